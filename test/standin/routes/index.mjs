@@ -1,0 +1,1 @@
+// Each subsystem's stand-in routes live in a module of their own and register here.
