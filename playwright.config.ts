@@ -42,7 +42,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node test/standin/server.mjs --port ${STANDIN_PORT} --web dist-web`,
+    command: `node test/standin/server.mjs --port ${STANDIN_PORT} --web ${process.env.STANDIN_WEB ?? 'dist-web'}`,
     url: `http://127.0.0.1:${STANDIN_PORT}/__standin/health`,
     reuseExistingServer: false,
     timeout: 30_000,
