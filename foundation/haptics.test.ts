@@ -1,0 +1,27 @@
+import * as Haptics from 'expo-haptics';
+
+import { lightTap, mediumTap, selectionTick } from '@/foundation/haptics';
+
+const impact = Haptics.impactAsync as jest.Mock;
+const selection = Haptics.selectionAsync as jest.Mock;
+
+test.each([
+  ['lightTap', lightTap, impact, [Haptics.ImpactFeedbackStyle.Light]],
+  ['mediumTap', mediumTap, impact, [Haptics.ImpactFeedbackStyle.Medium]],
+  ['selectionTick', selectionTick, selection, []],
+] as const)('%s asks for its own kind of feedback', (_name, run, native, args) => {
+  run();
+  expect(native).toHaveBeenCalledTimes(1);
+  expect(native).toHaveBeenCalledWith(...args);
+});
+
+test('a phone without haptics never breaks the caller', async () => {
+  impact.mockRejectedValueOnce(new Error('no vibrator'));
+  selection.mockImplementationOnce(() => {
+    throw new Error('module missing');
+  });
+  expect(() => lightTap()).not.toThrow();
+  expect(() => selectionTick()).not.toThrow();
+  // Let the rejected promise settle: an unhandled rejection would fail the run.
+  await Promise.resolve();
+});

@@ -1,0 +1,8 @@
+import type { HapticsApi } from '@/foundation/haptics';
+
+// Browsers have no haptics worth the name; presses stay silent there.
+export const lightTap = (() => {}) satisfies HapticsApi['lightTap'];
+
+export const mediumTap = (() => {}) satisfies HapticsApi['mediumTap'];
+
+export const selectionTick = (() => {}) satisfies HapticsApi['selectionTick'];
