@@ -1,0 +1,35 @@
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import { resolveColor, type ColorKey } from '@/foundation/theme/colors';
+import { useColors } from '@/foundation/theme/themeChoice';
+import { lineHeightFor, type as typeStyles, type FontFamily, type TypeVariant } from '@/foundation/theme/tokens';
+
+export type TxtProps = TextProps & {
+  variant?: TypeVariant;
+  // A colour-set key, or a colour already resolved (a palette value, a literal).
+  color?: ColorKey | (string & {});
+  align?: TextStyle['textAlign'];
+  size?: number;
+  weight?: FontFamily;
+};
+
+// The system's text-size setting may grow text up to twice; callers can set their own cap.
+const DEFAULT_MAX_SCALE = 2;
+
+export function Txt({ variant = 'body', color = 'text', align, size, weight, style, maxFontSizeMultiplier, ...rest }: TxtProps) {
+  const colors = useColors();
+  return (
+    <Text
+      {...rest}
+      maxFontSizeMultiplier={maxFontSizeMultiplier === undefined ? DEFAULT_MAX_SCALE : maxFontSizeMultiplier}
+      style={[
+        typeStyles[variant],
+        { color: resolveColor(colors, color) },
+        align ? { textAlign: align } : null,
+        size ? { fontSize: size, lineHeight: lineHeightFor(size) } : null,
+        weight ? { fontFamily: weight } : null,
+        style,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+// The one theme module screens import: tokens, colour sets, the theme choice and `Txt`.
+export { palette, space, radius, shadow, font, type, lineHeightFor } from '@/foundation/theme/tokens';
+export type { FontFamily, TypeVariant, TextStyleToken } from '@/foundation/theme/tokens';
+export { light, dark, resolveColor } from '@/foundation/theme/colors';
+export type { ColorSet, ColorKey } from '@/foundation/theme/colors';
+export {
+  THEME_KEY,
+  loadThemeChoice,
+  setThemeChoice,
+  useThemeChoice,
+  useThemeReady,
+  useScheme,
+  useColors,
+  useIsDark,
+  getThemeChoice,
+  isThemeReady,
+  subscribeTheme,
+} from '@/foundation/theme/themeChoice';
+export type { ThemeChoice, Scheme } from '@/foundation/theme/themeChoice';
+export { fontMap } from '@/foundation/theme/fonts';
+export { Txt } from '@/foundation/theme/Txt';
+export type { TxtProps } from '@/foundation/theme/Txt';

@@ -1,0 +1,82 @@
+// The design tokens: the brand palette and the scales every screen and control draws with.
+// Sizes are layout units (density-independent pixels).
+
+// Brand colours that stay the same in both schemes.
+export const palette = {
+  ember: '#F7941D',
+  emberDeep: '#E8590C',
+  ember700: '#C2410C',
+  emberTint: '#FDEBD4',
+  emberWash: '#FFF6EC',
+  maroon: '#3F0D00',
+  maroonSoft: '#6B1D05',
+  ink: '#120705',
+  cream: '#F7F4EF',
+  white: '#FFFFFF',
+  leaf: '#0F7B4F',
+  leafTint: '#E7F3EC',
+  alarm: '#C81E1E',
+  alarmTint: '#FBE9E9',
+} as const;
+
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 40 } as const;
+
+// `full` rounds any box into a pill or a circle.
+export const radius = { chip: 8, input: 12, card: 20, tile: 24, sheet: 28, full: 999 } as const;
+
+// Both shadows fall straight down in ink; elevation stands in for them on Android.
+export const shadow = {
+  soft: {
+    shadowColor: palette.ink,
+    shadowOpacity: 0.06,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 2,
+  },
+  float: {
+    shadowColor: palette.ink,
+    shadowOpacity: 0.22,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 10,
+  },
+} as const;
+
+// Family names under which the root layout registers the six Montserrat faces (see fonts.ts).
+export const font = {
+  regular: 'Montserrat_400Regular',
+  medium: 'Montserrat_500Medium',
+  semibold: 'Montserrat_600SemiBold',
+  bold: 'Montserrat_700Bold',
+  extrabold: 'Montserrat_800ExtraBold',
+  black: 'Montserrat_900Black',
+} as const;
+
+export type FontFamily = (typeof font)[keyof typeof font];
+
+export type TextStyleToken = {
+  fontFamily: FontFamily;
+  fontSize: number;
+  lineHeight: number;
+  letterSpacing?: number;
+  textTransform?: 'uppercase';
+};
+
+// The text styles that `Txt` offers as variants.
+export const type = {
+  display: { fontFamily: font.black, fontSize: 34, lineHeight: 38 },
+  title: { fontFamily: font.extrabold, fontSize: 24, lineHeight: 30 },
+  heading: { fontFamily: font.bold, fontSize: 17, lineHeight: 24 },
+  body: { fontFamily: font.regular, fontSize: 15, lineHeight: 22 },
+  bodyStrong: { fontFamily: font.semibold, fontSize: 15, lineHeight: 22 },
+  meta: { fontFamily: font.semibold, fontSize: 13, lineHeight: 18 },
+  label: { fontFamily: font.extrabold, fontSize: 11, lineHeight: 14, letterSpacing: 1.8, textTransform: 'uppercase' },
+} as const satisfies Record<string, TextStyleToken>;
+
+export type TypeVariant = keyof typeof type;
+
+// The line height that goes with an explicit text size: 1.18 times it, halves rounding up.
+// Multiplying by 118 first keeps whole sizes exact, so a true half (25 gives 29.5) rounds up.
+export function lineHeightFor(size: number): number {
+  return Math.round((size * 118) / 100);
+}
