@@ -1,0 +1,98 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AlertButton, AlertsApi } from '@/foundation/alerts';
+import { radius, space, Txt, useColors } from '@/foundation/theme';
+
+// react-native-web's Alert.alert does nothing, so the browser draws its own dialog:
+// a queue here, and one host mounted at the root that shows the first entry.
+type Entry = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly Entry[]): void {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = (): Entry | undefined => queue[0];
+
+export const showAlert = ((title, message, buttons) => {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  setQueue([...queue, { id: nextId++, title, message, buttons: list }]);
+}) satisfies AlertsApi['showAlert'];
+
+export const confirm = (({ title, message, confirmText, cancelText = 'Cancel', destructive = false }) =>
+  new Promise<boolean>((resolve) => {
+    showAlert(title, message, [
+      { text: cancelText, style: 'cancel', onPress: () => resolve(false) },
+      { text: confirmText, style: destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+    ]);
+  })) satisfies AlertsApi['confirm'];
+
+function answer(entry: Entry, button: AlertButton): void {
+  setQueue(queue.filter((e) => e.id !== entry.id));
+  button.onPress?.();
+}
+
+export const AlertHost = (() => {
+  const entry = useSyncExternalStore(subscribe, current, current);
+  const colors = useColors();
+  if (!entry) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: colors.scrim }]}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-label={entry.title}
+        style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}
+      >
+        <Txt variant="heading" role="heading">
+          {entry.title}
+        </Txt>
+        {entry.message ? <Txt color="textSoft">{entry.message}</Txt> : null}
+        <View style={styles.buttons}>
+          {entry.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              aria-label={button.text}
+              onPress={() => answer(entry, button)}
+              style={({ hovered }: { hovered?: boolean }) => [styles.button, hovered && { backgroundColor: colors.surfaceAlt }]}
+            >
+              <Txt
+                variant="bodyStrong"
+                color={button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'textSoft' : 'accent'}
+              >
+                {button.text}
+              </Txt>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}) satisfies AlertsApi['AlertHost'];
+
+const styles = StyleSheet.create({
+  scrim: { zIndex: 2000, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: radius.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: space.xl,
+    gap: space.md,
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm, marginTop: space.sm },
+  button: { minHeight: 44, paddingHorizontal: space.lg, borderRadius: radius.full, justifyContent: 'center' },
+});
