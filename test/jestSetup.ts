@@ -26,3 +26,118 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy', Rigid: 'rigid', Soft: 'soft' },
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
+
+// Files, photos and sharing. The file system keeps its files in memory (`__files`, uri to bytes);
+// the share sheet is there unless a test says otherwise; the pickers cancel unless a test answers.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/').replace(/([^:/])\/+/g, '$1/');
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri)?.length ?? 0;
+    }
+    info() {
+      return this.exists ? { exists: true, uri: this.uri, size: this.size } : { exists: false, uri: this.uri };
+    }
+    create() {
+      if (this.exists) throw new Error(`${this.uri} already exists`);
+      files.set(this.uri, new Uint8Array());
+    }
+    write(content: string | Uint8Array) {
+      files.set(this.uri, typeof content === 'string' ? new Uint8Array(Buffer.from(content, 'utf8')) : content);
+    }
+    delete() {
+      if (!this.exists) throw new Error(`${this.uri} does not exist`);
+      files.delete(this.uri);
+    }
+    async text() {
+      return Buffer.from(files.get(this.uri) ?? []).toString('utf8');
+    }
+    async base64() {
+      if (!this.exists) throw new Error(`${this.uri} does not exist`);
+      return Buffer.from(files.get(this.uri) ?? []).toString('base64');
+    }
+    async bytes() {
+      return files.get(this.uri) ?? new Uint8Array();
+    }
+  }
+  return { __files: files, File, Paths: { cache: { uri: 'file:///cache/' }, document: { uri: 'file:///documents/' } } };
+});
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+// The image tools work out the output size from the source size (`__state.sources`, by uri) and
+// the steps; `__state.jpegBytes(uri, quality)` decides how big each JPEG comes out (null: no base64).
+// Every encoding is logged in `__state.encodings`.
+jest.mock('expo-image-manipulator', () => {
+  const state = {
+    sources: new Map<string, { width: number; height: number }>(),
+    jpegBytes: (_uri: string, _quality: number): number | null => 1000,
+    encodings: [] as { uri: string; steps: unknown[]; quality?: number; base64?: boolean; format?: string }[],
+    reset() {
+      state.sources.clear();
+      state.encodings.length = 0;
+      state.jpegBytes = () => 1000;
+    },
+  };
+  function manipulate(uri: string) {
+    const steps: unknown[] = [];
+    let { width, height } = state.sources.get(uri) ?? { width: 100, height: 100 };
+    const context = {
+      resize(size: { width?: number; height?: number }) {
+        steps.push({ resize: size });
+        const w = size.width ?? Math.round((width * (size.height as number)) / height);
+        const h = size.height ?? Math.round((height * (size.width as number)) / width);
+        width = w;
+        height = h;
+        return context;
+      },
+      crop(rect: { originX: number; originY: number; width: number; height: number }) {
+        steps.push({ crop: rect });
+        width = rect.width;
+        height = rect.height;
+        return context;
+      },
+      release() {},
+      async renderAsync() {
+        return {
+          width,
+          height,
+          release() {},
+          async saveAsync(options: { compress?: number; base64?: boolean; format?: string } = {}) {
+            state.encodings.push({ uri, steps: [...steps], quality: options.compress, base64: options.base64, format: options.format });
+            const bytes = state.jpegBytes(uri, options.compress ?? 1);
+            // Shortest base64 text that counts as exactly `bytes` (length × 3 ÷ 4, rounded down).
+            const base64 = bytes === null || !options.base64 ? undefined : 'A'.repeat(Math.ceil((bytes * 4) / 3));
+            return { uri: 'file:///cache/manipulated.jpg', width, height, base64 };
+          },
+        };
+      },
+    };
+    return context;
+  }
+  return { __state: state, ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});

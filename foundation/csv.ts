@@ -1,0 +1,16 @@
+// CSV files for the share sheet. The byte-order mark makes spreadsheet apps read the text as UTF-8.
+import { safeFileName, saveText } from '@/foundation/files';
+import { shareAvailable, shareCacheFile, writeCacheFile } from '@/foundation/share';
+import { exposeForTests } from '@/foundation/testHooks';
+
+export const BYTE_ORDER_MARK = '\uFEFF';
+
+export async function shareCsv(title: string, csv: string): Promise<void> {
+  // One file per title, no time in the name: sharing the same title again replaces it.
+  const name = safeFileName(title);
+  await writeCacheFile(name, BYTE_ORDER_MARK + csv);
+  if (!(await shareAvailable())) throw new Error('Sharing is not available on this device.');
+  await shareCacheFile(name, { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text', dialogTitle: title });
+}
+
+exposeForTests('files', { shareCsv, saveText, safeFileName });

@@ -1,0 +1,55 @@
+// The phone's roads for files: named files in the app's cache folder, the system share sheet,
+// and reading a picked document. The browser has its own twin (share.web.ts).
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+export type ShareSheetOptions = {
+  mimeType?: string;
+  // Type identifier for platforms that take one instead of a MIME type.
+  UTI?: string;
+  dialogTitle: string;
+};
+
+export type FileContent = string | Uint8Array<ArrayBuffer>;
+
+export type ShareApi = {
+  shareAvailable: () => Promise<boolean>;
+  // Writes the named cache file, replacing any file of that name.
+  writeCacheFile: (name: string, content: FileContent) => Promise<void>;
+  deleteCacheFile: (name: string) => void;
+  shareCacheFile: (name: string, options: ShareSheetOptions) => Promise<void>;
+  readBase64: (uri: string) => Promise<string>;
+  fileSize: (uri: string) => Promise<number | undefined>;
+};
+
+// Names reach here already made safe; this only refuses anything that could leave the folder.
+function cacheFile(name: string): File {
+  if (!name || /[/\\]/.test(name) || name === '.' || name === '..') {
+    throw new Error('That is not a plain file name.');
+  }
+  return new File(Paths.cache, name);
+}
+
+export const shareAvailable = (() => Sharing.isAvailableAsync()) satisfies ShareApi['shareAvailable'];
+
+export const writeCacheFile = (async (name, content) => {
+  const file = cacheFile(name);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(content);
+}) satisfies ShareApi['writeCacheFile'];
+
+export const deleteCacheFile = ((name) => {
+  const file = cacheFile(name);
+  if (file.exists) file.delete();
+}) satisfies ShareApi['deleteCacheFile'];
+
+export const shareCacheFile = ((name, options) =>
+  Sharing.shareAsync(cacheFile(name).uri, options)) satisfies ShareApi['shareCacheFile'];
+
+export const readBase64 = ((uri) => new File(uri).base64()) satisfies ShareApi['readBase64'];
+
+export const fileSize = (async (uri) => {
+  const info = new File(uri).info();
+  return info.exists ? info.size : undefined;
+}) satisfies ShareApi['fileSize'];
