@@ -21,9 +21,9 @@ export type AlertsApi = {
   AlertHost: () => ReactElement | null;
 };
 
-export const showAlert = ((title, message, buttons) => {
+export const showAlert: AlertsApi['showAlert'] = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
-}) satisfies AlertsApi['showAlert'];
+};
 
 // Resolves true when the member takes the action, false when they cancel.
 export const confirm = (({ title, message, confirmText, cancelText = 'Cancel', destructive = false }) =>

@@ -26,10 +26,10 @@ function subscribe(listener: () => void): () => void {
 
 const current = (): Entry | undefined => queue[0];
 
-export const showAlert = ((title, message, buttons) => {
+export const showAlert: AlertsApi['showAlert'] = (title, message, buttons) => {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   setQueue([...queue, { id: nextId++, title, message, buttons: list }]);
-}) satisfies AlertsApi['showAlert'];
+};
 
 export const confirm = (({ title, message, confirmText, cancelText = 'Cancel', destructive = false }) =>
   new Promise<boolean>((resolve) => {
@@ -67,7 +67,7 @@ export const AlertHost = (() => {
               role="button"
               aria-label={button.text}
               onPress={() => answer(entry, button)}
-              style={({ hovered }: { hovered?: boolean }) => [styles.button, hovered && { backgroundColor: colors.surfaceAlt }]}
+              style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceAlt }]}
             >
               <Txt
                 variant="bodyStrong"
