@@ -1,0 +1,107 @@
+type DemoModule = typeof import('@/foundation/demo');
+
+const SETTINGS = ['EXPO_PUBLIC_DEMO_CODE', 'EXPO_PUBLIC_DEMO_PASSWORD'] as const;
+const saved = Object.fromEntries(SETTINGS.map((name) => [name, process.env[name]]));
+
+afterEach(() => {
+  for (const name of SETTINGS) {
+    if (saved[name] === undefined) delete process.env[name];
+    else process.env[name] = saved[name];
+  }
+});
+
+function load(env: Partial<Record<(typeof SETTINGS)[number], string>> = {}): DemoModule {
+  for (const name of SETTINGS) delete process.env[name];
+  Object.assign(process.env, env);
+  let unit: DemoModule | undefined;
+  jest.isolateModules(() => {
+    unit = require('@/foundation/demo');
+  });
+  return unit!;
+}
+
+test('this build carries no demo secrets and the switch is off', () => {
+  const demo = load();
+  expect(demo.DEMO_ENABLED).toBe(false);
+  expect(demo.DEMO_CODE).toBe('');
+  expect(demo.DEMO_PASSWORD).toBe('');
+});
+
+test.each([
+  ['482913', 'Kolanut2024', '482913', 'Kolanut2024'],
+  ['48291', 'Kolanut2024', '', 'Kolanut2024'],
+  ['4829135', 'kolanut2024', '', ''],
+  ['48291a', 'KolaNut2024', '', ''],
+  [' 482913', 'Kolanut202', '', ''],
+  ['482913', 'Kolanuts2024', '482913', ''],
+])('code %j and password %j are kept only in their form', (code, password, expectedCode, expectedPassword) => {
+  const demo = load({ EXPO_PUBLIC_DEMO_CODE: code, EXPO_PUBLIC_DEMO_PASSWORD: password });
+  expect(demo.DEMO_CODE).toBe(expectedCode);
+  expect(demo.DEMO_PASSWORD).toBe(expectedPassword);
+});
+
+test.each([
+  ['demo.abc', true],
+  ['demo.', true],
+  ['demo', false],
+  ['demoabc', false],
+  ['xdemo.abc', false],
+  [null, false],
+  [undefined, false],
+])('isDemoToken(%j) is %s', (token, expected) => {
+  expect(load().isDemoToken(token)).toBe(expected);
+});
+
+test('with the switch off every call passes to the server', async () => {
+  const demo = load();
+  await expect(demo.demoRoute('/me', 'GET', undefined, 'demo.abc')).resolves.toBe(demo.PASS);
+  await expect(demo.demoRoute('/wallet/dues', 'POST', { amount: 1 }, null)).resolves.toBe(demo.PASS);
+});
+
+test('the demo accounts follow their shape', () => {
+  const { DEMO_ACCOUNTS } = load();
+  expect(DEMO_ACCOUNTS.map((a) => a.local)).toEqual([
+    '8000000001', '8000000002', '8000000003', '8000000004', '8000000005', '8000000006',
+  ]);
+  for (const account of DEMO_ACCOUNTS) {
+    const { member, communities } = account.profile;
+    expect(member.name).toBe(account.label);
+    expect(member.phone).toBe(`+234${account.local}`);
+    expect(member.phoneMasked).toBe(`+234 800 *** **${account.local.slice(-2)}`);
+    expect(member.reference).toMatch(/^BM-[A-Z]{3}-\d{6}$/);
+    expect(communities.map((c) => c.level)).toEqual(['pu', 'ward', 'lga', 'state']);
+    expect(account.profile).not.toHaveProperty('leader');
+  }
+  const ids = DEMO_ACCOUNTS.map((a) => a.profile.member.id);
+  expect(new Set(ids).size).toBe(6);
+
+  const [, pending, lga, rejected, secretary, finance] = DEMO_ACCOUNTS;
+  expect(pending.profile.member.status).toBe('pending');
+  expect(rejected.profile.member.status).toBe('rejected');
+  expect(rejected.profile.member.statusNote).toBeTruthy();
+  expect(rejected.profile.member.hasPassword).toBe(false);
+  for (const officer of [secretary, finance]) {
+    expect(officer.profile.member.place).toEqual(lga.profile.member.place);
+    expect(officer.profile.communities).toEqual(lga.profile.communities);
+    expect(officer.profile.recruited).toBe(9);
+    expect(officer.profile.member.firstName).toBe(officer.label.split(' ')[0]);
+  }
+  // The officers are copies: the coordinator's own record is untouched.
+  expect(lga.profile.member.id).toBe('demo-m3');
+});
+
+test('demo events are two upcoming gatherings dated from when the data is built', () => {
+  jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 1));
+  const { DEMO_EVENTS } = load();
+  jest.restoreAllMocks();
+  expect(DEMO_EVENTS.upcoming.map((e) => e.start)).toEqual([
+    new Date(Date.UTC(2026, 0, 25)).toISOString(),
+    new Date(Date.UTC(2026, 0, 11)).toISOString(),
+  ]);
+  expect(DEMO_EVENTS.past).toEqual([]);
+  expect(DEMO_EVENTS.highlights).toHaveLength(3);
+  for (const event of DEMO_EVENTS.upcoming) {
+    expect(event.end).toBeNull();
+    expect(event.link).toMatch(/^https:\/\/www\.brenmar\.ng\/events\//);
+  }
+});
