@@ -1,0 +1,606 @@
+type ApiModule = typeof import('@/foundation/api');
+
+const API = 'https://api.test';
+const MEDIA = 'https://media.test';
+const ENV = {
+  EXPO_PUBLIC_API_ORIGIN: `${API}/`,
+  EXPO_PUBLIC_MEDIA_ORIGIN: `${MEDIA}/`,
+};
+const saved = Object.fromEntries(Object.keys(ENV).map((name) => [name, process.env[name]]));
+
+const UNREACHABLE = "Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.";
+const NO_ANSWER_IN_TIME = 'The server took too long to answer. Please try again.';
+const SLOW_BODY = 'The response took too long. Please try again.';
+const UNREADABLE = 'The server returned an unreadable response. Please try again.';
+const BUSY = "The Movement's servers are busy. Please try again in a moment.";
+const GENERIC = 'Something went wrong. Please try again.';
+
+type Device = { manufacturer?: string | null; modelName?: string | null };
+
+let demoUnit: typeof import('@/foundation/demo');
+
+// A fresh process: new module state, with the device facts and version the test gives.
+function load(device: Device = { manufacturer: 'Samsung', modelName: 'Galaxy A54' }, version = '2.3.1'): ApiModule {
+  Object.assign(process.env, ENV);
+  let unit: ApiModule | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-device', () => ({ manufacturer: null, modelName: null, ...device }));
+    jest.doMock('expo-application', () => ({ nativeApplicationVersion: version }));
+    unit = require('@/foundation/api');
+    demoUnit = require('@/foundation/demo');
+  });
+  return unit!;
+}
+
+type Reply = { status?: number; body?: string; headers?: Record<string, string> };
+
+// The parts of a fetch answer that the client reads.
+function answer({ status = 200, body = '{}', headers = {} }: Reply) {
+  const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  return {
+    status,
+    headers: { get: (name: string) => lower[name.toLowerCase()] ?? null },
+    text: jest.fn(async () => body),
+  };
+}
+
+const fetchMock = jest.fn();
+
+function reply(r: Reply = {}) {
+  const a = answer(r);
+  fetchMock.mockResolvedValueOnce(a);
+  return a;
+}
+
+type ApiFailure = InstanceType<ApiModule['ApiError']>;
+
+async function failure(call: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await call;
+  } catch (error) {
+    return error as ApiFailure;
+  }
+  throw new Error('the call did not fail');
+}
+
+function sentInit(call = 0): RequestInit & { headers: Record<string, string> } {
+  return fetchMock.mock.calls[call][1];
+}
+
+// Never answers on its own; rejects like a real fetch when the call is aborted.
+function abortable(init: RequestInit) {
+  return new Promise<never>((_, reject) => {
+    init.signal!.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+  });
+}
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  for (const [name, value] of Object.entries(saved)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+});
+
+describe('the request', () => {
+  test('goes under the API base with the app headers in their order', async () => {
+    const { api, setToken } = load();
+    setToken('tok-1');
+    reply({ body: '{"ok":true}' });
+    await expect(
+      api('/posts/7/like?x=1', { method: 'POST', body: { liked: true }, idempotencyKey: 'key-9' }),
+    ).resolves.toEqual({ ok: true });
+
+    expect(fetchMock.mock.calls[0][0]).toBe(`${API}/api/mobile/v1/posts/7/like?x=1`);
+    const init = sentInit();
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"liked":true}');
+    expect(Object.entries(init.headers)).toEqual([
+      ['Accept', 'application/json'],
+      ['Idempotency-Key', 'key-9'],
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer tok-1'],
+      ['X-Brenmar-Platform', 'android'],
+      ['X-Brenmar-Version', '2.3.1'],
+      ['X-Brenmar-Device', 'Samsung Galaxy A54'],
+    ]);
+  });
+
+  test.each([
+    ['no body', {}, undefined, false],
+    ['a null body', { body: null }, 'null', true],
+    ['a zero body', { body: 0 }, '0', true],
+    ['an empty text body', { body: '' }, '""', true],
+  ])('%s: body and Content-Type', async (_name, options, sentBody, hasType) => {
+    const { api } = load();
+    reply();
+    await api('/x', { method: 'POST', ...options });
+    expect(sentInit().body).toBe(sentBody);
+    expect('Content-Type' in sentInit().headers).toBe(hasType);
+  });
+
+  test.each([
+    ['auth off', 'tok-1', { auth: false }],
+    ['no token', null, {}],
+  ])('%s sends no Authorization', async (_name, token, options) => {
+    const { api, setToken } = load();
+    setToken(token);
+    reply();
+    await api('/config', options);
+    expect(sentInit().headers).not.toHaveProperty('Authorization');
+    expect(sentInit().method).toBe('GET');
+  });
+
+  test.each([[''], [undefined]])('an idempotency key of %j is not sent', async (key) => {
+    const { api } = load();
+    reply();
+    await api('/x', { idempotencyKey: key });
+    expect(sentInit().headers).not.toHaveProperty('Idempotency-Key');
+  });
+
+  test('the call keeps the token it started with', async () => {
+    const { api, setToken } = load();
+    setToken('old');
+    reply();
+    const call = api('/me');
+    setToken('new');
+    await call;
+    expect(sentInit().headers.Authorization).toBe('Bearer old');
+  });
+
+  test.each<[Device, string]>([
+    [{ manufacturer: 'Tecno', modelName: 'Spark 10' }, 'Tecno Spark 10'],
+    [{ manufacturer: null, modelName: 'Pixel 8' }, 'Pixel 8'],
+    [{ manufacturer: 'infinix', modelName: '' }, 'infinix'],
+    [{}, ''],
+    [{ manufacturer: 'M'.repeat(50), modelName: 'N'.repeat(50) }, `${'M'.repeat(50)} ${'N'.repeat(29)}`],
+    [{ manufacturer: 'Ñokia', modelName: 'Fón 3' }, 'okia Fn 3'],
+  ])('device label from %j', async (device, label) => {
+    const { api } = load(device);
+    reply();
+    await api('/x');
+    expect(sentInit().headers['X-Brenmar-Device']).toBe(label);
+  });
+});
+
+describe('answers and failures', () => {
+  test('a 204 resolves to null without reading a body', async () => {
+    const { api } = load();
+    const a = reply({ status: 204, body: '' });
+    await expect(api('/nothing')).resolves.toBeNull();
+    expect(a.text).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [503, '{"error":"Down for maintenance","code":"maintenance"}', 'Down for maintenance'],
+    [503, '<html>Bad gateway</html>', BUSY],
+    [500, '{"error":42}', BUSY],
+    [404, '<html>Not found</html>', GENERIC],
+    [400, '{"error":""}', ''],
+    [409, '"phone taken"', GENERIC],
+    [422, '["a","b"]', GENERIC],
+    [403, 'null', GENERIC],
+  ])('status %i with %s fails with %j', async (status, body, message) => {
+    const { api, ApiError } = load();
+    reply({ status, body });
+    const error = await failure(api('/x'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toBe(message);
+    expect(error.status).toBe(status);
+    expect(error.offline).toBe(false);
+  });
+
+  test.each([
+    [
+      '{"error":"Check the form","code":"invalid","errors":{"phone":"Taken","nin":"Too short"},"retryIn":30}',
+      { code: 'invalid', fields: { phone: 'Taken', nin: 'Too short' }, retryIn: 30 },
+    ],
+    ['{"code":7,"errors":"phone is wrong","retryIn":"30"}', { code: null, fields: {}, retryIn: null }],
+    ['{"errors":{"phone":"Taken","nin":["x"],"email":null}}', { code: null, fields: { phone: 'Taken' }, retryIn: null }],
+    ['{"errors":["phone"]}', { code: null, fields: {}, retryIn: null }],
+    ['<html></html>', { code: null, fields: {}, retryIn: null }],
+  ])('error body %s is read defensively', async (body, expected) => {
+    const { api } = load();
+    reply({ status: 422, body });
+    const error = await failure(api('/register'));
+    expect({ code: error.code, fields: error.fields, retryIn: error.retryIn }).toEqual(expected);
+  });
+
+  test.each([['not json'], ['']])('a 200 with body %j fails with 502 and leaves the back-off alone', async (body) => {
+    const { api, readBackoff } = load();
+    reply({ status: 503 });
+    await failure(api('/x'));
+    reply({ status: 200, body });
+    const error = await failure(api('/x'));
+    expect([error.status, error.message]).toEqual([502, UNREADABLE]);
+    expect(readBackoff().failures).toBe(1);
+  });
+
+  test('a network failure is offline and counts as a failure', async () => {
+    const { api, readBackoff } = load();
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const error = await failure(api('/x'));
+    expect([error.status, error.message, error.offline]).toEqual([0, UNREACHABLE, true]);
+    expect([error.code, error.fields, error.retryIn]).toEqual([null, {}, null]);
+    expect(readBackoff().failures).toBe(1);
+  });
+
+  test('no answer before the time-out', async () => {
+    jest.useFakeTimers();
+    const { api, readBackoff } = load();
+    fetchMock.mockImplementationOnce((_url, init) => abortable(init));
+    const call = failure(api('/config', { timeoutMs: 8_000 }));
+    await jest.advanceTimersByTimeAsync(7_999);
+    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await call;
+    expect([error.status, error.message]).toEqual([0, NO_ANSWER_IN_TIME]);
+    expect(readBackoff().failures).toBe(1);
+  });
+
+  test('the default time-out is 20 seconds', async () => {
+    jest.useFakeTimers();
+    const { api } = load();
+    fetchMock.mockImplementationOnce((_url, init) => abortable(init));
+    const call = failure(api('/x'));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await call).message).toBe(NO_ANSWER_IN_TIME);
+  });
+
+  test('a time-out while reading the body leaves the back-off alone', async () => {
+    jest.useFakeTimers();
+    const { api, readBackoff } = load();
+    fetchMock.mockImplementationOnce(async (_url, init: RequestInit) => ({
+      status: 200,
+      headers: { get: () => null },
+      text: () => abortable(init),
+    }));
+    const call = failure(api('/feed', { timeoutMs: 5_000 }));
+    await jest.advanceTimersByTimeAsync(5_000);
+    const error = await call;
+    expect([error.status, error.message]).toEqual([0, SLOW_BODY]);
+    expect(readBackoff().failures).toBe(0);
+  });
+
+  test('the timer is cleared once the answer is read', async () => {
+    jest.useFakeTimers();
+    const { api } = load();
+    reply();
+    await api('/x', { timeoutMs: 1_000 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the 401 rule', () => {
+  test('a 401 on the current token calls the handler before the caller hears of it', async () => {
+    const { api, setToken, onUnauthorized } = load();
+    const order: string[] = [];
+    onUnauthorized(() => order.push('handler'));
+    setToken('tok-1');
+    reply({ status: 401, body: '{"error":"Your session has ended."}' });
+    await api('/me').catch((e) => order.push(`caller: ${e.message}`));
+    expect(order).toEqual(['handler', 'caller: Your session has ended.']);
+  });
+
+  test.each([
+    ['the token changed during the call', 'tok-1', {}, (m: ApiModule) => m.setToken('tok-2')],
+    ['the member signed out during the call', 'tok-1', {}, (m: ApiModule) => m.setToken(null)],
+    ['auth is off', 'tok-1', { auth: false }, () => undefined],
+    ['there was no token', null, {}, () => undefined],
+  ])('no handler when %s', async (_name, token, options, during) => {
+    const unit = load();
+    const handler = jest.fn();
+    unit.onUnauthorized(handler);
+    unit.setToken(token);
+    reply({ status: 401 });
+    const call = failure(unit.api('/me', options));
+    during(unit);
+    expect((await call).status).toBe(401);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('a newer handler replaces the old one, and a stale remover leaves it', async () => {
+    const { api, setToken, onUnauthorized } = load();
+    const first = jest.fn();
+    const second = jest.fn();
+    const removeFirst = onUnauthorized(first);
+    const removeSecond = onUnauthorized(second);
+    removeFirst();
+    setToken('tok-1');
+    reply({ status: 401 });
+    await failure(api('/me'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+
+    removeSecond();
+    reply({ status: 401 });
+    await failure(api('/me'));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing handler does not hide the 401 from the caller', async () => {
+    const { api, setToken, onUnauthorized } = load();
+    onUnauthorized(() => {
+      throw new Error('handler broke');
+    });
+    setToken('tok-1');
+    reply({ status: 401, body: '{"error":"Signed out"}' });
+    expect((await failure(api('/me'))).message).toBe('Signed out');
+  });
+});
+
+describe('back-off', () => {
+  const NOW = Date.UTC(2026, 4, 1, 12, 0, 0);
+  const at = (seconds: number) => new Date(NOW + seconds * 1000).toUTCString();
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    jest.spyOn(Math, 'random').mockReturnValue(0.5); // jitter factor exactly 1
+  });
+
+  test.each([
+    [429, '120', 120],
+    [429, '600', 300],
+    [429, '  45 ', 45],
+    [503, at(10), 10],
+    [500, at(1000), 300],
+    [429, at(-10), null],
+    [429, 'soon', null],
+    [429, '0', null],
+    [429, '-5', null],
+    [200, '120', null],
+    [400, '120', null],
+  ])('status %i with Retry-After %j holds for %p seconds', async (status, retryAfter, seconds) => {
+    const { api, readBackoff, pollDelay } = load();
+    reply({ status, headers: { 'Retry-After': retryAfter } });
+    await api('/x').catch(() => undefined);
+    const hold = readBackoff().holdUntil;
+    if (seconds === null) {
+      expect(hold).toBe(0);
+    } else {
+      expect(hold - NOW).toBe(seconds * 1000);
+      expect(pollDelay(1_000)).toBe(seconds * 1000);
+    }
+  });
+
+  test('a later hold replaces an earlier one, also a longer one; good answers leave it', async () => {
+    const { api, readBackoff } = load();
+    reply({ status: 429, headers: { 'Retry-After': '200' } });
+    await failure(api('/x'));
+    reply({ status: 503, headers: { 'Retry-After': '20' } });
+    await failure(api('/x'));
+    expect(readBackoff().holdUntil - NOW).toBe(20_000);
+    reply({ status: 200 });
+    await api('/x');
+    expect(readBackoff().holdUntil - NOW).toBe(20_000);
+  });
+
+  test('failures double the delay up to 16 times; any other answer, a 404 too, resets it', async () => {
+    const { api, pollDelay } = load();
+    const delays: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      reply({ status: i % 2 ? 429 : 502 });
+      await failure(api('/x'));
+      delays.push(pollDelay(1_000));
+    }
+    expect(delays).toEqual([2_000, 4_000, 8_000, 16_000, 16_000]);
+    reply({ status: 404 });
+    await failure(api('/x'));
+    expect(pollDelay(1_000)).toBe(1_000);
+  });
+
+  test('a held poll ends when the hold runs out', async () => {
+    const { api, pollDelay } = load();
+    reply({ status: 429, headers: { 'Retry-After': '30' } });
+    await failure(api('/x'));
+    jest.setSystemTime(NOW + 25_000);
+    expect(pollDelay(1_000)).toBe(5_000);
+    jest.setSystemTime(NOW + 40_000);
+    expect(pollDelay(1_000)).toBe(2_000);
+  });
+});
+
+describe('pollDelay and setPollScale', () => {
+  test.each([
+    [0, 15_000, 12_750],
+    [0.5, 15_000, 15_000],
+    [0.9999999, 15_000, 17_250],
+    [0.123, 1_001, 888],
+    [0.5, 400_000, 300_000],
+  ])('random %p on a %i ms base gives %i ms', (random, base, expected) => {
+    jest.spyOn(Math, 'random').mockReturnValue(random);
+    expect(load().pollDelay(base)).toBe(expected);
+  });
+
+  test.each([
+    [2.5, 2.5],
+    ['2', 1],
+    [0.5, 1],
+    [20, 10],
+    [Infinity, 1],
+    [-Infinity, 1],
+    [NaN, 1],
+    [null, 1],
+    [undefined, 1],
+  ])('setPollScale(%p) scales by %p', (scale, factor) => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { setPollScale, pollDelay } = load();
+    setPollScale(4);
+    setPollScale(scale);
+    expect(pollDelay(1_000)).toBe(1_000 * factor);
+  });
+});
+
+describe('mediaSource', () => {
+  const BEARER = { Authorization: 'Bearer tok-1' };
+  const rewritten = `${API}/api/mobile/v1/media/p1.jpg?size=large`;
+
+  test.each<[string, { uri: string; headers?: Record<string, string> }]>([
+    [`${MEDIA}/api/mobile/v1/media/p1.jpg?size=large#crop`, { uri: rewritten, headers: BEARER }],
+    ['/api/mobile/v1/media/p1.jpg?size=large', { uri: rewritten, headers: BEARER }],
+    ['HTTPS://MEDIA.TEST/api/mobile/v1/media/p1.jpg?size=large', { uri: rewritten, headers: BEARER }],
+    [`${MEDIA}/api/mobile/v1`, { uri: `${MEDIA}/api/mobile/v1` }],
+    ['/uploads/p1.jpg', { uri: '/uploads/p1.jpg' }],
+    ['https://cdn.other.test/api/mobile/v1/media/p1.jpg', { uri: 'https://cdn.other.test/api/mobile/v1/media/p1.jpg' }],
+    [`http://media.test/api/mobile/v1/media/p1.jpg`, { uri: 'http://media.test/api/mobile/v1/media/p1.jpg' }],
+    [`${MEDIA}:8443/api/mobile/v1/media/p1.jpg`, { uri: `${MEDIA}:8443/api/mobile/v1/media/p1.jpg` }],
+    ['//cdn.other.test/api/mobile/v1/x', { uri: '//cdn.other.test/api/mobile/v1/x' }],
+    ['http://[broken/api/mobile/v1/x', { uri: 'http://[broken/api/mobile/v1/x' }],
+    ['', { uri: '' }],
+  ])('%j gives %j', (url, expected) => {
+    const { mediaSource, setToken } = load();
+    setToken('tok-1');
+    expect(mediaSource(url)).toEqual(expected);
+  });
+
+  test('the same address gives the same record until the token changes', () => {
+    const { mediaSource, setToken } = load();
+    const url = '/api/mobile/v1/media/voice.m4a';
+    const first = mediaSource(url);
+    expect(first).toEqual({ uri: `${API}${url}` });
+    setToken('tok-1');
+    const second = mediaSource(url);
+    expect(second.headers).toEqual(BEARER);
+    expect(mediaSource(url)).toBe(second);
+    setToken(null);
+    expect(mediaSource(url)).not.toHaveProperty('headers');
+  });
+
+  test('the 201st distinct address empties the cache first', () => {
+    const { mediaSource } = load();
+    const first = mediaSource('/a/0.jpg');
+    for (let i = 1; i < 200; i += 1) mediaSource(`/a/${i}.jpg`);
+    expect(mediaSource('/a/0.jpg')).toBe(first);
+    mediaSource('/a/200.jpg');
+    const again = mediaSource('/a/0.jpg');
+    expect(again).toEqual(first);
+    expect(again).not.toBe(first);
+  });
+});
+
+describe('attempt', () => {
+  test('a failure without a handler reaches the caller after the final step', async () => {
+    const { attempt } = load();
+    const order: string[] = [];
+    const boom = new Error('boom');
+    await expect(
+      attempt(
+        async () => {
+          throw boom;
+        },
+        undefined,
+        () => order.push('final'),
+      ).finally(() => order.push('settled')),
+    ).rejects.toBe(boom);
+    expect(order).toEqual(['final', 'settled']);
+  });
+
+  test('a failure handler is awaited and the call resolves', async () => {
+    const { attempt } = load();
+    const order: string[] = [];
+    await expect(
+      attempt(
+        async () => {
+          throw new Error('boom');
+        },
+        async (error) => {
+          await Promise.resolve();
+          order.push(`handled ${(error as Error).message}`);
+        },
+        () => order.push('final'),
+      ),
+    ).resolves.toBeUndefined();
+    expect(order).toEqual(['handled boom', 'final']);
+  });
+
+  test('the final step runs when the failure handler itself fails', async () => {
+    const { attempt } = load();
+    const final = jest.fn();
+    const handlerFailure = new Error('alert broke');
+    await expect(
+      attempt(
+        async () => {
+          throw new Error('boom');
+        },
+        () => {
+          throw handlerFailure;
+        },
+        final,
+      ),
+    ).rejects.toBe(handlerFailure);
+    expect(final).toHaveBeenCalledTimes(1);
+  });
+
+  test('a successful step resolves to nothing and skips the handler', async () => {
+    const { attempt } = load();
+    const onFailure = jest.fn();
+    const final = jest.fn();
+    await expect(attempt(async () => 'value', onFailure, final)).resolves.toBeUndefined();
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(final).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('demo markers', () => {
+  test.each([
+    ['demo.ada', '/events', true],
+    ['demo', '/events', false],
+    ['demoada', '/events', false],
+    [null, '/events', false],
+    ['demo.ada', '/events?page=2', false],
+    ['demo.ada', '/feed', false],
+  ])('token %j: a failed GET %s answers the canned events: %s', async (token, path, canned) => {
+    const { api, setToken } = load();
+    setToken(token);
+    fetchMock.mockRejectedValueOnce(new TypeError('offline'));
+    const result = api(path, { auth: false });
+    if (canned) await expect(result).resolves.toBe(demoUnit.DEMO_EVENTS);
+    else await expect(result).rejects.toMatchObject({ status: 0, message: UNREACHABLE });
+  });
+
+  test('a demo session still gets the server’s events when the server answers', async () => {
+    const { api, setToken } = load();
+    setToken('demo.ada');
+    reply({ body: '{"upcoming":[],"past":[],"highlights":[]}' });
+    await expect(api('/events', { auth: false })).resolves.toEqual({ upcoming: [], past: [], highlights: [] });
+  });
+
+  test('isDemoSession follows the current token', () => {
+    const { isDemoSession, setToken } = load();
+    expect(isDemoSession()).toBe(false);
+    setToken('demo.ada');
+    expect(isDemoSession()).toBe(true);
+    setToken('demo');
+    expect(isDemoSession()).toBe(false);
+  });
+
+  test('a refusal of the simulation becomes an ApiError through the 401 rule', async () => {
+    Object.assign(process.env, ENV);
+    let unit: ApiModule | undefined;
+    let demo: typeof import('@/foundation/demo') | undefined;
+    jest.isolateModules(() => {
+      demo = require('@/foundation/demo');
+      jest.spyOn(demo!, 'demoRoute').mockRejectedValue(
+        new demo!.DemoError('Demo session ended', 401, { code: 'demo_ended', errors: { a: 'b' } }),
+      );
+      unit = require('@/foundation/api');
+    });
+    const handler = jest.fn();
+    unit!.onUnauthorized(handler);
+    unit!.setToken('demo.ada');
+    const error = await failure(unit!.api('/me'));
+    expect(error).toBeInstanceOf(unit!.ApiError);
+    expect([error.message, error.status, error.code, error.fields]).toEqual(['Demo session ended', 401, 'demo_ended', { a: 'b' }]);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,336 @@
+import * as Device from 'expo-device';
+
+import { API_URL, APP_VERSION, MEDIA_ORIGIN, PLATFORM } from '@/foundation/buildConfig';
+import { DEMO_EVENTS, DemoError, PASS, demoRoute, isDemoToken } from '@/foundation/demo';
+import { exposeForTests } from '@/foundation/testHooks';
+
+export const API_BASE = `${API_URL}/api/mobile/v1`;
+const API_PATH = '/api/mobile/v1/';
+
+const DEFAULT_TIMEOUT_MS = 20_000;
+const BACKOFF_CAP_MS = 300_000;
+const MAX_FAILURES = 4;
+const MEDIA_CACHE_LIMIT = 200;
+
+const UNREACHABLE = "Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.";
+const NO_ANSWER_IN_TIME = 'The server took too long to answer. Please try again.';
+const SLOW_BODY = 'The response took too long. Please try again.';
+const UNREADABLE = 'The server returned an unreadable response. Please try again.';
+const BUSY = "The Movement's servers are busy. Please try again in a moment.";
+const GENERIC = 'Something went wrong. Please try again.';
+
+/** The JSON body of a failed answer; any field may be missing. */
+export type ErrorBody = {
+  error?: string;
+  code?: string;
+  errors?: Record<string, string>;
+  retryIn?: number;
+};
+
+type CleanBody = { error: string | null; code: string | null; fields: Record<string, string>; retryIn: number | null };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Servers and proxies send all sorts; whatever does not have the expected shape counts as absent.
+function readErrorBody(body: unknown): CleanBody {
+  if (!isRecord(body)) return { error: null, code: null, fields: {}, retryIn: null };
+  const fields: Record<string, string> = {};
+  if (isRecord(body.errors)) {
+    for (const [name, text] of Object.entries(body.errors)) {
+      if (typeof text === 'string') fields[name] = text;
+    }
+  }
+  return {
+    error: typeof body.error === 'string' ? body.error : null,
+    code: typeof body.code === 'string' ? body.code : null,
+    fields,
+    retryIn: typeof body.retryIn === 'number' && Number.isFinite(body.retryIn) ? body.retryIn : null,
+  };
+}
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string | null;
+  readonly fields: Record<string, string>;
+  readonly retryIn: number | null;
+
+  constructor(message: string, status: number, body?: ErrorBody | null) {
+    super(message);
+    this.name = 'ApiError';
+    // Keeps instanceof working where the class is compiled down to ES5.
+    Object.setPrototypeOf(this, new.target.prototype);
+    const clean = readErrorBody(body);
+    this.status = status;
+    this.code = clean.code;
+    this.fields = clean.fields;
+    this.retryIn = clean.retryIn;
+  }
+
+  get offline(): boolean {
+    return this.status === 0;
+  }
+}
+
+export type ApiOptions = {
+  method?: string;
+  body?: unknown;
+  auth?: boolean;
+  timeoutMs?: number;
+  idempotencyKey?: string;
+};
+
+// --- Process-wide state ---
+
+let currentToken: string | null = null;
+let unauthorizedHandler: (() => unknown) | null = null;
+let pollScale = 1;
+let failureCount = 0;
+let holdUntil = 0;
+const mediaCache = new Map<string, MediaSource>();
+
+// Header values must be printable ASCII on both fetch stacks; a model name with other characters
+// would otherwise make every call fail before it leaves the phone.
+function makeDeviceLabel(): string {
+  const parts = [Device.manufacturer, Device.modelName].filter(
+    (part): part is string => typeof part === 'string' && part.length > 0,
+  );
+  return parts.join(' ').replace(/[^\x20-\x7e]/g, '').slice(0, 80);
+}
+
+const deviceLabel = makeDeviceLabel();
+
+export function setToken(token: string | null): void {
+  currentToken = token;
+  mediaCache.clear();
+}
+
+export function getToken(): string | null {
+  return currentToken;
+}
+
+export function isDemoSession(): boolean {
+  return isDemoToken(currentToken);
+}
+
+export function onUnauthorized(handler: () => void): () => void {
+  unauthorizedHandler = handler;
+  return () => {
+    if (unauthorizedHandler === handler) unauthorizedHandler = null;
+  };
+}
+
+export function setPollScale(scale: unknown): void {
+  pollScale = typeof scale === 'number' && Number.isFinite(scale) ? Math.min(10, Math.max(1, scale)) : 1;
+}
+
+// --- Back-off shared by every call and the three pollers ---
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// HTTP dates in their preferred form are read by hand, so the answer does not depend on what the
+// engine's Date.parse happens to accept; other forms fall back to it.
+function parseHttpDate(text: string): number {
+  const m = /^[A-Za-z]{3}, (\d{2}) ([A-Za-z]{3}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/.exec(text);
+  if (m) {
+    const month = MONTHS.indexOf(m[2]);
+    if (month < 0) return NaN;
+    return Date.UTC(Number(m[3]), month, Number(m[1]), Number(m[4]), Number(m[5]), Number(m[6]));
+  }
+  return Date.parse(text);
+}
+
+function noteOutcome(status: number, retryAfter: string | null): void {
+  if (status !== 0 && status !== 429 && status < 500) {
+    failureCount = 0;
+    return;
+  }
+  failureCount = Math.min(MAX_FAILURES, failureCount + 1);
+  if (retryAfter === null) return;
+  const text = retryAfter.trim();
+  const now = Date.now();
+  const seconds = /^\d+$/.test(text) ? Number(text) : (parseHttpDate(text) - now) / 1000;
+  if (Number.isFinite(seconds) && seconds > 0) {
+    holdUntil = now + Math.min(BACKOFF_CAP_MS, seconds * 1000);
+  }
+}
+
+export function pollDelay(baseMs: number): number {
+  const jitter = 0.85 + Math.random() * 0.3;
+  let delay = baseMs * pollScale * 2 ** failureCount * jitter;
+  const held = holdUntil - Date.now();
+  if (held > delay) delay = held;
+  if (delay > BACKOFF_CAP_MS) delay = BACKOFF_CAP_MS;
+  return Math.round(delay);
+}
+
+/** The back-off state as it stands; for tests. */
+export function readBackoff(): { failures: number; holdUntil: number; pollScale: number } {
+  return { failures: failureCount, holdUntil, pollScale };
+}
+
+// --- Calls ---
+
+// A 401 ends the session only when it answers the token that is still current, so a late answer
+// to an older session cannot sign out a newer one.
+function applyUnauthorized(status: number, auth: boolean, token: string | null): void {
+  if (status !== 401 || !auth || !token || token !== currentToken || !unauthorizedHandler) return;
+  try {
+    const result = unauthorizedHandler();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The caller still gets the 401 below; the handler's own failure is not theirs.
+  }
+}
+
+function messageFor(status: number, answer: unknown): string {
+  if (isRecord(answer) && typeof answer.error === 'string') return answer.error;
+  return status >= 500 ? BUSY : GENERIC;
+}
+
+async function request(path: string, options: ApiOptions, token: string | null): Promise<unknown> {
+  const auth = options.auth !== false;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+
+  try {
+    // Built in this order on purpose: the server logs and compares them as sent.
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (typeof options.idempotencyKey === 'string' && options.idempotencyKey !== '') {
+      headers['Idempotency-Key'] = options.idempotencyKey;
+    }
+    const hasBody = options.body !== undefined;
+    if (hasBody) headers['Content-Type'] = 'application/json';
+    if (auth && token) headers.Authorization = `Bearer ${token}`;
+    headers['X-Brenmar-Platform'] = PLATFORM;
+    headers['X-Brenmar-Version'] = APP_VERSION;
+    headers['X-Brenmar-Device'] = deviceLabel;
+
+    let response: Response;
+    try {
+      response = await fetch(API_BASE + path, {
+        method: options.method ?? 'GET',
+        headers,
+        body: hasBody ? JSON.stringify(options.body) : undefined,
+        signal: controller.signal,
+      });
+    } catch {
+      noteOutcome(0, null);
+      throw new ApiError(timedOut ? NO_ANSWER_IN_TIME : UNREACHABLE, 0);
+    }
+
+    const status = response.status;
+    let answer: unknown = null;
+    if (status !== 204) {
+      try {
+        answer = JSON.parse(await response.text());
+      } catch {
+        // Neither of these says anything about the server's load, so the back-off stays as it is.
+        if (timedOut) throw new ApiError(SLOW_BODY, 0);
+        if (status >= 200 && status < 300) throw new ApiError(UNREADABLE, 502);
+        answer = null;
+      }
+    }
+
+    noteOutcome(status, response.headers.get('Retry-After'));
+    if (status >= 200 && status < 300) return answer;
+    applyUnauthorized(status, auth, token);
+    throw new ApiError(messageFor(status, answer), status, isRecord(answer) ? (answer as ErrorBody) : null);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One server call under the API base; resolves to the parsed answer (null for 204), rejects with ApiError. */
+export async function api(path: string, options: ApiOptions = {}): Promise<any> {
+  // The token of the moment travels with the whole call.
+  const token = currentToken;
+  const method = options.method ?? 'GET';
+
+  let local: unknown;
+  try {
+    local = await demoRoute(path, method, options.body, token);
+  } catch (error) {
+    if (error instanceof DemoError) {
+      applyUnauthorized(error.status, options.auth !== false, token);
+      throw new ApiError(error.message, error.status, error.body);
+    }
+    throw error;
+  }
+  if (local !== PASS) return local;
+
+  try {
+    return await request(path, options, token);
+  } catch (error) {
+    if (path === '/events' && isDemoToken(currentToken)) return DEMO_EVENTS;
+    throw error;
+  }
+}
+
+// --- Media addresses ---
+
+export type MediaSource = { uri: string; headers?: Record<string, string> };
+
+function mediaTarget(url: string): string | null {
+  try {
+    const media = new URL(MEDIA_ORIGIN);
+    const resolved = new URL(url, media);
+    if (resolved.protocol !== media.protocol || resolved.host !== media.host) return null;
+    if (!resolved.pathname.startsWith(API_PATH)) return null;
+    return API_URL + resolved.pathname + resolved.search;
+  } catch {
+    return null;
+  }
+}
+
+// API media is fetched from the API origin with the token; everything else is used as passed.
+export function mediaSource(url: string): MediaSource {
+  const cached = mediaCache.get(url);
+  if (cached) return cached;
+  const target = typeof url === 'string' ? mediaTarget(url) : null;
+  let record: MediaSource;
+  if (target === null) record = { uri: url };
+  else if (currentToken) record = { uri: target, headers: { Authorization: `Bearer ${currentToken}` } };
+  else record = { uri: target };
+  if (mediaCache.size >= MEDIA_CACHE_LIMIT) mediaCache.clear();
+  mediaCache.set(url, record);
+  return record;
+}
+
+// --- Screens' action runner ---
+
+/**
+ * Runs a user action: a failure goes to `onFailure` (awaited) when given, else to the caller;
+ * `finalStep` runs last in every case.
+ */
+export async function attempt(
+  step: () => unknown,
+  onFailure?: (error: unknown) => unknown,
+  finalStep?: () => unknown,
+): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    if (!onFailure) throw error;
+    await onFailure(error);
+  } finally {
+    if (finalStep) await finalStep();
+  }
+}
+
+exposeForTests('api', {
+  api,
+  setToken,
+  getToken,
+  onUnauthorized,
+  ApiError,
+  pollDelay,
+  setPollScale,
+  mediaSource,
+  backoff: readBackoff,
+});
