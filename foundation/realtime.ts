@@ -1,0 +1,269 @@
+// The realtime connection: one client per signed-in member, one subscription per channel however
+// many listen, publishing only while connected. Events are hints; the server stays the authority,
+// so listeners reload from it when the connection comes back after a drop (onResync).
+import { useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+import { api, ApiError } from '@/foundation/api';
+import {
+  createAblyClient,
+  type ClientFactory,
+  type ConnectionState,
+  type InboundMessage,
+  type MessageListener,
+  type RealtimeChannel,
+  type RealtimeClient,
+  type TokenAnswer,
+} from '@/foundation/realtimeClient';
+import { exposeForTests } from '@/foundation/testHooks';
+
+export type RealtimeEvent = { name: string; data: unknown; from: string | null };
+export type RealtimeHandler = (event: RealtimeEvent) => void;
+
+const TOKEN_TIMEOUT_MS = 10000;
+// Token answers that mean the server offers no realtime: run on polling alone until sign-out.
+const REFUSED = [403, 404, 503];
+const REATTACH = ['failed', 'detached', 'suspended'];
+
+type Attached = { channel: RealtimeChannel; feed: MessageListener };
+type Connection = {
+  client: RealtimeClient;
+  memberId: string;
+  // Down since it was last connected; a first connection is not a return.
+  dropped: boolean;
+  attached: Map<string, Attached>;
+};
+type Wanted = { handler: RealtimeHandler };
+
+let makeClient: ClientFactory = createAblyClient;
+let current: Connection | null = null;
+let off = false;
+let live = false;
+// Bumped by every sign-out reset, so a late token answer cannot switch the next member's realtime off.
+let resets = 0;
+const liveListeners = new Set<() => void>();
+const resyncListeners = new Set<() => void>();
+const wanted = new Map<string, Set<Wanted>>();
+
+export const memberChannel = (id: string) => `member:${id}`;
+export const threadChannel = (id: string) => `thread:${id}`;
+
+// Tests swap in a fake client; null puts the real one back.
+export function setRealtimeClientFactory(factory: ClientFactory | null): void {
+  makeClient = factory ?? createAblyClient;
+}
+
+export const myId = (): string | null => current?.memberId ?? null;
+export const isLive = (): boolean => live;
+
+export function subscribeLive(listener: () => void): () => void {
+  liveListeners.add(listener);
+  return () => {
+    liveListeners.delete(listener);
+  };
+}
+
+export function useLive(): boolean {
+  return useSyncExternalStore(subscribeLive, isLive, isLive);
+}
+
+export function onResync(callback: () => void): () => void {
+  // A wrapper per registration, so the same function registered twice is removed once per call.
+  const entry = () => callback();
+  resyncListeners.add(entry);
+  return () => {
+    resyncListeners.delete(entry);
+  };
+}
+
+function setLive(next: boolean): void {
+  if (live === next) return;
+  live = next;
+  for (const listener of [...liveListeners]) {
+    try {
+      listener();
+    } catch {
+      // one listener's fault must not hide the change from the others
+    }
+  }
+}
+
+// Runs a client call whose failure the app ignores, whether it throws or rejects.
+function quietly(step: () => unknown): Promise<boolean> {
+  try {
+    return Promise.resolve(step()).then(
+      () => true,
+      () => false,
+    );
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
+const isUp = (state: ConnectionState) => state === 'connected' || state === 'connecting';
+
+function reconnect(connection: Connection): void {
+  if (!isUp(connection.client.connection.state)) void quietly(() => connection.client.connection.connect());
+}
+
+function followState(connection: Connection, state: ConnectionState): void {
+  if (current !== connection) return; // a stopped client still reports its closing
+  if (state === 'connected') {
+    setLive(true);
+    if (connection.dropped) {
+      connection.dropped = false;
+      for (const listener of [...resyncListeners]) {
+        try {
+          listener();
+        } catch {
+          // each resync listener reloads on its own
+        }
+      }
+    }
+  } else if (state === 'disconnected' || state === 'suspended' || state === 'failed' || state === 'closed') {
+    setLive(false);
+    connection.dropped = true;
+  }
+}
+
+function eventOf(message: InboundMessage): RealtimeEvent {
+  return {
+    name: typeof message?.name === 'string' ? message.name : '',
+    data: message?.data,
+    from: typeof message?.clientId === 'string' ? message.clientId : null,
+  };
+}
+
+function attach(name: string): void {
+  const connection = current;
+  if (!connection || connection.attached.has(name)) return;
+  let channel: RealtimeChannel;
+  try {
+    channel = connection.client.channels.get(name);
+  } catch {
+    return;
+  }
+  const feed: MessageListener = (message) => {
+    const event = eventOf(message);
+    for (const entry of [...(wanted.get(name) ?? [])]) {
+      try {
+        entry.handler(event);
+      } catch {
+        // a faulty handler must not keep the event from the others
+      }
+    }
+  };
+  connection.attached.set(name, { channel, feed });
+  void quietly(() => channel.subscribe(feed));
+}
+
+function detach(name: string): void {
+  const attached = current?.attached.get(name);
+  if (!attached || !current) return;
+  current.attached.delete(name);
+  void quietly(() => attached.channel.unsubscribe(attached.feed));
+  void quietly(() => attached.channel.detach());
+}
+
+function fetchToken(answer: TokenAnswer): void {
+  const generation = resets;
+  api('/realtime/token', { timeoutMs: TOKEN_TIMEOUT_MS }).then(
+    (body: { tokenRequest?: unknown } | null | undefined) => answer(null, body?.tokenRequest),
+    (error: unknown) => {
+      answer(error instanceof Error ? error.message : 'No token', null);
+      if (error instanceof ApiError && REFUSED.includes(error.status) && generation === resets) {
+        off = true;
+        // Not inside the library's own callback: stop on the next turn.
+        setTimeout(() => {
+          if (off && generation === resets) stopRealtime();
+        }, 0);
+      }
+    },
+  );
+}
+
+export function startRealtime(memberId: string): void {
+  if (off) return;
+  if (current && current.memberId === memberId) {
+    reconnect(current);
+    return;
+  }
+  stopRealtime();
+  let client: RealtimeClient;
+  try {
+    client = makeClient({ clientId: memberId, fetchToken });
+  } catch {
+    return; // no client, no realtime: the pollers carry on
+  }
+  const connection: Connection = { client, memberId, dropped: false, attached: new Map() };
+  current = connection;
+  void quietly(() => client.connection.on((change) => followState(connection, change.current)));
+  for (const name of wanted.keys()) attach(name);
+  void quietly(() => client.connection.connect());
+}
+
+export function stopRealtime(): void {
+  const connection = current;
+  current = null;
+  if (connection) {
+    for (const { channel, feed } of connection.attached.values()) void quietly(() => channel.unsubscribe(feed));
+    connection.attached.clear();
+    void quietly(() => connection.client.close());
+  }
+  setLive(false);
+}
+
+// The sign-out reset: never fails.
+export function resetRealtime(): void {
+  try {
+    resets += 1;
+    off = false;
+    wanted.clear();
+    stopRealtime();
+  } catch {
+    // sign-out goes on regardless
+  }
+}
+
+export function listen(channel: string, handler: RealtimeHandler): () => void {
+  const entry: Wanted = { handler };
+  let set = wanted.get(channel);
+  if (!set) {
+    set = new Set();
+    wanted.set(channel, set);
+  }
+  set.add(entry);
+  attach(channel);
+  return () => {
+    const mine = wanted.get(channel);
+    // After a reset the channel's set is a new one that never held this entry.
+    if (!mine || !mine.delete(entry) || mine.size > 0) return;
+    wanted.delete(channel);
+    detach(channel);
+  };
+}
+
+export function send(channel: string, name: string, data: unknown): void {
+  const connection = current;
+  if (!connection || !live) return;
+  void quietly(() => connection.client.channels.get(channel).publish(name, data));
+}
+
+export function refreshAccess(): void {
+  const connection = current;
+  if (!connection || !live) return;
+  void quietly(() => connection.client.auth.authorize()).then((ok) => {
+    if (!ok || current !== connection) return;
+    for (const { channel } of connection.attached.values()) {
+      if (REATTACH.includes(channel.state)) void quietly(() => channel.attach());
+    }
+  });
+}
+
+// Coming back to the foreground wakes a connection that fell asleep or gave up.
+AppState.addEventListener('change', (state) => {
+  if (state !== 'active' || off || !current) return;
+  reconnect(current);
+});
+
+exposeForTests('realtime', { startRealtime, stopRealtime, resetRealtime, isLive, myId, send });
