@@ -141,3 +141,55 @@ jest.mock('expo-image-manipulator', () => {
   }
   return { __state: state, ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
 });
+
+// Speech. The recogniser reports itself unavailable and refuses to start, as in a browser
+// without voice, until a test sets `__fake.available`; `__fake.emit` plays its events. Speech
+// output queues mockUtterances until a test calls `__fake.finish()`/`fail()` or the app stops it.
+jest.mock('expo-speech-recognition', () => {
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  const fake = {
+    available: false,
+    onDevice: false,
+    emit(name: string, event: unknown = null) {
+      for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
+    },
+    listenerCount: (name: string) => listeners.get(name)?.size ?? 0,
+  };
+  const ExpoSpeechRecognitionModule = {
+    start: jest.fn(() => {
+      if (!fake.available) throw new Error('Speech recognition is not available');
+    }),
+    stop: jest.fn(),
+    abort: jest.fn(),
+    isRecognitionAvailable: jest.fn(() => fake.available),
+    supportsOnDeviceRecognition: jest.fn(() => fake.onDevice),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
+    addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+      const set = listeners.get(name) ?? new Set();
+      listeners.set(name, set);
+      set.add(listener);
+      return { remove: () => set.delete(listener) };
+    }),
+  };
+  return { ExpoSpeechRecognitionModule, __fake: fake };
+});
+
+jest.mock('expo-speech', () => {
+  type MockUtterance = { text: string; options: { onDone?: () => void; onStopped?: () => void; onError?: (error: Error) => void } };
+  const queue: MockUtterance[] = [];
+  const fake = {
+    queue,
+    finish: () => queue.shift()?.options.onDone?.(),
+    fail: () => queue.shift()?.options.onError?.(new Error('synthesis failed')),
+  };
+  return {
+    speak: jest.fn((text: string, options: MockUtterance['options'] = {}) => {
+      queue.push({ text, options });
+    }),
+    stop: jest.fn(async () => {
+      for (const mockUtterance of queue.splice(0)) mockUtterance.options.onStopped?.();
+    }),
+    isSpeakingAsync: jest.fn(async () => queue.length > 0),
+    __fake: fake,
+  };
+});
