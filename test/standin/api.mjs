@@ -1,16 +1,9 @@
 // The API routes of the stand-in: exactly the requests, answers and error bodies the app speaks.
 import { sendJson } from './server.mjs';
 import { profileOf } from './seed.mjs';
+import { route, routes } from './router.mjs';
 
-const routes = [];
-
-export function route(method, pattern, handler, { auth = true } = {}) {
-  const keys = [];
-  const regex = new RegExp(
-    '^' + pattern.replace(/:(\w+)/g, (_, key) => (keys.push(key), '([^/]+)')) + '$',
-  );
-  routes.push({ method, regex, keys, handler, auth });
-}
+export { route };
 
 const unauthorized = (res) =>
   sendJson(res, 401, { error: 'Your session has ended. Please sign in again.', code: 'unauthorized' });

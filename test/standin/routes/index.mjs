@@ -1,2 +1,3 @@
-// Each subsystem's stand-in routes live in a module of their own and register here.
+// Each subsystem's stand-in routes live in a module of their own (importing `route` from
+// ../router.mjs) and are loaded here.
 import './realtime.mjs';

@@ -2,7 +2,7 @@
 // exists nowhere. The app hands it to its realtime client unchanged; nothing here can connect.
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { route } from '../api.mjs';
+import { route } from '../router.mjs';
 
 const KEY_NAME = 'standin.realtime';
 const KEY_SECRET = 'standin-secret-not-a-real-key';
@@ -15,7 +15,4 @@ export function tokenRequestFor(memberId, now = Date.now()) {
   return { ...request, mac: createHmac('sha256', KEY_SECRET).update(signed).digest('base64') };
 }
 
-// api.mjs imports the route modules before its own body has run, so register once loading is done.
-queueMicrotask(() => {
-  route('GET', '/realtime/token', ({ me }) => [200, { tokenRequest: tokenRequestFor(me.member.id) }]);
-});
+route('GET', '/realtime/token', ({ me }) => [200, { tokenRequest: tokenRequestFor(me.member.id) }]);
