@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { API_URL } from '@/foundation/buildConfig';
+import type { SelectOption } from '@/foundation/ui/SelectField';
+
+// Nigeria's electoral geography. The app carries the states; each state's LGAs and wards, and
+// each LGA's polling units, are static files on the server's origin, kept on the phone once read.
+
+export type StateEntry = { name: string; slug: string };
+
+export type WardRecord = {
+  /** The LGA code, "-" and two digits. */
+  code: string;
+  name: string;
+  /** How many polling units the ward has; only the demo backend reads it. */
+  units?: number;
+};
+
+export type LgaRecord = {
+  /** The state's three-letter code, "-" and three digits. */
+  code: string;
+  name: string;
+  wards: WardRecord[];
+};
+
+export type StateFile = { lgas: LgaRecord[] };
+
+/** Polling units of one LGA: the last two characters of a ward code to [number, name] pairs. */
+export type UnitsFile = Record<string, [number | string, string][]>;
+
+const entry = (name: string, slug = name.toLowerCase().replace(/ /g, '-')): StateEntry => ({ name, slug });
+
+export const STATES: readonly StateEntry[] = Object.freeze([
+  entry('Abia'),
+  entry('Adamawa'),
+  entry('Akwa Ibom'),
+  entry('Anambra'),
+  entry('Bauchi'),
+  entry('Bayelsa'),
+  entry('Benue'),
+  entry('Borno'),
+  entry('Cross River'),
+  entry('Delta'),
+  entry('Ebonyi'),
+  entry('Edo'),
+  entry('Ekiti'),
+  entry('Enugu'),
+  entry('Federal Capital Territory', 'abuja'),
+  entry('Gombe'),
+  entry('Imo'),
+  entry('Jigawa'),
+  entry('Kaduna'),
+  entry('Kano'),
+  entry('Katsina'),
+  entry('Kebbi'),
+  entry('Kogi'),
+  entry('Kwara'),
+  entry('Lagos'),
+  entry('Nasarawa'),
+  entry('Niger'),
+  entry('Ogun'),
+  entry('Ondo'),
+  entry('Osun'),
+  entry('Oyo'),
+  entry('Plateau'),
+  entry('Rivers'),
+  entry('Sokoto'),
+  entry('Taraba'),
+  entry('Yobe'),
+  entry('Zamfara'),
+]);
+
+export const GEO_KEY_PREFIX = 'brenmar.geo:';
+
+const ABORT_AFTER_MS = 15_000;
+
+// One load per path for the whole run, shared by every caller; failures are taken out again.
+const loads = new Map<string, Promise<unknown>>();
+
+async function readStored(path: string): Promise<unknown> {
+  try {
+    const text = await AsyncStorage.getItem(GEO_KEY_PREFIX + path);
+    if (text === null) return undefined;
+    return JSON.parse(text);
+  } catch {
+    // A damaged copy is passed over; the fresh one replaces it.
+    return undefined;
+  }
+}
+
+async function fetchFile(path: string): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ABORT_AFTER_MS);
+  try {
+    // Static files: no token and none of the API client's headers or retries.
+    const response = await fetch(API_URL + path, { signal: controller.signal });
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    // The body counts against the same clock, so a stalled body fails like a silent server.
+    const text = await response.text();
+    const data: unknown = JSON.parse(text);
+    AsyncStorage.setItem(GEO_KEY_PREFIX + path, JSON.stringify(data)).catch(() => {});
+    return data;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function load<T>(path: string): Promise<T> {
+  const running = loads.get(path);
+  if (running) return running as Promise<T>;
+  const started = (async () => {
+    const stored = await readStored(path);
+    if (stored !== undefined) return stored;
+    return fetchFile(path);
+  })();
+  loads.set(path, started);
+  started.catch(() => {
+    if (loads.get(path) === started) loads.delete(path);
+  });
+  return started as Promise<T>;
+}
+
+/** The state's LGAs and wards; null, without a request, for a name that is not one of the 37. */
+export function loadState(name: string): Promise<StateFile | null> {
+  const state = STATES.find((candidate) => candidate.name === name);
+  if (!state) return Promise.resolve(null);
+  return load<StateFile>(`/geo/${state.slug}.json`);
+}
+
+export function loadUnits(lgaCode: string): Promise<UnitsFile> {
+  return load<UnitsFile>(`/geo/pu/${lgaCode}.json`);
+}
+
+/** A ward's polling units as options; names that repeat in the ward carry their unit number. */
+export function unitsOf(file: UnitsFile | null | undefined, wardCode: string | null | undefined): SelectOption[] {
+  if (!file || !wardCode) return [];
+  const units = file[wardCode.slice(-2)];
+  if (!Array.isArray(units)) return [];
+  const seen = new Map<string, number>();
+  for (const [, name] of units) seen.set(name, (seen.get(name) ?? 0) + 1);
+  return units.map(([number, name]) => ({
+    value: `${wardCode}-${number}`,
+    label: (seen.get(name) ?? 0) > 1 ? `${name} (unit ${number})` : name,
+  }));
+}
+
+/** Empties the shared memory of loads, as a new run would find it; for tests. */
+export function resetGeographyForTests(): void {
+  loads.clear();
+}
