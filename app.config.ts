@@ -27,6 +27,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#0B3D2E', imageWidth: 160 }],
     '@livekit/react-native-expo-plugin',
+    'expo-speech-recognition',
   ],
   experiments: {
     typedRoutes: false,
