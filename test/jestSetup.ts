@@ -193,3 +193,9 @@ jest.mock('expo-speech', () => {
     __fake: fake,
   };
 });
+
+// Icons: Jest resolves lucide-react-native to its ES module build, which it does not
+// transform; the CommonJS build draws the same icons.
+jest.mock('lucide-react-native', () =>
+  jest.requireActual(`${__dirname}/../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js`),
+);

@@ -1,0 +1,131 @@
+import { CircleAlert } from 'lucide-react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { useColors } from '@/foundation/theme/themeChoice';
+import { font, radius } from '@/foundation/theme/tokens';
+import { Txt } from '@/foundation/theme/Txt';
+
+export type FieldProps = Omit<TextInputProps, 'style'> & {
+  label: string;
+  hint?: string;
+  error?: string | null;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  mono?: boolean;
+  style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+export function Field({ label, hint, error, prefix, suffix, mono = false, style, onFocus, onBlur, ref, ...input }: FieldProps) {
+  const colors = useColors();
+  const [focused, setFocused] = useState(false);
+  const border = error
+    ? { borderColor: colors.danger, borderWidth: 2 }
+    : focused
+      ? { borderColor: colors.accent, borderWidth: 2 }
+      : { borderColor: colors.line, borderWidth: 1.5 };
+
+  return (
+    <View>
+      <Txt variant="bodyStrong" weight={font.bold}>
+        {label}
+      </Txt>
+      <View style={[styles.box, { backgroundColor: colors.surface }, border]}>
+        {prefix !== undefined && prefix !== null ? (
+          <View style={[styles.prefix, { borderRightColor: colors.line }]}>
+            {typeof prefix === 'string' ? <Txt variant="bodyStrong">{prefix}</Txt> : prefix}
+          </View>
+        ) : null}
+        <TextInput
+          ref={ref}
+          {...input}
+          accessibilityLabel={label}
+          accessibilityHint={error || hint || undefined}
+          placeholderTextColor={colors.faint}
+          selectionColor={colors.accent}
+          cursorColor={colors.accent}
+          maxFontSizeMultiplier={1.6}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, { color: colors.text }, mono ? styles.mono : styles.plain, style]}
+        />
+        {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
+      </View>
+      {/* Always mounted, so a screen reader hears an error that appears without losing focus. */}
+      <View aria-live="polite">
+        {error ? (
+          <View style={styles.message}>
+            <CircleAlert size={15} color={colors.danger} strokeWidth={2} style={styles.alertIcon} />
+            <Txt variant="meta" color="danger" style={styles.messageText}>
+              {error}
+            </Txt>
+          </View>
+        ) : hint ? (
+          <Txt variant="meta" color="muted" weight={font.medium} style={styles.hint}>
+            {hint}
+          </Txt>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 8,
+    minHeight: 58,
+    borderRadius: radius.input + 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  prefix: {
+    marginLeft: 16,
+    paddingRight: 12,
+    height: 30,
+    borderRightWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  plain: {
+    fontFamily: font.semibold,
+    fontSize: 17,
+  },
+  mono: {
+    fontFamily: font.bold,
+    fontSize: 20,
+    letterSpacing: 3,
+  },
+  suffix: {
+    marginLeft: 4,
+    marginRight: 14,
+  },
+  message: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 6,
+  },
+  alertIcon: {
+    marginTop: 1,
+  },
+  messageText: {
+    flex: 1,
+  },
+  hint: {
+    marginTop: 8,
+  },
+});
