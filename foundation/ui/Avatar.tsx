@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { mediaSource } from '@/foundation/api';
+import { initials } from '@/foundation/format';
+import { font, palette } from '@/foundation/theme/tokens';
+import { Txt } from '@/foundation/theme/Txt';
+
+export type AvatarTone = 'ember' | 'maroon' | 'sand';
+
+// The same in both schemes: an avatar is a person's mark, not part of the page around it.
+const TONES: Record<AvatarTone, { from: string; to: string; ink: string }> = {
+  ember: { from: '#FFB352', to: palette.ember, ink: palette.maroon },
+  maroon: { from: '#8A2A0C', to: palette.maroon, ink: palette.white },
+  sand: { from: '#F6E7D6', to: '#E4CDB2', ink: palette.maroon },
+};
+
+const LOADING_FILL = '#E4CDB2';
+const RING_GAP = 3;
+const RING_WIDTH = 2;
+
+export type AvatarProps = {
+  name: string;
+  size?: number;
+  tone?: AvatarTone;
+  uri?: string | null;
+  ring?: string;
+};
+
+export function Avatar({ name, size = 48, tone = 'ember', uri, ring }: AvatarProps) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const look = TONES[tone];
+
+  const picture = uri ? (
+    <Image
+      // Keyed by the address so a reused list cell never shows the previous person's photo.
+      key={uri}
+      recyclingKey={uri}
+      source={mediaSource(uri)}
+      contentFit="cover"
+      transition={150}
+      cachePolicy="memory"
+      style={[circle, { backgroundColor: LOADING_FILL }]}
+    />
+  ) : (
+    <LinearGradient colors={[look.from, look.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[circle, styles.centre]}>
+      <Txt size={size * 0.34} weight={font.extrabold} color={look.ink} allowFontScaling={false} numberOfLines={1}>
+        {initials(name)}
+      </Txt>
+    </LinearGradient>
+  );
+
+  if (!ring) return <View aria-hidden>{picture}</View>;
+  const outer = size + 2 * (RING_GAP + RING_WIDTH);
+  return (
+    <View
+      aria-hidden
+      style={[styles.centre, { width: outer, height: outer, borderRadius: outer / 2, borderWidth: RING_WIDTH, borderColor: ring }]}
+    >
+      {picture}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

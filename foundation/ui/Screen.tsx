@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useColors } from '@/foundation/theme/themeChoice';
+import { space } from '@/foundation/theme/tokens';
+
+export type ScreenProps = {
+  children?: ReactNode;
+  footer?: ReactNode;
+  padTop?: boolean;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  tabs?: boolean;
+};
+
+export function Screen({ children, footer, padTop = true, onRefresh, refreshing = false, tabs = false }: ScreenProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const hasFooter = footer !== undefined && footer !== null && footer !== false;
+  // The tab bar already clears the bottom inset; a footer brings its own spacing.
+  const bottom = hasFooter ? 0 : tabs ? space.xxl : space.xxl + insets.bottom;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
+      <ScrollView
+        style={styles.fill}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={[styles.content, { paddingTop: padTop ? insets.top + space.md : 0, paddingBottom: bottom }]}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />
+          ) : undefined
+        }
+      >
+        {children}
+      </ScrollView>
+      {hasFooter ? (
+        <View
+          style={[
+            styles.footer,
+            { backgroundColor: colors.canvas, paddingBottom: Math.max(insets.bottom, space.lg) + space.sm },
+          ]}
+        >
+          {footer}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: space.xl,
+  },
+  footer: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.md,
+    gap: space.md,
+  },
+});
