@@ -1,3 +1,5 @@
+// The .tsx ending matters: Metro tries every twin of one ending before the next ending, so a .ts
+// file here would win over alerts.web.tsx in the browser build.
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
