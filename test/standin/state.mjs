@@ -1,4 +1,5 @@
 // The stand-in's in-memory world. reset() puts the seed back; tests may patch parts of it.
+import { seedGeo } from './geoSeed.mjs';
 import { seedMembers } from './seed.mjs';
 
 export const DEFAULT_CONFIG = {
@@ -34,6 +35,7 @@ export function createState() {
       state.members = seedMembers();
       state.tokens = { 'tok-ada': 'm-ada', 'tok-chidi': 'm-chidi', 'tok-bola': 'm-bola' };
       state.signouts = [];
+      state.geo = seedGeo();
     },
     patch(changes) {
       if (changes.config) state.config = { ...state.config, ...changes.config };

@@ -1,3 +1,4 @@
 // Each subsystem's stand-in routes live in a module of their own (importing `route` from
 // ../router.mjs) and are loaded here.
 import './realtime.mjs';
+import './register.mjs';
