@@ -51,7 +51,7 @@ function writeMvg(file, w, h, lines) {
 function layer(w, h, lines, { blur = 0 } = {}) {
   const file = join(WORK, `layer-${layerCount++}.mvg`);
   writeMvg(file, w, h, lines);
-  const args = ['(', '-background', 'none', `MVG:${file}`];
+  const args = ['(', '-size', `${w}x${h}`, '-background', 'none', `MVG:${file}`];
   if (blur) args.push('-blur', `0x${blur}`);
   args.push(')', '-composite');
   return args;

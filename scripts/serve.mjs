@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 const port = process.env.STANDIN_PORT ?? '8080';
 const origin = `http://127.0.0.1:${port}`;
 
-const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'], {
+const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: origin, EXPO_PUBLIC_MEDIA_ORIGIN: origin },
 });

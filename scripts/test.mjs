@@ -52,9 +52,8 @@ if (wanted('android')) {
 }
 
 if (wanted('web') || wanted('browser')) {
-  // The browser tests run against this export, so it talks to the stand-in server. The build
-  // settings are written into the code, and the bundler's cache does not key on them: clear it.
-  check('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'], {
+  // The browser tests run against this export, so it talks to the stand-in server. 
+  check('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
     EXPO_PUBLIC_API_ORIGIN: standinOrigin,
     EXPO_PUBLIC_MEDIA_ORIGIN: standinOrigin,
     EXPO_PUBLIC_TEST_HOOKS: '1',
