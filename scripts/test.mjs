@@ -52,7 +52,7 @@ if (wanted('android')) {
 }
 
 if (wanted('web') || wanted('browser')) {
-  // The browser tests run against this export, so it talks to the stand-in server. 
+  // The browser tests run against this export, so it talks to the stand-in server.
   check('web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
     EXPO_PUBLIC_API_ORIGIN: standinOrigin,
     EXPO_PUBLIC_MEDIA_ORIGIN: standinOrigin,
