@@ -1,14 +1,16 @@
 import * as Haptics from 'expo-haptics';
 
-import { lightTap, mediumTap, selectionTick } from '@/foundation/haptics';
+import { lightTap, mediumTap, selectionTick, successPulse } from '@/foundation/haptics';
 
 const impact = Haptics.impactAsync as jest.Mock;
 const selection = Haptics.selectionAsync as jest.Mock;
+const notification = Haptics.notificationAsync as jest.Mock;
 
 test.each([
   ['lightTap', lightTap, impact, [Haptics.ImpactFeedbackStyle.Light]],
   ['mediumTap', mediumTap, impact, [Haptics.ImpactFeedbackStyle.Medium]],
   ['selectionTick', selectionTick, selection, []],
+  ['successPulse', successPulse, notification, [Haptics.NotificationFeedbackType.Success]],
 ] as const)('%s asks for its own kind of feedback', (_name, run, native, args) => {
   run();
   expect(native).toHaveBeenCalledTimes(1);

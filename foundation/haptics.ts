@@ -6,6 +6,7 @@ export type HapticsApi = {
   lightTap: () => void;
   mediumTap: () => void;
   selectionTick: () => void;
+  successPulse: () => void;
 };
 
 function fire(start: () => Promise<void>): void {
@@ -21,3 +22,5 @@ export const lightTap = (() => fire(() => Haptics.impactAsync(Haptics.ImpactFeed
 export const mediumTap = (() => fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium))) satisfies HapticsApi['mediumTap'];
 
 export const selectionTick = (() => fire(() => Haptics.selectionAsync())) satisfies HapticsApi['selectionTick'];
+
+export const successPulse = (() => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success))) satisfies HapticsApi['successPulse'];

@@ -6,3 +6,5 @@ export const lightTap = (() => {}) satisfies HapticsApi['lightTap'];
 export const mediumTap = (() => {}) satisfies HapticsApi['mediumTap'];
 
 export const selectionTick = (() => {}) satisfies HapticsApi['selectionTick'];
+
+export const successPulse = (() => {}) satisfies HapticsApi['successPulse'];
