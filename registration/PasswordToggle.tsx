@@ -1,0 +1,25 @@
+import { Eye, EyeOff } from 'lucide-react-native';
+import { Pressable } from 'react-native';
+
+import { useColors } from '@/foundation/theme';
+
+export type PasswordToggleProps = {
+  /** Whether the password's text is visible; the caller owns the flag. */
+  shown: boolean;
+  onToggle: () => void;
+};
+
+export function PasswordToggle({ shown, onToggle }: PasswordToggleProps) {
+  const colors = useColors();
+  const Icon = shown ? EyeOff : Eye;
+  return (
+    <Pressable
+      onPress={onToggle}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+    >
+      <Icon size={22} color={colors.muted} testID={shown ? 'eye-off' : 'eye'} />
+    </Pressable>
+  );
+}
