@@ -199,3 +199,15 @@ jest.mock('expo-speech', () => {
 jest.mock('lucide-react-native', () =>
   jest.requireActual(`${__dirname}/../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js`),
 );
+
+// Start-up: the gesture root and the safe-area provider use their libraries' own Jest fakes
+// (the real provider draws nothing until the native side reports the insets).
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Jest counts as Expo Go, where the real splash module warns on every option call.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  setOptions: jest.fn(),
+  hide: jest.fn(),
+  hideAsync: jest.fn(async () => {}),
+}));
