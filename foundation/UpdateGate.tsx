@@ -56,6 +56,6 @@ function UpdatePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.ink, justifyContent: 'center', paddingHorizontal: space.xl },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: space.lg },
-  soft: { opacity: 0.7 },
+  soft: { opacity: 0.7, lineHeight: 24 },
   button: { marginTop: space.sm },
 });

@@ -1,5 +1,5 @@
-import { Slot } from 'expo-router';
+// Keeps the file helpers in the web bundle until a screen imports them.
+import '@/foundation/csv';
 
-export default function RootLayout() {
-  return <Slot />;
-}
+export { RootLayout as default } from '@/foundation/startup/RootLayout';
+export { ErrorBoundary } from '@/foundation/startup/ErrorBoundary';

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type RecoveryProps = {
@@ -21,6 +22,8 @@ const ink = {
 export function Recovery({ title, message, retry, back, loading = false }: RecoveryProps) {
   return (
     <View style={styles.screen}>
+      {/* The cream background stays light in the dark scheme too, so its status bar keeps dark icons. */}
+      <StatusBar style="dark" />
       <View style={styles.column}>
         <Text role="heading" style={styles.title}>
           {title}

@@ -1,0 +1,77 @@
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost, confirm, showAlert } from '@/foundation/alerts';
+import { setupCalls } from '@/foundation/calls';
+import { SessionProvider } from '@/foundation/session';
+import { Navigator } from '@/foundation/startup/Navigator';
+import { keepSplash } from '@/foundation/startup/splash';
+import { ThemeFade } from '@/foundation/startup/ThemeFade';
+import { dark, fontMap, light, loadThemeChoice, setThemeChoice, useScheme, useThemeReady } from '@/foundation/theme';
+import { exposeForTests } from '@/foundation/testHooks';
+import { UpdateGate } from '@/foundation/UpdateGate';
+
+// Before anything is drawn: keep the splash up, register the media client, start reading the theme.
+keepSplash();
+setupCalls();
+void loadThemeChoice();
+
+exposeForTests('startup', { setThemeChoice, showAlert, confirm });
+
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(fontMap);
+  const themeReady = useThemeReady();
+  const scheme = useScheme();
+  const colors = scheme === 'dark' ? dark : light;
+
+  useEffect(() => {
+    try {
+      SystemUI.setBackgroundColorAsync(colors.canvas).catch(() => {});
+    } catch {
+      // The root colour only shows behind the screens; a refusal changes nothing else.
+    }
+  }, [scheme, colors.canvas]);
+
+  const navigationTheme = useMemo<Theme>(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: colors.canvas,
+        card: colors.canvas,
+        text: colors.text,
+        primary: colors.accent,
+        border: colors.line,
+      },
+    };
+  }, [scheme, colors]);
+
+  // Typefaces that fail to load fall back to the platform's; only the theme choice must be read.
+  if ((!fontsLoaded && !fontError) || !themeReady) return null;
+
+  return (
+    <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.canvas }]}>
+      <SafeAreaProvider>
+        <ThemeProvider value={navigationTheme}>
+          <SessionProvider>
+            <UpdateGate>
+              <Navigator />
+            </UpdateGate>
+            <ThemeFade />
+          </SessionProvider>
+          <AlertHost />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

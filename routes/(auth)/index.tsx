@@ -1,0 +1,5 @@
+import { Holding } from '@/foundation/startup/Holding';
+
+export default function Start() {
+  return <Holding title="Welcome to Brenmar" />;
+}
