@@ -1,0 +1,161 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { addFault, loggedRequests, patchStandin, resetStandin, storeSession } from './standin';
+
+const SHOTS = '/tmp/shots-startup';
+const OFFLINE = "Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.";
+
+type StartupHooks = {
+  setThemeChoice: (choice: 'system' | 'light' | 'dark') => void;
+  showAlert: (title: string, message?: string, buttons?: { text: string; style?: string }[]) => void;
+  confirm: (options: { title: string; message?: string; confirmText: string; destructive?: boolean }) => Promise<boolean>;
+};
+
+declare global {
+  interface Window {
+    __brenmarTest: { startup: StartupHooks };
+    __answer?: boolean;
+  }
+}
+
+// One picture of a state in each scheme, for looking over by eye.
+async function shoot(page: Page, name: string, ready: () => Promise<void>) {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    // Let any cross-fade of the scheme change finish first.
+    await page.waitForTimeout(400);
+    await ready();
+    await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('a cold start without a token lands in the signed-out group', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
+  const paths = (await loggedRequests(request)).map((r) => `${r.method} ${r.path}`);
+  expect(paths).toContain('GET /api/mobile/v1/config');
+  expect(paths).not.toContain('GET /api/mobile/v1/me');
+  await shoot(page, 'signed-out', () => expect(page.getByText('Welcome to Brenmar')).toBeVisible());
+});
+
+test('a stored token with a cached profile shows the signed-in group without waiting for /me', async ({ page, request }) => {
+  const me = await request.get('/api/mobile/v1/me', { headers: { Authorization: 'Bearer tok-ada' } });
+  await addFault(request, { path: '/me', kind: 'slowHeaders', delayMs: 20_000 });
+  await storeSession(page, 'tok-ada', await me.json());
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 5_000 });
+  await shoot(page, 'signed-in', () => expect(page.getByRole('heading', { name: 'Home' })).toBeVisible());
+});
+
+test.describe('a stored token whose profile cannot load while offline', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await addFault(request, { path: '/me', kind: 'noAnswer' });
+    await storeSession(page, 'tok-ada');
+    await page.goto('/');
+    await expect(page.getByText('Loading your membership')).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+  });
+
+  test('"Try again" refreshes, with a spinner while it runs, and lands in the signed-in group', async ({ page, request }) => {
+    await shoot(page, 'loading-membership', () => expect(page.getByText(OFFLINE)).toBeVisible());
+    await resetStandin(request);
+    await addFault(request, { path: '/me', kind: 'slowHeaders', delayMs: 1_500, times: 1 });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeDisabled();
+    await shoot(page, 'loading-membership-retrying', () => expect(page.getByLabel('Loading')).toBeVisible());
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  test('"Go back" signs out', async ({ page, request }) => {
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
+    const signouts = async () => (await (await request.get('/__standin/state')).json()).signouts;
+    await expect.poll(async () => (await signouts()).map((s: { token: string }) => s.token)).toEqual(['tok-ada']);
+    expect(await page.evaluate(() => sessionStorage.getItem('brenmar.session'))).toBeNull();
+  });
+});
+
+test('an app older than the minimum version shows only the update page', async ({ page, request }) => {
+  await patchStandin(request, { config: { minAppVersion: '99.0.0' } });
+  await page.goto('/');
+  await expect(page.getByText('A new version is ready')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
+  await expect(page.getByText('Welcome to Brenmar')).toHaveCount(0);
+  await shoot(page, 'update', () => expect(page.getByText('A new version is ready')).toBeVisible());
+
+  // The blocking copy is kept, so the next start is blocked even before the server answers.
+  await addFault(request, { path: '/config', kind: 'noAnswer' });
+  await page.reload();
+  await expect(page.getByText('A new version is ready')).toBeVisible();
+  await expect(page.getByText('Welcome to Brenmar')).toHaveCount(0);
+});
+
+for (const signedIn of [false, true]) {
+  const home = signedIn ? 'Home' : 'Welcome to Brenmar';
+  test(`an unknown address shows "Page not found" and its way back leads to "${home}"`, async ({ page, request }) => {
+    if (signedIn) {
+      const me = await request.get('/api/mobile/v1/me', { headers: { Authorization: 'Bearer tok-ada' } });
+      await storeSession(page, 'tok-ada', await me.json());
+    }
+    await page.goto('/no/such/page');
+    await expect(page.getByText('Page not found')).toBeVisible();
+    await expect(page.getByText("That link doesn't open anything here. It may be old, or your app may need an update.")).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    if (!signedIn) await shoot(page, 'not-found', () => expect(page.getByText('Page not found')).toBeVisible());
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByRole('heading', { name: home })).toBeVisible();
+    await expect(page.getByText('Page not found')).toHaveCount(0);
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  });
+}
+
+test('the dark theme choice survives a reload, and a switch fades from the old canvas', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
+  const canvas = () =>
+    page.evaluate(() => {
+      const heading = [...document.querySelectorAll('[role="heading"]')].find((e) => e.textContent === 'Welcome to Brenmar');
+      return getComputedStyle(heading!.parentElement!).backgroundColor;
+    });
+  expect(await canvas()).toBe('rgb(255, 255, 255)');
+
+  await page.evaluate(() => window.__brenmarTest.startup.setThemeChoice('dark'));
+  await expect.poll(canvas).toBe('rgb(0, 0, 0)');
+  expect(await page.evaluate(() => localStorage.getItem('brenmar.theme'))).toBe('dark');
+
+  await page.reload();
+  await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
+  expect(await canvas()).toBe('rgb(0, 0, 0)');
+  // The first draw after a start never fades.
+  await expect(page.getByTestId('theme-fade')).toHaveCount(0);
+
+  await page.evaluate(() => window.__brenmarTest.startup.setThemeChoice('light'));
+  await expect(page.getByTestId('theme-fade')).toHaveCount(1);
+  await expect(page.getByTestId('theme-fade')).toHaveCount(0);
+  expect(await canvas()).toBe('rgb(255, 255, 255)');
+});
+
+test('a confirmation can be answered in the browser', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
+  await page.evaluate(() => {
+    void window.__brenmarTest.startup
+      .confirm({ title: 'Delete post?', message: 'This can’t be undone.', confirmText: 'Delete', destructive: true })
+      .then((answer) => (window.__answer = answer));
+  });
+  const dialog = page.getByRole('alertdialog', { name: 'Delete post?' });
+  await expect(dialog).toBeVisible();
+  await shoot(page, 'confirm', () => expect(dialog).toBeVisible());
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => window.__answer)).toBe(true);
+});
