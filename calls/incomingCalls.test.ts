@@ -1,0 +1,13 @@
+import { clearCalls, getCalls, subscribeCalls } from '@/calls/incomingCalls';
+import * as speech from '@/foundation/speech';
+
+test('clearCalls leaves call mode, hands the microphone back and tells its subscribers', () => {
+  const resume = jest.spyOn(speech, 'resumeWake');
+  const listener = jest.fn();
+  const unsubscribe = subscribeCalls(listener);
+  clearCalls();
+  unsubscribe();
+  expect(getCalls()).toEqual({ ringing: null, inCall: false });
+  expect(resume).toHaveBeenCalledWith('call');
+  expect(listener).toHaveBeenCalledTimes(1);
+});
