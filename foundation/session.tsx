@@ -1,0 +1,291 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type Context,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
+
+import { clearCalls } from '@/calls/incomingCalls';
+import { api, ApiError, onUnauthorized, setToken } from '@/foundation/api';
+import { deviceId } from '@/foundation/deviceId';
+import { resetMode } from '@/foundation/mode';
+import { persist } from '@/foundation/persist';
+import type { Member, Profile, SignInReply } from '@/foundation/profile';
+import { resetRealtime } from '@/foundation/realtime';
+import { deleteSecure, readSecure, writeSecure } from '@/foundation/secureStore';
+import { setBadge } from '@/messaging/appBadge';
+import { dismissBanner, setOpenThread } from '@/messaging/banner';
+import { clearChats } from '@/messaging/chatList';
+import { clearVoice } from '@/messaging/voicePlayer';
+import { clearWallet } from '@/wallet/walletStore';
+
+const TOKEN_KEY = 'brenmar.session';
+const PROFILE_KEY = 'brenmar.profile';
+const SIGN_OUT_TIMEOUT_MS = 6_000;
+// Returning to the app re-reads the profile only when the last good read is older than this.
+const STALE_AFTER_MS = 60_000;
+
+type SessionState = {
+  status: 'loading' | 'signedIn' | 'signedOut';
+  profile: Profile | null;
+  fresh: boolean;
+  refreshing: boolean;
+  refreshError: ApiError | null;
+};
+
+type SessionOps = {
+  signIn: (reply: SignInReply) => Promise<void>;
+  signOut: () => Promise<void>;
+  refresh: () => Promise<void>;
+  settle: () => void;
+  forget: () => Promise<void>;
+  patchMember: (fields: Partial<Member>) => void;
+  replaceProfile: (profile: Profile) => void;
+};
+
+export type SessionValue = SessionState & SessionOps;
+
+// One context per process, kept on the global object so that a reloaded module finds the
+// provider that is already mounted.
+const slot = globalThis as { __brenmarSession?: Context<SessionValue | null> };
+const SessionContext: Context<SessionValue | null> = (slot.__brenmarSession ??=
+  createContext<SessionValue | null>(null));
+
+function isProfile(value: unknown): value is Profile {
+  const profile = value as Partial<Profile> | null;
+  const member = profile?.member as Partial<Member> | undefined;
+  return (
+    typeof member?.id === 'string' &&
+    member.id !== '' &&
+    typeof member.place === 'object' &&
+    member.place !== null &&
+    Array.isArray(profile?.communities)
+  );
+}
+
+async function readStoredToken(): Promise<string | null> {
+  try {
+    // An empty value is what a sign-out leaves when the token could not be deleted.
+    return (await readSecure(TOKEN_KEY)) || null;
+  } catch {
+    return null;
+  }
+}
+
+async function readStoredProfile(): Promise<Profile | null> {
+  try {
+    const text = await AsyncStorage.getItem(PROFILE_KEY);
+    if (text === null) return null;
+    const parsed: unknown = JSON.parse(text);
+    return isProfile(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+// A token left behind would sign the member back in at the next start, so when the
+// deletion fails the entry is overwritten with the empty value that start reads as none.
+async function dropStoredToken(): Promise<void> {
+  try {
+    await deleteSecure(TOKEN_KEY);
+  } catch {
+    await writeSecure(TOKEN_KEY, '').catch(() => undefined);
+  }
+}
+
+function clearImageMemory(): void {
+  try {
+    Image.clearMemoryCache().catch(() => undefined);
+  } catch {
+    // a missing native image module throws before it returns a promise
+  }
+}
+
+function createSession() {
+  let state: SessionState = {
+    status: 'loading',
+    profile: null,
+    fresh: false,
+    refreshing: false,
+    refreshError: null,
+  };
+  const listeners = new Set<() => void>();
+  // The two counters stand in for locks: a refresh applies its outcome only while both
+  // still hold the values it noted.
+  let generation = 0;
+  let refreshNumber = 0;
+  let lastGoodRefresh = 0;
+  let profileText: string | null = null;
+
+  function update(patch: Partial<SessionState>): void {
+    state = { ...state, ...patch };
+    for (const listener of [...listeners]) listener();
+  }
+
+  function holdProfile(profile: Profile | null, text: string | null): void {
+    profileText = text;
+    if (profile !== state.profile) update({ profile });
+  }
+
+  async function storeProfile(profile: Profile): Promise<void> {
+    const text = JSON.stringify(profile);
+    // Same content keeps the old object, so readers see no change.
+    holdProfile(text === profileText && state.profile ? state.profile : profile, text);
+    await persist(() => AsyncStorage.setItem(PROFILE_KEY, text)).catch(() => undefined);
+  }
+
+  async function refresh(): Promise<void> {
+    const noted = generation;
+    const number = ++refreshNumber;
+    const current = () => generation === noted && refreshNumber === number;
+    update({ refreshing: true });
+    try {
+      const answer = (await api('/me')) as Profile;
+      if (current()) {
+        await storeProfile(answer);
+        if (current()) {
+          update({ refreshError: null });
+          lastGoodRefresh = Date.now();
+        }
+      }
+    } catch (failure) {
+      if (current() && failure instanceof ApiError) update({ refreshError: failure });
+    } finally {
+      if (current()) update({ refreshing: false });
+    }
+  }
+
+  async function signIn(reply: SignInReply): Promise<void> {
+    const { token, isNew, ...profile } = reply;
+    await persist(async () => {
+      await AsyncStorage.removeItem(PROFILE_KEY);
+      await writeSecure(TOKEN_KEY, token);
+    });
+    const noted = ++generation;
+    refreshNumber += 1;
+    update({ refreshing: false, refreshError: null });
+    setToken(token);
+    await storeProfile(profile as Profile);
+    // A forget while the profile was being written wins: this sign-in is over.
+    if (generation !== noted) return;
+    lastGoodRefresh = Date.now();
+    update({ fresh: isNew === true, status: 'signedIn' });
+  }
+
+  async function forget(): Promise<void> {
+    generation += 1;
+    refreshNumber += 1;
+    update({ refreshing: false, refreshError: null });
+    lastGoodRefresh = 0;
+    setToken(null);
+    holdProfile(null, null);
+    update({ fresh: false });
+    clearChats();
+    resetRealtime();
+    clearWallet();
+    clearCalls();
+    clearVoice();
+    resetMode();
+    dismissBanner();
+    setOpenThread(null);
+    setBadge(0);
+    clearImageMemory();
+    update({ status: 'signedOut' });
+    await persist(async () => {
+      await dropStoredToken();
+      await AsyncStorage.removeItem(PROFILE_KEY).catch(() => undefined);
+    });
+  }
+
+  async function signOut(): Promise<void> {
+    const device = await deviceId();
+    // The request takes the token current now; forget clears it right after.
+    api('/auth/signout', { method: 'POST', body: { device }, timeoutMs: SIGN_OUT_TIMEOUT_MS }).catch(
+      () => undefined,
+    );
+    await forget();
+  }
+
+  function settle(): void {
+    update({ fresh: false });
+  }
+
+  function patchMember(fields: Partial<Member>): void {
+    const held = state.profile;
+    if (!held) return;
+    void storeProfile({ ...held, member: { ...held.member, ...fields } });
+  }
+
+  function replaceProfile(profile: Profile): void {
+    void storeProfile(profile);
+  }
+
+  // Runs while the provider is mounted; returns the teardown.
+  function start(): () => void {
+    let mounted = true;
+    const noted = generation;
+    const stillStarting = () => mounted && generation === noted;
+    const removeHandler = onUnauthorized(() => {
+      void forget();
+    });
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next !== 'active' || state.status !== 'signedIn') return;
+      if (Date.now() - lastGoodRefresh > STALE_AFTER_MS) void refresh();
+    });
+
+    void (async () => {
+      const token = await readStoredToken();
+      if (!stillStarting()) return;
+      if (!token) {
+        update({ status: 'signedOut' });
+        return;
+      }
+      setToken(token);
+      const cached = await readStoredProfile();
+      if (!stillStarting()) return;
+      if (cached) holdProfile(cached, JSON.stringify(cached));
+      update({ status: 'signedIn' });
+      void refresh();
+    })();
+
+    return () => {
+      mounted = false;
+      removeHandler();
+      appState.remove();
+    };
+  }
+
+  const ops: SessionOps = { signIn, signOut, refresh, settle, forget, patchMember, replaceProfile };
+  return {
+    ops,
+    start,
+    get: () => state,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [session] = useState(createSession);
+  const state = useSyncExternalStore(session.subscribe, session.get, session.get);
+  useEffect(() => session.start(), [session]);
+  const value = useMemo<SessionValue>(() => ({ ...state, ...session.ops }), [state, session]);
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): SessionValue {
+  const value = useContext(SessionContext);
+  if (!value) throw new Error('useSession must be used inside SessionProvider');
+  return value;
+}
