@@ -1,0 +1,203 @@
+import { Share } from 'react-native';
+
+import { showAlert } from '@/foundation/alerts';
+import { api, ApiError } from '@/foundation/api';
+import type { Post } from '@/feed/post';
+import { postActions, shareText } from '@/feed/postActions';
+
+jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
+
+const apiMock = api as jest.MockedFunction<typeof api>;
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+
+function makePost(fields: Partial<Post> = {}): Post {
+  return {
+    id: 'p1',
+    author: { name: 'Ngozi Eze', isMe: false, photo: null, place: 'Alausa, Ikeja', verified: true },
+    scope: 'ward',
+    createdAt: '2026-05-01T10:00:00Z',
+    body: 'Hello ward',
+    media: [],
+    likes: 0,
+    liked: false,
+    comments: 0,
+    ...fields,
+  };
+}
+
+// A caller's list, with the handlers built over it once.
+function holder(posts: Post[], onRemoved?: (post: Post) => void) {
+  const box = { list: posts as readonly Post[] };
+  const handlers = postActions((change) => {
+    box.list = change(box.list);
+  }, onRemoved);
+  return { box, handlers, first: () => box.list[0] };
+}
+
+type Deferred = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+// Each api call waits until the test settles it.
+function deferApi(): Deferred[] {
+  const calls: Deferred[] = [];
+  apiMock.mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return calls;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const refused = new ApiError('You can no longer like this post.', 403);
+const offline = new ApiError("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.", 0);
+
+beforeEach(() => {
+  apiMock.mockReset();
+  alertMock.mockReset();
+});
+
+describe('toggles', () => {
+  test('a like shows at once, then takes the server values; a refusal puts it back with the message', async () => {
+    const calls = deferApi();
+    const { handlers, first } = holder([makePost()]);
+
+    handlers.like(first());
+    expect(first()).toMatchObject({ liked: true, likes: 1 });
+    expect(apiMock).toHaveBeenCalledWith('/posts/p1/like', { method: 'POST', body: undefined });
+    calls[0].resolve({ liked: true, likes: 7 });
+    await flush();
+    expect(first()).toMatchObject({ liked: true, likes: 7 });
+
+    handlers.like(first());
+    expect(first()).toMatchObject({ liked: false, likes: 6 });
+    calls[1].reject(refused);
+    await flush();
+    expect(first()).toMatchObject({ liked: true, likes: 7 });
+    expect(alertMock).toHaveBeenCalledWith("That didn't work", 'You can no longer like this post.');
+  });
+
+  test.each([
+    ['like', makePost({ liked: true, likes: 0 }), { liked: false, likes: 0 }, { liked: true, likes: 0 }],
+    ['repost', makePost({ reposts: undefined }), { reposted: true, reposts: 1 }, { reposted: undefined, reposts: 0 }],
+    ['save', makePost({ saved: true }), { saved: false }, { saved: true }],
+  ] as const)('%s: shown at once, and put back silently when no answer came', async (kind, post, shown, restored) => {
+    const calls = deferApi();
+    const { handlers, first } = holder([post, makePost({ id: 'p2' })]);
+    handlers[kind](first());
+    expect(first()).toMatchObject(shown);
+    calls[0].reject(offline);
+    await flush();
+    expect(first()).toMatchObject(restored);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test('repost and save send an empty body; a failure that is not an ApiError says "Please try again."', async () => {
+    const calls = deferApi();
+    const { handlers, first } = holder([makePost()]);
+    handlers.repost(first());
+    handlers.save(first());
+    expect(apiMock.mock.calls).toEqual([
+      ['/posts/p1/repost', { method: 'POST', body: {} }],
+      ['/posts/p1/save', { method: 'POST', body: {} }],
+    ]);
+    calls[1].reject(new TypeError('boom'));
+    await flush();
+    expect(alertMock).toHaveBeenCalledWith("That didn't work", 'Please try again.');
+  });
+
+  test('answers of two quick presses arriving out of order leave the newest press standing', async () => {
+    const calls = deferApi();
+    const { handlers, first } = holder([makePost({ likes: 3 })]);
+    handlers.like(first());
+    handlers.like(first());
+    expect(first()).toMatchObject({ liked: false, likes: 3 });
+    calls[1].resolve({ liked: false, likes: 3 });
+    calls[0].resolve({ liked: true, likes: 4 });
+    await flush();
+    expect(first()).toMatchObject({ liked: false, likes: 3 });
+  });
+
+  test('a failed newest press goes back to what the server last confirmed', async () => {
+    const calls = deferApi();
+    const { handlers, first } = holder([makePost({ likes: 3 })]);
+    handlers.like(first()); // -> liked, 4
+    handlers.like(first()); // -> not liked, 3
+    calls[0].resolve({ liked: true, likes: 4 });
+    await flush();
+    expect(first()).toMatchObject({ liked: false, likes: 3 });
+    calls[1].reject(refused);
+    await flush();
+    expect(first()).toMatchObject({ liked: true, likes: 4 });
+  });
+
+  test('a post that is not in the list changes nothing', async () => {
+    deferApi();
+    const { handlers, box } = holder([makePost()]);
+    const before = box.list;
+    handlers.like(makePost({ id: 'elsewhere' }));
+    expect(box.list).toBe(before);
+  });
+});
+
+describe('delete and report', () => {
+  test('a report removes every copy only after the answer, then calls back and thanks', async () => {
+    const calls = deferApi();
+    const removed = jest.fn();
+    const { handlers, box } = holder([makePost(), makePost({ id: 'p2' }), makePost()], removed);
+    handlers.report(box.list[0]);
+    expect(apiMock).toHaveBeenCalledWith('/posts/p1/report', { method: 'POST', body: {} });
+    expect(box.list).toHaveLength(3);
+    calls[0].resolve(null);
+    await flush();
+    expect(box.list.map((p) => p.id)).toEqual(['p2']);
+    expect(removed).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }));
+    expect(alertMock).toHaveBeenCalledWith('Thank you', "Coordinators will review this post. You won't see it again.");
+  });
+
+  test('a delete without a connection keeps the post and always says so', async () => {
+    const calls = deferApi();
+    const removed = jest.fn();
+    const { handlers, box } = holder([makePost()], removed);
+    handlers.remove(box.list[0]);
+    expect(apiMock).toHaveBeenCalledWith('/posts/p1', { method: 'DELETE' });
+    calls[0].reject(offline);
+    await flush();
+    expect(box.list).toHaveLength(1);
+    expect(removed).not.toHaveBeenCalled();
+    expect(alertMock).toHaveBeenCalledWith("That didn't work", offline.message);
+  });
+
+  test('a successful delete says nothing', async () => {
+    const calls = deferApi();
+    const { handlers, box } = holder([makePost()]);
+    handlers.remove(box.list[0]);
+    calls[0].resolve(null);
+    await flush();
+    expect(box.list).toHaveLength(0);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('share', () => {
+  const join = '\n\nJoin the Brenmar Movement: https://brenmar.ng/join';
+
+  test.each([
+    ['a short body quoted whole', 'Hello ward', '"Hello ward"\nNgozi Eze, Alausa, Ikeja'],
+    ['200 characters quoted whole', 'a'.repeat(200), `"${'a'.repeat(200)}"\nNgozi Eze, Alausa, Ikeja`],
+    ['201 characters cut to 197 and an ellipsis', 'b'.repeat(201), `"${'b'.repeat(197)}…"\nNgozi Eze, Alausa, Ikeja`],
+    ['no body', '', 'A post from Ngozi Eze on the Brenmar app.'],
+  ])('%s', (_name, body, opening) => {
+    expect(shareText(makePost({ body }))).toBe(opening + join);
+  });
+
+  test('hands the message alone to the share sheet and ignores a refusal', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+    holder([]).handlers.share(makePost({ body: '' }));
+    await flush();
+    expect(share).toHaveBeenCalledWith({ message: 'A post from Ngozi Eze on the Brenmar app.' + join });
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
