@@ -1,0 +1,124 @@
+import { useSyncExternalStore } from 'react';
+
+import { api } from '@/foundation/api';
+
+export type StoryItem = {
+  id: string;
+  url: string;
+  caption: string;
+  seen: boolean;
+  /** A number only on the member's own stories. */
+  views: number | null;
+  createdAt: string;
+};
+
+export type StoryAuthor = {
+  id: string;
+  name: string;
+  place: string;
+  isMe: boolean;
+  /** Oldest first. */
+  items: StoryItem[];
+  /** Set here: at least one kept item is not seen yet. */
+  unseen: boolean;
+};
+
+export const STORY_LIFETIME_MS = 86_400_000;
+
+let authors: readonly StoryAuthor[] | null = null;
+// Bumped by sign-out so that an answer already on its way is dropped.
+let generation = 0;
+const listeners = new Set<() => void>();
+
+function replaceList(next: readonly StoryAuthor[] | null): void {
+  authors = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function getStories(): readonly StoryAuthor[] | null {
+  return authors;
+}
+
+export function useStories(): readonly StoryAuthor[] | null {
+  return useSyncExternalStore(subscribe, getStories, getStories);
+}
+
+const withUnseen = (author: StoryAuthor, items: StoryItem[]): StoryAuthor => ({
+  ...author,
+  items,
+  unseen: items.some((item) => !item.seen),
+});
+
+// Keeps what is younger than a day at `now`, in the server's order.
+function keptAuthors(answer: unknown, now: number): StoryAuthor[] {
+  const list = (answer as { authors?: unknown } | null)?.authors;
+  if (!Array.isArray(list)) return [];
+  const cutOff = now - STORY_LIFETIME_MS;
+  const kept: StoryAuthor[] = [];
+  for (const author of list as StoryAuthor[]) {
+    if (!author || !Array.isArray(author.items)) continue;
+    const items = author.items.filter((item) => {
+      const at = Date.parse(item?.createdAt);
+      return !Number.isNaN(at) && at > cutOff;
+    });
+    if (items.length > 0) kept.push(withUnseen(author, items));
+  }
+  return kept;
+}
+
+/** Loads the story authors; never fails, and an answer that arrives after sign-out is dropped. */
+export async function refreshStories(): Promise<void> {
+  const noted = generation;
+  let answer: unknown;
+  try {
+    answer = await api('/stories');
+  } catch {
+    return;
+  }
+  if (noted !== generation) return;
+  replaceList(keptAuthors(answer, Date.now()));
+}
+
+/** Marks one story seen here and tells the server, once per story. */
+export function markSeen(storyId: string): void {
+  if (!authors) return;
+  let changed = false;
+  const next = authors.map((author) => {
+    if (!author.items.some((item) => item.id === storyId && !item.seen)) return author;
+    changed = true;
+    return withUnseen(
+      author,
+      author.items.map((item) => (item.id === storyId ? { ...item, seen: true } : item)),
+    );
+  });
+  if (!changed) return;
+  replaceList(next);
+  api(`/stories/${storyId}`, { method: 'POST', body: {} }).catch(() => undefined);
+}
+
+/** Drops one story from the list on this phone; the viewer deletes it on the server itself. */
+export function removeStory(storyId: string): void {
+  if (!authors) return;
+  const next: StoryAuthor[] = [];
+  for (const author of authors) {
+    if (!author.items.some((item) => item.id === storyId)) {
+      next.push(author);
+      continue;
+    }
+    const items = author.items.filter((item) => item.id !== storyId);
+    if (items.length > 0) next.push(withUnseen(author, items));
+  }
+  replaceList(next);
+}
+
+export function clearStories(): void {
+  generation += 1;
+  replaceList(null);
+}
