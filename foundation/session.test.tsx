@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import * as incomingCalls from '@/calls/incomingCalls';
+import * as stories from '@/feed/stories';
 import * as apiModule from '@/foundation/api';
 import { API_BASE, getToken } from '@/foundation/api';
 import * as appMode from '@/foundation/mode';
@@ -422,6 +423,7 @@ describe('signOut and forget', () => {
       clearChats: jest.spyOn(chatList, 'clearChats'),
       resetRealtime: jest.spyOn(realtime, 'resetRealtime'),
       clearWallet: jest.spyOn(walletStore, 'clearWallet'),
+      clearStories: jest.spyOn(stories, 'clearStories'),
       clearCalls: jest.spyOn(incomingCalls, 'clearCalls'),
       clearVoice: jest.spyOn(voicePlayer, 'clearVoice'),
       resetMode: jest.spyOn(appMode, 'resetMode'),

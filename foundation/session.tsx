@@ -13,6 +13,7 @@ import {
 import { AppState } from 'react-native';
 
 import { clearCalls } from '@/calls/incomingCalls';
+import { clearStories } from '@/feed/stories';
 import { api, ApiError, onUnauthorized, setToken } from '@/foundation/api';
 import { deviceId } from '@/foundation/deviceId';
 import { resetMode } from '@/foundation/mode';
@@ -190,6 +191,7 @@ function createSession() {
     clearChats();
     resetRealtime();
     clearWallet();
+    clearStories();
     clearCalls();
     clearVoice();
     resetMode();
