@@ -2,3 +2,4 @@
 // ../router.mjs) and are loaded here.
 import './realtime.mjs';
 import './register.mjs';
+import './feed.mjs';
