@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import { lightTap, mediumTap, selectionTick, successPulse } from '@/foundation/haptics';
+import { errorPulse, lightTap, mediumTap, selectionTick, successPulse } from '@/foundation/haptics';
 
 const impact = Haptics.impactAsync as jest.Mock;
 const selection = Haptics.selectionAsync as jest.Mock;
@@ -11,6 +11,7 @@ test.each([
   ['mediumTap', mediumTap, impact, [Haptics.ImpactFeedbackStyle.Medium]],
   ['selectionTick', selectionTick, selection, []],
   ['successPulse', successPulse, notification, [Haptics.NotificationFeedbackType.Success]],
+  ['errorPulse', errorPulse, notification, [Haptics.NotificationFeedbackType.Error]],
 ] as const)('%s asks for its own kind of feedback', (_name, run, native, args) => {
   run();
   expect(native).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ export type HapticsApi = {
   mediumTap: () => void;
   selectionTick: () => void;
   successPulse: () => void;
+  errorPulse: () => void;
 };
 
 function fire(start: () => Promise<void>): void {
@@ -24,3 +25,5 @@ export const mediumTap = (() => fire(() => Haptics.impactAsync(Haptics.ImpactFee
 export const selectionTick = (() => fire(() => Haptics.selectionAsync())) satisfies HapticsApi['selectionTick'];
 
 export const successPulse = (() => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success))) satisfies HapticsApi['successPulse'];
+
+export const errorPulse = (() => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error))) satisfies HapticsApi['errorPulse'];

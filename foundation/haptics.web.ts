@@ -8,3 +8,5 @@ export const mediumTap = (() => {}) satisfies HapticsApi['mediumTap'];
 export const selectionTick = (() => {}) satisfies HapticsApi['selectionTick'];
 
 export const successPulse = (() => {}) satisfies HapticsApi['successPulse'];
+
+export const errorPulse = (() => {}) satisfies HapticsApi['errorPulse'];
