@@ -23,12 +23,17 @@ const keep = args.includes('--keep');
 const origin = `http://127.0.0.1:${port}`;
 const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-'));
 
+// A private temp folder gives Metro a cache of its own: a shared cache can hand back modules
+// inlined with another build's EXPO_PUBLIC_* values.
+const metroTemp = join(work, 'tmp');
+mkdirSync(metroTemp);
+
 function exportApp(cwd, platform, outDir, env = {}) {
   console.log(`exporting ${platform} in ${cwd} ...`);
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTemp, ...env },
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed in ${cwd}`);
 }
