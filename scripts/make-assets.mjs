@@ -240,8 +240,8 @@ function hills(w, h, base, colour, rnd) {
 
 // A stage backdrop: an ember banner with the Movement's name, lit from above.
 function stage(w, h, rnd, { banner = 'BRENMAR', sub = 'SERVICE · UNITY · PROGRESS', floor = 0.62, colour = C.emberDeep } = {}) {
-  const bannerTop = h * 0.12;
-  const bannerBottom = h * 0.42;
+  const bannerTop = h * 0.06;
+  const bannerBottom = h * 0.34;
   const bx0 = w * 0.16;
   const bx1 = w * 0.84;
   const out = [];
@@ -249,10 +249,10 @@ function stage(w, h, rnd, { banner = 'BRENMAR', sub = 'SERVICE · UNITY · PROGR
     `fill ${colour}`, `rectangle ${f(bx0)},${f(bannerTop)} ${f(bx1)},${f(bannerBottom)}`,
     `fill ${C.leaf}`, `rectangle ${f(bx0)},${f(bannerBottom - h * 0.035)} ${f(bx1)},${f(bannerBottom)}`,
     `fill ${C.white}`, `rectangle ${f(bx0)},${f(bannerBottom - h * 0.045)} ${f(bx1)},${f(bannerBottom - h * 0.035)}`,
-    `font '${BLACK}'`, `font-size ${f(h * 0.12)}`, 'text-anchor middle', `fill ${C.white}`,
-    `text ${f(w / 2)},${f(bannerTop + h * 0.17)} '${banner}'`,
+    `font '${BLACK}'`, `font-size ${f(h * 0.11)}`, 'text-anchor middle', `fill ${C.white}`,
+    `text ${f(w / 2)},${f(bannerTop + h * 0.15)} '${banner}'`,
     `font '${BOLD}'`, `font-size ${f(h * 0.035)}`, `fill ${C.emberTint}`,
-    `text ${f(w / 2)},${f(bannerTop + h * 0.235)} '${sub}'`,
+    `text ${f(w / 2)},${f(bannerTop + h * 0.212)} '${sub}'`,
     `fill #2A1208`, `rectangle 0,${f(h * floor)} ${w},${h}`,
     `fill #3A1A0C`, `rectangle ${f(w * 0.08)},${f(h * floor)} ${f(w * 0.92)},${f(h * (floor + 0.04))}`,
   ], { blur: 0.6 }));
@@ -268,7 +268,7 @@ function stage(w, h, rnd, { banner = 'BRENMAR', sub = 'SERVICE · UNITY · PROGR
 
 function podium(x, top, w, h) {
   return [
-    `fill ${C.leafDeep}`, `polygon ${f(x - w * 0.5)},${f(top)} ${f(x + w * 0.5)},${f(top)} ${f(x + w * 0.42)},${f(top + h)} ${f(x - w * 0.42)},${f(top + h)}`,
+    `fill ${C.leafDeep}`, `polygon ${f(x - w * 0.5)},${f(top)} ${f(x + w * 0.5)},${f(top)} ${f(x + w * 0.46)},${f(top + h)} ${f(x - w * 0.46)},${f(top + h)}`,
     `fill ${C.leaf}`, `rectangle ${f(x - w * 0.54)},${f(top - h * 0.06)} ${f(x + w * 0.54)},${f(top + h * 0.04)}`,
     `fill ${C.white}`, `circle ${f(x)},${f(top + h * 0.35)} ${f(x + w * 0.16)},${f(top + h * 0.35)}`,
     `fill ${C.leaf}`, `font '${BLACK}'`, `font-size ${f(w * 0.2)}`, 'text-anchor middle', `text ${f(x)},${f(top + h * 0.35 + w * 0.07)} 'B'`,
@@ -318,7 +318,7 @@ function hall(w, h, rnd, { banner, sub, speaker = true, colour } = {}) {
   args.push(...stage(w, h, rnd, { banner, sub, colour }));
   if (speaker) {
     const look = { skin: pick(rnd, SKIN), cloth: pick(rnd, [C.white, C.leaf, C.cream]), cap: rnd() < 0.5 ? C.leaf : undefined };
-    args.push(...layer(w, h, [...person({ x: w * 0.5, top: h * 0.33, h: h * 0.3, look, arm: rnd() < 0.5 ? 'left' : null }), ...podium(w * 0.5, h * 0.47, h * 0.2, h * 0.16)]));
+    args.push(...layer(w, h, [...person({ x: w * 0.5, top: h * 0.33, h: h * 0.3, look }), ...podium(w * 0.5, h * 0.47, h * 0.24, h * 0.3)]));
   }
   args.push(...glow(w, h, w * 0.5, h * 0.35, h * 0.4, '#FFE2BF', 0.35));
   const audience = [];
