@@ -3,3 +3,4 @@
 import './realtime.mjs';
 import './register.mjs';
 import './feed.mjs';
+import './auth.mjs';
