@@ -1,0 +1,249 @@
+import { useRouter } from 'expo-router';
+import { FlaskConical, MessageSquareText, Sparkles } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { api, ApiError, attempt } from '@/foundation/api';
+import { DEMO_CODE } from '@/foundation/demo';
+import { errorPulse, successPulse } from '@/foundation/haptics';
+import type { SignInReply } from '@/foundation/profile';
+import { useSession } from '@/foundation/session';
+import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { Button } from '@/foundation/ui/Button';
+import { Notice } from '@/foundation/ui/Notice';
+import { Screen } from '@/foundation/ui/Screen';
+import { useRegistration, type PendingChallenge } from '@/registration/registration';
+import { StepHeader } from '@/registration/StepHeader';
+
+export const CODE_LENGTH = 6;
+const FIRST_WAIT_S = 45;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Something went wrong. Please try again.';
+}
+
+// Whole seconds as minutes and two-digit seconds: 45 is "0:45", 90 is "1:30".
+export function clock(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+function waitOf(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.round(value) : fallback;
+}
+
+export function Code() {
+  const { pending } = useRegistration();
+  const router = useRouter();
+  if (!pending) {
+    return (
+      <Screen footer={<Button label="Start again" onPress={() => router.replace('/welcome')} />}>
+        <View style={styles.expired}>
+          <Txt variant="title" accessibilityRole="header">
+            That code has expired.
+          </Txt>
+        </View>
+      </Screen>
+    );
+  }
+  return <CodeEntry challenge={pending} />;
+}
+
+function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
+  const colors = useColors();
+  const router = useRouter();
+  const { signIn } = useSession();
+  const { setPending, reset } = useRegistration();
+  const input = useRef<TextInput>(null);
+  const busy = useRef(false);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [checking, setChecking] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [countdown, setCountdown] = useState(() => waitOf(challenge.resendIn, FIRST_WAIT_S));
+  const [resent, setResent] = useState(false);
+  const registering = challenge.purpose === 'register';
+
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const verifyCode = async (typed: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setChecking(true);
+    setError(null);
+    await attempt(
+      async () => {
+        const reply: SignInReply = await api('/auth/verify', {
+          method: 'POST',
+          auth: false,
+          body: { challengeId: challenge.challengeId, code: typed },
+        });
+        successPulse();
+        await signIn(reply);
+        setPending(null);
+        reset();
+      },
+      (failure) => {
+        errorPulse();
+        setError(messageOf(failure));
+        setCode('');
+        input.current?.focus();
+      },
+      () => {
+        busy.current = false;
+        setChecking(false);
+      },
+    );
+  };
+
+  const resendCode = async () => {
+    if (busy.current || countdown > 0) return;
+    busy.current = true;
+    setSending(true);
+    setError(null);
+    await attempt(
+      async () => {
+        const answer = await api('/auth/resend', { method: 'POST', auth: false, body: { challengeId: challenge.challengeId } });
+        // An answer without a wait gets the same wait as the first code.
+        setCountdown(waitOf(answer?.resendIn, FIRST_WAIT_S));
+        setResent(true);
+      },
+      (failure) => {
+        if (failure instanceof ApiError && failure.retryIn) setCountdown(waitOf(failure.retryIn, 0));
+        setError(messageOf(failure));
+      },
+      () => {
+        busy.current = false;
+        setSending(false);
+      },
+    );
+  };
+
+  const onType = (text: string) => {
+    if (busy.current) return;
+    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    setCode(digits);
+    if (error) setError(null);
+    if (digits.length === CODE_LENGTH) void verifyCode(digits);
+  };
+
+  const status = checking ? (
+    <Txt color="muted">Checking…</Txt>
+  ) : sending ? (
+    <Txt color="muted">Sending a new code…</Txt>
+  ) : error ? (
+    <Txt color="danger" weight={font.semibold}>
+      {error}
+    </Txt>
+  ) : countdown > 0 ? (
+    <Txt color="muted">
+      {resent ? 'New code sent. ' : ''}
+      Resend in{' '}
+      <Txt color="text" weight={font.bold}>
+        {clock(countdown)}
+      </Txt>
+    </Txt>
+  ) : (
+    <Txt color="link" weight={font.bold} accessibilityRole="button" onPress={() => void resendCode()}>
+      Send a new code
+    </Txt>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
+      <StepHeader step={registering ? 3 : 2} of={registering ? 3 : 2} />
+      <Screen padTop={false}>
+        <View style={styles.body}>
+          <View style={[styles.tile, { backgroundColor: colors.tint }]}>
+            <MessageSquareText size={28} color={colors.accent} strokeWidth={2} />
+          </View>
+          <Txt variant="title" accessibilityRole="header">
+            Enter the code we sent
+          </Txt>
+          <Txt color="muted">
+            Sent by SMS to{' '}
+            <Txt color="text" weight={font.bold}>
+              {challenge.phoneMasked}
+            </Txt>
+            .{' '}
+            <Txt color="link" weight={font.bold} accessibilityRole="link" onPress={() => router.back()}>
+              Change
+            </Txt>
+          </Txt>
+
+          <Pressable style={styles.boxes} onPress={() => input.current?.focus()} accessible={false}>
+            {Array.from({ length: CODE_LENGTH }, (_, n) => {
+              const active = !checking && n === code.length;
+              const look = error
+                ? { borderColor: colors.danger, borderWidth: 2 }
+                : active
+                  ? { borderColor: colors.accent, borderWidth: 2 }
+                  : { borderColor: colors.line, borderWidth: 1.5 };
+              return (
+                <View key={n} testID={`code-box-${n}`} style={[styles.box, { backgroundColor: colors.surface }, look]}>
+                  <Txt size={26} weight={font.extrabold} allowFontScaling={false}>
+                    {code[n] ?? ''}
+                  </Txt>
+                  {active && !code[n] ? <View testID="code-caret" style={[styles.caret, { backgroundColor: colors.accent }]} /> : null}
+                </View>
+              );
+            })}
+            <TextInput
+              ref={input}
+              value={code}
+              onChangeText={onType}
+              keyboardType="number-pad"
+              textContentType="oneTimeCode"
+              autoComplete="one-time-code"
+              maxLength={CODE_LENGTH}
+              editable={!checking && !sending}
+              caretHidden
+              autoFocus
+              accessibilityLabel="Six-digit code"
+              style={styles.hidden}
+            />
+          </Pressable>
+
+          <View accessibilityLiveRegion="polite" style={styles.status}>
+            {status}
+          </View>
+
+          {error && !checking && !sending ? (
+            <Button
+              variant="text"
+              label={countdown > 0 ? `Send a new code in ${countdown}s` : 'Send a new code'}
+              disabled={countdown > 0}
+              onPress={() => void resendCode()}
+            />
+          ) : null}
+
+          {challenge.challengeId.startsWith('demo:') ? (
+            <Notice icon={FlaskConical} title="Demo account">
+              {`No SMS is sent for demo accounts. Enter ${DEMO_CODE}.`}
+            </Notice>
+          ) : (
+            <Notice icon={Sparkles} title="It can fill itself in">
+              When the SMS arrives, your keyboard offers the code. Tap it and you're in.
+            </Notice>
+          )}
+        </View>
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  expired: { flex: 1, justifyContent: 'center' },
+  body: { gap: 16, paddingTop: 12 },
+  tile: { width: 60, height: 60, borderRadius: radius.card, alignItems: 'center', justifyContent: 'center' },
+  boxes: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  box: { flex: 1, height: 60, borderRadius: radius.input + 2, alignItems: 'center', justifyContent: 'center' },
+  caret: { position: 'absolute', width: 2, height: 26, borderRadius: 1 },
+  // The real input lies over the boxes, so taps, paste and the keyboard's autofill reach it.
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.02, color: 'transparent', fontSize: 1 },
+  status: { minHeight: 24 },
+});
