@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ConsoleHeader } from '@/console/ui/ConsoleHeader';
+import { enterMemberApp } from '@/foundation/mode';
+import type { LeaderSeat } from '@/foundation/profile';
+import { palette } from '@/foundation/theme';
+
+jest.mock('@/foundation/mode', () => ({ enterMemberApp: jest.fn() }));
+
+let mockSeat: LeaderSeat | null = null;
+jest.mock('@/foundation/session', () => ({
+  useSession: () => ({ profile: { member: { id: 'm-1' }, communities: [], leader: mockSeat } }),
+}));
+
+const superSeat: LeaderSeat = {
+  id: 'seat-1',
+  level: 'super',
+  title: 'Super Admin',
+  badge: 'SA',
+  area: 'Nigeria',
+  appointedAt: '2025-01-01T00:00:00.000Z',
+  appointedBy: null,
+};
+
+test('without a seat only the title row shows, and the member-app switch is there', () => {
+  mockSeat = null;
+  render(<ConsoleHeader title="Overview" />);
+  expect(screen.getByRole('header', { name: 'Overview' })).toBeTruthy();
+  expect(screen.queryByText(/ · /)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Switch to the member app' }));
+  expect(enterMemberApp).toHaveBeenCalledTimes(1);
+});
+
+test('a seat adds its badge and its title with the area; a super seat wears ink and ember', () => {
+  mockSeat = superSeat;
+  render(<ConsoleHeader title="Overview" />);
+  expect(screen.getByText('Super Admin · Nigeria')).toBeTruthy();
+  const badgeText = screen.getByText('SA');
+  expect(StyleSheet.flatten(badgeText.props.style).color).toBe(palette.ember);
+  let box = badgeText.parent;
+  while (box && !StyleSheet.flatten(box.props.style)?.backgroundColor) box = box.parent;
+  expect(StyleSheet.flatten(box?.props.style).backgroundColor).toBe(palette.ink);
+});

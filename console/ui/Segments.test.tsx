@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Segments } from '@/console/ui/Segments';
+import { selectionTick } from '@/foundation/haptics';
+
+jest.mock('@/foundation/haptics');
+
+const options = [
+  { key: 'flagged', label: 'Flagged', count: 0 },
+  { key: 'reported', label: 'Reported', count: 12 },
+  { key: 'all', label: 'All' },
+];
+
+test('a count shows after the label unless it is 0', () => {
+  render(<Segments value="all" options={options} onChange={jest.fn()} />);
+  expect(screen.getByText('Flagged')).toBeTruthy();
+  expect(screen.getByText('Reported · 12')).toBeTruthy();
+  expect(screen.getByText('All')).toBeTruthy();
+});
+
+test('only an unselected chip ticks and reports its key; the strip keeps no selection of its own', () => {
+  const onChange = jest.fn();
+  render(<Segments value="all" options={options} onChange={onChange} />);
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, false, true]);
+
+  fireEvent.press(screen.getByText('All'));
+  expect(selectionTick).not.toHaveBeenCalled();
+  expect(onChange).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByText('Reported · 12'));
+  expect(selectionTick).toHaveBeenCalledTimes(1);
+  expect(onChange).toHaveBeenCalledWith('reported');
+  // The screen did not pass a new value, so "All" is still the selected chip.
+  expect(screen.getAllByRole('tab')[2].props.accessibilityState?.selected).toBe(true);
+});

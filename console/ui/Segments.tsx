@@ -1,0 +1,80 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { selectionTick } from '@/foundation/haptics';
+import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+
+export type SegmentOption = {
+  key: string;
+  label: string;
+  count?: number;
+};
+
+export type SegmentsProps = {
+  value: string;
+  options: readonly SegmentOption[];
+  onChange: (key: string) => void;
+};
+
+// The strip runs to both screen edges past the screen's 24-point side margin.
+const EDGE = space.xl;
+
+function segmentText(option: SegmentOption): string {
+  return option.count ? `${option.label} · ${option.count}` : option.label;
+}
+
+export function Segments({ value, options, onChange }: SegmentsProps) {
+  const colors = useColors();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    >
+      {options.map((option) => {
+        const selected = option.key === value;
+        return (
+          <Pressable
+            key={option.key}
+            onPress={() => {
+              if (selected) return;
+              selectionTick();
+              onChange(option.key);
+            }}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={[
+              styles.chip,
+              selected
+                ? { backgroundColor: colors.strong, borderColor: colors.strong }
+                : { backgroundColor: colors.surface, borderColor: colors.line },
+            ]}
+          >
+            <Txt size={14} weight={font.bold} color={selected ? 'onStrong' : 'text'} numberOfLines={1}>
+              {segmentText(option)}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    marginHorizontal: -EDGE,
+    flexGrow: 0,
+  },
+  content: {
+    paddingHorizontal: EDGE,
+    gap: space.sm,
+  },
+  chip: {
+    height: 38,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
