@@ -1,0 +1,72 @@
+import { router, usePathname } from 'expo-router';
+import { Sparkles } from 'lucide-react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lightTap } from '@/foundation/haptics';
+import { shadow, useColors } from '@/foundation/theme';
+
+// Screens where the button would cover the screen's own controls, or make no sense.
+const HIDDEN_UNDER = [
+  '/assistant',
+  '/call',
+  '/chat/',
+  '/compose',
+  '/story',
+  '/card',
+  '/receipt',
+  '/pay-dues',
+  '/give/',
+  '/report-member',
+  '/belonging',
+  '/new-chat',
+  '/withdraw',
+  '/add-money',
+  '/edit-profile',
+  '/move',
+  '/password',
+  '/delete-account',
+];
+
+const SIZE = 52;
+
+export function AssistantBubble() {
+  const pathname = usePathname();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  if (HIDDEN_UNDER.some((prefix) => pathname.startsWith(prefix))) return null;
+  return (
+    <Pressable
+      onPress={() => {
+        lightTap();
+        router.push('/assistant');
+      }}
+      accessibilityRole="button"
+      accessibilityLabel="Ask Brenmar, the assistant"
+      accessibilityHint="Opens the assistant."
+      style={({ pressed }) => [
+        styles.bubble,
+        shadow.float,
+        { bottom: insets.bottom + 150, backgroundColor: colors.primary },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Sparkles size={24} color={colors.onPrimary} strokeWidth={2.2} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    right: 12,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    transform: [{ scale: 0.94 }],
+  },
+});
