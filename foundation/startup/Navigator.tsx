@@ -1,17 +1,32 @@
-import { Stack } from 'expo-router';
+import { Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
 import { hideSplash } from '@/foundation/startup/splash';
+import { exposeForTests } from '@/foundation/testHooks';
 import { useScheme } from '@/foundation/theme';
+
+// The route group on screen, for browser tests that check where start-up lands.
+let shownGroup: string | null = null;
+exposeForTests('navigator', { group: () => shownGroup });
 
 // The root stack: the signed-in stack while signed in, the sign-in group while signed out.
 export function Navigator() {
   const session = useSession();
   const scheme = useScheme();
+  const top = useSegments()[0] ?? null;
   const { status, profile } = session;
+  const waitingForProfile = status === 'signedIn' && !profile;
+  const stackShown = status !== 'loading' && !waitingForProfile;
+
+  useEffect(() => {
+    shownGroup = stackShown ? top : null;
+    return () => {
+      shownGroup = null;
+    };
+  }, [stackShown, top]);
 
   useEffect(() => {
     if (status !== 'loading') hideSplash();
@@ -19,7 +34,7 @@ export function Navigator() {
 
   if (status === 'loading') return null;
 
-  if (status === 'signedIn' && !profile) {
+  if (waitingForProfile) {
     return (
       <Recovery
         title="Loading your membership"

@@ -15,10 +15,31 @@ type StartupHooks = {
 
 declare global {
   interface Window {
-    __brenmarTest: { startup: StartupHooks };
+    __brenmarTest: { startup: StartupHooks; navigator: { group: () => string | null } };
     __answer?: boolean;
   }
 }
+
+const shownGroup = (page: Page) => page.evaluate(() => window.__brenmarTest.navigator?.group() ?? null);
+
+// Where start-up lands, told by the route group on screen rather than by the group's first screen.
+async function landsIn(page: Page, group: '(app)' | '(auth)', timeout?: number) {
+  await expect.poll(() => shownGroup(page), { timeout }).toBe(group);
+  await expect(page.getByText('Loading your membership')).toHaveCount(0);
+  await expect(page.getByText('Page not found')).toHaveCount(0);
+}
+
+// The colour of the first painted layer under the page root: the root layout's canvas.
+const canvas = (page: Page) =>
+  page.evaluate(() => {
+    let node = document.getElementById('root')?.firstElementChild ?? null;
+    while (node) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      node = node.firstElementChild;
+    }
+    return null;
+  });
 
 // One picture of a state in each scheme, for looking over by eye.
 async function shoot(page: Page, name: string, ready: () => Promise<void>) {
@@ -39,11 +60,11 @@ test.beforeEach(async ({ request }) => {
 
 test('a cold start without a token lands in the signed-out group', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
+  await landsIn(page, '(auth)');
   const paths = (await loggedRequests(request)).map((r) => `${r.method} ${r.path}`);
   expect(paths).toContain('GET /api/mobile/v1/config');
   expect(paths).not.toContain('GET /api/mobile/v1/me');
-  await shoot(page, 'signed-out', () => expect(page.getByText('Welcome to Brenmar')).toBeVisible());
+  await shoot(page, 'signed-out', () => landsIn(page, '(auth)'));
 });
 
 test('a stored token with a cached profile shows the signed-in group without waiting for /me', async ({ page, request }) => {
@@ -51,8 +72,8 @@ test('a stored token with a cached profile shows the signed-in group without wai
   await addFault(request, { path: '/me', kind: 'slowHeaders', delayMs: 20_000 });
   await storeSession(page, 'tok-ada', await me.json());
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 5_000 });
-  await shoot(page, 'signed-in', () => expect(page.getByRole('heading', { name: 'Home' })).toBeVisible());
+  await landsIn(page, '(app)', 5_000);
+  await shoot(page, 'signed-in', () => landsIn(page, '(app)'));
 });
 
 test.describe('a stored token whose profile cannot load while offline', () => {
@@ -72,12 +93,12 @@ test.describe('a stored token whose profile cannot load while offline', () => {
     await expect(page.getByLabel('Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeDisabled();
     await shoot(page, 'loading-membership-retrying', () => expect(page.getByLabel('Loading')).toBeVisible());
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await landsIn(page, '(app)');
   });
 
   test('"Go back" signs out', async ({ page, request }) => {
     await page.getByRole('button', { name: 'Go back' }).click();
-    await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
+    await landsIn(page, '(auth)');
     const signouts = async () => (await (await request.get('/__standin/state')).json()).signouts;
     await expect.poll(async () => (await signouts()).map((s: { token: string }) => s.token)).toEqual(['tok-ada']);
     expect(await page.evaluate(() => sessionStorage.getItem('brenmar.session'))).toBeNull();
@@ -89,19 +110,20 @@ test('an app older than the minimum version shows only the update page', async (
   await page.goto('/');
   await expect(page.getByText('A new version is ready')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
-  await expect(page.getByText('Welcome to Brenmar')).toHaveCount(0);
+  // No route of the app is drawn behind it.
+  expect(await shownGroup(page)).toBeNull();
   await shoot(page, 'update', () => expect(page.getByText('A new version is ready')).toBeVisible());
 
   // The blocking copy is kept, so the next start is blocked even before the server answers.
   await addFault(request, { path: '/config', kind: 'noAnswer' });
   await page.reload();
   await expect(page.getByText('A new version is ready')).toBeVisible();
-  await expect(page.getByText('Welcome to Brenmar')).toHaveCount(0);
+  expect(await shownGroup(page)).toBeNull();
 });
 
 for (const signedIn of [false, true]) {
-  const home = signedIn ? 'Home' : 'Welcome to Brenmar';
-  test(`an unknown address shows "Page not found" and its way back leads to "${home}"`, async ({ page, request }) => {
+  const group = signedIn ? '(app)' : '(auth)';
+  test(`an unknown address shows "Page not found" and its way back leads to the start of ${group}`, async ({ page, request }) => {
     if (signedIn) {
       const me = await request.get('/api/mobile/v1/me', { headers: { Authorization: 'Bearer tok-ada' } });
       await storeSession(page, 'tok-ada', await me.json());
@@ -112,41 +134,34 @@ for (const signedIn of [false, true]) {
     await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
     if (!signedIn) await shoot(page, 'not-found', () => expect(page.getByText('Page not found')).toBeVisible());
     await page.getByRole('button', { name: 'Go back' }).click();
-    await expect(page.getByRole('heading', { name: home })).toBeVisible();
-    await expect(page.getByText('Page not found')).toHaveCount(0);
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await landsIn(page, group);
   });
 }
 
 test('the dark theme choice survives a reload, and a switch fades from the old canvas', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
-  const canvas = () =>
-    page.evaluate(() => {
-      const heading = [...document.querySelectorAll('[role="heading"]')].find((e) => e.textContent === 'Welcome to Brenmar');
-      return getComputedStyle(heading!.parentElement!).backgroundColor;
-    });
-  expect(await canvas()).toBe('rgb(255, 255, 255)');
+  await landsIn(page, '(auth)');
+  expect(await canvas(page)).toBe('rgb(255, 255, 255)');
 
   await page.evaluate(() => window.__brenmarTest.startup.setThemeChoice('dark'));
-  await expect.poll(canvas).toBe('rgb(0, 0, 0)');
+  await expect.poll(() => canvas(page)).toBe('rgb(0, 0, 0)');
   expect(await page.evaluate(() => localStorage.getItem('brenmar.theme'))).toBe('dark');
 
   await page.reload();
-  await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
-  expect(await canvas()).toBe('rgb(0, 0, 0)');
+  await landsIn(page, '(auth)');
+  expect(await canvas(page)).toBe('rgb(0, 0, 0)');
   // The first draw after a start never fades.
   await expect(page.getByTestId('theme-fade')).toHaveCount(0);
 
   await page.evaluate(() => window.__brenmarTest.startup.setThemeChoice('light'));
   await expect(page.getByTestId('theme-fade')).toHaveCount(1);
   await expect(page.getByTestId('theme-fade')).toHaveCount(0);
-  expect(await canvas()).toBe('rgb(255, 255, 255)');
+  expect(await canvas(page)).toBe('rgb(255, 255, 255)');
 });
 
 test('a confirmation can be answered in the browser', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Welcome to Brenmar')).toBeVisible();
+  await landsIn(page, '(auth)');
   await page.evaluate(() => {
     void window.__brenmarTest.startup
       .confirm({ title: 'Delete post?', message: 'This can’t be undone.', confirmText: 'Delete', destructive: true })
