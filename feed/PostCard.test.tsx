@@ -1,0 +1,201 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { confirm } from '@/foundation/alerts';
+import type { Post } from '@/feed/post';
+import { fieldReportLabel, photoWidth, PostCard, singlePhotoHeight, type PostCardProps } from '@/feed/PostCard';
+
+jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/foundation/session', () => ({
+  useSession: () => ({ profile: { member: { photo: 'https://media.example/me-now.jpg' } } }),
+}));
+
+const confirmMock = confirm as jest.MockedFunction<typeof confirm>;
+
+function makePost(fields: Partial<Post> = {}): Post {
+  return {
+    id: 'p1',
+    author: { name: 'Ngozi Eze', isMe: false, photo: null, place: 'Alausa, Ikeja', verified: false },
+    scope: 'ward',
+    createdAt: new Date(Date.now() - 5 * 60_000).toISOString(),
+    body: 'Hello ward',
+    media: [],
+    likes: 0,
+    liked: false,
+    comments: 2,
+    ...fields,
+  };
+}
+
+function draw(post: Post, props: Partial<PostCardProps> = {}) {
+  const handlers = {
+    onLike: jest.fn(),
+    onShare: jest.fn(),
+    onDelete: jest.fn(),
+    onReport: jest.fn(),
+    onOpen: jest.fn(),
+    onSave: jest.fn(),
+    onRepost: jest.fn(),
+  };
+  const view = render(<PostCard post={post} {...handlers} {...props} />);
+  return { ...view, handlers };
+}
+
+const imageUris = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.props.source === 'object' && node.props.recyclingKey !== undefined && node.props.contentFit)
+    .filter((node, index, all) => all.findIndex((other) => other.props.recyclingKey === node.props.recyclingKey) === index);
+
+beforeEach(() => confirmMock.mockReset());
+
+test('a pinned post that was also reposted shows only the pinned line', () => {
+  draw(makePost({ pinned: true, repostedBy: { name: 'Tunde', isMe: false } }));
+  expect(screen.getByText('Pinned by coordinators')).toBeTruthy();
+  expect(screen.queryByText('Tunde reposted')).toBeNull();
+});
+
+test.each([
+  [{ name: 'Tunde', isMe: false }, 'Tunde reposted'],
+  [{ name: 'Ada', isMe: true }, 'You reposted'],
+])('the repost line for %p', (repostedBy, line) => {
+  draw(makePost({ repostedBy }));
+  expect(screen.getByText(line)).toBeTruthy();
+});
+
+test("an own post says You, shows the member's current photo and asks before deleting", async () => {
+  confirmMock.mockResolvedValue(true);
+  const post = makePost({ author: { name: 'Ada Okafor', isMe: true, photo: 'https://media.example/old.jpg', place: '', verified: true } });
+  const { handlers } = draw(post);
+  expect(screen.getByText('You')).toBeTruthy();
+  expect(screen.getByLabelText('Verified')).toBeTruthy();
+  expect(imageUris().map((node) => node.props.recyclingKey)).toEqual(['https://media.example/me-now.jpg']);
+  fireEvent.press(screen.getByLabelText('More: delete post'));
+  expect(confirmMock).toHaveBeenCalledWith({
+    title: 'Delete this post?',
+    message: 'It will be removed for everyone, with its likes and comments.',
+    confirmText: 'Delete',
+    destructive: true,
+  });
+  await waitFor(() => expect(handlers.onDelete).toHaveBeenCalledWith(post));
+  expect(handlers.onReport).not.toHaveBeenCalled();
+});
+
+test("someone else's post shows the name and asks before reporting; Cancel does nothing", async () => {
+  confirmMock.mockResolvedValue(false);
+  const { handlers } = draw(makePost());
+  expect(screen.getByText('Ngozi Eze')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('More: report post'));
+  expect(confirmMock).toHaveBeenCalledWith(
+    expect.objectContaining({
+      title: 'Report this post?',
+      message: 'Coordinators will review it. Posts reported by several Brenmars are hidden until they do.',
+      confirmText: 'Report',
+    }),
+  );
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(handlers.onReport).not.toHaveBeenCalled();
+});
+
+test.each([
+  [{ likes: 0, liked: false }, 'Like. 0 likes', null],
+  [{ likes: 1, liked: false }, 'Like. 1 like', '1'],
+  [{ likes: 1234, liked: true }, 'Unlike. 1234 likes', '1,234'],
+])('like button for %p', (fields, label, shown) => {
+  draw(makePost(fields));
+  const button = screen.getByLabelText(label);
+  expect(button.props.accessibilityState).toMatchObject({ selected: fields.liked });
+  if (shown) expect(screen.getByText(shown)).toBeTruthy();
+  else expect(screen.queryByText('0')).toBeNull();
+});
+
+test.each([
+  [{}, 'Repost. 0 reposts'],
+  [{ reposts: 1, reposted: true }, 'Undo repost. 1 repost'],
+])('repost button for %p', (fields, label) => {
+  draw(makePost(fields));
+  expect(screen.getByLabelText(label)).toBeTruthy();
+});
+
+test('the buttons call their handlers with the post', () => {
+  const post = makePost({ saved: true });
+  const { handlers } = draw(post);
+  fireEvent.press(screen.getByLabelText('Like. 0 likes'));
+  fireEvent.press(screen.getByLabelText('Repost. 0 reposts'));
+  fireEvent.press(screen.getByLabelText('Share'));
+  fireEvent.press(screen.getByLabelText('Saved. Remove from saved'));
+  fireEvent.press(screen.getByLabelText('Comments. 2'));
+  for (const name of ['onLike', 'onRepost', 'onShare', 'onSave', 'onOpen'] as const) {
+    expect(handlers[name]).toHaveBeenCalledWith(post);
+  }
+});
+
+test('without onOpen, onSave and onRepost: comments inert, a blank fifth place, no repost button', () => {
+  draw(makePost(), { onOpen: undefined, onSave: undefined, onRepost: undefined });
+  const comments = screen.getByLabelText('Comments. 2');
+  expect(comments.props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.queryByLabelText(/repost/i)).toBeNull();
+  expect(screen.queryByLabelText('Save post')).toBeNull();
+  expect(screen.queryByHintText('Opens the post and its comments')).toBeNull();
+});
+
+test('the body is cut to 10 lines in lists and shown whole when full', () => {
+  const body = Array.from({ length: 30 }, (_, i) => `line ${i}`).join('\n');
+  const { rerender, handlers } = draw(makePost({ body }));
+  expect(screen.getByText(body).props.numberOfLines).toBe(10);
+  rerender(<PostCard post={makePost({ body })} {...handlers} full />);
+  expect(screen.getByText(body).props.numberOfLines).toBeUndefined();
+});
+
+test.each([
+  ['', 'nation', 'All Nigeria'],
+  ['Alausa, Ikeja', 'lga', 'Alausa, Ikeja · LGA'],
+  ['Ikeja', 'planet', 'Ikeja'],
+])('sub-line for place %p and scope %p', (place, scope, line) => {
+  draw(makePost({ scope, author: { name: 'Ngozi Eze', isMe: false, place, verified: false } }));
+  expect(screen.getByText(line)).toBeTruthy();
+});
+
+test('an empty place with an unknown scope gives no sub-line', () => {
+  const { toJSON } = draw(makePost({ scope: 'planet', author: { name: 'N', isMe: false, place: '', verified: false } }));
+  expect(JSON.stringify(toJSON())).not.toMatch(/ · /);
+});
+
+test('a dispatch chip and a field-report block both show, the chip first', () => {
+  const report = { activity: 'Voter registration drive', location: 'Alausa Market', date: '2026-05-01T09:00:00Z', turnout: 1240 };
+  draw(makePost({ dispatch: 'Ikeja LGA Coordinator', kind: 'field_report', report }));
+  const chip = screen.getByLabelText('Field report from the Ikeja LGA Coordinator');
+  const block = screen.getByLabelText(
+    'Field report. Voter registration drive. At Alausa Market, 1 May 2026. 1240 people took part.',
+  );
+  expect(screen.getByText('1,240 took part')).toBeTruthy();
+  const order = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLabel?.startsWith?.('Field report')).map((n) => n.props.accessibilityLabel);
+  expect(order.indexOf(chip.props.accessibilityLabel)).toBeLessThan(order.indexOf(block.props.accessibilityLabel));
+});
+
+test('a field report without turnout ends after the date; a field-report kind without report shows no block', () => {
+  expect(fieldReportLabel({ activity: 'Clean-up', location: 'Oregun', date: '2026-05-01T09:00:00Z', turnout: 0 })).toBe(
+    'Field report. Clean-up. At Oregun, 1 May 2026.',
+  );
+  draw(makePost({ kind: 'field_report' }));
+  expect(screen.queryByText('Field report')).toBeNull();
+});
+
+test('six photos show the first four and nothing counts the rest', () => {
+  const media = Array.from({ length: 6 }, (_, i) => ({ url: `https://media.example/${i}.jpg`, width: 800, height: 600 }));
+  draw(makePost({ media }));
+  expect(imageUris().map((node) => node.props.recyclingKey)).toEqual(media.slice(0, 4).map((m) => m.url));
+  expect(screen.queryByText(/\+2/)).toBeNull();
+});
+
+test.each([
+  ['no size', {}, 0.75],
+  ['a tall portrait', { width: 500, height: 2000 }, 1.25],
+  ['a wide panorama', { width: 4000, height: 1000 }, 0.56],
+  ['a plain landscape', { width: 1000, height: 800 }, 0.8],
+])('one photo with %s', (_name, size, factor) => {
+  expect(singlePhotoHeight(300, size)).toBeCloseTo(300 * factor, 6);
+});
+
+test('photos take the card width less the padding, avatar and gap, never below 0', () => {
+  expect(photoWidth(390)).toBe(302);
+  expect(photoWidth(40)).toBe(0);
+});

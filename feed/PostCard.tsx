@@ -1,0 +1,483 @@
+import { Image } from 'expo-image';
+import {
+  BadgeCheck,
+  Bookmark,
+  Calendar,
+  ClipboardList,
+  Ellipsis,
+  Heart,
+  MapPin,
+  Megaphone,
+  MessageCircle,
+  Pin,
+  Repeat2,
+  Share2,
+  Users,
+  type LucideIcon,
+} from 'lucide-react-native';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { confirm } from '@/foundation/alerts';
+import { mediaSource } from '@/foundation/api';
+import { ago, count, formatDate } from '@/foundation/format';
+import { lightTap, selectionTick } from '@/foundation/haptics';
+import { useSession } from '@/foundation/session';
+import { font, Txt, useColors } from '@/foundation/theme';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { scopeLabel, type Post, type PostMedia } from '@/feed/post';
+
+export type PostHandler = (post: Post) => void;
+
+export type PostCardProps = {
+  post: Post;
+  onLike: PostHandler;
+  onShare: PostHandler;
+  onDelete: PostHandler;
+  onReport: PostHandler;
+  onOpen?: PostHandler;
+  onSave?: PostHandler;
+  onRepost?: PostHandler;
+  full?: boolean;
+  divider?: boolean;
+};
+
+const LIKE_COLOUR = '#F91880';
+const PADDING = 16;
+const AVATAR = 44;
+const GAP = 12;
+// What the photos lose to the card's padding, the avatar and the gap beside it.
+const PHOTO_INSET = PADDING * 2 + AVATAR + GAP;
+const PHOTO_GAP = 2;
+const GRID_RATIO = 0.62;
+const ICON = 19;
+
+/** The width the card's photos get. */
+export function photoWidth(cardWidth: number): number {
+  return Math.max(0, cardWidth - PHOTO_INSET);
+}
+
+/** One photo's box height: its own proportions, kept between 0.56 and 1.25 of the width. */
+export function singlePhotoHeight(width: number, media: Pick<PostMedia, 'width' | 'height'>): number {
+  const ratio = media.width && media.height ? media.width / media.height : 4 / 3;
+  return Math.min(1.25 * width, Math.max(0.56 * width, width / ratio));
+}
+
+const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+export function fieldReportLabel(report: NonNullable<Post['report']>): string {
+  const turnout = report.turnout ?? 0;
+  const date = formatDate(report.date, { day: 'numeric', month: 'short', year: 'numeric' });
+  const base = `Field report. ${report.activity}. At ${report.location}, ${date}.`;
+  return turnout ? `${base} ${turnout} people took part.` : base;
+}
+
+function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSave, onRepost, full = false, divider = true }: PostCardProps) {
+  const colors = useColors();
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const cardWidth = measured > 0 ? measured : window.width;
+  const own = post.author.isMe;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    if (width > 0 && width !== measured) setMeasured(width);
+  };
+
+  const more = () => {
+    const [question, act] = own
+      ? ([
+          {
+            title: 'Delete this post?',
+            message: 'It will be removed for everyone, with its likes and comments.',
+            confirmText: 'Delete',
+          },
+          onDelete,
+        ] as const)
+      : ([
+          {
+            title: 'Report this post?',
+            message: 'Coordinators will review it. Posts reported by several Brenmars are hidden until they do.',
+            confirmText: 'Report',
+          },
+          onReport,
+        ] as const);
+    void confirm({ ...question, destructive: true }).then((yes) => {
+      if (yes) act(post);
+    });
+  };
+
+  const subLine = [post.author.place, scopeLabel(post.scope)].filter((part) => part).join(' · ');
+  const topLine = post.pinned ? (
+    <TopLine icon={Pin} filled text="Pinned by coordinators" />
+  ) : post.repostedBy ? (
+    <TopLine icon={Repeat2} text={post.repostedBy.isMe ? 'You reposted' : `${post.repostedBy.name} reposted`} />
+  ) : null;
+
+  const content = (
+    <>
+      {topLine}
+      <View style={styles.main}>
+        {own ? <OwnAvatar fallback={post.author.photo} name={post.author.name} /> : (
+          <Avatar name={post.author.name} size={AVATAR} tone="maroon" uri={post.author.photo ?? null} />
+        )}
+        <View style={styles.column}>
+          <View style={styles.nameRow}>
+            <Txt numberOfLines={1} size={15} weight={font.bold} style={styles.shrink}>
+              {own ? 'You' : post.author.name}
+            </Txt>
+            {post.author.verified ? (
+              <View accessible accessibilityLabel="Verified" style={styles.badge}>
+                <BadgeCheck size={16} color={colors.onPrimary} fill={colors.accent} strokeWidth={2.2} />
+              </View>
+            ) : null}
+            <Txt numberOfLines={1} color="muted" style={styles.time}>
+              {'· '}
+              {ago(post.createdAt)}
+            </Txt>
+            <View style={styles.grow} />
+            <Pressable
+              onPress={more}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={own ? 'More: delete post' : 'More: report post'}
+              style={styles.more}
+            >
+              <Ellipsis size={18} color={colors.muted} />
+            </Pressable>
+          </View>
+          {subLine ? (
+            <Txt numberOfLines={1} variant="meta" color="muted" weight={font.medium}>
+              {subLine}
+            </Txt>
+          ) : null}
+          {post.dispatch ? (
+            <View
+              accessible
+              accessibilityLabel={`Field report from the ${post.dispatch}`}
+              style={[styles.chip, { backgroundColor: colors.tint, borderColor: colors.tintLine }]}
+            >
+              <Megaphone size={13} color={colors.accentText} strokeWidth={2.2} />
+              <Txt numberOfLines={1} size={12} weight={font.bold} color="accentText" style={styles.shrink}>
+                {`Field report · ${post.dispatch}`}
+              </Txt>
+            </View>
+          ) : null}
+          {post.kind === 'field_report' && post.report ? <FieldReportCard report={post.report} /> : null}
+          {post.body ? (
+            <Txt style={styles.body} numberOfLines={full ? undefined : 10}>
+              {post.body}
+            </Txt>
+          ) : null}
+          {post.media?.length > 0 && photoWidth(cardWidth) > 0 ? <Photos media={post.media} width={photoWidth(cardWidth)} /> : null}
+          <View style={styles.bar}>
+            <Action
+              icon={MessageCircle}
+              label={`Comments. ${post.comments ?? 0}`}
+              count={post.comments ?? 0}
+              onPress={onOpen ? () => onOpen(post) : undefined}
+            />
+            {onRepost ? (
+              <Action
+                icon={Repeat2}
+                label={`${post.reposted ? 'Undo repost' : 'Repost'}. ${plural(post.reposts ?? 0, 'repost', 'reposts')}`}
+                count={post.reposts ?? 0}
+                on={post.reposted === true}
+                tint={colors.success}
+                hollow
+                onPress={() => {
+                  lightTap();
+                  onRepost(post);
+                }}
+              />
+            ) : null}
+            <Like post={post} onLike={onLike} />
+            <Action icon={Share2} label="Share" count={0} onPress={() => onShare(post)} />
+            {onSave ? (
+              <Action
+                icon={Bookmark}
+                label={post.saved ? 'Saved. Remove from saved' : 'Save post'}
+                count={0}
+                on={post.saved === true}
+                onPress={() => {
+                  selectionTick();
+                  onSave(post);
+                }}
+              />
+            ) : (
+              <View style={styles.action} />
+            )}
+          </View>
+        </View>
+      </View>
+    </>
+  );
+
+  const frame = [styles.card, divider ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line } : null];
+  if (!onOpen) {
+    return (
+      <View onLayout={onLayout} style={frame}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onLayout={onLayout}
+      onPress={() => onOpen(post)}
+      accessibilityHint="Opens the post and its comments"
+      style={({ pressed }) => [frame, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The one view that draws a post; it calls its handlers and never the server. */
+export const PostCard = memo(PostCardView);
+
+// The member's current photo shows on every own post, old ones included, so only these
+// avatars follow the session.
+function OwnAvatar({ fallback, name }: { fallback?: string | null; name: string }) {
+  const photo = useSession().profile?.member.photo;
+  return <Avatar name={name} size={AVATAR} tone="ember" uri={photo || fallback || null} />;
+}
+
+function TopLine({ icon: Icon, text, filled = false }: { icon: LucideIcon; text: string; filled?: boolean }) {
+  const colors = useColors();
+  return (
+    <View style={styles.topLine}>
+      <View style={styles.topMark}>
+        <Icon size={13} color={colors.muted} fill={filled ? colors.muted : 'none'} strokeWidth={2.2} />
+      </View>
+      <Txt numberOfLines={1} variant="meta" color="muted" style={styles.shrink}>
+        {text}
+      </Txt>
+    </View>
+  );
+}
+
+type ActionProps = {
+  icon: LucideIcon;
+  label: string;
+  count: number;
+  on?: boolean;
+  tint?: string;
+  hollow?: boolean;
+  onPress?: () => void;
+  children?: ReactNode;
+};
+
+function Action({ icon: Icon, label, count: n, on, tint, hollow = false, onPress, children }: ActionProps) {
+  const colors = useColors();
+  const colour = on ? tint ?? colors.accentText : colors.muted;
+  const hasState = on !== undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress, ...(hasState ? { selected: on } : null) }}
+      style={styles.action}
+    >
+      {children ?? (
+        <Icon
+          size={ICON}
+          color={colour}
+          fill={on && !hollow ? colour : 'none'}
+          strokeWidth={on && hollow ? 2.4 : 1.9}
+        />
+      )}
+      {n !== 0 ? (
+        <Txt size={13} weight={font.semibold} color={colour} allowFontScaling={false}>
+          {count(n)}
+        </Txt>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Like({ post, onLike }: { post: Post; onLike: PostHandler }) {
+  const colors = useColors();
+  const scale = useRef(new Animated.Value(1)).current;
+  const liked = post.liked === true;
+  const likes = post.likes ?? 0;
+  const colour = liked ? LIKE_COLOUR : colors.muted;
+
+  const press = () => {
+    lightTap();
+    if (!liked) {
+      scale.stopAnimation();
+      Animated.sequence([
+        Animated.spring(scale, { toValue: 1.3, damping: 8, stiffness: 500, useNativeDriver: true }),
+        Animated.spring(scale, { toValue: 1, damping: 10, stiffness: 300, useNativeDriver: true }),
+      ]).start();
+    }
+    onLike(post);
+  };
+
+  return (
+    <Action icon={Heart} label={`${liked ? 'Unlike' : 'Like'}. ${plural(likes, 'like', 'likes')}`} count={0} on={liked} onPress={press}>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Heart size={ICON} color={colour} fill={liked ? colour : 'none'} strokeWidth={liked ? 2 : 1.9} />
+      </Animated.View>
+      {likes > 0 ? (
+        <Txt size={13} weight={font.semibold} color={colour} allowFontScaling={false}>
+          {count(likes)}
+        </Txt>
+      ) : null}
+    </Action>
+  );
+}
+
+function Tile({ media, width, height }: { media: PostMedia; width: number; height: number }) {
+  const colors = useColors();
+  return (
+    <Image
+      // Keyed by the address so a reused row never shows another post's photo.
+      key={media.url}
+      recyclingKey={media.url}
+      source={mediaSource(media.url)}
+      contentFit="cover"
+      transition={200}
+      cachePolicy="memory"
+      accessible={false}
+      aria-hidden
+      style={{ width, height, backgroundColor: colors.surfaceAlt }}
+    />
+  );
+}
+
+function Photos({ media, width }: { media: PostMedia[]; width: number }) {
+  const colors = useColors();
+  const box = [styles.photos, { borderColor: colors.line }];
+  if (media.length === 1) {
+    return (
+      <View style={box} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Tile media={media[0]} width={width} height={singlePhotoHeight(width, media[0])} />
+      </View>
+    );
+  }
+  const height = GRID_RATIO * width;
+  const half = (width - PHOTO_GAP) / 2;
+  const halfHeight = (height - PHOTO_GAP) / 2;
+  let tiles: ReactNode;
+  if (media.length === 2) {
+    tiles = (
+      <View style={styles.gridRow}>
+        <Tile media={media[0]} width={half} height={height} />
+        <Tile media={media[1]} width={half} height={height} />
+      </View>
+    );
+  } else if (media.length === 3) {
+    tiles = (
+      <View style={styles.gridRow}>
+        <Tile media={media[0]} width={half} height={height} />
+        <View style={styles.gridColumn}>
+          <Tile media={media[1]} width={half} height={halfHeight} />
+          <Tile media={media[2]} width={half} height={halfHeight} />
+        </View>
+      </View>
+    );
+  } else {
+    tiles = (
+      <View style={styles.gridColumn}>
+        <View style={styles.gridRow}>
+          <Tile media={media[0]} width={half} height={halfHeight} />
+          <Tile media={media[1]} width={half} height={halfHeight} />
+        </View>
+        <View style={styles.gridRow}>
+          <Tile media={media[2]} width={half} height={halfHeight} />
+          <Tile media={media[3]} width={half} height={halfHeight} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[box, { width, height }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      {tiles}
+    </View>
+  );
+}
+
+function FieldReportCard({ report }: { report: NonNullable<Post['report']> }) {
+  const colors = useColors();
+  const turnout = report.turnout ?? 0;
+  return (
+    <View
+      accessible
+      accessibilityLabel={fieldReportLabel(report)}
+      style={[styles.report, { backgroundColor: colors.tint, borderColor: colors.tintLine }]}
+    >
+      <View style={styles.reportHead}>
+        <ClipboardList size={14} color={colors.accentText} strokeWidth={2.2} />
+        <Txt variant="label" color="accentText">
+          Field report
+        </Txt>
+      </View>
+      <Txt size={16} weight={font.extrabold}>
+        {report.activity}
+      </Txt>
+      <View style={styles.facts}>
+        <Fact icon={MapPin} text={report.location} />
+        <Fact icon={Calendar} text={formatDate(report.date, { day: 'numeric', month: 'short', year: 'numeric' })} />
+        {turnout ? <Fact icon={Users} text={`${count(turnout)} took part`} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function Fact({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
+  const colors = useColors();
+  return (
+    <View style={styles.fact}>
+      <Icon size={13} color={colors.muted} strokeWidth={2} />
+      <Txt numberOfLines={1} size={13} weight={font.medium} color="muted">
+        {text}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: PADDING, paddingTop: 14, paddingBottom: 6 },
+  topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  // The mark sits just before the text, which lines up with the content column.
+  topMark: { width: AVATAR + GAP, alignItems: 'flex-end', paddingRight: 6 },
+  main: { flexDirection: 'row', gap: GAP },
+  column: { flex: 1, minWidth: 0, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 22 },
+  shrink: { flexShrink: 1 },
+  grow: { flexGrow: 1 },
+  time: { flexShrink: 1 },
+  badge: { marginLeft: 1 },
+  more: { paddingLeft: 8, paddingVertical: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    marginTop: 2,
+  },
+  body: { fontSize: 15.5, lineHeight: 22, marginTop: 2 },
+  photos: {
+    marginTop: 8,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  gridRow: { flexDirection: 'row', gap: PHOTO_GAP },
+  gridColumn: { gap: PHOTO_GAP },
+  report: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 6, marginTop: 6 },
+  reportHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '100%' },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', maxWidth: 420, marginTop: 4, marginLeft: -12 },
+  action: { minHeight: 44, minWidth: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
+});

@@ -1,0 +1,67 @@
+import { router } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { PROMPTS } from '@/feed/prompts';
+
+/** The way into the composer on Home: a "Write a post" line and one chip per prompt. */
+export function PromptRow({ name, photo }: { name: string; photo?: string | null }) {
+  const colors = useColors();
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        onPress={() => router.push('/compose')}
+        accessibilityRole="button"
+        accessibilityLabel="Write a post"
+        style={styles.line}
+      >
+        <Avatar name={name} size={38} uri={photo ?? null} />
+        <View style={[styles.field, { backgroundColor: colors.surfaceAlt, borderColor: colors.line }]}>
+          <Txt numberOfLines={1} color="faint" weight={font.medium}>
+            What's happening in your ward?
+          </Txt>
+        </View>
+      </Pressable>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {PROMPTS.map(({ key, label, icon: Icon }) => (
+          <Pressable
+            key={key}
+            onPress={() => router.push({ pathname: '/compose', params: { prompt: key } })}
+            accessibilityRole="button"
+            accessibilityLabel={`${label}. Opens a new post`}
+            style={({ pressed }) => [styles.chip, { backgroundColor: colors.tint }, pressed ? styles.pressed : null]}
+          >
+            <Icon size={15} color={colors.accentText} strokeWidth={2.2} />
+            <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+              {label}
+            </Txt>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingVertical: 14, gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  field: {
+    flex: 1,
+    minHeight: 42,
+    borderRadius: radius.full,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  chips: { paddingHorizontal: 16, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    height: 34,
+    borderRadius: radius.full,
+  },
+  pressed: { opacity: 0.8 },
+});
