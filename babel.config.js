@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const bundling = api.caller((caller) => caller?.name === 'metro');
+  api.cache.using(() => bundling);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: bundling ? [require.resolve('./scripts/babelIconImports.js')] : [],
+  };
 };
