@@ -21,8 +21,8 @@ test('a count shows after the label unless it is 0', () => {
 test('only an unselected chip ticks and reports its key; the strip keeps no selection of its own', () => {
   const onChange = jest.fn();
   render(<Segments value="all" options={options} onChange={onChange} />);
-  const tabs = screen.getAllByRole('tab');
-  expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, false, true]);
+  expect(screen.getAllByRole('tab')).toHaveLength(3);
+  expect(screen.getAllByRole('tab', { selected: true })).toEqual([screen.getByRole('tab', { name: 'All' })]);
 
   fireEvent.press(screen.getByText('All'));
   expect(selectionTick).not.toHaveBeenCalled();
@@ -32,5 +32,5 @@ test('only an unselected chip ticks and reports its key; the strip keeps no sele
   expect(selectionTick).toHaveBeenCalledTimes(1);
   expect(onChange).toHaveBeenCalledWith('reported');
   // The screen did not pass a new value, so "All" is still the selected chip.
-  expect(screen.getAllByRole('tab')[2].props.accessibilityState?.selected).toBe(true);
+  expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
 });

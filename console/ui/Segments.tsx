@@ -42,7 +42,7 @@ export function Segments({ value, options, onChange }: SegmentsProps) {
               onChange(option.key);
             }}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[
               styles.chip,
               selected
