@@ -1,5 +1,4 @@
-import { Stack } from 'expo-router';
+export { AppLayout as default } from '@/foundation/nav/AppLayout';
 
-export default function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+// The member tabs are always the lowest entry, so a screen opened from outside goes back to them.
+export const unstable_settings = { anchor: '(tabs)' };

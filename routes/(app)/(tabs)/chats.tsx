@@ -1,0 +1,5 @@
+import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
+
+export default function Chats() {
+  return <HoldingScreen title="Chats" root />;
+}

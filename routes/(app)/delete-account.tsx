@@ -1,0 +1,5 @@
+import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
+
+export default function DeleteAccount() {
+  return <HoldingScreen title="Delete account" />;
+}

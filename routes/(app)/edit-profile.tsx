@@ -1,0 +1,5 @@
+import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
+
+export default function EditProfile() {
+  return <HoldingScreen title="Edit profile" />;
+}

@@ -1,0 +1,1 @@
+export { LeadTabs as default } from '@/console/LeadTabs';

@@ -1,0 +1,5 @@
+import { ConsoleHolding } from '@/console/ConsoleHolding';
+
+export default function Members() {
+  return <ConsoleHolding title="Members" />;
+}

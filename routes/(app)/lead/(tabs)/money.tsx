@@ -1,0 +1,5 @@
+import { ConsoleHolding } from '@/console/ConsoleHolding';
+
+export default function Money() {
+  return <ConsoleHolding title="Money" />;
+}

@@ -1,0 +1,5 @@
+import { ConsoleHolding } from '@/console/ConsoleHolding';
+
+export default function Team() {
+  return <ConsoleHolding title="Team" />;
+}

@@ -1,0 +1,1 @@
+export { LeadLayout as default } from '@/console/LeadLayout';

@@ -1,0 +1,5 @@
+import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
+
+export default function Treasury() {
+  return <HoldingScreen title="Treasury" />;
+}

@@ -1,0 +1,5 @@
+import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
+
+export default function Rewards() {
+  return <HoldingScreen title="Rewards" />;
+}
