@@ -1,5 +1,6 @@
 module.exports = function (api) {
-  const bundling = api.caller((caller) => caller?.name === 'metro');
+  // jest-expo presents itself as Metro too, with `bundler` set to "jest"; Jest needs the whole set.
+  const bundling = api.caller((caller) => caller?.name === 'metro' && caller?.bundler !== 'jest');
   api.cache.using(() => bundling);
   return {
     presets: ['babel-preset-expo'],
