@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { Banknote, CalendarDays, Ellipsis, LayoutDashboard, Network, Users, type LucideIcon } from 'lucide-react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabsFor, useLeader, type ConsoleTab } from '@/foundation/leader';
 import { font, useColors } from '@/foundation/theme';
@@ -21,6 +22,7 @@ const CONSOLE_ROUTES: readonly (readonly [name: ConsoleTab | 'moderate', look: T
 // A plain bar until the console's own arrives: the seat's tabs, in the theme's colours.
 export function LeadTabs() {
   const colors = useColors();
+  const insets = useSafeAreaInsets();
   const { leader } = useLeader();
   const shown: readonly string[] = tabsFor(leader);
   return (
@@ -29,8 +31,14 @@ export function LeadTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.muted,
-        tabBarStyle: { backgroundColor: colors.canvas, borderTopColor: colors.line },
-        tabBarLabelStyle: { fontFamily: font.semibold, fontSize: 11, lineHeight: 15 },
+        // Montserrat sits lower than the system face, so the bar gets room for its descenders.
+        tabBarStyle: {
+          backgroundColor: colors.canvas,
+          borderTopColor: colors.line,
+          height: 58 + insets.bottom,
+          paddingBottom: 6 + insets.bottom,
+        },
+        tabBarLabelStyle: { fontFamily: font.semibold, fontSize: 10, lineHeight: 13 },
         tabBarAllowFontScaling: false,
       }}
     >
