@@ -1,0 +1,102 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { resetStandin, storeSession } from './standin';
+
+const SHOTS = '/tmp/shots-routes';
+
+type ModeHooks = { enterConsole: () => void; enterMemberApp: () => void; getMode: () => 'member' | 'leader' };
+type TestWindow = { __brenmarTest?: { mode?: ModeHooks } };
+
+// The seat holder of the stand-in: an LGA coordinator, signed in with a cached profile.
+async function signInAsCoordinator(page: Page, request: APIRequestContext) {
+  const me = await request.get('/api/mobile/v1/me', { headers: { Authorization: 'Bearer tok-chidi' } });
+  await storeSession(page, 'tok-chidi', await me.json());
+}
+
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+async function enterConsole(page: Page) {
+  await page.waitForFunction(() => Boolean((window as TestWindow).__brenmarTest?.mode));
+  await page.evaluate(() => (window as TestWindow).__brenmarTest!.mode!.enterConsole());
+}
+
+async function shoot(page: Page, name: string, ready: () => Promise<void>) {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(400);
+    await ready();
+    await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandin(request);
+  await signInAsCoordinator(page, request);
+});
+
+test('a seat holder switches to the console and back, and each mode outlives a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await enterConsole(page);
+  await expect.poll(() => pathname(page)).toBe('/lead');
+  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+  await expect(page.getByText('LGA Coordinator · Ikeja, Lagos')).toBeVisible();
+
+  // A fresh start at Home finds the stored console mode and goes back to the console.
+  await page.goto('/');
+  await expect.poll(() => pathname(page)).toBe('/lead');
+  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Switch to the member app' }).click();
+  await expect.poll(() => pathname(page)).toBe('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(pathname(page)).toBe('/');
+  expect(await page.evaluate(() => (window as TestWindow).__brenmarTest!.mode!.getMode())).toBe('member');
+});
+
+// Every address of the signed-in group, with a sample value for each path parameter.
+const ADDRESSES = [
+  '/', '/groups', '/chats', '/wallet', '/me',
+  '/card', '/gallery', '/compose', '/post/p-1', '/notifications', '/chat/t-1', '/new-chat', '/report-member',
+  '/pay-dues', '/receipt', '/add-money', '/activate-account', '/withdraw', '/wallet-history', '/rewards',
+  '/assistant', '/give/c-1', '/story/m-ada', '/story-new', '/settings', '/edit-profile', '/move', '/password',
+  '/confirm-nin', '/delete-account', '/meetings', '/meeting-room', '/call',
+  '/lead', '/lead/members', '/lead/agenda', '/lead/money', '/lead/team', '/lead/moderate', '/lead/more',
+  '/lead/appoint', '/lead/areas', '/lead/dispatch', '/lead/export', '/lead/leaderboard', '/lead/meeting-new',
+  '/lead/meeting/mt-1', '/lead/meetings', '/lead/member/m-ada', '/lead/treasury',
+];
+
+for (const address of ADDRESSES) {
+  test(`${address} opens at its own address`, async ({ page }) => {
+    await page.goto(address);
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    await expect(page.getByText('Page not found')).toHaveCount(0);
+    expect(pathname(page)).toBe(address);
+  });
+}
+
+test('/belonging is not offered once the member has seen it, and lands on Home', async ({ page }) => {
+  await page.goto('/belonging');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText('Page not found')).toHaveCount(0);
+  expect(pathname(page)).toBe('/');
+});
+
+test('pictures of the tab bar, a holding screen and the console', async ({ page }) => {
+  await page.goto('/');
+  await shoot(page, 'tabs', () => expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible());
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await shoot(page, 'tabs-me', () => expect(page.getByRole('tab', { name: 'Me', exact: true, selected: true })).toBeVisible());
+  await page.goto('/notifications');
+  await shoot(page, 'holding', () => expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible());
+  await page.goto('/lead');
+  await shoot(page, 'console', () => expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible());
+});
