@@ -1,5 +1,4 @@
-import { Stack } from 'expo-router';
+export { AuthLayout as default } from '@/registration/AuthLayout';
 
-export default function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+// Whatever screen of the group opens first, the welcome screen lies beneath it.
+export const unstable_settings = { initialRouteName: 'welcome' };

@@ -1,5 +1,1 @@
-import { Holding } from '@/foundation/startup/Holding';
-
-export default function Start() {
-  return <Holding title="Welcome to Brenmar" />;
-}
+export { Start as default } from '@/registration/Start';
