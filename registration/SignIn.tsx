@@ -1,0 +1,289 @@
+import { useRouter } from 'expo-router';
+import { FlaskConical, KeyRound, MessageSquareText, UserX, type LucideIcon } from 'lucide-react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { api, ApiError, attempt } from '@/foundation/api';
+import { useAppConfig } from '@/foundation/appConfig';
+import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_ENABLED, DEMO_PASSWORD } from '@/foundation/demo';
+import { groupPhone } from '@/foundation/format';
+import type { CodeChallenge, SignInReply } from '@/foundation/profile';
+import { useSession } from '@/foundation/session';
+import { font, radius, shadow, Txt, useColors } from '@/foundation/theme';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { Button } from '@/foundation/ui/Button';
+import { Field } from '@/foundation/ui/Field';
+import { Notice } from '@/foundation/ui/Notice';
+import { Screen } from '@/foundation/ui/Screen';
+import { isEmail, isEmailLike, keepTyped } from '@/registration/identifier';
+import { PasswordToggle } from '@/registration/PasswordToggle';
+import { fullPhone, isLocalPhone, localPhone } from '@/registration/phone';
+import { useRegistration } from '@/registration/registration';
+import { StepHeader } from '@/registration/StepHeader';
+
+const SAMPLE_EMAIL = 'you@example.com';
+
+type Failure = { message: string; code: string | null };
+
+function failureOf(error: unknown): Failure {
+  if (error instanceof ApiError) return { message: error.message, code: error.code };
+  return { message: error instanceof Error && error.message ? error.message : 'Something went wrong. Please try again.', code: null };
+}
+
+export function SignIn() {
+  const colors = useColors();
+  const router = useRouter();
+  const { signIn } = useSession();
+  const { setPending, update } = useRegistration();
+  const config = useAppConfig();
+  const phoneCodes = config.phoneCodes;
+
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+  const [passwordChosen, setPasswordChosen] = useState(true);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const [fieldMessage, setFieldMessage] = useState<string | null>(null);
+  // The keyboard's Go key can fire again before the busy state has rendered.
+  const running = useRef(false);
+
+  const passwordMode = passwordChosen || !phoneCodes;
+  const emailLike = isEmailLike(identifier);
+  const local = emailLike ? '' : localPhone(identifier);
+
+  const clearMessages = () => {
+    setFailure(null);
+    setFieldMessage(null);
+  };
+
+  const chooseMethod = (byPassword: boolean) => {
+    setPasswordChosen(byPassword);
+    clearMessages();
+  };
+
+  const submitSignIn = async () => {
+    if (running.current) return;
+    clearMessages();
+    if (emailLike && !isEmail(identifier)) {
+      setFieldMessage(`Enter your email, e.g. ${SAMPLE_EMAIL}, or your phone number.`);
+      return;
+    }
+    if (emailLike && !passwordMode) {
+      setFieldMessage('Codes go to your phone. Enter your phone number, or use your password.');
+      return;
+    }
+    if (!emailLike && !isLocalPhone(local)) {
+      setFieldMessage('Enter your email or phone number, e.g. 0803 123 4567.');
+      return;
+    }
+    if (passwordMode && password === '') {
+      setFailure({ message: 'Enter your password.', code: null });
+      return;
+    }
+
+    running.current = true;
+    setBusy(true);
+    const byPassword = passwordMode;
+    await attempt(
+      async () => {
+        if (byPassword) {
+          const body = emailLike
+            ? { email: identifier.trim().toLowerCase(), password }
+            : { phone: fullPhone(local), password };
+          const reply: SignInReply = await api('/auth/password', { method: 'POST', auth: false, body });
+          await signIn(reply);
+        } else {
+          const phone = fullPhone(local);
+          const challenge: CodeChallenge = await api('/auth/start', { method: 'POST', auth: false, body: { phone } });
+          setPending({ ...challenge, purpose: 'signin', phone });
+          router.push('/code');
+        }
+      },
+      (error) => {
+        const found = failureOf(error);
+        if (found.code === 'no_password' && phoneCodes) {
+          setPasswordChosen(false);
+          setPassword('');
+        }
+        setFailure(found);
+      },
+      () => {
+        running.current = false;
+        setBusy(false);
+      },
+    );
+  };
+
+  const forgot = () => {
+    setHelpOpen(true);
+    if (phoneCodes) chooseMethod(false);
+  };
+
+  const join = () => {
+    update(emailLike ? { email: identifier.trim() } : { phone: local });
+    router.replace('/join');
+  };
+
+  const pickDemo = (accountLocal: string) => {
+    setIdentifier(accountLocal);
+    setPassword(DEMO_PASSWORD);
+    chooseMethod(true);
+  };
+
+  const footer = (
+    <>
+      <Button label={passwordMode ? 'Sign in' : 'Text me a code'} loading={busy} onPress={() => void submitSignIn()} />
+      {passwordMode ? <Button variant="text" label="Forgot your password?" onPress={forgot} style={styles.centred} /> : null}
+    </>
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
+      <StepHeader step={1} of={2} />
+      <Screen padTop={false} footer={footer}>
+        <View style={styles.body}>
+          <View style={styles.heading}>
+            <Txt variant="title" size={30} weight={font.black} accessibilityRole="header">
+              Welcome back, Brenmar
+            </Txt>
+            <Txt color="muted" size={16}>
+              Use the email or phone number you registered with, on the website or in the app.
+            </Txt>
+          </View>
+
+          {phoneCodes ? (
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="How to sign in"
+              style={[styles.switch, { backgroundColor: colors.surfaceAlt }]}
+            >
+              <MethodOption icon={KeyRound} label="Password" chosen={passwordMode} onPress={() => chooseMethod(true)} />
+              <MethodOption icon={MessageSquareText} label="Text me a code" chosen={!passwordMode} onPress={() => chooseMethod(false)} />
+            </View>
+          ) : null}
+
+          <Field
+            label={passwordMode ? 'Email or phone number' : 'Phone number'}
+            placeholder={passwordMode ? `${SAMPLE_EMAIL} or 0803 123 4567` : '0803 123 4567'}
+            hint={passwordMode ? undefined : "We'll text a 6-digit code to this number."}
+            error={fieldMessage}
+            value={identifier}
+            onChangeText={(text) => setIdentifier(keepTyped(text))}
+            keyboardType={passwordMode ? 'email-address' : 'phone-pad'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            autoFocus
+            returnKeyType={passwordMode ? 'next' : 'go'}
+            submitBehavior={passwordMode ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={passwordMode ? undefined : () => void submitSignIn()}
+          />
+
+          {passwordMode ? (
+            <Field
+              label="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={!shown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => void submitSignIn()}
+              suffix={<PasswordToggle shown={shown} onToggle={() => setShown((now) => !now)} />}
+            />
+          ) : null}
+
+          {helpOpen && phoneCodes && !passwordMode ? (
+            <Notice icon={KeyRound} title="Forgot your password?">
+              Sign in with a code texted to your phone. Then, within 15 minutes, open Me, Settings, Change password and
+              choose a new one. You won't need the old one.
+            </Notice>
+          ) : null}
+
+          {helpOpen && !phoneCodes ? (
+            <Notice icon={KeyRound} title="We'll reset it for you">
+              {`Call or WhatsApp the Movement on ${config.contact.phone}, or email ${config.contact.email}, from the number you registered with. We'll confirm it's you and set a new password.`}
+            </Notice>
+          ) : null}
+
+          {DEMO_ENABLED ? <DemoAccounts onPick={pickDemo} /> : null}
+
+          {failure ? (
+            <Notice
+              icon={UserX}
+              tone="danger"
+              title={failure.code === 'not_registered' ? "We couldn't find you" : undefined}
+              action={failure.code === 'not_registered' ? <Button variant="text" label="Join the Movement" onPress={join} /> : undefined}
+            >
+              {failure.message}
+            </Notice>
+          ) : null}
+        </View>
+      </Screen>
+    </View>
+  );
+}
+
+function MethodOption({ icon: Icon, label, chosen, onPress }: { icon: LucideIcon; label: string; chosen: boolean; onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen, selected: chosen }}
+      style={[styles.option, chosen ? [{ backgroundColor: colors.surface }, shadow.soft] : null]}
+    >
+      <Icon size={18} strokeWidth={2.2} color={chosen ? colors.text : colors.muted} />
+      <Txt variant="meta" weight={chosen ? font.bold : font.medium} color={chosen ? 'text' : 'muted'}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+function DemoAccounts({ onPick }: { onPick: (local: string) => void }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.demo, { borderColor: colors.line }]}>
+      <View style={styles.demoHead}>
+        <FlaskConical size={18} color={colors.accent} />
+        <Txt weight={font.bold}>Demo accounts</Txt>
+      </View>
+      <Txt variant="meta" color="muted">{`Tap one to fill it in. Code ${DEMO_CODE} · Password ${DEMO_PASSWORD}`}</Txt>
+      {DEMO_ACCOUNTS.map((account) => (
+        <Pressable
+          key={account.local}
+          onPress={() => onPick(account.local)}
+          accessibilityRole="button"
+          accessibilityLabel={`Use demo account ${account.label}, ${account.note}`}
+          style={({ pressed }) => [styles.demoRow, pressed ? styles.pressed : null]}
+        >
+          <Avatar name={account.label} size={36} />
+          <View style={styles.fill}>
+            <Txt weight={font.bold}>{account.label}</Txt>
+            <Txt variant="meta" color="muted">{`0${groupPhone(account.local)} · ${account.note}`}</Txt>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { gap: 18, paddingTop: 12 },
+  heading: { gap: 8 },
+  switch: { flexDirection: 'row', borderRadius: radius.full, padding: 4, gap: 4 },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, borderRadius: radius.full },
+  centred: { alignSelf: 'center' },
+  demo: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: radius.card, padding: 16, gap: 10 },
+  demoHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  demoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pressed: { opacity: 0.6 },
+});
