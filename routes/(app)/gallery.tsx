@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Gallery() {
-  return <HoldingScreen title="Gallery" />;
-}
+export { Gallery as default } from '@/feed/Gallery';
