@@ -102,3 +102,30 @@ test('removeStory drops the item and an author left without items', async () => 
   markSeen('a2');
   expect(getStories()).toBeNull();
 });
+
+test("removeStory's undo puts the story back beside its old neighbours, once, and not after sign-out", async () => {
+  const ids = () => getStories()!.map((a) => [a.id, a.items.map((i) => i.id)]);
+  await load([
+    author('me', [item('m1', 3000), item('m2', 2000), item('m3', 1000)], true),
+    author('solo', [item('s1', 1000)]),
+    author('b', [item('b1', 1000)]),
+  ]);
+  const undoMiddle = removeStory('m2');
+  const undoSolo = removeStory('s1');
+  removeStory('m3'); // meanwhile another story goes for good
+  undoMiddle();
+  undoSolo();
+  undoSolo();
+  expect(ids()).toEqual([
+    ['me', ['m1', 'm2']],
+    ['solo', ['s1']],
+    ['b', ['b1']],
+  ]);
+  expect(getStories()![1].unseen).toBe(true);
+
+  const late = removeStory('b1');
+  clearStories();
+  await load([author('b', [item('b2', 1000)])]);
+  late();
+  expect(ids()).toEqual([['b', ['b2']]]);
+});

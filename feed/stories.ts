@@ -103,9 +103,15 @@ export function markSeen(storyId: string): void {
   api(`/stories/${storyId}`, { method: 'POST', body: {} }).catch(() => undefined);
 }
 
-/** Drops one story from the list on this phone; the viewer deletes it on the server itself. */
-export function removeStory(storyId: string): void {
-  if (!authors) return;
+/**
+ * Drops one story from the list on this phone; the viewer deletes it on the server itself. The
+ * answer puts the story back where it was, for a deletion the server refused; it does nothing
+ * once the story is back or the list has been cleared since.
+ */
+export function removeStory(storyId: string): () => void {
+  if (!authors) return () => undefined;
+  const before = authors;
+  const noted = generation;
   const next: StoryAuthor[] = [];
   for (const author of authors) {
     if (!author.items.some((item) => item.id === storyId)) {
@@ -114,6 +120,37 @@ export function removeStory(storyId: string): void {
     }
     const items = author.items.filter((item) => item.id !== storyId);
     if (items.length > 0) next.push(withUnseen(author, items));
+  }
+  replaceList(next);
+  return () => putBack(before, storyId, noted);
+}
+
+// Puts the story back after the neighbours it had before, keeping whatever changed meanwhile.
+function putBack(before: readonly StoryAuthor[], storyId: string, noted: number): void {
+  if (noted !== generation || !authors) return;
+  if (authors.some((author) => author.items.some((item) => item.id === storyId))) return;
+  const owner = before.findIndex((author) => author.items.some((item) => item.id === storyId));
+  if (owner < 0) return;
+  const was = before[owner];
+  const story = was.items.find((item) => item.id === storyId)!;
+  const at = authors.findIndex((author) => author.id === was.id);
+  const next = [...authors];
+  if (at >= 0) {
+    const earlier = new Set(was.items.slice(0, was.items.indexOf(story)).map((item) => item.id));
+    const items = [...next[at].items];
+    let place = 0;
+    items.forEach((item, k) => {
+      if (earlier.has(item.id)) place = k + 1;
+    });
+    items.splice(place, 0, story);
+    next[at] = withUnseen(next[at], items);
+  } else {
+    const earlier = new Set(before.slice(0, owner).map((author) => author.id));
+    let place = 0;
+    next.forEach((author, k) => {
+      if (earlier.has(author.id)) place = k + 1;
+    });
+    next.splice(place, 0, withUnseen(was, [story]));
   }
   replaceList(next);
 }
