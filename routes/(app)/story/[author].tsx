@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function StoryViewer() {
-  return <HoldingScreen title="Story" />;
-}
+export { StoryViewer as default } from '@/feed/StoryViewer';

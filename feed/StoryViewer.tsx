@@ -1,0 +1,261 @@
+import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Eye, Trash2, X } from 'lucide-react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { confirm, showAlert } from '@/foundation/alerts';
+import { api, ApiError, mediaSource } from '@/foundation/api';
+import { ago } from '@/foundation/format';
+import { font, palette, Txt } from '@/foundation/theme';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { goBack } from '@/foundation/ui/BackHeader';
+import {
+  nextPosition,
+  previousPosition,
+  startPosition,
+  STORY_SHOW_MS,
+  viewsText,
+  type StoryPosition,
+} from '@/feed/storyPlayback';
+import { getStories, markSeen, removeStory, useStories } from '@/feed/stories';
+
+const BAND = 'rgba(0,0,0,0.38)';
+const TRACK = 'rgba(255,255,255,0.32)';
+const SOFT_WHITE = 'rgba(255,255,255,0.78)';
+
+export function StoryViewer() {
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ author: string }>();
+  const authorParam = typeof params.author === 'string' ? params.author : '';
+  const authors = useStories();
+  const [at, setAt] = useState<StoryPosition>(() => startPosition(getStories(), authorParam));
+  const [paused, setPaused] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+  const holding = useRef(false);
+  const closed = useRef(false);
+  // The timer and the taps act on where the viewer stands now, not where it stood when they began.
+  const here = useRef(at);
+  here.current = at;
+
+  const author = authors?.find((entry) => entry.id === at.authorId) ?? null;
+  const item = author?.items[at.index] ?? null;
+  const itemId = item?.id ?? null;
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    goBack();
+  }, []);
+
+  const advance = useCallback(() => {
+    if (closed.current) return;
+    const next = nextPosition(getStories(), here.current);
+    if (next) setAt(next);
+    else close();
+  }, [close]);
+
+  const back = () => setAt((current) => previousPosition(current));
+
+  useEffect(() => {
+    if (itemId === null) return;
+    markSeen(itemId);
+    if (paused) {
+      progress.stopAnimation();
+      return;
+    }
+    progress.setValue(0);
+    const fill = Animated.timing(progress, { toValue: 1, duration: STORY_SHOW_MS, easing: Easing.linear, useNativeDriver: false });
+    fill.start();
+    const timer = setTimeout(advance, STORY_SHOW_MS);
+    return () => {
+      clearTimeout(timer);
+      fill.stop();
+    };
+  }, [itemId, paused, progress, advance]);
+
+  const deleteStory = async () => {
+    if (!author || !item) return;
+    setPaused(true);
+    const sure = await confirm({
+      title: 'Delete this story?',
+      message: "It's removed for everyone straight away.",
+      confirmText: 'Delete',
+      destructive: true,
+    });
+    if (!sure) {
+      setPaused(false);
+      return;
+    }
+    const onlyOne = (getStories()?.find((entry) => entry.id === author.id)?.items.length ?? 0) <= 1;
+    const request = api(`/stories/${item.id}`, { method: 'DELETE' });
+    const putBack = removeStory(item.id);
+    if (onlyOne) close();
+    else {
+      setAt((current) => ({ ...current, index: Math.max(0, current.index - 1) }));
+      setPaused(false);
+    }
+    // Shown as gone at once; a refusal brings the story back and says so.
+    request.catch((error) => {
+      putBack();
+      showAlert("That didn't work", error instanceof ApiError ? error.message : 'Please try again.');
+    });
+  };
+
+  const hold = () => {
+    holding.current = true;
+    setPaused(true);
+  };
+  const release = () => {
+    if (!holding.current) return;
+    holding.current = false;
+    setPaused(false);
+  };
+
+  if (!author || !item) {
+    return (
+      <View style={[styles.fill, styles.ended]}>
+        <StatusBar style="light" />
+        <Txt size={16} weight={font.semibold} color={palette.white}>
+          This story has ended.
+        </Txt>
+        <Pressable onPress={close} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close">
+          <Txt size={15} weight={font.bold} color={palette.ember}>
+            Close
+          </Txt>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const own = author.isMe;
+  const age = ago(item.createdAt);
+  const subline = author.place ? `${author.place} · ${age}` : age;
+
+  return (
+    <View style={styles.fill}>
+      <StatusBar style="light" />
+      <Image
+        source={mediaSource(item.url)}
+        contentFit="contain"
+        transition={150}
+        cachePolicy="memory"
+        accessible
+        accessibilityLabel={item.caption || `Story from ${author.name}`}
+        style={StyleSheet.absoluteFill}
+      />
+
+      <View style={[StyleSheet.absoluteFill, styles.touch]}>
+        <Pressable
+          style={styles.previous}
+          onPress={back}
+          onLongPress={hold}
+          onPressOut={release}
+          accessibilityRole="button"
+          accessibilityLabel="Previous story"
+        />
+        <Pressable
+          style={styles.next}
+          onPress={advance}
+          onLongPress={hold}
+          onPressOut={release}
+          accessibilityRole="button"
+          accessibilityLabel="Next story"
+        />
+      </View>
+
+      <View pointerEvents="box-none" style={[styles.topBand, { paddingTop: insets.top + 8 }]}>
+        <View pointerEvents="none" style={styles.bars}>
+          {author.items.map((entry, k) => (
+            <View key={entry.id} style={styles.track}>
+              {k < at.index ? <View style={[styles.fillBar, styles.full]} /> : null}
+              {k === at.index ? (
+                <Animated.View
+                  style={[styles.fillBar, { width: progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]}
+                />
+              ) : null}
+            </View>
+          ))}
+        </View>
+        <View pointerEvents="box-none" style={styles.head}>
+          <View pointerEvents="none" style={styles.who}>
+            <Avatar name={author.name} size={38} tone={own ? 'ember' : 'sand'} />
+            <View style={styles.names}>
+              <Txt size={15} weight={font.bold} color={palette.white} numberOfLines={1}>
+                {own ? 'Your story' : author.name}
+              </Txt>
+              <Txt size={12} weight={font.medium} color={SOFT_WHITE} numberOfLines={1}>
+                {subline}
+              </Txt>
+            </View>
+          </View>
+          {own ? (
+            <Pressable
+              onPress={() => void deleteStory()}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Delete this story"
+              style={styles.headButton}
+            >
+              <Trash2 size={21} color={palette.white} strokeWidth={2.2} />
+            </Pressable>
+          ) : null}
+          <Pressable onPress={close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" style={styles.headButton}>
+            <X size={24} color={palette.white} strokeWidth={2.4} />
+          </Pressable>
+        </View>
+      </View>
+
+      {item.caption || (own && item.views !== null) ? (
+        <View pointerEvents="none" style={[styles.bottomBand, { paddingBottom: insets.bottom + 18 }]}>
+          {item.caption ? (
+            <Txt size={16} weight={font.semibold} color={palette.white} align="center">
+              {item.caption}
+            </Txt>
+          ) : null}
+          {own && item.views !== null ? (
+            <View style={styles.views}>
+              <Eye size={16} color={palette.white} strokeWidth={2.2} />
+              <Txt size={13} weight={font.semibold} color={palette.white}>
+                {viewsText(item.views)}
+              </Txt>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.ink },
+  ended: { alignItems: 'center', justifyContent: 'center', gap: 14 },
+  touch: { flexDirection: 'row' },
+  previous: { flex: 1 },
+  next: { flex: 2 },
+  topBand: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: BAND, paddingHorizontal: 12, paddingBottom: 10, gap: 10 },
+  bars: { flexDirection: 'row', gap: 4 },
+  track: { flex: 1, height: 3, borderRadius: 2, backgroundColor: TRACK, overflow: 'hidden' },
+  fillBar: { height: 3, backgroundColor: palette.white },
+  full: { width: '100%' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  names: { flex: 1 },
+  headButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bottomBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BAND,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    alignItems: 'center',
+    gap: 8,
+  },
+  views: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});
+
+export default StoryViewer;
