@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Compose() {
-  return <HoldingScreen title="New post" />;
-}
+export { Compose as default } from '@/feed/Compose';

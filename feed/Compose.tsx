@@ -1,0 +1,368 @@
+import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
+import { Camera, ImagePlus, MapPin, X, type LucideIcon } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { confirm, showAlert } from '@/foundation/alerts';
+import { api, ApiError } from '@/foundation/api';
+import { pickPhotos, type PickedPhoto } from '@/foundation/photos';
+import { useSession } from '@/foundation/session';
+import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { goBack } from '@/foundation/ui/BackHeader';
+import { audienceWord, scopeAfterAnswer, serverAudiences, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
+import { feedBus } from '@/feed/feedBus';
+import type { Post } from '@/feed/post';
+import {
+  canPost,
+  effectiveText,
+  isBlankDraft,
+  MAX_POST_LENGTH,
+  MAX_POST_PHOTOS,
+  POST_COUNTER_FROM,
+  postBody,
+} from '@/feed/postDraft';
+import { promptOf, PROMPTS } from '@/feed/prompts';
+
+const SEND_TIMEOUT_MS = 60_000;
+const THUMB = 120;
+const TOOL = 44;
+
+export function Compose() {
+  const { profile } = useSession();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const { prompt } = useLocalSearchParams<{ prompt?: string }>();
+  const [text, setText] = useState(() => promptOf(prompt)?.starter ?? '');
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [chosen, setChosen] = useState('ward');
+  const [server, setServer] = useState<Audience[]>([]);
+  const [sending, setSending] = useState(false);
+  const [picking, setPicking] = useState(false);
+  // A send or pick that finishes after the screen has gone must not act on whatever is on top.
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    api('/feed?filter=nation').then(
+      (answer) => {
+        if (!mounted.current) return;
+        const list = serverAudiences(answer);
+        setServer(list);
+        setChosen((current) => scopeAfterAnswer(list, current));
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (!profile) return null;
+  const member = profile.member;
+  const audiences = shownAudiences(server, member.place);
+  const shown = shownAudience(audiences, chosen);
+  const mayPost = canPost(text, photos, sending);
+  const full = photos.length >= MAX_POST_PHOTOS;
+  const toolsOff = picking || full;
+
+  const close = () => {
+    if (mounted.current) goBack();
+  };
+
+  const onClose = async () => {
+    if (sending) return;
+    if (isBlankDraft(text, photos)) return close();
+    const discard = await confirm({
+      title: 'Discard this post?',
+      message: "What you've written will be lost.",
+      confirmText: 'Discard',
+      cancelText: 'Keep writing',
+      destructive: true,
+    });
+    if (discard) close();
+  };
+
+  const addPhotos = async (camera: boolean) => {
+    if (photos.length >= MAX_POST_PHOTOS || picking) return;
+    setPicking(true);
+    try {
+      const picked = await pickPhotos({ camera, limit: MAX_POST_PHOTOS - photos.length });
+      if (picked === null) showAlert('Camera not allowed', 'Allow camera access in Settings to take photos for your posts.');
+      else if (mounted.current) setPhotos((current) => [...current, ...picked].slice(0, MAX_POST_PHOTOS));
+    } catch {
+      showAlert("That photo couldn't be added", 'Please try a different one.');
+    } finally {
+      if (mounted.current) setPicking(false);
+    }
+  };
+
+  const sendPost = async () => {
+    if (!mayPost) return;
+    setSending(true);
+    try {
+      // The audience on screen is the one sent, even when the chosen scope is not in the list.
+      const answer = await api('/feed', { method: 'POST', body: postBody(text, shown.scope, photos), timeoutMs: SEND_TIMEOUT_MS });
+      const post = answer?.post as Post | undefined;
+      if (post && typeof post.id === 'string') feedBus.posted(post);
+      close();
+    } catch (error) {
+      showAlert("Your post wasn't sent", error instanceof ApiError ? error.message : 'Please try again. Your words are still here.');
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const removePhoto = (position: number) => setPhotos((current) => current.filter((_, k) => k !== position));
+  const showPrompts = effectiveText(text) === '' && photos.length === 0;
+
+  return (
+    <KeyboardAvoidingView style={[styles.fill, { backgroundColor: colors.canvas }]}>
+      <View style={[styles.top, { paddingTop: insets.top + 6, borderBottomColor: colors.line }]}>
+        <Pressable
+          onPress={() => void onClose()}
+          disabled={sending}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          accessibilityState={{ disabled: sending }}
+          style={[styles.close, sending ? styles.dim : null]}
+        >
+          <X size={24} color={colors.text} strokeWidth={2.2} />
+        </Pressable>
+        <Txt variant="heading" size={18} accessibilityRole="header" style={styles.title}>
+          New post
+        </Txt>
+        <Pressable
+          onPress={() => void sendPost()}
+          disabled={!mayPost}
+          accessibilityRole="button"
+          accessibilityLabel={`Post to ${shown.label}`}
+          accessibilityState={{ disabled: !mayPost, busy: sending }}
+          style={[styles.post, { backgroundColor: colors.primary }, mayPost ? null : styles.faded]}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={colors.onPrimary} />
+          ) : (
+            <Txt size={15} weight={font.extrabold} color="onPrimary">
+              Post
+            </Txt>
+          )}
+        </Pressable>
+      </View>
+
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={styles.writer}>
+          <Avatar name={member.name || member.firstName} size={46} uri={member.photo} />
+          <View style={styles.column}>
+            <View style={[styles.chip, { backgroundColor: colors.tint }]}>
+              <MapPin size={14} color={colors.accentText} strokeWidth={2.4} />
+              <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+                {shown.label}
+              </Txt>
+            </View>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              multiline
+              autoFocus
+              maxLength={MAX_POST_LENGTH}
+              placeholder="What's happening in your ward?"
+              placeholderTextColor={colors.faint}
+              selectionColor={colors.accent}
+              cursorColor={colors.accent}
+              accessibilityLabel="Your post"
+              textAlignVertical="top"
+              style={[styles.field, { color: colors.text }]}
+            />
+            {showPrompts ? (
+              <View accessibilityRole="list" accessibilityLabel="Quick prompts" style={styles.prompts}>
+                <Txt variant="label" color="faint">
+                  Quick prompts
+                </Txt>
+                <View style={styles.promptChips}>
+                  {PROMPTS.map(({ key, label, icon: Icon, starter }) => (
+                    <Pressable
+                      key={key}
+                      onPress={() => setText(starter)}
+                      accessibilityRole="button"
+                      accessibilityLabel={label}
+                      style={({ pressed }) => [styles.prompt, { borderColor: colors.line }, pressed ? styles.pressed : null]}
+                    >
+                      <Icon size={15} color={colors.accentText} strokeWidth={2.2} />
+                      <Txt size={13} weight={font.semibold} numberOfLines={1}>
+                        {label}
+                      </Txt>
+                    </Pressable>
+                  ))}
+                </View>
+              </View>
+            ) : null}
+            {text.length > POST_COUNTER_FROM ? (
+              <Txt variant="meta" color="muted">{`${MAX_POST_LENGTH - text.length} characters left`}</Txt>
+            ) : null}
+            {photos.length > 0 ? (
+              <>
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+                  {photos.map((photo, position) => (
+                    <View key={`${position}-${photo.data.length}`} style={[styles.thumb, { backgroundColor: colors.surfaceAlt }]}>
+                      <Image source={{ uri: `data:${photo.mime};base64,${photo.data}` }} contentFit="cover" style={styles.thumbPicture} />
+                      <Pressable
+                        onPress={() => removePhoto(position)}
+                        hitSlop={8}
+                        accessibilityRole="button"
+                        accessibilityLabel={`Remove photo ${position + 1}`}
+                        style={[styles.remove, { backgroundColor: colors.strong }]}
+                      >
+                        <X size={14} color={colors.onStrong} strokeWidth={2.8} />
+                      </Pressable>
+                    </View>
+                  ))}
+                </ScrollView>
+                <Txt variant="meta" color="muted" weight={font.medium}>
+                  Photos are shrunk to about 200 KB each before upload, to save your data.
+                </Txt>
+              </>
+            ) : null}
+          </View>
+        </View>
+      </ScrollView>
+
+      <View style={[styles.bottom, { borderTopColor: colors.line, paddingBottom: Math.max(insets.bottom, 12) }]}>
+        <View style={[styles.box, { backgroundColor: colors.surfaceAlt }]}>
+          <Txt variant="label" color="muted">
+            Who can see this
+          </Txt>
+          <View accessibilityRole="radiogroup" style={styles.segments}>
+            {audiences.map((entry) => (
+              <AudienceSegment key={entry.scope} audience={entry} checked={entry.scope === shown.scope} onPress={() => setChosen(entry.scope)} />
+            ))}
+          </View>
+        </View>
+        <View style={styles.tools}>
+          <Tool icon={ImagePlus} label="Add photos" disabled={toolsOff} onPress={() => void addPhotos(false)} />
+          <Tool icon={Camera} label="Take a photo" disabled={toolsOff} onPress={() => void addPhotos(true)} />
+          {picking ? <ActivityIndicator color={colors.accent} /> : null}
+          <Txt variant="meta" color="muted" style={styles.count}>
+            {`${photos.length}/${MAX_POST_PHOTOS} photos`}
+          </Txt>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+function AudienceSegment({ audience, checked, onPress }: { audience: Audience; checked: boolean; onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={audience.label}
+      accessibilityState={{ checked }}
+      style={[styles.segment, checked ? { backgroundColor: colors.strong } : { backgroundColor: colors.surface, borderColor: colors.line }]}
+    >
+      <Txt size={13} weight={font.bold} color={checked ? 'onStrong' : 'textSoft'} numberOfLines={1}>
+        {audienceWord(audience.scope)}
+      </Txt>
+    </Pressable>
+  );
+}
+
+function Tool({ icon: Icon, label, disabled, onPress }: { icon: LucideIcon; label: string; disabled: boolean; onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.tool,
+        { backgroundColor: colors.tint },
+        disabled ? styles.off : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Icon size={21} color={colors.accentText} strokeWidth={2.2} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  post: { minWidth: 76, height: 38, paddingHorizontal: 18, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  faded: { opacity: 0.45 },
+  dim: { opacity: 0.4 },
+  scroll: { padding: 16, paddingBottom: 24 },
+  writer: { flexDirection: 'row', gap: 12 },
+  column: { flex: 1, gap: 12 },
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: radius.full,
+    maxWidth: '100%',
+  },
+  field: { fontFamily: font.regular, fontSize: 18, lineHeight: 26, minHeight: 120, padding: 0 },
+  prompts: { gap: 8 },
+  promptChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  prompt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    height: 34,
+    borderRadius: radius.full,
+    borderWidth: 1,
+  },
+  pressed: { opacity: 0.7 },
+  thumbs: { gap: 10 },
+  thumb: { width: THUMB, height: THUMB, borderRadius: radius.input, overflow: 'hidden' },
+  thumbPicture: { width: THUMB, height: THUMB },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  box: { borderRadius: radius.input, padding: 12, gap: 10 },
+  segments: { flexDirection: 'row', gap: 6 },
+  segment: {
+    flex: 1,
+    height: 36,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tool: { width: TOOL, height: TOOL, borderRadius: TOOL / 2, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.4 },
+  count: { marginLeft: 'auto' },
+});
+
+export default Compose;
