@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function NewStory() {
-  return <HoldingScreen title="New story" />;
-}
+export { NewStory as default } from '@/feed/NewStory';

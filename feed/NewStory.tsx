@@ -1,0 +1,251 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { Camera, Image as ImageIcon, X, type LucideIcon } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '@/foundation/alerts';
+import { api, ApiError } from '@/foundation/api';
+import { pickPhotos, type PickedPhoto } from '@/foundation/photos';
+import type { MemberPlace } from '@/foundation/profile';
+import { useSession } from '@/foundation/session';
+import { font, palette, radius, Txt } from '@/foundation/theme';
+import { goBack } from '@/foundation/ui/BackHeader';
+import { refreshStories } from '@/feed/stories';
+
+export const MAX_CAPTION_LENGTH = 200;
+const SHARE_TIMEOUT_MS = 60_000;
+const CLOSE_SIZE = 40;
+const TILE_FILL = 'rgba(255,255,255,0.08)';
+const TILE_LINE = 'rgba(255,255,255,0.16)';
+const SOFT_WHITE = 'rgba(255,255,255,0.7)';
+const FIELD_FILL = 'rgba(255,255,255,0.12)';
+const BAND = 'rgba(0,0,0,0.55)';
+
+/** "<LGA> LGA" from the member's place, or "your LGA" when it has none. */
+export function placeLabel(place: Partial<MemberPlace> | null | undefined): string {
+  const lga = place?.lga ?? '';
+  return lga ? `${lga} LGA` : 'your LGA';
+}
+
+export function NewStory() {
+  const { profile } = useSession();
+  const insets = useSafeAreaInsets();
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [caption, setCaption] = useState('');
+  const [sharing, setSharing] = useState(false);
+  const [picking, setPicking] = useState(false);
+  // A share that ends after the member has left must not close whatever screen is on top.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const place = placeLabel(profile?.member.place);
+
+  const close = () => {
+    if (mounted.current) goBack();
+  };
+
+  const pick = async (camera: boolean) => {
+    if (picking) return;
+    setPicking(true);
+    try {
+      const picked = await pickPhotos({ camera, limit: 1 });
+      if (picked === null) showAlert('Camera not allowed', 'Allow camera access in Settings to take photos.');
+      else if (picked.length > 0 && mounted.current) setPhoto(picked[0]);
+    } catch {
+      // A photo tool that fails leaves the choice as it was.
+    } finally {
+      if (mounted.current) setPicking(false);
+    }
+  };
+
+  const share = async () => {
+    if (!photo || sharing) return;
+    setSharing(true);
+    try {
+      await api('/stories', { method: 'POST', body: { image: photo, caption: caption.trim() }, timeoutMs: SHARE_TIMEOUT_MS });
+    } catch (error) {
+      showAlert("Your story wasn't shared", error instanceof ApiError ? error.message : 'Please try again.');
+      if (mounted.current) setSharing(false);
+      return;
+    }
+    // The rail shows the new story as soon as this screen has gone.
+    await refreshStories();
+    if (mounted.current) setSharing(false);
+    close();
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.fill}>
+      <StatusBar style="light" />
+      {photo ? (
+        <Image
+          source={{ uri: `data:${photo.mime};base64,${photo.data}` }}
+          contentFit="contain"
+          accessible
+          accessibilityLabel="Your story photo"
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+
+      <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
+        <Pressable
+          onPress={close}
+          disabled={sharing}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          accessibilityState={{ disabled: sharing }}
+          style={[styles.close, sharing ? styles.dim : null]}
+        >
+          <X size={24} color={palette.white} strokeWidth={2.4} />
+        </Pressable>
+        <Txt variant="heading" color={palette.white} align="center" accessibilityRole="header" style={styles.title}>
+          New story
+        </Txt>
+        <View style={styles.close} />
+      </View>
+
+      {photo ? (
+        <View style={styles.fill} pointerEvents="box-none">
+          <View style={[styles.band, { paddingBottom: Math.max(insets.bottom, 12) + 8 }]}>
+            <TextInput
+              value={caption}
+              onChangeText={setCaption}
+              maxLength={MAX_CAPTION_LENGTH}
+              placeholder="Add a line (optional)"
+              placeholderTextColor={SOFT_WHITE}
+              selectionColor={palette.ember}
+              cursorColor={palette.ember}
+              accessibilityLabel="Caption"
+              returnKeyType="done"
+              style={styles.caption}
+            />
+            <View style={styles.actions}>
+              <Pressable
+                onPress={() => setPhoto(null)}
+                disabled={sharing}
+                accessibilityRole="button"
+                accessibilityLabel="Change"
+                style={[styles.change, sharing ? styles.dim : null]}
+              >
+                <Txt size={15} weight={font.bold} color={palette.white}>
+                  Change
+                </Txt>
+              </Pressable>
+              <Pressable
+                onPress={() => void share()}
+                disabled={sharing}
+                accessibilityRole="button"
+                accessibilityLabel={`Share to ${place}`}
+                accessibilityState={{ disabled: sharing, busy: sharing }}
+                style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}
+              >
+                {sharing ? (
+                  <ActivityIndicator color={palette.ink} />
+                ) : (
+                  <Txt size={15} weight={font.extrabold} color={palette.ink} numberOfLines={1}>
+                    {`Share to ${place}`}
+                  </Txt>
+                )}
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.choose}>
+          <Txt variant="title" size={26} color={palette.white} align="center">
+            {`Share a moment with ${place}`}
+          </Txt>
+          <Txt color={SOFT_WHITE} align="center" weight={font.medium}>
+            Stories last 24 hours, then disappear.
+          </Txt>
+          {picking ? (
+            <ActivityIndicator color={palette.ember} size="large" style={styles.spinner} />
+          ) : (
+            <View style={styles.tiles}>
+              <ChoiceTile icon={Camera} label="Take a photo" onPress={() => void pick(true)} />
+              <ChoiceTile icon={ImageIcon} label="From gallery" onPress={() => void pick(false)} />
+            </View>
+          )}
+        </View>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+function ChoiceTile({ icon: Icon, label, onPress }: { icon: LucideIcon; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+    >
+      <Icon size={30} color={palette.ember} strokeWidth={2} />
+      <Txt size={15} weight={font.bold} color={palette.white}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.ink },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, zIndex: 1 },
+  close: { width: CLOSE_SIZE, height: CLOSE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  dim: { opacity: 0.4 },
+  pressed: { opacity: 0.8 },
+  choose: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 12 },
+  spinner: { marginTop: 36 },
+  tiles: { flexDirection: 'row', gap: 14, marginTop: 28 },
+  tile: {
+    flex: 1,
+    height: 132,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: TILE_LINE,
+    backgroundColor: TILE_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  band: { marginTop: 'auto', backgroundColor: BAND, paddingHorizontal: 16, paddingTop: 14, gap: 12 },
+  caption: {
+    height: 48,
+    borderRadius: radius.full,
+    paddingHorizontal: 18,
+    backgroundColor: FIELD_FILL,
+    color: palette.white,
+    fontFamily: font.medium,
+    fontSize: 15,
+  },
+  actions: { flexDirection: 'row', gap: 10 },
+  change: {
+    height: 50,
+    paddingHorizontal: 22,
+    borderRadius: radius.full,
+    borderWidth: 1.5,
+    borderColor: TILE_LINE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  share: {
+    flex: 1,
+    height: 50,
+    borderRadius: radius.full,
+    backgroundColor: palette.ember,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+});
+
+export default NewStory;
