@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function PostScreen() {
-  return <HoldingScreen title="Post" />;
-}
+export { PostScreen as default } from '@/feed/PostScreen';
