@@ -239,20 +239,20 @@ function hills(w, h, base, colour, rnd) {
 }
 
 // A stage backdrop: an ember banner with the Movement's name, lit from above.
-function stage(w, h, rnd, { banner = 'BRENMAR', sub = 'SERVICE · UNITY · PROGRESS', floor = 0.62, colour = C.emberDeep } = {}) {
+function stage(w, h, rnd, { banner = 'BRENMAR', sub = 'SERVICE · UNITY · PROGRESS', floor = 0.62, colour = C.emberDeep, center = 0.5 } = {}) {
   const bannerTop = h * 0.06;
   const bannerBottom = h * 0.34;
-  const bx0 = w * 0.16;
-  const bx1 = w * 0.84;
+  const bx0 = w * (center - 0.34);
+  const bx1 = w * (center + 0.34);
   const out = [];
   out.push(...layer(w, h, [
     `fill ${colour}`, `rectangle ${f(bx0)},${f(bannerTop)} ${f(bx1)},${f(bannerBottom)}`,
     `fill ${C.leaf}`, `rectangle ${f(bx0)},${f(bannerBottom - h * 0.035)} ${f(bx1)},${f(bannerBottom)}`,
     `fill ${C.white}`, `rectangle ${f(bx0)},${f(bannerBottom - h * 0.045)} ${f(bx1)},${f(bannerBottom - h * 0.035)}`,
     `font '${BLACK}'`, `font-size ${f(h * 0.11)}`, 'text-anchor middle', `fill ${C.white}`,
-    `text ${f(w / 2)},${f(bannerTop + h * 0.15)} '${banner}'`,
+    `text ${f(w * center)},${f(bannerTop + h * 0.15)} '${banner}'`,
     `font '${BOLD}'`, `font-size ${f(h * 0.035)}`, `fill ${C.emberTint}`,
-    `text ${f(w / 2)},${f(bannerTop + h * 0.212)} '${sub}'`,
+    `text ${f(w * center)},${f(bannerTop + h * 0.212)} '${sub}'`,
     `fill #2A1208`, `rectangle 0,${f(h * floor)} ${w},${h}`,
     `fill #3A1A0C`, `rectangle ${f(w * 0.08)},${f(h * floor)} ${f(w * 0.92)},${f(h * (floor + 0.04))}`,
   ], { blur: 0.6 }));
@@ -296,7 +296,7 @@ function dusk(w, h, rnd, { focus = 0.5 } = {}) {
   const args = [...sky(w, h, C.maroon, C.ember)];
   args.push(...glow(w, h, w * focus, h * 0.52, h * 0.55, '#FFD9A8', 0.9));
   args.push(...skyline(w, h, h * 0.58, rnd, '#5A2410'));
-  args.push(...layer(w, h, [...poleFlag(w * (focus - 0.22), h * 0.62, h * 0.42, h * 0.2, rnd), ...poleFlag(w * (focus + 0.14), h * 0.6, h * 0.38, h * 0.18, rnd)], { blur: 1 }));
+  args.push(...layer(w, h, [...poleFlag(w * (focus - 0.11), h * 0.62, h * 0.42, h * 0.2, rnd), ...poleFlag(w * (focus + 0.05), h * 0.6, h * 0.38, h * 0.18, rnd)], { blur: 1 }));
   args.push(...crowd(w, h, rnd, { rows: 4, horizon: 0.56, lit: false, silhouette: '#1A0A05', rim: '#FFB35C', flags: 0.14, arms: 0.22 }));
   return args;
 }
@@ -313,14 +313,14 @@ function daylight(w, h, rnd, { arms = 0.14, flags = 0.1, rows = 4 } = {}) {
 }
 
 // An indoor event: stage with banner, speaker at a podium, audience from behind.
-function hall(w, h, rnd, { banner, sub, speaker = true, colour } = {}) {
+function hall(w, h, rnd, { banner, sub, speaker = true, colour, center = 0.5 } = {}) {
   const args = [...sky(w, h, '#1B0A05', '#3A160A')];
-  args.push(...stage(w, h, rnd, { banner, sub, colour }));
+  args.push(...stage(w, h, rnd, { banner, sub, colour, center }));
   if (speaker) {
     const look = { skin: pick(rnd, SKIN), cloth: pick(rnd, [C.white, C.leaf, C.cream]), cap: rnd() < 0.5 ? C.leaf : undefined };
-    args.push(...layer(w, h, [...person({ x: w * 0.5, top: h * 0.33, h: h * 0.3, look }), ...podium(w * 0.5, h * 0.47, h * 0.24, h * 0.3)]));
+    args.push(...layer(w, h, [...person({ x: w * center, top: h * 0.33, h: h * 0.3, look }), ...podium(w * center, h * 0.47, h * 0.24, h * 0.3)]));
   }
-  args.push(...glow(w, h, w * 0.5, h * 0.35, h * 0.4, '#FFE2BF', 0.35));
+  args.push(...glow(w, h, w * center, h * 0.35, h * 0.4, '#FFE2BF', 0.35));
   const audience = [];
   const size = h * 0.4;
   for (let x = -20; x < w + 40; x += size * (0.36 + rnd() * 0.1)) {
@@ -469,7 +469,7 @@ const GALLERY_PLAN = [
   { file: '01-together.jpg', size: [1200, 676], draw: (w, h, r) => dusk(w, h, r, { focus: 0.52 }) },
   { file: '02-launch.jpg', size: [1080, 608], draw: (w, h, r) => launch(w, h, r, { sign: 'LAGOS CHAPTER' }) },
   { file: '03-ward.jpg', size: [1200, 676], draw: (w, h, r) => daylight(w, h, r, { arms: 0.1, flags: 0.08 }) },
-  { file: '04-gather.jpg', size: [1216, 684], draw: (w, h, r) => hall(w, h, r, { banner: 'BRENMAR', sub: 'UNITY CONVENTION' }) },
+  { file: '04-gather.jpg', size: [1216, 684], draw: (w, h, r) => hall(w, h, r, { banner: 'BRENMAR', sub: 'UNITY CONVENTION', center: 0.6 }) },
   { file: '05-academy.jpg', size: [1080, 608], draw: classroom },
   { file: '06-delegates.jpg', size: [1200, 676], draw: (w, h, r) => table(w, h, r, { sub: 'DELEGATES ASSEMBLY' }) },
   { file: '07-town-hall.jpg', size: [1000, 750], draw: townHall },
