@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
   box: { flex: 1, height: 60, borderRadius: radius.input + 2, alignItems: 'center', justifyContent: 'center' },
   caret: { position: 'absolute', width: 2, height: 26, borderRadius: 1 },
   // The real input lies over the boxes, so taps, paste and the keyboard's autofill reach it.
-  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.02, color: 'transparent', fontSize: 1 },
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent', fontSize: 1 },
   status: { minHeight: 24 },
 });
