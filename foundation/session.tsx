@@ -21,6 +21,7 @@ import { persist } from '@/foundation/persist';
 import type { Member, Profile, SignInReply } from '@/foundation/profile';
 import { resetRealtime } from '@/foundation/realtime';
 import { deleteSecure, readSecure, writeSecure } from '@/foundation/secureStore';
+import { exposeForTests } from '@/foundation/testHooks';
 import { setBadge } from '@/messaging/appBadge';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
 import { clearChats } from '@/messaging/chatList';
@@ -282,6 +283,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [session] = useState(createSession);
   const state = useSyncExternalStore(session.subscribe, session.get, session.get);
   useEffect(() => session.start(), [session]);
+  // No built screen signs out yet; browser tests sign out through the test door.
+  useEffect(() => exposeForTests('session', { signOut: session.ops.signOut }), [session]);
   const value = useMemo<SessionValue>(() => ({ ...state, ...session.ops }), [state, session]);
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

@@ -1,0 +1,212 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { addFault, loggedRequests, ORIGIN, resetStandin } from './standin';
+
+const SHOTS = '/tmp/shots-signin';
+const API = '/api/mobile/v1';
+// The code the stand-in accepts for every sign-in challenge (test/standin/routes/auth.mjs).
+const SIGNIN_CODE = '135790';
+const ADA = { phone: '0803 123 4567', full: '+2348031234567', password: 'Lagos2026!' };
+const BOLA = { phone: '0701 234 5678', full: '+2347012345678' };
+
+declare global {
+  interface Window {
+    __brenmarTest: { navigator: { group: () => string | null }; session: { signOut: () => Promise<void> } };
+  }
+}
+
+// One picture of a state in each scheme, for looking over by eye.
+async function shoot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const group = (page: Page) => page.evaluate(() => window.__brenmarTest.navigator?.group() ?? null);
+const slideLabel = (page: Page) => page.getByTestId('welcome-pager').getAttribute('aria-label');
+
+async function landsOnHome(page: Page) {
+  await expect.poll(() => group(page)).toBe('(app)');
+  await expect(page.getByText('Welcome back, Brenmar')).toHaveCount(0);
+}
+
+async function sent(request: APIRequestContext, path: string) {
+  return (await loggedRequests(request)).filter((r) => r.method === 'POST' && r.path === `${API}${path}`).map((r) => r.body);
+}
+
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('One Nigeria.')).toBeVisible();
+  await button(page, 'I already have an account').click();
+  await expect(page.getByText('Welcome back, Brenmar')).toBeVisible();
+}
+
+async function signInByPassword(page: Page) {
+  await openSignIn(page);
+  await page.getByLabel('Email or phone number').fill(ADA.phone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(ADA.password);
+  await button(page, 'Sign in').click();
+  await landsOnHome(page);
+}
+
+// Everything of the member the app keeps: the session token and the key-value entries.
+const memberStorage = (page: Page) =>
+  page.evaluate(() => ({
+    session: sessionStorage.getItem('brenmar.session'),
+    profile: localStorage.getItem('brenmar.profile'),
+    keys: Object.keys(localStorage).filter((key) => key.startsWith('brenmar.')),
+  }));
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('a visitor walks the carousel to sign-in, signs in by password and lands on Home', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByRole('img', { name: 'The Brenmar Movement. Service, unity, progress.' })).toBeVisible();
+  expect(await slideLabel(page)).toBe('Slide 1 of 3');
+  await shoot(page, 'welcome-1');
+
+  for (const [index, headline] of [[1, /^Your Ward\. Your Voice\. /], [2, /^Lead Together\. /]] as const) {
+    await page.getByTestId(`welcome-segment-${index}`).click();
+    await expect.poll(() => slideLabel(page)).toBe(`Slide ${index + 1} of 3`);
+    await expect(page.getByLabel(headline)).toBeInViewport({ ratio: 0.9 });
+    await page.waitForTimeout(700);
+    await shoot(page, `welcome-${index + 1}`);
+  }
+
+  await button(page, 'I already have an account').click();
+  await expect(page.getByText('Welcome back, Brenmar')).toBeVisible();
+  await expect(page.getByText('Step 1 of 2')).toBeVisible();
+  await shoot(page, 'sign-in');
+
+  await page.getByLabel('Email or phone number').fill(ADA.phone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(ADA.password);
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue(ADA.password);
+  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).not.toHaveAttribute('type', 'password');
+  await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+  await button(page, 'Sign in').click();
+  await landsOnHome(page);
+  expect(await sent(request, '/auth/password')).toEqual([{ phone: ADA.full, password: ADA.password }]);
+});
+
+test('the carousel moves by itself, and not at all with reduced motion while taps still move it', async ({ page }) => {
+  await page.goto('/welcome');
+  await expect.poll(() => slideLabel(page), { timeout: 9_000 }).toBe('Slide 2 of 3');
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/welcome');
+  await expect(page.getByText('One Nigeria.')).toBeVisible();
+  await page.waitForTimeout(7_000);
+  expect(await slideLabel(page)).toBe('Slide 1 of 3');
+  await page.getByTestId('welcome-segment-2').click();
+  await expect.poll(() => slideLabel(page)).toBe('Slide 3 of 3');
+});
+
+test('bad input is refused in place, sends nothing and keeps what was typed', async ({ page, request }) => {
+  await openSignIn(page);
+  const id = page.getByLabel('Email or phone number');
+  for (const [typed, message] of [
+    ['ada', 'Enter your email, e.g. you@example.com, or your phone number.'],
+    ['0603 123 4567', 'Enter your email or phone number, e.g. 0803 123 4567.'],
+  ]) {
+    await id.fill(typed);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(ADA.password);
+    await button(page, 'Sign in').click();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(id).toHaveValue(typed);
+  }
+  await shoot(page, 'sign-in-invalid');
+  await id.fill(ADA.phone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('');
+  await button(page, 'Sign in').click();
+  await expect(page.getByText('Enter your password.')).toBeVisible();
+  expect(await sent(request, '/auth/password')).toEqual([]);
+});
+
+test('a number nobody registered is told so and offered the way to join with the number carried over', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel('Email or phone number').fill('0809 999 0000');
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Whatever2026');
+  await button(page, 'Sign in').click();
+  await expect(page.getByText("We couldn't find you")).toBeVisible();
+  await shoot(page, 'sign-in-not-found');
+  await button(page, 'Join the Movement').click();
+  await expect(page.getByText("Let's confirm who you are")).toBeVisible();
+  await expect(page.getByLabel(/^Phone number/)).toHaveValue('809 999 0000');
+});
+
+test('signing in by texted code: a wrong code, a new code after the countdown, then the right code', async ({ page, request }) => {
+  // A real challenge of the stand-in, handed to the app with a short wait so the countdown ends soon.
+  const challenge = await (await request.post(`${ORIGIN}${API}/auth/start`, { data: { phone: BOLA.full } })).json();
+  await addFault(request, { path: '/auth/start', times: 1, status: 200, body: { ...challenge, resendIn: 3 } });
+
+  await openSignIn(page);
+  await page.getByRole('radio', { name: 'Text me a code' }).click();
+  await page.getByLabel('Phone number', { exact: true }).fill(BOLA.phone);
+  await button(page, 'Text me a code').click();
+  await expect(page.getByText('Enter the code we sent')).toBeVisible();
+  await expect(page.getByText('Step 2 of 2')).toBeVisible();
+  await expect(page.getByText(challenge.phoneMasked)).toBeVisible();
+  await expect(page.getByText(/Resend in/)).toBeVisible();
+  await shoot(page, 'code');
+
+  const field = page.getByLabel('Six-digit code');
+  await field.fill('000000');
+  await expect(page.getByText("That code isn't right. Check the SMS and try again.")).toBeVisible();
+  await expect(field).toHaveValue('');
+  await shoot(page, 'code-wrong');
+
+  await expect(button(page, 'Send a new code')).toBeEnabled({ timeout: 6_000 });
+  await button(page, 'Send a new code').click();
+  await expect(page.getByText(/New code sent\. Resend in/)).toBeVisible();
+  await shoot(page, 'code-resent');
+
+  await field.fill(SIGNIN_CODE);
+  await landsOnHome(page);
+  expect(await sent(request, '/auth/verify')).toEqual([
+    { challengeId: challenge.challengeId, code: '000000' },
+    { challengeId: challenge.challengeId, code: SIGNIN_CODE },
+  ]);
+  expect(await sent(request, '/auth/resend')).toEqual([{ challengeId: challenge.challengeId }]);
+});
+
+test('a member without a password is moved to texted codes', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel('Email or phone number').fill(BOLA.phone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Guess2026');
+  await button(page, 'Sign in').click();
+  await expect(page.getByText("You haven't set a password yet. We'll text you a code instead.")).toBeVisible();
+  await expect(button(page, 'Text me a code')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveCount(0);
+  await shoot(page, 'sign-in-no-password');
+});
+
+test('a reload after sign-in stays signed in; sign-out returns to the welcome screen and leaves nothing of the member', async ({ page, request }) => {
+  await signInByPassword(page);
+  const before = await memberStorage(page);
+  expect(before.session).toMatch(/^tok-/);
+  expect(before.profile).toContain('m-ada');
+
+  await page.reload();
+  await landsOnHome(page);
+
+  // No built screen offers sign-out yet; the session's own signOut is reached through the test door.
+  await page.evaluate(() => window.__brenmarTest.session.signOut());
+  await expect(page.getByText('One Nigeria.')).toBeVisible();
+  await expect.poll(() => group(page)).toBe('(auth)');
+  await expect.poll(() => memberStorage(page)).toMatchObject({ session: null, profile: null });
+  const left = (await memberStorage(page)).keys;
+  expect(left.filter((key) => !['brenmar.device', 'brenmar.config', 'brenmar.theme', 'brenmar.mode'].includes(key))).toEqual([]);
+  const signouts = (await (await request.get(`${ORIGIN}/__standin/state`)).json()).signouts;
+  expect(signouts.map((s: { token: string }) => s.token)).toEqual([before.session]);
+});
