@@ -36,7 +36,8 @@ export function Code() {
   const router = useRouter();
   if (!pending) {
     return (
-      <Screen footer={<Button label="Start again" onPress={() => router.replace('/welcome')} />}>
+      // The welcome screen usually lies beneath already: go back to it rather than stack a second one.
+      <Screen footer={<Button label="Start again" onPress={() => router.dismissTo('/welcome')} />}>
         <View style={styles.expired}>
           <Txt variant="title" accessibilityRole="header">
             That code has expired.

@@ -150,6 +150,9 @@ test('signing in by texted code: a wrong code, a new code after the countdown, t
   const challenge = await (await request.post(`${ORIGIN}${API}/auth/start`, { data: { phone: BOLA.full } })).json();
   await addFault(request, { path: '/auth/start', times: 1, status: 200, body: { ...challenge, resendIn: 3 } });
 
+  // An invite code remembered from a link is forgotten once a code is verified.
+  await page.goto('/register?ref=bm-code1');
+  await expect(page.getByText("Let's confirm who you are")).toBeVisible();
   await openSignIn(page);
   await page.getByRole('radio', { name: 'Text me a code' }).click();
   await page.getByLabel('Phone number', { exact: true }).fill(BOLA.phone);
@@ -178,6 +181,36 @@ test('signing in by texted code: a wrong code, a new code after the countdown, t
     { challengeId: challenge.challengeId, code: SIGNIN_CODE },
   ]);
   expect(await sent(request, '/auth/resend')).toEqual([{ challengeId: challenge.challengeId }]);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('brenmar.ref'))).toBeNull();
+});
+
+test('a step opened with nothing beneath it goes back to the welcome screen', async ({ page }) => {
+  await page.goto('/sign-in');
+  await expect(page.getByText('Welcome back, Brenmar')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('One Nigeria.')).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+});
+
+test('the code step without a challenge has expired and starts again at the welcome screen', async ({ page }) => {
+  await page.goto('/code');
+  await expect(page.getByText('That code has expired.')).toBeVisible();
+  await shoot(page, 'code-expired');
+  await button(page, 'Start again').click();
+  await expect(page.getByText('One Nigeria.')).toBeVisible();
+});
+
+test('an invite link’s code outlives a sign-in by password', async ({ page }) => {
+  await page.goto('/register?ref=bm-7qk4ph');
+  await expect(page.getByText("Let's confirm who you are")).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('One Nigeria.')).toBeVisible();
+  await button(page, 'I already have an account').click();
+  await page.getByLabel('Email or phone number').fill(ADA.phone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(ADA.password);
+  await button(page, 'Sign in').click();
+  await landsOnHome(page);
+  expect(await page.evaluate(() => localStorage.getItem('brenmar.ref'))).toBe('BM-7QK4PH');
 });
 
 test('a member without a password is moved to texted codes', async ({ page }) => {
