@@ -21,7 +21,7 @@ const FILTERS = {
 // The feed world lives beside the members list, which a reset replaces, so a reset re-seeds it.
 const worlds = new WeakMap();
 
-function worldOf(state) {
+export function worldOf(state) {
   let world = worlds.get(state.members);
   if (!world) {
     const now = Date.now();
@@ -46,7 +46,7 @@ function worldOf(state) {
 }
 
 // A post as one member sees it.
-function servedPost(record, meId) {
+export function servedPost(record, meId) {
   const { likedBy, savedBy, repostedBy, reportedBy, baseLikes, baseReposts, author, ...post } = record;
   const reposts = baseReposts === undefined && repostedBy.size === 0 ? undefined : (baseReposts ?? 0) + repostedBy.size;
   return {
@@ -58,6 +58,16 @@ function servedPost(record, meId) {
     reposted: repostedBy.has(meId),
     saved: savedBy.has(meId),
   };
+}
+
+// Who a new post can reach, named from the member's own place.
+function audiencesOf(place) {
+  return [
+    { scope: 'ward', label: `${place.ward} Ward` },
+    { scope: 'lga', label: `${place.lga} LGA` },
+    { scope: 'state', label: `${place.state} State` },
+    { scope: 'nation', label: 'All Nigeria' },
+  ];
 }
 
 // The paging key: opaque to the app, and full of characters that must be encoded.
@@ -84,7 +94,7 @@ route('GET', '/feed', ({ state, me, query }) => {
     {
       posts: slice.map((p) => servedPost(p, meId)),
       next: more ? cursorOf(slice[slice.length - 1]) : null,
-      audiences: ['ward', 'lga', 'state', 'nation'],
+      audiences: audiencesOf(me.member.place),
     },
   ];
 });

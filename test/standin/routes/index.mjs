@@ -3,4 +3,5 @@
 import './realtime.mjs';
 import './register.mjs';
 import './feed.mjs';
+import './writing.mjs';
 import './auth.mjs';
