@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     maxWidth: '100%',
   },
-  field: { fontFamily: font.regular, fontSize: 18, lineHeight: 26, minHeight: 120, padding: 0 },
+  field: { fontFamily: font.regular, fontSize: 18, lineHeight: 26, minHeight: 120, padding: 0, outlineWidth: 0 },
   prompts: { gap: 8 },
   promptChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   prompt: {

@@ -127,6 +127,7 @@ function Pager({ start, onClose }: { start: number; onClose: () => void }) {
     <View style={[styles.fill, styles.dark]}>
       <StatusBar style="light" />
       <FlatList
+        testID="gallery-pager"
         data={gallery as GalleryPhoto[]}
         keyExtractor={(_, position) => String(position)}
         horizontal

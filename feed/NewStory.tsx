@@ -226,6 +226,7 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: font.medium,
     fontSize: 15,
+    outlineWidth: 0,
   },
   actions: { flexDirection: 'row', gap: 10 },
   change: {

@@ -38,7 +38,6 @@ export function PostScreen() {
   const [commentsFailed, setCommentsFailed] = useState(false);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const [fieldHeight, setFieldHeight] = useState(FIELD_MIN);
   const list = useRef<FlatList<Comment>>(null);
   const mounted = useRef(true);
   // Numbered so that answers for an earlier id, or an earlier try, never land over newer ones.
@@ -126,7 +125,6 @@ export function PostScreen() {
         setPost((current) => (current ? { ...current, comments: (current.comments ?? 0) + 1 } : current));
       }
       setText('');
-      setFieldHeight(FIELD_MIN);
       setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_MS);
     } catch (error) {
       showAlert("Your comment wasn't sent", error instanceof ApiError ? error.message : 'Please try again.');
@@ -206,12 +204,9 @@ export function PostScreen() {
             selectionColor={colors.accent}
             cursorColor={colors.accent}
             accessibilityLabel="Add a comment"
-            onContentSizeChange={(event) =>
-              setFieldHeight(Math.min(FIELD_MAX, Math.max(FIELD_MIN, Math.ceil(event.nativeEvent.contentSize.height) + 20)))
-            }
             style={[
               styles.field,
-              { height: fieldHeight, color: colors.text, backgroundColor: colors.surfaceAlt, borderColor: colors.line },
+              { color: colors.text, backgroundColor: colors.surfaceAlt, borderColor: colors.line },
             ]}
           />
           <Pressable
@@ -260,8 +255,12 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  // Grows with its lines between the two heights.
   field: {
     flex: 1,
+    minHeight: FIELD_MIN,
+    maxHeight: FIELD_MAX,
+    outlineWidth: 0,
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 16,
