@@ -61,9 +61,12 @@ export type PendingChallenge = Omit<CodeChallenge, 'resendIn'> & {
   [field: string]: unknown;
 };
 
+export type DraftPatch = Partial<RegistrationDraft> | ((current: RegistrationDraft) => Partial<RegistrationDraft>);
+
 export type RegistrationValue = {
   draft: RegistrationDraft;
-  update: (patch: Partial<RegistrationDraft>) => void;
+  /** A patch, or a function giving one from the draft as it stands when the change applies. */
+  update: (patch: DraftPatch) => void;
   reset: () => void;
   pending: PendingChallenge | null;
   setPending: (challenge: PendingChallenge | null) => void;
@@ -86,8 +89,8 @@ export function RegistrationProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const update = useCallback((patch: Partial<RegistrationDraft>) => {
-    setDraft((current) => ({ ...current, ...patch }));
+  const update = useCallback((patch: DraftPatch) => {
+    setDraft((current) => ({ ...current, ...(typeof patch === 'function' ? patch(current) : patch) }));
   }, []);
 
   const reset = useCallback(() => {

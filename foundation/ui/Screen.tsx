@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,11 @@ export type ScreenProps = {
   onRefresh?: () => void;
   refreshing?: boolean;
   tabs?: boolean;
+  /** The scrolling area, for a screen that must bring something below the fold into view. */
+  ref?: Ref<ScrollView>;
 };
 
-export function Screen({ children, footer, padTop = true, onRefresh, refreshing = false, tabs = false }: ScreenProps) {
+export function Screen({ children, footer, padTop = true, onRefresh, refreshing = false, tabs = false, ref }: ScreenProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
@@ -24,6 +26,7 @@ export function Screen({ children, footer, padTop = true, onRefresh, refreshing 
   return (
     <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
       <ScrollView
+        ref={ref}
         style={styles.fill}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Belonging() {
-  return <HoldingScreen title="Welcome" root />;
-}
+export { Belonging as default } from '@/registration/Belonging';

@@ -1,0 +1,373 @@
+import { useRouter } from 'expo-router';
+import { BadgeCheck, CircleAlert, Lock } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
+
+import { api, ApiError, attempt } from '@/foundation/api';
+import { useAppConfig } from '@/foundation/appConfig';
+import { groupNin, groupPhone } from '@/foundation/format';
+import { font, space } from '@/foundation/theme/tokens';
+import { Txt } from '@/foundation/theme/Txt';
+import { Button } from '@/foundation/ui/Button';
+import { Field } from '@/foundation/ui/Field';
+import { Notice } from '@/foundation/ui/Notice';
+import { Screen } from '@/foundation/ui/Screen';
+import { isEmail, passwordProblem } from '@/registration/identifier';
+import { PasswordToggle } from '@/registration/PasswordToggle';
+import { fullPhone, isLocalPhone, localPhone } from '@/registration/phone';
+import { useRegistration, type RegistrationDraft } from '@/registration/registration';
+import { StepHeader } from '@/registration/StepHeader';
+
+export type JoinMode = 'found' | 'lookup' | 'typed';
+
+export type JoinField = 'name' | 'nin' | 'phone' | 'email' | 'password';
+export type JoinErrors = Partial<Record<JoinField, string>>;
+
+const SAMPLE_EMAIL = 'you@example.com';
+const LOOKUP_TIMEOUT_MS = 30_000;
+const GENERIC = 'Something went wrong. Please try again.';
+
+export function joinMode(draft: RegistrationDraft, ninCheck: boolean): JoinMode {
+  if (draft.ninTicket !== null && draft.ninTicket !== undefined) return 'found';
+  return ninCheck && !draft.byHand ? 'lookup' : 'typed';
+}
+
+export function wordCount(name: string): number {
+  return name.trim().split(/\s+/).filter((word) => word !== '').length;
+}
+
+/** The messages of the fields that fail, for the given mode; empty when all pass. */
+export function joinProblems(draft: RegistrationDraft, mode: JoinMode): JoinErrors {
+  const problems: JoinErrors = {};
+  if (mode !== 'lookup' && wordCount(draft.name) < 2) problems.name = 'Enter your first and last name.';
+  if (!/^\d{11}$/.test(draft.nin)) problems.nin = 'Your NIN is the 11 digits on your NIN slip or card.';
+  else if (/^(\d)\1{10}$/.test(draft.nin)) problems.nin = "That doesn't look like a real NIN.";
+  if (!isLocalPhone(draft.phone)) problems.phone = 'Enter your 10 or 11 digit number, e.g. 0803 123 4567.';
+  if (mode === 'lookup') return problems;
+  if (!isEmail(draft.email)) problems.email = `Enter your email address, e.g. ${SAMPLE_EMAIL}.`;
+  const password = passwordProblem(draft.password);
+  if (password) problems.password = password;
+  return problems;
+}
+
+type LookupAnswer = {
+  ticket?: unknown;
+  age?: unknown;
+  name?: unknown;
+  occupation?: unknown;
+  state?: unknown;
+  lga?: unknown;
+  lgaCode?: unknown;
+};
+
+const textOr = (value: unknown, fallback: string | null) => (typeof value === 'string' && value !== '' ? value : fallback);
+
+/** What a look-up answer changes in the draft as it stands when the answer arrives. */
+export function lookupPatch(current: RegistrationDraft, answer: LookupAnswer): Partial<RegistrationDraft> {
+  const patch: Partial<RegistrationDraft> = {
+    ninTicket: answer.ticket,
+    ninAge: typeof answer.age === 'number' ? answer.age : null,
+    name: textOr(answer.name, '') ?? '',
+    occupation: current.occupation !== '' ? current.occupation : (textOr(answer.occupation, '') ?? ''),
+  };
+  // A place already chosen on the next step is never replaced by the record's.
+  const state = textOr(answer.state, null);
+  if (!current.state && state) {
+    Object.assign(patch, {
+      state,
+      lga: textOr(answer.lga, null),
+      lgaCode: textOr(answer.lgaCode, null),
+      ward: null,
+      wardCode: null,
+      pollingUnitCode: null,
+    });
+  }
+  return patch;
+}
+
+const START_AGAIN: Partial<RegistrationDraft> = {
+  byHand: false,
+  ninTicket: null,
+  ninAge: null,
+  name: '',
+  state: null,
+  lga: null,
+  lgaCode: null,
+  ward: null,
+  wardCode: null,
+  pollingUnitCode: null,
+};
+
+export function Join() {
+  const router = useRouter();
+  const config = useAppConfig();
+  const { draft, update } = useRegistration();
+  const [loading, setLoading] = useState(false);
+  const [errorTitle, setErrorTitle] = useState<string | null>(null);
+  const [offerSignIn, setOfferSignIn] = useState(false);
+  const [errors, setErrors] = useState<JoinErrors>({});
+  const [passwordShown, setPasswordShown] = useState(false);
+  // A looked-up name of one word cannot pass the name rule; the name field then shows so the
+  // member can see why "Continue" stops and complete it.
+  const [nameNeeded, setNameNeeded] = useState(false);
+  const running = useRef(false);
+
+  const scroller = useRef<ScrollView>(null);
+  const ninRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+
+  const mode = joinMode(draft, config.ninCheck);
+
+  // The notice and the first fields sit at the head of the form; bring them into view when
+  // they carry a message the member may have scrolled past.
+  const headProblem = !!(errorTitle || errors.name || errors.nin || errors.phone);
+  useEffect(() => {
+    if (!headProblem) return;
+    const frame = requestAnimationFrame(() => scroller.current?.scrollTo({ y: 0, animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [headProblem, errors, errorTitle]);
+  const steps = config.phoneCodes ? 3 : 2;
+
+  const clearMessages = () => {
+    setErrors({});
+    setErrorTitle(null);
+    setOfferSignIn(false);
+  };
+
+  const switchToTyping = () => {
+    clearMessages();
+    update({ byHand: true, ninTicket: null });
+  };
+
+  const startAgain = () => {
+    clearMessages();
+    setNameNeeded(false);
+    update(START_AGAIN);
+  };
+
+  const lookUp = async () => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    await attempt(
+      async () => {
+        const answer: unknown = await api('/register/nin', {
+          method: 'POST',
+          auth: false,
+          timeoutMs: LOOKUP_TIMEOUT_MS,
+          body: { nin: draft.nin, phone: fullPhone(draft.phone), ninConsent: true },
+        });
+        // Without a ticket nothing was found that the registration could carry.
+        const record = (answer ?? {}) as LookupAnswer;
+        if (record.ticket === null || record.ticket === undefined) throw new Error(GENERIC);
+        // Merged into the draft as it stands when the answer arrives, which may be after the
+        // visitor has moved on to the place step.
+        update((current) => lookupPatch(current, record));
+      },
+      (error) => {
+        const failure = error instanceof ApiError ? error : null;
+        const code = failure?.code ?? null;
+        const fields = failure?.fields ?? {};
+        if (code === 'type_name' && !fields.phone) switchToTyping();
+        setOfferSignIn(code === 'phone_registered' || code === 'nin_registered');
+        setErrors(fields);
+        setErrorTitle(error instanceof Error && error.message ? error.message : GENERIC);
+      },
+      () => {
+        running.current = false;
+        setLoading(false);
+      },
+    );
+  };
+
+  const check = () => {
+    clearMessages();
+    const problems = joinProblems(draft, mode);
+    setErrors(problems);
+    if (mode === 'found' && problems.name) setNameNeeded(true);
+    if (Object.keys(problems).length > 0) return;
+    if (mode === 'lookup') void lookUp();
+    else router.push('/place');
+  };
+
+  const showName = mode === 'typed' || (mode === 'found' && nameNeeded);
+  const phoneHint =
+    mode === 'lookup'
+      ? undefined
+      : config.phoneCodes
+        ? "We'll text a code to this number to confirm it's yours."
+        : 'You can sign in with this number or your email.';
+
+  return (
+    <View style={styles.fill}>
+      <StepHeader step={1} of={steps} />
+      <Screen
+        ref={scroller}
+        padTop={false}
+        footer={<Button label={mode === 'lookup' ? 'Find my details' : 'Continue'} loading={loading} onPress={check} />}
+      >
+        <View style={styles.body}>
+          <View style={styles.heading}>
+            <Txt variant="title" size={30} weight={font.black} accessibilityRole="header">
+              Let&apos;s confirm who you are
+            </Txt>
+            <Txt color="muted" size={16}>
+              {mode === 'lookup'
+                ? 'Your NIN and the phone number linked to it bring up your details.'
+                : 'One NIN, one member. It keeps the Movement honest.'}
+            </Txt>
+          </View>
+
+          {errorTitle ? (
+            <Notice
+              icon={CircleAlert}
+              tone="danger"
+              title={errorTitle}
+              action={
+                offerSignIn ? (
+                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} />
+                ) : undefined
+              }
+            />
+          ) : null}
+
+          {mode === 'found' ? (
+            <Notice
+              icon={BadgeCheck}
+              tone="success"
+              title={draft.name}
+              action={<Button variant="text" size="md" label="Not you? Start again" onPress={startAgain} />}
+            >
+              {`${draft.ninAge !== null ? `Age ${draft.ninAge}, ` : ''}NIN ending ${draft.nin.slice(-4)}, phone 0${draft.phone}`}
+            </Notice>
+          ) : null}
+
+          {showName ? (
+            <Field
+              label="Full name"
+              value={draft.name}
+              onChangeText={(name) => update({ name })}
+              placeholder="As on your NIN slip"
+              autoComplete="name"
+              textContentType="name"
+              autoCapitalize="words"
+              returnKeyType="next"
+              onSubmitEditing={() => (mode === 'found' ? emailRef : ninRef).current?.focus()}
+              submitBehavior="submit"
+              error={errors.name}
+            />
+          ) : null}
+
+          {mode !== 'found' ? (
+            <>
+              <View style={styles.group}>
+                <Field
+                  ref={ninRef}
+                  label="National Identification Number"
+                  value={groupNin(draft.nin)}
+                  onChangeText={(typed) => update({ nin: typed.replace(/\D/g, '').slice(0, 11) })}
+                  placeholder="0000 0000 000"
+                  keyboardType="number-pad"
+                  maxLength={13}
+                  mono
+                  returnKeyType="next"
+                  onSubmitEditing={() => phoneRef.current?.focus()}
+                  submitBehavior="submit"
+                  error={errors.nin}
+                />
+                <Notice icon={Lock} tone="success">
+                  Stored only as a one-way code. Nobody, including us, can read it back. By continuing you agree that we look
+                  it up with NIMC, through Prembly.
+                </Notice>
+              </View>
+
+              <Field
+                ref={phoneRef}
+                label={mode === 'lookup' ? 'Phone number linked to your NIN' : 'Phone number'}
+                prefix="🇳🇬 +234"
+                value={groupPhone(draft.phone)}
+                // The kept digits never show as more than 12 characters; no length cap here, so a
+                // pasted or autofilled "+234 …" or "0…" number is not cut before it is cleaned.
+                onChangeText={(typed) => update({ phone: localPhone(typed) })}
+                placeholder="803 123 4567"
+                keyboardType="phone-pad"
+                autoComplete="tel-national"
+                textContentType="telephoneNumber"
+                returnKeyType={mode === 'lookup' ? 'go' : 'next'}
+                onSubmitEditing={() => (mode === 'lookup' ? check() : emailRef.current?.focus())}
+                submitBehavior={mode === 'lookup' ? 'blurAndSubmit' : 'submit'}
+                hint={phoneHint}
+                error={errors.phone}
+              />
+
+              {config.ninCheck ? (
+                mode === 'lookup' ? (
+                  <Button variant="text" size="sm" label="My number has changed, let me type my name" onPress={switchToTyping} />
+                ) : (
+                  <Button variant="text" size="sm" label="Find my details with my NIN instead" onPress={startAgain} />
+                )
+              ) : null}
+            </>
+          ) : null}
+
+          {mode !== 'lookup' ? (
+            <>
+              <Field
+                ref={emailRef}
+                label="Email"
+                value={draft.email}
+                onChangeText={(typed) => update({ email: typed.trim() })}
+                placeholder={SAMPLE_EMAIL}
+                keyboardType="email-address"
+                autoComplete="email"
+                textContentType="emailAddress"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                submitBehavior="submit"
+                hint="For signing in and receipts. You can use the app before you confirm it."
+                error={errors.email}
+              />
+              <Field
+                ref={passwordRef}
+                label="Create a password"
+                value={draft.password}
+                onChangeText={(password) => update({ password })}
+                secureTextEntry={!passwordShown}
+                autoComplete="new-password"
+                textContentType="newPassword"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="go"
+                onSubmitEditing={check}
+                suffix={<PasswordToggle shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />}
+                hint="At least 8 characters, with letters and a number."
+                error={errors.password}
+              />
+            </>
+          ) : null}
+        </View>
+      </Screen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  body: {
+    gap: space.xl,
+    paddingTop: space.lg,
+    paddingBottom: space.xl,
+  },
+  heading: {
+    gap: space.sm,
+  },
+  group: {
+    gap: space.md,
+  },
+});

@@ -1,0 +1,1 @@
+export { Place as default } from '@/registration/Place';
