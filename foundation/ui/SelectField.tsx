@@ -1,4 +1,4 @@
-import { Check, ChevronDown, Search, X } from 'lucide-react-native';
+import { Check, ChevronDown, CircleAlert, Search, X } from 'lucide-react-native';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -99,9 +99,12 @@ export function SelectField({
         )}
       </Pressable>
       {error ? (
-        <Txt variant="meta" color="danger" style={styles.below}>
-          {error}
-        </Txt>
+        <View style={styles.message}>
+          <CircleAlert size={15} color={colors.danger} strokeWidth={2} style={styles.alertIcon} />
+          <Txt variant="meta" color="danger" style={styles.messageText}>
+            {error}
+          </Txt>
+        </View>
       ) : hint ? (
         <Txt variant="meta" color="muted" weight={font.medium} style={styles.below}>
           {hint}
@@ -206,6 +209,19 @@ const styles = StyleSheet.create({
   },
   below: {
     marginTop: 8,
+  },
+  // Drawn like a text field's message, so a form's errors all look alike.
+  message: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 6,
+  },
+  alertIcon: {
+    marginTop: 1,
+  },
+  messageText: {
+    flex: 1,
   },
   sheet: {
     flex: 1,
