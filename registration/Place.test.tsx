@@ -270,6 +270,17 @@ test('server messages for this step show under its fields', async () => {
   expect(screen.getByText('Check the highlighted fields.')).toBeTruthy();
 });
 
+test('a NIN or phone refusal folds into the notice and drops the look-up ticket', async () => {
+  register = async () => {
+    throw new ApiError('Go back and check your details.', 422, { errors: { nin: 'NIN taken.', phone: 'Phone taken.' } });
+  };
+  await open({ ninTicket: 'tk-1', state: 'Lagos', lga: 'Ikeja', lgaCode: 'LAG-010', ward: 'Adeniyi Jones', wardCode: 'LAG-010-05' });
+  fireEvent.press(screen.getByRole('button', { name: 'Send my code' }));
+  await waitFor(() => expect(screen.getByText('Go back and check your details. Phone taken.')).toBeTruthy());
+  expect(draft().ninTicket).toBeNull();
+  expect(screen.queryByText('NIN taken.')).toBeNull();
+});
+
 describe('readRegisterFailure', () => {
   test.each([
     [

@@ -301,7 +301,7 @@ export function Place() {
               value={draft.pollingUnitCode}
               options={unitOptions}
               onChange={(option) => update({ pollingUnitCode: option.value })}
-              loading={!!draft.wardCode && unitsLoading}
+              loading={unitsLoading}
               disabled={!draft.wardCode || unitsFailed}
               hint="Where you vote. It's on your voter's card."
               searchPlaceholder="Search by school, church, village…"
