@@ -54,7 +54,7 @@ async function open(url = '/compose') {
 const postButton = () => screen.getByRole('button', { name: /^Post to / });
 const field = () => screen.getByLabelText('Your post');
 const sentBodies = () => apiMock.mock.calls.filter(([, options]) => (options as any)?.method === 'POST').map(([, options]) => (options as any).body);
-const checked = () => screen.getAllByRole('radio').filter((node) => node.props.accessibilityState?.checked).map((node) => node.props.accessibilityLabel);
+const checked = () => screen.getAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel);
 
 test('opened with a prompt: its opening is the text, nothing to post yet, and closing does not ask', async () => {
   await open('/compose?prompt=win');

@@ -127,7 +127,7 @@ export function Compose() {
           hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          accessibilityState={{ disabled: sending }}
+          aria-disabled={sending}
           style={[styles.close, sending ? styles.dim : null]}
         >
           <X size={24} color={colors.text} strokeWidth={2.2} />
@@ -140,7 +140,8 @@ export function Compose() {
           disabled={!mayPost}
           accessibilityRole="button"
           accessibilityLabel={`Post to ${shown.label}`}
-          accessibilityState={{ disabled: !mayPost, busy: sending }}
+          aria-disabled={!mayPost}
+          aria-busy={sending}
           style={[styles.post, { backgroundColor: colors.primary }, mayPost ? null : styles.faded]}
         >
           {sending ? (
@@ -261,7 +262,7 @@ function AudienceSegment({ audience, checked, onPress }: { audience: Audience; c
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={audience.label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[styles.segment, checked ? { backgroundColor: colors.strong } : { backgroundColor: colors.surface, borderColor: colors.line }]}
     >
       <Txt size={13} weight={font.bold} color={checked ? 'onStrong' : 'textSoft'} numberOfLines={1}>
@@ -279,7 +280,7 @@ function Tool({ icon: Icon, label, disabled, onPress }: { icon: LucideIcon; labe
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.tool,
         { backgroundColor: colors.tint },
@@ -320,7 +321,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     maxWidth: '100%',
   },
-  field: { fontFamily: font.regular, fontSize: 18, lineHeight: 26, minHeight: 120, padding: 0, outlineWidth: 0 },
+  field: { fontFamily: font.regular, fontSize: 18, lineHeight: 26, minHeight: 120, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   prompts: { gap: 8 },
   promptChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   prompt: {

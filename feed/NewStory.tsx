@@ -101,7 +101,7 @@ export function NewStory() {
           hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          accessibilityState={{ disabled: sharing }}
+          aria-disabled={sharing}
           style={[styles.close, sharing ? styles.dim : null]}
         >
           <X size={24} color={palette.white} strokeWidth={2.4} />
@@ -113,7 +113,7 @@ export function NewStory() {
       </View>
 
       {photo ? (
-        <View style={styles.fill} pointerEvents="box-none">
+        <View style={styles.over} pointerEvents="box-none">
           <View style={[styles.band, { paddingBottom: Math.max(insets.bottom, 12) + 8 }]}>
             <TextInput
               value={caption}
@@ -144,7 +144,8 @@ export function NewStory() {
                 disabled={sharing}
                 accessibilityRole="button"
                 accessibilityLabel={`Share to ${place}`}
-                accessibilityState={{ disabled: sharing, busy: sharing }}
+                aria-disabled={sharing}
+                aria-busy={sharing}
                 style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}
               >
                 {sharing ? (
@@ -198,6 +199,8 @@ function ChoiceTile({ icon: Icon, label, onPress }: { icon: LucideIcon; label: s
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.ink },
+  // Lets the photo behind it show.
+  over: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, zIndex: 1 },
   close: { width: CLOSE_SIZE, height: CLOSE_SIZE, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
@@ -226,6 +229,7 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontFamily: font.medium,
     fontSize: 15,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   actions: { flexDirection: 'row', gap: 10 },

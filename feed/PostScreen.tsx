@@ -214,7 +214,8 @@ export function PostScreen() {
             disabled={body === '' || sending}
             accessibilityRole="button"
             accessibilityLabel="Send comment"
-            accessibilityState={{ disabled: body === '' || sending, busy: sending }}
+            aria-disabled={body === '' || sending}
+            aria-busy={sending}
             style={[styles.send, { backgroundColor: colors.primary }, body === '' ? styles.dim : null]}
           >
             {sending ? (
@@ -260,6 +261,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: FIELD_MIN,
     maxHeight: FIELD_MAX,
+    outlineStyle: 'solid',
     outlineWidth: 0,
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
