@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import './hooks';
 import { addFault, loggedRequests, ORIGIN, resetStandin } from './standin';
 
 const SHOTS = '/tmp/shots-signin';
@@ -10,12 +11,6 @@ const API = '/api/mobile/v1';
 const SIGNIN_CODE = '135790';
 const ADA = { phone: '0803 123 4567', full: '+2348031234567', password: 'Lagos2026!' };
 const BOLA = { phone: '0701 234 5678', full: '+2347012345678' };
-
-declare global {
-  interface Window {
-    __brenmarTest: { navigator: { group: () => string | null }; session: { signOut: () => Promise<void> } };
-  }
-}
 
 // One picture of a state in each scheme, for looking over by eye.
 async function shoot(page: Page, name: string) {

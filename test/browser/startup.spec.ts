@@ -2,23 +2,11 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import './hooks';
 import { addFault, loggedRequests, patchStandin, resetStandin, storeSession } from './standin';
 
 const SHOTS = '/tmp/shots-startup';
 const OFFLINE = "Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.";
-
-type StartupHooks = {
-  setThemeChoice: (choice: 'system' | 'light' | 'dark') => void;
-  showAlert: (title: string, message?: string, buttons?: { text: string; style?: string }[]) => void;
-  confirm: (options: { title: string; message?: string; confirmText: string; destructive?: boolean }) => Promise<boolean>;
-};
-
-declare global {
-  interface Window {
-    __brenmarTest: { startup: StartupHooks; navigator: { group: () => string | null } };
-    __answer?: boolean;
-  }
-}
 
 const shownGroup = (page: Page) => page.evaluate(() => window.__brenmarTest.navigator?.group() ?? null);
 
