@@ -1,10 +1,10 @@
-import { CircleAlert } from 'lucide-react-native';
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { font, radius } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
+import { FieldError } from '@/foundation/ui/FieldError';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -61,12 +61,7 @@ export function Field({ label, hint, error, prefix, suffix, mono = false, style,
       {/* Always mounted, so a screen reader hears an error that appears without losing focus. */}
       <View aria-live="polite">
         {error ? (
-          <View style={styles.message}>
-            <CircleAlert size={15} color={colors.danger} strokeWidth={2} style={styles.alertIcon} />
-            <Txt variant="meta" color="danger" style={styles.messageText}>
-              {error}
-            </Txt>
-          </View>
+          <FieldError message={error} />
         ) : hint ? (
           <Txt variant="meta" color="muted" weight={font.medium} style={styles.hint}>
             {hint}
@@ -112,18 +107,6 @@ const styles = StyleSheet.create({
   suffix: {
     marginLeft: 4,
     marginRight: 14,
-  },
-  message: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 6,
-  },
-  alertIcon: {
-    marginTop: 1,
-  },
-  messageText: {
-    flex: 1,
   },
   hint: {
     marginTop: 8,

@@ -1,4 +1,4 @@
-import { Check, ChevronDown, CircleAlert, Search, X } from 'lucide-react-native';
+import { Check, ChevronDown, Search, X } from 'lucide-react-native';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColors } from '@/foundation/theme/themeChoice';
 import { font, radius, space } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
+import { FieldError } from '@/foundation/ui/FieldError';
 
 export type SelectOption = { value: string; label: string };
 
@@ -99,12 +100,7 @@ export function SelectField({
         )}
       </Pressable>
       {error ? (
-        <View style={styles.message}>
-          <CircleAlert size={15} color={colors.danger} strokeWidth={2} style={styles.alertIcon} />
-          <Txt variant="meta" color="danger" style={styles.messageText}>
-            {error}
-          </Txt>
-        </View>
+        <FieldError message={error} />
       ) : hint ? (
         <Txt variant="meta" color="muted" weight={font.medium} style={styles.below}>
           {hint}
@@ -209,19 +205,6 @@ const styles = StyleSheet.create({
   },
   below: {
     marginTop: 8,
-  },
-  // Drawn like a text field's message, so a form's errors all look alike.
-  message: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 6,
-  },
-  alertIcon: {
-    marginTop: 1,
-  },
-  messageText: {
-    flex: 1,
   },
   sheet: {
     flex: 1,
