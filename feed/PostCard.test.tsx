@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { confirm } from '@/foundation/alerts';
 import type { Post } from '@/feed/post';
-import { fieldReportLabel, photoWidth, PostCard, singlePhotoHeight, type PostCardProps } from '@/feed/PostCard';
+import { fieldReportLabel, PostCard, singlePhotoRatio, type PostCardProps } from '@/feed/PostCard';
 
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/session', () => ({
@@ -102,7 +102,8 @@ test.each([
 ])('like button for %p', (fields, label, shown) => {
   draw(makePost(fields));
   const button = screen.getByLabelText(label);
-  expect(button.props.accessibilityState).toMatchObject({ selected: fields.liked });
+  if (fields.liked) expect(button).toBeSelected();
+  else expect(button).not.toBeSelected();
   if (shown) expect(screen.getByText(shown)).toBeTruthy();
   else expect(screen.queryByText('0')).toBeNull();
 });
@@ -131,7 +132,7 @@ test('the buttons call their handlers with the post', () => {
 test('without onOpen, onSave and onRepost: comments inert, a blank fifth place, no repost button', () => {
   draw(makePost(), { onOpen: undefined, onSave: undefined, onRepost: undefined });
   const comments = screen.getByLabelText('Comments. 2');
-  expect(comments.props.accessibilityState).toMatchObject({ disabled: true });
+  expect(comments).toBeDisabled();
   expect(screen.queryByLabelText(/repost/i)).toBeNull();
   expect(screen.queryByLabelText('Save post')).toBeNull();
   expect(screen.queryByHintText('Opens the post and its comments')).toBeNull();
@@ -186,16 +187,13 @@ test('six photos show the first four and nothing counts the rest', () => {
   expect(screen.queryByText(/\+2/)).toBeNull();
 });
 
+// Heights as shares of the photo width: 0.75 for no size, capped at 1.25 and floored at 0.56.
 test.each([
   ['no size', {}, 0.75],
   ['a tall portrait', { width: 500, height: 2000 }, 1.25],
   ['a wide panorama', { width: 4000, height: 1000 }, 0.56],
   ['a plain landscape', { width: 1000, height: 800 }, 0.8],
-])('one photo with %s', (_name, size, factor) => {
-  expect(singlePhotoHeight(300, size)).toBeCloseTo(300 * factor, 6);
-});
-
-test('photos take the card width less the padding, avatar and gap, never below 0', () => {
-  expect(photoWidth(390)).toBe(302);
-  expect(photoWidth(40)).toBe(0);
+  ['a zero height', { width: 1000, height: 0 }, 0.75],
+])('one photo with %s', (_name, size, height) => {
+  expect(1 / singlePhotoRatio(size)).toBeCloseTo(height, 6);
 });

@@ -15,8 +15,8 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react-native';
-import { memo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { confirm } from '@/foundation/alerts';
 import { mediaSource } from '@/foundation/api';
@@ -46,21 +46,17 @@ const LIKE_COLOUR = '#F91880';
 const PADDING = 16;
 const AVATAR = 44;
 const GAP = 12;
-// What the photos lose to the card's padding, the avatar and the gap beside it.
-const PHOTO_INSET = PADDING * 2 + AVATAR + GAP;
 const PHOTO_GAP = 2;
 const GRID_RATIO = 0.62;
 const ICON = 19;
 
-/** The width the card's photos get. */
-export function photoWidth(cardWidth: number): number {
-  return Math.max(0, cardWidth - PHOTO_INSET);
-}
-
-/** One photo's box height: its own proportions, kept between 0.56 and 1.25 of the width. */
-export function singlePhotoHeight(width: number, media: Pick<PostMedia, 'width' | 'height'>): number {
+/**
+ * One photo's box as width ÷ height: its own proportions (4:3 when it has no size), with the
+ * height kept between 0.56 and 1.25 times the width.
+ */
+export function singlePhotoRatio(media: Pick<PostMedia, 'width' | 'height'>): number {
   const ratio = media.width && media.height ? media.width / media.height : 4 / 3;
-  return Math.min(1.25 * width, Math.max(0.56 * width, width / ratio));
+  return 1 / Math.min(1.25, Math.max(0.56, 1 / ratio));
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -74,15 +70,7 @@ export function fieldReportLabel(report: NonNullable<Post['report']>): string {
 
 function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSave, onRepost, full = false, divider = true }: PostCardProps) {
   const colors = useColors();
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState(0);
-  const cardWidth = measured > 0 ? measured : window.width;
   const own = post.author.isMe;
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const width = Math.round(event.nativeEvent.layout.width);
-    if (width > 0 && width !== measured) setMeasured(width);
-  };
 
   const more = () => {
     const [question, act] = own
@@ -169,7 +157,7 @@ function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSav
               {post.body}
             </Txt>
           ) : null}
-          {post.media?.length > 0 && photoWidth(cardWidth) > 0 ? <Photos media={post.media} width={photoWidth(cardWidth)} /> : null}
+          {post.media?.length > 0 ? <Photos media={post.media} /> : null}
           <View style={styles.bar}>
             <Action
               icon={MessageCircle}
@@ -216,14 +204,14 @@ function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSav
   const frame = [styles.card, divider ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line } : null];
   if (!onOpen) {
     return (
-      <View onLayout={onLayout} style={frame}>
+      <View testID={`post-${post.id}`} style={frame}>
         {content}
       </View>
     );
   }
   return (
     <Pressable
-      onLayout={onLayout}
+      testID={`post-${post.id}`}
       onPress={() => onOpen(post)}
       accessibilityHint="Opens the post and its comments"
       style={({ pressed }) => [frame, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
@@ -278,7 +266,7 @@ function Action({ icon: Icon, label, count: n, on, tint, hollow = false, onPress
       disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress, ...(hasState ? { selected: on } : null) }}
+      aria-selected={hasState ? on : undefined}
       style={styles.action}
     >
       {children ?? (
@@ -331,7 +319,7 @@ function Like({ post, onLike }: { post: Post; onLike: PostHandler }) {
   );
 }
 
-function Tile({ media, width, height }: { media: PostMedia; width: number; height: number }) {
+function Tile({ media }: { media: PostMedia }) {
   const colors = useColors();
   return (
     <Image
@@ -344,58 +332,54 @@ function Tile({ media, width, height }: { media: PostMedia; width: number; heigh
       cachePolicy="memory"
       accessible={false}
       aria-hidden
-      style={{ width, height, backgroundColor: colors.surfaceAlt }}
+      style={[styles.tile, { backgroundColor: colors.surfaceAlt }]}
     />
   );
 }
 
-function Photos({ media, width }: { media: PostMedia[]; width: number }) {
+// Boxes are sized from the records' pixel sizes as shares of the content column (the card's
+// width less its padding, the avatar and the gap), so rows never jump while photos load and
+// no card has to measure itself.
+function Photos({ media }: { media: PostMedia[] }) {
   const colors = useColors();
-  const box = [styles.photos, { borderColor: colors.line }];
-  if (media.length === 1) {
-    return (
-      <View style={box} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Tile media={media[0]} width={width} height={singlePhotoHeight(width, media[0])} />
-      </View>
-    );
-  }
-  const height = GRID_RATIO * width;
-  const half = (width - PHOTO_GAP) / 2;
-  const halfHeight = (height - PHOTO_GAP) / 2;
+  const one = media.length === 1;
+  const box = [styles.photos, { borderColor: colors.line, aspectRatio: one ? singlePhotoRatio(media[0]) : 1 / GRID_RATIO }];
   let tiles: ReactNode;
-  if (media.length === 2) {
+  if (one) tiles = <Tile media={media[0]} />;
+  else if (media.length === 2) {
     tiles = (
       <View style={styles.gridRow}>
-        <Tile media={media[0]} width={half} height={height} />
-        <Tile media={media[1]} width={half} height={height} />
+        <Tile media={media[0]} />
+        <Tile media={media[1]} />
       </View>
     );
   } else if (media.length === 3) {
     tiles = (
       <View style={styles.gridRow}>
-        <Tile media={media[0]} width={half} height={height} />
+        <Tile media={media[0]} />
         <View style={styles.gridColumn}>
-          <Tile media={media[1]} width={half} height={halfHeight} />
-          <Tile media={media[2]} width={half} height={halfHeight} />
+          <Tile media={media[1]} />
+          <Tile media={media[2]} />
         </View>
       </View>
     );
   } else {
+    // Later photos are not shown, and nothing counts them.
     tiles = (
       <View style={styles.gridColumn}>
         <View style={styles.gridRow}>
-          <Tile media={media[0]} width={half} height={halfHeight} />
-          <Tile media={media[1]} width={half} height={halfHeight} />
+          <Tile media={media[0]} />
+          <Tile media={media[1]} />
         </View>
         <View style={styles.gridRow}>
-          <Tile media={media[2]} width={half} height={halfHeight} />
-          <Tile media={media[3]} width={half} height={halfHeight} />
+          <Tile media={media[2]} />
+          <Tile media={media[3]} />
         </View>
       </View>
     );
   }
   return (
-    <View style={[box, { width, height }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View style={box} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       {tiles}
     </View>
   );
@@ -467,13 +451,15 @@ const styles = StyleSheet.create({
   },
   body: { fontSize: 15.5, lineHeight: 22, marginTop: 2 },
   photos: {
+    width: '100%',
     marginTop: 8,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
-  gridRow: { flexDirection: 'row', gap: PHOTO_GAP },
-  gridColumn: { gap: PHOTO_GAP },
+  tile: { flex: 1, alignSelf: 'stretch' },
+  gridRow: { flex: 1, flexDirection: 'row', gap: PHOTO_GAP },
+  gridColumn: { flex: 1, gap: PHOTO_GAP },
   report: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 6, marginTop: 6 },
   reportHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4 },
