@@ -1,0 +1,367 @@
+import { Image } from 'expo-image';
+import { router, useFocusEffect } from 'expo-router';
+import { Bell, Plus, Sparkles, WifiOff, type LucideIcon } from 'lucide-react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, ApiError } from '@/foundation/api';
+import { brand } from '@/foundation/brand';
+import type { Profile } from '@/foundation/profile';
+import { useSession } from '@/foundation/session';
+import { exposeForTests } from '@/foundation/testHooks';
+import { font, radius, shadow, Txt, useColors, useIsDark } from '@/foundation/theme';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { Notice } from '@/foundation/ui/Notice';
+import { BelongingCard, belongingOf } from '@/feed/BelongingCard';
+import { FeedEmpty, FeedFailed, Skeleton } from '@/feed/FeedStates';
+import { feedBus } from '@/feed/feedBus';
+import { FEED_SCOPES, scopeTabLabel, useHomeFeed, type FeedScopeKey, type FeedState } from '@/feed/homeFeed';
+import { openPost } from '@/feed/openPost';
+import { PinnedEvent, type EventRecord, type EventsAnswer } from '@/feed/PinnedEvent';
+import type { Post } from '@/feed/post';
+import { postActions } from '@/feed/postActions';
+import { PostCard } from '@/feed/PostCard';
+import { PromptRow } from '@/feed/PromptRow';
+import { ShortcutRow, type MeetingSummary } from '@/feed/ShortcutRow';
+import { StatusCard } from '@/feed/StatusCard';
+import { StoriesRail } from '@/feed/StoriesRail';
+
+// Lets browser tests publish a post as the composer would.
+exposeForTests('feedBus', feedBus);
+
+const LOGO_HEIGHT = 24;
+const HEAD_ICON = 40;
+const HEAD_GROUP = HEAD_ICON * 2 + 4;
+// Keeps the last card clear of the floating "New post" button.
+const FOOTER_SPACE = 96;
+
+/** The screen's three small loads: the events, the member's meetings and the inbox's unread count. */
+function useHomeExtras() {
+  const [events, setEvents] = useState<EventsAnswer | null>(null);
+  const [meetings, setMeetings] = useState<readonly MeetingSummary[]>([]);
+  const [unread, setUnread] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each value changes only on a successful answer; failures keep what was there.
+  const loadEvents = useCallback(() => {
+    api('/events', { auth: false }).then(
+      (answer) => mounted.current && answer && typeof answer === 'object' && setEvents(answer as EventsAnswer),
+      () => undefined,
+    );
+  }, []);
+  const loadMeetings = useCallback(() => {
+    api('/meetings').then(
+      (answer) => mounted.current && Array.isArray(answer?.meetings) && setMeetings(answer.meetings),
+      () => undefined,
+    );
+  }, []);
+  const loadUnread = useCallback(() => {
+    api('/notifications').then(
+      (answer) => mounted.current && typeof answer?.unread === 'number' && setUnread(answer.unread),
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    loadEvents();
+    loadMeetings();
+  }, [loadEvents, loadMeetings]);
+  useFocusEffect(loadUnread);
+
+  const event: EventRecord | null = Array.isArray(events?.upcoming) ? events.upcoming[0] ?? null : null;
+  return { event, meetings, unread, loadEvents, loadMeetings, loadUnread };
+}
+
+export function Home() {
+  const session = useSession();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<Post>>(null);
+  const scrollToTop = useCallback((animated: boolean) => {
+    list.current?.scrollToOffset({ offset: 0, animated });
+  }, []);
+  const { feed, state } = useHomeFeed(scrollToTop);
+  // One set of handlers for the screen's life, so memoised cards keep their inputs.
+  const [handlers] = useState(() => postActions(feed.update));
+  const extras = useHomeExtras();
+
+  const renderItem = useCallback<ListRenderItem<Post>>(
+    ({ item }) => (
+      <PostCard
+        post={item}
+        onLike={handlers.like}
+        onRepost={handlers.repost}
+        onSave={handlers.save}
+        onShare={handlers.share}
+        onDelete={handlers.remove}
+        onReport={handlers.report}
+        onOpen={openPost}
+      />
+    ),
+    [handlers],
+  );
+
+  const { refresh } = session;
+  const { loadEvents, loadMeetings, loadUnread } = extras;
+  const onRefresh = useCallback(() => {
+    void refresh();
+    loadEvents();
+    loadMeetings();
+    loadUnread();
+    void feed.loadFeed();
+  }, [refresh, loadEvents, loadMeetings, loadUnread, feed]);
+
+  const profile = session.profile;
+  if (!profile) return null;
+
+  const offline = session.refreshError instanceof ApiError && session.refreshError.offline;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
+      <View style={[styles.top, { paddingTop: insets.top, borderBottomColor: colors.line, backgroundColor: colors.canvas }]}>
+        <HomeBar profile={profile} unread={extras.unread} onTop={() => scrollToTop(true)} />
+        <ScopeTabs profile={profile} selected={state.scope} onSelect={feed.selectScope} />
+      </View>
+      <FlatList
+        ref={list}
+        // An opaque scroller lets the browser move the painted rows instead of repainting them.
+        style={[styles.fill, { backgroundColor: colors.canvas }]}
+        data={state.posts as Post[]}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <ListHead
+            profile={profile}
+            offline={offline}
+            event={extras.event}
+            meetings={extras.meetings}
+            feed={state.posts.length === 0 ? state : null}
+            onRetry={feed.retry}
+          />
+        }
+        ListFooterComponent={
+          state.loadingMore ? (
+            <View style={styles.footer}>
+              <ActivityIndicator color={colors.accent} />
+            </View>
+          ) : (
+            <View style={styles.footer} />
+          )
+        }
+        onEndReached={() => void feed.loadMore()}
+        onEndReachedThreshold={0.6}
+        initialNumToRender={6}
+        // One card per batch keeps every render short enough to stay between frames.
+        maxToRenderPerBatch={1}
+        windowSize={9}
+        updateCellsBatchingPeriod={30}
+        removeClippedSubviews
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl refreshing={session.refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />
+        }
+      />
+      <NewPostButton />
+    </View>
+  );
+}
+
+const keyOf = (post: Post) => post.id;
+
+function HomeBar({ profile, unread, onTop }: { profile: Profile; unread: number; onTop: () => void }) {
+  const dark = useIsDark();
+  const name = profile.member.name || profile.member.firstName;
+  return (
+    <View style={styles.bar}>
+      <View style={styles.group}>
+        <Pressable onPress={() => router.navigate('/me')} hitSlop={6} accessibilityRole="button" accessibilityLabel="Your profile">
+          <Avatar name={name} size={34} uri={profile.member.photo} />
+        </Pressable>
+      </View>
+      <Pressable onPress={onTop} accessibilityRole="button" accessibilityLabel="Brenmar Movement. Back to the top">
+        <Image
+          source={dark ? brand.logoOnDark : brand.logoOnLight}
+          contentFit="contain"
+          style={{ height: LOGO_HEIGHT, width: LOGO_HEIGHT * brand.logoRatio }}
+        />
+      </Pressable>
+      <View style={[styles.group, styles.groupEnd]}>
+        <HeadIcon icon={Sparkles} label="Ask Brenmar, the assistant" onPress={() => router.push('/assistant')} />
+        <HeadIcon
+          icon={Bell}
+          label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+          count={unread}
+          onPress={() => router.push('/notifications')}
+        />
+      </View>
+    </View>
+  );
+}
+
+function HeadIcon({ icon: Icon, label, count = 0, onPress }: { icon: LucideIcon; label: string; count?: number; onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.headIcon, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+    >
+      <Icon size={22} color={colors.text} strokeWidth={2} />
+      {count > 0 ? (
+        <View style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.canvas }]}>
+          <Txt size={10} weight={font.extrabold} color="onPrimary" allowFontScaling={false}>
+            {count > 99 ? '99+' : String(count)}
+          </Txt>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function ScopeTabs({ profile, selected, onSelect }: { profile: Profile; selected: FeedScopeKey; onSelect: (key: FeedScopeKey) => void }) {
+  const colors = useColors();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.tabs}>
+      {FEED_SCOPES.map((scope) => {
+        const on = scope.key === selected;
+        return (
+          <Pressable
+            key={scope.key}
+            onPress={() => onSelect(scope.key)}
+            role="tab"
+            aria-selected={on}
+            style={styles.tab}
+          >
+            <Txt size={14} weight={on ? font.bold : font.semibold} color={on ? 'text' : 'muted'} numberOfLines={1}>
+              {scopeTabLabel(scope, profile.member.place)}
+            </Txt>
+            <View style={[styles.underline, { backgroundColor: on ? colors.accent : 'transparent' }]} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+type ListHeadProps = {
+  profile: Profile;
+  offline: boolean;
+  event: EventRecord | null;
+  meetings: readonly MeetingSummary[];
+  /** The feed's state while its list is empty; null while it has posts. */
+  feed: FeedState | null;
+  onRetry: () => void;
+};
+
+// Memoised: a like changes the list, never what stands above it.
+const ListHead = memo(function ListHead({ profile, offline, event, meetings, feed, onRetry }: ListHeadProps) {
+  const colors = useColors();
+  const community = belongingOf(profile.communities);
+  const member = profile.member;
+  const rule = <View style={[styles.rule, { backgroundColor: colors.line }]} />;
+  return (
+    <View>
+      <StoriesRail />
+      {offline ? (
+        <View style={styles.block}>
+          <Notice icon={WifiOff} tone="strong">
+            You're offline. Showing what was saved on your phone.
+          </Notice>
+        </View>
+      ) : null}
+      {community ? (
+        <View style={styles.block}>
+          <BelongingCard profile={profile} community={community} />
+        </View>
+      ) : null}
+      {event ? (
+        <View style={styles.block}>
+          <PinnedEvent event={event} />
+        </View>
+      ) : null}
+      {member.status !== 'verified' ? (
+        <View style={styles.block}>
+          <StatusCard member={member} />
+        </View>
+      ) : null}
+      <View style={styles.shortcuts}>
+        <ShortcutRow profile={profile} meetings={meetings} />
+      </View>
+      {rule}
+      <PromptRow name={member.name || member.firstName} photo={member.photo} />
+      {rule}
+      {feed?.status === 'loading' ? <Skeleton /> : null}
+      {feed?.status === 'error' ? <FeedFailed message={feed.error} onRetry={onRetry} /> : null}
+      {feed?.status === 'ready' ? <FeedEmpty scope={feed.scope} community={community} /> : null}
+    </View>
+  );
+});
+
+function NewPostButton() {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={() => router.push('/compose')}
+      accessibilityRole="button"
+      accessibilityLabel="New post"
+      style={({ pressed }) => [
+        styles.fab,
+        shadow.float,
+        { backgroundColor: colors.primary },
+        pressed ? styles.fabPressed : null,
+      ]}
+    >
+      <Plus size={26} color={colors.onPrimary} strokeWidth={2.6} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { borderBottomWidth: StyleSheet.hairlineWidth, zIndex: 1 },
+  bar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  group: { width: HEAD_GROUP, flexDirection: 'row', alignItems: 'center' },
+  groupEnd: { justifyContent: 'flex-end', gap: 4 },
+  headIcon: { width: HEAD_ICON, height: HEAD_ICON, borderRadius: HEAD_ICON / 2, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabs: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12, paddingTop: 6, alignItems: 'center' },
+  underline: { height: 3, borderRadius: 2, alignSelf: 'stretch', marginTop: 8 },
+  block: { paddingHorizontal: 16, paddingBottom: 12 },
+  shortcuts: { paddingTop: 2, paddingBottom: 14 },
+  rule: { height: StyleSheet.hairlineWidth },
+  footer: { height: FOOTER_SPACE, alignItems: 'center', paddingTop: 20 },
+  fab: {
+    position: 'absolute',
+    right: 18,
+    bottom: 18,
+    width: 58,
+    height: 58,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fabPressed: { transform: [{ scale: 0.94 }] },
+});
+
+export default Home;

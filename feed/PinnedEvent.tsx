@@ -1,0 +1,125 @@
+import * as WebBrowser from 'expo-web-browser';
+import { ChevronRight } from 'lucide-react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatDate } from '@/foundation/format';
+import { font, radius, Txt, useColors } from '@/foundation/theme';
+
+/** One entry of the events answer (GET /events); Home pins the first upcoming one. */
+export type EventRecord = {
+  title: string;
+  start: string;
+  end?: string | null;
+  when: string;
+  time: string;
+  venue: string;
+  city: string;
+  summary?: string;
+  image?: string | null;
+  link?: string | null;
+};
+
+export type EventsAnswer = {
+  upcoming?: EventRecord[];
+  past?: EventRecord[];
+  highlights?: { title: string; summary: string; image: string }[];
+};
+
+const filled = (parts: (string | null | undefined)[]) => parts.filter((part): part is string => !!part);
+
+/** The line under the title: the time and the place, or the date in words when neither is given. */
+export function eventDetail(event: EventRecord): string {
+  const place = filled([event.venue, event.city]).join(', ');
+  const detail = filled([event.time, place]).join(' · ');
+  return detail || event.when || '';
+}
+
+export function eventLabel(event: EventRecord): string {
+  return `Next event: ${filled([event.title, event.when, event.time, event.venue, event.city]).join(', ')}`;
+}
+
+function openLink(link: string): void {
+  WebBrowser.openBrowserAsync(link).catch(() => undefined);
+}
+
+export function PinnedEvent({ event }: { event: EventRecord }) {
+  const colors = useColors();
+  const start = Date.parse(event.start);
+  const link = event.link || null;
+
+  const body = (
+    <>
+      {Number.isNaN(start) ? null : (
+        <View style={[styles.date, { backgroundColor: colors.tint }]}>
+          <Txt size={11} weight={font.extrabold} color="accentText" allowFontScaling={false}>
+            {formatDate(start, { weekday: 'short' }).toUpperCase()}
+          </Txt>
+          <Txt size={22} weight={font.black} allowFontScaling={false}>
+            {formatDate(start, { day: 'numeric' })}
+          </Txt>
+        </View>
+      )}
+      <View style={styles.column}>
+        <Txt variant="label" color="accentText">
+          Next event
+        </Txt>
+        <Txt numberOfLines={2} weight={font.bold}>
+          {event.title}
+        </Txt>
+        <Txt numberOfLines={2} variant="meta" color="muted" weight={font.medium}>
+          {eventDetail(event)}
+        </Txt>
+      </View>
+      {link ? (
+        <View style={[styles.pill, { borderColor: colors.line }]}>
+          <Txt size={12} weight={font.bold}>
+            Details
+          </Txt>
+          <ChevronRight size={14} color={colors.text} />
+        </View>
+      ) : null}
+    </>
+  );
+
+  const frame = [styles.card, { backgroundColor: colors.surface, borderColor: colors.line }];
+  if (!link) {
+    return (
+      <View accessible accessibilityLabel={eventLabel(event)} style={frame}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => openLink(link)}
+      accessibilityRole="button"
+      accessibilityLabel={eventLabel(event)}
+      style={({ pressed }) => [frame, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: radius.card,
+    borderWidth: 1,
+  },
+  date: { width: 54, height: 58, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, gap: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingLeft: 10,
+    paddingRight: 6,
+    height: 30,
+    borderRadius: radius.full,
+    borderWidth: 1,
+  },
+});
