@@ -9,13 +9,11 @@ import { api, ApiError } from '@/foundation/api';
 import { brand } from '@/foundation/brand';
 import type { Profile } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { exposeForTests } from '@/foundation/testHooks';
 import { font, radius, shadow, Txt, useColors, useIsDark } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Notice } from '@/foundation/ui/Notice';
 import { BelongingCard, belongingOf } from '@/feed/BelongingCard';
 import { FeedEmpty, FeedFailed, Skeleton } from '@/feed/FeedStates';
-import { feedBus } from '@/feed/feedBus';
 import { FEED_SCOPES, scopeTabLabel, useHomeFeed, type FeedScopeKey, type FeedState } from '@/feed/homeFeed';
 import { openPost } from '@/feed/openPost';
 import { PinnedEvent, type EventRecord, type EventsAnswer } from '@/feed/PinnedEvent';
@@ -26,9 +24,6 @@ import { PromptRow } from '@/feed/PromptRow';
 import { ShortcutRow, type MeetingSummary } from '@/feed/ShortcutRow';
 import { StatusCard } from '@/feed/StatusCard';
 import { StoriesRail } from '@/feed/StoriesRail';
-
-// Lets browser tests publish a post as the composer would.
-exposeForTests('feedBus', feedBus);
 
 const LOGO_HEIGHT = 24;
 const HEAD_ICON = 40;

@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { api, ApiError } from '@/foundation/api';
+import type { Profile } from '@/foundation/profile';
+import { Home } from '@/feed/Home';
+
+// Focus is played by the test: every registered focus effect runs on `focus()`.
+const mockFocus: (() => void)[] = [];
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { push: jest.fn(), navigate: jest.fn() },
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocus.push(effect);
+        effect();
+      }, [effect]),
+  };
+});
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+
+const mockSession = { current: {} as Record<string, unknown> };
+jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
+
+const apiMock = api as jest.MockedFunction<typeof api>;
+
+const profile: Profile = {
+  member: {
+    id: 'm-ada',
+    reference: 'BM-LAG-000128',
+    name: 'Ada Okafor',
+    firstName: 'Ada',
+    username: null,
+    phone: '+2348031234567',
+    phoneMasked: '+234 803 *** **67',
+    email: null,
+    emailVerified: false,
+    photo: null,
+    cover: null,
+    category: 'regular',
+    occupation: '',
+    registration: 'nin',
+    ninLast4: '4821',
+    place: { state: 'Lagos', lga: 'Ikeja', ward: 'Alausa', wardCode: 'LAG-010-04', pollingUnit: '', pollingUnitCode: '' },
+    status: 'verified',
+    statusNote: null,
+    hasPassword: true,
+    joinedAt: '2026-01-01T00:00:00Z',
+  },
+  communities: [{ level: 'ward', name: 'Alausa', code: 'LAG-010-04', members: 612, newThisWeek: 0 }],
+  nation: 1000,
+  recruited: 0,
+};
+
+type Answers = Record<string, () => unknown>;
+
+function answer(answers: Answers) {
+  apiMock.mockImplementation(async (path: string) => {
+    const key = Object.keys(answers).find((prefix) => path.startsWith(prefix));
+    if (!key) throw new Error(`unexpected ${path}`);
+    return answers[key]();
+  });
+}
+
+const calls = () => apiMock.mock.calls.map(([path]) => path);
+
+function session(fields: Record<string, unknown> = {}) {
+  mockSession.current = { profile, refreshing: false, refreshError: null, refresh: jest.fn(async () => {}), ...fields };
+  return mockSession.current;
+}
+
+async function show() {
+  render(<Home />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  mockFocus.length = 0;
+  apiMock.mockReset();
+});
+
+test('draws nothing while the session holds no profile', async () => {
+  session({ profile: null });
+  answer({ '/': () => ({}) });
+  await show();
+  expect(screen.toJSON()).toBeNull();
+});
+
+test('an unread count of 100 shows "99+" and names the full count; a new focus reloads only the count', async () => {
+  session();
+  let unread = 100;
+  answer({
+    '/events': () => ({ upcoming: [] }),
+    '/meetings': () => ({ meetings: [] }),
+    '/notifications': () => ({ unread }),
+    '/stories': () => ({ authors: [] }),
+    '/feed': () => ({ posts: [], next: null }),
+  });
+  await show();
+  expect(screen.getByText('99+')).toBeTruthy();
+  expect(screen.getByLabelText('Notifications, 100 unread')).toBeTruthy();
+
+  unread = 0;
+  apiMock.mockClear();
+  await act(async () => mockFocus.forEach((effect) => effect()));
+  expect(calls()).not.toContain('/events');
+  expect(calls()).not.toContain('/meetings');
+  expect(calls()).toContain('/notifications');
+  expect(screen.getByLabelText('Notifications')).toBeTruthy();
+  expect(screen.queryByText('99+')).toBeNull();
+});
+
+test('a failed first page shows its notice; "Try again" brings back the skeleton and loads again', async () => {
+  session();
+  let feed: () => unknown = () => {
+    throw new ApiError("The Movement's servers are busy. Please try again in a moment.", 503);
+  };
+  answer({
+    '/events': () => {
+      throw new ApiError('offline', 0);
+    },
+    '/meetings': () => ({ meetings: [] }),
+    '/notifications': () => ({ unread: 0 }),
+    '/stories': () => ({ authors: [] }),
+    '/feed': () => feed(),
+  });
+  await show();
+  expect(screen.getByText("The feed didn't load")).toBeTruthy();
+  expect(screen.getByText("The Movement's servers are busy. Please try again in a moment.")).toBeTruthy();
+  expect(screen.queryByLabelText(/^Next event/)).toBeNull();
+
+  let release!: (value: unknown) => void;
+  feed = () => new Promise((resolve) => (release = resolve));
+  fireEvent.press(screen.getByLabelText('Try again'));
+  expect(screen.getByLabelText('Loading posts')).toBeTruthy();
+  await act(async () => release({ posts: [], next: null }));
+  expect(screen.getByText('No posts here yet')).toBeTruthy();
+  expect(screen.getByText('612 Brenmars share your ward. Be the first to post.')).toBeTruthy();
+});
+
+test('the offline notice follows the session refresh alone', async () => {
+  session({ refreshError: new ApiError("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.", 0) });
+  answer({
+    '/events': () => ({ upcoming: [] }),
+    '/meetings': () => ({ meetings: [] }),
+    '/notifications': () => ({ unread: 0 }),
+    '/stories': () => ({ authors: [] }),
+    '/feed': () => ({ posts: [], next: null }),
+  });
+  await show();
+  expect(screen.getByText("You're offline. Showing what was saved on your phone.")).toBeTruthy();
+});
+
+test('pulling to refresh starts the profile refresh, the three small loads and the first page', async () => {
+  const current = session();
+  answer({
+    '/events': () => ({ upcoming: [] }),
+    '/meetings': () => ({ meetings: [] }),
+    '/notifications': () => ({ unread: 0 }),
+    '/stories': () => ({ authors: [] }),
+    '/feed': () => ({ posts: [], next: null }),
+  });
+  await show();
+  apiMock.mockClear();
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(current.refresh).toHaveBeenCalled();
+  expect(calls()).toEqual(['/events', '/meetings', '/notifications', '/feed?filter=all']);
+});
