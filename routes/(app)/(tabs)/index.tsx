@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Home() {
-  return <HoldingScreen title="Home" root />;
-}
+export { Home as default } from '@/feed/Home';
