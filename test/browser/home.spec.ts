@@ -1,0 +1,214 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { addFault, loggedRequests, resetStandin, storeSession } from './standin';
+
+const SHOTS = '/tmp/shots-home';
+const API = '/api/mobile/v1';
+const ADA = { Authorization: 'Bearer tok-ada' };
+
+type PageAnswer = { posts: { id: string; author: { isMe: boolean }; likes: number; liked: boolean }[]; next: string | null };
+
+// Every page of one feed, straight from the stand-in, as the app should come to show it.
+async function wholeFeed(request: APIRequestContext, filter: string) {
+  const ids: string[] = [];
+  let before: string | null = null;
+  let pages = 0;
+  do {
+    const query: string = before ? `&before=${encodeURIComponent(before)}` : '';
+    const answer: PageAnswer = await (await request.get(`${API}/feed?filter=${filter}${query}`, { headers: ADA })).json();
+    ids.push(...answer.posts.map((p) => p.id));
+    before = answer.next;
+    pages += 1;
+  } while (before);
+  return { ids, pages };
+}
+
+async function firstPage(request: APIRequestContext, filter = 'all'): Promise<PageAnswer> {
+  return (await request.get(`${API}/feed?filter=${filter}`, { headers: ADA })).json();
+}
+
+const card = (page: Page, id: string) => page.getByTestId(`post-${id}`);
+// The app's feed loads after the first `skip` logged requests (the test's own come first).
+const feedRequests = async (request: APIRequestContext, skip: number) =>
+  (await loggedRequests(request))
+    .slice(skip)
+    .filter((r) => r.method === 'GET' && r.path.startsWith(`${API}/feed?`))
+    .map((r) => r.path.slice(API.length));
+const logLength = async (request: APIRequestContext) => (await loggedRequests(request)).length;
+
+async function openHome(page: Page) {
+  await storeSession(page, 'tok-ada');
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'For you' })).toBeVisible();
+}
+
+// Scrolls the feed down a screen at a time until `target` is on screen.
+async function scrollUntil(page: Page, target: Locator, tries = 80) {
+  const onScreen = async () => {
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    return box !== null && box.y >= 0 && box.y + 40 < (page.viewportSize()?.height ?? 0);
+  };
+  await page.mouse.move(195, 520);
+  for (let i = 0; i < tries; i += 1) {
+    if (await onScreen()) return;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(120);
+  }
+  await expect(target).toBeInViewport();
+}
+
+async function answerDialog(page: Page, title: string, button: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('Home shows the feed under the stories rail, the belonging card and the pinned event', async ({ page, request }) => {
+  const { posts } = await firstPage(request);
+  await openHome(page);
+  await expect(card(page, posts[0].id)).toBeVisible();
+  await expect(page.getByText('Pinned by coordinators')).toBeVisible();
+
+  await expect(page.getByRole('button', { name: 'Your story. Open it' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Ngozi Eze's story, new" })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Tunde Bakare's story", exact: true })).toBeAttached();
+  // Emeka's only story is more than a day old.
+  await expect(page.getByRole('button', { name: /Emeka Obi's story/ })).toHaveCount(0);
+
+  await expect(page.getByText('Your polling unit')).toBeVisible();
+  const event = page.getByRole('button', { name: /^Next event: Lagos Convention of the Movement, / });
+  await expect(event).toBeVisible();
+  await expect(event.getByText('Details')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Alausa ward town hall · / })).toBeAttached();
+
+  // The event list goes without the member's token.
+  const events = (await loggedRequests(request)).find((r) => r.path === `${API}/events`);
+  const headerNames = events!.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase());
+  expect(headerNames).not.toContain('authorization');
+
+  mkdirSync(SHOTS, { recursive: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/home-${colorScheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await scrollUntil(page, card(page, posts[4].id));
+  await page.screenshot({ path: `${SHOTS}/home-scrolled-light.png` });
+});
+
+test('"Nigeria" pages through to its last post and then asks for nothing more', async ({ page, request }) => {
+  const nation = await wholeFeed(request, 'nation');
+  expect(nation.pages).toBeGreaterThan(2);
+  const skip = await logLength(request);
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Nigeria' }).click();
+  await expect(page.getByRole('tab', { name: 'Nigeria' })).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page, nation.ids[0])).toBeVisible();
+
+  await scrollUntil(page, card(page, nation.ids[nation.ids.length - 1]));
+  for (let i = 0; i < 4; i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  const asked = (await feedRequests(request, skip)).filter((path) => path.startsWith('/feed?filter=nation'));
+  expect(asked).toHaveLength(nation.pages);
+  expect(asked[0]).toBe('/feed?filter=nation');
+  expect(asked.slice(1).every((path) => /&before=[^&]+%7C/.test(path))).toBe(true);
+});
+
+test('switching scope loads that scope and pressing it again loads nothing', async ({ page, request }) => {
+  const local = await firstPage(request, 'local');
+  const skip = await logLength(request);
+  await openHome(page);
+  await page.getByRole('tab', { name: 'My ward' }).click();
+  await expect(card(page, local.posts[0].id)).toBeVisible();
+  await page.getByRole('tab', { name: 'Lagos' }).click();
+  await expect(page.getByRole('tab', { name: 'Lagos' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Lagos' }).click();
+  await page.waitForTimeout(300);
+  const asked = await feedRequests(request, skip);
+  expect(asked.filter((path) => path === '/feed?filter=local')).toHaveLength(1);
+  expect(asked.filter((path) => path === '/feed?filter=state')).toHaveLength(1);
+});
+
+test('a like moves the count at once; an unlike moves it back', async ({ page, request }) => {
+  const { posts } = await firstPage(request);
+  const target = posts.find((p) => !p.liked && p.likes > 1)!;
+  await openHome(page);
+  const post = card(page, target.id);
+  await scrollUntil(page, post);
+  await post.getByRole('button', { name: `Like. ${target.likes} likes` }).click();
+  await expect(post.getByRole('button', { name: `Unlike. ${target.likes + 1} likes` })).toBeVisible();
+  await post.getByRole('button', { name: `Unlike. ${target.likes + 1} likes` }).click();
+  await expect(post.getByRole('button', { name: `Like. ${target.likes} likes` })).toBeVisible();
+  const likes = (await loggedRequests(request)).filter((r) => r.path === `${API}/posts/${target.id}/like`);
+  expect(likes.map((r) => r.method)).toEqual(['POST', 'POST']);
+});
+
+test('a like the server refuses shows at once, then rolls back with the reason', async ({ page, request }) => {
+  const { posts } = await firstPage(request);
+  const target = posts.find((p) => !p.liked && p.likes > 1)!;
+  await addFault(request, {
+    path: `/posts/${target.id}/like`,
+    kind: 'slowHeaders',
+    delayMs: 1500,
+    status: 503,
+    body: { error: 'Likes are paused for a moment.' },
+  });
+  await openHome(page);
+  const post = card(page, target.id);
+  await scrollUntil(page, post);
+  await post.getByRole('button', { name: `Like. ${target.likes} likes` }).click();
+  await expect(post.getByRole('button', { name: `Unlike. ${target.likes + 1} likes` })).toBeVisible();
+  const alert = page.getByRole('alertdialog', { name: "That didn't work" });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert.getByText('Likes are paused for a moment.')).toBeVisible();
+  await expect(post.getByRole('button', { name: `Like. ${target.likes} likes` })).toBeVisible();
+  await answerDialog(page, "That didn't work", 'OK');
+});
+
+test('reporting a post thanks the member and takes it off the feed', async ({ page, request }) => {
+  const { posts } = await firstPage(request);
+  const target = posts.find((p) => !p.author.isMe && p !== posts[0])!;
+  await openHome(page);
+  const post = card(page, target.id);
+  await scrollUntil(page, post);
+  await post.getByRole('button', { name: 'More: report post' }).click();
+  await answerDialog(page, 'Report this post?', 'Report');
+  const thanks = page.getByRole('alertdialog', { name: 'Thank you' });
+  await expect(thanks.getByText("Coordinators will review this post. You won't see it again.")).toBeVisible();
+  await answerDialog(page, 'Thank you', 'OK');
+  await expect(post).toHaveCount(0);
+  const reports = (await loggedRequests(request)).filter((r) => r.path === `${API}/posts/${target.id}/report`);
+  expect(reports).toHaveLength(1);
+  expect(reports[0].body).toEqual({});
+});
+
+test('an own post is deleted only after the member confirms', async ({ page, request }) => {
+  const { posts } = await firstPage(request);
+  const mine = posts.find((p) => p.author.isMe)!;
+  await openHome(page);
+  const post = card(page, mine.id);
+  await scrollUntil(page, post);
+  await expect(post.getByText('You', { exact: true })).toBeVisible();
+
+  await post.getByRole('button', { name: 'More: delete post' }).click();
+  await answerDialog(page, 'Delete this post?', 'Cancel');
+  await expect(post).toBeVisible();
+
+  await post.getByRole('button', { name: 'More: delete post' }).click();
+  await answerDialog(page, 'Delete this post?', 'Delete');
+  await expect(post).toHaveCount(0);
+  const deletes = (await loggedRequests(request)).filter((r) => r.method === 'DELETE');
+  expect(deletes.map((r) => r.path)).toEqual([`${API}/posts/${mine.id}`]);
+  expect((await firstPage(request)).posts.some((p) => p.id === mine.id)).toBe(false);
+});
