@@ -157,7 +157,7 @@ jest.mock('expo-image-manipulator', () => {
 
 // Speech. The recogniser reports itself unavailable and refuses to start, as in a browser
 // without voice, until a test sets `__fake.available`; `__fake.emit` plays its events. Speech
-// output queues mockUtterances until a test calls `__fake.finish()`/`fail()` or the app stops it.
+// output queues utterances until a test calls `__fake.finish()`/`fail()` or the app stops it.
 jest.mock('expo-speech-recognition', () => {
   const listeners = new Map<string, Set<(event: unknown) => void>>();
   const fake = {
