@@ -81,8 +81,8 @@ beforeEach(() => {
   apiMock.mockReset();
 });
 
-test('draws nothing while the session holds no profile', async () => {
-  session({ profile: null });
+test.each([null, {}])('draws nothing while the session holds no usable profile (%p)', async (held) => {
+  session({ profile: held });
   answer({ '/': () => ({}) });
   await show();
   expect(screen.toJSON()).toBeNull();
