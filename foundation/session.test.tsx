@@ -239,6 +239,20 @@ describe('refresh', () => {
     expect(JSON.parse((await AsyncStorage.getItem('brenmar.profile')) ?? 'null').member.name).toBe('New Name');
   });
 
+  test.each([
+    ['an empty object', {}],
+    ['a member without a place', { member: { id: 'm1' }, communities: [] }],
+    ['communities that are not a list', { ...makeProfile(), communities: null }],
+  ])('an answer that is %s keeps the held profile and reports an unreadable response', async (_, answer) => {
+    await startSignedIn();
+    const held = session.profile;
+    lastMe().answer(200, answer);
+    await waitFor(() => expect(session.refreshError?.status).toBe(502));
+    expect(session.refreshError?.message).toBe('The server returned an unreadable response. Please try again.');
+    expect(session.profile).toBe(held);
+    expect(JSON.parse((await AsyncStorage.getItem('brenmar.profile')) ?? 'null')).toEqual(makeProfile());
+  });
+
   test('an answer that arrives after forget changes nothing and stores no profile', async () => {
     await startSignedIn(null);
     const pending = lastMe();
@@ -352,6 +366,17 @@ describe('signIn', () => {
       'secure delete brenmar.session',
       'remove brenmar.profile',
     ]);
+  });
+
+  test('a reply without a usable profile or token is refused before anything changes', async () => {
+    mount();
+    await waitFor(() => expect(session.status).toBe('signedOut'));
+    for (const bad of [{ token: 'tok-x', isNew: false }, { ...makeProfile(), token: '', isNew: false }]) {
+      await expect(session.signIn(bad as unknown as SignInReply)).rejects.toMatchObject({ status: 502 });
+    }
+    expect(session.status).toBe('signedOut');
+    expect(getToken()).toBeNull();
+    expect(secure.__values.has('brenmar.session')).toBe(false);
   });
 
   test('a forget while the new profile is being written leaves the member signed out', async () => {

@@ -72,6 +72,11 @@ function isProfile(value: unknown): value is Profile {
   );
 }
 
+// What the client says of a successful answer it cannot use; a Profile without its member,
+// place or communities would break every screen that draws the member.
+const unusableProfile = () =>
+  new ApiError('The server returned an unreadable response. Please try again.', 502, null);
+
 async function readStoredToken(): Promise<string | null> {
   try {
     // An empty value is what a sign-out leaves when the token could not be deleted.
@@ -149,7 +154,8 @@ function createSession() {
     const current = () => generation === noted && refreshNumber === number;
     update({ refreshing: true });
     try {
-      const answer = (await api('/me')) as Profile;
+      const answer: unknown = await api('/me');
+      if (!isProfile(answer)) throw unusableProfile();
       if (current()) {
         await storeProfile(answer);
         if (current()) {
@@ -166,6 +172,7 @@ function createSession() {
 
   async function signIn(reply: SignInReply): Promise<void> {
     const { token, isNew, ...profile } = reply;
+    if (typeof token !== 'string' || token === '' || !isProfile(profile)) throw unusableProfile();
     await persist(async () => {
       await AsyncStorage.removeItem(PROFILE_KEY);
       await writeSecure(TOKEN_KEY, token);
@@ -174,7 +181,7 @@ function createSession() {
     refreshNumber += 1;
     update({ refreshing: false, refreshError: null });
     setToken(token);
-    await storeProfile(profile as Profile);
+    await storeProfile(profile);
     // A forget while the profile was being written wins: this sign-in is over.
     if (generation !== noted) return;
     lastGoodRefresh = Date.now();
