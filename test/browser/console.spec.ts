@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import './hooks';
 import { resetStandin, storeSession } from './standin';
 
 const SHOTS = '/tmp/shots-routes';
@@ -77,7 +78,9 @@ const ADDRESSES = [
 for (const address of ADDRESSES) {
   test(`${address} opens at its own address`, async ({ page }) => {
     await page.goto(address);
-    await expect(page.getByRole('heading').first()).toBeVisible();
+    // Some screens have no heading (Home's feed, the full-screen story viewer), so wait for the
+    // signed-in group itself, then look at once: the story viewer closes after its last story.
+    await expect.poll(() => page.evaluate(() => window.__brenmarTest?.navigator?.group() ?? null)).toBe('(app)');
     await expect(page.getByText('Page not found')).toHaveCount(0);
     expect(pathname(page)).toBe(address);
   });

@@ -59,6 +59,8 @@ function takeFault(state, method, path) {
   return fault;
 }
 
+const isDelayOnly = (fault) => fault.kind === 'slowHeaders' && fault.body === undefined && fault.status === undefined;
+
 async function playFault(fault, res) {
   const status = fault.status ?? 500;
   const headers = {};
@@ -149,7 +151,11 @@ export function startStandin({ port = 4780, host = '127.0.0.1', webRoot } = {}) 
         const body = await readBody(req);
         state.requests.push({ method, path: path + url.search, rawHeaders: req.rawHeaders, body });
         const fault = takeFault(state, method, path.startsWith(API_BASE) ? path.slice(API_BASE.length) : path);
-        if (fault) return await playFault(fault, res);
+        if (fault && isDelayOnly(fault)) {
+          // A slow answer that is otherwise the real one.
+          await sleep(fault.delayMs ?? 30000);
+          if (res.destroyed) return;
+        } else if (fault) return await playFault(fault, res);
         if (path.startsWith('/geo/')) return await handleGeo(state, path, res);
         return await handleApi(state, {
           method,
