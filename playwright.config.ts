@@ -18,7 +18,6 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: './test/browser',
-  testMatch: /.*\.spec\.ts$/,
   // One stand-in server holds shared state, so tests run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -1,5 +1,5 @@
 // The test door's shape as the browser tests see it (window.__brenmarTest in test builds).
-// One declaration for every spec file: TypeScript allows a global to be declared only one way.
+// One declaration for every browser test file: TypeScript allows a global to be declared only one way.
 export type StartupHooks = {
   setThemeChoice: (choice: 'system' | 'light' | 'dark') => void;
   showAlert: (title: string, message?: string, buttons?: { text: string; style?: string }[]) => void;
