@@ -1,20 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
+import { chromiumPath } from './scripts/chromium.js';
 import { STANDIN_PORT } from './test/browser/standin';
-
-// Debian's Chromium, found on PATH or through CHROMIUM_PATH; never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 export default defineConfig({
   testDir: './test/browser',

@@ -6,13 +6,15 @@
 // Without --web it exports the web build first, into a temporary folder; an export given with
 // --web must have been built for this port. The scroll is a steady wheel of --step pixels every
 // --every milliseconds (2,000 px/s by default: reading pace, not a fling).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { chromiumPath } from './chromium.js';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -29,18 +31,6 @@ const origin = `http://127.0.0.1:${port}`;
 const API = `${origin}/api/mobile/v1`;
 const TOKEN = 'tok-ada';
 const LONG_TASK_MS = 50;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 function exportWeb(outDir, work) {
   console.log('exporting the web build ...');
