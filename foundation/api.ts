@@ -15,7 +15,7 @@ const MEDIA_CACHE_LIMIT = 200;
 const UNREACHABLE = "Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.";
 const NO_ANSWER_IN_TIME = 'The server took too long to answer. Please try again.';
 const SLOW_BODY = 'The response took too long. Please try again.';
-const UNREADABLE = 'The server returned an unreadable response. Please try again.';
+export const UNREADABLE = 'The server returned an unreadable response. Please try again.';
 const BUSY = "The Movement's servers are busy. Please try again in a moment.";
 const GENERIC = 'Something went wrong. Please try again.';
 

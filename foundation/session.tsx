@@ -14,7 +14,7 @@ import { AppState } from 'react-native';
 
 import { clearCalls } from '@/calls/incomingCalls';
 import { clearStories } from '@/feed/stories';
-import { api, ApiError, onUnauthorized, setToken } from '@/foundation/api';
+import { api, ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
 import { deviceId } from '@/foundation/deviceId';
 import { resetMode } from '@/foundation/mode';
 import { persist } from '@/foundation/persist';
@@ -75,7 +75,7 @@ function isProfile(value: unknown): value is Profile {
 // What the client says of a successful answer it cannot use; a Profile without its member,
 // place or communities would break every screen that draws the member.
 const unusableProfile = () =>
-  new ApiError('The server returned an unreadable response. Please try again.', 502, null);
+  new ApiError(UNREADABLE, 502, null);
 
 async function readStoredToken(): Promise<string | null> {
   try {
