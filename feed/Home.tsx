@@ -115,8 +115,7 @@ export function Home() {
   }, [refresh, loadEvents, loadMeetings, loadUnread, feed]);
 
   const profile = session.profile;
-  // A profile without its member record is as good as none: there is nothing to draw from.
-  if (!profile?.member) return null;
+  if (!profile) return null;
 
   const offline = session.refreshError instanceof ApiError && session.refreshError.offline;
 
