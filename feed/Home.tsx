@@ -115,7 +115,8 @@ export function Home() {
   }, [refresh, loadEvents, loadMeetings, loadUnread, feed]);
 
   const profile = session.profile;
-  if (!profile) return null;
+  // A profile without its member record is as good as none: there is nothing to draw from.
+  if (!profile?.member) return null;
 
   const offline = session.refreshError instanceof ApiError && session.refreshError.offline;
 

@@ -36,7 +36,7 @@ export function StoriesRail() {
     }, []),
   );
 
-  if (!profile) return null;
+  if (!profile?.member) return null;
   const mine = authors?.find((author) => author.isMe) ?? null;
   const others = authors?.filter((author) => !author.isMe) ?? [];
   const myName = profile.member.name || profile.member.firstName;
