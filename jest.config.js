@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jestAfterEnv.ts'],
+  // Room for slow CI machines: the first test of a file pays for loading its whole module graph.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     // The icon set's "react-native" entry is an .mjs file, which Jest does not transform.
