@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,5 +11,17 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
+
+// On the web each icon is drawn as a plain <svg> by the app's own factory instead of through
+// react-native-svg's web layer, which was half the cost of drawing a post card.
+const ICON_FILES = `${path.sep}lucide-react-native${path.sep}dist${path.sep}esm${path.sep}icons${path.sep}`;
+const WEB_ICON = path.join(__dirname, 'foundation', 'ui', 'webIcon.ts');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '../createLucideIcon.mjs' && context.originModulePath.includes(ICON_FILES)) {
+    return { type: 'sourceFile', filePath: WEB_ICON };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

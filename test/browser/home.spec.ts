@@ -147,9 +147,14 @@ test('a like moves the count at once; an unlike moves it back', async ({ page, r
   const post = card(page, target.id);
   await scrollUntil(page, post);
   await post.getByRole('button', { name: `Like. ${target.likes} likes` }).click();
-  await expect(post.getByRole('button', { name: `Unlike. ${target.likes + 1} likes` })).toBeVisible();
-  await post.getByRole('button', { name: `Unlike. ${target.likes + 1} likes` }).click();
-  await expect(post.getByRole('button', { name: `Like. ${target.likes} likes` })).toBeVisible();
+  const unlike = post.getByRole('button', { name: `Unlike. ${target.likes + 1} likes` });
+  await expect(unlike).toBeVisible();
+  // The heart is drawn filled in the like colour, and hollow again after the unlike.
+  await expect(unlike.locator('svg')).toHaveAttribute('fill', '#F91880');
+  await unlike.click();
+  const like = post.getByRole('button', { name: `Like. ${target.likes} likes` });
+  await expect(like).toBeVisible();
+  await expect(like.locator('svg')).toHaveAttribute('fill', 'none');
   const likes = (await loggedRequests(request)).filter((r) => r.path === `${API}/posts/${target.id}/like`);
   expect(likes.map((r) => r.method)).toEqual(['POST', 'POST']);
 });
