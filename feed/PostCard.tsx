@@ -16,7 +16,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { memo, useRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { confirm } from '@/foundation/alerts';
 import { mediaSource } from '@/foundation/api';
@@ -425,7 +425,14 @@ function Fact({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: PADDING, paddingTop: 14, paddingBottom: 6 },
+  card: {
+    paddingHorizontal: PADDING,
+    paddingTop: 14,
+    paddingBottom: 6,
+    // In a browser a card that cannot affect its neighbours is laid out and painted on its own,
+    // so a card mounting below the screen no longer repaints the whole list.
+    ...Platform.select<ViewStyle>({ web: { contain: 'layout paint style' } as ViewStyle }),
+  },
   topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   // The mark sits just before the text, which lines up with the content column.
   topMark: { width: AVATAR + GAP, alignItems: 'flex-end', paddingRight: 6 },
