@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 type IconNode = [tag: string, attributes: Record<string, string | number>][];
 type IconData = { name?: string; size?: number; node: IconNode };
 
-export type WebIconProps = {
+type WebIconProps = {
   size?: number;
   color?: string;
   strokeWidth?: number;
@@ -20,7 +20,7 @@ export type WebIconProps = {
 
 const pascal = (name: string) => name.replace(/(^|-)(\w)/g, (_, __, letter: string) => letter.toUpperCase());
 
-export function drawIcon(icon: IconData, props: WebIconProps, ref?: Ref<SVGSVGElement>) {
+function drawIcon(icon: IconData, props: WebIconProps, ref: Ref<SVGSVGElement>) {
   const { size = 24, color = 'currentColor', strokeWidth = 2, fill = 'none', testID, accessibilityLabel } = props;
   const box = icon.size ?? 24;
   const attributes: SVGProps<SVGSVGElement> & Record<string, unknown> = {
