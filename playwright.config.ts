@@ -5,6 +5,7 @@ import { STANDIN_PORT } from './test/browser/standin';
 
 export default defineConfig({
   testDir: './test/browser',
+  testMatch: '**/*.e2e.ts',
   // One stand-in server holds shared state, so tests run one at a time.
   workers: 1,
   fullyParallel: false,

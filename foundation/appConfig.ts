@@ -101,7 +101,7 @@ export function normalizeConfig(answer: unknown): AppConfig {
   };
 }
 
-// Parts compare as numbers; a part that is not a number equals nothing and is smaller than nothing.
+// Version segments compare as numbers; a segment that is not a number equals nothing and is smaller than nothing.
 export function isOlder(version: string, other: string): boolean {
   const a = version.split('.').map(Number);
   const b = other.split('.').map(Number);

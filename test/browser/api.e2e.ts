@@ -33,6 +33,9 @@ const GENERIC = 'Something went wrong. Please try again.';
 async function openApp(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as TestWindow).__brenmarTest?.api));
+  // The session claims the single unauthorized handler as it mounts; wait for it, so a test's own
+  // handler is not replaced under it.
+  await expect(page.getByTestId('welcome-pager')).toBeVisible();
 }
 
 function call(page: Page, path: string, options: Record<string, unknown> = {}): Promise<Outcome> {
