@@ -1,4 +1,5 @@
 import * as Device from 'expo-device';
+import * as v from 'valibot';
 
 import { API_URL, APP_VERSION, MEDIA_ORIGIN, PLATFORM } from '@/foundation/buildConfig';
 import { DEMO_EVENTS, DemoError, PASS, demoRoute, isDemoToken } from '@/foundation/demo';
@@ -270,6 +271,21 @@ export async function api(path: string, options: ApiOptions = {}): Promise<any> 
     if (path === '/events' && isDemoToken(currentToken)) return DEMO_EVENTS;
     throw error;
   }
+}
+
+/**
+ * One server call whose answer must fit `schema`; resolves to the parsed record. An answer that
+ * does not fit rejects with the unreadable-answer ApiError (status 502), never a half-read record.
+ */
+export async function readApi<S extends v.GenericSchema>(
+  schema: S,
+  path: string,
+  options: ApiOptions = {},
+): Promise<v.InferOutput<S>> {
+  const answer: unknown = await api(path, options);
+  const parsed = v.safeParse(schema, answer);
+  if (!parsed.success) throw new ApiError(UNREADABLE, 502, null);
+  return parsed.output;
 }
 
 // --- Media addresses ---
