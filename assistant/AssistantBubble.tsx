@@ -3,7 +3,7 @@ import { Sparkles } from 'lucide-react-native';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lightTap } from '@/foundation/haptics';
+import { lightTap } from '@/foundation/device/haptics';
 import { shadow, useColors } from '@/foundation/theme';
 
 // Screens where the button would cover the screen's own controls, or make no sense.

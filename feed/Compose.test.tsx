@@ -5,14 +5,14 @@ import { Text } from 'react-native';
 
 import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
-import { pickPhotos, type PickedPhoto } from '@/foundation/photos';
+import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { Compose } from '@/feed/Compose';
 import { feedBus } from '@/feed/feedBus';
 import { PROMPTS } from '@/feed/prompts';
 
 jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
-jest.mock('@/foundation/photos', () => ({ pickPhotos: jest.fn() }));
+jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
 let mockPlace: Record<string, string>;
 jest.mock('@/foundation/session', () => ({
   useSession: () => ({ profile: { member: { name: 'Ada Okafor', firstName: 'Ada', photo: null, place: mockPlace } } }),

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
-import { pickPhotos, type PickedPhoto } from '@/foundation/photos';
+import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { useSession } from '@/foundation/session';
 import { font, radius, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';

@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
-import { pickPhotos, type PickedPhoto } from '@/foundation/photos';
+import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { NewStory, placeLabel } from '@/feed/NewStory';
 import { clearStories, getStories } from '@/feed/stories';
 
 jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
-jest.mock('@/foundation/photos', () => ({ pickPhotos: jest.fn() }));
+jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
 let mockLga = 'Ikeja';
 jest.mock('@/foundation/session', () => ({
   useSession: () => ({ profile: { member: { name: 'Ada Okafor', place: { state: 'Lagos', lga: mockLga, ward: 'Alausa' } } } }),

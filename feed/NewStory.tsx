@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
-import { pickPhotos, type PickedPhoto } from '@/foundation/photos';
+import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import type { MemberPlace } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { font, palette, radius, Txt } from '@/foundation/theme';

@@ -1,7 +1,7 @@
-import * as WebBrowser from 'expo-web-browser';
 import { ChevronRight } from 'lucide-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { openInAppBrowser } from '@/foundation/device/links';
 import { formatDate } from '@/foundation/format';
 import { font, radius, Txt, useColors } from '@/foundation/theme';
 
@@ -39,7 +39,7 @@ export function eventLabel(event: EventRecord): string {
 }
 
 function openLink(link: string): void {
-  WebBrowser.openBrowserAsync(link).catch(() => undefined);
+  openInAppBrowser(link).catch(() => undefined);
 }
 
 export function PinnedEvent({ event }: { event: EventRecord }) {

@@ -21,7 +21,7 @@ import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 
 import { confirm } from '@/foundation/alerts';
 import { mediaSource } from '@/foundation/api';
 import { ago, count, formatDate } from '@/foundation/format';
-import { lightTap, selectionTick } from '@/foundation/haptics';
+import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
 import { font, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '@/foundation/photos';
+import type { PickedPhoto } from '@/foundation/device/photos';
 import { canPost, effectiveText, postBody } from '@/feed/postDraft';
 import { PROMPTS } from '@/feed/prompts';
 

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '@/foundation/photos';
+import type { PickedPhoto } from '@/foundation/device/photos';
 import { PROMPTS } from '@/feed/prompts';
 
 export const MAX_POST_LENGTH = 2000;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/foundation/api';
 import { fallbackConfig, resetAppConfigForTests } from '@/foundation/appConfig';
-import { hideSplash } from '@/foundation/startup/splash';
+import { hideSplash } from '@/foundation/device/splash';
 import { UpdateGate } from '@/foundation/UpdateGate';
 
 jest.mock('@/foundation/api', () => ({ api: jest.fn(), setPollScale: jest.fn() }));
@@ -14,7 +14,7 @@ jest.mock('@/foundation/buildConfig', () => ({
   STORE_URL: 'https://play.google.com/store/apps/details?id=ng.brenmar.app',
   WEBSITE_HOST: 'brenmar.ng',
 }));
-jest.mock('@/foundation/startup/splash', () => ({ hideSplash: jest.fn() }));
+jest.mock('@/foundation/device/splash', () => ({ hideSplash: jest.fn() }));
 
 const mockApi = api as jest.Mock;
 const failureLine = 'Could not open the update page. Please try again or visit brenmar.ng.';

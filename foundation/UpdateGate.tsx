@@ -1,11 +1,11 @@
-import * as Linking from 'expo-linking';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOlder, useAppConfig } from '@/foundation/appConfig';
 import { APP_VERSION, STORE_URL, WEBSITE_HOST } from '@/foundation/buildConfig';
-import { hideSplash } from '@/foundation/startup/splash';
+import { openAddress } from '@/foundation/device/links';
+import { hideSplash } from '@/foundation/device/splash';
 import { font, palette, space, Txt } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 
@@ -29,7 +29,7 @@ function UpdatePage() {
   const openStore = () => {
     setFailed(false);
     Promise.resolve()
-      .then(() => Linking.openURL(STORE_URL))
+      .then(() => openAddress(STORE_URL))
       .catch(() => setFailed(true));
   };
 

@@ -1,7 +1,7 @@
-import * as Device from 'expo-device';
 import * as v from 'valibot';
 
 import { API_URL, APP_VERSION, MEDIA_ORIGIN, PLATFORM } from '@/foundation/buildConfig';
+import { deviceFacts } from '@/foundation/device/deviceFacts';
 import { DEMO_EVENTS, DemoError, PASS, demoRoute, isDemoToken } from '@/foundation/demo';
 import { exposeForTests } from '@/foundation/testHooks';
 
@@ -94,7 +94,7 @@ const mediaCache = new Map<string, MediaSource>();
 // Header values must be printable ASCII on both fetch stacks; a model name with other characters
 // would otherwise make every call fail before it leaves the phone.
 function makeDeviceLabel(): string {
-  const parts = [Device.manufacturer, Device.modelName].filter(
+  const parts = [deviceFacts.manufacturer, deviceFacts.modelName].filter(
     (part): part is string => typeof part === 'string' && part.length > 0,
   );
   return parts.join(' ').replace(/[^\x20-\x7e]/g, '').slice(0, 80);

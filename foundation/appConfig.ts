@@ -1,4 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 import { useEffect, useState } from 'react';
 
 import { api, setPollScale } from '@/foundation/api';
@@ -21,7 +22,7 @@ export type AppConfig = {
   };
 };
 
-export const CONFIG_KEY = 'brenmar.config';
+export const CONFIG_KEY = KEYS.config;
 
 const site = `https://${WEBSITE_HOST}`;
 
@@ -122,7 +123,7 @@ export function useAppConfig(): AppConfig {
   useEffect(() => {
     let mounted = true;
 
-    AsyncStorage.getItem(CONFIG_KEY)
+    keyValue.getItem(CONFIG_KEY)
       .then((stored) => {
         if (stored === null || fetched) return;
         let parsed: unknown;
@@ -143,7 +144,7 @@ export function useAppConfig(): AppConfig {
         fetched = next;
         setPollScale(next.pollScale);
         if (mounted) setConfig(next);
-        AsyncStorage.setItem(CONFIG_KEY, JSON.stringify(next)).catch(() => {});
+        keyValue.setItem(CONFIG_KEY, JSON.stringify(next)).catch(() => {});
       })
       .catch(() => {});
 

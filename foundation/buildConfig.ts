@@ -1,7 +1,5 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-
 import defaults from '@/foundation/buildDefaults.json';
+import { deviceFacts } from '@/foundation/device/deviceFacts';
 
 // Expo inlines EXPO_PUBLIC_* only when each is read as a literal process.env member, so every
 // setting is named in full here. An unset or empty variable falls back to the shipped value.
@@ -28,8 +26,7 @@ export const PUSH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 
 export const PLATFORM = 'android';
 
 // The installed app's own version first; the build manifest's when the platform gives none.
-export const APP_VERSION: string =
-  Application.nativeApplicationVersion || Constants.expoConfig?.version || '1.0.0';
+export const APP_VERSION: string = deviceFacts.appVersion || '1.0.0';
 
 // Raw demo settings; foundation/demo.ts checks their form before anything uses them.
 export const DEMO_SWITCH = flag(process.env.EXPO_PUBLIC_DEMO, defaults.demo);

@@ -1,6 +1,6 @@
 // CSV files for the share sheet. The byte-order mark makes spreadsheet apps read the text as UTF-8.
-import { safeFileName, saveText } from '@/foundation/files';
-import { shareAvailable, shareCacheFile, writeCacheFile } from '@/foundation/share';
+import { safeFileName, saveText } from '@/foundation/device/files';
+import { shareAvailable, shareCacheFile, writeCacheFile } from '@/foundation/device/share';
 import { exposeForTests } from '@/foundation/testHooks';
 
 export const BYTE_ORDER_MARK = '\uFEFF';

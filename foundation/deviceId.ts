@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 
-const KEY = 'brenmar.device';
+const KEY = KEYS.device;
 
 let pending: Promise<string> | null = null;
 
@@ -12,9 +13,9 @@ function candidate(): string {
 async function readOrMake(): Promise<string> {
   const made = candidate();
   try {
-    const stored = await AsyncStorage.getItem(KEY);
+    const stored = await keyValue.getItem(KEY);
     if (stored) return stored;
-    await AsyncStorage.setItem(KEY, made);
+    await keyValue.setItem(KEY, made);
     return made;
   } catch {
     // A broken store only costs the id its permanence: the next run makes a new one.

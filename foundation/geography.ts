@@ -1,4 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '@/foundation/device/keyValue';
+import { GEO_KEY_PREFIX } from '@/foundation/keys';
 
 import { API_URL } from '@/foundation/buildConfig';
 import type { SelectOption } from '@/foundation/ui/SelectField';
@@ -70,7 +71,7 @@ export const STATES: readonly StateEntry[] = Object.freeze([
   entry('Zamfara'),
 ]);
 
-export const GEO_KEY_PREFIX = 'brenmar.geo:';
+export { GEO_KEY_PREFIX };
 
 const ABORT_AFTER_MS = 15_000;
 
@@ -79,7 +80,7 @@ const loads = new Map<string, Promise<unknown>>();
 
 async function readStored(path: string): Promise<unknown> {
   try {
-    const text = await AsyncStorage.getItem(GEO_KEY_PREFIX + path);
+    const text = await keyValue.getItem(GEO_KEY_PREFIX + path);
     if (text === null) return undefined;
     return JSON.parse(text);
   } catch {
@@ -98,7 +99,7 @@ async function fetchFile(path: string): Promise<unknown> {
     // The body counts against the same clock, so a stalled body fails like a silent server.
     const text = await response.text();
     const data: unknown = JSON.parse(text);
-    AsyncStorage.setItem(GEO_KEY_PREFIX + path, JSON.stringify(data)).catch(() => {});
+    keyValue.setItem(GEO_KEY_PREFIX + path, JSON.stringify(data)).catch(() => {});
     return data;
   } finally {
     clearTimeout(timer);

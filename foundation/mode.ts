@@ -1,14 +1,15 @@
 // Which of the two modes a seat holder last chose: the member app or the leader console.
 // Kept across starts under "brenmar.mode"; read once when this module first loads.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 import { router } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
-import { mediumTap } from '@/foundation/haptics';
+import { mediumTap } from '@/foundation/device/haptics';
 
 export type AppMode = 'member' | 'leader';
 
-export const MODE_KEY = 'brenmar.mode';
+export const MODE_KEY = KEYS.mode;
 
 let mode: AppMode = 'member';
 let ready = false;
@@ -43,7 +44,7 @@ export function useModeReady(): boolean {
 
 function store(next: AppMode): void {
   try {
-    AsyncStorage.setItem(MODE_KEY, next).catch(() => undefined);
+    keyValue.setItem(MODE_KEY, next).catch(() => undefined);
   } catch {
     // A lost write only means the next start opens in the other mode.
   }
@@ -75,7 +76,7 @@ export function resetMode(): void {
 
 async function readStoredMode(): Promise<void> {
   try {
-    const stored = await AsyncStorage.getItem(MODE_KEY);
+    const stored = await keyValue.getItem(MODE_KEY);
     // A switch made meanwhile wins, unless it was only ever "member".
     if (stored === 'leader' && mode === 'member') mode = 'leader';
   } catch {

@@ -19,8 +19,8 @@ import {
   useLive,
   type RealtimeEvent,
 } from '@/foundation/realtime';
-import type { ConnectionState } from '@/foundation/realtimeClient';
-import { fakeRealtime } from '@/foundation/realtimeFake';
+import type { ConnectionState } from '@/foundation/device/realtimeClient';
+import { fakeRealtime } from '@/test/fakes/realtimeFake';
 
 jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
 

@@ -14,7 +14,7 @@ import {
   type RealtimeChannel,
   type RealtimeClient,
   type TokenAnswer,
-} from '@/foundation/realtimeClient';
+} from '@/foundation/device/realtimeClient';
 import { exposeForTests } from '@/foundation/testHooks';
 
 export type RealtimeEvent = { name: string; data: unknown; from: string | null };

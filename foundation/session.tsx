@@ -1,4 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 import { Image } from 'expo-image';
 import {
   createContext,
@@ -17,10 +18,10 @@ import { clearStories } from '@/feed/stories';
 import { api, ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
 import { deviceId } from '@/foundation/deviceId';
 import { resetMode } from '@/foundation/mode';
-import { persist } from '@/foundation/persist';
+import { queueWrite } from '@/foundation/serialWrites';
 import type { Member, Profile, SignInReply } from '@/foundation/profile';
 import { resetRealtime } from '@/foundation/realtime';
-import { deleteSecure, readSecure, writeSecure } from '@/foundation/secureStore';
+import { deleteSecure, readSecure, writeSecure } from '@/foundation/device/secureStore';
 import { exposeForTests } from '@/foundation/testHooks';
 import { setBadge } from '@/messaging/appBadge';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
@@ -28,8 +29,8 @@ import { clearChats } from '@/messaging/chatList';
 import { clearVoice } from '@/messaging/voicePlayer';
 import { clearWallet } from '@/wallet/walletStore';
 
-const TOKEN_KEY = 'brenmar.session';
-const PROFILE_KEY = 'brenmar.profile';
+const TOKEN_KEY = KEYS.session;
+const PROFILE_KEY = KEYS.profile;
 const SIGN_OUT_TIMEOUT_MS = 6_000;
 // Returning to the app re-reads the profile only when the last good read is older than this.
 const STALE_AFTER_MS = 60_000;
@@ -88,7 +89,7 @@ async function readStoredToken(): Promise<string | null> {
 
 async function readStoredProfile(): Promise<Profile | null> {
   try {
-    const text = await AsyncStorage.getItem(PROFILE_KEY);
+    const text = await keyValue.getItem(PROFILE_KEY);
     if (text === null) return null;
     const parsed: unknown = JSON.parse(text);
     return isProfile(parsed) ? parsed : null;
@@ -145,7 +146,7 @@ function createSession() {
     const text = JSON.stringify(profile);
     // Same content keeps the old object, so readers see no change.
     holdProfile(text === profileText && state.profile ? state.profile : profile, text);
-    await persist(() => AsyncStorage.setItem(PROFILE_KEY, text)).catch(() => undefined);
+    await queueWrite(() => keyValue.setItem(PROFILE_KEY, text)).catch(() => undefined);
   }
 
   async function refresh(): Promise<void> {
@@ -173,8 +174,8 @@ function createSession() {
   async function signIn(reply: SignInReply): Promise<void> {
     const { token, isNew, ...profile } = reply;
     if (typeof token !== 'string' || token === '' || !isProfile(profile)) throw unusableProfile();
-    await persist(async () => {
-      await AsyncStorage.removeItem(PROFILE_KEY);
+    await queueWrite(async () => {
+      await keyValue.removeItem(PROFILE_KEY);
       await writeSecure(TOKEN_KEY, token);
     });
     const noted = ++generation;
@@ -208,9 +209,9 @@ function createSession() {
     setBadge(0);
     clearImageMemory();
     update({ status: 'signedOut' });
-    await persist(async () => {
+    await queueWrite(async () => {
       await dropStoredToken();
-      await AsyncStorage.removeItem(PROFILE_KEY).catch(() => undefined);
+      await keyValue.removeItem(PROFILE_KEY).catch(() => undefined);
     });
   }
 

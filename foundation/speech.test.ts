@@ -1,4 +1,4 @@
-import type { SpeechDevice } from '@/foundation/speechDevice';
+import type { SpeechDevice } from '@/foundation/device/speechDevice';
 
 type Speech = typeof import('@/foundation/speech');
 type Listener = (event: unknown) => void;
@@ -31,8 +31,8 @@ async function load({
   await storage.clear();
   if (stored !== undefined) await storage.setItem('brenmar.wake', stored);
   if (device) {
-    const real = jest.requireActual('@/foundation/speechDevice');
-    jest.doMock('@/foundation/speechDevice', () => ({ ...real, ...device }));
+    const real = jest.requireActual('@/foundation/device/speechDevice');
+    jest.doMock('@/foundation/device/speechDevice', () => ({ ...real, ...device }));
   }
   const { AppState } = require('react-native');
   AppState.currentState = active ? 'active' : 'background';
@@ -63,7 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.dontMock('@/foundation/speechDevice');
+  jest.dontMock('@/foundation/device/speechDevice');
   jest.useRealTimers();
 });
 

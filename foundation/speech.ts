@@ -1,10 +1,11 @@
 // The phone's speech services: the wake phrase, one-shot dictation and reading aloud. Both
 // services are optional; without them every operation here still has a defined result.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { recognizer, voiceOutput } from '@/foundation/speechDevice';
+import { recognizer, voiceOutput } from '@/foundation/device/speechDevice';
 import { heardWake } from '@/foundation/wakePhrase';
 
 export { heardWake };
@@ -16,7 +17,7 @@ export type WakeHandler = (said: string) => void;
 
 export type Dictation = { stop: () => void };
 
-const WAKE_KEY = 'brenmar.wake';
+const WAKE_KEY = KEYS.wake;
 const RESUME_DELAY_MS = 600;
 
 const PERMISSION_MESSAGE =
@@ -177,7 +178,7 @@ export async function setWakeEnabled(on: boolean): Promise<boolean> {
   wakeOn = on;
   notifyWake();
   try {
-    AsyncStorage.setItem(WAKE_KEY, on ? '1' : '0').catch(() => {});
+    keyValue.setItem(WAKE_KEY, on ? '1' : '0').catch(() => {});
   } catch {
     // the switch still holds for this run
   }
@@ -322,7 +323,7 @@ export function stopSpeaking(): void {
 
 // At start, before any screen: the stored switch, then the app's foreground state for good.
 try {
-  AsyncStorage.getItem(WAKE_KEY).then(
+  keyValue.getItem(WAKE_KEY).then(
     (stored) => {
       if (wakeChosen) return;
       wakeOn = stored === '1';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { successPulse } from '@/foundation/haptics';
+import { successPulse } from '@/foundation/device/haptics';
 import type { Community, Profile } from '@/foundation/profile';
 import { Belonging, footDelay, rowDelay } from '@/registration/Belonging';
 
 const mockSession: { profile: Profile | null; settle: jest.Mock } = { profile: null, settle: jest.fn() };
 jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
-jest.mock('@/foundation/haptics', () => ({ successPulse: jest.fn(), lightTap: jest.fn(), selectionTick: jest.fn() }));
+jest.mock('@/foundation/device/haptics', () => ({ successPulse: jest.fn(), lightTap: jest.fn(), selectionTick: jest.fn() }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 

@@ -7,7 +7,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brenmars } from '@/foundation/format';
-import { successPulse } from '@/foundation/haptics';
+import { successPulse } from '@/foundation/device/haptics';
 import type { Community, Profile } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { font, palette, radius, space } from '@/foundation/theme/tokens';

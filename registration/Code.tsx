@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { api, ApiError, attempt } from '@/foundation/api';
 import { DEMO_CODE } from '@/foundation/demo';
-import { errorPulse, successPulse } from '@/foundation/haptics';
+import { errorPulse, successPulse } from '@/foundation/device/haptics';
 import type { SignInReply } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { font, radius, Txt, useColors } from '@/foundation/theme';

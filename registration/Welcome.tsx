@@ -21,7 +21,7 @@ import { brand, welcomePhotos, type GalleryPhoto } from '@/foundation/brand';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import { font, palette, Txt } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
-import { useReducedMotion } from '@/registration/reducedMotion';
+import { useReducedMotion } from '@/foundation/device/reducedMotion';
 
 type Slide = {
   photo: GalleryPhoto;

@@ -1,8 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 
 // The invite code of whoever invited the visitor. It is the only part of a registration that is
 // ever stored, so an abandoned registration still finds it after a restart.
-export const REF_KEY = 'brenmar.ref';
+export const REF_KEY = KEYS.ref;
 
 const MAX_LENGTH = 24;
 
@@ -18,7 +19,7 @@ export async function rememberRef(text: string): Promise<void> {
   const code = cleanRef(text);
   if (!code) return;
   try {
-    await AsyncStorage.setItem(REF_KEY, code);
+    await keyValue.setItem(REF_KEY, code);
   } catch {
     // The code stays in the draft for this visit.
   }
@@ -27,7 +28,7 @@ export async function rememberRef(text: string): Promise<void> {
 /** The remembered code, cleaned again on the way in; "" when there is none or it can't be read. */
 export async function readRef(): Promise<string> {
   try {
-    const stored = await AsyncStorage.getItem(REF_KEY);
+    const stored = await keyValue.getItem(REF_KEY);
     return stored ? cleanRef(stored) : '';
   } catch {
     return '';
@@ -36,7 +37,7 @@ export async function readRef(): Promise<string> {
 
 export async function forgetRef(): Promise<void> {
   try {
-    await AsyncStorage.removeItem(REF_KEY);
+    await keyValue.removeItem(REF_KEY);
   } catch {
     // The old code is read back at the next visit; nothing the visitor needs to know.
   }

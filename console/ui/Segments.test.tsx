@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Segments } from '@/console/ui/Segments';
-import { selectionTick } from '@/foundation/haptics';
+import { selectionTick } from '@/foundation/device/haptics';
 
-jest.mock('@/foundation/haptics');
+jest.mock('@/foundation/device/haptics');
 
 const options = [
   { key: 'flagged', label: 'Flagged', count: 0 },

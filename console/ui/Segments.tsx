@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { selectionTick } from '@/foundation/haptics';
+import { selectionTick } from '@/foundation/device/haptics';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 
 export type SegmentOption = {

@@ -5,10 +5,10 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { lightTap } from '@/foundation/haptics';
+import { lightTap } from '@/foundation/device/haptics';
 import { APP_SCREENS, AppLayout } from '@/foundation/nav/AppLayout';
 
-jest.mock('@/foundation/haptics');
+jest.mock('@/foundation/device/haptics');
 
 let mockFresh = false;
 const mockListeners = new Set<() => void>();

@@ -2,7 +2,7 @@ import { House, MessagesSquare, Users, WalletCards, type LucideIcon } from 'luci
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { selectionTick } from '@/foundation/haptics';
+import { selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
 import { font, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';

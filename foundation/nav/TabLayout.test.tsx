@@ -2,13 +2,13 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { selectionTick } from '@/foundation/haptics';
+import { selectionTick } from '@/foundation/device/haptics';
 import type { AppMode } from '@/foundation/mode';
 import { TabLayout } from '@/foundation/nav/TabLayout';
 import type { LeaderSeat, Profile } from '@/foundation/profile';
 import { light } from '@/foundation/theme';
 
-jest.mock('@/foundation/haptics');
+jest.mock('@/foundation/device/haptics');
 
 // The session, the stored mode and the chat list as small stores, so a change redraws the layout.
 type World = {

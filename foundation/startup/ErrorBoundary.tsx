@@ -2,7 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 
 import { Recovery } from '@/foundation/startup/Recovery';
-import { hideSplash } from '@/foundation/startup/splash';
+import { hideSplash } from '@/foundation/device/splash';
 
 // The root route's error screen: any screen below the root that throws while drawing lands here.
 export function ErrorBoundary({ retry }: ErrorBoundaryProps) {

@@ -5,9 +5,9 @@ import type { SessionValue } from '@/foundation/session';
 import { ErrorBoundary } from '@/foundation/startup/ErrorBoundary';
 import { Navigator } from '@/foundation/startup/Navigator';
 import { NotFound } from '@/foundation/startup/NotFound';
-import { hideSplash } from '@/foundation/startup/splash';
+import { hideSplash } from '@/foundation/device/splash';
 
-jest.mock('@/foundation/startup/splash', () => ({ hideSplash: jest.fn() }));
+jest.mock('@/foundation/device/splash', () => ({ hideSplash: jest.fn() }));
 
 // A tiny store stands in for the session, so a status change redraws the navigator.
 let mockSession: SessionValue;

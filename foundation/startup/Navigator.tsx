@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
-import { hideSplash } from '@/foundation/startup/splash';
+import { hideSplash } from '@/foundation/device/splash';
 import { exposeForTests } from '@/foundation/testHooks';
 import { useScheme } from '@/foundation/theme';
 

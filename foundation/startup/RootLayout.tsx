@@ -7,10 +7,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, confirm, showAlert } from '@/foundation/alerts';
-import { setupCalls } from '@/foundation/calls';
+import { setupCalls } from '@/foundation/device/calls';
 import { SessionProvider } from '@/foundation/session';
 import { Navigator } from '@/foundation/startup/Navigator';
-import { keepSplash } from '@/foundation/startup/splash';
+import { keepSplash } from '@/foundation/device/splash';
 import { ThemeFade } from '@/foundation/startup/ThemeFade';
 import { dark, fontMap, light, loadThemeChoice, setThemeChoice, useScheme, useThemeReady } from '@/foundation/theme';
 import { exposeForTests } from '@/foundation/testHooks';

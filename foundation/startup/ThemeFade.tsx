@@ -1,28 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '@/foundation/device/reducedMotion';
 import { dark, light, useScheme, type Scheme } from '@/foundation/theme';
 
 const FADE_MS = 300;
 const REMOVE_AFTER_MS = 340;
-
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((on) => {
-        if (live) setReduced(on);
-      })
-      .catch(() => {});
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduced;
-}
 
 // When the scheme flips, the old canvas colour covers the new screens and fades away,
 // so the switch reads as one soft change instead of a flash.

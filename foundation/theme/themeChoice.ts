@@ -1,4 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 import { useSyncExternalStore } from 'react';
 import { Appearance, useColorScheme } from 'react-native';
 
@@ -9,7 +10,7 @@ import { dark, light, type ColorSet } from '@/foundation/theme/colors';
 export type ThemeChoice = 'system' | 'light' | 'dark';
 export type Scheme = 'light' | 'dark';
 
-export const THEME_KEY = 'brenmar.theme';
+export const THEME_KEY = KEYS.theme;
 
 const CHOICES: readonly string[] = ['system', 'light', 'dark'];
 
@@ -48,7 +49,7 @@ function pushAppearance(next: ThemeChoice): void {
 
 export async function loadThemeChoice(): Promise<void> {
   try {
-    const stored = await AsyncStorage.getItem(THEME_KEY);
+    const stored = await keyValue.getItem(THEME_KEY);
     if (stored !== null && CHOICES.includes(stored)) choice = stored as ThemeChoice;
   } catch {
     // An unreadable store leaves the current choice.
@@ -63,7 +64,7 @@ export function setThemeChoice(next: ThemeChoice): void {
   choice = next;
   pushAppearance(next);
   notify();
-  AsyncStorage.setItem(THEME_KEY, next).catch(() => {
+  keyValue.setItem(THEME_KEY, next).catch(() => {
     // The choice holds for this run even when it can't be kept.
   });
 }

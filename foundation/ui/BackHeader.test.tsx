@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTap, selectionTick } from '@/foundation/haptics';
+import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 
-jest.mock('@/foundation/haptics');
+jest.mock('@/foundation/device/haptics');
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() },
 }));

@@ -2,12 +2,12 @@ import { Settings } from 'lucide-react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lightTap, selectionTick } from '@/foundation/haptics';
+import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { setThemeChoice } from '@/foundation/theme/themeChoice';
 import { Button, type ButtonVariant } from '@/foundation/ui/Button';
 import { IconButton } from '@/foundation/ui/IconButton';
 
-jest.mock('@/foundation/haptics');
+jest.mock('@/foundation/device/haptics');
 
 const tap = lightTap as jest.Mock;
 const tick = selectionTick as jest.Mock;

@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { lightTap } from '@/foundation/haptics';
+import { lightTap } from '@/foundation/device/haptics';
 import type { ColorSet } from '@/foundation/theme/colors';
 import { useColors } from '@/foundation/theme/themeChoice';
 import { palette, radius, font } from '@/foundation/theme/tokens';

@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { Pressable } from 'react-native';
 
-import { selectionTick } from '@/foundation/haptics';
+import { selectionTick } from '@/foundation/device/haptics';
 import { useColors } from '@/foundation/theme/themeChoice';
 import { shadow } from '@/foundation/theme/tokens';
 

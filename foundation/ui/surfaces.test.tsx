@@ -4,7 +4,7 @@ import { ChevronRight, Info, LogOut, Settings } from 'lucide-react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTap, selectionTick } from '@/foundation/haptics';
+import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { setThemeChoice } from '@/foundation/theme/themeChoice';
 import { Card } from '@/foundation/ui/Card';
 import { useLevelLook } from '@/foundation/ui/levelLook';
@@ -23,7 +23,7 @@ function styleAround(node: Node | null, key: string) {
   return undefined;
 }
 
-jest.mock('@/foundation/haptics');
+jest.mock('@/foundation/device/haptics');
 
 afterEach(() => {
   act(() => setThemeChoice('system'));

@@ -1,4 +1,4 @@
-import type { HapticsApi } from '@/foundation/haptics';
+import type { HapticsApi } from '@/foundation/device/haptics';
 
 // Browsers have no haptics worth the name; presses stay silent there.
 export const lightTap = (() => {}) satisfies HapticsApi['lightTap'];

@@ -11,7 +11,7 @@ import type {
   MessageListener,
   RealtimeChannel,
   RealtimeClient,
-} from '@/foundation/realtimeClient';
+} from '@/foundation/device/realtimeClient';
 
 export type FakeFailure = 'subscribe' | 'detach' | 'attach' | 'publish' | 'authorize' | 'close';
 

@@ -12,7 +12,7 @@ import {
   safeFileName,
   saveText,
   sizeLabel,
-} from '@/foundation/files';
+} from '@/foundation/device/files';
 
 const files = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__files;
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import { errorPulse, lightTap, mediumTap, selectionTick, successPulse } from '@/foundation/haptics';
+import { errorPulse, lightTap, mediumTap, selectionTick, successPulse } from '@/foundation/device/haptics';
 
 const impact = Haptics.impactAsync as jest.Mock;
 const selection = Haptics.selectionAsync as jest.Mock;

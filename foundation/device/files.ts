@@ -10,7 +10,7 @@ import {
   shareAvailable,
   shareCacheFile,
   writeCacheFile,
-} from '@/foundation/share';
+} from '@/foundation/device/share';
 
 export const MAX_FILE_BYTES = 3_145_728;
 export const MAX_DOWNLOAD_BYTES = 5_242_880;

@@ -1,8 +1,8 @@
 // The browser's roads for files: there is no file system or share sheet, so a "cache file" is
 // held in memory and sharing it downloads it as a Blob under its name.
-import type { FileContent, ShareApi } from '@/foundation/share';
+import type { FileContent, ShareApi } from '@/foundation/device/share';
 
-export type { FileContent, ShareApi, ShareSheetOptions } from '@/foundation/share';
+export type { FileContent, ShareApi, ShareSheetOptions } from '@/foundation/device/share';
 
 const cache = new Map<string, FileContent>();
 

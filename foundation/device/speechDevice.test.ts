@@ -1,8 +1,8 @@
-type Device = typeof import('@/foundation/speechDevice');
+type Device = typeof import('@/foundation/device/speechDevice');
 
 // Each probe states both libraries: present (a stand-in module) or missing (its import throws,
 // as the real libraries do when their native module is not in the build).
-function probe(present: { recognition: boolean; output: boolean }, path = '@/foundation/speechDevice'): Device {
+function probe(present: { recognition: boolean; output: boolean }, path = '@/foundation/device/speechDevice'): Device {
   let device!: Device;
   jest.isolateModules(() => {
     jest.doMock('expo-speech-recognition', () => {
@@ -35,7 +35,7 @@ test.each([
 });
 
 test('the browser build has no recogniser but keeps speech output', () => {
-  const web = probe({ recognition: true, output: true }, '@/foundation/speechDevice.web');
+  const web = probe({ recognition: true, output: true }, '@/foundation/device/speechDevice.web');
   expect(web.recognizer).toBeNull();
   expect(shown(web.voiceOutput)).toBe('found');
 });

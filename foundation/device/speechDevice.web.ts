@@ -1,4 +1,4 @@
-import type { SpeechDevice, VoiceOutput } from '@/foundation/speechDevice';
+import type { SpeechDevice, VoiceOutput } from '@/foundation/device/speechDevice';
 
 // The browser build has no recogniser: the browser's own one asks for network services and a
 // permission the page can't get (headless Chromium only ever answers "not-allowed"), so voice

@@ -1,4 +1,4 @@
-import type { SecureStoreApi } from '@/foundation/secureStore';
+import type { SecureStoreApi } from '@/foundation/device/secureStore';
 
 // The browser has no secure store. The token stays in sessionStorage, which dies with the tab;
 // never localStorage, which would keep it on disk for any script of the origin to read later.

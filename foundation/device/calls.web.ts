@@ -1,4 +1,4 @@
-import type { CallsApi } from '@/foundation/calls';
+import type { CallsApi } from '@/foundation/device/calls';
 
 // The browser has no native media module, so calls never run here.
 export const callsSupported = false satisfies CallsApi['callsSupported'];

@@ -1,7 +1,7 @@
 const mockRegisterGlobals = jest.fn();
 jest.mock('@livekit/react-native', () => ({ registerGlobals: mockRegisterGlobals }));
 
-type Calls = typeof import('@/foundation/calls');
+type Calls = typeof import('@/foundation/device/calls');
 
 function loadCalls(withModule: boolean): Calls {
   let calls!: Calls;
@@ -9,7 +9,7 @@ function loadCalls(withModule: boolean): Calls {
     const { NativeModules } = require('react-native');
     if (withModule) NativeModules.WebRTCModule = {};
     else delete NativeModules.WebRTCModule;
-    calls = require('@/foundation/calls');
+    calls = require('@/foundation/device/calls');
   });
   return calls;
 }
@@ -43,7 +43,7 @@ test('a failed set-up is swallowed and a later one tries again', () => {
 });
 
 test('the browser twin never supports calls and keeps the same wording', () => {
-  const web = require('@/foundation/calls.web') as Calls;
+  const web = require('@/foundation/device/calls.web') as Calls;
   expect(web.callsSupported).toBe(false);
   expect(web.callsUnavailableReason).toBe(loadCalls(false).callsUnavailableReason);
   expect(() => web.setupCalls()).not.toThrow();

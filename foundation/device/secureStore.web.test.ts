@@ -1,4 +1,4 @@
-import { deleteSecure, readSecure, writeSecure } from '@/foundation/secureStore.web';
+import { deleteSecure, readSecure, writeSecure } from '@/foundation/device/secureStore.web';
 
 function memoryStorage(): Storage {
   const values = new Map<string, string>();

@@ -1,4 +1,4 @@
-import { persist } from '@/foundation/persist';
+import { queueWrite } from '@/foundation/serialWrites';
 
 function deferred() {
   let resolve!: () => void;
@@ -13,12 +13,12 @@ function deferred() {
 test('a task starts only after every earlier task has settled', async () => {
   const log: string[] = [];
   const slow = deferred();
-  const first = persist(async () => {
+  const first = queueWrite(async () => {
     log.push('first start');
     await slow.promise;
     log.push('first end');
   });
-  const second = persist(async () => {
+  const second = queueWrite(async () => {
     log.push('second');
   });
   await Promise.resolve();
@@ -31,11 +31,11 @@ test('a task starts only after every earlier task has settled', async () => {
 
 test('a failure reaches only its own caller and later tasks still run', async () => {
   const gate = deferred();
-  const failing = persist(() => gate.promise);
-  const thrown = persist(() => {
+  const failing = queueWrite(() => gate.promise);
+  const thrown = queueWrite(() => {
     throw new Error('sync');
   });
-  const later = persist(async () => 'ran');
+  const later = queueWrite(async () => 'ran');
   gate.reject(new Error('disk full'));
   await expect(failing).rejects.toThrow('disk full');
   await expect(thrown).rejects.toThrow('sync');

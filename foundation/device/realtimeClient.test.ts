@@ -1,4 +1,4 @@
-import { createAblyClient, type TokenAnswer } from '@/foundation/realtimeClient';
+import { createAblyClient, type TokenAnswer } from '@/foundation/device/realtimeClient';
 
 // The library wants a WebSocket to exist when it loads; these clients never connect.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};

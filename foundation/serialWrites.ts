@@ -4,7 +4,7 @@ let tail: Promise<unknown> = Promise.resolve();
 
 // Runs `task` after every earlier task has settled. Its failure reaches only this caller;
 // the queue carries on with the next task.
-export function persist<T>(task: () => Promise<T>): Promise<T> {
+export function queueWrite<T>(task: () => Promise<T>): Promise<T> {
   const run = tail.then(task);
   tail = run.catch(() => undefined);
   return run;

@@ -1,7 +1,7 @@
 import * as Manipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { MAX_PHOTO_BYTES, MAX_PHOTO_BYTES_LAST, pickAvatar, pickPhotos } from '@/foundation/photos';
+import { MAX_PHOTO_BYTES, MAX_PHOTO_BYTES_LAST, pickAvatar, pickPhotos } from '@/foundation/device/photos';
 
 type Encoding = { uri: string; steps: unknown[]; quality?: number; base64?: boolean; format?: string };
 const tools = (
