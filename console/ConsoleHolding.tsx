@@ -1,4 +1,4 @@
-import { ConsoleHeader } from '@/console/ui/ConsoleHeader';
+import { ConsoleHeader } from '@/foundation/ui/console/ConsoleHeader';
 import { Screen } from '@/foundation/ui/Screen';
 
 // Stands in for a console tab whose screen has not landed yet: its header, with the way back

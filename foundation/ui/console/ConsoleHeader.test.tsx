@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ConsoleHeader } from '@/console/ui/ConsoleHeader';
+import { ConsoleHeader } from '@/foundation/ui/console/ConsoleHeader';
 import { enterMemberApp } from '@/foundation/mode';
 import type { LeaderSeat } from '@/foundation/profile';
 import { palette } from '@/foundation/theme';

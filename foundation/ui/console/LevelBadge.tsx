@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LEVEL_TONE } from '@/console/ui/levels';
+import { LEVEL_TONE } from '@/foundation/ui/console/levels';
 import type { SeatLevel } from '@/foundation/profile';
 import { font, radius, Txt } from '@/foundation/theme';
 

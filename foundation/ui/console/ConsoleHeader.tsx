@@ -2,7 +2,7 @@ import { ArrowLeftRight } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LevelBadge } from '@/console/ui/LevelBadge';
+import { LevelBadge } from '@/foundation/ui/console/LevelBadge';
 import { enterMemberApp } from '@/foundation/mode';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';

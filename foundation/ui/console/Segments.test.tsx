@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Segments } from '@/console/ui/Segments';
+import { Segments } from '@/foundation/ui/console/Segments';
 import { selectionTick } from '@/foundation/device/haptics';
 
 jest.mock('@/foundation/device/haptics');

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StatTile } from '@/console/ui/StatTile';
+import { StatTile } from '@/foundation/ui/console/StatTile';
 
 test.each([
   [{ value: 1204, label: 'Members' }, 'Members: 1204'],

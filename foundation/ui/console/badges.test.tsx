@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LevelBadge, StatusPill } from '@/console/ui';
+import { LevelBadge, StatusPill } from '@/foundation/ui/console';
 import { dark, light, setThemeChoice } from '@/foundation/theme';
 
 type Node = ReturnType<typeof screen.getByText>;
