@@ -318,6 +318,11 @@ export function mediaSource(url: string): MediaSource {
   return record;
 }
 
+/** What a screen shows for a failure: the server's or client's own words, else `fallback`. */
+export function failureText(error: unknown, fallback = 'Please try again.'): string {
+  return error instanceof ApiError ? error.message : fallback;
+}
+
 // --- Screens' action runner ---
 
 /**
