@@ -1,4 +1,5 @@
 import { resumeWake } from '@/foundation/speech';
+import { createStore } from '@/foundation/store';
 
 // The incoming-call store: the call ringing for the member and the in-call flag.
 export type IncomingCall = {
@@ -10,27 +11,15 @@ type CallsState = {
   inCall: boolean;
 };
 
-let state: CallsState = { ringing: null, inCall: false };
-// Bumped on sign-out so that late answers of GET /calls/incoming are dropped.
-let generation = 0;
-const listeners = new Set<() => void>();
+const callsStore = createStore<CallsState>({ ringing: null, inCall: false });
 
-export function subscribeCalls(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeCalls = (listener: () => void): (() => void) => callsStore.subscribe(() => listener());
+export const getCalls = (): CallsState => callsStore.get();
+export const useCalls = (): CallsState => callsStore.use();
 
-export function getCalls(): CallsState {
-  return state;
-}
-
-// Ringing on the native call screen arrives with the call screens; until then no call can ring
-// here, so there is no ring to end.
+// Ringing and the checks of GET /calls/incoming arrive with the call screens; until then no call
+// can ring here, so there is no ring to end.
 export function clearCalls(): void {
-  generation += 1;
-  state = { ringing: null, inCall: false };
+  callsStore.reset();
   resumeWake('call');
-  for (const listener of [...listeners]) listener();
 }

@@ -1,34 +1,19 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton, AlertsApi } from '@/foundation/alerts';
+import { createStore } from '@/foundation/store';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
 
 // react-native-web's Alert.alert does nothing, so the browser draws its own dialog:
 // a queue here, and one host mounted at the root that shows the first entry.
 type Entry = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
-let queue: readonly Entry[] = [];
+const queueStore = createStore<{ queue: readonly Entry[] }>({ queue: [] });
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly Entry[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = (): Entry | undefined => queue[0];
 
 export const showAlert: AlertsApi['showAlert'] = (title, message, buttons) => {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  setQueue([...queue, { id: nextId++, title, message, buttons: list }]);
+  queueStore.set((s) => ({ queue: [...s.queue, { id: nextId++, title, message, buttons: list }] }));
 };
 
 export const confirm = (({ title, message, confirmText, cancelText = 'Cancel', destructive = false }) =>
@@ -40,12 +25,12 @@ export const confirm = (({ title, message, confirmText, cancelText = 'Cancel', d
   })) satisfies AlertsApi['confirm'];
 
 function answer(entry: Entry, button: AlertButton): void {
-  setQueue(queue.filter((e) => e.id !== entry.id));
+  queueStore.set((s) => ({ queue: s.queue.filter((e) => e.id !== entry.id) }));
   button.onPress?.();
 }
 
 export const AlertHost = (() => {
-  const entry = useSyncExternalStore(subscribe, current, current);
+  const entry = queueStore.use((s) => s.queue[0]);
   const colors = useColors();
   if (!entry) return null;
   return (

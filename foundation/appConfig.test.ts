@@ -151,6 +151,17 @@ describe('useAppConfig', () => {
     expect(mockApi).toHaveBeenCalledTimes(2);
   });
 
+  test('two mounted readers show the same config whichever answer lands last', async () => {
+    const late = deferred<unknown>();
+    mockApi.mockResolvedValueOnce({ minAppVersion: '1.1.0' }).mockReturnValueOnce(late.promise);
+    const first = renderHook(() => useAppConfig());
+    await act(async () => {});
+    const second = renderHook(() => useAppConfig());
+    await act(async () => late.resolve({ minAppVersion: '2.0.0' }));
+    expect(first.result.current.minAppVersion).toBe('2.0.0');
+    expect(second.result.current).toBe(first.result.current);
+  });
+
   test('a failed fetch and an unreadable stored copy leave the built-in config', async () => {
     await AsyncStorage.setItem('brenmar.config', '{not json');
     mockApi.mockRejectedValue(new Error('offline'));

@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
+
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
-import { useEffect, useState } from 'react';
-
 import { api, setPollScale } from '@/foundation/api';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
+import { createStore } from '@/foundation/store';
 
 export type AppConfig = {
   apiVersion: number;
@@ -114,49 +115,51 @@ export function isOlder(version: string, other: string): boolean {
   return false;
 }
 
-// The config answered in this run; once it exists, stored copies are stale.
-let fetched: AppConfig | null = null;
+// One config for every reader. `fetched` marks an answer of this run: stored copies are then stale.
+const configStore = createStore<{ config: AppConfig; fetched: boolean }>({ config: fallbackConfig, fetched: false });
 
+function readStoredCopy(): void {
+  keyValue
+    .getItem(CONFIG_KEY)
+    .then((stored) => {
+      if (stored === null || configStore.get().fetched) return;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(stored);
+      } catch {
+        return;
+      }
+      const copy = normalizeConfig(parsed);
+      setPollScale(copy.pollScale);
+      configStore.set({ config: copy });
+    })
+    .catch(() => {});
+}
+
+/** Reads the stored copy (until an answer exists) and asks the server again. */
+export function loadAppConfig(): void {
+  if (!configStore.get().fetched) readStoredCopy();
+  api('/config', { auth: false, timeoutMs: 8000 })
+    .then((answer: unknown) => {
+      const next = normalizeConfig(answer);
+      setPollScale(next.pollScale);
+      configStore.set({ config: next, fetched: true });
+      keyValue.setItem(CONFIG_KEY, JSON.stringify(next)).catch(() => {});
+    })
+    .catch(() => {});
+}
+
+export const getAppConfig = (): AppConfig => configStore.get().config;
+
+/** The config as it stands; each screen that mounts a reader asks the server again. */
 export function useAppConfig(): AppConfig {
-  const [config, setConfig] = useState<AppConfig>(() => fetched ?? fallbackConfig);
-
   useEffect(() => {
-    let mounted = true;
-
-    keyValue.getItem(CONFIG_KEY)
-      .then((stored) => {
-        if (stored === null || fetched) return;
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(stored);
-        } catch {
-          return;
-        }
-        const copy = normalizeConfig(parsed);
-        setPollScale(copy.pollScale);
-        if (mounted) setConfig(copy);
-      })
-      .catch(() => {});
-
-    api('/config', { auth: false, timeoutMs: 8000 })
-      .then((answer: unknown) => {
-        const next = normalizeConfig(answer);
-        fetched = next;
-        setPollScale(next.pollScale);
-        if (mounted) setConfig(next);
-        keyValue.setItem(CONFIG_KEY, JSON.stringify(next)).catch(() => {});
-      })
-      .catch(() => {});
-
-    return () => {
-      mounted = false;
-    };
+    loadAppConfig();
   }, []);
-
-  return config;
+  return configStore.use((s) => s.config);
 }
 
 // Tests start each case as a fresh run.
 export function resetAppConfigForTests(): void {
-  fetched = null;
+  configStore.reset();
 }

@@ -7,12 +7,6 @@ import {
 } from '@/foundation/buildConfig';
 import type { Community, Member, MemberPlace, Profile } from '@/foundation/profile';
 
-// The demo backend's units, loaded for their seed tables only.
-import '@/demo/demoChat';
-import '@/demo/demoLead';
-import '@/demo/demoWallet';
-import '@/demo/demoSocial';
-
 export const DEMO_ENABLED: boolean = DEMO_SWITCH;
 
 /** What `demoRoute` answers for a call that goes to the server. */
@@ -44,14 +38,18 @@ export class DemoError {
   }
 }
 
-// The simulation's handlers are not part of this build, so every call goes to the server.
-export async function demoRoute(
-  _path: string,
-  _method: string,
-  _body: unknown,
-  _token: string | null,
-): Promise<unknown> {
-  return PASS;
+export type DemoBackend = (path: string, method: string, body: unknown, token: string | null) => Promise<unknown>;
+
+// The demo backend registers itself here when the demo switch is on; until then every call goes
+// to the server.
+let backend: DemoBackend | null = null;
+
+export function setDemoBackend(next: DemoBackend | null): void {
+  backend = next;
+}
+
+export async function demoRoute(path: string, method: string, body: unknown, token: string | null): Promise<unknown> {
+  return backend ? backend(path, method, body, token) : PASS;
 }
 
 // --- Demo data, built once when the unit loads ---

@@ -1,6 +1,5 @@
 import { keyValue } from '@/foundation/device/keyValue';
 import { GEO_KEY_PREFIX } from '@/foundation/keys';
-
 import { API_URL } from '@/foundation/buildConfig';
 import type { SelectOption } from '@/foundation/ui/SelectField';
 

@@ -1,29 +1,17 @@
 // The console's badge counts: meetings live now, upcoming meetings that start today, and open
 // reports plus flagged posts. Memory only; sign-out leaves them for the console to overwrite.
-import { useSyncExternalStore } from 'react';
+import { createStore } from '@/foundation/store';
 
 export type LeadBadges = { live: number; today: number; moderation: number };
 
 /** What the counts read of a meeting record. */
 export type BadgeMeeting = { status?: string | null; startsAt?: string | null };
 
-let badges: LeadBadges = { live: 0, today: 0, moderation: 0 };
-const listeners = new Set<() => void>();
+const badgeStore = createStore<LeadBadges>({ live: 0, today: 0, moderation: 0 });
 
-export function subscribeLeadBadges(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function getLeadBadges(): LeadBadges {
-  return badges;
-}
-
-export function useLeadBadges(): LeadBadges {
-  return useSyncExternalStore(subscribeLeadBadges, getLeadBadges, getLeadBadges);
-}
+export const subscribeLeadBadges = (listener: () => void): (() => void) => badgeStore.subscribe(() => listener());
+export const getLeadBadges = (): LeadBadges => badgeStore.get();
+export const useLeadBadges = (): LeadBadges => badgeStore.use();
 
 // A count that is not a number (a field missing from an answer) keeps the one held.
 function whole(value: unknown, held: number): number {
@@ -32,14 +20,14 @@ function whole(value: unknown, held: number): number {
 
 /** Merges the given counts; listeners hear only a real change. */
 export function setLeadBadges(counts: Partial<LeadBadges>): void {
+  const badges = getLeadBadges();
   const next: LeadBadges = {
     live: whole(counts.live, badges.live),
     today: whole(counts.today, badges.today),
     moderation: whole(counts.moderation, badges.moderation),
   };
   if (next.live === badges.live && next.today === badges.today && next.moderation === badges.moderation) return;
-  badges = next;
-  for (const listener of [...listeners]) listener();
+  badgeStore.set(next);
 }
 
 function isToday(startsAt: string | null | undefined, now: Date): boolean {

@@ -1,5 +1,5 @@
 import { openLeadTarget } from '@/foundation/leadTargets';
-import { getMode, modeLoaded, resetMode } from '@/foundation/mode';
+import { getMode, loadMode, resetMode } from '@/foundation/mode';
 
 // Every navigation, in order, whichever router call made it.
 const navigations: unknown[][] = [];
@@ -14,7 +14,7 @@ jest.mock('expo-router', () => {
 
 const CONSOLE = ['replace', '/lead'];
 
-beforeAll(() => modeLoaded);
+beforeAll(() => loadMode());
 beforeEach(() => {
   jest.useFakeTimers();
   resetMode();

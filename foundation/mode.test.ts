@@ -38,7 +38,7 @@ describe('the stored mode, read at start', () => {
     expect(mode.isModeReady()).toBe(false);
     expect(mode.getMode()).toBe('member');
 
-    await mode.modeLoaded;
+    await mode.loadMode();
     expect(mode.isModeReady()).toBe(true);
     expect(mode.getMode()).toBe(expected);
     expect(heard).toHaveBeenCalledTimes(1);
@@ -49,7 +49,7 @@ describe('the stored mode, read at start', () => {
     const failing = require('@react-native-async-storage/async-storage') as Storage;
     failing.getItem.mockRejectedValueOnce(new Error('disk'));
     const mode: ModeModule = require('@/foundation/mode');
-    await mode.modeLoaded;
+    await mode.loadMode();
     expect([mode.getMode(), mode.isModeReady()]).toEqual(['member', true]);
   });
 
@@ -61,7 +61,7 @@ describe('the stored mode, read at start', () => {
   ] as const)('%s', async (_name, stored, action, expected) => {
     const mode = start(stored);
     mode[action]();
-    await mode.modeLoaded;
+    await mode.loadMode();
     expect(mode.getMode()).toBe(expected);
   });
 });
@@ -72,7 +72,7 @@ describe('switching modes', () => {
     ['enterMemberApp', 'leader', 'member', '/'],
   ] as const)('%s from the other mode taps, stores and routes', async (action, from, to, route) => {
     const mode = start(from);
-    await mode.modeLoaded;
+    await mode.loadMode();
     const heard = jest.fn();
     mode.subscribeMode(heard);
 
@@ -91,7 +91,7 @@ describe('switching modes', () => {
     ['enterMemberApp', 'member', '/'],
   ] as const)('%s in its own mode still taps and routes but writes nothing', async (action, already, route) => {
     const mode = start(already);
-    await mode.modeLoaded;
+    await mode.loadMode();
     const heard = jest.fn();
     mode.subscribeMode(heard);
 
@@ -104,7 +104,7 @@ describe('switching modes', () => {
 
   test('a failing write and a failing tap do not stop the switch', async () => {
     const mode = start();
-    await mode.modeLoaded;
+    await mode.loadMode();
     storage.setItem.mockRejectedValueOnce(new Error('disk full'));
     impact.mockRejectedValueOnce(new Error('no vibrator'));
 
@@ -118,7 +118,7 @@ describe('switching modes', () => {
 describe('resetMode', () => {
   test('from the console: stores "member" without a tap or a route change', async () => {
     const mode = start('leader');
-    await mode.modeLoaded;
+    await mode.loadMode();
     const heard = jest.fn();
     mode.subscribeMode(heard);
 
@@ -132,7 +132,7 @@ describe('resetMode', () => {
 
   test('in the member app does nothing at all', async () => {
     const mode = start('member');
-    await mode.modeLoaded;
+    await mode.loadMode();
     const heard = jest.fn();
     mode.subscribeMode(heard);
 
@@ -151,7 +151,7 @@ test('the hooks redraw when the read finishes and when the mode changes', async 
   const { result, unmount } = renderHook(() => [mode.useMode(), mode.useModeReady()]);
   expect(result.current).toEqual(['member', false]);
 
-  await act(() => mode.modeLoaded);
+  await act(() => mode.loadMode());
   expect(result.current).toEqual(['leader', true]);
 
   act(() => mode.enterMemberApp());

@@ -1,46 +1,23 @@
 // Which of the two modes a seat holder last chose: the member app or the leader console.
-// Kept across starts under "brenmar.mode"; read once when this module first loads.
+// Kept across starts under "brenmar.mode"; read once at start-up.
+import { router } from 'expo-router';
+
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
-import { router } from 'expo-router';
-import { useSyncExternalStore } from 'react';
-
 import { mediumTap } from '@/foundation/device/haptics';
+import { createStore } from '@/foundation/store';
 
 export type AppMode = 'member' | 'leader';
 
 export const MODE_KEY = KEYS.mode;
 
-let mode: AppMode = 'member';
-let ready = false;
-const listeners = new Set<() => void>();
+const modeStore = createStore<{ mode: AppMode; ready: boolean }>({ mode: 'member', ready: false });
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-export function subscribeMode(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function getMode(): AppMode {
-  return mode;
-}
-
-export function isModeReady(): boolean {
-  return ready;
-}
-
-export function useMode(): AppMode {
-  return useSyncExternalStore(subscribeMode, getMode, getMode);
-}
-
-export function useModeReady(): boolean {
-  return useSyncExternalStore(subscribeMode, isModeReady, isModeReady);
-}
+export const subscribeMode = (listener: () => void): (() => void) => modeStore.subscribe(() => listener());
+export const getMode = (): AppMode => modeStore.get().mode;
+export const isModeReady = (): boolean => modeStore.get().ready;
+export const useMode = (): AppMode => modeStore.use((s) => s.mode);
+export const useModeReady = (): boolean => modeStore.use((s) => s.ready);
 
 function store(next: AppMode): void {
   try {
@@ -51,9 +28,8 @@ function store(next: AppMode): void {
 }
 
 function switchTo(next: AppMode): void {
-  if (mode === next) return;
-  mode = next;
-  notify();
+  if (getMode() === next) return;
+  modeStore.set({ mode: next });
   store(next);
 }
 
@@ -75,16 +51,20 @@ export function resetMode(): void {
 }
 
 async function readStoredMode(): Promise<void> {
+  let stored: string | null = null;
   try {
-    const stored = await keyValue.getItem(MODE_KEY);
-    // A switch made meanwhile wins, unless it was only ever "member".
-    if (stored === 'leader' && mode === 'member') mode = 'leader';
+    stored = await keyValue.getItem(MODE_KEY);
   } catch {
     // Unreadable storage leaves the member app.
   }
-  ready = true;
-  notify();
+  // A switch made meanwhile wins, unless it was only ever "member".
+  modeStore.set((s) => ({ mode: stored === 'leader' && s.mode === 'member' ? 'leader' : s.mode, ready: true }));
 }
 
-/** Settles once the stored mode has been read (at most once per process). */
-export const modeLoaded: Promise<void> = readStoredMode();
+let loading: Promise<void> | null = null;
+
+/** Reads the stored mode, once per process; later calls get the same read. */
+export function loadMode(): Promise<void> {
+  loading ??= readStoredMode();
+  return loading;
+}

@@ -12,6 +12,7 @@ import {
   resetRealtime,
   send,
   setRealtimeClientFactory,
+  followForeground,
   startRealtime,
   stopRealtime,
   subscribeLive,
@@ -27,7 +28,8 @@ jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api')
 const apiMock = api as jest.Mock;
 const refusal = (status: number) => new ApiError('Refused.', status);
 
-// The unit follows app-state changes from the moment it loads (before clearMocks wipes the record).
+// The unit follows app-state changes once start-up asks it to (read before clearMocks wipes the record).
+followForeground();
 const appStateChange = (AppState.addEventListener as jest.Mock).mock.calls.find(([kind]) => kind === 'change')[1] as (
   state: string,
 ) => void;

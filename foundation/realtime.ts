@@ -1,7 +1,6 @@
 // The realtime connection: one client per signed-in member, one subscription per channel however
 // many listen, publishing only while connected. Events are hints; the server stays the authority,
 // so listeners reload from it when the connection comes back after a drop (onResync).
-import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
@@ -15,6 +14,7 @@ import {
   type RealtimeClient,
   type TokenAnswer,
 } from '@/foundation/device/realtimeClient';
+import { createStore } from '@/foundation/store';
 import { exposeForTests } from '@/foundation/testHooks';
 
 export type RealtimeEvent = { name: string; data: unknown; from: string | null };
@@ -38,10 +38,9 @@ type Wanted = { handler: RealtimeHandler };
 let makeClient: ClientFactory = createAblyClient;
 let current: Connection | null = null;
 let off = false;
-let live = false;
+const liveStore = createStore<{ live: boolean }>({ live: false });
 // Bumped by every sign-out reset, so a late token answer cannot switch the next member's realtime off.
 let resets = 0;
-const liveListeners = new Set<() => void>();
 const resyncListeners = new Set<() => void>();
 const wanted = new Map<string, Set<Wanted>>();
 
@@ -54,18 +53,20 @@ export function setRealtimeClientFactory(factory: ClientFactory | null): void {
 }
 
 export const myId = (): string | null => current?.memberId ?? null;
-export const isLive = (): boolean => live;
+export const isLive = (): boolean => liveStore.get().live;
 
 export function subscribeLive(listener: () => void): () => void {
-  liveListeners.add(listener);
-  return () => {
-    liveListeners.delete(listener);
-  };
+  // One listener's fault must not hide the change from the others.
+  return liveStore.subscribe(() => {
+    try {
+      listener();
+    } catch {
+      // contained
+    }
+  });
 }
 
-export function useLive(): boolean {
-  return useSyncExternalStore(subscribeLive, isLive, isLive);
-}
+export const useLive = (): boolean => liveStore.use((s) => s.live);
 
 export function onResync(callback: () => void): () => void {
   // A wrapper per registration, so the same function registered twice is removed once per call.
@@ -77,15 +78,7 @@ export function onResync(callback: () => void): () => void {
 }
 
 function setLive(next: boolean): void {
-  if (live === next) return;
-  live = next;
-  for (const listener of [...liveListeners]) {
-    try {
-      listener();
-    } catch {
-      // one listener's fault must not hide the change from the others
-    }
-  }
+  if (isLive() !== next) liveStore.set({ live: next });
 }
 
 // Runs a client call whose failure the app ignores, whether it throws or rejects.
@@ -245,13 +238,13 @@ export function listen(channel: string, handler: RealtimeHandler): () => void {
 
 export function send(channel: string, name: string, data: unknown): void {
   const connection = current;
-  if (!connection || !live) return;
+  if (!connection || !isLive()) return;
   void quietly(() => connection.client.channels.get(channel).publish(name, data));
 }
 
 export function refreshAccess(): void {
   const connection = current;
-  if (!connection || !live) return;
+  if (!connection || !isLive()) return;
   void quietly(() => connection.client.auth.authorize()).then((ok) => {
     if (!ok || current !== connection) return;
     for (const { channel } of connection.attached.values()) {
@@ -260,10 +253,16 @@ export function refreshAccess(): void {
   });
 }
 
-// Coming back to the foreground wakes a connection that fell asleep or gave up.
-AppState.addEventListener('change', (state) => {
-  if (state !== 'active' || off || !current) return;
-  reconnect(current);
-});
+let following = false;
+
+/** At start: coming back to the foreground wakes a connection that fell asleep or gave up. */
+export function followForeground(): void {
+  if (following) return;
+  following = true;
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || off || !current) return;
+    reconnect(current);
+  });
+}
 
 exposeForTests('realtime', { startRealtime, stopRealtime, resetRealtime, isLive, myId, send });

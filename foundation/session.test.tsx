@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import * as incomingCalls from '@/calls/incomingCalls';
+import { SIGN_OUT_STEPS } from '@/composition/appWiring';
 import * as stories from '@/feed/stories';
 import * as apiModule from '@/foundation/api';
 import { API_BASE, getToken } from '@/foundation/api';
@@ -12,6 +13,7 @@ import * as appMode from '@/foundation/mode';
 import type { Profile, SignInReply } from '@/foundation/profile';
 import * as realtime from '@/foundation/realtime';
 import { SessionProvider, useSession, type SessionValue } from '@/foundation/session';
+import { setSignOutSteps } from '@/foundation/signOutSteps';
 import * as appBadge from '@/messaging/appBadge';
 import * as banner from '@/messaging/banner';
 import * as chatList from '@/messaging/chatList';
@@ -139,6 +141,9 @@ async function becomeActive(): Promise<void> {
     for (const handler of appStateHandlers) handler('active');
   });
 }
+
+// The sign-out list as start-up hands it over.
+beforeAll(() => setSignOutSteps(SIGN_OUT_STEPS));
 
 beforeEach(async () => {
   requests = [];

@@ -1,6 +1,3 @@
-import { keyValue } from '@/foundation/device/keyValue';
-import { KEYS } from '@/foundation/keys';
-import { Image } from 'expo-image';
 import {
   createContext,
   useContext,
@@ -13,21 +10,15 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { clearCalls } from '@/calls/incomingCalls';
-import { clearStories } from '@/feed/stories';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 import { api, ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
 import { deviceId } from '@/foundation/deviceId';
-import { resetMode } from '@/foundation/mode';
 import { queueWrite } from '@/foundation/serialWrites';
+import { runSignOutSteps } from '@/foundation/signOutSteps';
 import type { Member, Profile, SignInReply } from '@/foundation/profile';
-import { resetRealtime } from '@/foundation/realtime';
 import { deleteSecure, readSecure, writeSecure } from '@/foundation/device/secureStore';
 import { exposeForTests } from '@/foundation/testHooks';
-import { setBadge } from '@/messaging/appBadge';
-import { dismissBanner, setOpenThread } from '@/messaging/banner';
-import { clearChats } from '@/messaging/chatList';
-import { clearVoice } from '@/messaging/voicePlayer';
-import { clearWallet } from '@/wallet/walletStore';
 
 const TOKEN_KEY = KEYS.session;
 const PROFILE_KEY = KEYS.profile;
@@ -105,14 +96,6 @@ async function dropStoredToken(): Promise<void> {
     await deleteSecure(TOKEN_KEY);
   } catch {
     await writeSecure(TOKEN_KEY, '').catch(() => undefined);
-  }
-}
-
-function clearImageMemory(): void {
-  try {
-    Image.clearMemoryCache().catch(() => undefined);
-  } catch {
-    // a missing native image module throws before it returns a promise
   }
 }
 
@@ -197,17 +180,7 @@ function createSession() {
     setToken(null);
     holdProfile(null, null);
     update({ fresh: false });
-    clearChats();
-    resetRealtime();
-    clearWallet();
-    clearStories();
-    clearCalls();
-    clearVoice();
-    resetMode();
-    dismissBanner();
-    setOpenThread(null);
-    setBadge(0);
-    clearImageMemory();
+    runSignOutSteps();
     update({ status: 'signedOut' });
     await queueWrite(async () => {
       await dropStoredToken();

@@ -42,6 +42,7 @@ async function load({
   fake.available = available;
   const output = require('expo-speech') as Record<string, jest.Mock> & { __fake: OutputFake };
   const speech = require('@/foundation/speech') as Speech;
+  speech.startSpeech();
   const appState = AppState.addEventListener.mock.calls.at(-1)[1] as (state: string) => void;
   await flush();
   storage.setItem.mockClear();
@@ -361,6 +362,30 @@ describe('restart after a session ends', () => {
     expect(speech.getWakeEnabled()).toBe(false);
     expect(storage.setItem).toHaveBeenCalledWith('brenmar.wake', '0');
     expect(rec.start).toHaveBeenCalledTimes(1);
+  });
+
+  test('a dictation while the listener is paused leaves the switch and the restart wait alone', async () => {
+    const { speech, fake, rec, storage } = await listeningSetup();
+    speech.pauseWake('assistant');
+    fake.emit('error', { error: 'aborted', message: '' });
+    fake.emit('end');
+    const onError = jest.fn();
+    speech.listenOnce(jest.fn(), jest.fn(), onError);
+    fake.emit('error', { error: 'network', message: '' });
+    fake.emit('error', { error: 'not-allowed', message: '' });
+    fake.emit('end');
+    await flush();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(speech.getWakeEnabled()).toBe(true);
+    expect(storage.setItem).not.toHaveBeenCalledWith('brenmar.wake', '0');
+
+    speech.resumeWake('assistant');
+    jest.advanceTimersByTime(600);
+    expect(rec.start).toHaveBeenCalledTimes(3);
+    // No failure was counted against the listener: its next session ends and restarts after 400 ms.
+    fake.emit('end');
+    jest.advanceTimersByTime(400);
+    expect(rec.start).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -1,10 +1,10 @@
 // The phone's speech services: the wake phrase, one-shot dictation and reading aloud. Both
 // services are optional; without them every operation here still has a defined result.
-import { keyValue } from '@/foundation/device/keyValue';
-import { KEYS } from '@/foundation/keys';
 import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 import { recognizer, voiceOutput } from '@/foundation/device/speechDevice';
 import { heardWake } from '@/foundation/wakePhrase';
 
@@ -83,7 +83,7 @@ function startListening(): void {
   const engine = recognizer;
   listening = true;
   cancelRestart();
-  dropSubscriptions(wakeSubscriptions);
+  dropWakeSubscriptions();
   wakeSubscriptions = [
     engine.addListener('result', (event) => {
       // A result that trails an abort (a pause, the app leaving) must not wake anyone.
@@ -95,6 +95,8 @@ function startListening(): void {
       handler?.(said);
     }),
     engine.addListener('error', (event) => {
+      // Once stopped, errors are the aborted session's or a dictation's, not this listener's.
+      if (!listening) return;
       if (event.error === 'not-allowed' || event.error === 'service-not-allowed') {
         void setWakeEnabled(false);
       } else if (event.error !== 'aborted') {
@@ -105,6 +107,8 @@ function startListening(): void {
     }),
     engine.addListener('end', () => {
       listening = false;
+      // Until the next session, what the recogniser reports belongs to someone else (a dictation).
+      dropWakeSubscriptions();
       if (ruleHolds()) scheduleApply(400 * 2 ** Math.min(failures, 5));
     }),
   ];
@@ -125,6 +129,11 @@ function startListening(): void {
   }
 }
 
+function dropWakeSubscriptions(): void {
+  dropSubscriptions(wakeSubscriptions);
+  wakeSubscriptions = [];
+}
+
 function stopListening(): void {
   cancelRestart();
   if (!listening) return;
@@ -132,7 +141,8 @@ function stopListening(): void {
   try {
     recognizer?.abort();
   } catch {
-    // nothing to abort
+    // Nothing to abort, so no end will come to drop them.
+    dropWakeSubscriptions();
   }
 }
 
@@ -321,22 +331,27 @@ export function stopSpeaking(): void {
   stopOutput();
 }
 
-// At start, before any screen: the stored switch, then the app's foreground state for good.
-try {
-  keyValue.getItem(WAKE_KEY).then(
-    (stored) => {
-      if (wakeChosen) return;
-      wakeOn = stored === '1';
-      notifyWake();
-      applyRule();
-    },
-    () => {},
-  );
-} catch {
-  // the switch stays off
-}
+let started = false;
 
-AppState.addEventListener('change', (state) => {
-  foreground = state === 'active';
-  applyRule();
-});
+/** At start, before any screen: reads the stored switch, then follows the app's foreground state. */
+export function startSpeech(): void {
+  if (started) return;
+  started = true;
+  try {
+    keyValue.getItem(WAKE_KEY).then(
+      (stored) => {
+        if (wakeChosen) return;
+        wakeOn = stored === '1';
+        notifyWake();
+        applyRule();
+      },
+      () => {},
+    );
+  } catch {
+    // the switch stays off
+  }
+  AppState.addEventListener('change', (state) => {
+    foreground = state === 'active';
+    applyRule();
+  });
+}

@@ -35,7 +35,7 @@ export function createStore<T extends object>(initial: T): Store<T> {
     get: api.getState,
     set: (patch) => api.setState(patch as Partial<T> | ((state: T) => Partial<T>)),
     subscribe: api.subscribe,
-    reset: () => api.setState(initial, true),
+    reset: () => api.setState({ ...initial }, true),
     use,
     api,
   };

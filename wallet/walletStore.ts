@@ -1,30 +1,21 @@
+import { createStore, type LoadStatus } from '@/foundation/store';
+
 // The wallet store: the member's wallet as GET /wallet answers it (its fields arrive with the
 // wallet screens).
 export type Wallet = Record<string, unknown>;
 
 type WalletState = {
+  status: LoadStatus;
   wallet: Wallet | null;
   error: string | null;
 };
 
-let state: WalletState = { wallet: null, error: null };
-// Bumped on sign-out so that a GET /wallet already under way is dropped when it answers.
-let generation = 0;
-const listeners = new Set<() => void>();
+const walletStore = createStore<WalletState>({ status: 'loading', wallet: null, error: null });
 
-export function subscribeWallet(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function getWallet(): WalletState {
-  return state;
-}
+export const subscribeWallet = (listener: () => void): (() => void) => walletStore.subscribe(() => listener());
+export const getWallet = (): WalletState => walletStore.get();
+export const useWallet = (): WalletState => walletStore.use();
 
 export function clearWallet(): void {
-  generation += 1;
-  state = { wallet: null, error: null };
-  for (const listener of [...listeners]) listener();
+  walletStore.reset();
 }

@@ -1,39 +1,36 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-// The system's reduced-motion setting, asked once and then followed while anyone listens.
-let reduced = false;
-let asked = false;
-const listeners = new Set<() => void>();
+import { createStore } from '@/foundation/store';
+
+// The system's reduced-motion setting: asked when the first reader mounts, then followed while
+// anyone reads it.
+const motionStore = createStore<{ reduced: boolean }>({ reduced: false });
+let readers = 0;
 let stopFollowing: (() => void) | null = null;
 
-function set(next: boolean): void {
-  if (next === reduced) return;
-  reduced = next;
-  for (const listener of [...listeners]) listener();
+function set(reduced: boolean): void {
+  if (motionStore.get().reduced !== reduced) motionStore.set({ reduced });
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
+function follow(): () => void {
+  readers += 1;
   if (!stopFollowing) {
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', set);
     stopFollowing = () => subscription.remove();
-    if (!asked) {
-      asked = true;
-      AccessibilityInfo.isReduceMotionEnabled().then(set, () => {});
-    }
+    // The setting may have changed while nobody followed it.
+    AccessibilityInfo.isReduceMotionEnabled().then(set, () => {});
   }
   return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && stopFollowing) {
+    readers -= 1;
+    if (readers === 0 && stopFollowing) {
       stopFollowing();
       stopFollowing = null;
-      // The setting may change while nobody follows it; ask again next time.
-      asked = false;
     }
   };
 }
 
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, () => reduced);
+  useEffect(follow, []);
+  return motionStore.use((s) => s.reduced);
 }

@@ -6,7 +6,8 @@ import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/te
 import { Text } from 'react-native';
 
 import { lightTap } from '@/foundation/device/haptics';
-import { APP_SCREENS, AppLayout } from '@/foundation/nav/AppLayout';
+import { SignedInLayout } from '@/composition/appWiring';
+import { APP_SCREENS } from '@/foundation/nav/AppLayout';
 
 jest.mock('@/foundation/device/haptics');
 
@@ -39,7 +40,7 @@ function mount(url: string) {
   return renderRouter(
     {
       ...stubs,
-      '(app)/_layout': { default: AppLayout, unstable_settings },
+      '(app)/_layout': { default: SignedInLayout, unstable_settings },
       '(app)/(tabs)/_layout': { default: () => <Slot /> },
       '(app)/(tabs)/index': { default: page('Home page') },
       '(app)/belonging': { default: page('Belonging page') },

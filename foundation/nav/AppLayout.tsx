@@ -1,14 +1,10 @@
 import { Stack } from 'expo-router';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AssistantBubble } from '@/assistant/AssistantBubble';
-import { IncomingCall } from '@/calls/IncomingCall';
 import { enterConsole, enterMemberApp, getMode } from '@/foundation/mode';
 import { useSession } from '@/foundation/session';
 import { exposeForTests } from '@/foundation/testHooks';
-import { InAppBanner } from '@/messaging/InAppBanner';
-import { LiveBoot } from '@/messaging/LiveBoot';
 
 type ScreenOptions = NonNullable<ComponentProps<typeof Stack.Screen>['options']>;
 
@@ -54,7 +50,7 @@ export const APP_SCREENS: readonly (readonly [name: string, options: ScreenOptio
 // Browser tests have no console entry to tap until the Me tab lands.
 exposeForTests('mode', { enterConsole, enterMemberApp, getMode });
 
-export function AppLayout() {
+export function AppLayout({ overlays }: { overlays?: ReactNode }) {
   const { fresh } = useSession();
   return (
     <View style={styles.fill}>
@@ -68,11 +64,8 @@ export function AppLayout() {
           <Stack.Screen key={name} name={name} options={options} />
         ))}
       </Stack>
-      {/* Mounted once, above every screen; each decides for itself what to draw. */}
-      <AssistantBubble />
-      <LiveBoot />
-      <InAppBanner />
-      <IncomingCall />
+      {/* Mounted once, above every screen. */}
+      {overlays}
     </View>
   );
 }

@@ -6,7 +6,6 @@ import { selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
 import { font, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
-import { useChats } from '@/messaging/chatList';
 
 type MemberTab = { label: string; icon: LucideIcon | null; filled: boolean };
 
@@ -24,6 +23,7 @@ export type TabRoute = { key: string; name: string };
 export type TabBarProps = {
   state: { index: number; routes: readonly TabRoute[] };
   switchTo: (route: TabRoute) => void;
+  unread: number;
 };
 
 const MIN_BOTTOM = space.sm;
@@ -32,11 +32,10 @@ function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
-export function TabBar({ state, switchTo }: TabBarProps) {
+export function TabBar({ state, switchTo, unread }: TabBarProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const member = useSession().profile?.member;
-  const unread = useChats().chats?.unread ?? 0;
 
   return (
     <View

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { selectionTick } from '@/foundation/device/haptics';
 import type { AppMode } from '@/foundation/mode';
-import { TabLayout } from '@/foundation/nav/TabLayout';
+import { MemberTabs } from '@/composition/appWiring';
 import type { LeaderSeat, Profile } from '@/foundation/profile';
 import { light } from '@/foundation/theme';
 
@@ -72,7 +72,7 @@ function mount(url = '/') {
   return renderRouter(
     {
       _layout: { default: () => <Slot /> },
-      '(tabs)/_layout': { default: TabLayout },
+      '(tabs)/_layout': { default: MemberTabs },
       '(tabs)/index': { default: page('Home page') },
       '(tabs)/groups': { default: page('Groups page') },
       '(tabs)/chats': { default: page('Chats page') },

@@ -26,7 +26,8 @@ function usePrefetchTabs(fresh: boolean) {
   }, [fresh]);
 }
 
-export function TabLayout() {
+/** The member tabs; `unread` is the chat list's unread total for the Chats badge. */
+export function TabLayout({ unread = 0 }: { unread?: number }) {
   const { fresh, profile } = useSession();
   const mode = useMode();
   const modeReady = useModeReady();
@@ -42,6 +43,7 @@ export function TabLayout() {
       tabBar={({ state, navigation }) => (
         <TabBar
           state={state}
+          unread={unread}
           switchTo={(route) => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!event.defaultPrevented) navigation.navigate(route.name);

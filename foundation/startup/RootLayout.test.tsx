@@ -19,10 +19,12 @@ test('loading the layout keeps the splash up and sets its fade; nothing is drawn
   const realGet = AsyncStorage.getItem;
   jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce((key) => new Promise((done) => (read = () => done(realGet(key)))));
 
-  const { RootLayout } = require('@/foundation/startup/RootLayout');
+  const { RootLayout } = require('@/composition/appWiring');
+  // Importing starts nothing; the first draw of the root does.
+  expect(SplashScreen.preventAutoHideAsync).not.toHaveBeenCalled();
+  render(<RootLayout />);
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
   expect(SplashScreen.setOptions).toHaveBeenCalledWith({ duration: 250, fade: true });
-  render(<RootLayout />);
   await act(async () => {});
   expect(screen.queryByText('navigator')).toBeNull();
 

@@ -7,19 +7,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, confirm, showAlert } from '@/foundation/alerts';
-import { setupCalls } from '@/foundation/device/calls';
 import { SessionProvider } from '@/foundation/session';
 import { Navigator } from '@/foundation/startup/Navigator';
-import { keepSplash } from '@/foundation/device/splash';
 import { ThemeFade } from '@/foundation/startup/ThemeFade';
-import { dark, fontMap, light, loadThemeChoice, setThemeChoice, useScheme, useThemeReady } from '@/foundation/theme';
+import { dark, fontMap, light, setThemeChoice, useScheme, useThemeReady } from '@/foundation/theme';
 import { exposeForTests } from '@/foundation/testHooks';
 import { UpdateGate } from '@/foundation/UpdateGate';
-
-// Before anything is drawn: keep the splash up, register the media client, start reading the theme.
-keepSplash();
-setupCalls();
-void loadThemeChoice();
 
 exposeForTests('startup', { setThemeChoice, showAlert, confirm });
 

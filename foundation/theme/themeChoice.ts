@@ -1,8 +1,8 @@
-import { keyValue } from '@/foundation/device/keyValue';
-import { KEYS } from '@/foundation/keys';
-import { useSyncExternalStore } from 'react';
 import { Appearance, useColorScheme } from 'react-native';
 
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
+import { createStore } from '@/foundation/store';
 import { dark, light, type ColorSet } from '@/foundation/theme/colors';
 
 // The member's theme choice and the scheme that follows from it. Not bound to the member:
@@ -14,28 +14,11 @@ export const THEME_KEY = KEYS.theme;
 
 const CHOICES: readonly string[] = ['system', 'light', 'dark'];
 
-let choice: ThemeChoice = 'system';
-let ready = false;
-const listeners = new Set<() => void>();
+const themeStore = createStore<{ choice: ThemeChoice; ready: boolean }>({ choice: 'system', ready: false });
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-export function subscribeTheme(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function getThemeChoice(): ThemeChoice {
-  return choice;
-}
-
-export function isThemeReady(): boolean {
-  return ready;
-}
+export const subscribeTheme = (listener: () => void): (() => void) => themeStore.subscribe(() => listener());
+export const getThemeChoice = (): ThemeChoice => themeStore.get().choice;
+export const isThemeReady = (): boolean => themeStore.get().ready;
 
 // The platform's own word for "follow the device" is "unspecified"; any other word leaves
 // a forced scheme in place on Android. Browsers have no such setting, so the call may be missing.
@@ -48,6 +31,7 @@ function pushAppearance(next: ThemeChoice): void {
 }
 
 export async function loadThemeChoice(): Promise<void> {
+  let choice = getThemeChoice();
   try {
     const stored = await keyValue.getItem(THEME_KEY);
     if (stored !== null && CHOICES.includes(stored)) choice = stored as ThemeChoice;
@@ -55,27 +39,20 @@ export async function loadThemeChoice(): Promise<void> {
     // An unreadable store leaves the current choice.
   }
   pushAppearance(choice);
-  ready = true;
-  notify();
+  themeStore.set({ choice, ready: true });
 }
 
 export function setThemeChoice(next: ThemeChoice): void {
-  if (next === choice) return;
-  choice = next;
+  if (next === getThemeChoice()) return;
+  themeStore.set({ choice: next });
   pushAppearance(next);
-  notify();
   keyValue.setItem(THEME_KEY, next).catch(() => {
     // The choice holds for this run even when it can't be kept.
   });
 }
 
-export function useThemeChoice(): ThemeChoice {
-  return useSyncExternalStore(subscribeTheme, getThemeChoice, getThemeChoice);
-}
-
-export function useThemeReady(): boolean {
-  return useSyncExternalStore(subscribeTheme, isThemeReady, isThemeReady);
-}
+export const useThemeChoice = (): ThemeChoice => themeStore.use((s) => s.choice);
+export const useThemeReady = (): boolean => themeStore.use((s) => s.ready);
 
 export function useScheme(): Scheme {
   const current = useThemeChoice();

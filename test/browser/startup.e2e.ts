@@ -162,3 +162,27 @@ test('a confirmation can be answered in the browser', async ({ page }) => {
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => window.__answer)).toBe(true);
 });
+
+// Before any script of the app has run, the page already wears the first screen's colour.
+test.describe('the first paint', () => {
+  const pageColour = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+  });
+
+  test('signed out, in light mode, it is the welcome screen’s dark ink', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    expect(await pageColour(page)).toBe('rgb(18, 7, 5)');
+  });
+
+  test('with a stored session it is the canvas of the scheme', async ({ page }) => {
+    await storeSession(page, 'tok-ada');
+    for (const [scheme, colour] of [['light', 'rgb(255, 255, 255)'], ['dark', 'rgb(0, 0, 0)']] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/');
+      expect(await pageColour(page)).toBe(colour);
+    }
+  });
+});

@@ -1,1 +1,1 @@
-export { TabLayout as default } from '@/foundation/nav/TabLayout';
+export { MemberTabs as default } from '@/composition/appWiring';

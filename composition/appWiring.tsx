@@ -1,0 +1,81 @@
+// The one place that wires the subsystems together: start-up work, the sign-out list, the
+// signed-in overlays and the tab bar's unread count. Nothing else imports across subsystems.
+import { AssistantBubble } from '@/assistant/AssistantBubble';
+import { IncomingCall } from '@/calls/IncomingCall';
+import { clearCalls } from '@/calls/incomingCalls';
+import { registerDemoBackend } from '@/demo/backend';
+import { clearStories } from '@/feed/stories';
+import { DEMO_ENABLED } from '@/foundation/demo';
+import { setupCalls } from '@/foundation/device/calls';
+import { keepSplash } from '@/foundation/device/splash';
+import { clearImageMemory } from '@/foundation/imageCache';
+import { loadMode, resetMode } from '@/foundation/mode';
+import { AppLayout } from '@/foundation/nav/AppLayout';
+import { TabLayout } from '@/foundation/nav/TabLayout';
+import { followForeground, resetRealtime } from '@/foundation/realtime';
+import { setSignOutSteps } from '@/foundation/signOutSteps';
+import { startSpeech } from '@/foundation/speech';
+import { RootLayout as FoundationRootLayout } from '@/foundation/startup/RootLayout';
+import { loadThemeChoice } from '@/foundation/theme';
+import { setBadge } from '@/messaging/appBadge';
+import { dismissBanner, setOpenThread } from '@/messaging/banner';
+import { clearChats, useChats } from '@/messaging/chatList';
+import { InAppBanner } from '@/messaging/InAppBanner';
+import { LiveBoot } from '@/messaging/LiveBoot';
+import { clearVoice } from '@/messaging/voicePlayer';
+import { clearWallet } from '@/wallet/walletStore';
+
+/** What sign-out resets, in this order, after the session has dropped its token and profile. */
+export const SIGN_OUT_STEPS: readonly (() => void)[] = [
+  () => clearChats(),
+  () => resetRealtime(),
+  () => clearWallet(),
+  () => clearStories(),
+  () => clearCalls(),
+  () => clearVoice(),
+  () => resetMode(),
+  () => dismissBanner(),
+  () => setOpenThread(null),
+  () => setBadge(0),
+  () => clearImageMemory(),
+];
+
+let started = false;
+
+/** Before any screen, once per process. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  keepSplash();
+  setupCalls();
+  void loadThemeChoice();
+  void loadMode();
+  startSpeech();
+  followForeground();
+  setSignOutSteps(SIGN_OUT_STEPS);
+  if (DEMO_ENABLED) registerDemoBackend();
+}
+
+export function RootLayout() {
+  startApp();
+  return <FoundationRootLayout />;
+}
+
+// Mounted once above every signed-in screen, in this order; each decides for itself what to draw.
+const OVERLAYS = (
+  <>
+    <AssistantBubble />
+    <LiveBoot />
+    <InAppBanner />
+    <IncomingCall />
+  </>
+);
+
+export function SignedInLayout() {
+  return <AppLayout overlays={OVERLAYS} />;
+}
+
+export function MemberTabs() {
+  const unread = useChats().chats?.unread ?? 0;
+  return <TabLayout unread={unread} />;
+}
