@@ -26,6 +26,8 @@ function mockUse<T>(pick: (world: World) => T): T {
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
   };
+  // A hook by use; named for jest.mock, which only lets factories reach names starting "mock".
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   return pick(useSyncExternalStore(subscribe, () => mockWorld));
 }
 function change(patch: Partial<World>) {

@@ -1,6 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { recoveryInk } from '@/foundation/theme/tokens';
+
 export type RecoveryProps = {
   title: string;
   message: string;
@@ -11,13 +13,7 @@ export type RecoveryProps = {
 
 // Stands in when nothing else can be drawn, so it relies on neither the theme nor the
 // loaded typefaces: the system face and fixed colours, the same in both schemes.
-const ink = {
-  canvas: '#FFF8F0',
-  title: '#24140D',
-  message: '#57463D',
-  action: '#A93212',
-  back: '#813018',
-};
+const ink = recoveryInk;
 
 export function Recovery({ title, message, retry, back, loading = false }: RecoveryProps) {
   return (
@@ -77,7 +73,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   dimmed: { opacity: 0.5 },
-  retryText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  retryText: { color: ink.onAction, fontSize: 17, fontWeight: '600' },
   back: {
     alignSelf: 'stretch',
     minHeight: 52,

@@ -19,6 +19,28 @@ export const palette = {
   alarmTint: '#FBE9E9',
 } as const;
 
+// Avatar fills: each gradient starts from a lighter tone of its base colour.
+export const avatarTones = {
+  emberLight: '#FFB352',
+  maroonLight: '#8A2A0C',
+  sandLight: '#F6E7D6',
+  sand: '#E4CDB2',
+} as const;
+
+// The border of a ghost button drawn on a dark photo or the dark welcome screen.
+export const onDarkLine = 'rgba(255,255,255,0.28)';
+
+// The recovery screen relies on neither the theme nor the loaded typefaces: fixed colours,
+// the same in both schemes.
+export const recoveryInk = {
+  canvas: '#FFF8F0',
+  title: '#24140D',
+  message: '#57463D',
+  action: '#A93212',
+  back: '#813018',
+  onAction: '#FFFFFF',
+} as const;
+
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 40 } as const;
 
 // `full` rounds any box into a pill or a circle.

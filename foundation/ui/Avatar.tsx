@@ -4,19 +4,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { mediaSource } from '@/foundation/api';
 import { initials } from '@/foundation/format';
-import { font, palette } from '@/foundation/theme/tokens';
+import { avatarTones, font, palette } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 
 export type AvatarTone = 'ember' | 'maroon' | 'sand';
 
 // The same in both schemes: an avatar is a person's mark, not part of the page around it.
 const TONES: Record<AvatarTone, { from: string; to: string; ink: string }> = {
-  ember: { from: '#FFB352', to: palette.ember, ink: palette.maroon },
-  maroon: { from: '#8A2A0C', to: palette.maroon, ink: palette.white },
-  sand: { from: '#F6E7D6', to: '#E4CDB2', ink: palette.maroon },
+  ember: { from: avatarTones.emberLight, to: palette.ember, ink: palette.maroon },
+  maroon: { from: avatarTones.maroonLight, to: palette.maroon, ink: palette.white },
+  sand: { from: avatarTones.sandLight, to: avatarTones.sand, ink: palette.maroon },
 };
 
-const LOADING_FILL = '#E4CDB2';
+const LOADING_FILL = avatarTones.sand;
 const RING_GAP = 3;
 const RING_WIDTH = 2;
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { lightTap } from '@/foundation/device/haptics';
 import type { ColorSet } from '@/foundation/theme/colors';
 import { useColors } from '@/foundation/theme/themeChoice';
-import { palette, radius, font } from '@/foundation/theme/tokens';
+import { font, onDarkLine, palette, radius } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 
 export type ButtonVariant = 'primary' | 'ember' | 'strong' | 'secondary' | 'onDark' | 'white' | 'text' | 'danger';
@@ -32,7 +32,7 @@ function lookOf(variant: ButtonVariant, colors: ColorSet): Look {
     case 'secondary':
       return { fill: colors.surface, content: colors.text, border: colors.line };
     case 'onDark':
-      return { fill: 'transparent', content: palette.white, border: 'rgba(255,255,255,0.28)' };
+      return { fill: 'transparent', content: palette.white, border: onDarkLine };
     case 'white':
       return { fill: palette.white, content: palette.ink };
     case 'text':

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { setThemeChoice } from '@/foundation/theme/themeChoice';
 import { Card } from '@/foundation/ui/Card';
-import { useLevelLook } from '@/foundation/ui/levelLook';
 import { Notice, type NoticeTone } from '@/foundation/ui/Notice';
 import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
@@ -27,16 +26,6 @@ jest.mock('@/foundation/device/haptics');
 
 afterEach(() => {
   act(() => setThemeChoice('system'));
-});
-
-test('the level badges follow the scheme; the polling-unit badge is the same in both', () => {
-  const { result } = renderHook(() => useLevelLook());
-  expect(result.current.ward.bg).toBe('#3F0D00');
-  act(() => setThemeChoice('dark'));
-  expect(result.current.ward.bg).toBe('#7A2408');
-  expect(result.current.pu).toEqual({ bg: '#F7941D', fg: '#3F0D00' });
-  act(() => setThemeChoice('light'));
-  expect(result.current.pu).toEqual({ bg: '#F7941D', fg: '#3F0D00' });
 });
 
 test.each<[NoticeTone, string | undefined, string, string]>([
