@@ -97,7 +97,8 @@ module.exports = [
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**'],
-    rules: { 'react/display-name': 'off' },
+    // Tests load modules afresh with require() after jest.resetModules().
+    rules: { 'react/display-name': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['scripts/**', 'test/standin/**', '*.config.{js,ts}', 'metro.config.js', 'babel.config.js'],
@@ -119,6 +120,11 @@ module.exports = [
     ),
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral] },
+  },
+  {
+    // Wrappers load optional native modules only when asked, so a missing one cannot break start-up.
+    files: ['foundation/device/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Wrappers and tests may reach the libraries themselves.

@@ -18,7 +18,6 @@ import {
   subscribeLive,
   threadChannel,
   useLive,
-  type RealtimeEvent,
 } from '@/foundation/realtime';
 import type { ConnectionState } from '@/foundation/device/realtimeClient';
 import { fakeRealtime } from '@/test/fakes/realtimeFake';

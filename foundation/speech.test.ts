@@ -1,7 +1,6 @@
 import type { SpeechDevice } from '@/foundation/device/speechDevice';
 
 type Speech = typeof import('@/foundation/speech');
-type Listener = (event: unknown) => void;
 
 type RecognizerFake = {
   available: boolean;

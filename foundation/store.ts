@@ -28,7 +28,6 @@ export function createStore<T extends object>(initial: T): Store<T> {
   function use(): T;
   function use<U>(selector: (state: T) => U): U;
   function use<U>(selector?: (state: T) => U): T | U {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- `use` is itself a hook
     return useStore(api, (selector ?? whole) as (state: T) => T | U);
   }
   return {

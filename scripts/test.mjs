@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every test of the project: type check, Jest, both exports, browser tests.
+// Runs every test of the project: type check, lint, Jest, both exports, browser tests.
 // Ends with one line "N passed, N failed" for the whole run; exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -35,6 +35,8 @@ function check(title, command, args, env) {
 const wanted = (leg) => only.length === 0 || only.includes(leg);
 
 if (wanted('types')) check('type check', 'npx', ['tsc', '--noEmit']);
+
+if (wanted('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 if (wanted('jest')) {
   const out = join(work, 'jest.json');

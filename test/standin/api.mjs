@@ -2,6 +2,7 @@
 import { sendJson } from './server.mjs';
 import { profileOf } from './seed.mjs';
 import { route, routes } from './router.mjs';
+import './routes/index.mjs';
 
 export { route };
 
@@ -48,4 +49,3 @@ route('GET', '/echo', ({ query }) => [200, { query: Object.fromEntries(query) }]
 route('GET', '/whoami', ({ me }) => [200, { id: me.member.id }]);
 route('GET', '/nothing', () => [204], { auth: false });
 
-import './routes/index.mjs';
