@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import './hooks';
+import { shoot } from './shots';
 import { resetStandin, storeSession } from './standin';
 
-const SHOTS = '/tmp/shots-routes';
 
 type ModeHooks = { enterConsole: () => void; enterMemberApp: () => void; getMode: () => 'member' | 'leader' };
 type TestWindow = { __brenmarTest?: { mode?: ModeHooks } };
@@ -23,16 +21,6 @@ async function enterConsole(page: Page) {
   await page.evaluate(() => (window as TestWindow).__brenmarTest!.mode!.enterConsole());
 }
 
-async function shoot(page: Page, name: string, ready: () => Promise<void>) {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(400);
-    await ready();
-    await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandin(request);
@@ -95,11 +83,11 @@ test('/belonging is not offered once the member has seen it, and lands on Home',
 
 test('pictures of the tab bar, a holding screen and the console', async ({ page }) => {
   await page.goto('/');
-  await shoot(page, 'tabs', () => expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible());
+  await shoot(page, 'routes', 'tabs', () => expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible());
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await shoot(page, 'tabs-me', () => expect(page.getByRole('tab', { name: 'Me', exact: true, selected: true })).toBeVisible());
+  await shoot(page, 'routes', 'tabs-me', () => expect(page.getByRole('tab', { name: 'Me', exact: true, selected: true })).toBeVisible());
   await page.goto('/notifications');
-  await shoot(page, 'holding', () => expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible());
+  await shoot(page, 'routes', 'holding', () => expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible());
   await page.goto('/lead');
-  await shoot(page, 'console', () => expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible());
+  await shoot(page, 'routes', 'console', () => expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible());
 });

@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import './hooks';
+import { shoot } from './shots';
 import { addFault, loggedRequests, patchStandin, resetStandin, storeSession } from './standin';
 
-const SHOTS = '/tmp/shots-startup';
 const OFFLINE = "Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.";
 
 const shownGroup = (page: Page) => page.evaluate(() => window.__brenmarTest.navigator?.group() ?? null);
@@ -29,18 +27,6 @@ const canvas = (page: Page) =>
     return null;
   });
 
-// One picture of a state in each scheme, for looking over by eye.
-async function shoot(page: Page, name: string, ready: () => Promise<void>) {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    // Let any cross-fade of the scheme change finish first.
-    await page.waitForTimeout(400);
-    await ready();
-    await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request);
@@ -52,7 +38,7 @@ test('a cold start without a token lands in the signed-out group', async ({ page
   const paths = (await loggedRequests(request)).map((r) => `${r.method} ${r.path}`);
   expect(paths).toContain('GET /api/mobile/v1/config');
   expect(paths).not.toContain('GET /api/mobile/v1/me');
-  await shoot(page, 'signed-out', () => landsIn(page, '(auth)'));
+  await shoot(page, 'startup', 'signed-out', () => landsIn(page, '(auth)'));
 });
 
 test('a stored token with a cached profile shows the signed-in group without waiting for /me', async ({ page, request }) => {
@@ -61,7 +47,7 @@ test('a stored token with a cached profile shows the signed-in group without wai
   await storeSession(page, 'tok-ada', await me.json());
   await page.goto('/');
   await landsIn(page, '(app)', 5_000);
-  await shoot(page, 'signed-in', () => landsIn(page, '(app)'));
+  await shoot(page, 'startup', 'signed-in', () => landsIn(page, '(app)'));
 });
 
 test.describe('a stored token whose profile cannot load while offline', () => {
@@ -74,13 +60,13 @@ test.describe('a stored token whose profile cannot load while offline', () => {
   });
 
   test('"Try again" refreshes, with a spinner while it runs, and lands in the signed-in group', async ({ page, request }) => {
-    await shoot(page, 'loading-membership', () => expect(page.getByText(OFFLINE)).toBeVisible());
+    await shoot(page, 'startup', 'loading-membership', () => expect(page.getByText(OFFLINE)).toBeVisible());
     await resetStandin(request);
     await addFault(request, { path: '/me', kind: 'slowHeaders', delayMs: 1_500, times: 1 });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByLabel('Loading')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeDisabled();
-    await shoot(page, 'loading-membership-retrying', () => expect(page.getByLabel('Loading')).toBeVisible());
+    await shoot(page, 'startup', 'loading-membership-retrying', () => expect(page.getByLabel('Loading')).toBeVisible());
     await landsIn(page, '(app)');
   });
 
@@ -100,7 +86,7 @@ test('an app older than the minimum version shows only the update page', async (
   await expect(page.getByRole('button', { name: 'Update now' })).toBeVisible();
   // No route of the app is drawn behind it.
   expect(await shownGroup(page)).toBeNull();
-  await shoot(page, 'update', () => expect(page.getByText('A new version is ready')).toBeVisible());
+  await shoot(page, 'startup', 'update', () => expect(page.getByText('A new version is ready')).toBeVisible());
 
   // The blocking copy is kept, so the next start is blocked even before the server answers.
   await addFault(request, { path: '/config', kind: 'noAnswer' });
@@ -120,7 +106,7 @@ for (const signedIn of [false, true]) {
     await expect(page.getByText('Page not found')).toBeVisible();
     await expect(page.getByText("That link doesn't open anything here. It may be old, or your app may need an update.")).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
-    if (!signedIn) await shoot(page, 'not-found', () => expect(page.getByText('Page not found')).toBeVisible());
+    if (!signedIn) await shoot(page, 'startup', 'not-found', () => expect(page.getByText('Page not found')).toBeVisible());
     await page.getByRole('button', { name: 'Go back' }).click();
     await landsIn(page, group);
   });
@@ -157,7 +143,7 @@ test('a confirmation can be answered in the browser', async ({ page }) => {
   });
   const dialog = page.getByRole('alertdialog', { name: 'Delete post?' });
   await expect(dialog).toBeVisible();
-  await shoot(page, 'confirm', () => expect(dialog).toBeVisible());
+  await shoot(page, 'startup', 'confirm', () => expect(dialog).toBeVisible());
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => window.__answer)).toBe(true);
