@@ -224,3 +224,4 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
   hideAsync: jest.fn(async () => {}),
 }));
+require('./fakes/audio');
