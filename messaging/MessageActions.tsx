@@ -105,7 +105,10 @@ export function MessageActions<M extends HeldMessage>({ message, onClose, onReac
           ]}
         >
           {shown && panel ? (
-            <EmojiPanel onPick={pickReaction} height={340} />
+            // The grid's cells are sized on the window's width, so the panel spans the sheet's edges.
+            <View style={styles.wide}>
+              <EmojiPanel onPick={pickReaction} height={340} />
+            </View>
           ) : shown ? (
             <>
               {reactionsAllowed(shown) ? (
@@ -180,6 +183,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.sheet,
     paddingTop: space.lg,
     paddingHorizontal: space.md,
+  },
+  wide: {
+    marginHorizontal: -space.md,
   },
   quickRow: {
     flexDirection: 'row',
