@@ -1,34 +1,169 @@
-// The voice-note player: one note plays at a time across the app.
-export type VoiceState = {
-  note: string | null;
+// The voice-note player: one note sounds at a time across the app. Also the recording preset,
+// the length limits and the level, bar and clock helpers that the recorder shares with it.
+import { mediaSource } from '@/foundation/api';
+import {
+  AudioQuality,
+  createSound,
+  IOSOutputFormat,
+  loadSource,
+  playbackMode,
+  type LoadedSource,
+  type RecordingPreset,
+  type Sound,
+  type SoundReport,
+} from '@/foundation/device/audio';
+import { createStore } from '@/foundation/store';
+
+export type VoicePlayerState = {
+  url: string | null;
   playing: boolean;
   position: number;
   duration: number;
   rate: number;
 };
 
-const idle: VoiceState = { note: null, playing: false, position: 0, duration: 0, rate: 1 };
+export const MAX_VOICE_MS = 120_000;
+export const MIN_VOICE_MS = 800;
 
-let state: VoiceState = idle;
-// Bumped to invalidate a start that is still loading its note.
-let startNumber = 0;
-const listeners = new Set<() => void>();
+export const VOICE_OPTIONS: RecordingPreset = {
+  extension: '.m4a',
+  sampleRate: 22_050,
+  numberOfChannels: 1,
+  bitRate: 32_000,
+  isMeteringEnabled: true,
+  android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+  ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.MEDIUM },
+  web: { mimeType: 'audio/webm', bitsPerSecond: 32_000 },
+};
 
-export function subscribeVoice(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+const STATUS_EVERY_MS = 120;
+
+const voice = createStore<VoicePlayerState>({ url: null, playing: false, position: 0, duration: 0, rate: 1 });
+
+let sound: Sound | null = null;
+// Raised by every toggle, stop and clear, so the newest request wins over a start still waiting.
+let generation = 0;
+
+function onReport(report: SoundReport): void {
+  if (report.finished) {
+    voice.set({ playing: false, position: 0 });
+    sound?.pause();
+    sound?.seekTo(0).catch(() => {});
+    return;
+  }
+  voice.set((state) => ({
+    playing: report.playing,
+    position: report.positionMs,
+    duration: report.durationMs > 0 ? report.durationMs : state.duration,
+  }));
 }
 
-export function getVoice(): VoiceState {
-  return state;
+function ensureSound(): Sound {
+  sound ??= createSound(onReport, STATUS_EVERY_MS);
+  return sound;
 }
 
-// The player itself (and any temporary object address it makes) arrives with the
-// conversation screen; until then there is nothing to pause or release.
+/** Starts the note, or pauses or resumes it when it is the current one. */
+export async function toggleVoice(url: string, durationMs?: number): Promise<void> {
+  const mine = ++generation;
+  const player = ensureSound();
+  const state = voice.get();
+  if (url === state.url) {
+    if (state.playing) player.pause();
+    else player.play();
+    voice.set({ playing: !state.playing });
+    return;
+  }
+  try {
+    await playbackMode();
+  } catch {
+    // The note plays in whatever mode the phone is in.
+  }
+  if (mine !== generation) return;
+  // A browser fetches a protected note before it can play it; that wait is part of the start.
+  let loaded: LoadedSource;
+  try {
+    loaded = await loadSource(mediaSource(url));
+  } catch (error) {
+    // A request that lost to a newer one has nothing left to report.
+    if (mine !== generation) return;
+    throw error;
+  }
+  if (mine !== generation) {
+    loaded.free();
+    return;
+  }
+  try {
+    player.replace(loaded);
+  } catch (error) {
+    loaded.free();
+    throw error;
+  }
+  player.setRate(voice.get().rate);
+  voice.set({ url, playing: true, position: 0, duration: durationMs ?? 0 });
+  player.play();
+}
+
+/** Pauses whatever sounds and cancels a pending start; the current note stays current. */
+export function stopVoice(): void {
+  generation += 1;
+  sound?.pause();
+  if (voice.get().url !== null) voice.set({ playing: false });
+}
+
+/** The sign-out reset: the player is released and the state, speed included, starts over. */
 export function clearVoice(): void {
-  startNumber += 1;
-  state = idle;
-  for (const listener of [...listeners]) listener();
+  stopVoice();
+  sound?.release();
+  sound = null;
+  voice.reset();
+}
+
+export function seekVoice(url: string, fraction: number): void {
+  const state = voice.get();
+  if (!sound || url !== state.url || !state.duration) return;
+  const share = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+  const target = share * state.duration;
+  sound.seekTo(target / 1000).catch(() => {});
+  voice.set({ position: target });
+}
+
+export function cycleRate(): void {
+  const { rate } = voice.get();
+  const next = rate === 1 ? 1.5 : rate === 1.5 ? 2 : 1;
+  sound?.setRate(next);
+  voice.set({ rate: next });
+}
+
+export const getVoicePlayer = voice.get;
+
+export const subscribeVoicePlayer = voice.subscribe;
+
+export const useVoicePlayer = voice.use;
+
+/** Levels resampled to `count` bars: repeated when there are fewer, averaged in buckets when more. */
+export function bars(levels: readonly number[], count = 40): number[] {
+  const n = levels.length;
+  if (n === 0) return Array.from({ length: count }, () => 2);
+  return Array.from({ length: count }, (_, i) => {
+    const start = Math.floor((i * n) / count);
+    const end = Math.max(start + 1, Math.floor(((i + 1) * n) / count));
+    let sum = 0;
+    for (let k = start; k < end; k += 1) sum += levels[k];
+    return Math.round(sum / (end - start));
+  });
+}
+
+/** A metering reading in decibels as a bar height from 1 to 10; −55 dB and below is 1. */
+export function level(decibels?: number | null): number {
+  if (decibels === undefined || decibels === null || Number.isNaN(decibels)) return 1;
+  // Multiplying first keeps exact halves exact, so they round up.
+  const height = Math.round(((decibels + 55) * 10) / 55);
+  return Math.min(10, Math.max(1, height));
+}
+
+/** Minutes, a colon and two-digit seconds; the seconds rounded, halves up. */
+export function clock(ms: number): string {
+  const total = Number.isFinite(ms) ? Math.max(0, Math.round(ms / 1000)) : 0;
+  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
 }

@@ -225,3 +225,4 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => {}),
 }));
 require('./fakes/callkeep');
+require('./fakes/audio');

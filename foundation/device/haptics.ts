@@ -8,6 +8,7 @@ export type HapticsApi = {
   selectionTick: () => void;
   successPulse: () => void;
   errorPulse: () => void;
+  warningPulse: () => void;
 };
 
 function fire(start: () => Promise<void>): void {
@@ -27,3 +28,5 @@ export const selectionTick = (() => fire(() => Haptics.selectionAsync())) satisf
 export const successPulse = (() => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success))) satisfies HapticsApi['successPulse'];
 
 export const errorPulse = (() => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error))) satisfies HapticsApi['errorPulse'];
+
+export const warningPulse = (() => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning))) satisfies HapticsApi['warningPulse'];

@@ -10,3 +10,5 @@ export const selectionTick = (() => {}) satisfies HapticsApi['selectionTick'];
 export const successPulse = (() => {}) satisfies HapticsApi['successPulse'];
 
 export const errorPulse = (() => {}) satisfies HapticsApi['errorPulse'];
+
+export const warningPulse = (() => {}) satisfies HapticsApi['warningPulse'];
