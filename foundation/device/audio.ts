@@ -9,10 +9,10 @@ import {
   type RecordingOptions,
 } from 'expo-audio';
 
-export { AudioQuality, IOSOutputFormat } from 'expo-audio';
-
 import { createPlayerSound } from '@/foundation/device/audioPlayer';
 import { readBase64 } from '@/foundation/device/share';
+
+export { AudioQuality, IOSOutputFormat } from 'expo-audio';
 
 export type SoundSource = { uri: string; headers?: Record<string, string> };
 
@@ -102,6 +102,7 @@ async function granted(): Promise<boolean> {
 // The app ships for Android, so the recorder takes the preset's Android settings.
 export const createRecorder = ((preset) => {
   const { android, ios: _ios, web: _web, ...common } = preset;
+  // eslint-disable-next-line import/namespace -- the class is on the native module object, not in its type namespace
   const recorder: AudioRecorder = new AudioModule.AudioRecorder({ ...common, ...android });
   return {
     async prepare() {

@@ -3,10 +3,10 @@
 // MediaRecorder can (Chromium: WebM with Opus), so a recording carries the type of its own bytes.
 import { AudioModule, getRecordingPermissionsAsync, requestRecordingPermissionsAsync, type AudioRecorder } from 'expo-audio';
 
-export { AudioQuality, IOSOutputFormat } from 'expo-audio';
-
 import type { AudioApi } from '@/foundation/device/audio';
 import { createPlayerSound } from '@/foundation/device/audioPlayer';
+
+export { AudioQuality, IOSOutputFormat } from 'expo-audio';
 
 const REFUSED = 'MicrophoneRefused';
 
