@@ -29,9 +29,10 @@ const HIDDEN_UNDER = [
 ];
 
 const SIZE = floating.small;
-// The member tab bar stands this high above its bottom padding, which is the bottom inset but at
-// least `space.sm`; the bubble rides above Home's "New post" button on the same centre line.
-const TAB_BAR = 58;
+// The member tab bar stands this high above its bottom padding (its rule, top padding and items),
+// and that padding is the bottom inset but at least `space.sm`; the bubble rides above Home's
+// "New post" button on the same centre line.
+const TAB_BAR = StyleSheet.hairlineWidth + 6 + 52;
 const ABOVE_TABS = TAB_BAR + floating.edge + floating.size + floating.gap;
 
 export function AssistantBubble() {
