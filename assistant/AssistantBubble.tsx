@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTap } from '@/foundation/device/haptics';
-import { shadow, useColors } from '@/foundation/theme';
+import { floating, shadow, space, useColors } from '@/foundation/theme';
 
 // Screens where the button would cover the screen's own controls, or make no sense.
 const HIDDEN_UNDER = [
@@ -28,7 +28,12 @@ const HIDDEN_UNDER = [
   '/delete-account',
 ];
 
-const SIZE = 52;
+const SIZE = floating.small;
+// The member tab bar stands this high above its bottom padding (its rule, top padding and items),
+// and that padding is the bottom inset but at least `space.sm`; the bubble rides above Home's
+// "New post" button on the same centre line.
+const TAB_BAR = StyleSheet.hairlineWidth + 6 + 52;
+const ABOVE_TABS = TAB_BAR + floating.edge + floating.size + floating.gap;
 
 export function AssistantBubble() {
   const pathname = usePathname();
@@ -47,7 +52,7 @@ export function AssistantBubble() {
       style={({ pressed }) => [
         styles.bubble,
         shadow.float,
-        { bottom: insets.bottom + 150, backgroundColor: colors.primary },
+        { bottom: Math.max(insets.bottom, space.sm) + ABOVE_TABS, backgroundColor: colors.primary },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -59,7 +64,7 @@ export function AssistantBubble() {
 const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
-    right: 12,
+    right: floating.edge + (floating.size - SIZE) / 2,
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,

@@ -4,6 +4,7 @@ import { AssistantBubble } from '@/assistant/AssistantBubble';
 import { IncomingCall } from '@/calls/IncomingCall';
 import { clearCalls } from '@/calls/incomingCalls';
 import { registerDemoBackend } from '@/demo/backend';
+import { clearPosts } from '@/feed/posts';
 import { clearStories } from '@/feed/stories';
 import { DEMO_ENABLED } from '@/foundation/demo';
 import { setupCalls } from '@/foundation/device/calls';
@@ -31,6 +32,8 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => resetRealtime(),
   () => clearWallet(),
   () => clearStories(),
+  // The one shared copy of posts goes with the feed's other records.
+  () => clearPosts(),
   () => clearCalls(),
   () => clearVoice(),
   () => resetMode(),

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { count } from '@/foundation/format';
 import type { Community, Profile } from '@/foundation/profile';
-import { font, palette, radius, Txt } from '@/foundation/theme';
+import { font, palette, radius, Txt, veil } from '@/foundation/theme';
 
 /** The community the card shows: the polling unit, else the ward, else none. */
 export function belongingOf(communities: readonly Community[] | null | undefined): Community | null {
@@ -17,7 +17,7 @@ export function belongingWhere(community: Community): string {
   return community.level === 'pu' ? 'your polling unit' : 'your ward';
 }
 
-const WHITE_SOFT = 'rgba(255,255,255,0.78)';
+const WHITE_SOFT = veil.white78;
 
 export function BelongingCard({ profile, community }: { profile: Profile; community: Community }) {
   const place = profile.member.place;
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     height: 30,
     borderRadius: radius.full,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: veil.white16,
   },
 });

@@ -9,8 +9,10 @@ import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { Compose } from '@/feed/Compose';
 import { feedBus } from '@/feed/feedBus';
 import { PROMPTS } from '@/feed/prompts';
+import { watchBack } from '@/test/fixtures/back';
+import { makePost } from '@/test/fixtures/post';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
 let mockPlace: Record<string, string>;
@@ -23,7 +25,7 @@ const pickMock = jest.mocked(pickPhotos);
 const confirmMock = jest.mocked(confirm);
 
 const photo = (n: number): PickedPhoto => ({ mime: 'image/jpeg', data: `PHOTO${n}`, width: 40, height: 30 });
-const NEW_POST = { id: 'p-new', body: 'Hello ward' };
+const NEW_POST = makePost({ id: 'p-new', body: 'Hello ward' });
 
 let audiences: unknown;
 let send: (body: any) => Promise<unknown>;
@@ -156,6 +158,20 @@ test.each([
   expect(field().props.value).toBe('Hello ward');
   expect(screen.getByText('1/4 photos')).toBeTruthy();
   expect(postButton()).toBeEnabled();
+});
+
+test('the system back does nothing while a post is being sent, like the disabled close button', async () => {
+  const back = watchBack();
+  let finish!: () => void;
+  send = () => new Promise((resolve) => (finish = () => resolve({ post: NEW_POST })));
+  await open();
+  fireEvent.changeText(field(), 'Hello ward');
+  await act(async () => fireEvent.press(postButton()));
+  expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
+  act(() => back());
+  expect(field()).toBeTruthy();
+  await act(async () => finish());
+  expect(screen.getByText('Home screen')).toBeTruthy();
 });
 
 test('a send that ends after the composer has gone leaves the screen on top alone', async () => {

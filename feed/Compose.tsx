@@ -1,20 +1,23 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { Camera, ImagePlus, MapPin, X, type LucideIcon } from 'lucide-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
-import { api, ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
+import { useLoad } from '@/foundation/load';
 import { useSession } from '@/foundation/session';
 import { font, radius, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
-import { audienceWord, scopeAfterAnswer, serverAudiences, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
+import { ModalHeader } from '@/foundation/ui/ModalHeader';
+import { audienceWord, scopeAfterAnswer, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
 import { feedBus } from '@/feed/feedBus';
-import type { Post } from '@/feed/post';
+import { getAudiences, publishPost } from '@/feed/feedApi';
+import { useHoldBack } from '@/feed/holdBack';
 import {
   canPost,
   effectiveText,
@@ -26,7 +29,9 @@ import {
 } from '@/feed/postDraft';
 import { promptOf, PROMPTS } from '@/feed/prompts';
 
-const SEND_TIMEOUT_MS = 60_000;
+const NO_AUDIENCES: Audience[] = [];
+// The prompt chips are drawn 34 high; their touch area reaches 44.
+const CHIP_SLOP = { top: 5, bottom: 5 };
 const THUMB = 120;
 const TOOL = 44;
 
@@ -38,27 +43,27 @@ export function Compose() {
   const [text, setText] = useState(() => promptOf(prompt)?.starter ?? '');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const [chosen, setChosen] = useState('ward');
-  const [server, setServer] = useState<Audience[]>([]);
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(false);
   // A send or pick that finishes after the screen has gone must not act on whatever is on top.
   const mounted = useRef(true);
-
   useEffect(() => {
     mounted.current = true;
-    api('/feed?filter=nation').then(
-      (answer) => {
-        if (!mounted.current) return;
-        const list = serverAudiences(answer);
-        setServer(list);
-        setChosen((current) => scopeAfterAnswer(list, current));
-      },
-      () => undefined,
-    );
     return () => {
       mounted.current = false;
     };
   }, []);
+  useHoldBack(sending);
+
+  // The server's audiences, when it offers any; a failure leaves those of the member's place.
+  const audienceLoad = useLoad(
+    useCallback(() => getAudiences(), []),
+    'audiences',
+  );
+  const server = audienceLoad.data ?? NO_AUDIENCES;
+  useEffect(() => {
+    if (audienceLoad.data) setChosen((current) => scopeAfterAnswer(audienceLoad.data ?? [], current));
+  }, [audienceLoad.data]);
 
   if (!profile) return null;
   const member = profile.member;
@@ -104,12 +109,11 @@ export function Compose() {
     setSending(true);
     try {
       // The audience on screen is the one sent, even when the chosen scope is not in the list.
-      const answer = await api('/feed', { method: 'POST', body: postBody(text, shown.scope, photos), timeoutMs: SEND_TIMEOUT_MS });
-      const post = answer?.post as Post | undefined;
-      if (post && typeof post.id === 'string') feedBus.posted(post);
+      const post = await publishPost(postBody(text, shown.scope, photos));
+      feedBus.posted(post);
       close();
     } catch (error) {
-      showAlert("Your post wasn't sent", error instanceof ApiError ? error.message : 'Please try again. Your words are still here.');
+      showAlert("Your post wasn't sent", failureText(error, 'Please try again. Your words are still here.'));
     } finally {
       if (mounted.current) setSending(false);
     }
@@ -120,39 +124,33 @@ export function Compose() {
 
   return (
     <KeyboardAvoidingView style={[styles.fill, { backgroundColor: colors.canvas }]}>
-      <View style={[styles.top, { paddingTop: insets.top + 6, borderBottomColor: colors.line }]}>
-        <Pressable
-          onPress={() => void onClose()}
-          disabled={sending}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          aria-disabled={sending}
-          style={[styles.close, sending ? styles.dim : null]}
-        >
-          <X size={24} color={colors.text} strokeWidth={2.2} />
-        </Pressable>
-        <Txt variant="heading" size={18} accessibilityRole="header" style={styles.title}>
-          New post
-        </Txt>
-        <Pressable
-          onPress={() => void sendPost()}
-          disabled={!mayPost}
-          accessibilityRole="button"
-          accessibilityLabel={`Post to ${shown.label}`}
-          aria-disabled={!mayPost}
-          aria-busy={sending}
-          style={[styles.post, { backgroundColor: colors.primary }, mayPost ? null : styles.faded]}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color={colors.onPrimary} />
-          ) : (
-            <Txt size={15} weight={font.extrabold} color="onPrimary">
-              Post
-            </Txt>
-          )}
-        </Pressable>
-      </View>
+      <ModalHeader
+        title="New post"
+        top={insets.top + 6}
+        rule
+        onClose={() => void onClose()}
+        closeDisabled={sending}
+        action={
+          <Pressable
+            onPress={() => void sendPost()}
+            disabled={!mayPost}
+            accessibilityRole="button"
+            accessibilityLabel={`Post to ${shown.label}`}
+            hitSlop={3}
+            aria-disabled={!mayPost}
+            aria-busy={sending}
+            style={[styles.post, { backgroundColor: colors.primary }, mayPost ? null : styles.faded]}
+          >
+            {sending ? (
+              <ActivityIndicator size="small" color={colors.onPrimary} />
+            ) : (
+              <Txt size={15} weight={font.extrabold} color="onPrimary">
+                Post
+              </Txt>
+            )}
+          </Pressable>
+        }
+      />
 
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={styles.writer}>
@@ -188,6 +186,7 @@ export function Compose() {
                     <Pressable
                       key={key}
                       onPress={() => setText(starter)}
+                      hitSlop={CHIP_SLOP}
                       accessibilityRole="button"
                       accessibilityLabel={label}
                       style={({ pressed }) => [styles.prompt, { borderColor: colors.line }, pressed ? styles.pressed : null]}
@@ -295,19 +294,8 @@ function Tool({ icon: Icon, label, disabled, onPress }: { icon: LucideIcon; labe
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingBottom: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
   post: { minWidth: 76, height: 38, paddingHorizontal: 18, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.45 },
-  dim: { opacity: 0.4 },
   scroll: { padding: 16, paddingBottom: 24 },
   writer: { flexDirection: 'row', gap: 12 },
   column: { flex: 1, gap: 12 },
@@ -323,7 +311,7 @@ const styles = StyleSheet.create({
   },
   field: { fontFamily: font.regular, fontSize: 18, lineHeight: 26, minHeight: 120, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   prompts: { gap: 8 },
-  promptChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  promptChips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 10 },
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { count } from '@/foundation/format';
 import type { Community } from '@/foundation/profile';
-import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { useColors } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
+import { EmptyState } from '@/foundation/ui/EmptyState';
 import { Notice } from '@/foundation/ui/Notice';
 import { belongingWhere } from '@/feed/BelongingCard';
 import type { FeedScopeKey } from '@/feed/homeFeed';
@@ -54,20 +55,13 @@ export function emptyFeedLine(community: Community | null): string {
 }
 
 export function FeedEmpty({ scope, community }: { scope: FeedScopeKey; community: Community | null }) {
-  const colors = useColors();
   return (
-    <View style={styles.empty}>
-      <View style={[styles.emptyIcon, { backgroundColor: colors.tint }]}>
-        <PenLine size={24} color={colors.accentText} strokeWidth={2.2} />
-      </View>
-      <Txt variant="heading" align="center">
-        {scope === 'nation' ? 'No national posts yet' : 'No posts here yet'}
-      </Txt>
-      <Txt color="muted" align="center" weight={font.medium}>
-        {emptyFeedLine(community)}
-      </Txt>
-      <Button label="Write a post" size="md" onPress={() => router.push('/compose')} style={styles.emptyButton} />
-    </View>
+    <EmptyState
+      icon={PenLine}
+      title={scope === 'nation' ? 'No national posts yet' : 'No posts here yet'}
+      body={emptyFeedLine(community)}
+      action={<Button label="Write a post" size="md" onPress={() => router.push('/compose')} />}
+    />
   );
 }
 
@@ -79,7 +73,4 @@ const styles = StyleSheet.create({
   skeletonColumn: { flex: 1, gap: 9, paddingTop: 4 },
   skeletonBar: { height: 11, borderRadius: 6 },
   skeletonMedia: { height: 180, borderRadius: 16, marginTop: 4 },
-  empty: { alignItems: 'center', gap: 8, paddingHorizontal: 32, paddingVertical: 36 },
-  emptyIcon: { width: 56, height: 56, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
-  emptyButton: { marginTop: 10 },
 });

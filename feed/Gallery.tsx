@@ -7,8 +7,9 @@ import { FlatList, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gallery, type GalleryPhoto } from '@/foundation/brand';
-import { font, palette, radius, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, Txt, useColors, veil } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
+import { imageButtonRole } from '@/feed/imageButton';
 import { swipeRestProps } from '@/feed/swipeRest';
 
 const SIDE = 24;
@@ -17,8 +18,8 @@ const TALL = 1.25;
 const PHOTO_FADE_MS = 150;
 const MAX_PAGE_SHARE = 0.8;
 const CLOSE_SIZE = 40;
-const CLOSE_FILL = 'rgba(255,255,255,0.18)';
-const COUNTER_INK = 'rgba(255,255,255,0.6)';
+const CLOSE_FILL = veil.white18;
+const COUNTER_INK = veil.white60;
 
 /** A tile's size on a window of this width; every third tile, from the first, is taller. */
 export function tileSize(windowWidth: number, position: number): { width: number; height: number } {
@@ -80,7 +81,7 @@ function Tile({ photo, size, onPress }: { photo: GalleryPhoto; size: { width: nu
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      accessibilityRole={imageButtonRole}
       accessibilityLabel={photo.caption}
       style={({ pressed }) => [
         styles.tile,

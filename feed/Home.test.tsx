@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
 import type { Profile } from '@/foundation/profile';
 import { Home } from '@/feed/Home';
+import { postActions } from '@/feed/postActions';
+import { changePost, clearPosts, getPost } from '@/feed/posts';
+import { makePost } from '@/test/fixtures/post';
+import { makeProfile } from '@/test/fixtures/profile';
 
 // Focus is played by the test: every registered focus effect runs on `focus()`.
 const mockFocus: (() => void)[] = [];
@@ -19,40 +23,14 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const mockSession = { current: {} as Record<string, unknown> };
 jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 
-const profile: Profile = {
-  member: {
-    id: 'm-ada',
-    reference: 'BM-LAG-000128',
-    name: 'Ada Okafor',
-    firstName: 'Ada',
-    username: null,
-    phone: '+2348031234567',
-    phoneMasked: '+234 803 *** **67',
-    email: null,
-    emailVerified: false,
-    photo: null,
-    cover: null,
-    category: 'regular',
-    occupation: '',
-    registration: 'nin',
-    ninLast4: '4821',
-    place: { state: 'Lagos', lga: 'Ikeja', ward: 'Alausa', wardCode: 'LAG-010-04', pollingUnit: '', pollingUnitCode: '' },
-    status: 'verified',
-    statusNote: null,
-    hasPassword: true,
-    joinedAt: '2026-01-01T00:00:00Z',
-  },
-  communities: [{ level: 'ward', name: 'Alausa', code: 'LAG-010-04', members: 612, newThisWeek: 0 }],
-  nation: 1000,
-  recruited: 0,
-};
+const profile: Profile = makeProfile();
 
 type Answers = Record<string, () => unknown>;
 
@@ -78,6 +56,7 @@ async function show() {
 
 beforeEach(() => {
   mockFocus.length = 0;
+  clearPosts();
   apiMock.mockReset();
 });
 
@@ -167,4 +146,39 @@ test('pulling to refresh starts the profile refresh, the three small loads and t
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(current.refresh).toHaveBeenCalled();
   expect(calls()).toEqual(['/events', '/meetings', '/notifications', '/feed?filter=all']);
+});
+
+// Post detail and Home hold the same record, so what the member did there shows here on return.
+test('a like and a comment made on the post screen show on the Home card', async () => {
+  session();
+  answer({
+    '/events': () => ({ upcoming: [] }),
+    '/meetings': () => ({ meetings: [] }),
+    '/notifications': () => ({ unread: 0 }),
+    '/stories': () => ({ authors: [] }),
+    '/feed': () => ({ posts: [makePost({ likes: 2, comments: 4 })], next: null }),
+    '/posts/p1/like': () => ({ liked: true, likes: 3 }),
+  });
+  await show();
+  expect(screen.getByLabelText('Like. 2 likes')).toBeTruthy();
+  const detail = postActions();
+  await act(async () => detail.like(getPost('p1')!));
+  await act(async () => changePost('p1', (post) => ({ ...post, comments: post.comments + 1 })));
+  expect(screen.getByLabelText('Unlike. 3 likes')).toBeTruthy();
+  expect(screen.getByLabelText('Comments. 5')).toBeTruthy();
+});
+
+test('the scope tabs are 44 points tall to touch', async () => {
+  session();
+  answer({
+    '/events': () => ({ upcoming: [] }),
+    '/meetings': () => ({ meetings: [] }),
+    '/notifications': () => ({ unread: 0 }),
+    '/stories': () => ({ authors: [] }),
+    '/feed': () => ({ posts: [], next: null }),
+  });
+  await show();
+  for (const tab of screen.getAllByRole('tab')) {
+    expect(StyleSheet.flatten(tab.props.style).minHeight).toBeGreaterThanOrEqual(44);
+  }
 });

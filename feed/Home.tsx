@@ -1,25 +1,28 @@
 import { Image } from 'expo-image';
 import { router, useFocusEffect } from 'expo-router';
 import { Bell, Plus, Sparkles, WifiOff, type LucideIcon } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, ApiError } from '@/foundation/api';
+import { ApiError } from '@/foundation/api';
 import { brand } from '@/foundation/brand';
+import { useLoad } from '@/foundation/load';
 import type { Profile } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, radius, shadow, Txt, useColors, useIsDark } from '@/foundation/theme';
+import { floating, font, radius, shadow, Txt, useColors, useIsDark } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { CountBadge } from '@/foundation/ui/CountBadge';
 import { Notice } from '@/foundation/ui/Notice';
 import { BelongingCard, belongingOf } from '@/feed/BelongingCard';
+import { getEvents, getMeetings, getUnreadCount } from '@/feed/feedApi';
 import { FeedEmpty, FeedFailed, Skeleton } from '@/feed/FeedStates';
 import { FEED_SCOPES, scopeTabLabel, useHomeFeed, type FeedScopeKey, type FeedState } from '@/feed/homeFeed';
 import { openPost } from '@/feed/openPost';
-import { PinnedEvent, type EventRecord, type EventsAnswer } from '@/feed/PinnedEvent';
-import type { Post } from '@/feed/post';
+import { PinnedEvent, type EventRecord } from '@/feed/PinnedEvent';
 import { postActions } from '@/feed/postActions';
-import { PostCard } from '@/feed/PostCard';
+import { PostCard, type PostCardActions } from '@/feed/PostCard';
+import { usePost } from '@/feed/posts';
 import { PromptRow } from '@/feed/PromptRow';
 import { ShortcutRow, type MeetingSummary } from '@/feed/ShortcutRow';
 import { StatusCard } from '@/feed/StatusCard';
@@ -28,91 +31,64 @@ import { StoriesRail } from '@/feed/StoriesRail';
 const LOGO_HEIGHT = 24;
 const HEAD_ICON = 40;
 const HEAD_GROUP = HEAD_ICON * 2 + 4;
-// Keeps the last card clear of the floating "New post" button.
-const FOOTER_SPACE = 96;
+const TAB_HEIGHT = 44;
+// Room under the last card for both floating buttons and a little air.
+const FOOTER_SPACE = floating.edge + floating.size + floating.gap + floating.small + 12;
+
+const NO_MEETINGS: readonly MeetingSummary[] = [];
 
 /** The screen's three small loads: the events, the member's meetings and the inbox's unread count. */
 function useHomeExtras() {
-  const [events, setEvents] = useState<EventsAnswer | null>(null);
-  const [meetings, setMeetings] = useState<readonly MeetingSummary[]>([]);
-  const [unread, setUnread] = useState(0);
-  const mounted = useRef(true);
+  // Each keeps its last good answer when a later load fails, and nothing lands once Home has gone.
+  const events = useLoad(getEvents, 'events');
+  const meetings = useLoad(getMeetings, 'meetings');
+  const unread = useLoad(getUnreadCount, 'unread');
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The mount's own load is the first focus; every later focus loads the count again.
+  const focusedBefore = useRef(false);
+  const reloadUnread = unread.reload;
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void reloadUnread();
+      focusedBefore.current = true;
+    }, [reloadUnread]),
+  );
 
-  // Each value changes only on a successful answer; failures keep what was there.
-  const loadEvents = useCallback(() => {
-    api('/events', { auth: false }).then(
-      (answer) => mounted.current && answer && typeof answer === 'object' && setEvents(answer as EventsAnswer),
-      () => undefined,
-    );
-  }, []);
-  const loadMeetings = useCallback(() => {
-    api('/meetings').then(
-      (answer) => mounted.current && Array.isArray(answer?.meetings) && setMeetings(answer.meetings),
-      () => undefined,
-    );
-  }, []);
-  const loadUnread = useCallback(() => {
-    api('/notifications').then(
-      (answer) => mounted.current && typeof answer?.unread === 'number' && setUnread(answer.unread),
-      () => undefined,
-    );
-  }, []);
-
-  useEffect(() => {
-    loadEvents();
-    loadMeetings();
-  }, [loadEvents, loadMeetings]);
-  useFocusEffect(loadUnread);
-
-  const event: EventRecord | null = Array.isArray(events?.upcoming) ? events.upcoming[0] ?? null : null;
-  return { event, meetings, unread, loadEvents, loadMeetings, loadUnread };
+  const event: EventRecord | null = events.data?.upcoming[0] ?? null;
+  return {
+    event,
+    meetings: meetings.data ?? NO_MEETINGS,
+    unread: unread.data ?? 0,
+    reload: useCallback(() => {
+      void events.reload();
+      void meetings.reload();
+      void reloadUnread();
+    }, [events.reload, meetings.reload, reloadUnread]),
+  };
 }
 
 export function Home() {
   const session = useSession();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<Post>>(null);
+  const list = useRef<FlatList<string>>(null);
   const scrollToTop = useCallback((animated: boolean) => {
     list.current?.scrollToOffset({ offset: 0, animated });
   }, []);
   const { feed, state } = useHomeFeed(scrollToTop);
   // One set of handlers for the screen's life, so memoised cards keep their inputs.
-  const [handlers] = useState(() => postActions(feed.update));
+  const [actions] = useState<PostCardActions>(() => ({ ...postActions(), open: openPost }));
   const extras = useHomeExtras();
 
-  const renderItem = useCallback<ListRenderItem<Post>>(
-    ({ item }) => (
-      <PostCard
-        post={item}
-        onLike={handlers.like}
-        onRepost={handlers.repost}
-        onSave={handlers.save}
-        onShare={handlers.share}
-        onDelete={handlers.remove}
-        onReport={handlers.report}
-        onOpen={openPost}
-      />
-    ),
-    [handlers],
-  );
+  const renderItem = useCallback<ListRenderItem<string>>(({ item }) => <FeedRow id={item} actions={actions} />, [actions]);
 
   const { refresh } = session;
-  const { loadEvents, loadMeetings, loadUnread } = extras;
+  const reloadExtras = extras.reload;
   const onRefresh = useCallback(() => {
     void refresh();
-    loadEvents();
-    loadMeetings();
-    loadUnread();
+    reloadExtras();
     void feed.loadFeed();
-  }, [refresh, loadEvents, loadMeetings, loadUnread, feed]);
+  }, [refresh, reloadExtras, feed]);
 
   const profile = session.profile;
   // A profile without its member record is as good as none: there is nothing to draw from.
@@ -130,7 +106,7 @@ export function Home() {
         ref={list}
         // An opaque scroller lets the browser move the painted rows instead of repainting them.
         style={[styles.fill, { backgroundColor: colors.canvas }]}
-        data={state.posts as Post[]}
+        data={state.posts as string[]}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={
@@ -170,7 +146,13 @@ export function Home() {
   );
 }
 
-const keyOf = (post: Post) => post.id;
+const keyOf = (id: string) => id;
+
+// One row of the feed: the post's record from the posts store, redrawn only when it changes.
+const FeedRow = memo(function FeedRow({ id, actions }: { id: string; actions: PostCardActions }) {
+  const post = usePost(id);
+  return post ? <PostCard post={post} actions={actions} /> : null;
+});
 
 function HomeBar({ profile, unread, onTop }: { profile: Profile; unread: number; onTop: () => void }) {
   const dark = useIsDark();
@@ -212,13 +194,7 @@ function HeadIcon({ icon: Icon, label, count = 0, onPress }: { icon: LucideIcon;
       style={({ pressed }) => [styles.headIcon, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
     >
       <Icon size={22} color={colors.text} strokeWidth={2} />
-      {count > 0 ? (
-        <View style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.canvas }]}>
-          <Txt size={10} weight={font.extrabold} color="onPrimary" allowFontScaling={false}>
-            {count > 99 ? '99+' : String(count)}
-          </Txt>
-        </View>
-      ) : null}
+      <CountBadge count={count} style={styles.badge} />
     </Pressable>
   );
 }
@@ -328,31 +304,22 @@ const styles = StyleSheet.create({
   group: { width: HEAD_GROUP, flexDirection: 'row', alignItems: 'center' },
   groupEnd: { justifyContent: 'flex-end', gap: 4 },
   headIcon: { width: HEAD_ICON, height: HEAD_ICON, borderRadius: HEAD_ICON / 2, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 0,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Off the bell's upper right, so even "99+" leaves the bell itself in sight.
+  badge: { top: 0, left: 23 },
   tabs: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingTop: 6, alignItems: 'center' },
+  tab: { minHeight: TAB_HEIGHT, paddingHorizontal: 12, justifyContent: 'flex-end', alignItems: 'center' },
   underline: { height: 3, borderRadius: 2, alignSelf: 'stretch', marginTop: 8 },
   block: { paddingHorizontal: 16, paddingBottom: 12 },
-  shortcuts: { paddingTop: 2, paddingBottom: 14 },
+  shortcuts: { paddingBottom: 11 },
   rule: { height: StyleSheet.hairlineWidth },
+  // The last card scrolls clear of both floating buttons.
   footer: { height: FOOTER_SPACE, alignItems: 'center', paddingTop: 20 },
   fab: {
     position: 'absolute',
-    right: 18,
-    bottom: 18,
-    width: 58,
-    height: 58,
+    right: floating.edge,
+    bottom: floating.edge,
+    width: floating.size,
+    height: floating.size,
     borderRadius: radius.full,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,8 +8,9 @@ import { api, ApiError } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { NewStory, placeLabel } from '@/feed/NewStory';
 import { clearStories, getStories } from '@/feed/stories';
+import { watchBack } from '@/test/fixtures/back';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
 let mockLga = 'Ikeja';
@@ -124,6 +125,19 @@ test('while sharing nothing can be pressed twice, and a share that ends after le
   await act(async () => finish());
   await waitFor(() => expect(apiMock).toHaveBeenCalledWith('/stories'));
   expect(screen.getByText('Other screen')).toBeTruthy();
+});
+
+test('the system back does nothing while a story is being shared, and closes once it is not', async () => {
+  const back = watchBack();
+  let finish!: () => void;
+  share = () => new Promise((resolve) => (finish = () => resolve({ ok: true })));
+  open();
+  await choose();
+  await act(async () => fireEvent.press(shareButton()));
+  act(() => back());
+  expect(shareButton()).toBeTruthy();
+  await act(async () => finish());
+  expect(screen.getByText('Home screen')).toBeTruthy();
 });
 
 test('close leaves at once with a photo and a caption', async () => {

@@ -1,27 +1,28 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { Camera, Image as ImageIcon, X, type LucideIcon } from 'lucide-react-native';
+import { Camera, Image as ImageIcon, type LucideIcon } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
-import { api, ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import type { MemberPlace } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, Txt } from '@/foundation/theme';
+import { font, palette, radius, Txt, veil } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
+import { ModalHeader } from '@/foundation/ui/ModalHeader';
+import { shareStory } from '@/feed/feedApi';
+import { useHoldBack } from '@/feed/holdBack';
 import { refreshStories } from '@/feed/stories';
 
 export const MAX_CAPTION_LENGTH = 200;
-const SHARE_TIMEOUT_MS = 60_000;
-const CLOSE_SIZE = 40;
-const TILE_FILL = 'rgba(255,255,255,0.08)';
-const TILE_LINE = 'rgba(255,255,255,0.16)';
-const SOFT_WHITE = 'rgba(255,255,255,0.7)';
-const FIELD_FILL = 'rgba(255,255,255,0.12)';
-const BAND = 'rgba(0,0,0,0.55)';
+const TILE_FILL = veil.white08;
+const TILE_LINE = veil.white16;
+const SOFT_WHITE = veil.white70;
+const FIELD_FILL = veil.white12;
+const BAND = veil.black55;
 
 /** "<LGA> LGA" from the member's place, or "your LGA" when it has none. */
 export function placeLabel(place: Partial<MemberPlace> | null | undefined): string {
@@ -45,6 +46,7 @@ export function NewStory() {
     };
   }, []);
 
+  useHoldBack(sharing);
   const place = placeLabel(profile?.member.place);
 
   const close = () => {
@@ -69,9 +71,9 @@ export function NewStory() {
     if (!photo || sharing) return;
     setSharing(true);
     try {
-      await api('/stories', { method: 'POST', body: { image: photo, caption: caption.trim() }, timeoutMs: SHARE_TIMEOUT_MS });
+      await shareStory(photo, caption.trim());
     } catch (error) {
-      showAlert("Your story wasn't shared", error instanceof ApiError ? error.message : 'Please try again.');
+      showAlert("Your story wasn't shared", failureText(error));
       if (mounted.current) setSharing(false);
       return;
     }
@@ -94,23 +96,7 @@ export function NewStory() {
         />
       ) : null}
 
-      <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          onPress={close}
-          disabled={sharing}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          aria-disabled={sharing}
-          style={[styles.close, sharing ? styles.dim : null]}
-        >
-          <X size={24} color={palette.white} strokeWidth={2.4} />
-        </Pressable>
-        <Txt variant="heading" color={palette.white} align="center" accessibilityRole="header" style={styles.title}>
-          New story
-        </Txt>
-        <View style={styles.close} />
-      </View>
+      <ModalHeader title="New story" tone="ink" centred top={insets.top + 8} onClose={close} closeDisabled={sharing} />
 
       {photo ? (
         <View style={styles.over} pointerEvents="box-none">
@@ -201,9 +187,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.ink },
   // Lets the photo behind it show.
   over: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, zIndex: 1 },
-  close: { width: CLOSE_SIZE, height: CLOSE_SIZE, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
   dim: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
   choose: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 12 },

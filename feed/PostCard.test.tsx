@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { confirm } from '@/foundation/alerts';
 import type { Post } from '@/feed/post';
-import { fieldReportLabel, PostCard, singlePhotoRatio, type PostCardProps } from '@/feed/PostCard';
+import { fieldReportLabel, PostCard, singlePhotoRatio, type PostCardActions } from '@/feed/PostCard';
+import { makePost as basePost } from '@/test/fixtures/post';
 
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/session', () => ({
@@ -11,33 +12,28 @@ jest.mock('@/foundation/session', () => ({
 
 const confirmMock = confirm as jest.MockedFunction<typeof confirm>;
 
-function makePost(fields: Partial<Post> = {}): Post {
-  return {
-    id: 'p1',
+const makePost = (fields: Partial<Post> = {}): Post =>
+  basePost({
     author: { name: 'Ngozi Eze', isMe: false, photo: null, place: 'Alausa, Ikeja', verified: false },
-    scope: 'ward',
     createdAt: new Date(Date.now() - 5 * 60_000).toISOString(),
-    body: 'Hello ward',
-    media: [],
-    likes: 0,
-    liked: false,
     comments: 2,
     ...fields,
-  };
-}
+  });
 
-function draw(post: Post, props: Partial<PostCardProps> = {}) {
+function draw(post: Post, leaveOut: (keyof PostCardActions)[] = [], full = false) {
   const handlers = {
-    onLike: jest.fn(),
-    onShare: jest.fn(),
-    onDelete: jest.fn(),
-    onReport: jest.fn(),
-    onOpen: jest.fn(),
-    onSave: jest.fn(),
-    onRepost: jest.fn(),
+    like: jest.fn(),
+    share: jest.fn(),
+    remove: jest.fn(),
+    report: jest.fn(),
+    open: jest.fn(),
+    save: jest.fn(),
+    repost: jest.fn(),
   };
-  const view = render(<PostCard post={post} {...handlers} {...props} />);
-  return { ...view, handlers };
+  const actions: PostCardActions = { ...handlers };
+  for (const name of leaveOut) delete actions[name];
+  const view = render(<PostCard post={post} actions={actions} full={full} />);
+  return { ...view, handlers, actions };
 }
 
 const imageUris = () =>
@@ -74,8 +70,8 @@ test("an own post says You, shows the member's current photo and asks before del
     confirmText: 'Delete',
     destructive: true,
   });
-  await waitFor(() => expect(handlers.onDelete).toHaveBeenCalledWith(post));
-  expect(handlers.onReport).not.toHaveBeenCalled();
+  await waitFor(() => expect(handlers.remove).toHaveBeenCalledWith(post));
+  expect(handlers.report).not.toHaveBeenCalled();
 });
 
 test("someone else's post shows the name and asks before reporting; Cancel does nothing", async () => {
@@ -92,7 +88,7 @@ test("someone else's post shows the name and asks before reporting; Cancel does 
   );
   await Promise.resolve();
   await Promise.resolve();
-  expect(handlers.onReport).not.toHaveBeenCalled();
+  expect(handlers.report).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -124,13 +120,13 @@ test('the buttons call their handlers with the post', () => {
   fireEvent.press(screen.getByLabelText('Share'));
   fireEvent.press(screen.getByLabelText('Saved. Remove from saved'));
   fireEvent.press(screen.getByLabelText('Comments. 2'));
-  for (const name of ['onLike', 'onRepost', 'onShare', 'onSave', 'onOpen'] as const) {
+  for (const name of ['like', 'repost', 'share', 'save', 'open'] as const) {
     expect(handlers[name]).toHaveBeenCalledWith(post);
   }
 });
 
-test('without onOpen, onSave and onRepost: comments inert, a blank fifth place, no repost button', () => {
-  draw(makePost(), { onOpen: undefined, onSave: undefined, onRepost: undefined });
+test('without open, save and repost: comments inert, a blank fifth place, no repost button', () => {
+  draw(makePost(), ['open', 'save', 'repost']);
   const comments = screen.getByLabelText('Comments. 2');
   expect(comments).toBeDisabled();
   expect(screen.queryByLabelText(/repost/i)).toBeNull();
@@ -140,9 +136,9 @@ test('without onOpen, onSave and onRepost: comments inert, a blank fifth place, 
 
 test('the body is cut to 10 lines in lists and shown whole when full', () => {
   const body = Array.from({ length: 30 }, (_, i) => `line ${i}`).join('\n');
-  const { rerender, handlers } = draw(makePost({ body }));
+  const { rerender, actions } = draw(makePost({ body }));
   expect(screen.getByText(body).props.numberOfLines).toBe(10);
-  rerender(<PostCard post={makePost({ body })} {...handlers} full />);
+  rerender(<PostCard post={makePost({ body })} actions={actions} full />);
   expect(screen.getByText(body).props.numberOfLines).toBeUndefined();
 });
 
@@ -196,4 +192,13 @@ test.each([
   ['a zero height', { width: 1000, height: 0 }, 0.75],
 ])('one photo with %s', (_name, size, height) => {
   expect(1 / singlePhotoRatio(size)).toBeCloseTo(height, 6);
+});
+
+test('the small three-dot button still gives a 44-point touch area', () => {
+  draw(makePost());
+  const more = screen.getByLabelText('More: report post');
+  // Drawn 26 by 22: the icon of 18 with its padding.
+  const { top = 0, bottom = 0, left = 0, right = 0 } = more.props.hitSlop ?? {};
+  expect(22 + top + bottom).toBeGreaterThanOrEqual(44);
+  expect(26 + left + right).toBeGreaterThanOrEqual(44);
 });

@@ -23,26 +23,37 @@ import { mediaSource } from '@/foundation/api';
 import { ago, count, formatDate } from '@/foundation/format';
 import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
-import { font, Txt, useColors } from '@/foundation/theme';
+import { font, palette, Txt, useColors, type ColorSet } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { scopeLabel, type Post, type PostMedia } from '@/feed/post';
 
 export type PostHandler = (post: Post) => void;
 
+/**
+ * What the card's buttons do. Without `open` the card and its comments button are inert; without
+ * `save` an empty slot keeps the bar's spacing; without `repost` the bar has no repost button.
+ */
+export type PostCardActions = {
+  like: PostHandler;
+  share: PostHandler;
+  /** The confirmed delete of an own post. */
+  remove: PostHandler;
+  /** The confirmed report of someone else's post. */
+  report: PostHandler;
+  open?: PostHandler;
+  save?: PostHandler;
+  repost?: PostHandler;
+};
+
 export type PostCardProps = {
   post: Post;
-  onLike: PostHandler;
-  onShare: PostHandler;
-  onDelete: PostHandler;
-  onReport: PostHandler;
-  onOpen?: PostHandler;
-  onSave?: PostHandler;
-  onRepost?: PostHandler;
+  /** Keep one object for the life of the list, so memoised cards are not drawn again. */
+  actions: PostCardActions;
   full?: boolean;
   divider?: boolean;
 };
 
-const LIKE_COLOUR = '#F91880';
+const LIKE_COLOUR = palette.like;
 const PADDING = 16;
 const AVATAR = 44;
 const GAP = 12;
@@ -68,8 +79,13 @@ export function fieldReportLabel(report: NonNullable<Post['report']>): string {
   return turnout ? `${base} ${turnout} people took part.` : base;
 }
 
-function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSave, onRepost, full = false, divider = true }: PostCardProps) {
+// The 44-point touch area around the small three-dot button, which is drawn 26 by 22.
+const MORE_SLOP = { top: 11, bottom: 11, left: 9, right: 9 };
+
+function PostCardView({ post, actions, full = false, divider = true }: PostCardProps) {
+  // Read once here and handed down: a long list must not subscribe every button to the theme.
   const colors = useColors();
+  const { like: onLike, share: onShare, remove: onDelete, report: onReport, save: onSave, repost: onRepost, open: onOpen } = actions;
   const own = post.author.isMe;
 
   const more = () => {
@@ -97,9 +113,9 @@ function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSav
 
   const subLine = [post.author.place, scopeLabel(post.scope)].filter((part) => part).join(' · ');
   const topLine = post.pinned ? (
-    <TopLine icon={Pin} filled text="Pinned by coordinators" />
+    <TopLine colors={colors} icon={Pin} filled text="Pinned by coordinators" />
   ) : post.repostedBy ? (
-    <TopLine icon={Repeat2} text={post.repostedBy.isMe ? 'You reposted' : `${post.repostedBy.name} reposted`} />
+    <TopLine colors={colors} icon={Repeat2} text={post.repostedBy.isMe ? 'You reposted' : `${post.repostedBy.name} reposted`} />
   ) : null;
 
   const content = (
@@ -126,7 +142,7 @@ function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSav
             <View style={styles.grow} />
             <Pressable
               onPress={more}
-              hitSlop={10}
+              hitSlop={MORE_SLOP}
               accessibilityRole="button"
               accessibilityLabel={own ? 'More: delete post' : 'More: report post'}
               style={styles.more}
@@ -151,15 +167,16 @@ function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSav
               </Txt>
             </View>
           ) : null}
-          {post.kind === 'field_report' && post.report ? <FieldReportCard report={post.report} /> : null}
+          {post.kind === 'field_report' && post.report ? <FieldReportCard colors={colors} report={post.report} /> : null}
           {post.body ? (
             <Txt style={styles.body} numberOfLines={full ? undefined : 10}>
               {post.body}
             </Txt>
           ) : null}
-          {post.media?.length > 0 ? <Photos media={post.media} /> : null}
+          {post.media?.length > 0 ? <Photos colors={colors} media={post.media} /> : null}
           <View style={styles.bar}>
             <Action
+              colors={colors}
               icon={MessageCircle}
               label={`Comments. ${post.comments ?? 0}`}
               count={post.comments ?? 0}
@@ -167,6 +184,7 @@ function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSav
             />
             {onRepost ? (
               <Action
+                colors={colors}
                 icon={Repeat2}
                 label={`${post.reposted ? 'Undo repost' : 'Repost'}. ${plural(post.reposts ?? 0, 'repost', 'reposts')}`}
                 count={post.reposts ?? 0}
@@ -179,10 +197,11 @@ function PostCardView({ post, onLike, onShare, onDelete, onReport, onOpen, onSav
                 }}
               />
             ) : null}
-            <Like post={post} onLike={onLike} />
-            <Action icon={Share2} label="Share" count={0} onPress={() => onShare(post)} />
+            <Like colors={colors} post={post} onLike={onLike} />
+            <Action colors={colors} icon={Share2} label="Share" count={0} onPress={() => onShare(post)} />
             {onSave ? (
               <Action
+                colors={colors}
                 icon={Bookmark}
                 label={post.saved ? 'Saved. Remove from saved' : 'Save post'}
                 count={0}
@@ -231,8 +250,7 @@ function OwnAvatar({ fallback, name }: { fallback?: string | null; name: string 
   return <Avatar name={name} size={AVATAR} tone="ember" uri={photo || fallback || null} />;
 }
 
-function TopLine({ icon: Icon, text, filled = false }: { icon: LucideIcon; text: string; filled?: boolean }) {
-  const colors = useColors();
+function TopLine({ colors, icon: Icon, text, filled = false }: { colors: ColorSet; icon: LucideIcon; text: string; filled?: boolean }) {
   return (
     <View style={styles.topLine}>
       <View style={styles.topMark}>
@@ -246,6 +264,7 @@ function TopLine({ icon: Icon, text, filled = false }: { icon: LucideIcon; text:
 }
 
 type ActionProps = {
+  colors: ColorSet;
   icon: LucideIcon;
   label: string;
   count: number;
@@ -256,8 +275,7 @@ type ActionProps = {
   children?: ReactNode;
 };
 
-function Action({ icon: Icon, label, count: n, on, tint, hollow = false, onPress, children }: ActionProps) {
-  const colors = useColors();
+function Action({ colors, icon: Icon, label, count: n, on, tint, hollow = false, onPress, children }: ActionProps) {
   const colour = on ? tint ?? colors.accentText : colors.muted;
   const hasState = on !== undefined;
   return (
@@ -286,8 +304,7 @@ function Action({ icon: Icon, label, count: n, on, tint, hollow = false, onPress
   );
 }
 
-function Like({ post, onLike }: { post: Post; onLike: PostHandler }) {
-  const colors = useColors();
+function Like({ colors, post, onLike }: { colors: ColorSet; post: Post; onLike: PostHandler }) {
   const scale = useRef(new Animated.Value(1)).current;
   const liked = post.liked === true;
   const likes = post.likes ?? 0;
@@ -306,7 +323,7 @@ function Like({ post, onLike }: { post: Post; onLike: PostHandler }) {
   };
 
   return (
-    <Action icon={Heart} label={`${liked ? 'Unlike' : 'Like'}. ${plural(likes, 'like', 'likes')}`} count={0} on={liked} onPress={press}>
+    <Action colors={colors} icon={Heart} label={`${liked ? 'Unlike' : 'Like'}. ${plural(likes, 'like', 'likes')}`} count={0} on={liked} onPress={press}>
       <Animated.View style={{ transform: [{ scale }] }}>
         <Heart size={ICON} color={colour} fill={liked ? colour : 'none'} strokeWidth={liked ? 2 : 1.9} />
       </Animated.View>
@@ -319,8 +336,7 @@ function Like({ post, onLike }: { post: Post; onLike: PostHandler }) {
   );
 }
 
-function Tile({ media }: { media: PostMedia }) {
-  const colors = useColors();
+function Tile({ media, fill }: { media: PostMedia; fill: string }) {
   return (
     <Image
       // Keyed by the address so a reused row never shows another post's photo.
@@ -332,7 +348,7 @@ function Tile({ media }: { media: PostMedia }) {
       cachePolicy="memory"
       accessible={false}
       aria-hidden
-      style={[styles.tile, { backgroundColor: colors.surfaceAlt }]}
+      style={[styles.tile, { backgroundColor: fill }]}
     />
   );
 }
@@ -340,26 +356,26 @@ function Tile({ media }: { media: PostMedia }) {
 // Boxes are sized from the records' pixel sizes as shares of the content column (the card's
 // width less its padding, the avatar and the gap), so rows never jump while photos load and
 // no card has to measure itself.
-function Photos({ media }: { media: PostMedia[] }) {
-  const colors = useColors();
+function Photos({ colors, media }: { colors: ColorSet; media: PostMedia[] }) {
+  const fill = colors.surfaceAlt;
   const one = media.length === 1;
   const box = [styles.photos, { borderColor: colors.line, aspectRatio: one ? singlePhotoRatio(media[0]) : 1 / GRID_RATIO }];
   let tiles: ReactNode;
-  if (one) tiles = <Tile media={media[0]} />;
+  if (one) tiles = <Tile media={media[0]} fill={fill} />;
   else if (media.length === 2) {
     tiles = (
       <View style={styles.gridRow}>
-        <Tile media={media[0]} />
-        <Tile media={media[1]} />
+        <Tile media={media[0]} fill={fill} />
+        <Tile media={media[1]} fill={fill} />
       </View>
     );
   } else if (media.length === 3) {
     tiles = (
       <View style={styles.gridRow}>
-        <Tile media={media[0]} />
+        <Tile media={media[0]} fill={fill} />
         <View style={styles.gridColumn}>
-          <Tile media={media[1]} />
-          <Tile media={media[2]} />
+          <Tile media={media[1]} fill={fill} />
+          <Tile media={media[2]} fill={fill} />
         </View>
       </View>
     );
@@ -368,12 +384,12 @@ function Photos({ media }: { media: PostMedia[] }) {
     tiles = (
       <View style={styles.gridColumn}>
         <View style={styles.gridRow}>
-          <Tile media={media[0]} />
-          <Tile media={media[1]} />
+          <Tile media={media[0]} fill={fill} />
+          <Tile media={media[1]} fill={fill} />
         </View>
         <View style={styles.gridRow}>
-          <Tile media={media[2]} />
-          <Tile media={media[3]} />
+          <Tile media={media[2]} fill={fill} />
+          <Tile media={media[3]} fill={fill} />
         </View>
       </View>
     );
@@ -385,8 +401,7 @@ function Photos({ media }: { media: PostMedia[] }) {
   );
 }
 
-function FieldReportCard({ report }: { report: NonNullable<Post['report']> }) {
-  const colors = useColors();
+function FieldReportCard({ colors, report }: { colors: ColorSet; report: NonNullable<Post['report']> }) {
   const turnout = report.turnout ?? 0;
   return (
     <View
@@ -404,19 +419,18 @@ function FieldReportCard({ report }: { report: NonNullable<Post['report']> }) {
         {report.activity}
       </Txt>
       <View style={styles.facts}>
-        <Fact icon={MapPin} text={report.location} />
-        <Fact icon={Calendar} text={formatDate(report.date, { day: 'numeric', month: 'short', year: 'numeric' })} />
-        {turnout ? <Fact icon={Users} text={`${count(turnout)} took part`} /> : null}
+        <Fact tint={colors.muted} icon={MapPin} text={report.location} />
+        <Fact tint={colors.muted} icon={Calendar} text={formatDate(report.date, { day: 'numeric', month: 'short', year: 'numeric' })} />
+        {turnout ? <Fact tint={colors.muted} icon={Users} text={`${count(turnout)} took part`} /> : null}
       </View>
     </View>
   );
 }
 
-function Fact({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
-  const colors = useColors();
+function Fact({ tint, icon: Icon, text }: { tint: string; icon: LucideIcon; text: string }) {
   return (
     <View style={styles.fact}>
-      <Icon size={13} color={colors.muted} strokeWidth={2} />
+      <Icon size={13} color={tint} strokeWidth={2} />
       <Txt numberOfLines={1} size={13} weight={font.medium} color="muted">
         {text}
       </Txt>

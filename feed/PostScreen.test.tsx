@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import type { Comment } from '@/feed/comment';
 import { openPost } from '@/feed/openPost';
 import type { Post } from '@/feed/post';
+import { getPost as heldPost, clearPosts } from '@/feed/posts';
 import { PostScreen } from '@/feed/PostScreen';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { name: 'Ada Okafor', photo: null } } }) }));
 
@@ -47,6 +48,7 @@ beforeEach(() => {
   getComments = async () => ({ comments: [] });
   addComment = async (body) => ({ comment: comment('c-new', body.body, true) });
   removePost = async () => null;
+  clearPosts();
   confirmMock.mockReset();
   apiMock.mockReset().mockImplementation(async (path: string, options?: any) => {
     const [, , comments] = /^\/posts\/([^/]+)(\/comments)?$/.exec(path) ?? [];
@@ -197,4 +199,30 @@ test('a deletion accepted after the member has left closes nothing else', async 
   act(() => router.push('/other'));
   await act(async () => answer.resolve(null));
   expect(screen.getByText('Other screen')).toBeTruthy();
+});
+
+test('a comment counts up on the one post record, which the list that opened the post draws too', async () => {
+  getPost = async () => ({ post: makePost({ comments: 4 }) });
+  start();
+  act(() => openPost(makePost({ comments: 4 })));
+  await waitFor(() => expect(screen.getByText('No comments yet')).toBeTruthy());
+  fireEvent.changeText(field(), 'Count me in');
+  await act(async () => fireEvent.press(sendButton()));
+  expect(heldPost('p1')?.comments).toBe(5);
+});
+
+// Heights come from the hidden copy of the text at the field's width.
+test.each([
+  ['an empty field', 20, 44],
+  ['three lines', 82, 82],
+  ['a long text', 400, 120],
+])('the comment field grows with its lines: %s', async (_name, measured, height) => {
+  start();
+  act(() => router.push('/post/p1'));
+  await waitFor(() => expect(screen.getByText('No comments yet')).toBeTruthy());
+  await act(async () => {
+    fireEvent(screen.getByTestId('comment-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 280, height: measured } } });
+  });
+  expect(StyleSheet.flatten(field().props.style).height).toBe(height);
+  expect(field().props.scrollEnabled).toBe(height === 120);
 });

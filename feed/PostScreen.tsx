@@ -1,11 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { SendHorizontal, WifiOff } from 'lucide-react-native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
-import { api, ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
+import { useLoad } from '@/foundation/load';
 import { useSession } from '@/foundation/session';
 import { font, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -13,17 +14,21 @@ import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
 import { commentsLine, MAX_COMMENT_LENGTH, type Comment } from '@/feed/comment';
 import { CommentRow } from '@/feed/CommentRow';
+import { getComments, getPost, sendComment as postComment } from '@/feed/feedApi';
 import { openedPost } from '@/feed/openPost';
-import type { Post } from '@/feed/post';
-import { postActions, type PostListUpdater } from '@/feed/postActions';
-import { PostCard } from '@/feed/PostCard';
+import { postActions } from '@/feed/postActions';
+import { PostCard, type PostCardActions } from '@/feed/PostCard';
+import { changePost, getPost as heldPost, keepPosts, usePost } from '@/feed/posts';
 
 const FIELD_MIN = 44;
 const FIELD_MAX = 120;
 const SEND = 44;
 const SCROLL_AFTER_MS = 100;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+/** The comment field's height for text that stands `content` high: its lines, from 44 to 120. */
+export function fieldHeight(content: number): number {
+  return Math.min(FIELD_MAX, Math.max(FIELD_MIN, Math.ceil(content)));
+}
 
 export function PostScreen() {
   const params = useLocalSearchParams<{ id: string }>();
@@ -32,18 +37,42 @@ export function PostScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
 
-  const [post, setPost] = useState<Post | null>(() => openedPost(id));
-  const [comments, setComments] = useState<Comment[] | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [commentsFailed, setCommentsFailed] = useState(false);
+  // The list that opened the post handed it over; it draws at once until the server's copy lands.
+  const [handedFor, setHandedFor] = useState<string | null>(null);
+  if (handedFor !== id) {
+    setHandedFor(id);
+    const handed = openedPost(id);
+    if (handed && !heldPost(id)) keepPosts([handed]);
+  }
+
+  // Each answer names the id it was loaded for: another post opened in this screen must not
+  // show the previous one's record or comments while its own load runs.
+  const loadPost = useCallback(() => getPost(id).then((post) => ({ id, post })), [id]);
+  const loadComments = useCallback(() => getComments(id).then((comments) => ({ id, comments })), [id]);
+  const postLoad = useLoad(loadPost, `post:${id}`);
+  const commentsLoad = useLoad(loadComments, `comments:${id}`);
+  const fresh = postLoad.data?.id === id ? postLoad.data.post : null;
+  useEffect(() => {
+    if (fresh) keepPosts([fresh]);
+  }, [fresh]);
+  // The server's record stands under its own id, which is the route's unless the server says else.
+  const post = usePost(fresh?.id ?? id) ?? fresh ?? undefined;
+
+  // Comments sent here stand after the loaded ones, also when those never loaded.
+  const [sent, setSent] = useState<{ id: string; comments: Comment[] }>({ id, comments: [] });
+  const mine = sent.id === id ? sent.comments : [];
+  const loaded = commentsLoad.data?.id === id ? commentsLoad.data.comments : null;
+  const comments = useMemo(() => {
+    if (loaded === null && mine.length === 0) return null;
+    const held = new Set((loaded ?? []).map((comment) => comment.id));
+    return [...(loaded ?? []), ...mine.filter((comment) => !held.has(comment.id))];
+  }, [loaded, mine]);
+
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const [contentHeight, setContentHeight] = useState(0);
   const list = useRef<FlatList<Comment>>(null);
   const mounted = useRef(true);
-  // Numbered so that answers for an earlier id, or an earlier try, never land over newer ones.
-  const postLoads = useRef(0);
-  const commentLoads = useRef(0);
-
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -51,83 +80,32 @@ export function PostScreen() {
     };
   }, []);
 
-  const loadPost = useCallback(() => {
-    const path = `/posts/${encodeURIComponent(id)}`;
-    const postTurn = ++postLoads.current;
-    const commentTurn = ++commentLoads.current;
-    api(path)
-      .then((answer) => {
-        if (!isRecord(answer?.post)) throw new Error('no post in the answer');
-        return answer.post as Post;
-      })
-      .then(
-        (loaded) => {
-          if (!mounted.current || postTurn !== postLoads.current) return;
-          setPost(loaded);
-          setLoadError(null);
-        },
-        (error) => {
-          if (!mounted.current || postTurn !== postLoads.current) return;
-          setLoadError(error instanceof ApiError ? error.message : 'This post could not load.');
-        },
-      );
-    api(`${path}/comments`).then(
-      (answer) => {
-        if (!mounted.current || commentTurn !== commentLoads.current) return;
-        setComments(Array.isArray(answer?.comments) ? (answer.comments as Comment[]) : []);
-        setCommentsFailed(false);
-      },
-      () => {
-        if (mounted.current && commentTurn === commentLoads.current) setCommentsFailed(true);
-      },
-    );
-  }, [id]);
-
-  const [shownId, setShownId] = useState(id);
-  if (shownId !== id) {
-    // Another post in the same screen: start from its hand-over, not the previous post.
-    setShownId(id);
-    setPost(openedPost(id));
-    setComments(null);
-    setLoadError(null);
-    setCommentsFailed(false);
-  }
-
-  useEffect(() => {
-    loadPost();
-  }, [loadPost]);
-
   const retry = () => {
-    setLoadError(null);
-    setCommentsFailed(false);
-    loadPost();
+    void postLoad.reload();
+    void commentsLoad.reload();
   };
 
-  // The card's actions work on a list of just this post; a removal the server accepted goes back.
-  const [handlers] = useState(() => {
-    const update: PostListUpdater = (change) =>
-      setPost((current) => change(current ? [current] : [])[0] ?? null);
-    return postActions(update, () => {
+  // Likes, reposts and saves act on the one posts store, so the list behind shows them too; a
+  // removal the server accepted goes back.
+  const [actions] = useState<PostCardActions>(() =>
+    postActions(() => {
       if (mounted.current) goBack();
-    });
-  });
+    }),
+  );
 
   const body = text.trim();
   const sendComment = async () => {
     if (body === '' || sending) return;
     setSending(true);
     try {
-      const answer = await api(`/posts/${encodeURIComponent(id)}/comments`, { method: 'POST', body: { body } });
+      const comment = await postComment(id, body);
+      if (post) changePost(post.id, (current) => ({ ...current, comments: (current.comments ?? 0) + 1 }));
       if (!mounted.current) return;
-      const comment = answer?.comment;
-      if (isRecord(comment)) {
-        setComments((current) => [...(current ?? []), comment as Comment]);
-        setPost((current) => (current ? { ...current, comments: (current.comments ?? 0) + 1 } : current));
-      }
+      setSent((current) => ({ id, comments: [...(current.id === id ? current.comments : []), comment] }));
       setText('');
       setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_MS);
     } catch (error) {
-      showAlert("Your comment wasn't sent", error instanceof ApiError ? error.message : 'Please try again.');
+      showAlert("Your comment wasn't sent", failureText(error));
     } finally {
       if (mounted.current) setSending(false);
     }
@@ -139,11 +117,15 @@ export function PostScreen() {
       <Txt variant="label" color="faint">
         {commentsLine(comments.length)}
       </Txt>
-    ) : commentsFailed ? (
+    ) : commentsLoad.error !== null ? (
       <Link text="Comments didn't load. Try again" onPress={retry} />
     ) : (
       <ActivityIndicator color={colors.accent} style={styles.commentsSpinner} />
     );
+
+  // The hidden copy of the text measures how many lines it takes at the field's width.
+  const measure = (event: LayoutChangeEvent) => setContentHeight(event.nativeEvent.layout.height);
+  const height = fieldHeight(contentHeight);
 
   return (
     <KeyboardAvoidingView style={[styles.fill, { backgroundColor: colors.canvas }]}>
@@ -160,24 +142,15 @@ export function PostScreen() {
           contentContainerStyle={styles.listEnd}
           ListHeaderComponent={
             <View>
-              <PostCard
-                post={post}
-                full
-                onLike={handlers.like}
-                onRepost={handlers.repost}
-                onSave={handlers.save}
-                onShare={handlers.share}
-                onDelete={handlers.remove}
-                onReport={handlers.report}
-              />
+              <PostCard post={post} full actions={actions} />
               <View style={styles.commentsLine}>{commentsStatus}</View>
             </View>
           }
         />
-      ) : loadError !== null ? (
+      ) : postLoad.error !== null ? (
         <View style={styles.notice}>
           <Notice icon={WifiOff} tone="danger" title="This post didn't load" action={<Link text="Try again" onPress={retry} />}>
-            {loadError}
+            {failureText(postLoad.error, 'This post could not load.')}
           </Notice>
         </View>
       ) : (
@@ -194,21 +167,36 @@ export function PostScreen() {
           ]}
         >
           <Avatar name={me?.name || 'You'} size={36} uri={me?.photo ?? null} />
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            multiline
-            maxLength={MAX_COMMENT_LENGTH}
-            placeholder="Add a comment"
-            placeholderTextColor={colors.faint}
-            selectionColor={colors.accent}
-            cursorColor={colors.accent}
-            accessibilityLabel="Add a comment"
-            style={[
-              styles.field,
-              { color: colors.text, backgroundColor: colors.surfaceAlt, borderColor: colors.line },
-            ]}
-          />
+          <View style={styles.fieldBox}>
+            <Txt
+              testID="comment-measure"
+              onLayout={measure}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              style={[styles.fieldText, styles.measure]}
+            >
+              {/* A last empty line still counts, and an empty field stands one line high. */}
+              {text.endsWith('\n') || text === '' ? `${text} ` : text}
+            </Txt>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              multiline
+              maxLength={MAX_COMMENT_LENGTH}
+              placeholder="Add a comment"
+              placeholderTextColor={colors.faint}
+              selectionColor={colors.accent}
+              cursorColor={colors.accent}
+              accessibilityLabel="Add a comment"
+              scrollEnabled={height >= FIELD_MAX}
+              style={[
+                styles.fieldText,
+                styles.field,
+                { height, color: colors.text, backgroundColor: colors.surfaceAlt, borderColor: colors.line },
+              ]}
+            />
+          </View>
           <Pressable
             onPress={() => void sendComment()}
             disabled={body === '' || sending}
@@ -256,14 +244,9 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  // Grows with its lines between the two heights.
-  field: {
-    flex: 1,
-    minHeight: FIELD_MIN,
-    maxHeight: FIELD_MAX,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    borderRadius: 22,
+  fieldBox: { flex: 1 },
+  // The field and its hidden measure share these, so the measure's height is the field's.
+  fieldText: {
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 16,
     paddingTop: 11,
@@ -271,6 +254,13 @@ const styles = StyleSheet.create({
     fontFamily: font.regular,
     fontSize: 15,
     lineHeight: 20,
+  },
+  measure: { position: 'absolute', left: 0, right: 0, opacity: 0, borderColor: 'transparent' },
+  // Grows with its lines between the two heights, then scrolls.
+  field: {
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    borderRadius: 22,
     textAlignVertical: 'top',
   },
   send: { width: SEND, height: SEND, borderRadius: SEND / 2, alignItems: 'center', justifyContent: 'center' },

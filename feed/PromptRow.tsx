@@ -1,9 +1,13 @@
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { floating, font, radius, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { PROMPTS } from '@/feed/prompts';
+
+// Chips are drawn 34 high; the row's own padding leaves room for a 44-point touch area, which a
+// scrolling row would otherwise clip.
+const CHIP_SLOP = { top: 5, bottom: 5 };
 
 /** The way into the composer on Home: a "Write a post" line and one chip per prompt. */
 export function PromptRow({ name, photo }: { name: string; photo?: string | null }) {
@@ -28,6 +32,7 @@ export function PromptRow({ name, photo }: { name: string; photo?: string | null
           <Pressable
             key={key}
             onPress={() => router.push({ pathname: '/compose', params: { prompt: key } })}
+            hitSlop={CHIP_SLOP}
             accessibilityRole="button"
             accessibilityLabel={`${label}. Opens a new post`}
             style={({ pressed }) => [styles.chip, { backgroundColor: colors.tint }, pressed ? styles.pressed : null]}
@@ -44,7 +49,7 @@ export function PromptRow({ name, photo }: { name: string; photo?: string | null
 }
 
 const styles = StyleSheet.create({
-  wrap: { paddingVertical: 14, gap: 12 },
+  wrap: { paddingTop: 14, paddingBottom: 9, gap: 7 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   field: {
     flex: 1,
@@ -54,7 +59,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  chips: { paddingHorizontal: 16, gap: 8 },
+  // The last chip can scroll out from under the floating buttons.
+  chips: { paddingLeft: 16, paddingRight: 16 + floating.size + floating.edge, paddingVertical: 5, gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { gallery } from '@/foundation/brand';
 import { count, formatDate } from '@/foundation/format';
 import { enterConsole } from '@/foundation/mode';
 import type { Profile } from '@/foundation/profile';
-import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { floating, font, radius, Txt, useColors } from '@/foundation/theme';
 
 /** The first of the member's meetings, as GET /meetings lists them. */
 export type MeetingSummary = { id?: string; title: string; startsAt: string };
@@ -39,6 +39,9 @@ export function shortcutsFor(profile: Profile, meetings: readonly MeetingSummary
   return list;
 }
 
+// Chips are drawn 38 high; the row's padding leaves room for a 44-point touch area.
+const CHIP_SLOP = { top: 3, bottom: 3 };
+
 export function ShortcutRow({ profile, meetings }: { profile: Profile; meetings: readonly MeetingSummary[] }) {
   const colors = useColors();
   return (
@@ -47,6 +50,7 @@ export function ShortcutRow({ profile, meetings }: { profile: Profile; meetings:
         <Pressable
           key={key}
           onPress={open}
+          hitSlop={CHIP_SLOP}
           accessibilityRole="button"
           accessibilityLabel={label}
           style={({ pressed }) => [
@@ -66,7 +70,7 @@ export function ShortcutRow({ profile, meetings }: { profile: Profile; meetings:
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, gap: 8 },
+  row: { paddingLeft: 16, paddingRight: 16 + floating.size + floating.edge, paddingVertical: 3, gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

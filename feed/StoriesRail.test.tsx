@@ -9,7 +9,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return { router: { push: jest.fn() }, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/session', () => ({
   useSession: () => ({ profile: { member: { name: 'Ada Okafor', firstName: 'Ada', photo: null } } }),
 }));

@@ -17,7 +17,7 @@ const PHOTO = RING - 4 * RING_WIDTH;
 const OWN_INITIALS = 66;
 const BUBBLE_WIDTH = 76;
 const ADD = 24;
-const UNSEEN_RING = ['#FFC371', palette.ember, palette.emberDeep] as const;
+const UNSEEN_RING = [palette.glow, palette.ember, palette.emberDeep] as const;
 
 const newest = (author: StoryAuthor) => author.items[author.items.length - 1];
 const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? '';

@@ -7,7 +7,7 @@ import { api, ApiError } from '@/foundation/api';
 import { clearStories, getStories, refreshStories, type StoryAuthor } from '@/feed/stories';
 import { StoryViewer } from '@/feed/StoryViewer';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 
 const apiMock = jest.mocked(api);

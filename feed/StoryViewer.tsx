@@ -7,9 +7,9 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
-import { api, ApiError, mediaSource } from '@/foundation/api';
+import { failureText, mediaSource } from '@/foundation/api';
 import { ago } from '@/foundation/format';
-import { font, palette, Txt } from '@/foundation/theme';
+import { font, palette, Txt, veil } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import {
@@ -20,11 +20,12 @@ import {
   viewsText,
   type StoryPosition,
 } from '@/feed/storyPlayback';
+import { deleteStory as sendStoryDeletion } from '@/feed/feedApi';
 import { getStories, markSeen, removeStory, useStories } from '@/feed/stories';
 
-const BAND = 'rgba(0,0,0,0.38)';
-const TRACK = 'rgba(255,255,255,0.32)';
-const SOFT_WHITE = 'rgba(255,255,255,0.78)';
+const BAND = veil.black38;
+const TRACK = veil.white32;
+const SOFT_WHITE = veil.white78;
 
 export function StoryViewer() {
   const insets = useSafeAreaInsets();
@@ -90,7 +91,7 @@ export function StoryViewer() {
       return;
     }
     const onlyOne = (getStories()?.find((entry) => entry.id === author.id)?.items.length ?? 0) <= 1;
-    const request = api(`/stories/${item.id}`, { method: 'DELETE' });
+    const request = sendStoryDeletion(item.id);
     const putBack = removeStory(item.id);
     if (onlyOne) close();
     else {
@@ -100,7 +101,7 @@ export function StoryViewer() {
     // Shown as gone at once; a refusal brings the story back and says so.
     request.catch((error) => {
       putBack();
-      showAlert("That didn't work", error instanceof ApiError ? error.message : 'Please try again.');
+      showAlert("That didn't work", failureText(error));
     });
   };
 

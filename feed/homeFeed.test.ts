@@ -2,22 +2,14 @@ import { api, ApiError } from '@/foundation/api';
 import { feedBus } from '@/feed/feedBus';
 import { createHomeFeed, FEED_SCOPES, scopeTabLabel } from '@/feed/homeFeed';
 import type { Post } from '@/feed/post';
+import { clearPosts, dropPost, getPost } from '@/feed/posts';
+import { makePost } from '@/test/fixtures/post';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 
-const post = (id: string, scope = 'ward'): Post => ({
-  id,
-  author: { name: 'Ngozi Eze', isMe: false, place: '', verified: false },
-  scope,
-  createdAt: '2026-05-01T10:00:00Z',
-  body: id,
-  media: [],
-  likes: 0,
-  liked: false,
-  comments: 0,
-});
+const post = (id: string, scope = 'ward'): Post => makePost({ id, scope, body: id });
 const page = (ids: string[], next: string | null = null) => ({ posts: ids.map((id) => post(id)), next });
 
 type Call = { path: string; resolve: (value: unknown) => void; reject: (error: unknown) => void };
@@ -29,6 +21,7 @@ const last = () => calls[calls.length - 1];
 
 beforeEach(() => {
   calls = [];
+  clearPosts();
   apiMock.mockReset();
   apiMock.mockImplementation(
     (path: string) =>
@@ -42,7 +35,7 @@ function mount() {
   const scroll = jest.fn();
   const feed = createHomeFeed(scroll);
   const stop = feed.start();
-  const ids = () => feed.get().posts.map((p) => p.id);
+  const ids = () => feed.get().posts;
   return { feed, scroll, stop, ids };
 }
 
@@ -191,6 +184,47 @@ describe('next pages and a refresh', () => {
     expect(feed.get().next).toBeNull();
     stop();
   });
+
+  // A next page made stale by a refresh that then fails must still give the flag back, or the
+  // footer spinner stays and no later end-reached loads anything.
+  test('a next page made stale by a failed refresh clears the flag, and paging goes on', async () => {
+    const { feed, ids, stop } = mount();
+    calls[0].resolve(page(['a'], 'k1'));
+    await flush();
+    void feed.loadMore();
+    const more = last();
+    void feed.loadFeed();
+    const refresh = last();
+    more.resolve(page(['b'], 'k2'));
+    await flush();
+    refresh.reject(new ApiError("The Movement's servers are busy. Please try again in a moment.", 503));
+    await flush();
+    expect(feed.get()).toMatchObject({ status: 'ready', loadingMore: false, next: 'k1' });
+    expect(ids()).toEqual(['a']);
+    void feed.loadMore();
+    expect(last().path).toBe('/feed?filter=all&before=k1');
+    last().resolve(page(['b'], null));
+    await flush();
+    expect(ids()).toEqual(['a', 'b']);
+    stop();
+  });
+});
+
+test('a post deleted or reported on another screen leaves the list', async () => {
+  const { ids, stop } = mount();
+  calls[0].resolve(page(['a', 'b', 'c']));
+  await flush();
+  dropPost('b');
+  expect(ids()).toEqual(['a', 'c']);
+  stop();
+});
+
+test('a page that does not fit the post record is a failed load, not a broken list', async () => {
+  const { feed, stop } = mount();
+  calls[0].resolve({ posts: [{ id: 'a' }], next: null });
+  await flush();
+  expect(feed.get()).toMatchObject({ status: 'error', error: 'The server returned an unreadable response. Please try again.' });
+  stop();
 });
 
 describe('the feed bus', () => {
@@ -222,7 +256,7 @@ describe('the feed bus', () => {
     await flush();
     feedBus.posted({ ...post('b', 'state'), body: 'edited' });
     expect(ids()).toEqual(['b', 'a', 'c']);
-    expect(feed.get().posts[0].body).toBe('edited');
+    expect(getPost(feed.get().posts[0])?.body).toBe('edited');
     expect(feed.get().next).toBe('k1');
     expect(calls).toHaveLength(1);
     stop();

@@ -1,10 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { api, ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
+import { latestOnly } from '@/foundation/load';
 import type { MemberPlace } from '@/foundation/profile';
 import { feedBus } from '@/feed/feedBus';
+import { getFeed } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
-import type { PostListUpdater } from '@/feed/postActions';
+import { keepPosts, subscribeGone } from '@/feed/posts';
 
 export type FeedScopeKey = 'all' | 'local' | 'state' | 'nation';
 
@@ -34,31 +36,19 @@ export type FeedStatus = 'loading' | 'ready' | 'error';
 
 export type FeedState = {
   scope: FeedScopeKey;
-  posts: readonly Post[];
+  /** The ids of the posts shown, in order; the records live in the posts store. */
+  posts: readonly string[];
   next: string | null;
   status: FeedStatus;
   error: string | null;
   loadingMore: boolean;
 };
 
-export type FeedPage = { posts: Post[]; next?: string | number | null };
-
 const LOAD_FAILED = 'The feed could not load.';
 
-function pagingKey(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function postsOf(answer: unknown): Post[] {
-  const posts = (answer as FeedPage | null)?.posts;
-  return Array.isArray(posts) ? posts.filter((post) => typeof post?.id === 'string') : [];
-}
-
 // A list keyed by id must never hold an id twice.
-function withoutRepeats(posts: readonly Post[]): Post[] {
-  const seen = new Set<string>();
-  return posts.filter((post) => !seen.has(post.id) && (seen.add(post.id), true));
+function withoutRepeats(ids: readonly string[]): string[] {
+  return [...new Set(ids)];
 }
 
 const shows = (key: FeedScopeKey, scope: string) => FEED_SCOPES.find((s) => s.key === key)?.shows.includes(scope) ?? false;
@@ -73,12 +63,14 @@ export type HomeFeed = ReturnType<typeof createHomeFeed>;
 export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
   let state: FeedState = { scope: 'all', posts: [], next: null, status: 'loading', error: null, loadingMore: false };
   const listeners = new Set<() => void>();
-  let requestNumber = 0;
-  // Next-page loads keep the request number they started under, so one that began while a
-  // refresh was in flight shares the refresh's number. Each applied first page therefore starts
-  // a new page epoch, and a next page from an earlier epoch is dropped instead of being appended
-  // after the fresh first page.
-  let pageEpoch = 0;
+  const requests = latestOnly();
+  // The check of the newest first-page request; a next-page load keeps the one current when it
+  // starts, so any first-page load or tab change after it makes its answer stale.
+  let newest: () => boolean = () => true;
+  // Numbers the running next-page load. One that began while a refresh was in flight shares the
+  // refresh's request number, so each applied first page voids it by number instead, and its
+  // answer is never appended after the fresh first page.
+  let moreRun = 0;
   let stopped = false;
 
   function set(patch: Partial<FeedState>): void {
@@ -86,26 +78,28 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
     for (const listener of [...listeners]) listener();
   }
 
+  function supersede(): void {
+    requests.cancel();
+  }
+
   // A running next-page load is dropped; the flag goes at once so paging can start again.
   function voidNextPages(): void {
-    pageEpoch += 1;
+    moreRun += 1;
     if (state.loadingMore) set({ loadingMore: false });
   }
 
   async function loadFeed(): Promise<void> {
-    const mine = ++requestNumber;
+    const mine = requests.start();
+    newest = mine;
     const scope = state.scope;
     try {
-      const answer = await api(`/feed?filter=${scope}`);
-      if (stopped || mine !== requestNumber) return;
+      const page = await getFeed(scope);
+      if (stopped || !mine()) return;
       voidNextPages();
-      set({ posts: withoutRepeats(postsOf(answer)), next: pagingKey(answer?.next), status: 'ready', error: null });
+      set({ posts: withoutRepeats(keepPosts(page.posts)), next: page.next, status: 'ready', error: null });
     } catch (failure) {
-      if (stopped || mine !== requestNumber) return;
-      set({
-        error: failure instanceof ApiError ? failure.message : LOAD_FAILED,
-        status: state.status === 'ready' ? 'ready' : 'error',
-      });
+      if (stopped || !mine()) return;
+      set({ error: failureText(failure, LOAD_FAILED), status: state.status === 'ready' ? 'ready' : 'error' });
     }
   }
 
@@ -114,7 +108,7 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
       scrollToTop(true);
       return;
     }
-    requestNumber += 1;
+    supersede();
     voidNextPages();
     set({ posts: [], next: null, status: 'loading', scope: key });
     void loadFeed();
@@ -123,20 +117,22 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
   async function loadMore(): Promise<void> {
     const before = state.next;
     if (before === null || state.loadingMore || stopped) return;
-    const mine = requestNumber;
-    const epoch = pageEpoch;
-    const current = () => !stopped && mine === requestNumber && epoch === pageEpoch;
+    const sameRequest = newest;
+    const run = ++moreRun;
+    const mine = () => !stopped && run === moreRun;
     set({ loadingMore: true });
     try {
-      const answer = await api(`/feed?filter=${state.scope}&before=${encodeURIComponent(before)}`);
-      if (!current()) return;
-      const held = new Set(state.posts.map((post) => post.id));
-      const fresh = withoutRepeats(postsOf(answer)).filter((post) => !held.has(post.id));
-      set({ posts: fresh.length > 0 ? [...state.posts, ...fresh] : state.posts, next: pagingKey(answer?.next) });
+      const page = await getFeed(state.scope, before);
+      if (!mine() || !sameRequest()) return;
+      const held = new Set(state.posts);
+      const fresh = withoutRepeats(keepPosts(page.posts)).filter((id) => !held.has(id));
+      set({ posts: fresh.length > 0 ? [...state.posts, ...fresh] : state.posts, next: page.next });
     } catch {
       // Silent: the paging key stays, so the next end-reached asks for the same page again.
     } finally {
-      if (current()) set({ loadingMore: false });
+      // Cleared in every case, a stale load's too, unless a later one has taken over the flag:
+      // a flag left set would stop paging for good.
+      if (mine()) set({ loadingMore: false });
     }
   }
 
@@ -148,10 +144,11 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
   function received(post: Post): void {
     const switching = !shows(state.scope, post.scope);
     if (switching) {
-      requestNumber += 1;
+      supersede();
       voidNextPages();
     }
-    const posts = [post, ...state.posts.filter((item) => item.id !== post.id)];
+    keepPosts([post]);
+    const posts = [post.id, ...state.posts.filter((id) => id !== post.id)];
     if (switching) {
       const changed = state.scope !== 'all';
       set({ posts, next: null, status: 'ready', scope: 'all' });
@@ -160,18 +157,20 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
     scrollToTop(false);
   }
 
-  const update: PostListUpdater = (change) => {
-    const posts = change(state.posts);
-    if (posts !== state.posts) set({ posts });
-  };
-
   function start(): () => void {
     stopped = false;
     const unsubscribe = feedBus.subscribe(received);
+    // A post deleted or reported anywhere leaves this list too.
+    const unwatch = subscribeGone((gone) => {
+      const posts = state.posts.filter((id) => !gone.has(id));
+      if (posts.length !== state.posts.length) set({ posts });
+    });
     void loadFeed();
     return () => {
       stopped = true;
+      supersede();
       unsubscribe();
+      unwatch();
     };
   }
 
@@ -188,7 +187,6 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
     loadMore,
     selectScope,
     retry,
-    update,
   };
 }
 

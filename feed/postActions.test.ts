@@ -2,36 +2,28 @@ import { Share } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
+import * as device from '@/foundation/device/share';
 import type { Post } from '@/feed/post';
 import { postActions, shareText } from '@/feed/postActions';
+import { clearPosts, getPost, keepPosts } from '@/feed/posts';
+import { makePost } from '@/test/fixtures/post';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
-function makePost(fields: Partial<Post> = {}): Post {
-  return {
-    id: 'p1',
-    author: { name: 'Ngozi Eze', isMe: false, photo: null, place: 'Alausa, Ikeja', verified: true },
-    scope: 'ward',
-    createdAt: '2026-05-01T10:00:00Z',
-    body: 'Hello ward',
-    media: [],
-    likes: 0,
-    liked: false,
-    comments: 0,
-    ...fields,
-  };
-}
-
-// A caller's list, with the handlers built over it once.
+// Posts held in the one store, with a screen's handlers built once; `list` is what a list of
+// those ids draws now.
 function holder(posts: Post[], onRemoved?: (post: Post) => void) {
-  const box = { list: posts as readonly Post[] };
-  const handlers = postActions((change) => {
-    box.list = change(box.list);
-  }, onRemoved);
+  const ids = keepPosts(posts);
+  const box = {
+    get list() {
+      return [...new Set(ids)].map((id) => getPost(id)).filter((post): post is Post => post !== undefined);
+    },
+  };
+  const handlers = postActions(onRemoved);
   return { box, handlers, first: () => box.list[0] };
 }
 
@@ -55,6 +47,7 @@ const refused = new ApiError('You can no longer like this post.', 403);
 const offline = new ApiError("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.", 0);
 
 beforeEach(() => {
+  clearPosts();
   apiMock.mockReset();
   alertMock.mockReset();
 });
@@ -135,21 +128,22 @@ describe('toggles', () => {
 
   test('a post that is not in the list changes nothing', async () => {
     deferApi();
-    const { handlers, box } = holder([makePost()]);
-    const before = box.list;
+    const { handlers, first } = holder([makePost()]);
+    const before = first();
     handlers.like(makePost({ id: 'elsewhere' }));
-    expect(box.list).toBe(before);
+    expect(first()).toBe(before);
+    expect(getPost('elsewhere')).toBeUndefined();
   });
 });
 
 describe('delete and report', () => {
-  test('a report removes every copy only after the answer, then calls back and thanks', async () => {
+  test('a report removes the post only after the answer, then calls back and thanks', async () => {
     const calls = deferApi();
     const removed = jest.fn();
-    const { handlers, box } = holder([makePost(), makePost({ id: 'p2' }), makePost()], removed);
+    const { handlers, box } = holder([makePost(), makePost({ id: 'p2' })], removed);
     handlers.report(box.list[0]);
     expect(apiMock).toHaveBeenCalledWith('/posts/p1/report', { method: 'POST', body: {} });
-    expect(box.list).toHaveLength(3);
+    expect(box.list).toHaveLength(2);
     calls[0].resolve(null);
     await flush();
     expect(box.list.map((p) => p.id)).toEqual(['p2']);
@@ -200,4 +194,21 @@ describe('share', () => {
     expect(share).toHaveBeenCalledWith({ message: 'A post from Ngozi Eze on the Brenmar app.' + join });
     expect(alertMock).not.toHaveBeenCalled();
   });
+
+  test('where the text was copied instead of shared, the member is told', async () => {
+    jest.spyOn(device, 'shareText').mockResolvedValue('copied');
+    holder([]).handlers.share(makePost());
+    await flush();
+    expect(alertMock).toHaveBeenCalledWith('Copied', 'The post is copied. Paste it wherever you want to share it.');
+  });
+});
+
+test('a toggle answer that does not fit is refused like any failure: put back, with the alert', async () => {
+  const calls = deferApi();
+  const { handlers, first } = holder([makePost()]);
+  handlers.save(first());
+  calls[0].resolve({ saved: 'yes' });
+  await flush();
+  expect(first().saved).toBeUndefined();
+  expect(alertMock).toHaveBeenCalledWith("That didn't work", 'The server returned an unreadable response. Please try again.');
 });

@@ -10,7 +10,7 @@ import {
   type StoryItem,
 } from '@/feed/stories';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const NOW = Date.parse('2026-05-02T12:00:00Z');

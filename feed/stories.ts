@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
-import { api } from '@/foundation/api';
+import { createStore } from '@/foundation/store';
+import { getStories as fetchStories, markStorySeen } from '@/feed/feedApi';
 
 export type StoryItem = {
   id: string;
@@ -25,29 +24,21 @@ export type StoryAuthor = {
 
 export const STORY_LIFETIME_MS = 86_400_000;
 
-let authors: readonly StoryAuthor[] | null = null;
+// The author list: null before the first load and after sign-out.
+const stories = createStore<{ authors: readonly StoryAuthor[] | null }>({ authors: null });
 // Bumped by sign-out so that an answer already on its way is dropped.
 let generation = 0;
-const listeners = new Set<() => void>();
 
 function replaceList(next: readonly StoryAuthor[] | null): void {
-  authors = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  stories.set({ authors: next });
 }
 
 export function getStories(): readonly StoryAuthor[] | null {
-  return authors;
+  return stories.get().authors;
 }
 
 export function useStories(): readonly StoryAuthor[] | null {
-  return useSyncExternalStore(subscribe, getStories, getStories);
+  return stories.use((state) => state.authors);
 }
 
 const withUnseen = (author: StoryAuthor, items: StoryItem[]): StoryAuthor => ({
@@ -57,18 +48,15 @@ const withUnseen = (author: StoryAuthor, items: StoryItem[]): StoryAuthor => ({
 });
 
 // Keeps what is younger than a day at `now`, in the server's order.
-function keptAuthors(answer: unknown, now: number): StoryAuthor[] {
-  const list = (answer as { authors?: unknown } | null)?.authors;
-  if (!Array.isArray(list)) return [];
+function keptAuthors(list: readonly Omit<StoryAuthor, 'unseen'>[], now: number): StoryAuthor[] {
   const cutOff = now - STORY_LIFETIME_MS;
   const kept: StoryAuthor[] = [];
-  for (const author of list as StoryAuthor[]) {
-    if (!author || !Array.isArray(author.items)) continue;
+  for (const author of list) {
     const items = author.items.filter((item) => {
-      const at = Date.parse(item?.createdAt);
+      const at = Date.parse(item.createdAt);
       return !Number.isNaN(at) && at > cutOff;
     });
-    if (items.length > 0) kept.push(withUnseen(author, items));
+    if (items.length > 0) kept.push(withUnseen({ ...author, unseen: false }, items));
   }
   return kept;
 }
@@ -76,18 +64,19 @@ function keptAuthors(answer: unknown, now: number): StoryAuthor[] {
 /** Loads the story authors; never fails, and an answer that arrives after sign-out is dropped. */
 export async function refreshStories(): Promise<void> {
   const noted = generation;
-  let answer: unknown;
+  let answer: Awaited<ReturnType<typeof fetchStories>>;
   try {
-    answer = await api('/stories');
+    answer = await fetchStories();
   } catch {
     return;
   }
   if (noted !== generation) return;
-  replaceList(keptAuthors(answer, Date.now()));
+  replaceList(keptAuthors(answer.authors, Date.now()));
 }
 
 /** Marks one story seen here and tells the server, once per story. */
 export function markSeen(storyId: string): void {
+  const authors = getStories();
   if (!authors) return;
   let changed = false;
   const next = authors.map((author) => {
@@ -100,7 +89,7 @@ export function markSeen(storyId: string): void {
   });
   if (!changed) return;
   replaceList(next);
-  api(`/stories/${storyId}`, { method: 'POST', body: {} }).catch(() => undefined);
+  markStorySeen(storyId).catch(() => undefined);
 }
 
 /**
@@ -109,6 +98,7 @@ export function markSeen(storyId: string): void {
  * once the story is back or the list has been cleared since.
  */
 export function removeStory(storyId: string): () => void {
+  const authors = getStories();
   if (!authors) return () => undefined;
   const before = authors;
   const noted = generation;
@@ -127,6 +117,7 @@ export function removeStory(storyId: string): () => void {
 
 // Puts the story back after the neighbours it had before, keeping whatever changed meanwhile.
 function putBack(before: readonly StoryAuthor[], storyId: string, noted: number): void {
+  const authors = getStories();
   if (noted !== generation || !authors) return;
   if (authors.some((author) => author.items.some((item) => item.id === storyId))) return;
   const owner = before.findIndex((author) => author.items.some((item) => item.id === storyId));

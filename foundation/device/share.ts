@@ -2,6 +2,7 @@
 // and reading a picked document. The browser has its own twin (share.web.ts).
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 export type ShareSheetOptions = {
   mimeType?: string;
@@ -12,8 +13,13 @@ export type ShareSheetOptions = {
 
 export type FileContent = string | Uint8Array<ArrayBuffer>;
 
+/** How a text share ended: the sheet opened, or the text went to the clipboard instead. */
+export type TextShare = 'shared' | 'copied' | 'failed';
+
 export type ShareApi = {
   shareAvailable: () => Promise<boolean>;
+  // Hands a text to the share sheet as its message alone.
+  shareText: (message: string) => Promise<TextShare>;
   // Writes the named cache file, replacing any file of that name.
   writeCacheFile: (name: string, content: FileContent) => Promise<void>;
   deleteCacheFile: (name: string) => void;
@@ -31,6 +37,16 @@ function cacheFile(name: string): File {
 }
 
 export const shareAvailable = (() => Sharing.isAvailableAsync()) satisfies ShareApi['shareAvailable'];
+
+// A dismissed sheet or one that cannot open is the member's own choice or nothing to report.
+export const shareText = (async (message): Promise<TextShare> => {
+  try {
+    await Share.share({ message });
+    return 'shared';
+  } catch {
+    return 'failed';
+  }
+}) satisfies ShareApi['shareText'];
 
 export const writeCacheFile = (async (name, content) => {
   const file = cacheFile(name);

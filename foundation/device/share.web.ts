@@ -1,8 +1,8 @@
 // The browser's roads for files: there is no file system or share sheet, so a "cache file" is
 // held in memory and sharing it downloads it as a Blob under its name.
-import type { FileContent, ShareApi } from '@/foundation/device/share';
+import type { FileContent, ShareApi, TextShare } from '@/foundation/device/share';
 
-export type { FileContent, ShareApi, ShareSheetOptions } from '@/foundation/device/share';
+export type { FileContent, ShareApi, ShareSheetOptions, TextShare } from '@/foundation/device/share';
 
 const cache = new Map<string, FileContent>();
 
@@ -25,6 +25,26 @@ async function fetchBlob(uri: string): Promise<Blob> {
 
 // A download is always possible in the browser.
 export const shareAvailable = (async () => true) satisfies ShareApi['shareAvailable'];
+
+// The browser's own share sheet where it has one; elsewhere the text is copied, so the member
+// can still paste it wherever they meant to share it.
+export const shareText = (async (message): Promise<TextShare> => {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text: message });
+      return 'shared';
+    } catch (error) {
+      // Dismissing the sheet is a choice, not a failure; a sheet that would not open falls through.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'shared';
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(message);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}) satisfies ShareApi['shareText'];
 
 export const writeCacheFile = (async (name, content) => {
   cache.set(name, content);

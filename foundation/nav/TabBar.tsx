@@ -6,6 +6,7 @@ import { selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
 import { font, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { CountBadge } from '@/foundation/ui/CountBadge';
 
 type MemberTab = { label: string; icon: LucideIcon | null; filled: boolean };
 
@@ -27,10 +28,6 @@ export type TabBarProps = {
 };
 
 const MIN_BOTTOM = space.sm;
-
-function badgeText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}
 
 export function TabBar({ state, switchTo, unread }: TabBarProps) {
   const colors = useColors();
@@ -81,13 +78,7 @@ export function TabBar({ state, switchTo, unread }: TabBarProps) {
                   ring={selected ? colors.text : 'transparent'}
                 />
               )}
-              {count > 0 ? (
-                <View style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.canvas }]}>
-                  <Txt size={10} weight={font.extrabold} color="onPrimary" allowFontScaling={false} numberOfLines={1}>
-                    {badgeText(count)}
-                  </Txt>
-                </View>
-              ) : null}
+              <CountBadge count={count} style={styles.badge} />
             </View>
             <Txt
               size={11}
@@ -127,16 +118,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: {
-    position: 'absolute',
-    top: -2,
-    left: 22,
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 4,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { top: -2, left: 22 },
 });

@@ -17,6 +17,10 @@ export const palette = {
   leafTint: '#E7F3EC',
   alarm: '#C81E1E',
   alarmTint: '#FBE9E9',
+  // The like heart, the same in both schemes.
+  like: '#F91880',
+  // The light end of the unseen-story ring, before ember.
+  glow: '#FFC371',
 } as const;
 
 // Avatar fills: each gradient starts from a lighter tone of its base colour.
@@ -40,6 +44,25 @@ export const recoveryInk = {
   back: '#813018',
   onAction: '#FFFFFF',
 } as const;
+
+// See-through whites and blacks for what is drawn over photos and the ink screens (stories,
+// the gallery viewer, the belonging card), where the scheme does not apply.
+export const veil = {
+  white08: 'rgba(255,255,255,0.08)',
+  white12: 'rgba(255,255,255,0.12)',
+  white16: 'rgba(255,255,255,0.16)',
+  white18: 'rgba(255,255,255,0.18)',
+  white32: 'rgba(255,255,255,0.32)',
+  white60: 'rgba(255,255,255,0.6)',
+  white70: 'rgba(255,255,255,0.7)',
+  white78: 'rgba(255,255,255,0.78)',
+  black38: 'rgba(0,0,0,0.38)',
+  black55: 'rgba(0,0,0,0.55)',
+} as const;
+
+// The round buttons floating at the bottom right: Home's "New post" (`size`, `edge` from the
+// corner) and, above it on one centre line and `gap` apart, the smaller assistant button.
+export const floating = { size: 58, small: 52, edge: 18, gap: 16 } as const;
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 40 } as const;
 

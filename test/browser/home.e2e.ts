@@ -38,8 +38,8 @@ const feedRequests = async (request: APIRequestContext, skip: number) =>
     .map((r) => r.path.slice(API.length));
 const logLength = async (request: APIRequestContext) => (await loggedRequests(request)).length;
 
-async function openHome(page: Page) {
-  await storeSession(page, 'tok-ada');
+async function openHome(page: Page, token = 'tok-ada') {
+  await storeSession(page, token);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'For you' })).toBeVisible();
 }
@@ -114,11 +114,16 @@ test('"Nigeria" pages through to its last post and then asks for nothing more', 
   await expect(page.getByRole('tab', { name: 'Nigeria' })).toHaveAttribute('aria-selected', 'true');
   await expect(card(page, nation.ids[0])).toBeVisible();
 
-  await scrollUntil(page, card(page, nation.ids[nation.ids.length - 1]));
+  const lastCard = card(page, nation.ids[nation.ids.length - 1]);
+  await scrollUntil(page, lastCard);
   for (let i = 0; i < 4; i += 1) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(150);
   }
+  // At the end, the last card's buttons stand clear of both floating buttons.
+  const assistant = (await page.getByRole('button', { name: 'Ask Brenmar, the assistant' }).last().boundingBox())!;
+  const lastBar = (await lastCard.getByRole('button', { name: 'Share' }).boundingBox())!;
+  expect(lastBar.y + lastBar.height).toBeLessThanOrEqual(assistant.y);
   const asked = (await feedRequests(request, skip)).filter((path) => path.startsWith('/feed?filter=nation'));
   expect(asked).toHaveLength(nation.pages);
   expect(asked[0]).toBe('/feed?filter=nation');
@@ -216,4 +221,45 @@ test('an own post is deleted only after the member confirms', async ({ page, req
   const deletes = (await loggedRequests(request)).filter((r) => r.method === 'DELETE');
   expect(deletes.map((r) => r.path)).toEqual([`${API}/posts/${mine.id}`]);
   expect((await firstPage(request)).posts.some((p) => p.id === mine.id)).toBe(false);
+});
+
+test('the floating buttons share a centre line and stand apart; the bell keeps its face under "99+"', async ({ page }) => {
+  await openHome(page, 'tok-chidi');
+  const bell = page.getByRole('button', { name: 'Notifications, 120 unread' });
+  await expect(bell.getByText('99+')).toBeVisible();
+  const icon = (await bell.locator('svg').boundingBox())!;
+  const badge = (await bell.getByText('99+').boundingBox())!;
+  expect(badge.x).toBeGreaterThanOrEqual(icon.x + icon.width / 2);
+
+  const newPost = (await page.getByRole('button', { name: 'New post', exact: true }).boundingBox())!;
+  // The header's sparkles share the name; the floating one is drawn last.
+  const assistant = (await page.getByRole('button', { name: 'Ask Brenmar, the assistant' }).last().boundingBox())!;
+  expect(Math.abs(assistant.x + assistant.width / 2 - (newPost.x + newPost.width / 2))).toBeLessThanOrEqual(1);
+  expect(newPost.y - (assistant.y + assistant.height)).toBeGreaterThanOrEqual(15.5);
+
+  for (const tab of await page.getByRole('tab').all()) {
+    expect((await tab.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  }
+  mkdirSync(SHOTS, { recursive: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/home-badge-${colorScheme}.png` });
+  }
+});
+
+test('sharing a post where the browser has no share sheet copies it and says so', async ({ page, context, request }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { posts } = await firstPage(request);
+  const target = posts.find((p) => p.id !== posts[0].id)!;
+  await openHome(page);
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+  const post = card(page, target.id);
+  await scrollUntil(page, post);
+  await post.getByRole('button', { name: 'Share' }).click();
+  const told = page.getByRole('alertdialog', { name: 'Copied' });
+  await expect(told.getByText('The post is copied. Paste it wherever you want to share it.')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain('Join the Brenmar Movement: ');
+  await answerDialog(page, 'Copied', 'OK');
 });

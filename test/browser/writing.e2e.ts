@@ -57,7 +57,7 @@ test('a post with two photos to the ward tops Home, takes a comment and leads ba
   await expect(post).toHaveAccessibleName('Post to Alausa Ward');
   await expect(post).toBeDisabled();
 
-  await page.getByLabel('Your post').fill('Clean-up day at Alausa market went well. Thank you all!');
+  await page.getByLabel('Your post').pressSequentially('Clean-up day at Alausa market went well. Thank you all!');
   await pickFiles(page, page.getByRole('button', { name: 'Add photos' }), PHOTOS);
   await expect(page.getByText('2/4 photos')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove photo 2' })).toBeVisible();
@@ -83,9 +83,32 @@ test('a post with two photos to the ward tops Home, takes a comment and leads ba
   await expect(page.getByText('No comments yet')).toBeVisible();
   const send = page.getByRole('button', { name: 'Send comment' });
   await expect(send).toBeDisabled();
-  await page.getByLabel('Add a comment').fill('   ');
+  const comment = page.getByLabel('Add a comment');
+  await comment.pressSequentially('   ');
   await expect(send).toBeDisabled();
-  await page.getByLabel('Add a comment').fill('Proud of this ward.');
+  await comment.press('Control+A');
+  await comment.press('Backspace');
+  // The field grows with its lines, from one line up to its cap, and the first line stays in view.
+  const oneLine = (await comment.boundingBox())!.height;
+  expect(oneLine).toBeGreaterThanOrEqual(43);
+  expect(oneLine).toBeLessThan(50);
+  for (const line of ['Proud of this ward.', 'See you all on Saturday,', 'bring a neighbour.']) {
+    if (line !== 'Proud of this ward.') await comment.press('Shift+Enter');
+    await comment.pressSequentially(line);
+  }
+  const threeLines = (await comment.boundingBox())!.height;
+  expect(threeLines).toBeGreaterThan(oneLine + 30);
+  expect(await comment.evaluate((field) => field.scrollTop)).toBe(0);
+  await shoot(page, 'comment-growing');
+  for (let k = 0; k < 6; k += 1) {
+    await comment.press('Shift+Enter');
+    await comment.pressSequentially('More.');
+  }
+  expect((await comment.boundingBox())!.height).toBeLessThanOrEqual(121);
+  await comment.press('Control+A');
+  await comment.press('Backspace');
+  await comment.pressSequentially('Proud of this ward.');
+  expect((await comment.boundingBox())!.height).toBeLessThan(50);
   await send.click();
   await expect(page.getByText('1 comment', { exact: true })).toBeVisible();
   await expect(page.getByLabel(/^You, now: Proud of this ward\.$/)).toBeVisible();
@@ -93,9 +116,15 @@ test('a post with two photos to the ward tops Home, takes a comment and leads ba
   await expect(page.getByLabel('Add a comment')).toHaveValue('');
   await shoot(page, 'post-detail');
 
+  // Like it there too; Home draws the same record, so both show on return.
+  await page.getByRole('button', { name: 'Like. 0 likes' }).click();
+  await expect(page.getByRole('button', { name: 'Unlike. 1 like' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => pathname(page)).toBe('/');
-  await expect(page.getByTestId(/^post-/).first()).toContainText('Clean-up day at Alausa market went well.');
+  const back = page.getByTestId(/^post-/).first();
+  await expect(back).toContainText('Clean-up day at Alausa market went well.');
+  await expect(back.getByRole('button', { name: 'Comments. 1' })).toBeVisible();
+  await expect(back.getByRole('button', { name: 'Unlike. 1 like' })).toBeVisible();
 });
 
 test('a post opened by its address alone loads with its comments', async ({ page }) => {
@@ -118,7 +147,7 @@ test('a story is shared, watched, kept when the deletion is refused, then delete
   await shoot(page, 'story-new-choose');
 
   await pickFiles(page, page.getByRole('button', { name: 'From gallery' }), [STORY_PHOTO]);
-  await page.getByLabel('Caption').fill('  Ward meeting tonight  ');
+  await page.getByLabel('Caption').pressSequentially('  Ward meeting tonight  ');
   await shoot(page, 'story-new-chosen');
   await page.getByRole('button', { name: 'Share to Ikeja LGA' }).click();
   await expect.poll(() => pathname(page)).toBe('/');
@@ -208,6 +237,7 @@ test('the gallery opens at photo 3, pages through, and returns to the grid', asy
   await expect(page.getByText('24 photographs from Brenmar gatherings across Nigeria.')).toBeVisible();
   await shoot(page, 'gallery-grid');
 
-  await page.getByLabel('Our founder with the press', { exact: true }).click();
+  // Each tile is a button named by its caption, for screen readers as for fingers.
+  await page.getByRole('button', { name: 'Our founder with the press', exact: true }).click();
   await expect(page.getByText('8 of 24')).toBeVisible();
 });

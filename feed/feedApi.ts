@@ -1,0 +1,243 @@
+// Every request the feed makes of the server, each answer checked at the edge: a record that does
+// not fit its schema becomes the API client's unreadable-answer error, never a half-read object.
+import * as v from 'valibot';
+
+import { api, readApi } from '@/foundation/api';
+import type { PickedPhoto } from '@/foundation/device/photos';
+import { serverAudiences, type Audience } from '@/feed/audiences';
+import type { Comment } from '@/feed/comment';
+import type { EventRecord } from '@/feed/PinnedEvent';
+import type { Post } from '@/feed/post';
+import type { StoryAuthor } from '@/feed/stories';
+
+const POST_TIMEOUT_MS = 60_000;
+
+// Display text that a server may leave out or send as null; both read as "".
+const text = v.optional(v.union([v.string(), v.pipe(v.null(), v.transform(() => ''))]), '');
+
+const authorSchema = v.looseObject({
+  name: v.string(),
+  isMe: v.boolean(),
+  photo: v.nullish(v.string()),
+  place: text,
+  verified: v.optional(v.boolean(), false),
+  id: v.optional(v.string()),
+});
+
+const mediaSchema = v.looseObject({
+  url: v.string(),
+  width: v.nullish(v.number()),
+  height: v.nullish(v.number()),
+});
+
+const fieldReportSchema = v.looseObject({
+  activity: text,
+  location: text,
+  date: text,
+  turnout: v.nullish(v.number()),
+});
+
+const moderationSchema = v.looseObject({
+  hidden: v.boolean(),
+  flagged: v.boolean(),
+  flagReasons: v.optional(v.array(v.string()), []),
+  reports: v.optional(v.number(), 0),
+});
+
+export const postSchema = v.looseObject({
+  id: v.string(),
+  author: authorSchema,
+  scope: v.string(),
+  createdAt: v.string(),
+  body: text,
+  media: v.optional(v.array(mediaSchema), []),
+  likes: v.number(),
+  liked: v.boolean(),
+  comments: v.optional(v.number(), 0),
+  reposts: v.nullish(v.number()),
+  reposted: v.nullish(v.boolean()),
+  repostedBy: v.nullish(v.looseObject({ name: v.string(), isMe: v.boolean() })),
+  saved: v.nullish(v.boolean()),
+  pinned: v.nullish(v.boolean()),
+  dispatch: v.nullish(v.string()),
+  // A kind this app does not know is drawn as a plain post.
+  kind: v.fallback(v.nullish(v.picklist(['field_report'])), undefined),
+  report: v.nullish(fieldReportSchema),
+  moderation: v.optional(moderationSchema),
+});
+
+// A paging key is opaque: a number is handed back as its text, and an empty one ends paging.
+const pagingKey = v.pipe(
+  v.nullish(v.union([v.string(), v.number()])),
+  v.transform((value) => (value === null || value === undefined || value === '' ? null : String(value))),
+);
+
+// Entries the chooser cannot show are left out rather than failing the answer.
+const audiencesSchema = v.pipe(
+  v.nullish(v.array(v.unknown())),
+  v.transform((audiences) => serverAudiences({ audiences })),
+);
+
+const feedPageSchema = v.looseObject({
+  posts: v.array(postSchema),
+  next: pagingKey,
+  audiences: audiencesSchema,
+});
+
+const commentSchema = v.looseObject({
+  id: v.string(),
+  author: v.looseObject({ name: v.string(), isMe: v.boolean(), id: v.optional(v.string()) }),
+  body: text,
+  createdAt: v.string(),
+});
+
+const eventSchema = v.looseObject({
+  title: v.string(),
+  start: text,
+  end: v.nullish(v.string()),
+  when: text,
+  time: text,
+  venue: text,
+  city: text,
+  summary: v.optional(v.string()),
+  image: v.nullish(v.string()),
+  link: v.nullish(v.string()),
+});
+
+const eventsSchema = v.looseObject({ upcoming: v.optional(v.array(eventSchema), []) });
+
+const meetingsSchema = v.looseObject({
+  meetings: v.array(v.looseObject({ id: v.optional(v.string()), title: v.string(), startsAt: v.string() })),
+});
+
+const unreadSchema = v.looseObject({ unread: v.number() });
+
+const storyItemSchema = v.looseObject({
+  id: v.string(),
+  url: v.string(),
+  caption: text,
+  seen: v.optional(v.boolean(), false),
+  views: v.optional(v.nullable(v.number()), null),
+  createdAt: v.string(),
+});
+
+const storiesSchema = v.looseObject({
+  authors: v.array(
+    v.looseObject({
+      id: v.string(),
+      name: v.string(),
+      place: text,
+      isMe: v.optional(v.boolean(), false),
+      items: v.array(storyItemSchema),
+    }),
+  ),
+});
+
+// Toggles answer the state after the change; a field left out keeps what the card shows.
+const likeSchema = v.looseObject({ likes: v.optional(v.number()), liked: v.optional(v.boolean()) });
+const repostSchema = v.looseObject({ reposts: v.optional(v.number()), reposted: v.optional(v.boolean()) });
+const saveSchema = v.looseObject({ saved: v.optional(v.boolean()) });
+
+// The records above must stay what the screens are written against.
+type Fits<Wire, Shape> = Wire extends Shape ? true : never;
+const fits: [
+  Fits<v.InferOutput<typeof postSchema>, Post>,
+  Fits<v.InferOutput<typeof commentSchema>, Comment>,
+  Fits<v.InferOutput<typeof eventSchema>, EventRecord>,
+  Fits<v.InferOutput<typeof storiesSchema>['authors'][number], Omit<StoryAuthor, 'unseen'>>,
+] = [true, true, true, true];
+void fits;
+
+export type FeedScopeFilter = 'all' | 'local' | 'state' | 'nation';
+export type FeedPage = v.InferOutput<typeof feedPageSchema>;
+export type StoriesAnswer = v.InferOutput<typeof storiesSchema>;
+
+/** A first page of a scope, or the page after `before` (sent percent-encoded). */
+export function getFeed(filter: FeedScopeFilter, before?: string | null): Promise<FeedPage> {
+  const after = before ? `&before=${encodeURIComponent(before)}` : '';
+  return readApi(feedPageSchema, `/feed?filter=${filter}${after}`);
+}
+
+/** The audiences the composer offers, read from the national feed's answer and nothing else of it. */
+export async function getAudiences(): Promise<Audience[]> {
+  return (await readApi(v.looseObject({ audiences: audiencesSchema }), '/feed?filter=nation')).audiences ?? [];
+}
+
+export async function publishPost(body: { body: string; scope: string; images: PickedPhoto[] }): Promise<Post> {
+  const answer = await readApi(v.looseObject({ post: postSchema }), '/feed', {
+    method: 'POST',
+    body,
+    timeoutMs: POST_TIMEOUT_MS,
+  });
+  return answer.post;
+}
+
+/** The Movement's public events; sent without the member's token. */
+export function getEvents(): Promise<v.InferOutput<typeof eventsSchema>> {
+  return readApi(eventsSchema, '/events', { auth: false });
+}
+
+export function getMeetings(): Promise<v.InferOutput<typeof meetingsSchema>['meetings']> {
+  return readApi(meetingsSchema, '/meetings').then((answer) => answer.meetings);
+}
+
+export function getUnreadCount(): Promise<number> {
+  return readApi(unreadSchema, '/notifications').then((answer) => answer.unread);
+}
+
+// The post screen's id comes from an address, so it is encoded; the card actions send the id as
+// the list holds it.
+const postPath = (id: string) => `/posts/${encodeURIComponent(id)}`;
+
+export async function getPost(id: string): Promise<Post> {
+  return (await readApi(v.looseObject({ post: postSchema }), postPath(id))).post;
+}
+
+export async function getComments(id: string): Promise<Comment[]> {
+  return (await readApi(v.looseObject({ comments: v.array(commentSchema) }), `${postPath(id)}/comments`)).comments;
+}
+
+export async function sendComment(id: string, body: string): Promise<Comment> {
+  const answer = await readApi(v.looseObject({ comment: commentSchema }), `${postPath(id)}/comments`, {
+    method: 'POST',
+    body: { body },
+  });
+  return answer.comment;
+}
+
+export function likePost(id: string) {
+  return readApi(likeSchema, `/posts/${id}/like`, { method: 'POST' });
+}
+
+export function repostPost(id: string) {
+  return readApi(repostSchema, `/posts/${id}/repost`, { method: 'POST', body: {} });
+}
+
+export function savePost(id: string) {
+  return readApi(saveSchema, `/posts/${id}/save`, { method: 'POST', body: {} });
+}
+
+// The answers of delete and report say nothing the app reads.
+export async function deletePost(id: string): Promise<void> {
+  await api(`/posts/${id}`, { method: 'DELETE' });
+}
+
+export async function reportPost(id: string): Promise<void> {
+  await api(`/posts/${id}/report`, { method: 'POST', body: {} });
+}
+
+export function getStories(): Promise<StoriesAnswer> {
+  return readApi(storiesSchema, '/stories');
+}
+
+export async function shareStory(image: PickedPhoto, caption: string): Promise<void> {
+  await api('/stories', { method: 'POST', body: { image, caption }, timeoutMs: POST_TIMEOUT_MS });
+}
+
+export async function markStorySeen(id: string): Promise<void> {
+  await api(`/stories/${id}`, { method: 'POST', body: {} });
+}
+
+export async function deleteStory(id: string): Promise<void> {
+  await api(`/stories/${id}`, { method: 'DELETE' });
+}
