@@ -28,6 +28,8 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: '#0B3D2E', imageWidth: 160 }],
     '@livekit/react-native-expo-plugin',
     'expo-speech-recognition',
+    // Android plays a notification's sound only from the files it was built with.
+    ['expo-notifications', { sounds: ['./assets/sounds/beep.wav'] }],
   ],
   experiments: {
     typedRoutes: false,

@@ -8,6 +8,7 @@ import { clearPosts } from '@/feed/posts';
 import { clearStories } from '@/feed/stories';
 import { DEMO_ENABLED } from '@/foundation/demo';
 import { setupCalls } from '@/foundation/device/calls';
+import { setBadge } from '@/foundation/device/notifications';
 import { keepSplash } from '@/foundation/device/splash';
 import { clearImageMemory } from '@/foundation/imageCache';
 import { loadMode, resetMode } from '@/foundation/mode';
@@ -18,11 +19,11 @@ import { setSignOutSteps } from '@/foundation/signOutSteps';
 import { startSpeech } from '@/foundation/speech';
 import { RootLayout as FoundationRootLayout } from '@/foundation/startup/RootLayout';
 import { loadThemeChoice } from '@/foundation/theme';
-import { setBadge } from '@/messaging/appBadge';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
 import { clearChats, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
 import { LiveBoot } from '@/messaging/LiveBoot';
+import { restoreSounds } from '@/messaging/sounds';
 import { clearVoice } from '@/messaging/voicePlayer';
 import { clearWallet } from '@/wallet/walletStore';
 
@@ -53,6 +54,7 @@ export function startApp(): void {
   setupCalls();
   void loadThemeChoice();
   void loadMode();
+  void restoreSounds();
   startSpeech();
   followForeground();
   setSignOutSteps(SIGN_OUT_STEPS);

@@ -14,7 +14,7 @@ import type { Profile, SignInReply } from '@/foundation/profile';
 import * as realtime from '@/foundation/realtime';
 import { SessionProvider, useSession, type SessionValue } from '@/foundation/session';
 import { setSignOutSteps } from '@/foundation/signOutSteps';
-import * as appBadge from '@/messaging/appBadge';
+import * as notifications from '@/foundation/device/notifications';
 import * as banner from '@/messaging/banner';
 import * as chatList from '@/messaging/chatList';
 import * as voicePlayer from '@/messaging/voicePlayer';
@@ -459,7 +459,7 @@ describe('signOut and forget', () => {
       resetMode: jest.spyOn(appMode, 'resetMode'),
       dismissBanner: jest.spyOn(banner, 'dismissBanner'),
       setOpenThread: jest.spyOn(banner, 'setOpenThread'),
-      setBadge: jest.spyOn(appBadge, 'setBadge'),
+      setBadge: jest.spyOn(notifications, 'setBadge'),
       clearMemoryCache: jest.spyOn(Image, 'clearMemoryCache').mockRejectedValue(new Error('no cache')),
       deleteToken: secure.deleteItemAsync,
     };

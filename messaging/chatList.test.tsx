@@ -1,8 +1,177 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
-import { clearChats, useChats } from '@/messaging/chatList';
+import { api, pollDelay } from '@/foundation/api';
+import { KEYS } from '@/foundation/keys';
+import { announce } from '@/messaging/announce';
+import {
+  bumpChat,
+  cachedThread,
+  clearChats,
+  getChats,
+  getChatsState,
+  markChatRead,
+  previewOf,
+  refreshChats,
+  rememberThread,
+  setOpenChat,
+  subscribeChats,
+  useChats,
+  type ThreadSnapshot,
+} from '@/messaging/chatList';
+import type { ChatMessage, ChatThread } from '@/messaging/chatRecords';
+import type { ChatList } from '@/messaging/chatsApi';
+
+// The server: `api` answers what a test queues; `readApi` checks the shape as the real one does.
+jest.mock('@/foundation/api', () => {
+  const actual = jest.requireActual('@/foundation/api');
+  const valibot = jest.requireActual('valibot');
+  const mockApi = jest.fn();
+  return {
+    ...actual,
+    api: mockApi,
+    readApi: async (schema: never, path: string, options?: unknown) => {
+      const parsed = valibot.safeParse(schema, await mockApi(path, options));
+      if (!parsed.success) throw new actual.ApiError(actual.UNREADABLE, 502, null);
+      return parsed.output;
+    },
+    pollDelay: jest.fn((base: number) => base),
+  };
+});
+
+// A realtime hub: channels with their handlers, what was published, and the connection's facts.
+jest.mock('@/foundation/realtime', () => {
+  const hub = {
+    handlers: new Map<string, Set<(event: unknown) => void>>(),
+    published: [] as { channel: string; name: string; data: unknown }[],
+    live: false,
+    me: 'm-ada' as string | null,
+    resync: new Set<() => void>(),
+    accessRefreshes: 0,
+    emit(channel: string, event: unknown) {
+      for (const handler of [...(hub.handlers.get(channel) ?? [])]) handler(event);
+    },
+  };
+  return {
+    __hub: hub,
+    threadChannel: (id: string) => `thread:${id}`,
+    memberChannel: (id: string) => `member:${id}`,
+    myId: () => hub.me,
+    isLive: () => hub.live,
+    listen: (channel: string, handler: (event: unknown) => void) => {
+      const set = hub.handlers.get(channel) ?? new Set();
+      hub.handlers.set(channel, set);
+      set.add(handler);
+      return () => {
+        set.delete(handler);
+        if (set.size === 0) hub.handlers.delete(channel);
+      };
+    },
+    send: (channel: string, name: string, data: unknown) => hub.published.push({ channel, name, data }),
+    onResync: (callback: () => void) => {
+      hub.resync.add(callback);
+      return () => hub.resync.delete(callback);
+    },
+    refreshAccess: () => {
+      hub.accessRefreshes += 1;
+    },
+  };
+});
+
+jest.mock('@/messaging/announce', () => ({ announce: jest.fn() }));
+
+type Hub = {
+  handlers: Map<string, Set<(event: unknown) => void>>;
+  published: { channel: string; name: string; data: unknown }[];
+  live: boolean;
+  me: string | null;
+  resync: Set<() => void>;
+  accessRefreshes: number;
+  emit: (channel: string, event: unknown) => void;
+};
+const hub = jest.requireMock<{ __hub: Hub }>('@/foundation/realtime').__hub;
+const apiMock = api as jest.Mock;
+const announceMock = announce as jest.Mock;
+
+const community = (id: string, more: object = {}) => ({
+  id,
+  level: 'ward',
+  title: `Alausa ${id}`,
+  last: null,
+  unread: 0,
+  muted: false,
+  huddle: null,
+  ...more,
+});
+const direct = (id: string, peerId: string, more: object = {}) => ({
+  id,
+  peer: { id: peerId, name: 'Chidi Okeke', place: 'Ikeja, Lagos', verified: true },
+  last: null,
+  unread: 0,
+  muted: false,
+  ...more,
+});
+const listOf = (communities: object[], directs: object[], unread = 0) => ({ communities, direct: directs, unread });
+
+const message = (id: string, senderId: string | null, more: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  sender: senderId ? { id: senderId, name: 'Chidi Okeke', isMe: false } : null,
+  body: 'Hello Ada',
+  deleted: false,
+  media: [],
+  replyTo: null,
+  createdAt: '2026-05-01T10:00:00.000Z',
+  ...more,
+});
+
+// Ada's chats: a ward chat, a muted LGA chat, and two direct chats (Chidi's first).
+const SEED = listOf(
+  [community('w1', { unread: 2 }), community('l1', { level: 'lga', unread: 4, muted: true })],
+  [direct('d-chidi', 'm-chidi', { unread: 1 }), direct('d-bola', 'm-bola')],
+  3,
+);
+
+const flush = () => act(async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+});
+
+let releases: (() => void)[] = [];
+function subscribe() {
+  const release = subscribeChats();
+  releases.push(release);
+  return release;
+}
+
+async function loaded(answer: unknown = SEED) {
+  apiMock.mockResolvedValueOnce(structuredClone(answer));
+  subscribe();
+  await flush();
+  return getChats() as ChatList;
+}
+
+const msgEvent = (from: string | null, data: unknown) => ({ name: 'msg', data, from });
+
+beforeEach(() => {
+  (AppState as { currentState: unknown }).currentState = 'active';
+  hub.live = false;
+  hub.me = 'm-ada';
+  hub.published.length = 0;
+  hub.accessRefreshes = 0;
+  apiMock.mockReset();
+  apiMock.mockImplementation(() => new Promise(() => undefined));
+});
+
+afterEach(async () => {
+  for (const release of releases) release();
+  releases = [];
+  clearChats();
+  jest.useRealTimers();
+  await AsyncStorage.clear();
+});
 
 test('useChats gives no list and no failure until a load answers, and follows clearChats', async () => {
+  apiMock.mockImplementation(async () => structuredClone(SEED));
   let renders = 0;
   const { result } = renderHook(() => {
     renders += 1;
@@ -10,10 +179,345 @@ test('useChats gives no list and no failure until a load answers, and follows cl
   });
   expect(result.current.chats).toBeNull();
   expect(result.current.failed).toBe(false);
-  await expect(result.current.refresh()).resolves.toBeUndefined();
+  await act(async () => {
+    await expect(result.current.refresh()).resolves.toBeUndefined();
+  });
 
   const before = renders;
   act(() => clearChats());
   expect(renders).toBeGreaterThan(before);
   expect(result.current.chats).toBeNull();
+});
+
+test('a screen reading the list sees it load, and every refresh while a load runs shares one GET', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  apiMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  const { result, unmount } = renderHook(() => useChats());
+  const first = refreshChats();
+  const second = result.current.refresh();
+  expect(second).toBe(first);
+  expect(apiMock).toHaveBeenCalledTimes(1);
+  expect(apiMock).toHaveBeenCalledWith('/chats', undefined);
+
+  await act(async () => {
+    answer(structuredClone(SEED));
+    await first;
+  });
+  expect(result.current.chats?.unread).toBe(3);
+  expect(result.current.status).toBe('ready');
+  unmount();
+});
+
+test('an answer equal to the held list keeps the very same value, clears the failure and still notifies', async () => {
+  const held = await loaded();
+  apiMock.mockRejectedValueOnce(new Error('offline'));
+  await act(() => refreshChats());
+  expect(getChatsState().failed).toBe(true);
+
+  const seen: unknown[] = [];
+  const { result, unmount } = renderHook(() => {
+    const value = useChats();
+    seen.push(value.chats);
+    return value;
+  });
+  apiMock.mockResolvedValueOnce(structuredClone(SEED));
+  await act(() => refreshChats());
+  expect(getChats()).toBe(held);
+  expect(result.current.failed).toBe(false);
+  expect(new Set(seen).size).toBe(1);
+  unmount();
+});
+
+test.each([
+  ['a chat without its unread count', listOf([], [{ ...direct('d1', 'm-chidi'), unread: undefined }])],
+  ['an unread count as text', listOf([community('w1', { unread: '2' })], [])],
+  ['an unknown community level', listOf([community('w1', { level: 'village' })], [])],
+  ['a preview with a missing time', listOf([community('w1', { last: { body: 'x', photo: false, senderName: null, fromMe: false } })], [])],
+  ['no direct list', { communities: [], unread: 0 }],
+  ['a list that is not an object', ['w1']],
+  ['nothing at all', null],
+])('an answer with %s is dropped and the held list stays', async (_what, answer) => {
+  const held = await loaded();
+  apiMock.mockResolvedValueOnce(answer);
+  await act(() => refreshChats());
+  expect(getChats()).toBe(held);
+  expect(getChatsState().failed).toBe(true);
+});
+
+test.each([
+  ['up', 60_000, true],
+  ['down', 15_000, false],
+])('with realtime %s the ticks are based on %p ms; a background tick loads nothing and still sets the next', async (_state, base, live) => {
+  jest.useFakeTimers();
+  hub.live = live;
+  await loaded();
+  expect(pollDelay).toHaveBeenLastCalledWith(base);
+  apiMock.mockClear();
+
+  (AppState as { currentState: unknown }).currentState = 'background';
+  await act(async () => {
+    jest.advanceTimersByTime(base);
+  });
+  expect(apiMock).not.toHaveBeenCalled();
+  expect(pollDelay).toHaveBeenCalledTimes(2);
+
+  (AppState as { currentState: unknown }).currentState = 'active';
+  apiMock.mockResolvedValueOnce(structuredClone(SEED));
+  await act(async () => {
+    jest.advanceTimersByTime(base);
+  });
+  expect(apiMock).toHaveBeenCalledTimes(1);
+});
+
+test('the poll stops with the last reader and starts again with the next', async () => {
+  jest.useFakeTimers();
+  await loaded();
+  const release = releases[0];
+  const other = subscribe();
+  release();
+  other();
+  apiMock.mockClear();
+  await act(async () => {
+    jest.advanceTimersByTime(120_000);
+  });
+  expect(apiMock).not.toHaveBeenCalled();
+  expect(hub.resync.size).toBe(0);
+  subscribe();
+  expect(apiMock).toHaveBeenCalledTimes(1);
+});
+
+test('a return to the foreground and a realtime resync each start a load, joined when one runs', async () => {
+  await loaded();
+  subscribe();
+  const onChange = (AppState.addEventListener as jest.Mock).mock.calls.map(([, handler]) => handler);
+  apiMock.mockClear();
+  for (const handler of onChange) handler('active');
+  for (const callback of hub.resync) callback();
+  expect(apiMock).toHaveBeenCalledTimes(1);
+});
+
+test('a new direct message from the peer: unread up, chat to the front, announced, answered with "delivered"', async () => {
+  await loaded();
+  hub.emit('thread:d-bola', msgEvent('m-bola', { message: message('900', 'm-bola', { body: 'Ẹ káàrọ̀' }) }));
+  const list = getChats() as ChatList;
+  expect(list.direct.map((c) => [c.id, c.unread, c.last?.body])).toEqual([
+    ['d-bola', 1, 'Ẹ káàrọ̀'],
+    ['d-chidi', 1, undefined],
+  ]);
+  expect(list.unread).toBe(4); // 2 (ward) + 1 + 1; the muted LGA chat is left out
+  expect(announceMock).toHaveBeenCalledWith('d-bola', expect.objectContaining({ id: '900' }), null, false);
+  expect(hub.published).toEqual([{ channel: 'thread:d-bola', name: 'delivered', data: { at: expect.any(String) } }]);
+});
+
+test("the member's own message from another phone clears the chat's unread, with no announce and no receipt", async () => {
+  await loaded();
+  hub.emit('thread:d-chidi', msgEvent('m-ada', { message: message('901', 'm-ada', { body: 'From my tablet' }) }));
+  const chat = (getChats() as ChatList).direct[0];
+  expect([chat.unread, chat.last?.fromMe]).toEqual([0, true]);
+  expect(announceMock).not.toHaveBeenCalled();
+  expect(hub.published).toEqual([]);
+});
+
+test.each([
+  ['no sender on the event', msgEvent(null, { message: message('902', 'm-chidi') })],
+  ['a sender other than the message names', msgEvent('m-bola', { message: message('902', 'm-chidi') })],
+  ['a message without an id', msgEvent('m-chidi', { message: { ...message('902', 'm-chidi'), id: undefined } })],
+  ['a message with media of the wrong shape', msgEvent('m-chidi', { message: message('902', 'm-chidi', { media: 'photo' as never }) })],
+  ['no message at all', msgEvent('m-chidi', {})],
+  ['a payload that is text', msgEvent('m-chidi', 'hello')],
+  ['another kind of event', { name: 'typing', data: { name: 'Chidi' }, from: 'm-chidi' }],
+])('a thread event with %s changes nothing', async (_what, event) => {
+  const held = await loaded();
+  hub.emit('thread:d-chidi', event);
+  expect(getChats()).toBe(held);
+  expect(announceMock).not.toHaveBeenCalled();
+  expect(hub.published).toEqual([]);
+});
+
+test('a community message keeps the community order and is announced with its title, muted ones as muted', async () => {
+  await loaded();
+  hub.emit('thread:l1', msgEvent('m-chidi', { message: message('903', 'm-chidi') }));
+  hub.emit('thread:w1', msgEvent('m-chidi', { message: message('904', 'm-chidi') }));
+  const list = getChats() as ChatList;
+  expect(list.communities.map((c) => [c.id, c.unread])).toEqual([
+    ['w1', 3],
+    ['l1', 5],
+  ]);
+  expect(list.unread).toBe(4);
+  expect(announceMock.mock.calls.map(([id, , title, muted]) => [id, title, muted])).toEqual([
+    ['l1', 'Alausa l1', true],
+    ['w1', 'Alausa w1', false],
+  ]);
+  expect(hub.published).toEqual([]);
+});
+
+test('a message in the chat on screen changes its preview and not its unread count', async () => {
+  await loaded();
+  setOpenChat('d-chidi');
+  hub.emit('thread:d-chidi', msgEvent('m-chidi', { message: message('905', 'm-chidi', { body: 'Seen it?' }) }));
+  const chat = (getChats() as ChatList).direct[0];
+  expect([chat.unread, chat.last?.body]).toEqual([1, 'Seen it?']);
+});
+
+test('a message for a chat not in the list starts a load and changes no preview', async () => {
+  const held = await loaded();
+  apiMock.mockClear();
+  bumpChat('d-new', message('906', 'm-chidi'), false);
+  expect(getChats()).toBe(held);
+  expect(apiMock).toHaveBeenCalledWith('/chats', undefined);
+});
+
+test('marking a chat read recomputes the total over unmuted chats', async () => {
+  await loaded();
+  markChatRead('w1');
+  expect((getChats() as ChatList).unread).toBe(1);
+});
+
+test.each([
+  ['an unfollowed chat, from its sender', 'm-bola', { threadId: 'd-far', message: message('907', 'm-bola') }, true],
+  ['an unfollowed chat, with a numeric id', 'm-bola', { threadId: 77, message: message('907', 'm-bola') }, true],
+  ['an unfollowed chat, naming another sender', 'm-chidi', { threadId: 'd-far', message: message('907', 'm-bola') }, false],
+  ['an unfollowed chat, without a message', 'm-bola', { threadId: 'd-far' }, false],
+])('an "inbox" for %s loads the list; announced and answered: %p', async (_what, from, data, answered) => {
+  await loaded();
+  apiMock.mockClear();
+  hub.emit('member:m-ada', { name: 'inbox', data, from });
+  expect(apiMock).toHaveBeenCalledTimes(1);
+  const threadId = String(data.threadId);
+  expect(announceMock.mock.calls).toEqual(answered ? [[threadId, expect.objectContaining({ id: '907' }), null, false]] : []);
+  expect(hub.published.map((p) => [p.channel, p.name])).toEqual(answered ? [[`thread:${threadId}`, 'delivered']] : []);
+});
+
+test.each([
+  ['a followed chat', 'm-chidi', { threadId: 'd-chidi', message: message('908', 'm-chidi') }],
+  ['no sender', null, { threadId: 'd-far', message: message('908', 'm-chidi') }],
+  ['no chat id', 'm-chidi', { threadId: '', message: message('908', 'm-chidi') }],
+])('an "inbox" for %s is ignored', async (_what, from, data) => {
+  await loaded();
+  apiMock.mockClear();
+  hub.emit('member:m-ada', { name: 'inbox', data, from });
+  expect(apiMock).not.toHaveBeenCalled();
+  expect(announceMock).not.toHaveBeenCalled();
+});
+
+test('only the first 60 chats get a thread channel; new channels renew realtime access after the first sync only', async () => {
+  const many = listOf(
+    Array.from({ length: 4 }, (_, i) => community(`c${i}`)),
+    Array.from({ length: 57 }, (_, i) => direct(`d${i}`, `m${i}`)),
+  );
+  await loaded(many);
+  expect(hub.handlers.has('thread:d55')).toBe(true);
+  expect(hub.handlers.has('thread:d56')).toBe(false);
+  expect(hub.handlers.has('member:m-ada')).toBe(true);
+  expect(hub.accessRefreshes).toBe(0);
+
+  // d56 moves up as c3 goes: one new channel at a later sync.
+  apiMock.mockResolvedValueOnce(structuredClone({ ...many, communities: many.communities.slice(0, 3) }));
+  await act(() => refreshChats());
+  expect(hub.handlers.has('thread:c3')).toBe(false);
+  expect(hub.handlers.has('thread:d56')).toBe(true);
+  expect(hub.accessRefreshes).toBe(1);
+
+  act(() => clearChats());
+  expect(hub.handlers.size).toBe(0);
+  apiMock.mockResolvedValueOnce(structuredClone(SEED));
+  await act(() => refreshChats());
+  expect(hub.accessRefreshes).toBe(1);
+});
+
+test('a sign-out while GET /chats runs drops the late answer and notifies nobody', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  apiMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  const load = refreshChats();
+  clearChats();
+  const listener = jest.fn();
+  const { result, unmount } = renderHook(() => {
+    listener();
+    return useChats();
+  });
+  const renders = listener.mock.calls.length;
+  await act(async () => {
+    answer(structuredClone(SEED));
+    await load;
+  });
+  expect(result.current.chats).toBeNull();
+  expect(listener.mock.calls.length).toBe(renders);
+  unmount();
+});
+
+const thread = (id: string): ChatThread => ({
+  id,
+  kind: 'direct',
+  title: 'Chidi Okeke',
+  level: null,
+  members: null,
+  peer: { id: 'm-chidi', name: 'Chidi Okeke', verified: true, place: 'Ikeja' },
+  peerReadAt: null,
+  peerDeliveredAt: null,
+  callUnlock: null,
+});
+const snapshot = (id: string, messages: ChatMessage[] = []): ThreadSnapshot => ({ thread: thread(id), messages, more: false });
+
+test('the thread cache holds 20 chats, oldest stored out first, and only the last 60 settled messages', async () => {
+  for (let i = 1; i <= 20; i += 1) rememberThread(`t${i}`, snapshot(`t${i}`));
+  rememberThread('t1', snapshot('t1'));
+  rememberThread('t21', snapshot('t21'));
+  expect(cachedThread('t1')).not.toBeNull();
+  expect(cachedThread('t2')).toBeNull();
+  expect(cachedThread('t3')).not.toBeNull();
+
+  const messages = Array.from({ length: 70 }, (_, i) => message(String(i + 1), 'm-chidi'));
+  messages.push(message('local-x', 'me', { pending: 'failed' }));
+  rememberThread('t5', snapshot('t5', messages));
+  const kept = cachedThread('t5')?.messages ?? [];
+  expect([kept.length, kept[0].id, kept.at(-1)?.id]).toEqual([60, '11', '70']);
+});
+
+test('the thread cache is kept on the device for the next run and removed at sign-out', async () => {
+  rememberThread('t1', snapshot('t1', [message('1', 'm-chidi')]));
+  await flush();
+  const stored = await AsyncStorage.getItem(KEYS.threads);
+  expect(JSON.parse(stored as string)[0][0]).toBe('t1');
+
+  clearChats();
+  await flush();
+  expect(await AsyncStorage.getItem(KEYS.threads)).toBeNull();
+
+  // A later run finds what an earlier one stored.
+  await AsyncStorage.setItem(KEYS.threads, stored as string);
+  subscribe();
+  await flush();
+  expect(cachedThread('t1')?.messages.map((m) => m.id)).toEqual(['1']);
+});
+
+test('an unreadable stored cache is ignored', async () => {
+  await AsyncStorage.setItem(KEYS.threads, '{"not": "a cache"');
+  subscribe();
+  await flush();
+  expect(cachedThread('t1')).toBeNull();
+});
+
+const media = {
+  photo: { kind: 'image' as const, url: 'https://m/p.jpg', width: 10, height: 10 },
+  voice: { kind: 'audio' as const, url: 'https://m/v.m4a', width: null, height: null, durationMs: 3000, wave: [] },
+  file: { kind: 'file' as const, url: 'https://m/f', width: null, height: null, name: 'minutes.pdf', size: 10, mime: 'application/pdf' },
+  nameless: { kind: 'file' as const, url: 'https://m/f', width: null, height: null, size: 10, mime: 'application/pdf' },
+};
+
+test.each([
+  ['text', { body: 'Hi' }, 'Hi', false],
+  ['one file, no text', { body: '', media: [media.file] }, '📎 minutes.pdf', false],
+  ['a nameless file', { body: '', media: [media.nameless] }, '📎 File', false],
+  ['two photos, no text', { body: '', media: [media.photo, media.photo] }, 'Photo', true],
+  ['a photo and a voice note', { body: '', media: [media.photo, media.voice] }, 'Voice note', false],
+  ['a deleted message with photos', { body: '', deleted: true, media: [media.photo] }, 'Message deleted', false],
+  ['text with a photo', { body: 'Look', media: [media.photo] }, 'Look', true],
+  ['nothing', { body: '' }, '', false],
+])('previewOf a message with %s', (_what, more, body, photo) => {
+  const preview = previewOf(message('1', 'm-chidi', more as Partial<ChatMessage>), true);
+  expect(preview).toEqual({ body, photo, senderName: 'Chidi Okeke', fromMe: true, at: '2026-05-01T10:00:00.000Z' });
+});
+
+test('previewOf a message without a sender names nobody', () => {
+  expect(previewOf(message('1', null), false).senderName).toBeNull();
 });

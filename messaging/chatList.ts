@@ -1,51 +1,326 @@
-import { useSyncExternalStore } from 'react';
+// The member's chat list for the whole app: loaded from GET /chats, kept fresh by polling and by
+// realtime hints on each chat's thread channel and the member's own channel, with the unread total
+// and a small cache of recently opened chats. It runs while at least one screen reads it.
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+import * as v from 'valibot';
 
-// The member's chat list as GET /chats answers it; the tab bar reads only `unread`,
-// the unread total over unmuted chats.
-export type ChatList = {
-  unread: number;
-};
+import { pollDelay } from '@/foundation/api';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
+import {
+  isLive,
+  listen,
+  memberChannel,
+  myId,
+  onResync,
+  refreshAccess,
+  send,
+  threadChannel,
+  type RealtimeEvent,
+} from '@/foundation/realtime';
+import { createStore, type LoadStatus } from '@/foundation/store';
+import { announce } from '@/messaging/announce';
+import { messageSchema, readChatEvent, threadSchema, type ChatMessage, type ChatThread } from '@/messaging/chatRecords';
+import { fetchChats, type ChatList, type ChatPreview, type ChatSummary } from '@/messaging/chatsApi';
 
-type ChatsState = {
-  chats: ChatList | null;
-  failed: boolean;
-};
+export type { ChatList, ChatPreview, ChatSummary } from '@/messaging/chatsApi';
 
-export type ChatsValue = ChatsState & {
-  refresh: () => Promise<void>;
-};
+/** One chat as the conversation last showed it. */
+export type ThreadSnapshot = { thread: ChatThread; messages: ChatMessage[]; more: boolean };
 
-let state: ChatsState = { chats: null, failed: false };
-// Bumped on sign-out so that answers of loads already under way are dropped.
+const LIVE_POLL_MS = 60_000;
+const DOWN_POLL_MS = 15_000;
+const MAX_THREADS = 60;
+const MAX_CACHED = 20;
+const CACHED_MESSAGES = 60;
+
+type ChatsState = { chats: ChatList | null; failed: boolean; status: LoadStatus };
+
+const store = createStore<ChatsState>({ chats: null, failed: false, status: 'loading' });
+
+let inFlight: Promise<void> | null = null;
+// Raised only by sign-out, so a load started before it lands nowhere.
 let generation = 0;
-const listeners = new Set<() => void>();
+let subscribers = 0;
+let pollTimer: ReturnType<typeof setTimeout> | null = null;
+let resyncOff: (() => void) | null = null;
+const threadSubs = new Map<string, () => void>();
+let firstSyncDone = false;
+let memberOff: (() => void) | null = null;
+let openChat: string | null = null;
+let cache = new Map<string, ThreadSnapshot>();
+let cacheRestored = false;
+let cacheWrites: Promise<unknown> = Promise.resolve();
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
+const summariesOf = (list: ChatList): ChatSummary[] => [...list.communities, ...list.direct];
+
+function withTotal(list: Omit<ChatList, 'unread'>): ChatList {
+  const unread = summariesOf(list as ChatList).reduce((sum, chat) => (chat.muted ? sum : sum + chat.unread), 0);
+  return { ...list, unread };
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
+export function refreshChats(): Promise<void> {
+  if (inFlight) return inFlight;
+  const mine = generation;
+  const load = (async () => {
+    let next: Partial<ChatsState>;
+    try {
+      const answer = await fetchChats();
+      if (mine !== generation) return;
+      const held = store.get().chats;
+      // An unchanged answer keeps the very same value, so screens reading it do not redraw.
+      const chats = held && JSON.stringify(held) === JSON.stringify(answer) ? held : answer;
+      next = { chats, failed: false, status: 'ready' };
+      syncThreads(chats);
+    } catch {
+      if (mine !== generation) return;
+      next = { failed: true, status: 'failed' };
+    }
+    inFlight = null;
+    store.set(next);
+  })();
+  inFlight = load;
+  return load;
+}
+
+function scheduleTick(): void {
+  if (pollTimer) clearTimeout(pollTimer);
+  pollTimer = setTimeout(tick, pollDelay(isLive() ? LIVE_POLL_MS : DOWN_POLL_MS));
+}
+
+function tick(): void {
+  if (AppState.currentState === 'active' && !inFlight) void refreshChats();
+  scheduleTick();
+}
+
+function start(): void {
+  firstSyncDone = false;
+  void refreshChats();
+  scheduleTick();
+  resyncOff = onResync(() => void refreshChats());
+  syncThreads(store.get().chats);
+  restoreThreads();
+}
+
+function stop(): void {
+  if (pollTimer) clearTimeout(pollTimer);
+  pollTimer = null;
+  resyncOff?.();
+  resyncOff = null;
+  for (const off of threadSubs.values()) off();
+  threadSubs.clear();
+  memberOff?.();
+  memberOff = null;
+}
+
+/** Counts the caller as a reader of the list for as long as it holds the release. */
+export function subscribeChats(): () => void {
+  subscribers += 1;
+  // Every reader follows the foreground; the shared in-flight load keeps it to one request.
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void refreshChats();
+  });
+  if (subscribers === 1) start();
+  let released = false;
   return () => {
-    listeners.delete(listener);
+    if (released) return;
+    released = true;
+    appState.remove();
+    subscribers -= 1;
+    if (subscribers === 0) stop();
   };
 }
 
-function getChats(): ChatsState {
-  return state;
+function syncThreads(list: ChatList | null): void {
+  if (subscribers === 0 || !list) return;
+  const wanted = summariesOf(list)
+    .slice(0, MAX_THREADS)
+    .map((chat) => chat.id);
+  const keep = new Set(wanted);
+  for (const [id, off] of threadSubs) {
+    if (keep.has(id)) continue;
+    off();
+    threadSubs.delete(id);
+  }
+  let added = false;
+  for (const id of wanted) {
+    if (threadSubs.has(id)) continue;
+    threadSubs.set(id, listen(threadChannel(id), (event) => onThreadEvent(id, event)));
+    added = true;
+  }
+  // The connection's token is made for the channels it knew; new ones need a fresh one.
+  if (added && firstSyncDone) refreshAccess();
+  firstSyncDone = true;
+  const me = myId();
+  if (me && !memberOff) memberOff = listen(memberChannel(me), onMemberEvent);
 }
 
-// Loading GET /chats and polling it arrive with the messaging screens; until then there is
-// nothing to load and the list stays empty.
-async function refresh(): Promise<void> {}
+const nowIso = () => new Date().toISOString();
 
+function onThreadEvent(threadId: string, event: RealtimeEvent): void {
+  const read = readChatEvent(event);
+  if (!read || read.name !== 'msg') return;
+  // Sent from another phone of the member's own.
+  const own = read.from === myId();
+  bumpChat(threadId, read.message, own);
+  if (own) return;
+  const list = store.get().chats;
+  const community = list?.communities.find((chat) => chat.id === threadId);
+  const direct = list?.direct.find((chat) => chat.id === threadId);
+  announce(threadId, read.message, community ? community.title : null, (community ?? direct)?.muted ?? false);
+  if (direct) send(threadChannel(threadId), 'delivered', { at: nowIso() });
+}
+
+function onMemberEvent(event: RealtimeEvent): void {
+  const read = readChatEvent(event);
+  if (!read || read.name !== 'inbox') return;
+  const threadId = read.threadId;
+  if (threadSubs.has(threadId)) return; // its thread channel brings the message itself
+  void refreshChats();
+  if (!read.message) return;
+  announce(threadId, read.message, null, false);
+  send(threadChannel(threadId), 'delivered', { at: nowIso() });
+}
+
+export function previewOf(message: ChatMessage, fromMe: boolean): ChatPreview {
+  const media = message.media;
+  const file = media.find((m) => m.kind === 'file');
+  const audio = media.some((m) => m.kind === 'audio');
+  let body = '';
+  if (message.deleted) body = 'Message deleted';
+  else if (message.body !== '') body = message.body;
+  else if (audio) body = 'Voice note';
+  else if (file) body = `📎 ${file.name || 'File'}`;
+  else if (media.length > 0) body = 'Photo';
+  return {
+    body,
+    photo: !message.deleted && media.length > 0 && !audio && !file,
+    senderName: message.sender?.name || null,
+    fromMe,
+    at: message.createdAt,
+  };
+}
+
+/** A new message in chat `threadId`: its preview, unread count and place in the list. */
+export function bumpChat(threadId: string, message: ChatMessage, fromMe: boolean): void {
+  const list = store.get().chats;
+  if (!list) return;
+  const inCommunities = list.communities.some((chat) => chat.id === threadId);
+  const directIndex = list.direct.findIndex((chat) => chat.id === threadId);
+  if (!inCommunities && directIndex < 0) {
+    void refreshChats();
+    return;
+  }
+  const increment = fromMe || threadId === openChat ? 0 : 1;
+  const last = previewOf(message, fromMe);
+  const update = <S extends ChatSummary>(chat: S): S =>
+    chat.id === threadId ? { ...chat, last, unread: fromMe ? 0 : chat.unread + increment } : chat;
+  let direct = list.direct.map(update);
+  if (directIndex > 0) direct = [direct[directIndex], ...direct.slice(0, directIndex), ...direct.slice(directIndex + 1)];
+  store.set({ chats: withTotal({ communities: list.communities.map(update), direct }) });
+}
+
+export function markChatRead(threadId: string): void {
+  const list = store.get().chats;
+  if (!list) return;
+  const update = <S extends ChatSummary>(chat: S): S => (chat.id === threadId ? { ...chat, unread: 0 } : chat);
+  store.set({ chats: withTotal({ communities: list.communities.map(update), direct: list.direct.map(update) }) });
+}
+
+/** The chat on screen, whose new messages do not count as unread. */
+export function setOpenChat(threadId: string | null): void {
+  openChat = threadId;
+}
+
+// --- The thread cache, kept on the device between runs ---
+
+const snapshotSchema = v.object({ thread: threadSchema, messages: v.array(messageSchema), more: v.boolean() });
+const storedCacheSchema = v.array(v.tuple([v.string(), snapshotSchema]));
+
+function persistThreads(): void {
+  const mine = generation;
+  const entries = JSON.stringify([...cache.entries()]);
+  cacheWrites = cacheWrites
+    .then(() => (mine === generation ? keyValue.setItem(KEYS.threads, entries) : undefined))
+    .catch(() => undefined);
+}
+
+// Entries stored by an earlier run come before (are older than) any stored in this one.
+function restoreThreads(): void {
+  if (cacheRestored) return;
+  cacheRestored = true;
+  const mine = generation;
+  // After any write or removal still queued, so a sign-out's removal is never read around.
+  cacheWrites
+    .then(() => keyValue.getItem(KEYS.threads))
+    .then((text) => {
+      if (mine !== generation || !text) return;
+      const parsed = v.safeParse(storedCacheSchema, JSON.parse(text));
+      if (!parsed.success) return;
+      const merged = new Map(parsed.output.filter(([id]) => !cache.has(id)));
+      for (const [id, snapshot] of cache) merged.set(id, snapshot);
+      cache = merged;
+      trimCache();
+    })
+    .catch(() => undefined);
+}
+
+function trimCache(): void {
+  for (const id of cache.keys()) {
+    if (cache.size <= MAX_CACHED) break;
+    cache.delete(id);
+  }
+}
+
+export function rememberThread(threadId: string, snapshot: ThreadSnapshot): void {
+  // Only settled messages are kept: a message still being sent lives only on its screen.
+  const messages = snapshot.messages.filter((m) => m.pending === undefined).slice(-CACHED_MESSAGES);
+  cache.delete(threadId);
+  cache.set(threadId, { ...snapshot, messages });
+  trimCache();
+  persistThreads();
+}
+
+export function cachedThread(threadId: string): ThreadSnapshot | null {
+  return cache.get(threadId) ?? null;
+}
+
+/** The sign-out reset. */
 export function clearChats(): void {
   generation += 1;
-  state = { chats: null, failed: false };
-  notify();
+  inFlight = null;
+  stop();
+  openChat = null;
+  cache = new Map();
+  cacheRestored = false;
+  firstSyncDone = false;
+  // The next member must not find this one's chats; nothing is written when none were kept.
+  cacheWrites = cacheWrites
+    .then(() => keyValue.getItem(KEYS.threads))
+    .then(
+      (stored) => (stored === null ? undefined : keyValue.removeItem(KEYS.threads)),
+      () => keyValue.removeItem(KEYS.threads),
+    )
+    .catch(() => undefined);
+  store.reset();
 }
 
+export type ChatsValue = {
+  chats: ChatList | null;
+  failed: boolean;
+  status: LoadStatus;
+  refresh: () => Promise<void>;
+};
+
 export function useChats(): ChatsValue {
-  const current = useSyncExternalStore(subscribe, getChats, getChats);
-  return { chats: current.chats, failed: current.failed, refresh };
+  const chats = store.use((s) => s.chats);
+  const failed = store.use((s) => s.failed);
+  const status = store.use((s) => s.status);
+  useEffect(() => subscribeChats(), []);
+  return { chats, failed, status, refresh: refreshChats };
 }
+
+/** The list as it stands, read without subscribing. */
+export const getChats = (): ChatList | null => store.get().chats;
+export const getChatsState = (): ChatsState => store.get();

@@ -18,19 +18,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Notifications: so far only the app icon badge, kept in memory. Later notification fakes
-// belong in this same mock.
-jest.mock('expo-notifications', () => {
-  let badge = 0;
-  return {
-    setBadgeCountAsync: jest.fn(async (count: number) => {
-      badge = count;
-      return true;
-    }),
-    getBadgeCountAsync: jest.fn(async () => badge),
-  };
-});
-
 // Haptics: plain resolving fakes, so tests can see which kind of feedback a press asked for.
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => {}),
@@ -226,3 +213,5 @@ jest.mock('expo-splash-screen', () => ({
 }));
 require('./fakes/callkeep');
 require('./fakes/audio');
+// Notifications: the badge, channels, categories, local notifications and responses, in memory.
+require('./fakes/notifications');

@@ -1,0 +1,122 @@
+import {
+  asReceived,
+  byOrder,
+  changeReactions,
+  gist,
+  laterOf,
+  readChatEvent,
+  type ChatMessage,
+  type Reaction,
+} from '@/messaging/chatRecords';
+
+const message = (id: string, more: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  sender: { id: 'm-chidi', name: 'Chidi Okeke', isMe: false },
+  body: '',
+  deleted: false,
+  media: [],
+  replyTo: null,
+  createdAt: '2026-05-01T10:00:00.000Z',
+  ...more,
+});
+
+const photo = { kind: 'image' as const, url: 'p', width: 1, height: 1 };
+const voice = { kind: 'audio' as const, url: 'v', width: null, height: null, durationMs: 1000, wave: [] };
+const file = (name?: string) => ({ kind: 'file' as const, url: 'f', width: null, height: null, name, size: 1, mime: 'x' });
+
+test.each([
+  ['ids as numbers', ['10', '9', '100'], ['9', '10', '100']],
+  ['a failed message after settled ones that came later', ['local-a!', '5', '6'], ['5', '6', 'local-a!']],
+  ['two being sent in the order written', ['local-b~', '3', 'local-a~'], ['3', 'local-b~', 'local-a~']],
+])('byOrder sorts %s', (_what, ids, sorted) => {
+  const list = ids.map((id) =>
+    message(id, id.endsWith('!') ? { pending: 'failed' } : id.endsWith('~') ? { pending: 'sending' } : {}),
+  );
+  expect([...list].sort(byOrder).map((m) => m.id)).toEqual(sorted);
+});
+
+test.each([
+  ['deleted', { deleted: true, body: '' }, 'Message deleted'],
+  ['text with a voice note', { body: 'Listen', media: [voice] }, 'Listen'],
+  ['a voice note and a file', { media: [file('a.pdf'), voice] }, 'Voice note'],
+  ['a named file', { media: [photo, file('minutes.pdf')] }, 'File: minutes.pdf'],
+  ['a nameless file', { media: [file()] }, 'File: document'],
+  ['photos', { media: [photo, photo] }, 'Photo'],
+  ['nothing', {}, ''],
+])('gist of a message with %s', (_what, more, text) => {
+  expect(gist(message('1', more))).toBe(text);
+});
+
+const r = (emoji: string, count: number, mine = false): Reaction => ({ emoji, count, mine });
+
+test.each([
+  ['a first own reaction', undefined, null, '👍', true, [r('👍', 1, true)]],
+  ["someone else's reaction to a new emoji goes last", [r('👍', 2)], null, '🔥', false, [r('👍', 2), r('🔥', 1)]],
+  ['an own change of emoji', [r('👍', 1, true), r('🔥', 1)], '👍', '🔥', true, [r('🔥', 2, true)]],
+  ['a removal that leaves others', [r('👍', 3, true)], '👍', null, true, [r('👍', 2, false)]],
+  ["another member's removal keeps mine", [r('👍', 2, true)], '👍', null, false, [r('👍', 1, true)]],
+  ['a gain that reorders, ties keep order', [r('a', 2), r('b', 1), r('c', 1)], null, 'c', false, [r('a', 2), r('c', 2), r('b', 1)]],
+])('the reaction change: %s', (_what, start, prev, emoji, own, result) => {
+  expect(changeReactions(start, prev, emoji, own)).toEqual(result);
+});
+
+test.each([
+  [null, null, null],
+  ['2026-05-01T10:00:00Z', null, '2026-05-01T10:00:00Z'],
+  ['2026-05-01T10:00:00Z', '', '2026-05-01T10:00:00Z'],
+  [null, '2026-05-01T09:00:00Z', '2026-05-01T09:00:00Z'],
+  ['2026-05-01T10:00:00Z', '2026-05-01T09:00:00Z', '2026-05-01T10:00:00Z'],
+  ['2026-05-01T10:00:00Z', '2026-05-01T11:00:00Z', '2026-05-01T11:00:00Z'],
+])('the later of %p and %p is %p', (held, given, later) => {
+  expect(laterOf(held, given)).toBe(later);
+});
+
+const authorOf = (id: string) => ({ '41': 'm-chidi', '42': 'm-ada' })[id] ?? null;
+const direct = { peerId: 'm-chidi', authorOf };
+const community = { peerId: null, authorOf };
+
+test.each([
+  // [what, event name, from, data, context, believed]
+  ['"read" from the peer', 'read', 'm-chidi', { at: '2026-05-01T10:00:00Z' }, direct, true],
+  ['"delivered" from the peer', 'delivered', 'm-chidi', { at: '2026-05-01T10:00:00Z' }, direct, true],
+  ['"read" from someone else', 'read', 'm-bola', { at: '2026-05-01T10:00:00Z' }, direct, false],
+  ['"read" in a community chat', 'read', 'm-chidi', { at: '2026-05-01T10:00:00Z' }, community, false],
+  ['"delivered" with a number for a time', 'delivered', 'm-chidi', { at: 1714557600000 }, direct, false],
+  ['"read" without a sender', 'read', null, { at: '2026-05-01T10:00:00Z' }, direct, false],
+  ['a deletion by its author', 'changed', 'm-chidi', { messageId: '41', kind: 'delete' }, community, true],
+  ['a deletion by someone else', 'changed', 'm-bola', { messageId: '41', kind: 'delete' }, community, false],
+  ['a deletion of a message not held', 'changed', 'm-chidi', { messageId: '99', kind: 'delete' }, community, false],
+  ['a reaction from any member', 'changed', 'm-bola', { messageId: '42', kind: 'react', emoji: '🔥', prev: null }, community, true],
+  ['a reaction with a number for an emoji', 'changed', 'm-bola', { messageId: '42', kind: 'react', emoji: 5, prev: null }, community, false],
+  ['a change of an unknown kind', 'changed', 'm-chidi', { messageId: '41', kind: 'edit' }, community, false],
+  ['typing from anyone', 'typing', 'm-bola', { name: 'Bola' }, community, true],
+  ['a call status', 'call', 'm-bola', { callId: 'c1', status: 'live' }, community, true],
+  ['a call without a status', 'call', 'm-bola', { callId: 'c1' }, community, false],
+  ['an event of no known name', 'poke', 'm-bola', {}, community, false],
+  ['a payload that is not an object', 'read', 'm-chidi', 'now', direct, false],
+])('%s is believed: %p', (_what, name, from, data, context, believed) => {
+  expect(readChatEvent({ name, from, data }, context) !== null).toBe(believed);
+});
+
+test('a deletion counts only when its sender wrote the message, ids read as text', () => {
+  expect(readChatEvent({ name: 'changed', from: 'm-chidi', data: { messageId: 41, kind: 'delete' } }, direct)).toEqual({
+    name: 'changed',
+    from: 'm-chidi',
+    change: { messageId: '41', kind: 'delete' },
+  });
+});
+
+test('a typist without a name is "A Brenmar"', () => {
+  expect(readChatEvent({ name: 'typing', from: 'm-bola', data: {} })).toMatchObject({ typist: 'A Brenmar' });
+});
+
+test("a message heard from the sender's phone is turned into the receiver's view", () => {
+  const sent = message('7', {
+    sender: { id: 'm-chidi', name: 'Chidi Okeke', isMe: true },
+    replyTo: { id: '6', name: 'You', body: 'Earlier' },
+    reactions: [r('👍', 1, true)],
+  });
+  const held = asReceived(sent, 'm-ada');
+  expect([held.sender?.isMe, held.replyTo?.name, held.reactions?.[0].mine]).toEqual([false, 'Chidi Okeke', false]);
+  expect(asReceived(sent, 'm-chidi').sender?.isMe).toBe(true);
+});
