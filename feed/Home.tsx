@@ -54,16 +54,18 @@ function useHomeExtras() {
     }, [reloadUnread]),
   );
 
+  const { reload: reloadEvents } = events;
+  const { reload: reloadMeetings } = meetings;
   const event: EventRecord | null = events.data?.upcoming[0] ?? null;
   return {
     event,
     meetings: meetings.data ?? NO_MEETINGS,
     unread: unread.data ?? 0,
     reload: useCallback(() => {
-      void events.reload();
-      void meetings.reload();
+      void reloadEvents();
+      void reloadMeetings();
       void reloadUnread();
-    }, [events.reload, meetings.reload, reloadUnread]),
+    }, [reloadEvents, reloadMeetings, reloadUnread]),
   };
 }
 

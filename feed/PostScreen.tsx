@@ -60,7 +60,7 @@ export function PostScreen() {
 
   // Comments sent here stand after the loaded ones, also when those never loaded.
   const [sent, setSent] = useState<{ id: string; comments: Comment[] }>({ id, comments: [] });
-  const mine = sent.id === id ? sent.comments : [];
+  const mine = useMemo(() => (sent.id === id ? sent.comments : []), [sent, id]);
   const loaded = commentsLoad.data?.id === id ? commentsLoad.data.comments : null;
   const comments = useMemo(() => {
     if (loaded === null && mine.length === 0) return null;

@@ -2,7 +2,8 @@ const mockPlayer = { volume: 1, seekTo: jest.fn(async () => undefined), play: je
 const mockCreate = jest.fn((_source: unknown) => mockPlayer);
 jest.mock('expo-audio', () => ({ createAudioPlayer: (source: unknown) => mockCreate(source) }));
 
-import { playBeep } from '@/foundation/device/sound';
+// Required after the mock above, which the module must see when it loads.
+const { playBeep } = require('@/foundation/device/sound') as typeof import('@/foundation/device/sound');
 
 test('the first beep makes one player at 0.7 and every beep rewinds and plays it', () => {
   playBeep();
