@@ -52,6 +52,12 @@ test.each([
   expect(failure).toMatchObject({ message: UNREADABLE, status: 502 });
 });
 
+test('a post of the wrong shape is left out of its page; the rest of the page stands', async () => {
+  apiMock.mockResolvedValueOnce({ posts: [{ ...makePost(), id: 'p1' }, { id: 'p2' }, { ...makePost(), id: 'p3' }], next: null });
+  const page = await feedApi.getFeed('all');
+  expect(page.posts.map((post) => post.id)).toEqual(['p1', 'p3']);
+});
+
 test('fields a server may leave out read as their defaults, and a paging key is text or nothing', async () => {
   const sparse = { id: 'p1', author: { name: 'N', isMe: false, place: null }, scope: 'ward', createdAt: '2026-05-01T10:00:00Z', likes: 0, liked: false, kind: 'poll' };
   apiMock.mockResolvedValueOnce({ posts: [sparse], next: 40 });

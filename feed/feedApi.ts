@@ -2,7 +2,7 @@
 // not fit its schema becomes the API client's unreadable-answer error, never a half-read object.
 import * as v from 'valibot';
 
-import { api, readApi } from '@/foundation/api';
+import { api, fittingItems, readApi } from '@/foundation/api';
 import type { PickedPhoto } from '@/foundation/device/photos';
 import { serverAudiences, type Audience } from '@/feed/audiences';
 import type { Comment } from '@/feed/comment';
@@ -79,7 +79,8 @@ const audiencesSchema = v.pipe(
 );
 
 const feedPageSchema = v.looseObject({
-  posts: v.array(postSchema),
+  // A post the app cannot draw is left out of its page, as it always was.
+  posts: fittingItems(postSchema),
   next: pagingKey,
   audiences: audiencesSchema,
 });

@@ -219,11 +219,18 @@ test('a post deleted or reported on another screen leaves the list', async () =>
   stop();
 });
 
-test('a page that does not fit the post record is a failed load, not a broken list', async () => {
-  const { feed, stop } = mount();
-  calls[0].resolve({ posts: [{ id: 'a' }], next: null });
+test('a post the app cannot draw is left out; a page without its post list is a failed load', async () => {
+  const { feed, ids, stop } = mount();
+  calls[0].resolve({ posts: [{ id: 'broken' }, ...page(['a']).posts], next: null });
   await flush();
-  expect(feed.get()).toMatchObject({ status: 'error', error: 'The server returned an unreadable response. Please try again.' });
+  expect(feed.get().status).toBe('ready');
+  expect(ids()).toEqual(['a']);
+  void feed.loadFeed();
+  last().resolve({ next: null });
+  await flush();
+  // The held posts stay, as for any failed refresh.
+  expect(feed.get().status).toBe('ready');
+  expect(ids()).toEqual(['a']);
   stop();
 });
 

@@ -288,6 +288,22 @@ export async function readApi<S extends v.GenericSchema>(
   return parsed.output;
 }
 
+/**
+ * A list whose entries are read one by one: those that fit `schema` are kept, the others left
+ * out, so one unusable record does not cost the member the whole list.
+ */
+export function fittingItems<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((item) => {
+        const parsed = v.safeParse(schema, item);
+        return parsed.success ? [parsed.output as v.InferOutput<S>] : [];
+      }),
+    ),
+  );
+}
+
 // --- Media addresses ---
 
 export type MediaSource = { uri: string; headers?: Record<string, string> };
