@@ -64,6 +64,23 @@ export const veil = {
 // corner) and, above it on one centre line and `gap` apart, the smaller assistant button.
 export const floating = { size: 58, small: 52, edge: 18, gap: 16 } as const;
 
+// The community level badges, light and dark; the two darkest are lifted so they still stand
+// out on the black canvas.
+export const levelColors = {
+  light: {
+    pu: { bg: '#F7941D', fg: '#3F0D00' },
+    ward: { bg: '#3F0D00', fg: '#FFFFFF' },
+    lga: { bg: '#120705', fg: '#FFFFFF' },
+    state: { bg: '#EAD8C3', fg: '#3F0D00' },
+  },
+  dark: {
+    pu: { bg: '#F7941D', fg: '#3F0D00' },
+    ward: { bg: '#7A2408', fg: '#FFFFFF' },
+    lga: { bg: '#4A3830', fg: '#FFFFFF' },
+    state: { bg: '#C9B49C', fg: '#3F0D00' },
+  },
+} as const;
+
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 40 } as const;
 
 // `full` rounds any box into a pill or a circle.

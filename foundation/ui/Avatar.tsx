@@ -25,19 +25,23 @@ export type AvatarProps = {
   size?: number;
   tone?: AvatarTone;
   uri?: string | null;
+  /** An image source used as given (a local preview, say); wins over `uri`. */
+  source?: { uri: string; headers?: Record<string, string> } | null;
   ring?: string;
 };
 
-export function Avatar({ name, size = 48, tone = 'ember', uri, ring }: AvatarProps) {
+export function Avatar({ name, size = 48, tone = 'ember', uri, source, ring }: AvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const look = TONES[tone];
 
-  const picture = uri ? (
+  const shown = source ?? (uri ? mediaSource(uri) : null);
+  const address = source ? source.uri : uri;
+  const picture = shown ? (
     <Image
       // Keyed by the address so a reused list cell never shows the previous person's photo.
-      key={uri}
-      recyclingKey={uri}
-      source={mediaSource(uri)}
+      key={address ?? undefined}
+      recyclingKey={address ?? undefined}
+      source={shown}
       contentFit="cover"
       transition={150}
       cachePolicy="memory"

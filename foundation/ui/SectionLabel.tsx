@@ -1,15 +1,18 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { ColorKey } from '@/foundation/theme/colors';
 import { Txt } from '@/foundation/theme/Txt';
 
 export type SectionLabelProps = {
   children: string;
+  /** A ColorSet key or a literal colour; "faint" by default. */
+  color?: ColorKey | (string & {});
   style?: StyleProp<TextStyle>;
 };
 
-export function SectionLabel({ children, style }: SectionLabelProps) {
+export function SectionLabel({ children, color = 'faint', style }: SectionLabelProps) {
   return (
-    <Txt variant="label" color="faint" accessibilityRole="header" style={style}>
+    <Txt variant="label" color={color} accessibilityRole="header" style={style}>
       {children}
     </Txt>
   );

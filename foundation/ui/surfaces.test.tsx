@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { ChevronRight, Info, LogOut, Settings } from 'lucide-react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { setThemeChoice } from '@/foundation/theme/themeChoice';
 import { Card } from '@/foundation/ui/Card';
+import { IconButton } from '@/foundation/ui/IconButton';
+import { useLevelLook } from '@/foundation/ui/levelLook';
 import { Notice, type NoticeTone } from '@/foundation/ui/Notice';
 import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
@@ -25,6 +27,27 @@ jest.mock('@/foundation/device/haptics');
 
 afterEach(() => {
   act(() => setThemeChoice('system'));
+});
+
+test('the level badges follow the scheme; the polling-unit badge is the same in both', () => {
+  const { result } = renderHook(() => useLevelLook());
+  expect(result.current.ward.bg).toBe('#3F0D00');
+  act(() => setThemeChoice('dark'));
+  expect(result.current.ward.bg).toBe('#7A2408');
+  expect(result.current.pu).toEqual({ bg: '#F7941D', fg: '#3F0D00' });
+  act(() => setThemeChoice('light'));
+  expect(result.current.pu).toEqual({ bg: '#F7941D', fg: '#3F0D00' });
+});
+
+test('an icon button ticks, then acts; its badge dot shows only when asked for', () => {
+  const onPress = jest.fn();
+  const { rerender } = render(<IconButton icon={Settings} label="Settings" onPress={onPress} tone="glass" />);
+  expect(screen.queryByTestId('icon-button-badge')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Settings'));
+  expect(selectionTick).toHaveBeenCalledTimes(1);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  rerender(<IconButton icon={Settings} label="Settings" onPress={onPress} badge />);
+  expect(screen.getByTestId('icon-button-badge')).toBeTruthy();
 });
 
 test.each<[NoticeTone, string | undefined, string, string]>([
