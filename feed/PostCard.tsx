@@ -19,7 +19,7 @@ import { memo, useRef, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { confirm } from '@/foundation/alerts';
-import { mediaSource } from '@/foundation/api';
+import { useImageSource } from '@/foundation/imageSource';
 import { ago, count, formatDate } from '@/foundation/format';
 import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
@@ -337,12 +337,13 @@ function Like({ colors, post, onLike }: { colors: ColorSet; post: Post; onLike: 
 }
 
 function Tile({ media, fill }: { media: PostMedia; fill: string }) {
+  const source = useImageSource(media.url);
   return (
     <Image
       // Keyed by the address so a reused row never shows another post's photo.
       key={media.url}
       recyclingKey={media.url}
-      source={mediaSource(media.url)}
+      source={source}
       contentFit="cover"
       transition={200}
       cachePolicy="memory"

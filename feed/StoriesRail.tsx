@@ -5,7 +5,7 @@ import { Plus } from 'lucide-react-native';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { mediaSource } from '@/foundation/api';
+import { useImageSource } from '@/foundation/imageSource';
 import { useSession } from '@/foundation/session';
 import { font, palette, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -125,11 +125,12 @@ function Ring({ seen, children }: { seen: boolean; children: ReactNode }) {
 
 function Photo({ url, dim = false }: { url: string; dim?: boolean }) {
   const colors = useColors();
+  const source = useImageSource(url);
   return (
     <Image
       key={url}
       recyclingKey={url}
-      source={mediaSource(url)}
+      source={source}
       contentFit="cover"
       cachePolicy="memory"
       style={[styles.photo, { backgroundColor: colors.surfaceAlt, opacity: dim ? 0.85 : 1 }]}

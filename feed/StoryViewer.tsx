@@ -7,7 +7,8 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
-import { failureText, mediaSource } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
+import { useImageSource } from '@/foundation/imageSource';
 import { ago } from '@/foundation/format';
 import { font, palette, Txt, veil } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -44,6 +45,7 @@ export function StoryViewer() {
   const author = authors?.find((entry) => entry.id === at.authorId) ?? null;
   const item = author?.items[at.index] ?? null;
   const itemId = item?.id ?? null;
+  const storySource = useImageSource(item?.url);
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -139,7 +141,7 @@ export function StoryViewer() {
     <View style={styles.fill}>
       <StatusBar style="light" />
       <Image
-        source={mediaSource(item.url)}
+        source={storySource}
         contentFit="contain"
         transition={150}
         cachePolicy="memory"

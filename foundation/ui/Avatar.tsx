@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { mediaSource } from '@/foundation/api';
+import { useImageSource } from '@/foundation/imageSource';
 import { initials } from '@/foundation/format';
 import { avatarTones, font, palette } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
@@ -34,9 +34,10 @@ export function Avatar({ name, size = 48, tone = 'ember', uri, source, ring }: A
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const look = TONES[tone];
 
-  const shown = source ?? (uri ? mediaSource(uri) : null);
+  const fromAddress = useImageSource(source ? null : uri);
+  const shown = source ?? fromAddress;
   const address = source ? source.uri : uri;
-  const picture = shown ? (
+  const picture = shown || (uri && !source) ? (
     <Image
       // Keyed by the address so a reused list cell never shows the previous person's photo.
       key={address ?? undefined}

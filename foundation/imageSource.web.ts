@@ -1,0 +1,74 @@
+// The browser's image element cannot send the member's token, so a photo behind it is fetched
+// once, kept as an object address and handed to every image that shows it again, instead of
+// being fetched and copied anew at every mount.
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { getToken, mediaSource, type MediaSource } from '@/foundation/api';
+
+const LIMIT = 200;
+
+// Keyed by the token and the address, so one member's photos are never shown to the next.
+const held = new Map<string, string>();
+const loading = new Set<string>();
+const listeners = new Set<() => void>();
+
+function tell(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function release(key: string): void {
+  const objectAddress = held.get(key);
+  if (objectAddress) URL.revokeObjectURL(objectAddress);
+  held.delete(key);
+}
+
+function keep(key: string, objectAddress: string, token: string): void {
+  // A photo of another token is of a member who has gone: let go of all of those.
+  for (const other of [...held.keys()]) if (!other.startsWith(`${token} `)) release(other);
+  while (held.size >= LIMIT) release(held.keys().next().value as string);
+  held.set(key, objectAddress);
+  tell();
+}
+
+async function load(key: string, source: MediaSource, token: string): Promise<void> {
+  if (loading.has(key) || held.has(key)) return;
+  loading.add(key);
+  try {
+    const response = await fetch(source.uri, { headers: source.headers });
+    if (!response.ok) return;
+    const blob = await response.blob();
+    // A sign-out while the photo was on its way: it is not the next member's to see.
+    if (token !== `Bearer ${getToken()}`) return;
+    keep(key, URL.createObjectURL(blob), token);
+  } catch {
+    // A photo that fails to load stays blank; the next mount tries again.
+  } finally {
+    loading.delete(key);
+  }
+}
+
+export function useImageSource(address: string | null | undefined): MediaSource | null {
+  const source = address ? mediaSource(address) : null;
+  const token = source?.headers?.Authorization ?? null;
+  const key = token && source ? `${token} ${source.uri}` : null;
+  const objectAddress = useSyncExternalStore(subscribe, () => (key ? (held.get(key) ?? null) : null));
+  useEffect(() => {
+    if (key && source && token) void load(key, source, token);
+  }, [key, source, token]);
+  if (!key) return source;
+  return objectAddress ? { uri: objectAddress } : null;
+}
+
+/** For tests: forgets every held photo. */
+export function resetImageSources(): void {
+  for (const key of [...held.keys()]) release(key);
+  loading.clear();
+  tell();
+}
