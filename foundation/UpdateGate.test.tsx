@@ -8,7 +8,7 @@ import { fallbackConfig, resetAppConfigForTests } from '@/foundation/appConfig';
 import { hideSplash } from '@/foundation/device/splash';
 import { UpdateGate } from '@/foundation/UpdateGate';
 
-jest.mock('@/foundation/api', () => ({ api: jest.fn(), setPollScale: jest.fn() }));
+jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/test/fixtures/api').mockedApiModule(), setPollScale: jest.fn() }));
 jest.mock('@/foundation/buildConfig', () => ({
   APP_VERSION: '1.2.0',
   STORE_URL: 'https://play.google.com/store/apps/details?id=ng.brenmar.app',

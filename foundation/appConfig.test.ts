@@ -11,7 +11,7 @@ import {
   type AppConfig,
 } from '@/foundation/appConfig';
 
-jest.mock('@/foundation/api', () => ({ api: jest.fn(), setPollScale: jest.fn() }));
+jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/test/fixtures/api').mockedApiModule(), setPollScale: jest.fn() }));
 
 const mockApi = api as jest.Mock;
 

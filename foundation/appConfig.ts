@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
-import { api, setPollScale } from '@/foundation/api';
+import { setPollScale } from '@/foundation/api';
+import { getConfig } from '@/foundation/foundationApi';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import { createStore } from '@/foundation/store';
 
@@ -139,8 +140,8 @@ function readStoredCopy(): void {
 /** Reads the stored copy (until an answer exists) and asks the server again. */
 export function loadAppConfig(): void {
   if (!configStore.get().fetched) readStoredCopy();
-  api('/config', { auth: false, timeoutMs: 8000 })
-    .then((answer: unknown) => {
+  getConfig()
+    .then((answer) => {
       const next = normalizeConfig(answer);
       setPollScale(next.pollScale);
       configStore.set({ config: next, fetched: true });

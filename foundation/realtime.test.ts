@@ -22,7 +22,7 @@ import {
 import type { ConnectionState } from '@/foundation/device/realtimeClient';
 import { fakeRealtime } from '@/test/fakes/realtimeFake';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const apiMock = api as jest.Mock;
 const refusal = (status: number) => new ApiError('Refused.', status);
@@ -265,8 +265,8 @@ describe('the off switch', () => {
     keep(listen(ADA, jest.fn()));
     startRealtime('m-ada');
     const client = fake.last();
-    await Promise.resolve();
-    await Promise.resolve();
+    // The answer comes within this turn's microtasks; the stop waits for the next turn.
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
     expect(client.tokenAnswers).toEqual([{ error: 'Refused.', tokenRequest: null }]);
     expect(client.closed).toBe(false);
 

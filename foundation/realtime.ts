@@ -3,7 +3,8 @@
 // so listeners reload from it when the connection comes back after a drop (onResync).
 import { AppState } from 'react-native';
 
-import { api, ApiError } from '@/foundation/api';
+import { ApiError } from '@/foundation/api';
+import { getRealtimeToken } from '@/foundation/foundationApi';
 import {
   createAblyClient,
   type ClientFactory,
@@ -160,8 +161,8 @@ function detach(name: string): void {
 
 function fetchToken(answer: TokenAnswer): void {
   const generation = resets;
-  api('/realtime/token', { timeoutMs: TOKEN_TIMEOUT_MS }).then(
-    (body: { tokenRequest?: unknown } | null | undefined) => answer(null, body?.tokenRequest),
+  getRealtimeToken(TOKEN_TIMEOUT_MS).then(
+    (tokenRequest) => answer(null, tokenRequest),
     (error: unknown) => {
       answer(error instanceof Error ? error.message : 'No token', null);
       if (error instanceof ApiError && REFUSED.includes(error.status) && generation === resets) {

@@ -13,6 +13,7 @@ import { AppState } from 'react-native';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
 import { api, ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
+import { signOutDevice } from '@/foundation/foundationApi';
 import { deviceId } from '@/foundation/deviceId';
 import { queueWrite } from '@/foundation/serialWrites';
 import { runSignOutSteps } from '@/foundation/signOutSteps';
@@ -191,9 +192,7 @@ function createSession() {
   async function signOut(): Promise<void> {
     const device = await deviceId();
     // The request takes the token current now; forget clears it right after.
-    api('/auth/signout', { method: 'POST', body: { device }, timeoutMs: SIGN_OUT_TIMEOUT_MS }).catch(
-      () => undefined,
-    );
+    signOutDevice(device, SIGN_OUT_TIMEOUT_MS).catch(() => undefined);
     await forget();
   }
 

@@ -1,0 +1,22 @@
+// The foundation's own server calls: the configuration, the realtime token and sign-out. The
+// profile's GET /me is read by the session with the profile schema.
+import * as v from 'valibot';
+
+import { api, readApi } from '@/foundation/api';
+
+/** GET /config: read leniently by the config's own rules, so any answer is taken in. */
+export function getConfig(): Promise<unknown> {
+  return readApi(v.unknown(), '/config', { auth: false, timeoutMs: 8000 });
+}
+
+const tokenSchema = v.looseObject({ tokenRequest: v.unknown() });
+
+/** GET /realtime/token: the signed token request handed to the realtime service as it is. */
+export async function getRealtimeToken(timeoutMs: number): Promise<unknown> {
+  return (await readApi(tokenSchema, '/realtime/token', { timeoutMs })).tokenRequest;
+}
+
+/** POST /auth/signout for this install; the answer carries nothing the app uses. */
+export async function signOutDevice(device: string, timeoutMs: number): Promise<void> {
+  await api('/auth/signout', { method: 'POST', body: { device }, timeoutMs });
+}
