@@ -5,3 +5,4 @@ import './register.mjs';
 import './feed.mjs';
 import './writing.mjs';
 import './auth.mjs';
+import './calls.mjs';
