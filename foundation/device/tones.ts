@@ -1,17 +1,35 @@
 // One looping sound at a time, played even in silent mode and not mixed with other apps' audio.
-import { createAudioPlayer, setAudioModeAsync, type AudioSource } from 'expo-audio';
+// The audio library is loaded on the first tone, so importing this starts nothing.
+import type { AudioSource } from 'expo-audio';
+
+type Audio = typeof import('expo-audio');
 
 export type LoopingTone = { stop: () => void };
 
+let audio: Audio | null | undefined;
+
+function library(): Audio | null {
+  if (audio === undefined) {
+    try {
+      audio = require('expo-audio') as Audio;
+    } catch {
+      audio = null;
+    }
+  }
+  return audio;
+}
+
 export function playLoop(source: AudioSource | number, volume: number): LoopingTone | null {
+  const lib = library();
+  if (!lib) return null;
   // The tone plays in whatever mode holds when the phone refuses this one.
   try {
-    setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'doNotMix' }).catch(() => {});
+    lib.setAudioModeAsync({ playsInSilentMode: true, interruptionMode: 'doNotMix' }).catch(() => {});
   } catch {
     // ignored
   }
   try {
-    const player = createAudioPlayer(source);
+    const player = lib.createAudioPlayer(source);
     player.loop = true;
     player.volume = volume;
     player.play();
