@@ -1,25 +1,153 @@
-import { resumeWake } from '@/foundation/speech';
+// The incoming-call store: the one call ringing for the member right now and the in-call flag.
+// The server decides what rings; realtime hints and app events only ask it again.
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { fetchIncoming, type CallRecord } from '@/calls/callsApi';
+import { settleNative, stopRingingNative } from '@/calls/nativeCalls';
+import { pollDelay } from '@/foundation/api';
+import { isLive, listen, memberChannel, myId, onResync, type RealtimeEvent } from '@/foundation/realtime';
+import { pauseWake, resumeWake } from '@/foundation/speech';
 import { createStore } from '@/foundation/store';
 
-// The incoming-call store: the call ringing for the member and the in-call flag.
-export type IncomingCall = {
-  id: string;
-};
+export type { CallRecord };
 
 type CallsState = {
-  ringing: IncomingCall | null;
+  /** The call ringing for the member, or null; hidden (not dismissed) while in a call. */
+  ringing: CallRecord | null;
   inCall: boolean;
 };
 
 const callsStore = createStore<CallsState>({ ringing: null, inCall: false });
 
+export const INCOMING_BASE_LIVE_MS = 20000;
+export const INCOMING_BASE_MS = 4000;
+
+// Calls handled on this phone: they count as not ringing until sign-out.
+const dismissed = new Set<string>();
+let generation = 0;
+let running: number | null = null;
+let again = false;
+
 export const subscribeCalls = (listener: () => void): (() => void) => callsStore.subscribe(() => listener());
 export const getCalls = (): CallsState => callsStore.get();
 export const useCalls = (): CallsState => callsStore.use();
 
-// Ringing and the checks of GET /calls/incoming arrive with the call screens; until then no call
-// can ring here, so there is no ring to end.
+export const isInCall = (): boolean => callsStore.get().inCall;
+export const getInCall = isInCall;
+
+/** Tells `listener` each time the in-call flag turns on or off; the message beep follows it. */
+export function subscribeInCall(listener: (inCall: boolean) => void): () => void {
+  return callsStore.subscribe((state, previous) => {
+    if (state.inCall !== previous.inCall) listener(state.inCall);
+  });
+}
+
+export function setInCall(on: boolean): void {
+  if (on) pauseWake('call');
+  else resumeWake('call');
+  // Entering a call hides the ringing one without dismissing it: it shows again after the call
+  // while the server still has it ringing.
+  callsStore.set(on ? { inCall: true, ringing: null } : { inCall: false });
+}
+
+export function dismissIncoming(id: string): void {
+  dismissed.add(id);
+  settleNative(id);
+  if (callsStore.get().ringing?.id === id) callsStore.set({ ringing: null });
+}
+
+/** Asks the server what rings now; at most one request is in flight per generation. */
+export async function check(): Promise<void> {
+  if (callsStore.get().inCall) return;
+  if (running === generation) {
+    again = true;
+    return;
+  }
+  const mine = generation;
+  running = mine;
+  again = false;
+  try {
+    const answer = await fetchIncoming();
+    if (mine !== generation || callsStore.get().inCall) return;
+    const next = answer && !dismissed.has(answer.id) ? answer : null;
+    const current = callsStore.get().ringing;
+    if ((next?.id ?? null) !== (current?.id ?? null)) {
+      if (current && !next) stopRingingNative(current.id, 'unanswered');
+      callsStore.set({ ringing: next });
+    }
+  } catch {
+    // the next tick asks again, with the back-off after failures
+  } finally {
+    if (running === mine) {
+      running = null;
+      if (again && mine === generation) {
+        again = false;
+        void check();
+      }
+    }
+  }
+}
+
+/** The trust rule for "call": only about the ringing call, from its caller, and never "live". */
+export function trustsCallEvent(event: RealtimeEvent, current: CallRecord | null): boolean {
+  if (!event.from || !current) return false;
+  const data = (event.data ?? {}) as { callId?: unknown; status?: unknown };
+  return data.callId === current.id && event.from === current.startedBy.id && data.status !== 'live';
+}
+
+function heard(event: RealtimeEvent): void {
+  if (!event.from) return;
+  if (event.name === 'ring') {
+    void check();
+    return;
+  }
+  if (event.name !== 'call') return;
+  const current = callsStore.get().ringing;
+  if (!current || !trustsCallEvent(event, current)) return;
+  stopRingingNative(current.id, 'remoteEnded');
+  dismissIncoming(current.id);
+}
+
+/** Runs the poller and the listeners while `running`; gives the call that rings for the member. */
+export function useIncomingCall(run = false, memberId?: string | null): CallRecord | null {
+  const ringing = callsStore.use((state) => state.ringing);
+  useEffect(() => {
+    if (!run) return;
+    const id = memberId ?? myId();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const base = () => (isLive() ? INCOMING_BASE_LIVE_MS : INCOMING_BASE_MS);
+    const arm = () => {
+      timer = setTimeout(tick, pollDelay(base()));
+    };
+    const tick = () => {
+      if (running === null && (AppState.currentState === 'active' || isLive())) void check();
+      arm();
+    };
+    void check();
+    arm();
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void check();
+    });
+    const offResync = onResync(() => void check());
+    const offChannel = id ? listen(memberChannel(id), heard) : () => {};
+    return () => {
+      if (timer) clearTimeout(timer);
+      appState.remove();
+      offResync();
+      offChannel();
+      clearCalls();
+    };
+  }, [run, memberId]);
+  return ringing;
+}
+
+/** The sign-out reset; also run when the poller stops or changes member. */
 export function clearCalls(): void {
+  generation += 1;
+  const current = callsStore.get().ringing;
+  if (current) stopRingingNative(current.id, 'unanswered');
+  dismissed.clear();
   callsStore.reset();
   resumeWake('call');
 }

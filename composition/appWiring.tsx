@@ -2,7 +2,7 @@
 // signed-in overlays and the tab bar's unread count. Nothing else imports across subsystems.
 import { AssistantBubble } from '@/assistant/AssistantBubble';
 import { IncomingCall } from '@/calls/IncomingCall';
-import { clearCalls } from '@/calls/incomingCalls';
+import { clearCalls, subscribeInCall } from '@/calls/incomingCalls';
 import { registerDemoBackend } from '@/demo/backend';
 import { clearPosts } from '@/feed/posts';
 import { clearStories } from '@/feed/stories';
@@ -23,8 +23,8 @@ import { dismissBanner, setOpenThread } from '@/messaging/banner';
 import { clearChats, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
 import { LiveBoot } from '@/messaging/LiveBoot';
-import { restoreSounds } from '@/messaging/sounds';
-import { clearVoice } from '@/messaging/voicePlayer';
+import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
+import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
 import { clearWallet } from '@/wallet/walletStore';
 
 /** What sign-out resets, in this order, after the session has dropped its token and profile. */
@@ -58,6 +58,11 @@ export function startApp(): void {
   startSpeech();
   followForeground();
   setSignOutSteps(SIGN_OUT_STEPS);
+  // A call silences the message beep and stops a playing voice note for as long as it lasts.
+  subscribeInCall((inCall) => {
+    setSoundsInCall(inCall);
+    if (inCall) stopVoice();
+  });
   if (DEMO_ENABLED) registerDemoBackend();
 }
 

@@ -92,3 +92,54 @@ export function linkRoom(room: ClientRoom): RoomLink {
   links.set(room, link);
   return link;
 }
+
+/** The connection as the room shows it; "signalReconnecting" is a reconnection of the signalling only. */
+export type ConnectionStatus = 'connecting' | 'connected' | 'reconnecting' | 'signalReconnecting' | 'disconnected';
+
+/** The client's quality levels for a participant's connection. */
+export type ConnectionLevel = 'excellent' | 'good' | 'poor' | 'lost' | 'unknown';
+
+export type RoomSnapshot = {
+  connection: ConnectionStatus;
+  me: { identity: string; micOn: boolean; cameraOn: boolean };
+  remotes: readonly { identity: string; cameraOn: boolean; screenOn: boolean }[];
+  /** One entry per participant, the member included, with a placeholder for one without a camera. */
+  cameras: readonly TrackEntry[];
+  /** Subscribed screen shares only. */
+  screens: readonly TrackEntry[];
+};
+
+/**
+ * The live media room as the app drives it: the room link, the facts the room draws from (a new
+ * snapshot object after every change) and the member's own devices.
+ */
+export type LiveRoomClient = RoomLink & {
+  connect: () => Promise<void>;
+  disconnect: () => void;
+  snapshot: () => RoomSnapshot;
+  onChange: (listener: () => void) => () => void;
+  /** The quality of the member's own connection only. */
+  onQuality: (handler: (level: ConnectionLevel) => void) => () => void;
+  onError: (handler: (error: unknown) => void) => () => void;
+  setMic: (on: boolean) => Promise<void>;
+  /** `front`: the camera facing the member. */
+  setCamera: (on: boolean, front: boolean) => Promise<void>;
+  restartCamera: (front: boolean) => Promise<void>;
+  setScreenShare: (on: boolean) => Promise<void>;
+};
+
+export type RoomOptions = { video: boolean };
+
+export type RoomFactory = (url: string, token: string, options: RoomOptions) => LiveRoomClient;
+
+export type AudioOutput = 'speaker' | 'earpiece';
+
+/** The phone's audio session for a call: started once per room, one output at a time. */
+export type CallAudio = {
+  start: () => Promise<void>;
+  stop: () => Promise<void>;
+  select: (output: AudioOutput) => Promise<void>;
+};
+
+/** A video-only stream from the front camera, for the simulated room's own picture. */
+export type CameraStream = { stop: () => void; url: string };

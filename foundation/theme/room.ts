@@ -21,4 +21,12 @@ export const roomInk = {
   live: '#E5484D',
   error: '#FFB4A8',
   clear: 'transparent',
+  canvas: '#140A06',
+  caption: 'rgba(255,255,255,0.85)',
+  control: 'rgba(255,255,255,0.16)',
+  controlArea: 'rgba(20,10,6,0.85)',
+  badge: 'rgba(255,255,255,0.12)',
+  answer: '#2FA36B',
+  voiceOnly: 'rgba(255,255,255,0.18)',
+  halo: 'rgba(247,148,29,0.45)',
 } as const;

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function CallScreen() {
-  return <HoldingScreen title="Call" />;
-}
+export { CallScreen as default } from '@/calls/CallScreen';

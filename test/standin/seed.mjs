@@ -1,4 +1,6 @@
 // Seeded members of the stand-in: each is a whole Profile as GET /me answers it.
+import { demoMembers } from './callSeed.mjs';
+
 const LAGOS_IKEJA = {
   state: 'Lagos',
   lga: 'Ikeja',
@@ -98,6 +100,7 @@ export function seedMembers() {
       recruited: 0,
       password: null,
     },
+    ...demoMembers(),
   ];
 }
 

@@ -6,3 +6,4 @@ import './feed.mjs';
 import './writing.mjs';
 import './auth.mjs';
 import './chats.mjs';
+import './calls.mjs';

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { createRef } from 'react';
+
+import { LiveRoom } from '@/calls/LiveRoom';
+import type { MuteHandle, RoomProps } from '@/calls/roomProps';
+import * as alerts from '@/foundation/alerts';
+import { setCallAudio, setRoomFactory } from '@/foundation/device/mediaRoom';
+import { fakeCallAudio, fakeLiveRoom, type FakeLiveRoom } from '@/test/fakes/liveRoomFake';
+
+jest.mock('@/foundation/session', () => ({
+  useSession: () => ({ profile: { member: { firstName: 'Ada', name: 'Ada Okafor' } } }),
+}));
+jest.mock('@/foundation/device/keepAwake', () => ({ keepAwake: jest.fn(), releaseAwake: jest.fn() }));
+const awake = require('@/foundation/device/keepAwake') as { keepAwake: jest.Mock; releaseAwake: jest.Mock };
+
+let room: FakeLiveRoom;
+let audio: ReturnType<typeof fakeCallAudio>;
+
+beforeEach(() => {
+  room = fakeLiveRoom();
+  audio = fakeCallAudio();
+  setRoomFactory(room.factory);
+  setCallAudio(audio);
+});
+
+afterEach(() => {
+  setRoomFactory(null);
+  setCallAudio(null);
+});
+
+function show(overrides: Partial<RoomProps> = {}) {
+  const muteRef = createRef<MuteHandle | null>() as { current: MuteHandle | null };
+  const props: RoomProps = {
+    url: 'wss://media.example/room',
+    token: 'room-token',
+    video: false,
+    kind: 'direct',
+    title: 'Bola Hassan',
+    ringing: false,
+    answeredAt: null,
+    muteRef,
+    onHangUp: jest.fn(),
+    onPeerLeft: jest.fn(),
+    onPeerJoined: jest.fn(),
+    onConnected: jest.fn(),
+    onFailed: jest.fn(),
+    onEnded: jest.fn(),
+    ...overrides,
+  };
+  const view = render(<LiveRoom {...props} />);
+  return { ...view, props, muteRef, rerenderWith: (more: Partial<RoomProps>) => view.rerender(<LiveRoom {...props} {...more} />) };
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+test('a voice-only direct call connects on the earpiece; the camera moves it to the speaker and brings Flip', async () => {
+  show();
+  await act(async () => {});
+  expect(room.opened).toEqual({ url: 'wss://media.example/room', token: 'room-token', options: { video: false } });
+  expect(room.connects).toBe(1);
+  expect(audio.log).toEqual(['start', 'earpiece']);
+  expect(screen.getByLabelText('Phone')).toBeTruthy();
+
+  await act(async () => press('Camera'));
+  expect(room.requests).toContain('camera true front');
+  expect(audio.log.at(-1)).toBe('speaker');
+  press('Flip');
+  await act(async () => press('Camera off'));
+  expect(room.requests).toEqual(['camera true front', 'flip back', 'camera false back']);
+  // Turning the camera off leaves the audio where it was.
+  expect(screen.getByLabelText('Speaker')).toBeTruthy();
+  expect(audio.log).toEqual(['start', 'earpiece', 'speaker']);
+});
+
+test('a video call opens on the speaker with the camera published', async () => {
+  show({ video: true });
+  await act(async () => {});
+  expect(audio.log).toEqual(['start', 'speaker']);
+  expect(screen.getByLabelText('Camera off')).toBeTruthy();
+  expect(screen.getByLabelText('Flip')).toBeTruthy();
+});
+
+test('status and reports: connecting, ringing, reconnecting; onConnected once across a reconnection', async () => {
+  const { props } = show({ ringing: true });
+  await act(async () => {});
+  expect(screen.getByText('Connecting…')).toBeTruthy();
+  act(() => room.move('connected'));
+  expect(screen.getByText('Ringing…')).toBeTruthy();
+  act(() => room.move('reconnecting'));
+  expect(screen.getByText('Reconnecting…')).toBeTruthy();
+  act(() => room.move('connected'));
+  expect(props.onConnected).toHaveBeenCalledTimes(1);
+});
+
+test('a direct room reports the first arrival, every departure and no return; a huddle reports neither', async () => {
+  const { props } = show();
+  await act(async () => {});
+  act(() => room.arrive({ identity: 'bola', name: 'Bola' }));
+  act(() => room.depart('bola'));
+  act(() => room.arrive({ identity: 'bola', name: 'Bola' }));
+  act(() => room.depart('bola'));
+  expect(props.onPeerJoined).toHaveBeenCalledTimes(1);
+  expect(props.onPeerLeft).toHaveBeenCalledTimes(2);
+
+  room = fakeLiveRoom();
+  setRoomFactory(room.factory);
+  const huddle = show({ kind: 'huddle' });
+  await act(async () => {});
+  act(() => room.arrive({ identity: 'tolu', name: 'Tolu' }));
+  act(() => room.depart('tolu'));
+  expect(huddle.props.onPeerJoined).not.toHaveBeenCalled();
+  expect(huddle.props.onPeerLeft).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['removed', 'The host removed you from this meeting.'],
+  ['roomDeleted', 'This has ended for everyone.'],
+  ['duplicateIdentity', 'You joined from another device, so you left on this one.'],
+  ['other', null],
+] as const)('a disconnection for %s ends with its message, and the room stays shown', async (reason, message) => {
+  const { props } = show({ kind: 'huddle' });
+  await act(async () => {});
+  act(() => room.end(reason));
+  if (message) expect(props.onEnded).toHaveBeenCalledWith(message);
+  else expect(props.onEnded).not.toHaveBeenCalled();
+  expect(screen.getByTestId('live-room')).toBeTruthy();
+});
+
+test('an error is reported each time and does not close the room', async () => {
+  const { props } = show();
+  await act(async () => {});
+  act(() => room.move('connected'));
+  act(() => room.fail());
+  expect(props.onFailed).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('live-room')).toBeTruthy();
+});
+
+test('data messages: hands count in a huddle; transcript lines show under the sender’s name, bad ones are dropped', async () => {
+  show({ kind: 'huddle' });
+  await act(async () => {});
+  act(() => room.move('connected'));
+  act(() => room.arrive({ identity: 'tolu', name: 'Tolu' }));
+  act(() => room.deliver('hand', '1', { identity: 'tolu', name: 'Tolu' }));
+  expect(screen.getByText('2 in the huddle · 1 hand up')).toBeTruthy();
+
+  await act(async () => press('Live transcript'));
+  act(() => {
+    room.deliver('transcript', '{not json', { identity: 'tolu', name: 'Tolu' });
+    room.deliver('transcript', JSON.stringify({ id: 'l1', text: 'Dues come out on the 28th.', at: 1 }), null);
+    room.deliver('transcript', JSON.stringify({ id: 'l2', text: 'Twelve more registered.', at: 2 }), { identity: 'x', name: '' });
+  });
+  expect(screen.getByText('A Brenmar: Twelve more registered.')).toBeTruthy();
+  expect(screen.queryByText(/Dues come out/)).toBeNull();
+});
+
+test('a refused screen capture alerts and leaves "Share screen"', async () => {
+  const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => {});
+  show();
+  await act(async () => {});
+  room.refuse.add('screen');
+  await act(async () => press('Share screen'));
+  expect(alert).toHaveBeenCalledWith("Your screen isn't being shared", 'Allow Brenmar to capture your screen, then try again.', [{ text: 'OK' }]);
+  expect(screen.getByLabelText('Share screen')).toBeTruthy();
+});
+
+test('controls tick except hang-up; the mute handle works while shown and closing lets everything go', async () => {
+  const { props, muteRef, unmount } = show({ kind: 'huddle' });
+  await act(async () => {});
+  expect(awake.keepAwake).toHaveBeenCalledWith('brenmar-call');
+
+  await act(async () => press('Mute'));
+  expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
+  press('Leave');
+  expect(props.onHangUp).toHaveBeenCalledTimes(1);
+  expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
+
+  await act(async () => muteRef.current?.(false));
+  expect(screen.getByLabelText('Mute')).toBeTruthy();
+
+  unmount();
+  expect(muteRef.current).toBeNull();
+  expect(room.disconnected).toBe(true);
+  expect(audio.log.at(-1)).toBe('stop');
+  expect(awake.releaseAwake).toHaveBeenCalledWith('brenmar-call');
+  expect(room.listeners()).toBe(0);
+});
