@@ -12,9 +12,9 @@ import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
-import { isEmail, passwordProblem } from '@/registration/identifier';
-import { PasswordToggle } from '@/registration/PasswordToggle';
-import { fullPhone, isLocalPhone, localPhone } from '@/registration/phone';
+import { isEmail, passwordProblem } from '@/foundation/identifier';
+import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
+import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
 import { StepHeader } from '@/registration/StepHeader';
 

@@ -17,7 +17,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SelectField, type SelectOption } from '@/foundation/ui/SelectField';
 import { cleanRef } from '@/registration/inviteCode';
-import { fullPhone } from '@/registration/phone';
+import { fullPhone } from '@/foundation/phone';
 import { useRegistration, type PendingChallenge, type RegistrationDraft } from '@/registration/registration';
 import { StepHeader } from '@/registration/StepHeader';
 

@@ -15,9 +15,9 @@ import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
-import { isEmail, isEmailLike, keepTyped } from '@/registration/identifier';
-import { PasswordToggle } from '@/registration/PasswordToggle';
-import { fullPhone, isLocalPhone, localPhone } from '@/registration/phone';
+import { isEmail, isEmailLike, keepTyped } from '@/foundation/identifier';
+import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
+import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
 import { useRegistration } from '@/registration/registration';
 import { StepHeader } from '@/registration/StepHeader';
 
