@@ -8,7 +8,7 @@ import { Place, readRegisterFailure } from '@/registration/Place';
 import { REF_KEY } from '@/registration/inviteCode';
 import { draft, pathname, renderStep, screen, setDraft, store } from '@/test/authHarness';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/registration/mockApi').mockApiModule());
 jest.mock('@/foundation/geography', () => ({
   ...jest.requireActual('@/foundation/geography'),
   loadState: jest.fn(),
@@ -235,7 +235,7 @@ test('the invite code is cleaned on every change and not stored', async () => {
 
 test('a session answer signs in and resets the draft', async () => {
   config = { phoneCodes: false, ninCheck: false };
-  const reply = { token: 'tok-1', isNew: true, member: { id: 'm-1' }, communities: [] };
+  const reply = { token: 'tok-1', isNew: true, member: { id: 'm-1', place: {} }, communities: [] };
   register = async () => reply;
   await AsyncStorage.setItem(REF_KEY, 'BM-7QK4PH');
   await open({ state: 'Lagos', lga: 'Ikeja', lgaCode: 'LAG-010', ward: 'Adeniyi Jones', wardCode: 'LAG-010-05' });

@@ -3,11 +3,10 @@ import { FlaskConical, KeyRound, MessageSquareText, UserX, type LucideIcon } fro
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, attempt } from '@/foundation/api';
+import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_ENABLED, DEMO_PASSWORD } from '@/foundation/demo';
 import { groupPhone } from '@/foundation/format';
-import type { CodeChallenge, SignInReply } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { font, radius, shadow, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -18,7 +17,9 @@ import { Screen } from '@/foundation/ui/Screen';
 import { isEmail, isEmailLike, keepTyped } from '@/foundation/identifier';
 import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
 import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
+import { reasonOf } from '@/registration/failure';
 import { useRegistration } from '@/registration/registration';
+import { signInWithPassword, startCodeSignIn } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
 
 const SAMPLE_EMAIL = 'you@example.com';
@@ -26,8 +27,7 @@ const SAMPLE_EMAIL = 'you@example.com';
 type Failure = { message: string; code: string | null };
 
 function failureOf(error: unknown): Failure {
-  if (error instanceof ApiError) return { message: error.message, code: error.code };
-  return { message: error instanceof Error && error.message ? error.message : 'Something went wrong. Please try again.', code: null };
+  return { message: reasonOf(error), code: error instanceof ApiError ? error.code : null };
 }
 
 export function SignIn() {
@@ -92,11 +92,10 @@ export function SignIn() {
           const body = emailLike
             ? { email: identifier.trim().toLowerCase(), password }
             : { phone: fullPhone(local), password };
-          const reply: SignInReply = await api('/auth/password', { method: 'POST', auth: false, body });
-          await signIn(reply);
+          await signIn(await signInWithPassword(body));
         } else {
           const phone = fullPhone(local);
-          const challenge: CodeChallenge = await api('/auth/start', { method: 'POST', auth: false, body: { phone } });
+          const challenge = await startCodeSignIn(phone);
           setPending({ ...challenge, purpose: 'signin', phone });
           router.push('/code');
         }
@@ -170,7 +169,11 @@ export function SignIn() {
             hint={passwordMode ? undefined : "We'll text a 6-digit code to this number."}
             error={fieldMessage}
             value={identifier}
-            onChangeText={(text) => setIdentifier(keepTyped(text))}
+            onChangeText={(text) => {
+              setIdentifier(keepTyped(text));
+              // The message was about what stood here before; the next submission checks again.
+              setFieldMessage(null);
+            }}
             keyboardType={passwordMode ? 'email-address' : 'phone-pad'}
             autoCapitalize="none"
             autoCorrect={false}
