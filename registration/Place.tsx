@@ -204,6 +204,12 @@ export function Place() {
             placeholder="If a Brenmar invited you, e.g. BM-7QK4PH"
             autoCapitalize="characters"
             autoCorrect={false}
+            // Two lines, so the whole example shows on a narrow phone; Enter finishes rather than
+            // breaking the line, and cleanRef keeps no line break anyway.
+            multiline
+            numberOfLines={2}
+            submitBehavior="blurAndSubmit"
+            returnKeyType="done"
             hint="Whoever invited you is credited when you join."
           />
 

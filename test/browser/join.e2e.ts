@@ -4,7 +4,8 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { addFault, loggedRequests, resetStandin } from './standin';
 
-const SHOTS = '/tmp/shots-join';
+// SHOTS_DIR keeps the pictures of one checkout apart from another's.
+const SHOTS = `${process.env.SHOTS_DIR ?? '/tmp'}/shots-join`;
 const API = '/api/mobile/v1';
 // The code the stand-in accepts for every registration challenge (test/standin/routes/register.mjs).
 const REGISTER_CODE = '246810';

@@ -5,7 +5,8 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import './hooks';
 import { addFault, loggedRequests, ORIGIN, resetStandin } from './standin';
 
-const SHOTS = '/tmp/shots-signin';
+// SHOTS_DIR keeps the pictures of one checkout apart from another's.
+const SHOTS = `${process.env.SHOTS_DIR ?? '/tmp'}/shots-signin`;
 const API = '/api/mobile/v1';
 // The code the stand-in accepts for every sign-in challenge (test/standin/routes/auth.mjs).
 const SIGNIN_CODE = '135790';
