@@ -15,6 +15,7 @@ import { reasonOf } from '@/registration/failure';
 import { useRegistration, type PendingChallenge } from '@/registration/registration';
 import { resendChallenge, verifyChallenge } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
+import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 export const CODE_LENGTH = 6;
 const FIRST_WAIT_S = 45;
@@ -159,9 +160,11 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
       </Txt>
     </Txt>
   ) : (
-    <Txt color="link" weight={font.bold} accessibilityRole="button" onPress={() => void resendCode()}>
-      Send a new code
-    </Txt>
+    <Pressable onPress={() => void resendCode()} hitSlop={12} accessibilityRole="button" style={styles.link}>
+      <Txt color="link" weight={font.bold}>
+        Send a new code
+      </Txt>
+    </Pressable>
   );
 
   return (
@@ -175,16 +178,21 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
           <Txt variant="title" accessibilityRole="header">
             Enter the code we sent
           </Txt>
-          <Txt color="muted">
-            Sent by SMS to{' '}
-            <Txt color="text" weight={font.bold}>
-              {challenge.phoneMasked}
+          <View style={styles.sentTo}>
+            <Txt color="muted">
+              Sent by SMS to{' '}
+              <Txt color="text" weight={font.bold}>
+                {challenge.phoneMasked}
+              </Txt>
+              .{' '}
             </Txt>
-            .{' '}
-            <Txt color="link" weight={font.bold} accessibilityRole="link" onPress={() => router.back()}>
-              Change
-            </Txt>
-          </Txt>
+            {/* Apart from the sentence, so the small word gets a touch area of full size. */}
+            <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="link" style={styles.link}>
+              <Txt color="link" weight={font.bold}>
+                Change
+              </Txt>
+            </Pressable>
+          </View>
 
           <Pressable style={styles.boxes} onPress={() => input.current?.focus()} accessible={false}>
             {Array.from({ length: CODE_LENGTH }, (_, n) => {
@@ -231,6 +239,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               label={countdown > 0 ? `Send a new code in ${countdown}s` : 'Send a new code'}
               disabled={countdown > 0}
               onPress={() => void resendCode()}
+              style={TEXT_TAP_AREA}
             />
           ) : null}
 
@@ -260,5 +269,7 @@ const styles = StyleSheet.create({
   caret: { position: 'absolute', width: 2, height: 26, borderRadius: 1 },
   // The real input lies over the boxes, so taps, paste and the keyboard's autofill reach it.
   hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent', fontSize: 1 },
-  status: { minHeight: 24 },
+  status: { minHeight: 24, alignItems: 'flex-start' },
+  sentTo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  link: { alignSelf: 'flex-start' },
 });

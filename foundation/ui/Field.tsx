@@ -116,8 +116,10 @@ const styles = StyleSheet.create({
     fontSize: 20,
     letterSpacing: 3,
   },
-  // The rounded border shows focus; the browser's own square ring inside it is not wanted.
+  // The rounded border shows focus; the browser's own square ring inside it is not wanted. A solid
+  // outline of no width draws nothing in either scheme, where the browser's own style ignores a colour.
   noOutline: {
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   suffix: {

@@ -139,7 +139,7 @@ export function PlacePicker({ place, lists, onChange, errors = {} }: PlacePicker
           icon={WifiOff}
           tone="danger"
           title="We couldn't load the list"
-          action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} />}
+          action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} style={styles.tapArea} />}
         >
           Check your connection. The lists are saved on your phone once loaded.
         </Notice>
@@ -178,7 +178,7 @@ export function PlacePicker({ place, lists, onChange, errors = {} }: PlacePicker
           icon={WifiOff}
           tone="danger"
           title="We couldn't load the polling units"
-          action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} />}
+          action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} style={styles.tapArea} />}
         >
           Check your connection. The lists are saved on your phone once loaded.
         </Notice>
@@ -209,5 +209,10 @@ export function PlacePicker({ place, lists, onChange, errors = {} }: PlacePicker
 const styles = StyleSheet.create({
   picker: {
     gap: space.xl,
+  },
+  // A touch area 44 high in the room of the label alone.
+  tapArea: {
+    minHeight: 44,
+    marginVertical: -12,
   },
 });

@@ -268,6 +268,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
     fontFamily: font.medium,
     fontSize: 16,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: {

@@ -102,7 +102,7 @@ test('a visitor walks the carousel to sign-in, signs in by password and lands on
   // The identifier field is focused on arrival: typing goes straight in, and no square ring is drawn.
   const id = page.getByLabel('Email or phone number');
   await expect(id).toBeFocused();
-  expect(await id.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
+  expect(await id.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).outlineWidth])).toEqual(['solid', '0px']);
   await page.keyboard.type(ADA.phone, { delay: 20 });
   await expect(id).toHaveValue(ADA.phone);
   await typeInto(passwordField(page), ADA.password);
