@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { API_URL } from '@/foundation/buildConfig';
-import { GEO_KEY_PREFIX, STATES, loadState, loadUnits, resetGeographyForTests, unitsOf } from '@/foundation/geography';
+import { GEO_KEY_PREFIX, STATES, isMissingFile, loadState, loadUnits, resetGeographyForTests, unitsOf } from '@/foundation/geography';
 
 const LAGOS = { lgas: [{ code: 'LAG-010', name: 'Ikeja', wards: [{ code: 'LAG-010-04', name: 'Alausa' }] }] };
 
@@ -84,6 +84,18 @@ test.each([
   expect(await AsyncStorage.getItem(`${GEO_KEY_PREFIX}/geo/pu/LAG-099.json`)).toBeNull();
   await expect(loadUnits('LAG-099')).resolves.toEqual({ '01': [] });
   expect(fetchMock).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['a 404', () => Promise.resolve(answer(404, '{"error":"No such file."}')), true],
+  ['a 503', () => Promise.resolve(answer(503, '')), false],
+  ['a 500', () => Promise.resolve(answer(500, '')), false],
+  ['no connection', () => Promise.reject(new TypeError('Network request failed')), false],
+  ['a body that is not JSON', () => Promise.resolve(answer(200, '<html>')), false],
+])('%s counts as a missing file: %s', async (_, first, missing) => {
+  fetchMock.mockImplementationOnce(first);
+  const failure = await loadUnits('LAG-099').catch((error: unknown) => error);
+  expect(isMissingFile(failure)).toBe(missing);
 });
 
 test('a server that has not given the whole body within 15 s fails the load', async () => {

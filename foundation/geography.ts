@@ -74,6 +74,23 @@ export { GEO_KEY_PREFIX };
 
 const ABORT_AFTER_MS = 15_000;
 
+/** A geography file the server answered with a failing status. */
+export class GeoFileError extends Error {
+  readonly status: number;
+
+  constructor(path: string, status: number) {
+    super(`${path}: ${status}`);
+    this.name = 'GeoFileError';
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.status = status;
+  }
+}
+
+/** Whether a failed load means the file does not exist, which no retry cures (an LGA without a unit list). */
+export function isMissingFile(error: unknown): boolean {
+  return error instanceof GeoFileError && error.status === 404;
+}
+
 // One load per path for the whole run, shared by every caller; failures are taken out again.
 const loads = new Map<string, Promise<unknown>>();
 
@@ -94,7 +111,7 @@ async function fetchFile(path: string): Promise<unknown> {
   try {
     // Static files: no token and none of the API client's headers or retries.
     const response = await fetch(API_URL + path, { signal: controller.signal });
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    if (!response.ok) throw new GeoFileError(path, response.status);
     // The body counts against the same clock, so a stalled body fails like a silent server.
     const text = await response.text();
     const data: unknown = JSON.parse(text);

@@ -10,7 +10,7 @@ import { brenmars } from '@/foundation/format';
 import { successPulse } from '@/foundation/device/haptics';
 import type { Community, Profile } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, space } from '@/foundation/theme/tokens';
+import { font, palette, radius, space, withAlpha } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { Button } from '@/foundation/ui/Button';
 import { communityIcon } from '@/foundation/ui/levelLook';
@@ -22,8 +22,8 @@ const ROW_MS = 520;
 const FOOT_AFTER_ROWS_MS = 300;
 const HAPTIC_AT_MS = 1_900;
 
-const MUTED_ON_INK = 'rgba(255,255,255,0.62)';
-const PANEL_ON_INK = 'rgba(255,255,255,0.07)';
+const MUTED_ON_INK = withAlpha(palette.white, 0.62);
+const PANEL_ON_INK = withAlpha(palette.white, 0.07);
 
 export function rowDelay(index: number): number {
   return ROWS_FROM_MS + index * ROW_STEP_MS;
@@ -72,14 +72,14 @@ function CommunityRow({ community, last, index }: { community: Community; last: 
         { backgroundColor: last ? palette.ember : PANEL_ON_INK, opacity: shown, transform: [{ translateY: drop }] },
       ]}
     >
-      <View style={[styles.badge, { backgroundColor: last ? 'rgba(63,13,0,0.14)' : 'rgba(255,255,255,0.1)' }]}>
+      <View style={[styles.badge, { backgroundColor: last ? withAlpha(palette.maroon, 0.14) : withAlpha(palette.white, 0.1) }]}>
         <Icon size={20} strokeWidth={2.2} color={last ? palette.maroon : palette.white} />
       </View>
       <View style={styles.rowText}>
         <Txt weight={font.bold} color={ink} numberOfLines={1}>
           {community.name}
         </Txt>
-        <Txt variant="meta" weight={font.medium} color={last ? 'rgba(18,7,5,0.78)' : MUTED_ON_INK}>
+        <Txt variant="meta" weight={font.medium} color={last ? withAlpha(palette.ink, 0.78) : MUTED_ON_INK}>
           {count + weekly}
         </Txt>
       </View>
@@ -128,7 +128,7 @@ export function Belonging() {
     <View style={[styles.fill, { paddingTop: insets.top + space.xxl, paddingBottom: Math.max(insets.bottom, space.lg) + space.sm }]}>
       <StatusBar style="light" />
       <LinearGradient
-        colors={['rgba(247,148,29,0.34)', 'rgba(232,89,12,0.12)', 'rgba(18,7,5,0)']}
+        colors={[withAlpha(palette.ember, 0.34), withAlpha(palette.emberDeep, 0.12), withAlpha(palette.ink, 0)]}
         locations={[0, 0.45, 1]}
         style={styles.glow}
         pointerEvents="none"

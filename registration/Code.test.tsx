@@ -2,15 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
+import { TextInput } from 'react-native';
 
-import { api, ApiError } from '@/foundation/api';
+import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { light } from '@/foundation/theme';
 import { Code } from '@/registration/Code';
 import { REF_KEY } from '@/registration/inviteCode';
 import { emptyDraft, type PendingChallenge } from '@/registration/registration';
 import { draft, renderStep, screen, setDraft, store } from '@/test/authHarness';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/registration/mockApi').mockApiModule());
 const mockSignIn = jest.fn();
 jest.mock('@/foundation/session', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
 
@@ -24,7 +25,7 @@ const CHALLENGE: PendingChallenge = {
   purpose: 'signin',
   phone: '+2348031234567',
 };
-const REPLY = { member: { id: 'm-ada' }, communities: [], nation: 1, recruited: 0, token: 'tok-new', isNew: false };
+const REPLY = { member: { id: 'm-ada', place: {} }, communities: [], nation: 1, recruited: 0, token: 'tok-new', isNew: false };
 
 type Answer = (body: any) => Promise<unknown>;
 let verify: Answer;
@@ -146,6 +147,36 @@ test('a wrong code empties the boxes in the error colour; the next digit clears 
   fireEvent.changeText(codeField(), '1');
   expect(screen.queryByText("That code isn't right. Check the SMS and try again.")).toBeNull();
   expect(screen.queryByLabelText('Send a new code in 37s')).toBeNull();
+});
+
+test('after a wrong code the field is focused again once it takes input again', async () => {
+  verify = async () => {
+    throw new ApiError("That code isn't right. Check the SMS and try again.", 422, { code: 'wrong_code' });
+  };
+  open();
+  const focus = jest.mocked(screen.UNSAFE_getByType(TextInput).instance.focus);
+  await act(async () => {});
+  // Android ignores focus on a field that is not editable; note what the field was at each call.
+  const editableAtFocus: boolean[] = [];
+  focus.mockReset().mockImplementation(() => {
+    editableAtFocus.push(codeField().props.editable);
+  });
+  await act(async () => fireEvent.changeText(codeField(), '000000'));
+  expect(screen.getByText("That code isn't right. Check the SMS and try again.")).toBeTruthy();
+  expect(editableAtFocus).toEqual([true]);
+});
+
+test.each([
+  ['an empty answer', null],
+  ['an answer without a token', { member: { id: 'm-ada', place: {} }, communities: [] }],
+  ['an answer without the member', { token: 'tok-1', communities: [] }],
+])('%s to a verify is refused as unreadable and signs nobody in', async (_, answer) => {
+  verify = async () => answer;
+  open();
+  await act(async () => fireEvent.changeText(codeField(), '135790'));
+  expect(screen.getByText(UNREADABLE)).toBeTruthy();
+  expect(mockSignIn).not.toHaveBeenCalled();
+  expect(store.current!.pending).toEqual(CHALLENGE);
 });
 
 test('a new code restarts the wait from the answer and says so', async () => {

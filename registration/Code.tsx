@@ -1,26 +1,24 @@
-import { useRouter } from 'expo-router';
 import { FlaskConical, MessageSquareText, Sparkles } from 'lucide-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { api, ApiError, attempt } from '@/foundation/api';
+import { ApiError, attempt } from '@/foundation/api';
 import { DEMO_CODE } from '@/foundation/demo';
 import { errorPulse, successPulse } from '@/foundation/device/haptics';
-import type { SignInReply } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { font, radius, Txt, useColors } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
+import { reasonOf } from '@/registration/failure';
 import { useRegistration, type PendingChallenge } from '@/registration/registration';
+import { resendChallenge, verifyChallenge } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
+import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 export const CODE_LENGTH = 6;
 const FIRST_WAIT_S = 45;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Something went wrong. Please try again.';
-}
 
 // Whole seconds as minutes and two-digit seconds: 45 is "0:45", 90 is "1:30".
 export function clock(seconds: number): string {
@@ -62,7 +60,25 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
   const [sending, setSending] = useState(false);
   const [countdown, setCountdown] = useState(() => waitOf(challenge.resendIn, FIRST_WAIT_S));
   const [resent, setResent] = useState(false);
+  // Android refuses focus to a field that is not editable, so a refocus waits until it is again.
+  const [refocus, setRefocus] = useState(false);
   const registering = challenge.purpose === 'register';
+  const editable = !checking && !sending;
+
+  useEffect(() => {
+    if (!refocus || !editable) return;
+    setRefocus(false);
+    input.current?.focus();
+  }, [refocus, editable]);
+
+  // autoFocus alone loses the field to whatever held focus on the step before (the place step's
+  // button), so the field is focused again whenever the step comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      const frame = requestAnimationFrame(() => input.current?.focus());
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
 
   useEffect(() => {
     if (countdown <= 0) return;
@@ -77,11 +93,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
     setError(null);
     await attempt(
       async () => {
-        const reply: SignInReply = await api('/auth/verify', {
-          method: 'POST',
-          auth: false,
-          body: { challengeId: challenge.challengeId, code: typed },
-        });
+        const reply = await verifyChallenge(challenge.challengeId, typed);
         successPulse();
         await signIn(reply);
         setPending(null);
@@ -89,9 +101,9 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
       },
       (failure) => {
         errorPulse();
-        setError(messageOf(failure));
+        setError(reasonOf(failure));
         setCode('');
-        input.current?.focus();
+        setRefocus(true);
       },
       () => {
         busy.current = false;
@@ -107,14 +119,14 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
     setError(null);
     await attempt(
       async () => {
-        const answer = await api('/auth/resend', { method: 'POST', auth: false, body: { challengeId: challenge.challengeId } });
+        const answer = await resendChallenge(challenge.challengeId);
         // An answer without a wait gets the same wait as the first code.
-        setCountdown(waitOf(answer?.resendIn, FIRST_WAIT_S));
+        setCountdown(waitOf(answer.resendIn, FIRST_WAIT_S));
         setResent(true);
       },
       (failure) => {
         if (failure instanceof ApiError && failure.retryIn) setCountdown(waitOf(failure.retryIn, 0));
-        setError(messageOf(failure));
+        setError(reasonOf(failure));
       },
       () => {
         busy.current = false;
@@ -148,9 +160,11 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
       </Txt>
     </Txt>
   ) : (
-    <Txt color="link" weight={font.bold} accessibilityRole="button" onPress={() => void resendCode()}>
-      Send a new code
-    </Txt>
+    <Pressable onPress={() => void resendCode()} hitSlop={12} accessibilityRole="button" style={styles.link}>
+      <Txt color="link" weight={font.bold}>
+        Send a new code
+      </Txt>
+    </Pressable>
   );
 
   return (
@@ -164,16 +178,21 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
           <Txt variant="title" accessibilityRole="header">
             Enter the code we sent
           </Txt>
-          <Txt color="muted">
-            Sent by SMS to{' '}
-            <Txt color="text" weight={font.bold}>
-              {challenge.phoneMasked}
+          <View style={styles.sentTo}>
+            <Txt color="muted">
+              Sent by SMS to{' '}
+              <Txt color="text" weight={font.bold}>
+                {challenge.phoneMasked}
+              </Txt>
+              .{' '}
             </Txt>
-            .{' '}
-            <Txt color="link" weight={font.bold} accessibilityRole="link" onPress={() => router.back()}>
-              Change
-            </Txt>
-          </Txt>
+            {/* Apart from the sentence, so the small word gets a touch area of full size. */}
+            <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="link" style={styles.link}>
+              <Txt color="link" weight={font.bold}>
+                Change
+              </Txt>
+            </Pressable>
+          </View>
 
           <Pressable style={styles.boxes} onPress={() => input.current?.focus()} accessible={false}>
             {Array.from({ length: CODE_LENGTH }, (_, n) => {
@@ -184,7 +203,9 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
                   ? { borderColor: colors.accent, borderWidth: 2 }
                   : { borderColor: colors.line, borderWidth: 1.5 };
               return (
-                <View key={n} testID={`code-box-${n}`} style={[styles.box, { backgroundColor: colors.surface }, look]}>
+                <View key={n} style={[styles.box, { backgroundColor: colors.surface }]}>
+                  {/* The border lies over the box, so a thicker one never widens it and moves its neighbours. */}
+                  <View testID={`code-box-${n}`} pointerEvents="none" style={[styles.boxBorder, look]} />
                   <Txt size={26} weight={font.extrabold} allowFontScaling={false}>
                     {code[n] ?? ''}
                   </Txt>
@@ -200,7 +221,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               textContentType="oneTimeCode"
               autoComplete="one-time-code"
               maxLength={CODE_LENGTH}
-              editable={!checking && !sending}
+              editable={editable}
               caretHidden
               autoFocus
               accessibilityLabel="Six-digit code"
@@ -218,6 +239,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               label={countdown > 0 ? `Send a new code in ${countdown}s` : 'Send a new code'}
               disabled={countdown > 0}
               onPress={() => void resendCode()}
+              style={TEXT_TAP_AREA}
             />
           ) : null}
 
@@ -243,8 +265,11 @@ const styles = StyleSheet.create({
   tile: { width: 60, height: 60, borderRadius: radius.card, alignItems: 'center', justifyContent: 'center' },
   boxes: { flexDirection: 'row', gap: 8, marginTop: 8 },
   box: { flex: 1, height: 60, borderRadius: radius.input + 2, alignItems: 'center', justifyContent: 'center' },
+  boxBorder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radius.input + 2 },
   caret: { position: 'absolute', width: 2, height: 26, borderRadius: 1 },
   // The real input lies over the boxes, so taps, paste and the keyboard's autofill reach it.
   hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent', fontSize: 1 },
-  status: { minHeight: 24 },
+  status: { minHeight: 24, alignItems: 'flex-start' },
+  sentTo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  link: { alignSelf: 'flex-start' },
 });

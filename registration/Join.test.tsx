@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { api, ApiError } from '@/foundation/api';
+import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { resetAppConfigForTests } from '@/foundation/appConfig';
 import { Join, joinProblems, lookupPatch } from '@/registration/Join';
 import { emptyDraft, type RegistrationDraft } from '@/registration/registration';
 import { draft, pathname, renderStep, screen, setDraft } from '@/test/authHarness';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/registration/mockApi').mockApiModule());
 
 const apiMock = jest.mocked(api);
 let config: Record<string, unknown>;
@@ -218,4 +218,39 @@ test('the look-up answer lands in the draft as it stands when it arrives, also a
   setDraft({ state: 'Anambra', occupation: 'Nurse' });
   await act(async () => answer(FOUND));
   expect(draft()).toMatchObject({ state: 'Anambra', lga: null, occupation: 'Nurse', ninTicket: 'tk-1', name: 'Ngozi Amaka Eze' });
+});
+
+test.each([
+  ['without a ticket', { ...FOUND, ticket: undefined }],
+  ['with a null ticket', { ...FOUND, ticket: null }],
+  ['empty', null],
+])('a look-up answer %s is refused as unreadable and changes nothing', async (_, answer) => {
+  lookup = async () => answer;
+  await open();
+  fillIdentity();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Find my details' })));
+  expect(screen.getByText(UNREADABLE)).toBeTruthy();
+  expect(draft()).toMatchObject({ ninTicket: null, name: '', state: null });
+  expect(screen.getByRole('button', { name: 'Find my details' })).toBeTruthy();
+});
+
+const TYPED_MESSAGES = [
+  ['Full name', 'Enter your first and last name.', 'Tunde Bakare'],
+  ['National Identification Number', 'Your NIN is the 11 digits on your NIN slip or card.', '5555555555'],
+  ['Phone number', 'Enter your 10 or 11 digit number, e.g. 0803 123 4567.', '0909 123 0000'],
+  ['Email', 'Enter your email address, e.g. you@example.com.', 'tunde@example.com'],
+  ['Create a password', 'Use at least 8 characters.', 'ikeja2026'],
+];
+
+test.each(TYPED_MESSAGES)('a change to %s takes its message away and leaves the others', async (label, message, typed) => {
+  config = { phoneCodes: false, ninCheck: false };
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.getByText(message)).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(label), typed);
+  expect(screen.queryByText(message)).toBeNull();
+  // The other fields keep theirs until the next check.
+  for (const [other, otherMessage] of TYPED_MESSAGES) {
+    if (other !== label) expect(screen.getByText(otherMessage)).toBeTruthy();
+  }
 });

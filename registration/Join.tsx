@@ -3,7 +3,7 @@ import { BadgeCheck, CircleAlert, Lock } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
 
-import { api, ApiError, attempt } from '@/foundation/api';
+import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { groupNin, groupPhone } from '@/foundation/format';
 import { font, space } from '@/foundation/theme/tokens';
@@ -12,11 +12,14 @@ import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
-import { isEmail, passwordProblem } from '@/registration/identifier';
-import { PasswordToggle } from '@/registration/PasswordToggle';
-import { fullPhone, isLocalPhone, localPhone } from '@/registration/phone';
+import { isEmail, passwordProblem } from '@/foundation/identifier';
+import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
+import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
+import { reasonOf } from '@/registration/failure';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
+import { lookUpNin, type NinRecord } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
+import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 export type JoinMode = 'found' | 'lookup' | 'typed';
 
@@ -24,8 +27,6 @@ export type JoinField = 'name' | 'nin' | 'phone' | 'email' | 'password';
 export type JoinErrors = Partial<Record<JoinField, string>>;
 
 const SAMPLE_EMAIL = 'you@example.com';
-const LOOKUP_TIMEOUT_MS = 30_000;
-const GENERIC = 'Something went wrong. Please try again.';
 
 export function joinMode(draft: RegistrationDraft, ninCheck: boolean): JoinMode {
   if (draft.ninTicket !== null && draft.ninTicket !== undefined) return 'found';
@@ -50,20 +51,10 @@ export function joinProblems(draft: RegistrationDraft, mode: JoinMode): JoinErro
   return problems;
 }
 
-type LookupAnswer = {
-  ticket?: unknown;
-  age?: unknown;
-  name?: unknown;
-  occupation?: unknown;
-  state?: unknown;
-  lga?: unknown;
-  lgaCode?: unknown;
-};
-
 const textOr = (value: unknown, fallback: string | null) => (typeof value === 'string' && value !== '' ? value : fallback);
 
 /** What a look-up answer changes in the draft as it stands when the answer arrives. */
-export function lookupPatch(current: RegistrationDraft, answer: LookupAnswer): Partial<RegistrationDraft> {
+export function lookupPatch(current: RegistrationDraft, answer: NinRecord): Partial<RegistrationDraft> {
   const patch: Partial<RegistrationDraft> = {
     ninTicket: answer.ticket,
     ninAge: typeof answer.age === 'number' ? answer.age : null,
@@ -130,6 +121,13 @@ export function Join() {
   }, [headProblem, errors, errorTitle]);
   const steps = config.phoneCodes ? 3 : 2;
 
+  // A field's message is about what stood in it; changing the field takes the message away, and
+  // the next check runs the rules again.
+  const edit = (field: JoinField, patch: Partial<RegistrationDraft>) => {
+    update(patch);
+    setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
+  };
+
   const clearMessages = () => {
     setErrors({});
     setErrorTitle(null);
@@ -153,15 +151,9 @@ export function Join() {
     setLoading(true);
     await attempt(
       async () => {
-        const answer: unknown = await api('/register/nin', {
-          method: 'POST',
-          auth: false,
-          timeoutMs: LOOKUP_TIMEOUT_MS,
-          body: { nin: draft.nin, phone: fullPhone(draft.phone), ninConsent: true },
-        });
-        // Without a ticket nothing was found that the registration could carry.
-        const record = (answer ?? {}) as LookupAnswer;
-        if (record.ticket === null || record.ticket === undefined) throw new Error(GENERIC);
+        // An answer without a ticket is refused at the edge: nothing was found that the
+        // registration could carry.
+        const record = await lookUpNin({ nin: draft.nin, phone: fullPhone(draft.phone), ninConsent: true });
         // Merged into the draft as it stands when the answer arrives, which may be after the
         // visitor has moved on to the place step.
         update((current) => lookupPatch(current, record));
@@ -173,7 +165,7 @@ export function Join() {
         if (code === 'type_name' && !fields.phone) switchToTyping();
         setOfferSignIn(code === 'phone_registered' || code === 'nin_registered');
         setErrors(fields);
-        setErrorTitle(error instanceof Error && error.message ? error.message : GENERIC);
+        setErrorTitle(reasonOf(error));
       },
       () => {
         running.current = false;
@@ -227,7 +219,7 @@ export function Join() {
               title={errorTitle}
               action={
                 offerSignIn ? (
-                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} />
+                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} style={TEXT_TAP_AREA} />
                 ) : undefined
               }
             />
@@ -238,7 +230,7 @@ export function Join() {
               icon={BadgeCheck}
               tone="success"
               title={draft.name}
-              action={<Button variant="text" size="md" label="Not you? Start again" onPress={startAgain} />}
+              action={<Button variant="text" size="md" label="Not you? Start again" onPress={startAgain} style={TEXT_TAP_AREA} />}
             >
               {`${draft.ninAge !== null ? `Age ${draft.ninAge}, ` : ''}NIN ending ${draft.nin.slice(-4)}, phone 0${draft.phone}`}
             </Notice>
@@ -248,7 +240,7 @@ export function Join() {
             <Field
               label="Full name"
               value={draft.name}
-              onChangeText={(name) => update({ name })}
+              onChangeText={(name) => edit('name', { name })}
               placeholder="As on your NIN slip"
               autoComplete="name"
               textContentType="name"
@@ -267,7 +259,7 @@ export function Join() {
                   ref={ninRef}
                   label="National Identification Number"
                   value={groupNin(draft.nin)}
-                  onChangeText={(typed) => update({ nin: typed.replace(/\D/g, '').slice(0, 11) })}
+                  onChangeText={(typed) => edit('nin', { nin: typed.replace(/\D/g, '').slice(0, 11) })}
                   placeholder="0000 0000 000"
                   keyboardType="number-pad"
                   maxLength={13}
@@ -290,7 +282,7 @@ export function Join() {
                 value={groupPhone(draft.phone)}
                 // The kept digits never show as more than 12 characters; no length cap here, so a
                 // pasted or autofilled "+234 …" or "0…" number is not cut before it is cleaned.
-                onChangeText={(typed) => update({ phone: localPhone(typed) })}
+                onChangeText={(typed) => edit('phone', { phone: localPhone(typed) })}
                 placeholder="803 123 4567"
                 keyboardType="phone-pad"
                 autoComplete="tel-national"
@@ -304,9 +296,9 @@ export function Join() {
 
               {config.ninCheck ? (
                 mode === 'lookup' ? (
-                  <Button variant="text" size="sm" label="My number has changed, let me type my name" onPress={switchToTyping} />
+                  <Button variant="text" size="sm" label="My number has changed, let me type my name" onPress={switchToTyping} style={TEXT_TAP_AREA} />
                 ) : (
-                  <Button variant="text" size="sm" label="Find my details with my NIN instead" onPress={startAgain} />
+                  <Button variant="text" size="sm" label="Find my details with my NIN instead" onPress={startAgain} style={TEXT_TAP_AREA} />
                 )
               ) : null}
             </>
@@ -318,7 +310,7 @@ export function Join() {
                 ref={emailRef}
                 label="Email"
                 value={draft.email}
-                onChangeText={(typed) => update({ email: typed.trim() })}
+                onChangeText={(typed) => edit('email', { email: typed.trim() })}
                 placeholder={SAMPLE_EMAIL}
                 keyboardType="email-address"
                 autoComplete="email"
@@ -335,7 +327,7 @@ export function Join() {
                 ref={passwordRef}
                 label="Create a password"
                 value={draft.password}
-                onChangeText={(password) => update({ password })}
+                onChangeText={(password) => edit('password', { password })}
                 secureTextEntry={!passwordShown}
                 autoComplete="new-password"
                 textContentType="newPassword"

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { api, ApiError } from '@/foundation/api';
+import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { resetAppConfigForTests } from '@/foundation/appConfig';
-import { loadState, loadUnits, type StateFile, type UnitsFile } from '@/foundation/geography';
+import { GeoFileError, loadState, loadUnits, type StateFile, type UnitsFile } from '@/foundation/geography';
 import { Place, readRegisterFailure } from '@/registration/Place';
 import { REF_KEY } from '@/registration/inviteCode';
 import { draft, pathname, renderStep, screen, setDraft, store } from '@/test/authHarness';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/registration/mockApi').mockApiModule());
 jest.mock('@/foundation/geography', () => ({
   ...jest.requireActual('@/foundation/geography'),
   loadState: jest.fn(),
@@ -69,7 +69,7 @@ beforeEach(async () => {
   loadStateMock.mockImplementation(async (name) => (name === 'Lagos' ? LAGOS : name === 'Anambra' ? { lgas: [] } : null));
   loadUnitsMock.mockImplementation(async (code) => {
     if (code === 'LAG-010') return IKEJA_UNITS;
-    throw new Error(`/geo/pu/${code}.json: 404`);
+    throw new GeoFileError(`/geo/pu/${code}.json`, 404);
   });
 });
 
@@ -174,6 +174,45 @@ test('a ward the unit file leaves out also counts as having no units', async () 
   expect(screen.getByText(/INEC lists no polling units for this ward yet/)).toBeTruthy();
 });
 
+test.each([
+  ['a missing unit file', { lgaCode: 'LAG-008', lga: 'Eti-Osa', ward: 'Victoria Island I', wardCode: 'LAG-008-01' }, 1],
+  ['a place without an LGA code', { lgaCode: null, lga: 'Ikeja', ward: 'Alausa', wardCode: 'LAG-010-04' }, 0],
+])('%s lists no units: none is needed and none is sent', async (_, place, unitLoads) => {
+  await open({ state: 'Lagos', ...place });
+  expect(screen.getByText(/INEC lists no polling units for this ward yet/)).toBeTruthy();
+  expect(screen.queryByText("We couldn't load the polling units")).toBeNull();
+  expect(loadUnitsMock).toHaveBeenCalledTimes(unitLoads);
+  fireEvent.press(screen.getByRole('button', { name: 'Send my code' }));
+  await waitFor(() => expect(registrations()).toHaveLength(1));
+  expect((registrations()[0][1] as any).body).toMatchObject({ wardCode: place.wardCode, pollingUnitCode: '', unitsAvailable: false });
+});
+
+test.each([
+  ['no answer at all', null],
+  ['{}', {}],
+  ['a challenge id that is not text', { challengeId: 12, phoneMasked: '+234 803 *** **22' }],
+  ['a token beside no member', { token: 'tok-1', challengeId: 'reg-1', phoneMasked: '+234 803 *** **22' }],
+])('a registration answered with %s is refused as unreadable and stays on the step', async (_, answer) => {
+  register = async () => answer;
+  await open({ state: 'Lagos', lga: 'Ikeja', lgaCode: 'LAG-010', ward: 'Alausa', wardCode: 'LAG-010-04', pollingUnitCode: 'LAG-010-04-3' });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send my code' })));
+  expect(screen.getByText(UNREADABLE)).toBeTruthy();
+  expect(store.current!.pending).toBeNull();
+  expect(mockSession.signIn).not.toHaveBeenCalled();
+  expect(pathname()).toBe('/place');
+});
+
+test('a choice takes its own message away; the others stay until the next submit', async () => {
+  await open({ occupation: '' });
+  fireEvent.press(screen.getByRole('button', { name: 'Send my code' }));
+  await choose('State', 'Lagos');
+  expect(screen.queryByText('Select your state.')).toBeNull();
+  expect(screen.getByText('Select your LGA.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Occupation'), 'Driver');
+  expect(screen.queryByText('Enter your occupation.')).toBeNull();
+  expect(screen.getByText('Select your ward.')).toBeTruthy();
+});
+
 test('a unit file that fails to load is not "no units": the member sees the failure and can try again', async () => {
   loadUnitsMock.mockRejectedValueOnce(new Error('/geo/pu/LAG-010.json: 503'));
   await open({ state: 'Lagos', lga: 'Ikeja', lgaCode: 'LAG-010', ward: 'Alausa', wardCode: 'LAG-010-04' });
@@ -235,7 +274,7 @@ test('the invite code is cleaned on every change and not stored', async () => {
 
 test('a session answer signs in and resets the draft', async () => {
   config = { phoneCodes: false, ninCheck: false };
-  const reply = { token: 'tok-1', isNew: true, member: { id: 'm-1' }, communities: [] };
+  const reply = { token: 'tok-1', isNew: true, member: { id: 'm-1', place: {} }, communities: [] };
   register = async () => reply;
   await AsyncStorage.setItem(REF_KEY, 'BM-7QK4PH');
   await open({ state: 'Lagos', lga: 'Ikeja', lgaCode: 'LAG-010', ward: 'Adeniyi Jones', wardCode: 'LAG-010-05' });

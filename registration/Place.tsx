@@ -1,36 +1,32 @@
 import { useRouter } from 'expo-router';
-import { MapPin, WifiOff } from 'lucide-react-native';
+import { MapPin } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { api, ApiError, attempt } from '@/foundation/api';
+import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { DUES_CATEGORIES, categoryOf } from '@/foundation/dues';
-import { STATES, loadState, loadUnits, unitsOf, type StateFile, type UnitsFile } from '@/foundation/geography';
-import type { SignInReply } from '@/foundation/profile';
+import { fullPhone } from '@/foundation/phone';
 import { useSession } from '@/foundation/session';
 import { font, space } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
+import { PlacePicker, usePlaceLists } from '@/foundation/ui/PlacePicker';
 import { Screen } from '@/foundation/ui/Screen';
 import { SelectField, type SelectOption } from '@/foundation/ui/SelectField';
+import { reasonOf } from '@/registration/failure';
 import { cleanRef } from '@/registration/inviteCode';
-import { fullPhone } from '@/registration/phone';
-import { useRegistration, type PendingChallenge, type RegistrationDraft } from '@/registration/registration';
+import { useRegistration, type RegistrationDraft } from '@/registration/registration';
+import { register } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
+import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 export type PlaceField = 'state' | 'lga' | 'ward' | 'pollingUnitCode' | 'occupation';
 export type PlaceErrors = Partial<Record<PlaceField, string>>;
 
-const REGISTER_TIMEOUT_MS = 45_000;
 const JOIN_FIELDS = ['nin', 'name', 'phone', 'email', 'password'];
-
-const STATE_OPTIONS: readonly SelectOption[] = STATES.map(({ name }) => ({
-  value: name,
-  label: name === 'Federal Capital Territory' ? 'FCT, Abuja' : name,
-}));
 
 const CATEGORY_OPTIONS: readonly SelectOption[] = DUES_CATEGORIES.map((category) => ({
   value: category.key,
@@ -79,7 +75,7 @@ export type RegisterFailure = {
 /** How a refused registration shows: this step's fields under them, the join step's in the notice. */
 export function readRegisterFailure(error: unknown): RegisterFailure {
   const failure = error instanceof ApiError ? error : null;
-  const message = error instanceof Error && error.message ? error.message : 'Something went wrong. Please try again.';
+  const message = reasonOf(error);
   const fields = failure?.fields ?? {};
   const named = (key: string) => typeof fields[key] === 'string';
   const alreadyRegistered = failure?.code === 'phone_registered';
@@ -91,17 +87,13 @@ export function readRegisterFailure(error: unknown): RegisterFailure {
   return { alreadyRegistered, dropTicket, errors: fields as PlaceErrors, text: message };
 }
 
-type StateLoad = { key: string; data: StateFile | null; failed: boolean };
-type UnitLoad = { key: string; data: UnitsFile | null; failed: boolean };
-
 export function Place() {
   const router = useRouter();
   const config = useAppConfig();
   const { signIn } = useSession();
   const { draft, update, setPending, reset } = useRegistration();
-  const [retry, setRetry] = useState(0);
-  const [stateLoad, setStateLoad] = useState<StateLoad | null>(null);
-  const [unitLoad, setUnitLoad] = useState<UnitLoad | null>(null);
+  const lists = usePlaceLists(draft);
+  const { noUnitsListed } = lists;
   const [errors, setErrors] = useState<PlaceErrors>({});
   const [failureText, setFailureText] = useState<string | null>(null);
   const [alreadyRegistered, setAlreadyRegistered] = useState(false);
@@ -121,63 +113,10 @@ export function Place() {
     return () => cancelAnimationFrame(frame);
   }, [failureText, placeMissing, errors]);
 
-  const stateKey = draft.state ? `${draft.state}#${retry}` : null;
-  const stateFile = stateLoad && stateLoad.key === stateKey ? stateLoad.data : null;
-  const stateFailed = stateLoad !== null && stateLoad.key === stateKey && stateLoad.failed;
-  const lgasLoading = stateKey !== null && stateLoad?.key !== stateKey;
-  const chosenLga = stateFile?.lgas.find((lga) => lga.name === draft.lga) ?? null;
-
-  // The LGA's own code when the draft lacks it (a look-up answer may name the LGA alone).
-  const unitLgaCode = draft.lgaCode ?? chosenLga?.code ?? null;
-  const unitKey = unitLgaCode ? `${unitLgaCode}#${retry}` : null;
-  const unitFile = unitLoad && unitLoad.key === unitKey ? unitLoad.data : null;
-  const unitsFailed = unitLoad !== null && unitLoad.key === unitKey && unitLoad.failed;
-  const unitsLoading = unitKey !== null && unitLoad?.key !== unitKey;
-  const unitOptions = unitsOf(unitFile, draft.wardCode);
-  // Only a file that loaded can say a ward has no units; a failed one says nothing.
-  const noUnitsListed = !!draft.wardCode && !unitsLoading && !unitsFailed && unitOptions.length === 0;
-
-  useEffect(() => {
-    if (!draft.state || stateKey === null) return;
-    let current = true;
-    const key = stateKey;
-    loadState(draft.state).then(
-      (data) => current && setStateLoad({ key, data, failed: false }),
-      () => current && setStateLoad({ key, data: null, failed: true }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [draft.state, stateKey]);
-
-  useEffect(() => {
-    if (!unitLgaCode || unitKey === null) return;
-    let current = true;
-    const key = unitKey;
-    loadUnits(unitLgaCode).then(
-      (data) => current && setUnitLoad({ key, data, failed: false }),
-      () => current && setUnitLoad({ key, data: null, failed: true }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [unitLgaCode, unitKey]);
-
-  const tryAgain = () => setRetry((count) => count + 1);
-
-  const chooseState = (option: SelectOption) => {
-    if (option.value === draft.state) return;
-    update({ state: option.value, lga: null, lgaCode: null, ward: null, wardCode: null, pollingUnitCode: null });
-  };
-
-  const chooseLga = (option: SelectOption) => {
-    if (option.value === draft.lga) return;
-    const lga = stateFile?.lgas.find((entry) => entry.name === option.value);
-    update({ lga: option.value, lgaCode: lga?.code ?? null, ward: null, wardCode: null, pollingUnitCode: null });
-  };
-
-  const chooseWard = (option: SelectOption) => {
-    update({ ward: option.label, wardCode: option.value, pollingUnitCode: null });
+  // A field's message is about what stood in it; a change takes it away until the next submit.
+  const edit = (field: PlaceField, patch: Partial<RegistrationDraft>) => {
+    update(patch);
+    setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
   };
 
   const submitRegistration = async () => {
@@ -193,13 +132,13 @@ export function Place() {
     const body = registrationBody(draft, noUnitsListed);
     await attempt(
       async () => {
-        const answer = await api('/register', { method: 'POST', auth: false, timeoutMs: REGISTER_TIMEOUT_MS, body });
-        if (answer !== null && typeof answer === 'object' && 'token' in answer) {
-          await signIn(answer as SignInReply);
+        const answer = await register(body);
+        if (answer.kind === 'session') {
+          await signIn(answer.reply);
           reset();
           return;
         }
-        setPending({ ...(answer as object), purpose: 'register', phone: body.phone } as PendingChallenge);
+        setPending({ ...answer.challenge, purpose: 'register', phone: fullPhone(draft.phone) });
         router.push('/code');
       },
       (error) => {
@@ -216,8 +155,6 @@ export function Place() {
     );
   };
 
-  const lgaOptions: SelectOption[] = (stateFile?.lgas ?? []).map((lga) => ({ value: lga.name, label: lga.name }));
-  const wardOptions: SelectOption[] = (chosenLga?.wards ?? []).map((ward) => ({ value: ward.code, label: ward.name }));
   const category = categoryOf(draft.category);
 
   return (
@@ -240,79 +177,12 @@ export function Place() {
             </Txt>
           </View>
 
-          {stateFailed ? (
-            <Notice
-              icon={WifiOff}
-              tone="danger"
-              title="We couldn't load the list"
-              action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} />}
-            >
-              Check your connection. The lists are saved on your phone once loaded.
-            </Notice>
-          ) : null}
-
-          <SelectField
-            label="State"
-            placeholder="Select your state"
-            value={draft.state}
-            options={STATE_OPTIONS}
-            onChange={chooseState}
-            error={errors.state}
-          />
-          <SelectField
-            label="Local government area"
-            placeholder={draft.state ? 'Select your LGA' : 'Choose a state first'}
-            value={draft.lga}
-            options={lgaOptions}
-            onChange={chooseLga}
-            loading={lgasLoading}
-            disabled={!stateFile}
-            error={errors.lga}
-          />
-          <SelectField
-            label="Ward"
-            placeholder={draft.lga ? 'Select your ward' : 'Choose an LGA first'}
-            value={draft.wardCode}
-            options={wardOptions}
-            onChange={chooseWard}
-            disabled={!chosenLga}
-            error={errors.ward}
-          />
-
-          {unitsFailed && !stateFailed ? (
-            <Notice
-              icon={WifiOff}
-              tone="danger"
-              title="We couldn't load the polling units"
-              action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} />}
-            >
-              Check your connection. The lists are saved on your phone once loaded.
-            </Notice>
-          ) : null}
-
-          {noUnitsListed ? (
-            <Notice icon={MapPin}>
-              INEC lists no polling units for this ward yet. You&apos;ll be placed in the ward, and can add your unit later.
-            </Notice>
-          ) : (
-            <SelectField
-              label="Polling unit"
-              placeholder={draft.wardCode ? 'Select your polling unit' : 'Choose a ward first'}
-              value={draft.pollingUnitCode}
-              options={unitOptions}
-              onChange={(option) => update({ pollingUnitCode: option.value })}
-              loading={unitsLoading}
-              disabled={!draft.wardCode || unitsFailed}
-              hint="Where you vote. It's on your voter's card."
-              searchPlaceholder="Search by school, church, village…"
-              error={errors.pollingUnitCode}
-            />
-          )}
+          <PlacePicker place={draft} lists={lists} onChange={(patch, changed) => edit(changed, patch)} errors={errors} />
 
           <Field
             label="Occupation"
             value={draft.occupation}
-            onChangeText={(occupation) => update({ occupation })}
+            onChangeText={(occupation) => edit('occupation', { occupation })}
             placeholder="e.g. Teacher, Trader, Student"
             autoCapitalize="sentences"
             maxLength={80}
@@ -335,6 +205,12 @@ export function Place() {
             placeholder="If a Brenmar invited you, e.g. BM-7QK4PH"
             autoCapitalize="characters"
             autoCorrect={false}
+            // Two lines, so the whole example shows on a narrow phone; Enter finishes rather than
+            // breaking the line, and cleanRef keeps no line break anyway.
+            multiline
+            numberOfLines={2}
+            submitBehavior="blurAndSubmit"
+            returnKeyType="done"
             hint="Whoever invited you is credited when you join."
           />
 
@@ -345,7 +221,7 @@ export function Place() {
               title={config.phoneCodes ? "We couldn't send your code" : "We couldn't register you"}
               action={
                 alreadyRegistered ? (
-                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} />
+                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} style={TEXT_TAP_AREA} />
                 ) : undefined
               }
             >

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { api, ApiError } from '@/foundation/api';
+import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { resetAppConfigForTests } from '@/foundation/appConfig';
 import { SignIn } from '@/registration/SignIn';
 import { draft, renderStep, screen, store } from '@/test/authHarness';
 
-jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), api: jest.fn() }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/registration/mockApi').mockApiModule());
 const mockSignIn = jest.fn();
 jest.mock('@/foundation/session', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
 
 const apiMock = jest.mocked(api);
-const REPLY = { member: { id: 'm-ada' }, communities: [], nation: 1, recruited: 0, token: 'tok-ada', isNew: false };
+const REPLY = { member: { id: 'm-ada', place: {} }, communities: [], nation: 1, recruited: 0, token: 'tok-ada', isNew: false };
 const CONTACT = { phone: '+234 800 111 2222', email: 'help@example.ng', whatsapp: '' };
 
 let config: Record<string, unknown>;
@@ -148,6 +148,43 @@ test('a code sign-in stores the challenge as it came, with its purpose and numbe
   expect(sent('/auth/start')).toEqual([{ phone: '+2348031234567' }]);
   expect(store.current!.pending).toEqual({ challengeId: 'in-9', phoneMasked: '+234 803 *** **67', purpose: 'signin', phone: '+2348031234567' });
   expect(rendered.getPathname()).toBe('/code');
+});
+
+test.each([
+  ['an empty answer', null],
+  ['{}', {}],
+  ['a numeric challenge id', { challengeId: 7, phoneMasked: '+234 803 *** **67' }],
+  ['an empty challenge id', { challengeId: '', phoneMasked: '+234 803 *** **67' }],
+])('a code sign-in answered with %s is refused as unreadable and stays on the step', async (_, answer) => {
+  start = async () => answer;
+  const rendered = await open();
+  fireEvent.press(screen.getByRole('radio', { name: 'Text me a code' }));
+  type('0803 123 4567');
+  await submit('Text me a code');
+  expect(screen.getByText(UNREADABLE)).toBeTruthy();
+  expect(store.current!.pending).toBeNull();
+  expect(rendered.getPathname()).toBe('/sign-in');
+});
+
+test('a password sign-in answered without a usable session is refused before the session sees it', async () => {
+  password = async () => ({ token: 'tok-ada', isNew: false, member: { id: '' }, communities: [] });
+  await open();
+  type('08031234567', 'Lagos2026!');
+  await submit();
+  expect(screen.getByText(UNREADABLE)).toBeTruthy();
+  expect(mockSignIn).not.toHaveBeenCalled();
+});
+
+test('the identifier message goes once the member changes the identifier, and comes back on a bad submission', async () => {
+  await open();
+  type('0603 123 4567', 'Lagos2026!');
+  await submit();
+  const message = 'Enter your email or phone number, e.g. 0803 123 4567.';
+  expect(screen.getByText(message)).toBeTruthy();
+  type('0803 123 456');
+  expect(screen.queryByText(message)).toBeNull();
+  await submit();
+  expect(screen.getByText(message)).toBeTruthy();
 });
 
 test('codes go only to phones', async () => {

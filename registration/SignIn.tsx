@@ -3,11 +3,10 @@ import { FlaskConical, KeyRound, MessageSquareText, UserX, type LucideIcon } fro
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ApiError, attempt } from '@/foundation/api';
+import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_ENABLED, DEMO_PASSWORD } from '@/foundation/demo';
 import { groupPhone } from '@/foundation/format';
-import type { CodeChallenge, SignInReply } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { font, radius, shadow, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -15,19 +14,21 @@ import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
-import { isEmail, isEmailLike, keepTyped } from '@/registration/identifier';
-import { PasswordToggle } from '@/registration/PasswordToggle';
-import { fullPhone, isLocalPhone, localPhone } from '@/registration/phone';
+import { isEmail, isEmailLike, keepTyped } from '@/foundation/identifier';
+import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
+import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
+import { reasonOf } from '@/registration/failure';
 import { useRegistration } from '@/registration/registration';
+import { signInWithPassword, startCodeSignIn } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
+import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 const SAMPLE_EMAIL = 'you@example.com';
 
 type Failure = { message: string; code: string | null };
 
 function failureOf(error: unknown): Failure {
-  if (error instanceof ApiError) return { message: error.message, code: error.code };
-  return { message: error instanceof Error && error.message ? error.message : 'Something went wrong. Please try again.', code: null };
+  return { message: reasonOf(error), code: error instanceof ApiError ? error.code : null };
 }
 
 export function SignIn() {
@@ -92,11 +93,10 @@ export function SignIn() {
           const body = emailLike
             ? { email: identifier.trim().toLowerCase(), password }
             : { phone: fullPhone(local), password };
-          const reply: SignInReply = await api('/auth/password', { method: 'POST', auth: false, body });
-          await signIn(reply);
+          await signIn(await signInWithPassword(body));
         } else {
           const phone = fullPhone(local);
-          const challenge: CodeChallenge = await api('/auth/start', { method: 'POST', auth: false, body: { phone } });
+          const challenge = await startCodeSignIn(phone);
           setPending({ ...challenge, purpose: 'signin', phone });
           router.push('/code');
         }
@@ -135,7 +135,7 @@ export function SignIn() {
   const footer = (
     <>
       <Button label={passwordMode ? 'Sign in' : 'Text me a code'} loading={busy} onPress={() => void submitSignIn()} />
-      {passwordMode ? <Button variant="text" label="Forgot your password?" onPress={forgot} style={styles.centred} /> : null}
+      {passwordMode ? <Button variant="text" label="Forgot your password?" onPress={forgot} style={[styles.centred, TEXT_TAP_AREA]} /> : null}
     </>
   );
 
@@ -170,13 +170,19 @@ export function SignIn() {
             hint={passwordMode ? undefined : "We'll text a 6-digit code to this number."}
             error={fieldMessage}
             value={identifier}
-            onChangeText={(text) => setIdentifier(keepTyped(text))}
+            onChangeText={(text) => {
+              setIdentifier(keepTyped(text));
+              // The message was about what stood here before; the next submission checks again.
+              setFieldMessage(null);
+            }}
             keyboardType={passwordMode ? 'email-address' : 'phone-pad'}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
             textContentType="username"
             autoFocus
+            // One size down, so the two examples of the placeholder fit a narrow phone.
+            style={styles.identifier}
             returnKeyType={passwordMode ? 'next' : 'go'}
             submitBehavior={passwordMode ? 'submit' : 'blurAndSubmit'}
             onSubmitEditing={passwordMode ? undefined : () => void submitSignIn()}
@@ -218,7 +224,7 @@ export function SignIn() {
               icon={UserX}
               tone="danger"
               title={failure.code === 'not_registered' ? "We couldn't find you" : undefined}
-              action={failure.code === 'not_registered' ? <Button variant="text" label="Join the Movement" onPress={join} /> : undefined}
+              action={failure.code === 'not_registered' ? <Button variant="text" label="Join the Movement" onPress={join} style={TEXT_TAP_AREA} /> : undefined}
             >
               {failure.message}
             </Notice>
@@ -282,6 +288,7 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row', borderRadius: radius.full, padding: 4, gap: 4 },
   option: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, borderRadius: radius.full },
   centred: { alignSelf: 'center' },
+  identifier: { fontSize: 16 },
   demo: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: radius.card, padding: 16, gap: 10 },
   demoHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   demoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

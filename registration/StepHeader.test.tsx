@@ -3,7 +3,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { light } from '@/foundation/theme';
-import { PasswordToggle } from '@/registration/PasswordToggle';
 import { StepHeader } from '@/registration/StepHeader';
 
 const welcome = () => <Text>Welcome screen</Text>;
@@ -40,15 +39,4 @@ test('Back runs the caller’s own handler when given', () => {
   fireEvent.press(screen.getByLabelText('Back'));
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(router.getPathname()).toBe('/step');
-});
-
-test.each([
-  [false, 'Show password', 'eye'],
-  [true, 'Hide password', 'eye-off'],
-])('the password toggle with shown=%s reads %j', (shown, label, icon) => {
-  const onToggle = jest.fn();
-  renderRouter({ index: () => <PasswordToggle shown={shown} onToggle={onToggle} /> });
-  fireEvent.press(screen.getByLabelText(label));
-  expect(onToggle).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
 });

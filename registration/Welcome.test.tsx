@@ -65,6 +65,17 @@ test('a fling that comes to rest makes its page current; one back on the same pa
   expect(slide()).toBe('Slide 1 of 3');
 });
 
+test('on the phone a finger held still past halfway changes nothing until the fling comes to rest', async () => {
+  await open();
+  const pager = screen.getByTestId('welcome-pager');
+  const { width } = Dimensions.get('window');
+  fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0.7 * width, y: 0 } } });
+  await wait(1000);
+  expect(slide()).toBe('Slide 1 of 3');
+  fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: width } } });
+  expect(slide()).toBe('Slide 2 of 3');
+});
+
 test('with reduced motion the slides stay put, the active segment is full and swipes still work', async () => {
   reduced = true;
   await open();

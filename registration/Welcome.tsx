@@ -20,8 +20,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brand, welcomePhotos, type GalleryPhoto } from '@/foundation/brand';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import { font, palette, Txt } from '@/foundation/theme';
+import { withAlpha } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
+import { pagerSettle } from '@/registration/pagerSettle';
 
 type Slide = {
   photo: GalleryPhoto;
@@ -64,10 +66,12 @@ export const SLIDES: readonly Slide[] = [
 
 export const SLIDE_MS = 6_000;
 const ZOOM_HALF_MS = 14_000;
-// A fling is over once the pager has not moved for this long; browsers report no end of momentum.
+// In the browser a fling is over once the pager has not moved for this long.
 const SETTLE_MS = 140;
 
 const WORDMARK_WIDTH = 150;
+// The 3-high track gets a touch area 44 high without moving what lies around it.
+const SEGMENT_SLOP = { top: 21, bottom: 20 };
 
 export function Welcome() {
   const router = useRouter();
@@ -150,6 +154,7 @@ export function Welcome() {
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x } } }], {
     useNativeDriver: true,
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!pagerSettle.byTimer) return;
       offset.current = event.nativeEvent.contentOffset.x;
       if (settle.current) clearTimeout(settle.current);
       settle.current = setTimeout(() => rest(offset.current), SETTLE_MS);
@@ -261,7 +266,7 @@ export function Welcome() {
       <Animated.View style={[styles.actions, { paddingBottom: insets.bottom + 16 }, rise(enter[4])]}>
         <Button label="Join the Movement" variant="ember" onPress={() => router.push('/join')} />
         <Button label="I already have an account" variant="onDark" onPress={() => router.push('/sign-in')} />
-        <Txt variant="meta" weight={font.medium} color="rgba(255,255,255,0.5)" align="center">
+        <Txt variant="meta" weight={font.medium} color={withAlpha(palette.white, 0.5)} align="center">
           {`Registered on ${WEBSITE_HOST}? Sign in with the same phone number.`}
         </Txt>
       </Animated.View>
@@ -269,7 +274,7 @@ export function Welcome() {
   );
 }
 
-const ink = (alpha: number) => `rgba(18,7,5,${alpha})`;
+const ink = (alpha: number) => withAlpha(palette.ink, alpha);
 
 function around(i: number, w: number): number[] {
   return [(i - 1) * w, i * w, (i + 1) * w];
@@ -307,7 +312,7 @@ function SlideText({ slide, enter, rise }: SlideTextProps) {
         </Txt>
       </Animated.View>
       <Animated.View style={part(2)}>
-        <Txt style={styles.body} color="rgba(255,255,255,0.78)" numberOfLines={3} maxFontSizeMultiplier={1.3}>
+        <Txt style={styles.body} color={withAlpha(palette.white, 0.78)} numberOfLines={3} maxFontSizeMultiplier={1.3}>
           {slide.body}
         </Txt>
       </Animated.View>
@@ -337,7 +342,7 @@ function Segment({ index, state, reduced, onPress }: { index: number; state: Seg
   }, [state, reduced, fill]);
 
   return (
-    <Pressable onPress={onPress} hitSlop={{ top: 14, bottom: 14 }} style={styles.segment} testID={`welcome-segment-${index}`}>
+    <Pressable onPress={onPress} hitSlop={SEGMENT_SLOP} style={styles.segment} testID={`welcome-segment-${index}`}>
       <View style={styles.track}>
         <Animated.View testID={`welcome-fill-${index}`} style={[styles.fill, { transform: [{ scaleX: fill }] }]} />
       </View>
@@ -350,7 +355,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 24 },
   segments: { flexDirection: 'row', gap: 5, marginBottom: 16 },
   segment: { flex: 1 },
-  track: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
+  track: { height: 3, borderRadius: 2, backgroundColor: withAlpha(palette.white, 0.3), overflow: 'hidden' },
   fill: { height: 3, borderRadius: 2, backgroundColor: palette.white, transformOrigin: 'left' },
   grow: { flex: 1 },
   pager: { flexGrow: 0 },

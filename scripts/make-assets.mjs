@@ -239,6 +239,7 @@ function hills(w, h, base, colour, rnd) {
 }
 
 // A stage backdrop: an ember banner with the Movement's name, lit from above.
+// Without `banner` the banner hangs plain, for a photo that carries no lettering of its own.
 function stage(w, h, rnd, { banner = 'BRENMAR', sub = 'SERVICE · UNITY · PROGRESS', floor = 0.62, colour = C.emberDeep, center = 0.5 } = {}) {
   const bannerTop = h * 0.06;
   const bannerBottom = h * 0.34;
@@ -249,10 +250,14 @@ function stage(w, h, rnd, { banner = 'BRENMAR', sub = 'SERVICE · UNITY · PROGR
     `fill ${colour}`, `rectangle ${f(bx0)},${f(bannerTop)} ${f(bx1)},${f(bannerBottom)}`,
     `fill ${C.leaf}`, `rectangle ${f(bx0)},${f(bannerBottom - h * 0.035)} ${f(bx1)},${f(bannerBottom)}`,
     `fill ${C.white}`, `rectangle ${f(bx0)},${f(bannerBottom - h * 0.045)} ${f(bx1)},${f(bannerBottom - h * 0.035)}`,
-    `font '${BLACK}'`, `font-size ${f(h * 0.11)}`, 'text-anchor middle', `fill ${C.white}`,
-    `text ${f(w * center)},${f(bannerTop + h * 0.15)} '${banner}'`,
-    `font '${BOLD}'`, `font-size ${f(h * 0.035)}`, `fill ${C.emberTint}`,
-    `text ${f(w * center)},${f(bannerTop + h * 0.212)} '${sub}'`,
+    ...(banner
+      ? [
+          `font '${BLACK}'`, `font-size ${f(h * 0.11)}`, 'text-anchor middle', `fill ${C.white}`,
+          `text ${f(w * center)},${f(bannerTop + h * 0.15)} '${banner}'`,
+          `font '${BOLD}'`, `font-size ${f(h * 0.035)}`, `fill ${C.emberTint}`,
+          `text ${f(w * center)},${f(bannerTop + h * 0.212)} '${sub}'`,
+        ]
+      : []),
     `fill #2A1208`, `rectangle 0,${f(h * floor)} ${w},${h}`,
     `fill #3A1A0C`, `rectangle ${f(w * 0.08)},${f(h * floor)} ${f(w * 0.92)},${f(h * (floor + 0.04))}`,
   ], { blur: 0.6 }));
@@ -266,12 +271,12 @@ function stage(w, h, rnd, { banner = 'BRENMAR', sub = 'SERVICE · UNITY · PROGR
   return out;
 }
 
-function podium(x, top, w, h) {
+function podium(x, top, w, h, { lettering = true } = {}) {
   return [
     `fill ${C.leafDeep}`, `polygon ${f(x - w * 0.5)},${f(top)} ${f(x + w * 0.5)},${f(top)} ${f(x + w * 0.46)},${f(top + h)} ${f(x - w * 0.46)},${f(top + h)}`,
     `fill ${C.leaf}`, `rectangle ${f(x - w * 0.54)},${f(top - h * 0.06)} ${f(x + w * 0.54)},${f(top + h * 0.04)}`,
     `fill ${C.white}`, `circle ${f(x)},${f(top + h * 0.35)} ${f(x + w * 0.16)},${f(top + h * 0.35)}`,
-    `fill ${C.leaf}`, `font '${BLACK}'`, `font-size ${f(w * 0.2)}`, 'text-anchor middle', `text ${f(x)},${f(top + h * 0.35 + w * 0.07)} 'B'`,
+    ...(lettering ? [`fill ${C.leaf}`, `font '${BLACK}'`, `font-size ${f(w * 0.2)}`, 'text-anchor middle', `text ${f(x)},${f(top + h * 0.35 + w * 0.07)} 'B'`] : []),
     'stroke #1A1A1A', `stroke-width ${f(w * 0.025)}`, 'fill none',
     `path 'M ${f(x - w * 0.1)},${f(top - h * 0.04)} Q ${f(x - w * 0.16)},${f(top - h * 0.3)} ${f(x - w * 0.04)},${f(top - h * 0.42)}'`,
     'stroke none', 'fill #1A1A1A', `ellipse ${f(x - w * 0.03)},${f(top - h * 0.44)} ${f(w * 0.035)},${f(w * 0.05)} 0,360`,
@@ -318,7 +323,7 @@ function hall(w, h, rnd, { banner, sub, speaker = true, colour, center = 0.5 } =
   args.push(...stage(w, h, rnd, { banner, sub, colour, center }));
   if (speaker) {
     const look = { skin: pick(rnd, SKIN), cloth: pick(rnd, [C.white, C.leaf, C.cream]), cap: rnd() < 0.5 ? C.leaf : undefined };
-    args.push(...layer(w, h, [...person({ x: w * center, top: h * 0.33, h: h * 0.3, look }), ...podium(w * center, h * 0.47, h * 0.24, h * 0.3)]));
+    args.push(...layer(w, h, [...person({ x: w * center, top: h * 0.33, h: h * 0.3, look }), ...podium(w * center, h * 0.47, h * 0.24, h * 0.3, { lettering: Boolean(banner) })]));
   }
   args.push(...glow(w, h, w * center, h * 0.35, h * 0.4, '#FFE2BF', 0.35));
   const audience = [];
@@ -469,7 +474,8 @@ const GALLERY_PLAN = [
   { file: '01-together.jpg', size: [1200, 676], draw: (w, h, r) => dusk(w, h, r, { focus: 0.52 }) },
   { file: '02-launch.jpg', size: [1080, 608], draw: (w, h, r) => launch(w, h, r, { sign: 'LAGOS CHAPTER' }) },
   { file: '03-ward.jpg', size: [1200, 676], draw: (w, h, r) => daylight(w, h, r, { arms: 0.1, flags: 0.08 }) },
-  { file: '04-gather.jpg', size: [1216, 684], draw: (w, h, r) => hall(w, h, r, { banner: 'BRENMAR', sub: 'UNITY CONVENTION', center: 0.6 }) },
+  // The welcome carousel's third photo: its words would sit under the app's own wordmark, so none.
+  { file: '04-gather.jpg', size: [1216, 684], draw: (w, h, r) => hall(w, h, r, { banner: null, center: 0.6 }) },
   { file: '05-academy.jpg', size: [1080, 608], draw: classroom },
   { file: '06-delegates.jpg', size: [1200, 676], draw: (w, h, r) => table(w, h, r, { sub: 'DELEGATES ASSEMBLY' }) },
   { file: '07-town-hall.jpg', size: [1000, 750], draw: townHall },

@@ -81,6 +81,12 @@ export const levelColors = {
   },
 } as const;
 
+/** A colour of the palette (six-digit hex) at the given opacity, for glows, scrims and text on photos. */
+export function withAlpha(hex: string, alpha: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${alpha})`;
+}
+
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 40 } as const;
 
 // `full` rounds any box into a pill or a circle.

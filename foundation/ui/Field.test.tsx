@@ -5,9 +5,14 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Field } from '@/foundation/ui/Field';
 
 function boxBorder() {
-  const input = screen.getByLabelText('Phone number');
-  const style = StyleSheet.flatten(input.parent?.parent?.props.style);
+  const style = StyleSheet.flatten(screen.getByTestId('field-border').props.style);
   return { color: style.borderColor, width: style.borderWidth };
+}
+
+// What lays out the field: the box around the input and the input itself.
+function layoutStyles() {
+  const input = screen.getByLabelText('Phone number');
+  return [StyleSheet.flatten(input.parent?.parent?.props.style), StyleSheet.flatten(input.props.style)];
 }
 
 test('an error keeps the danger border while focused; clearing it brings back the focus border and the hint', () => {
@@ -26,6 +31,17 @@ test('an error keeps the danger border while focused; clearing it brings back th
 
   fireEvent(screen.getByLabelText('Phone number'), 'blur');
   expect(boxBorder()).toEqual({ color: '#E5E5E5', width: 1.5 });
+});
+
+test('the wider border of focus or an error is drawn over the box and never changes its layout', () => {
+  const { rerender } = render(<Field label="Phone number" />);
+  const resting = layoutStyles();
+  expect(resting[0].borderWidth).toBeUndefined();
+  fireEvent(screen.getByLabelText('Phone number'), 'focus');
+  expect(boxBorder().width).toBe(2);
+  expect(layoutStyles()).toEqual(resting);
+  rerender(<Field label="Phone number" error="Enter a valid number" />);
+  expect(layoutStyles()).toEqual(resting);
 });
 
 test('focus, blur and typing reach the caller, and a form can move focus to the input', () => {

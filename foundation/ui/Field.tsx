@@ -31,7 +31,7 @@ export function Field({ label, hint, error, prefix, suffix, mono = false, style,
       <Txt variant="bodyStrong" weight={font.bold}>
         {label}
       </Txt>
-      <View style={[styles.box, { backgroundColor: colors.surface }, border]}>
+      <View style={[styles.box, { backgroundColor: colors.surface }]}>
         {prefix !== undefined && prefix !== null ? (
           <View style={[styles.prefix, { borderRightColor: colors.line }]}>
             {typeof prefix === 'string' ? <Txt variant="bodyStrong">{prefix}</Txt> : prefix}
@@ -54,9 +54,11 @@ export function Field({ label, hint, error, prefix, suffix, mono = false, style,
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, { color: colors.text }, mono ? styles.mono : styles.plain, style]}
+          style={[styles.input, { color: colors.text }, mono ? styles.mono : styles.plain, styles.noOutline, style]}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
+        {/* Drawn over the box, so the wider border of a focused field never moves the layout. */}
+        <View testID="field-border" pointerEvents="none" style={[styles.border, border]} />
       </View>
       {/* Always mounted, so a screen reader hears an error that appears without losing focus. */}
       <View aria-live="polite">
@@ -81,7 +83,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
+  border: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: radius.input + 4,
+  },
   prefix: {
+    flexShrink: 0,
     marginLeft: 16,
     paddingRight: 12,
     height: 30,
@@ -91,6 +102,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: 56,
     paddingHorizontal: 16,
     paddingVertical: 14,
@@ -103,6 +115,12 @@ const styles = StyleSheet.create({
     fontFamily: font.bold,
     fontSize: 20,
     letterSpacing: 3,
+  },
+  // The rounded border shows focus; the browser's own square ring inside it is not wanted. A solid
+  // outline of no width draws nothing in either scheme, where the browser's own style ignores a colour.
+  noOutline: {
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   suffix: {
     marginLeft: 4,

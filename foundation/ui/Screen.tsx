@@ -1,9 +1,14 @@
 import type { ReactNode, Ref } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { space } from '@/foundation/theme/tokens';
+
+// On the phone a drag of the content puts the keyboard away. react-native-web dismisses on every
+// scroll event instead, and focusing a field can itself scroll the form, which would take the
+// focus straight off the field; there the keyboard (or the mouse) stays with the member.
+const DISMISS_MODE = Platform.select({ web: 'none', default: 'on-drag' } as const);
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -30,7 +35,7 @@ export function Screen({ children, footer, padTop = true, onRefresh, refreshing 
         style={styles.fill}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DISMISS_MODE}
         contentContainerStyle={[styles.content, { paddingTop: padTop ? insets.top + space.md : 0, paddingBottom: bottom }]}
         refreshControl={
           onRefresh ? (

@@ -28,6 +28,9 @@ function renderField(props: Partial<Parameters<typeof SelectField>[0]> = {}) {
   return onChange;
 }
 
+const renderFieldWith = (props: Partial<Parameters<typeof SelectField>[0]>) =>
+  render(<SelectField label="Ward" placeholder="Select your ward" value={null} options={WARDS} onChange={() => {}} {...props} />);
+
 const field = () => screen.getByRole('button', { name: /^Ward: / });
 
 test.each([
@@ -91,6 +94,26 @@ test('searching filters the rows, says when nothing matches, and every close cle
   fireEvent.press(field());
   expect(screen.getByLabelText('Search Ward').props.value).toBe('');
   expect(screen.getByText('Alausa')).toBeTruthy();
+});
+
+test('the search box has a clear button of its own while it holds text', () => {
+  render(<SelectField label="Ward" placeholder="Select your ward" value={null} options={[...WARDS, ...options(6)]} onChange={() => {}} />);
+  fireEvent.press(field());
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Search Ward'), 'zz');
+  expect(screen.getByText('Nothing matches "zz".')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(screen.getByLabelText('Search Ward').props.value).toBe('');
+  expect(screen.getByText('Alausa')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+});
+
+test('an error widens the border over the field without changing its layout', () => {
+  const { rerender } = renderFieldWith({});
+  const resting = StyleSheet.flatten(field().props.style);
+  rerender(<SelectField label="Ward" placeholder="Select your ward" value={null} options={WARDS} onChange={() => {}} error="Select your ward." />);
+  expect(StyleSheet.flatten(field().props.style)).toEqual(resting);
+  expect(StyleSheet.flatten(screen.getByTestId('select-border').props.style)).toMatchObject({ borderWidth: 2 });
 });
 
 test('loading shows a spinner and blocks opening without dimming; disabled dims and blocks', () => {

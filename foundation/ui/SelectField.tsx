@@ -80,12 +80,17 @@ export function SelectField({
         style={({ pressed }) => [
           styles.field,
           { backgroundColor: colors.surface },
-          error ? { borderColor: colors.danger, borderWidth: 2 } : { borderColor: colors.line, borderWidth: 1.5 },
           disabled ? styles.dimmed : pressed ? styles.pressed : null,
         ]}
       >
+        {/* Drawn over the field, so an error's wider border never moves the form. */}
+        <View
+          testID="select-border"
+          pointerEvents="none"
+          style={[styles.border, error ? { borderColor: colors.danger, borderWidth: 2 } : { borderColor: colors.line, borderWidth: 1.5 }]}
+        />
         <Txt
-          numberOfLines={1}
+          numberOfLines={2}
           size={17}
           weight={selected ? font.semibold : font.medium}
           color={selected ? 'text' : 'faint'}
@@ -135,11 +140,22 @@ export function SelectField({
                 cursorColor={colors.accent}
                 autoCorrect={false}
                 autoCapitalize="none"
-                clearButtonMode="while-editing"
                 accessibilityLabel={`Search ${label}`}
                 maxFontSizeMultiplier={1.6}
                 style={[styles.searchInput, { color: colors.text }]}
               />
+              {/* Drawn here rather than left to the platform, which offers one on iOS alone. */}
+              {search !== '' ? (
+                <Pressable
+                  onPress={() => setSearch('')}
+                  hitSlop={10}
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear search"
+                  style={({ pressed }) => [styles.clear, { backgroundColor: colors.faint }, pressed ? styles.pressed : null]}
+                >
+                  <X size={14} color={colors.surface} strokeWidth={3} />
+                </Pressable>
+              ) : null}
             </View>
           ) : null}
           <FlatList
@@ -194,8 +210,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
   },
+  border: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: radius.input + 4,
+  },
   value: {
     flex: 1,
+    paddingVertical: space.sm,
   },
   dimmed: {
     opacity: 0.5,
@@ -243,6 +268,15 @@ const styles = StyleSheet.create({
     minHeight: 46,
     fontFamily: font.medium,
     fontSize: 16,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: {
+    width: 24,
+    height: 24,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   empty: {
     paddingHorizontal: space.xl,

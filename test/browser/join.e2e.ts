@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { addFault, loggedRequests, resetStandin } from './standin';
 
-const SHOTS = '/tmp/shots-join';
+// SHOTS_DIR keeps the pictures of one checkout apart from another's.
+const SHOTS = `${process.env.SHOTS_DIR ?? '/tmp'}/shots-join`;
 const API = '/api/mobile/v1';
 // The code the stand-in accepts for every registration challenge (test/standin/routes/register.mjs).
 const REGISTER_CODE = '246810';
@@ -20,13 +21,19 @@ async function shoot(page: Page, name: string) {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+// Types as a person does: a click into the field, then key by key.
+async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await field.pressSequentially(text);
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const selectField = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}: `) });
 
 async function choose(page: Page, label: string, option: string) {
   await selectField(page, label).click();
   const search = page.getByLabel(`Search ${label}`);
-  if (await search.isVisible().catch(() => false)) await search.fill(option);
+  if (await search.isVisible().catch(() => false)) await typeInto(search, option);
   await button(page, option).click();
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
 }
@@ -46,11 +53,14 @@ type Typed = { name: string; nin: string; phone: string; email: string; password
 const TUNDE: Typed = { name: 'Tunde Bakare', nin: '55501234561', phone: '0809 123 0000', email: 'Tunde@Example.com', password: 'ikeja2026' };
 
 async function typeDetails(page: Page, who: Typed) {
-  await page.getByLabel('Full name').fill(who.name);
-  await page.getByLabel('National Identification Number').fill(who.nin);
-  await page.getByLabel('Phone number', { exact: true }).fill(who.phone);
-  await page.getByLabel('Email').fill(who.email);
-  await page.getByLabel('Create a password').fill(who.password);
+  await typeInto(page.getByLabel('Full name'), who.name);
+  await typeInto(page.getByLabel('National Identification Number'), who.nin);
+  await typeInto(page.getByLabel('Phone number', { exact: true }), who.phone);
+  // The last fields sit low on a scrolled form, where a focus that slipped away would lose keys.
+  await typeInto(page.getByLabel('Email'), who.email);
+  await expect(page.getByLabel('Email')).toHaveValue(who.email);
+  await typeInto(page.getByLabel('Create a password'), who.password);
+  await expect(page.getByLabel('Create a password')).toHaveValue(who.password);
   await button(page, 'Continue').click();
   await expect(page.getByText('Where do you live?')).toBeVisible();
 }
@@ -60,7 +70,8 @@ async function choosePlace(page: Page) {
   await choose(page, 'Local government area', 'Ikeja');
   await choose(page, 'Ward', 'Alausa');
   await choose(page, 'Polling unit', 'Alausa Shopping Mall');
-  await page.getByLabel('Occupation').fill('Driver');
+  await typeInto(page.getByLabel('Occupation'), 'Driver');
+  await expect(page.getByLabel('Occupation')).toHaveValue('Driver');
 }
 
 async function meetCommunities(page: Page, unit: string) {
@@ -84,8 +95,8 @@ test.describe('with the NIN check and phone codes on', () => {
     await openJoin(page);
     await expect(page.getByText('Step 1 of 3')).toBeVisible();
     await expect(page.getByLabel('Full name')).toHaveCount(0);
-    await page.getByLabel('National Identification Number').fill('12345678901');
-    await page.getByLabel('Phone number linked to your NIN').fill('+234 803 111 2222');
+    await typeInto(page.getByLabel('National Identification Number'), '12345678901');
+    await typeInto(page.getByLabel('Phone number linked to your NIN'), '+234 803 111 2222');
     await expect(page.getByLabel('Phone number linked to your NIN')).toHaveValue('803 111 2222');
     await expect(page.getByLabel('National Identification Number')).toHaveValue('1234 5678 901');
     await shoot(page, 'join-lookup');
@@ -93,8 +104,9 @@ test.describe('with the NIN check and phone codes on', () => {
     await button(page, 'Find my details').click();
     await expect(page.getByText('Ngozi Amaka Eze')).toBeVisible();
     await expect(page.getByText('Age 34, NIN ending 8901, phone 08031112222')).toBeVisible();
-    await page.getByLabel('Email').fill('ngozi@example.com');
-    await page.getByLabel('Create a password').fill('lagos2026');
+    await typeInto(page.getByLabel('Email'), 'ngozi@example.com');
+    await typeInto(page.getByLabel('Create a password'), 'lagos2026');
+    await expect(page.getByLabel('Email')).toHaveValue('ngozi@example.com');
     await shoot(page, 'join-found');
     await button(page, 'Continue').click();
 
@@ -131,14 +143,16 @@ test.describe('with the NIN check and phone codes on', () => {
     });
     expect(typeof (sent.body as { ninTicket?: unknown }).ninTicket).toBe('string');
 
-    await page.getByLabel('Six-digit code').fill(REGISTER_CODE);
+    // The code field takes the digits at once, without a tap.
+    await expect(page.getByLabel('Six-digit code')).toBeFocused();
+    await page.keyboard.type(REGISTER_CODE, { delay: 40 });
     await meetCommunities(page, 'Alausa Primary School I');
   });
 
   test('a number that already belongs to a member is offered the way to sign in', async ({ page }) => {
     await openJoin(page);
-    await page.getByLabel('National Identification Number').fill('12345678901');
-    await page.getByLabel('Phone number linked to your NIN').fill('0803 123 4567');
+    await typeInto(page.getByLabel('National Identification Number'), '12345678901');
+    await typeInto(page.getByLabel('Phone number linked to your NIN'), '0803 123 4567');
     await button(page, 'Find my details').click();
     await expect(page.getByText('This phone number already belongs to a member. Sign in with it instead.')).toBeVisible();
     await shoot(page, 'join-registered');
@@ -160,7 +174,15 @@ test.describe('with the NIN check and phone codes off', () => {
     await shoot(page, 'join-typed-errors');
     await typeDetails(page, TUNDE);
     await expect(page.getByText('Step 2 of 2')).toBeVisible();
+    // A choice takes its own message away.
+    await button(page, 'Join the Movement').click();
+    await expect(page.getByText('Select your state.')).toBeVisible();
+    await choose(page, 'State', 'Lagos');
+    await expect(page.getByText('Select your state.')).toHaveCount(0);
+    await expect(page.getByText('Select your LGA.')).toBeVisible();
     await choosePlace(page);
+    await page.getByLabel('Invite code (optional)').scrollIntoViewIfNeeded();
+    await shoot(page, 'place-foot');
     await button(page, 'Join the Movement').click();
     await meetCommunities(page, 'Alausa Shopping Mall');
 
@@ -170,6 +192,23 @@ test.describe('with the NIN check and phone codes off', () => {
     const paths = (await loggedRequests(request)).map((r) => r.path);
     expect(paths).not.toContain(`${API}/auth/verify`);
     expect(paths).not.toContain(`${API}/register/nin`);
+  });
+
+  test('a field that barely shows above the footer keeps every key typed into it', async ({ page }) => {
+    await openJoin(page);
+    const email = page.getByLabel('Email');
+    const footerTop = (await button(page, 'Continue').boundingBox())!.y - 12;
+    // Scroll with the wheel until only a strip of the field shows, then click that strip.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, (await email.boundingBox())!.y - (footerTop - 20));
+    await page.waitForTimeout(300);
+    const strip = (await email.boundingBox())!;
+    expect(strip.y).toBeLessThan(footerTop);
+    await page.mouse.click(strip.x + 40, (strip.y + footerTop) / 2);
+    await expect(email).toBeFocused();
+    await page.keyboard.type(TUNDE.email, { delay: 30 });
+    await expect(email).toHaveValue(TUNDE.email);
+    await expect(email).toBeFocused();
   });
 
   test('an invite link fills the invite code', async ({ page, request }) => {
@@ -215,7 +254,7 @@ test.describe('with the NIN check and phone codes off', () => {
     // A unit file that did not load is no proof the ward has no units.
     await expect(page.getByText("We couldn't load the polling units")).toBeVisible();
     await expect(page.getByText(/INEC lists no polling units/)).toHaveCount(0);
-    await page.getByLabel('Occupation').fill('Driver');
+    await typeInto(page.getByLabel('Occupation'), 'Driver');
     await button(page, 'Join the Movement').click();
     await expect(page.getByText('Select your polling unit.')).toBeVisible();
     expect(await registrations(request)).toHaveLength(0);
@@ -235,11 +274,47 @@ test.describe('with the NIN check and phone codes off', () => {
     await choose(page, 'Local government area', 'Eti-Osa');
     await choose(page, 'Ward', 'Badore');
     await expect(page.getByText(/INEC lists no polling units for this ward yet/)).toBeVisible();
-    await page.getByLabel('Occupation').fill('Driver');
+    await typeInto(page.getByLabel('Occupation'), 'Driver');
     await shoot(page, 'place-no-units');
     await button(page, 'Join the Movement').click();
     await expect(page.getByText('Welcome to')).toBeVisible({ timeout: 15_000 });
     const [sent] = await registrations(request);
     expect(sent.body).toMatchObject({ wardCode: 'LAG-008-08', pollingUnitCode: '', unitsAvailable: false });
   });
+});
+
+test('an LGA without a unit file registers in the ward, without a unit', async ({ page, request }) => {
+  await resetStandin(request, { config: { ninCheck: false, phoneCodes: false } });
+  // The server has no unit list for Ikeja: it answers 404 for as long as the test runs.
+  await addFault(request, { path: '/geo/pu/LAG-010.json', status: 404, body: { error: 'No such geography file.' } });
+  await openJoin(page);
+  await typeDetails(page, TUNDE);
+  await choose(page, 'State', 'Lagos');
+  await choose(page, 'Local government area', 'Ikeja');
+  await choose(page, 'Ward', 'Alausa');
+  await expect(page.getByText(/INEC lists no polling units for this ward yet/)).toBeVisible();
+  await expect(page.getByText("We couldn't load the polling units")).toHaveCount(0);
+  await typeInto(page.getByLabel('Occupation'), 'Driver');
+  await button(page, 'Join the Movement').click();
+  await expect(page.getByText('Welcome to')).toBeVisible({ timeout: 15_000 });
+  const [sent] = await registrations(request);
+  expect(sent.body).toMatchObject({ wardCode: 'LAG-010-04', pollingUnitCode: '', unitsAvailable: false });
+});
+
+test('a registration answered without a usable challenge is refused in place', async ({ page, request }) => {
+  await resetStandin(request, { config: { ninCheck: false, phoneCodes: true } });
+  await addFault(request, { path: '/register', method: 'POST', times: 1, status: 200, body: {} });
+  await openJoin(page);
+  await typeDetails(page, TUNDE);
+  await choosePlace(page);
+  await button(page, 'Send my code').click();
+  await expect(page.getByText('The server returned an unreadable response. Please try again.')).toBeVisible();
+  await expect(page.getByText('Enter the code we sent')).toHaveCount(0);
+  await shoot(page, 'place-unreadable');
+  // The member's choices are all still there for another try.
+  await button(page, 'Send my code').click();
+  await expect(page.getByText('Enter the code we sent')).toBeVisible();
+  await expect(page.getByLabel('Six-digit code')).toBeFocused();
+  await page.keyboard.type(REGISTER_CODE, { delay: 40 });
+  await expect(page.getByText('You belong to')).toBeVisible({ timeout: 15_000 });
 });

@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import './hooks';
 import { addFault, loggedRequests, ORIGIN, resetStandin } from './standin';
 
-const SHOTS = '/tmp/shots-signin';
+// SHOTS_DIR keeps the pictures of one checkout apart from another's.
+const SHOTS = `${process.env.SHOTS_DIR ?? '/tmp'}/shots-signin`;
 const API = '/api/mobile/v1';
 // The code the stand-in accepts for every sign-in challenge (test/standin/routes/auth.mjs).
 const SIGNIN_CODE = '135790';
@@ -22,6 +23,21 @@ async function shoot(page: Page, name: string) {
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
+
+// Types as a person does: a click into the field, then key by key; `retype` first clears what is there.
+async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await field.pressSequentially(text);
+}
+
+async function retype(field: Locator, text: string) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  if (text) await field.pressSequentially(text);
+}
+
+const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Password', exact: true });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const group = (page: Page) => page.evaluate(() => window.__brenmarTest.navigator?.group() ?? null);
@@ -45,8 +61,8 @@ async function openSignIn(page: Page) {
 
 async function signInByPassword(page: Page) {
   await openSignIn(page);
-  await page.getByLabel('Email or phone number').fill(ADA.phone);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(ADA.password);
+  await typeInto(page.getByLabel('Email or phone number'), ADA.phone);
+  await typeInto(passwordField(page), ADA.password);
   await button(page, 'Sign in').click();
   await landsOnHome(page);
 }
@@ -83,8 +99,13 @@ test('a visitor walks the carousel to sign-in, signs in by password and lands on
   await expect(page.getByText('Step 1 of 2')).toBeVisible();
   await shoot(page, 'sign-in');
 
-  await page.getByLabel('Email or phone number').fill(ADA.phone);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(ADA.password);
+  // The identifier field is focused on arrival: typing goes straight in, and no square ring is drawn.
+  const id = page.getByLabel('Email or phone number');
+  await expect(id).toBeFocused();
+  expect(await id.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).outlineWidth])).toEqual(['solid', '0px']);
+  await page.keyboard.type(ADA.phone, { delay: 20 });
+  await expect(id).toHaveValue(ADA.phone);
+  await typeInto(passwordField(page), ADA.password);
   await page.getByRole('button', { name: 'Show password' }).click();
   await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue(ADA.password);
   await expect(page.getByRole('textbox', { name: 'Password', exact: true })).not.toHaveAttribute('type', 'password');
@@ -114,15 +135,17 @@ test('bad input is refused in place, sends nothing and keeps what was typed', as
     ['ada', 'Enter your email, e.g. you@example.com, or your phone number.'],
     ['0603 123 4567', 'Enter your email or phone number, e.g. 0803 123 4567.'],
   ]) {
-    await id.fill(typed);
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(ADA.password);
+    await retype(id, typed);
+    await retype(passwordField(page), ADA.password);
     await button(page, 'Sign in').click();
     await expect(page.getByText(message)).toBeVisible();
     await expect(id).toHaveValue(typed);
   }
   await shoot(page, 'sign-in-invalid');
-  await id.fill(ADA.phone);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('');
+  await retype(id, ADA.phone);
+  // The message was about what stood in the field before.
+  await expect(page.getByText('Enter your email or phone number, e.g. 0803 123 4567.')).toHaveCount(0);
+  await retype(passwordField(page), '');
   await button(page, 'Sign in').click();
   await expect(page.getByText('Enter your password.')).toBeVisible();
   expect(await sent(request, '/auth/password')).toEqual([]);
@@ -130,8 +153,8 @@ test('bad input is refused in place, sends nothing and keeps what was typed', as
 
 test('a number nobody registered is told so and offered the way to join with the number carried over', async ({ page }) => {
   await openSignIn(page);
-  await page.getByLabel('Email or phone number').fill('0809 999 0000');
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Whatever2026');
+  await typeInto(page.getByLabel('Email or phone number'), '0809 999 0000');
+  await typeInto(passwordField(page), 'Whatever2026');
   await button(page, 'Sign in').click();
   await expect(page.getByText("We couldn't find you")).toBeVisible();
   await shoot(page, 'sign-in-not-found');
@@ -150,7 +173,7 @@ test('signing in by texted code: a wrong code, a new code after the countdown, t
   await expect(page.getByText("Let's confirm who you are")).toBeVisible();
   await openSignIn(page);
   await page.getByRole('radio', { name: 'Text me a code' }).click();
-  await page.getByLabel('Phone number', { exact: true }).fill(BOLA.phone);
+  await typeInto(page.getByLabel('Phone number', { exact: true }), BOLA.phone);
   await button(page, 'Text me a code').click();
   await expect(page.getByText('Enter the code we sent')).toBeVisible();
   await expect(page.getByText('Step 2 of 2')).toBeVisible();
@@ -159,9 +182,23 @@ test('signing in by texted code: a wrong code, a new code after the countdown, t
   await shoot(page, 'code');
 
   const field = page.getByLabel('Six-digit code');
-  await field.fill('000000');
+  await expect(field).toBeFocused();
+  // The boxes keep their places while the active one moves along.
+  const boxes = () => page.getByTestId(/^code-box-/).evaluateAll((all) => all.map((box) => Math.round(box.getBoundingClientRect().x)));
+  const placed = await boxes();
+  await page.keyboard.type('000', { delay: 40 });
+  expect(await boxes()).toEqual(placed);
+  await page.keyboard.type('000', { delay: 40 });
   await expect(page.getByText("That code isn't right. Check the SMS and try again.")).toBeVisible();
   await expect(field).toHaveValue('');
+  // Focused again for a new try, so the next digits need no tap.
+  await expect(field).toBeFocused();
+  await page.keyboard.type('1');
+  await expect(field).toHaveValue('1');
+  await expect(page.getByText("That code isn't right. Check the SMS and try again.")).toHaveCount(0);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('000000', { delay: 40 });
+  await expect(page.getByText("That code isn't right. Check the SMS and try again.")).toBeVisible();
   await shoot(page, 'code-wrong');
 
   await expect(button(page, 'Send a new code')).toBeEnabled({ timeout: 6_000 });
@@ -169,14 +206,26 @@ test('signing in by texted code: a wrong code, a new code after the countdown, t
   await expect(page.getByText(/New code sent\. Resend in/)).toBeVisible();
   await shoot(page, 'code-resent');
 
-  await field.fill(SIGNIN_CODE);
+  await typeInto(field, SIGNIN_CODE);
   await landsOnHome(page);
   expect(await sent(request, '/auth/verify')).toEqual([
+    { challengeId: challenge.challengeId, code: '000000' },
     { challengeId: challenge.challengeId, code: '000000' },
     { challengeId: challenge.challengeId, code: SIGNIN_CODE },
   ]);
   expect(await sent(request, '/auth/resend')).toEqual([{ challengeId: challenge.challengeId }]);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('brenmar.ref'))).toBeNull();
+});
+
+test('a code sign-in answered without a usable challenge is refused in place', async ({ page, request }) => {
+  await addFault(request, { path: '/auth/start', times: 1, status: 200, body: { phoneMasked: '+234 701 *** **78' } });
+  await openSignIn(page);
+  await page.getByRole('radio', { name: 'Text me a code' }).click();
+  await typeInto(page.getByLabel('Phone number', { exact: true }), BOLA.phone);
+  await button(page, 'Text me a code').click();
+  await expect(page.getByText('The server returned an unreadable response. Please try again.')).toBeVisible();
+  await expect(page.getByText('Enter the code we sent')).toHaveCount(0);
+  await expect(page.getByLabel('Phone number', { exact: true })).toHaveValue(BOLA.phone);
 });
 
 test('a step opened with nothing beneath it goes back to the welcome screen', async ({ page }) => {
@@ -201,8 +250,8 @@ test('an invite link’s code outlives a sign-in by password', async ({ page }) 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('One Nigeria.')).toBeVisible();
   await button(page, 'I already have an account').click();
-  await page.getByLabel('Email or phone number').fill(ADA.phone);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(ADA.password);
+  await typeInto(page.getByLabel('Email or phone number'), ADA.phone);
+  await typeInto(passwordField(page), ADA.password);
   await button(page, 'Sign in').click();
   await landsOnHome(page);
   expect(await page.evaluate(() => localStorage.getItem('brenmar.ref'))).toBe('BM-7QK4PH');
@@ -210,12 +259,12 @@ test('an invite link’s code outlives a sign-in by password', async ({ page }) 
 
 test('a member without a password is moved to texted codes', async ({ page }) => {
   await openSignIn(page);
-  await page.getByLabel('Email or phone number').fill(BOLA.phone);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Guess2026');
+  await typeInto(page.getByLabel('Email or phone number'), BOLA.phone);
+  await typeInto(passwordField(page), 'Guess2026');
   await button(page, 'Sign in').click();
   await expect(page.getByText("You haven't set a password yet. We'll text you a code instead.")).toBeVisible();
   await expect(button(page, 'Text me a code')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveCount(0);
+  await expect(passwordField(page)).toHaveCount(0);
   await shoot(page, 'sign-in-no-password');
 });
 

@@ -95,7 +95,10 @@ function placeOf(state, body, errors) {
     errors.ward = 'Select your ward.';
     return null;
   }
-  const units = state.geo[`/geo/pu/${lga.code}.json`]?.[ward.code.slice(-2)] ?? [];
+  const unitPath = `/geo/pu/${lga.code}.json`;
+  // A unit file a test has taken away (a 404 fault) is one this server lacks as well.
+  const taken = state.faults.some((f) => f.status === 404 && (f.exact ? unitPath === f.path : unitPath.startsWith(f.path)));
+  const units = taken ? [] : (state.geo[unitPath]?.[ward.code.slice(-2)] ?? []);
   const unitCode = text(body.pollingUnitCode);
   const unit = units.find(([number]) => `${ward.code}-${number}` === unitCode);
   if (unitCode && !unit) errors.pollingUnitCode = 'Select your polling unit.';

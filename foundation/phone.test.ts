@@ -1,4 +1,4 @@
-import { fullPhone, isLocalPhone, localPhone } from '@/registration/phone';
+import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
 
 test.each([
   ['08031234567'],

@@ -1,4 +1,4 @@
-import { isEmail, keepTyped, passwordProblem } from '@/registration/identifier';
+import { isEmail, keepTyped, passwordProblem } from '@/foundation/identifier';
 
 test.each([
   ['  Ada@Example.ng  ', 'Ada@Example.ng'],

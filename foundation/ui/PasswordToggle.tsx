@@ -15,7 +15,7 @@ export function PasswordToggle({ shown, onToggle }: PasswordToggleProps) {
   return (
     <Pressable
       onPress={onToggle}
-      hitSlop={10}
+      hitSlop={11}
       accessibilityRole="button"
       accessibilityLabel={shown ? 'Hide password' : 'Show password'}
     >
