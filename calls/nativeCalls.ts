@@ -4,7 +4,7 @@
 import { router } from 'expo-router';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { api } from '@/foundation/api';
+import { settleCall } from '@/calls/callsApi';
 import { callScreen, type CallScreenEvent, type IncomingCallEvent, type NativeCallRecord, type NativeEndReason } from '@/foundation/device/callScreen';
 import { memberChannel, send } from '@/foundation/realtime';
 
@@ -108,7 +108,7 @@ function onEnded(nativeId: string, record: NativeCallRecord | null): void {
   if (record?.origin === 'incoming' && !wasAnswered && event?.serverCallId) {
     // Declined on the native call screen, whatever ended it there.
     const callId = event.serverCallId;
-    api(`/calls/${encodeURIComponent(callId)}`, { method: 'POST', body: { action: 'decline' } }).catch(() => {});
+    settleCall(callId, 'decline').catch(() => {});
     if (event.caller?.id) send(memberChannel(event.caller.id), 'call', { callId, status: 'declined' });
     return;
   }

@@ -248,7 +248,7 @@ async function request(path: string, options: ApiOptions, token: string | null):
 }
 
 /** One server call under the API base; resolves to the parsed answer (null for 204), rejects with ApiError. */
-export async function api(path: string, options: ApiOptions = {}): Promise<any> {
+export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
   // The token of the moment travels with the whole call.
   const token = currentToken;
   const method = options.method ?? 'GET';

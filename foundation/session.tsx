@@ -12,12 +12,13 @@ import { AppState } from 'react-native';
 
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
-import { api, ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
-import { signOutDevice } from '@/foundation/foundationApi';
+import { ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
+import { getMe, signOutDevice } from '@/foundation/foundationApi';
 import { deviceId } from '@/foundation/deviceId';
 import { queueWrite } from '@/foundation/serialWrites';
 import { runSignOutSteps } from '@/foundation/signOutSteps';
 import type { Member, Profile, SignInReply } from '@/foundation/profile';
+import { isProfile } from '@/foundation/profileSchema';
 import { deleteSecure, readSecure, writeSecure } from '@/foundation/device/secureStore';
 import { exposeForTests } from '@/foundation/testHooks';
 
@@ -52,18 +53,6 @@ export type SessionValue = SessionState & SessionOps;
 const slot = globalThis as { __brenmarSession?: Context<SessionValue | null> };
 const SessionContext: Context<SessionValue | null> = (slot.__brenmarSession ??=
   createContext<SessionValue | null>(null));
-
-function isProfile(value: unknown): value is Profile {
-  const profile = value as Partial<Profile> | null;
-  const member = profile?.member as Partial<Member> | undefined;
-  return (
-    typeof member?.id === 'string' &&
-    member.id !== '' &&
-    typeof member.place === 'object' &&
-    member.place !== null &&
-    Array.isArray(profile?.communities)
-  );
-}
 
 // What the client says of a successful answer it cannot use; a Profile without its member,
 // place or communities would break every screen that draws the member.
@@ -139,8 +128,7 @@ function createSession() {
     const current = () => generation === noted && refreshNumber === number;
     update({ refreshing: true });
     try {
-      const answer: unknown = await api('/me');
-      if (!isProfile(answer)) throw unusableProfile();
+      const answer = await getMe();
       if (current()) {
         await storeProfile(answer);
         if (current()) {

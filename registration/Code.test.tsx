@@ -11,7 +11,7 @@ import { REF_KEY } from '@/registration/inviteCode';
 import { emptyDraft, type PendingChallenge } from '@/registration/registration';
 import { draft, renderStep, screen, setDraft, store } from '@/test/authHarness';
 
-jest.mock('@/foundation/api', () => jest.requireActual('@/registration/mockApi').mockApiModule());
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 const mockSignIn = jest.fn();
 jest.mock('@/foundation/session', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
 

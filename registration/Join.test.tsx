@@ -8,7 +8,7 @@ import { Join, joinProblems, lookupPatch } from '@/registration/Join';
 import { emptyDraft, type RegistrationDraft } from '@/registration/registration';
 import { draft, pathname, renderStep, screen, setDraft } from '@/test/authHarness';
 
-jest.mock('@/foundation/api', () => jest.requireActual('@/registration/mockApi').mockApiModule());
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const apiMock = jest.mocked(api);
 let config: Record<string, unknown>;

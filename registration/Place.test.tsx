@@ -8,7 +8,7 @@ import { Place, readRegisterFailure } from '@/registration/Place';
 import { REF_KEY } from '@/registration/inviteCode';
 import { draft, pathname, renderStep, screen, setDraft, store } from '@/test/authHarness';
 
-jest.mock('@/foundation/api', () => jest.requireActual('@/registration/mockApi').mockApiModule());
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/geography', () => ({
   ...jest.requireActual('@/foundation/geography'),
   loadState: jest.fn(),

@@ -6,7 +6,7 @@ import { resetAppConfigForTests } from '@/foundation/appConfig';
 import { SignIn } from '@/registration/SignIn';
 import { draft, renderStep, screen, store } from '@/test/authHarness';
 
-jest.mock('@/foundation/api', () => jest.requireActual('@/registration/mockApi').mockApiModule());
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 const mockSignIn = jest.fn();
 jest.mock('@/foundation/session', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
 
