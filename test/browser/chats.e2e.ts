@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { shoot } from './shots';
 
 import { loggedRequests, resetStandin, storeSession } from './standin';
 
-const SHOTS = '/tmp/shots-chats';
 const API = '/api/mobile/v1';
 
 // What Chidi's own phone would send: a message in his direct chat with Ada.
@@ -44,12 +43,7 @@ test("a message from another member raises Ada's Chats badge at the next poll", 
   await expect(chatsTab(page).getByText('7', { exact: true })).toBeVisible();
   expect(await chatListLoads(request)).toBe(loadsBefore + 1);
 
-  mkdirSync(SHOTS, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/badge-${colorScheme}.png` });
-  }
+  await shoot(page, 'chats', 'badge');
 });
 
 test('the badge stays as it was when a poll fails, and catches up at the one after', async ({ page, request }) => {

@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { shoot, shotsDir } from './shots';
 
 import { addFault, loggedRequests, resetStandin, storeSession } from './standin';
 
-const SHOTS = '/tmp/shots-home';
 const API = '/api/mobile/v1';
 const ADA = { Authorization: 'Bearer tok-ada' };
 
@@ -94,15 +93,9 @@ test('Home shows the feed under the stories rail, the belonging card and the pin
   const headerNames = events!.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase());
   expect(headerNames).not.toContain('authorization');
 
-  mkdirSync(SHOTS, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/home-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await shoot(page, 'home', 'home');
   await scrollUntil(page, card(page, posts[4].id));
-  await page.screenshot({ path: `${SHOTS}/home-scrolled-light.png` });
+  await page.screenshot({ path: `${shotsDir('home')}/home-scrolled-light.png` });
 });
 
 test('"Nigeria" pages through to its last post and then asks for nothing more', async ({ page, request }) => {
@@ -240,12 +233,7 @@ test('the floating buttons share a centre line and stand apart; the bell keeps i
   for (const tab of await page.getByRole('tab').all()) {
     expect((await tab.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   }
-  mkdirSync(SHOTS, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/home-badge-${colorScheme}.png` });
-  }
+  await shoot(page, 'home', 'home-badge');
 });
 
 test('sharing a post where the browser has no share sheet copies it and says so', async ({ page, context, request }) => {

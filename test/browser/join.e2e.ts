@@ -1,25 +1,13 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { shoot } from './shots';
 
 import { addFault, loggedRequests, resetStandin } from './standin';
 
-// SHOTS_DIR keeps the pictures of one checkout apart from another's.
-const SHOTS = `${process.env.SHOTS_DIR ?? '/tmp'}/shots-join`;
 const API = '/api/mobile/v1';
 // The code the stand-in accepts for every registration challenge (test/standin/routes/register.mjs).
 const REGISTER_CODE = '246810';
 
-// One picture of a state in each scheme, for looking over by eye.
-async function shoot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 // Types as a person does: a click into the field, then key by key.
 async function typeInto(field: Locator, text: string) {
@@ -80,7 +68,7 @@ async function meetCommunities(page: Page, unit: string) {
   await expect(button(page, 'Meet my communities')).toBeVisible();
   // Let the rows and the button finish coming in before the picture.
   await page.waitForTimeout(2_600);
-  await shoot(page, 'belonging');
+  await shoot(page, 'join', 'belonging');
   await button(page, 'Meet my communities').click();
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('You belong to')).toHaveCount(0);
@@ -99,7 +87,7 @@ test.describe('with the NIN check and phone codes on', () => {
     await typeInto(page.getByLabel('Phone number linked to your NIN'), '+234 803 111 2222');
     await expect(page.getByLabel('Phone number linked to your NIN')).toHaveValue('803 111 2222');
     await expect(page.getByLabel('National Identification Number')).toHaveValue('1234 5678 901');
-    await shoot(page, 'join-lookup');
+    await shoot(page, 'join', 'join-lookup');
 
     await button(page, 'Find my details').click();
     await expect(page.getByText('Ngozi Amaka Eze')).toBeVisible();
@@ -107,7 +95,7 @@ test.describe('with the NIN check and phone codes on', () => {
     await typeInto(page.getByLabel('Email'), 'ngozi@example.com');
     await typeInto(page.getByLabel('Create a password'), 'lagos2026');
     await expect(page.getByLabel('Email')).toHaveValue('ngozi@example.com');
-    await shoot(page, 'join-found');
+    await shoot(page, 'join', 'join-found');
     await button(page, 'Continue').click();
 
     // The look-up placed her in Lagos, Ikeja already.
@@ -116,13 +104,13 @@ test.describe('with the NIN check and phone codes on', () => {
     await expect(selectField(page, 'Local government area')).toHaveAccessibleName('Local government area: Ikeja');
     await expect(page.getByLabel('Occupation')).toHaveValue('Teacher');
     await selectField(page, 'Ward').click();
-    await shoot(page, 'place-wards');
+    await shoot(page, 'join', 'place-wards');
     await button(page, 'Alausa').click();
     await selectField(page, 'Polling unit').click();
     await expect(button(page, 'Alausa Primary School I (unit 3)')).toBeVisible();
     await expect(button(page, 'Alausa Primary School I (unit 5)')).toBeVisible();
     await button(page, 'Alausa Primary School I (unit 3)').click();
-    await shoot(page, 'place-chosen');
+    await shoot(page, 'join', 'place-chosen');
     await button(page, 'Send my code').click();
 
     await expect(page.getByText('Enter the code we sent')).toBeVisible();
@@ -155,7 +143,7 @@ test.describe('with the NIN check and phone codes on', () => {
     await typeInto(page.getByLabel('Phone number linked to your NIN'), '0803 123 4567');
     await button(page, 'Find my details').click();
     await expect(page.getByText('This phone number already belongs to a member. Sign in with it instead.')).toBeVisible();
-    await shoot(page, 'join-registered');
+    await shoot(page, 'join', 'join-registered');
     await button(page, 'Sign in instead').click();
     await expect(page).toHaveURL(/\/sign-in$/);
   });
@@ -171,7 +159,7 @@ test.describe('with the NIN check and phone codes off', () => {
     await expect(page.getByText('Step 1 of 2')).toBeVisible();
     await button(page, 'Continue').click();
     await expect(page.getByText('Enter your first and last name.')).toBeVisible();
-    await shoot(page, 'join-typed-errors');
+    await shoot(page, 'join', 'join-typed-errors');
     await typeDetails(page, TUNDE);
     await expect(page.getByText('Step 2 of 2')).toBeVisible();
     // A choice takes its own message away.
@@ -182,7 +170,7 @@ test.describe('with the NIN check and phone codes off', () => {
     await expect(page.getByText('Select your LGA.')).toBeVisible();
     await choosePlace(page);
     await page.getByLabel('Invite code (optional)').scrollIntoViewIfNeeded();
-    await shoot(page, 'place-foot');
+    await shoot(page, 'join', 'place-foot');
     await button(page, 'Join the Movement').click();
     await meetCommunities(page, 'Alausa Shopping Mall');
 
@@ -230,7 +218,7 @@ test.describe('with the NIN check and phone codes off', () => {
     await button(page, 'Join the Movement').click();
     await expect(page.getByText("We couldn't register you")).toBeVisible();
     await expect(page.getByText('This phone number already belongs to a member. Sign in with it instead.')).toBeVisible();
-    await shoot(page, 'place-registered');
+    await shoot(page, 'join', 'place-registered');
     await button(page, 'Sign in instead').click();
     await expect(page).toHaveURL(/\/sign-in$/);
   });
@@ -245,7 +233,7 @@ test.describe('with the NIN check and phone codes off', () => {
     await choose(page, 'State', 'Lagos');
     await expect(page.getByText("We couldn't load the list")).toBeVisible();
     await expect(selectField(page, 'Local government area')).toBeDisabled();
-    await shoot(page, 'place-list-failed');
+    await shoot(page, 'join', 'place-list-failed');
     await button(page, 'Try again').click();
     await expect(page.getByText("We couldn't load the list")).toHaveCount(0);
 
@@ -258,7 +246,7 @@ test.describe('with the NIN check and phone codes off', () => {
     await button(page, 'Join the Movement').click();
     await expect(page.getByText('Select your polling unit.')).toBeVisible();
     expect(await registrations(request)).toHaveLength(0);
-    await shoot(page, 'place-units-failed');
+    await shoot(page, 'join', 'place-units-failed');
 
     await button(page, 'Try again').click();
     await expect(page.getByText("We couldn't load the polling units")).toHaveCount(0);
@@ -275,7 +263,7 @@ test.describe('with the NIN check and phone codes off', () => {
     await choose(page, 'Ward', 'Badore');
     await expect(page.getByText(/INEC lists no polling units for this ward yet/)).toBeVisible();
     await typeInto(page.getByLabel('Occupation'), 'Driver');
-    await shoot(page, 'place-no-units');
+    await shoot(page, 'join', 'place-no-units');
     await button(page, 'Join the Movement').click();
     await expect(page.getByText('Welcome to')).toBeVisible({ timeout: 15_000 });
     const [sent] = await registrations(request);
@@ -310,7 +298,7 @@ test('a registration answered without a usable challenge is refused in place', a
   await button(page, 'Send my code').click();
   await expect(page.getByText('The server returned an unreadable response. Please try again.')).toBeVisible();
   await expect(page.getByText('Enter the code we sent')).toHaveCount(0);
-  await shoot(page, 'place-unreadable');
+  await shoot(page, 'join', 'place-unreadable');
   // The member's choices are all still there for another try.
   await button(page, 'Send my code').click();
   await expect(page.getByText('Enter the code we sent')).toBeVisible();

@@ -1,28 +1,15 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import './hooks';
+import { shoot } from './shots';
 import { addFault, loggedRequests, ORIGIN, resetStandin } from './standin';
 
-// SHOTS_DIR keeps the pictures of one checkout apart from another's.
-const SHOTS = `${process.env.SHOTS_DIR ?? '/tmp'}/shots-signin`;
 const API = '/api/mobile/v1';
 // The code the stand-in accepts for every sign-in challenge (test/standin/routes/auth.mjs).
 const SIGNIN_CODE = '135790';
 const ADA = { phone: '0803 123 4567', full: '+2348031234567', password: 'Lagos2026!' };
 const BOLA = { phone: '0701 234 5678', full: '+2347012345678' };
 
-// One picture of a state in each scheme, for looking over by eye.
-async function shoot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 // Types as a person does: a click into the field, then key by key; `retype` first clears what is there.
 async function typeInto(field: Locator, text: string) {
@@ -84,20 +71,20 @@ test('a visitor walks the carousel to sign-in, signs in by password and lands on
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByRole('img', { name: 'The Brenmar Movement. Service, unity, progress.' })).toBeVisible();
   expect(await slideLabel(page)).toBe('Slide 1 of 3');
-  await shoot(page, 'welcome-1');
+  await shoot(page, 'signin', 'welcome-1');
 
   for (const [index, headline] of [[1, /^Your Ward\. Your Voice\. /], [2, /^Lead Together\. /]] as const) {
     await page.getByTestId(`welcome-segment-${index}`).click();
     await expect.poll(() => slideLabel(page)).toBe(`Slide ${index + 1} of 3`);
     await expect(page.getByLabel(headline)).toBeInViewport({ ratio: 0.9 });
     await page.waitForTimeout(700);
-    await shoot(page, `welcome-${index + 1}`);
+    await shoot(page, 'signin', `welcome-${index + 1}`);
   }
 
   await button(page, 'I already have an account').click();
   await expect(page.getByText('Welcome back, Brenmar')).toBeVisible();
   await expect(page.getByText('Step 1 of 2')).toBeVisible();
-  await shoot(page, 'sign-in');
+  await shoot(page, 'signin', 'sign-in');
 
   // The identifier field is focused on arrival: typing goes straight in, and no square ring is drawn.
   const id = page.getByLabel('Email or phone number');
@@ -141,7 +128,7 @@ test('bad input is refused in place, sends nothing and keeps what was typed', as
     await expect(page.getByText(message)).toBeVisible();
     await expect(id).toHaveValue(typed);
   }
-  await shoot(page, 'sign-in-invalid');
+  await shoot(page, 'signin', 'sign-in-invalid');
   await retype(id, ADA.phone);
   // The message was about what stood in the field before.
   await expect(page.getByText('Enter your email or phone number, e.g. 0803 123 4567.')).toHaveCount(0);
@@ -157,7 +144,7 @@ test('a number nobody registered is told so and offered the way to join with the
   await typeInto(passwordField(page), 'Whatever2026');
   await button(page, 'Sign in').click();
   await expect(page.getByText("We couldn't find you")).toBeVisible();
-  await shoot(page, 'sign-in-not-found');
+  await shoot(page, 'signin', 'sign-in-not-found');
   await button(page, 'Join the Movement').click();
   await expect(page.getByText("Let's confirm who you are")).toBeVisible();
   await expect(page.getByLabel(/^Phone number/)).toHaveValue('809 999 0000');
@@ -179,7 +166,7 @@ test('signing in by texted code: a wrong code, a new code after the countdown, t
   await expect(page.getByText('Step 2 of 2')).toBeVisible();
   await expect(page.getByText(challenge.phoneMasked)).toBeVisible();
   await expect(page.getByText(/Resend in/)).toBeVisible();
-  await shoot(page, 'code');
+  await shoot(page, 'signin', 'code');
 
   const field = page.getByLabel('Six-digit code');
   await expect(field).toBeFocused();
@@ -199,12 +186,12 @@ test('signing in by texted code: a wrong code, a new code after the countdown, t
   await page.keyboard.press('Backspace');
   await page.keyboard.type('000000', { delay: 40 });
   await expect(page.getByText("That code isn't right. Check the SMS and try again.")).toBeVisible();
-  await shoot(page, 'code-wrong');
+  await shoot(page, 'signin', 'code-wrong');
 
   await expect(button(page, 'Send a new code')).toBeEnabled({ timeout: 6_000 });
   await button(page, 'Send a new code').click();
   await expect(page.getByText(/New code sent\. Resend in/)).toBeVisible();
-  await shoot(page, 'code-resent');
+  await shoot(page, 'signin', 'code-resent');
 
   await typeInto(field, SIGNIN_CODE);
   await landsOnHome(page);
@@ -239,7 +226,7 @@ test('a step opened with nothing beneath it goes back to the welcome screen', as
 test('the code step without a challenge has expired and starts again at the welcome screen', async ({ page }) => {
   await page.goto('/code');
   await expect(page.getByText('That code has expired.')).toBeVisible();
-  await shoot(page, 'code-expired');
+  await shoot(page, 'signin', 'code-expired');
   await button(page, 'Start again').click();
   await expect(page.getByText('One Nigeria.')).toBeVisible();
 });
@@ -265,7 +252,7 @@ test('a member without a password is moved to texted codes', async ({ page }) =>
   await expect(page.getByText("You haven't set a password yet. We'll text you a code instead.")).toBeVisible();
   await expect(button(page, 'Text me a code')).toBeVisible();
   await expect(passwordField(page)).toHaveCount(0);
-  await shoot(page, 'sign-in-no-password');
+  await shoot(page, 'signin', 'sign-in-no-password');
 });
 
 test('a reload after sign-in stays signed in; sign-out returns to the welcome screen and leaves nothing of the member', async ({ page, request }) => {

@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { shoot } from './shots';
 
 import { addFault, loggedRequests, resetStandin, storeSession } from './standin';
 
-const SHOTS = '/tmp/shots-writing';
 const PHOTOS = ['assets/photos/gallery/02-launch.jpg', 'assets/photos/gallery/07-town-hall.jpg'];
 const STORY_PHOTO = 'assets/photos/gallery/20-ward-meeting.jpg';
 
@@ -13,16 +12,6 @@ async function signInAsAda(page: Page, request: APIRequestContext) {
   await storeSession(page, 'tok-ada', await me.json());
 }
 
-async function shoot(page: Page, name: string, ready: () => Promise<void> = async () => {}) {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.waitForTimeout(400);
-    await ready();
-    await page.screenshot({ path: `${SHOTS}/${name}-${colorScheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
@@ -61,7 +50,7 @@ test('a post with two photos to the ward tops Home, takes a comment and leads ba
   await pickFiles(page, page.getByRole('button', { name: 'Add photos' }), PHOTOS);
   await expect(page.getByText('2/4 photos')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove photo 2' })).toBeVisible();
-  await shoot(page, 'compose');
+  await shoot(page, 'writing', 'compose');
 
   await post.click();
   await expect.poll(() => pathname(page)).toBe('/');
@@ -76,7 +65,7 @@ test('a post with two photos to the ward tops Home, takes a comment and leads ba
   await expect
     .poll(() => first.locator('img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length))
     .toBe(2);
-  await shoot(page, 'home-with-new-post');
+  await shoot(page, 'writing', 'home-with-new-post');
 
   await first.getByText('Clean-up day at Alausa market went well.').click();
   await expect.poll(() => pathname(page)).toMatch(/^\/post\//);
@@ -99,7 +88,7 @@ test('a post with two photos to the ward tops Home, takes a comment and leads ba
   const threeLines = (await comment.boundingBox())!.height;
   expect(threeLines).toBeGreaterThan(oneLine + 30);
   expect(await comment.evaluate((field) => field.scrollTop)).toBe(0);
-  await shoot(page, 'comment-growing');
+  await shoot(page, 'writing', 'comment-growing');
   for (let k = 0; k < 6; k += 1) {
     await comment.press('Shift+Enter');
     await comment.pressSequentially('More.');
@@ -114,7 +103,7 @@ test('a post with two photos to the ward tops Home, takes a comment and leads ba
   await expect(page.getByLabel(/^You, now: Proud of this ward\.$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Comments. 1' })).toBeVisible();
   await expect(page.getByLabel('Add a comment')).toHaveValue('');
-  await shoot(page, 'post-detail');
+  await shoot(page, 'writing', 'post-detail');
 
   // Like it there too; Home draws the same record, so both show on return.
   await page.getByRole('button', { name: 'Like. 0 likes' }).click();
@@ -136,7 +125,7 @@ test('a post opened by its address alone loads with its comments', async ({ page
   await page.goto('/post/p-gone');
   await expect(page.getByText("This post didn't load")).toBeVisible();
   await expect(page.getByText('This post is no longer available.')).toBeVisible();
-  await shoot(page, 'post-missing');
+  await shoot(page, 'writing', 'post-missing');
 });
 
 test('a story is shared, watched, kept when the deletion is refused, then deleted', async ({ page, request }) => {
@@ -144,11 +133,11 @@ test('a story is shared, watched, kept when the deletion is refused, then delete
   await page.getByRole('button', { name: 'Add to your story' }).last().click();
   await expect.poll(() => pathname(page)).toBe('/story-new');
   await expect(page.getByText('Share a moment with Ikeja LGA')).toBeVisible();
-  await shoot(page, 'story-new-choose');
+  await shoot(page, 'writing', 'story-new-choose');
 
   await pickFiles(page, page.getByRole('button', { name: 'From gallery' }), [STORY_PHOTO]);
   await page.getByLabel('Caption').pressSequentially('  Ward meeting tonight  ');
-  await shoot(page, 'story-new-chosen');
+  await shoot(page, 'writing', 'story-new-chosen');
   await page.getByRole('button', { name: 'Share to Ikeja LGA' }).click();
   await expect.poll(() => pathname(page)).toBe('/');
   const mine = await ownStories(request);
@@ -161,7 +150,7 @@ test('a story is shared, watched, kept when the deletion is refused, then delete
   // Five seconds on, the new story plays.
   await expect(page.getByText('Ward meeting tonight')).toBeVisible({ timeout: 8_000 });
   await expect(page.getByText('0 views')).toBeVisible();
-  await shoot(page, 'story-viewer', async () => {
+  await shoot(page, 'writing', 'story-viewer', async () => {
     await expect(page.getByText('Ward meeting tonight')).toBeVisible();
   });
 
@@ -201,7 +190,7 @@ test('another member’s stories play in turn, author after author, and the view
   await expect(page.getByText('Registration desk is open')).toBeVisible();
   await page.getByRole('button', { name: 'Previous story' }).click();
   await expect(page.getByRole('img', { name: 'Story from Ngozi Eze' })).toBeVisible();
-  await shoot(page, 'story-other');
+  await shoot(page, 'writing', 'story-other');
 
   await page.getByRole('button', { name: 'Next story' }).click();
   for (const name of ['Tunde Bakare', 'Halima Sani', 'Funke Adeyemi']) {
@@ -218,7 +207,7 @@ test('the gallery opens at photo 3, pages through, and returns to the grid', asy
   await page.goto('/gallery?open=2');
   await expect(page.getByText('3 of 24')).toBeVisible();
   await expect(page.getByText('Members of one ward', { exact: true })).toBeVisible();
-  await shoot(page, 'gallery-viewer');
+  await shoot(page, 'writing', 'gallery-viewer');
 
   // A swipe on a phone; a sideways wheel turn here. Each comes to rest on a page.
   await page.getByTestId('gallery-pager').hover();
@@ -235,7 +224,7 @@ test('the gallery opens at photo 3, pages through, and returns to the grid', asy
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(/^\d+ of 24$/)).toHaveCount(0);
   await expect(page.getByText('24 photographs from Brenmar gatherings across Nigeria.')).toBeVisible();
-  await shoot(page, 'gallery-grid');
+  await shoot(page, 'writing', 'gallery-grid');
 
   // Each tile is a button named by its caption, for screen readers as for fingers.
   await page.getByRole('button', { name: 'Our founder with the press', exact: true }).click();
