@@ -26,7 +26,7 @@ function row(item: ChatMessage, props: Partial<MessageRowProps> = {}) {
   );
 }
 
-const style = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as never);
+const style = (node: { props: { [name: string]: any } }): Record<string, any> => StyleSheet.flatten(node.props.style) ?? {};
 const MiB = 1_048_576;
 
 afterEach(() => jest.clearAllMocks());

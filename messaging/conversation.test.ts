@@ -1,11 +1,11 @@
-import { act } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { api, ApiError, pollDelay } from '@/foundation/api';
 import { getOpenThread } from '@/messaging/banner';
 import { cachedThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
 import type { ChatMessage } from '@/messaging/chatRecords';
-import { openConversation, type Conversation } from '@/messaging/conversation';
+import { openConversation, useConversation, type Conversation } from '@/messaging/conversation';
 import { stopVoice } from '@/messaging/voicePlayer';
 import { chidi, communityThread, directThread, flush, heldServer, msg, refused, reply } from '@/test/fixtures/chats';
 import type { Hub } from '@/test/fakes/realtimeHub';
@@ -352,4 +352,16 @@ test('an answer that is not an ApiError keeps the chain alive', async () => {
   await server.last().fail(new ApiError('x', 0));
   await expect(chain).resolves.toBeUndefined();
   await flush();
+});
+
+test('the hook keeps one engine per chat id and closes it when the screen goes or the id changes', async () => {
+  const hook = renderHook(({ id }: { id: string }) => useConversation(id), { initialProps: { id: 'd1' } });
+  const first: Conversation = hook.result.current;
+  hook.rerender({ id: 'd1' });
+  expect(hook.result.current).toBe(first);
+  hook.rerender({ id: 'c1' });
+  const second: Conversation = hook.result.current;
+  expect([first.isClosed(), second.id, second.isClosed()]).toEqual([true, 'c1', false]);
+  hook.unmount();
+  expect(second.isClosed()).toBe(true);
 });
