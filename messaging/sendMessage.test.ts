@@ -145,15 +145,18 @@ test('a poll that brings the server copy before the send answers leaves one copy
 
 test("a message someone else stored just before the member's own is still fetched after the swap", async () => {
   await opened();
+  void conversation.refresh(); // a poll on its way, whose answer was made before 12 and 13 were stored
+  const early = server.last();
   conversation.sendMessage('Hello there');
-  await server.posts()[0].answer({ message: serverCopy('12') });
+  await server.posts()[0].answer({ message: serverCopy('13') });
+  await early.answer(reply(directThread(), [msg('11')]));
+  expect(held().map((m) => m.id)).toEqual(['10', '11', '13']);
   void conversation.refresh();
-  const poll = server.last();
-  expect(poll.path).toMatch(/^\/chats\/d1\?after=10&/);
-  await poll.answer(reply(directThread(), [msg('11'), serverCopy('12')]));
-  expect(held().map((m) => m.id)).toEqual(['10', '11', '12']);
+  expect(server.last().path).toMatch(/^\/chats\/d1\?after=11&/);
+  await server.last().answer(reply(directThread(), [msg('12'), serverCopy('13')]));
+  expect(held().map((m) => m.id)).toEqual(['10', '11', '12', '13']);
   void conversation.refresh();
-  expect(server.last().path).toMatch(/^\/chats\/d1\?after=12&/);
+  expect(server.last().path).toMatch(/^\/chats\/d1\?after=13&/);
 });
 
 test('no answer marks the message failed quietly; a tap resends the same body and client reference', async () => {
