@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   asReceived,
   byOrder,
@@ -5,6 +7,7 @@ import {
   gist,
   laterOf,
   readChatEvent,
+  threadReplySchema,
   type ChatMessage,
   type Reaction,
 } from '@/messaging/chatRecords';
@@ -119,4 +122,29 @@ test("a message heard from the sender's phone is turned into the receiver's view
   const held = asReceived(sent, 'm-ada');
   expect([held.sender?.isMe, held.replyTo?.name, held.reactions?.[0].mine]).toEqual([false, 'Chidi Okeke', false]);
   expect(asReceived(sent, 'm-chidi').sender?.isMe).toBe(true);
+});
+
+test('a reaction whose payload leaves out the emoji or the previous one counts them as none', () => {
+  const removed = readChatEvent({ name: 'changed', from: 'm-bola', data: { messageId: '42', kind: 'react', prev: '🔥' } }, community);
+  const added = readChatEvent({ name: 'changed', from: 'm-bola', data: { messageId: '42', kind: 'react', emoji: '🔥' } }, community);
+  expect([removed, added].map((e) => (e?.name === 'changed' && e.change.kind === 'react' ? [e.change.prev, e.change.emoji] : e))).toEqual([
+    ['🔥', null],
+    [null, '🔥'],
+  ]);
+});
+
+test('an answer keeps the messages it can read and leaves out the rest', () => {
+  const good = message('7', { body: 'Hi' });
+  const answer = v.parse(threadReplySchema, {
+    thread: { id: 'd1', kind: 'direct', title: 'Chidi', peer: null, peerReadAt: null, peerDeliveredAt: null, canCall: null },
+    messages: [good, { id: 8, body: null }, 'junk'],
+    changed: [{ id: '3' }],
+  });
+  expect([answer.messages, answer.changed, answer.now, answer.thread.canCall, answer.thread.callUnlock]).toEqual([
+    [good],
+    [],
+    undefined,
+    null,
+    undefined,
+  ]);
 });

@@ -3,6 +3,7 @@
 // decides whether an event is believed.
 import * as v from 'valibot';
 
+import { fittingItems } from '@/foundation/api';
 import type { RealtimeEvent } from '@/foundation/realtime';
 
 const levelSchema = v.picklist(['pu', 'ward', 'lga', 'state']);
@@ -62,8 +63,9 @@ export const threadSchema = v.object({
   peer: v.nullish(peerSchema, null),
   peerReadAt: v.nullish(v.string(), null),
   peerDeliveredAt: v.nullish(v.string(), null),
-  canCall: v.optional(v.boolean()),
-  callUnlock: v.nullish(v.object({ mine: v.number(), theirs: v.number() }), null),
+  // Absent and null differ for both: a null `canCall` keeps the held value, a null `callUnlock` clears it.
+  canCall: v.nullish(v.boolean()),
+  callUnlock: v.nullish(v.object({ mine: v.number(), theirs: v.number() })),
 });
 
 // The chat's live huddle as the server records the call.
@@ -79,13 +81,14 @@ export const callRecordSchema = v.object({
   answeredAt: v.nullish(v.string(), null),
 });
 
+// A message the app cannot draw is left out of its answer; the rest of the chat still loads.
 export const threadReplySchema = v.object({
   thread: threadSchema,
-  messages: v.array(messageSchema),
-  changed: v.optional(v.array(messageSchema), []),
+  messages: fittingItems(messageSchema),
+  changed: v.optional(fittingItems(messageSchema), []),
   more: v.optional(v.boolean(), false),
   call: v.nullish(callRecordSchema, null),
-  now: v.string(),
+  now: v.optional(v.string()),
 });
 
 export type MessageMedia = v.InferOutput<typeof mediaSchema>;
@@ -231,7 +234,8 @@ export function readChatEvent(event: RealtimeEvent, context: TrustContext = {}):
         return author === from ? { name: 'changed', from, change: { messageId, kind: 'delete' } } : null;
       }
       if (data.kind !== 'react') return null;
-      const emoji = nullableText(data.emoji);
+      // Either may be left out of the payload, and then counts as none.
+      const emoji = nullableText(data.emoji ?? null);
       const prev = nullableText(data.prev ?? null);
       if (emoji === undefined || prev === undefined) return null;
       return { name: 'changed', from, change: { messageId, kind: 'react', emoji, prev } };

@@ -1,0 +1,250 @@
+// The member's own messages in an open chat: shown at once under a local id, posted with a client
+// reference that every attempt repeats, announced over realtime and to the chat list, then swapped
+// in place for the server's copy. Photos, a document and a voice note ride along.
+import { Keyboard } from 'react-native';
+
+import { showAlert } from '@/foundation/alerts';
+import { ApiError, attempt } from '@/foundation/api';
+import { askMicrophone } from '@/foundation/device/audio';
+import { pickFile, TooBigError, type PickedFile } from '@/foundation/device/files';
+import { lightTap } from '@/foundation/device/haptics';
+import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
+import { openAppSettings } from '@/foundation/device/settingsPage';
+import { memberChannel, send, threadChannel } from '@/foundation/realtime';
+import { bumpChat } from '@/messaging/chatList';
+import { gist, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
+import { postMessage, type MessageBody } from '@/messaging/chatsApi';
+import type { EngineCore } from '@/messaging/conversation';
+import type { RecordedVoiceNote } from '@/messaging/voiceRecorder';
+
+export const SEND_TIMEOUT_MS = 90_000;
+export const PHOTO_LIMIT = 4;
+
+export type OutgoingFile = PickedFile['file'] & { uri: string };
+export type OutgoingVoice = RecordedVoiceNote & { uri: string };
+
+/** What is kept of a message until the server has it. */
+export type OutgoingMessage = {
+  body: string;
+  images: PickedPhoto[];
+  files: OutgoingFile[];
+  voice: OutgoingVoice | null;
+  replyTo: ChatMessage | null;
+};
+
+export type Sending = {
+  sendMessage: (text: string, images?: PickedPhoto[], voice?: OutgoingVoice | null, files?: OutgoingFile[]) => void;
+  /** The composer's send control: its text goes, and the composer empties. */
+  sendText: () => void;
+  /** A tap on a failed message: the same body and client reference again. */
+  retry: (message: ChatMessage) => void;
+  attach: () => void;
+  addPhoto: () => Promise<void>;
+  addFile: () => Promise<void>;
+  startVoiceNote: () => Promise<void>;
+  /** The recorder's hand-over of a finished note and the recording's address. */
+  sendVoiceNote: (note: RecordedVoiceNote, uri: string) => void;
+  closeRecorder: () => void;
+};
+
+const base36 = (n: number) => n.toString(36);
+
+/** "local-", the time in base 36, "-" and up to eight random base-36 characters. */
+export function makeLocalId(now: number = Date.now(), random: number = Math.random()): string {
+  return `local-${base36(now)}-${random.toString(36).slice(2, 10)}`;
+}
+
+export const clientRefOf = (localId: string) => localId.replace(/^local-/, '');
+
+function quoteOf(answered: ChatMessage): ChatMessage['replyTo'] {
+  const name = answered.sender?.isMe ? 'You' : answered.sender?.name || 'A Brenmar';
+  return { id: answered.id, name, body: gist(answered) };
+}
+
+function optimistic(localId: string, entry: OutgoingMessage): ChatMessage {
+  const media: MessageMedia[] = [
+    ...entry.images.map((p) => ({ kind: 'image' as const, url: `data:${p.mime};base64,${p.data}`, width: p.width, height: p.height })),
+    ...(entry.voice
+      ? [{ kind: 'audio' as const, url: entry.voice.uri, width: null, height: null, durationMs: entry.voice.durationMs, wave: entry.voice.wave }]
+      : []),
+    ...entry.files.map((f) => ({ kind: 'file' as const, url: f.uri, width: null, height: null, name: f.name, size: f.size, mime: f.mime })),
+  ];
+  return {
+    id: localId,
+    sender: { id: 'me', name: 'You', isMe: true },
+    body: entry.body,
+    deleted: false,
+    media,
+    replyTo: entry.replyTo ? quoteOf(entry.replyTo) : null,
+    reactions: [],
+    createdAt: new Date().toISOString(),
+    pending: 'sending',
+  };
+}
+
+function bodyOf(localId: string, entry: OutgoingMessage): MessageBody {
+  return {
+    body: entry.body,
+    images: entry.images.map(({ mime, data, width, height }) => ({ mime, data, width, height })),
+    files: entry.files.map(({ name, mime, size, data }) => ({ name, mime, size, data })),
+    voice: entry.voice
+      ? { mime: entry.voice.mime, data: entry.voice.data, durationMs: entry.voice.durationMs, wave: entry.voice.wave, uri: entry.voice.uri }
+      : null,
+    replyTo: entry.replyTo ? entry.replyTo.id : null,
+    clientRef: clientRefOf(localId),
+  };
+}
+
+// The member's own note plays from the recording and files open from the picked copies.
+function withLocalMedia(media: MessageMedia[], entry: OutgoingMessage): MessageMedia[] {
+  return media.map((item) => {
+    if (item.kind === 'audio' && entry.voice) return { ...item, url: entry.voice.uri };
+    if (item.kind === 'file') {
+      const sent = entry.files.find((f) => f.name === item.name);
+      return sent ? { ...item, url: sent.uri } : item;
+    }
+    return item;
+  });
+}
+
+export function createSending(core: EngineCore): Sending {
+  const pendingSends = new Map<string, OutgoingMessage>();
+
+  const mark = (localId: string, pending: 'sending' | 'failed') =>
+    core.update((state) => ({ messages: state.messages.map((m) => (m.id === localId ? { ...m, pending } : m)) }));
+
+  async function deliver(localId: string, entry: OutgoingMessage): Promise<void> {
+    let sent: ChatMessage;
+    try {
+      sent = (await postMessage(core.id, bodyOf(localId, entry), SEND_TIMEOUT_MS)).message;
+    } catch (error) {
+      mark(localId, 'failed');
+      // Without an answer the row's own "Not sent" line says enough.
+      if (error instanceof ApiError && error.status !== 0) showAlert('Message not sent', error.message);
+      return;
+    }
+    // These go on after the screen has closed: the others and the chat list still learn of it.
+    const thread = core.get().thread;
+    send(threadChannel(core.id), 'msg', { message: sent });
+    if (thread?.kind === 'direct' && thread.peer) {
+      send(memberChannel(thread.peer.id), 'inbox', { threadId: core.id, message: sent });
+    }
+    bumpChat(core.id, sent, true);
+    if (core.closed()) return;
+    const swapped: ChatMessage = { ...sent, media: withLocalMedia(sent.media, entry) };
+    core.keepKey(sent.id, localId);
+    // Until an answer carries it, the sent copy does not move the cursor: a message someone else
+    // stored just before it would otherwise never be fetched.
+    core.notFromAnswer(sent.id);
+    core.update((state) => {
+      const messages: ChatMessage[] = [];
+      let placed = false;
+      for (const m of state.messages) {
+        if (m.id === sent.id) continue; // a load brought the server's copy first
+        if (m.id === localId) {
+          messages.push(swapped);
+          placed = true;
+        } else messages.push(m);
+      }
+      if (!placed) messages.push(swapped);
+      return { messages };
+    });
+    pendingSends.delete(localId);
+  }
+
+  function sendMessage(text: string, images: PickedPhoto[] = [], voice: OutgoingVoice | null = null, files: OutgoingFile[] = []): void {
+    const body = text.trim();
+    if (core.closed()) return;
+    if (body === '' && images.length === 0 && !voice && files.length === 0) return;
+    lightTap();
+    const localId = makeLocalId();
+    const entry: OutgoingMessage = { body, images, files, voice, replyTo: core.get().replyTo };
+    pendingSends.set(localId, entry);
+    core.update((state) => ({ messages: [...state.messages, optimistic(localId, entry)], replyTo: null }));
+    void deliver(localId, entry);
+  }
+
+  function retry(message: ChatMessage): void {
+    const entry = pendingSends.get(message.id);
+    const held = core.get().messages.find((m) => m.id === message.id);
+    // Only a failed message answers a tap, so one message is never on its way twice.
+    if (!entry || held?.pending !== 'failed') return;
+    mark(message.id, 'sending');
+    void deliver(message.id, entry);
+  }
+
+  function takeText(): string {
+    const text = core.get().text;
+    core.update(() => ({ text: '' }));
+    return text;
+  }
+
+  const setBusy = (attachBusy: boolean) => core.update(() => ({ attachBusy }));
+
+  async function addPhoto(): Promise<void> {
+    setBusy(true);
+    await attempt(
+      async () => {
+        const photos = await pickPhotos({ limit: PHOTO_LIMIT });
+        if (photos && photos.length > 0) sendMessage(takeText(), photos);
+      },
+      () => showAlert("That photo couldn't be added", 'Please try a different one.'),
+      () => setBusy(false),
+    );
+  }
+
+  async function addFile(): Promise<void> {
+    setBusy(true);
+    await attempt(
+      async () => {
+        const picked = await pickFile();
+        if (picked) sendMessage(takeText(), [], null, [{ ...picked.file, uri: picked.uri }]);
+      },
+      (error) => {
+        if (error instanceof TooBigError) showAlert('That file is too big', error.message);
+        else showAlert("That file couldn't be added", 'Please try a different one.');
+      },
+      () => setBusy(false),
+    );
+  }
+
+  function attach(): void {
+    showAlert('Send', 'Photos and files up to 3 MB.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Document', onPress: () => void addFile() },
+      { text: 'Photo', onPress: () => void addPhoto() },
+    ]);
+  }
+
+  async function startVoiceNote(): Promise<void> {
+    const answer = await askMicrophone();
+    if (answer?.granted) {
+      Keyboard.dismiss();
+      core.update(() => ({ emojiOpen: false, recorderOpen: true }));
+      return;
+    }
+    const title = 'Allow the microphone';
+    const text = 'To send voice notes, allow Brenmar to use your microphone in your phone’s settings.';
+    if (answer && !answer.canAskAgain) {
+      showAlert(title, text, [
+        { text: 'Not now', style: 'cancel' },
+        { text: 'Open settings', onPress: () => void openAppSettings() },
+      ]);
+    } else showAlert(title, text);
+  }
+
+  return {
+    sendMessage,
+    sendText: () => sendMessage(takeText()),
+    retry,
+    attach,
+    addPhoto,
+    addFile,
+    startVoiceNote,
+    sendVoiceNote: (note, uri) => {
+      core.update(() => ({ recorderOpen: false }));
+      sendMessage('', [], { ...note, uri });
+    },
+    closeRecorder: () => core.update(() => ({ recorderOpen: false })),
+  };
+}
