@@ -24,7 +24,7 @@ import { mediaSource } from '@/foundation/api';
 import { openFile } from '@/foundation/device/files';
 import { mediumTap } from '@/foundation/device/haptics';
 import { formatDate } from '@/foundation/format';
-import { font, radius, useColors, type ColorSet } from '@/foundation/theme';
+import { font, palette, radius, useColors, type ColorSet } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
 import { callPillText, isMissedLike, offersCallBack } from '@/messaging/callPill';
 import { gist, type CallLogEntry, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
@@ -92,7 +92,7 @@ function Mark({ item, tick, colors }: { item: ChatMessage; tick: Tick; colors: C
   if (item.pending === 'failed') return null;
   if (item.pending === 'sending') return <Clock size={13} color={colors.onPrimarySoft} accessibilityLabel="Sending" />;
   // The read mark stands out from the delivered one by full strength and a heavier stroke.
-  if (tick === 'read') return <CheckCheck size={15} strokeWidth={2.6} color={colors.onPrimary} accessibilityLabel="Read" />;
+  if (tick === 'read') return <CheckCheck size={15} strokeWidth={2.6} color={palette.readTick} accessibilityLabel="Read" />;
   if (tick === 'delivered') return <CheckCheck size={15} color={colors.onPrimarySoft} accessibilityLabel="Delivered" />;
   return <Check size={14} color={colors.onPrimarySoft} accessibilityLabel="Sent" />;
 }

@@ -17,6 +17,8 @@ export const palette = {
   leafTint: '#E7F3EC',
   alarm: '#C81E1E',
   alarmTint: '#FBE9E9',
+  // The read mark of an own message, the same in both schemes.
+  readTick: '#53BDEB',
   // The like heart, the same in both schemes.
   like: '#F91880',
   // The light end of the unseen-story ring, before ember.
