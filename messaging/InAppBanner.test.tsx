@@ -113,6 +113,16 @@ test('a tap clears the banner before it opens its chat', () => {
   expect(card()).toBeNull();
 });
 
+// The browser reports a press when a drag ends over the card; the browser test taps after a drag.
+test('a drag that ends on the card is not a tap', () => {
+  render(<InAppBanner />);
+  act(() => showBanner('d-ada-bola', 'Bola Ade', 'Are you coming?'));
+  drag(-20, -100);
+  fireEvent.press(card()!);
+  expect(router.push).not.toHaveBeenCalled();
+  expect(getBanner()).not.toBeNull();
+});
+
 test.each([
   ['20 points up, slowly', true, -20, -100],
   ['40 points up', false, -40, -100],

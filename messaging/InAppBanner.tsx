@@ -49,10 +49,18 @@ export function InAppBanner() {
     return () => clearTimeout(timer);
   }, [id, offset, slideOut]);
 
+  // The browser still reports a press when a drag ends on the card; a drag is never a tap.
+  const dragged = useRef(false);
   const swipe = useRef(
     Gesture.Pan()
       .runOnJS(true)
       .activeOffsetY([-8, 8])
+      .onBegin(() => {
+        dragged.current = false;
+      })
+      .onStart(() => {
+        dragged.current = true;
+      })
       .onUpdate((event) => offset.setValue(Math.min(0, event.translationY)))
       .onEnd((event) => {
         if (swipedAway(event.translationY, event.velocityY)) slideOut(SWIPED_MS);
@@ -64,6 +72,7 @@ export function InAppBanner() {
   if (!banner) return null;
 
   const open = () => {
+    if (dragged.current) return;
     const threadId = banner.threadId;
     // Cleared first, so coming back from the chat finds no stale card.
     dismissBanner();
