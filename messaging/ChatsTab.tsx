@@ -147,10 +147,10 @@ function CommunityBanner({ unread }: { unread: number }) {
       style={({ pressed }) => [styles.banner, { backgroundColor: colors.tint }, pressed ? styles.pressed : null]}
     >
       <Users size={20} color={colors.accentText} strokeWidth={2.2} />
-      <Txt weight={font.bold} color="accentText" numberOfLines={1} style={styles.bannerText}>
+      <Txt size={14} weight={font.bold} color="accentText" numberOfLines={2} style={styles.bannerText}>
         {`${unread} new in your community chats`}
       </Txt>
-      <Txt weight={font.bold} color="accentText">
+      <Txt size={14} weight={font.bold} color="accentText">
         Open
       </Txt>
     </Pressable>
@@ -229,9 +229,10 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.md,
+    gap: 10,
     minHeight: 52,
-    paddingHorizontal: space.lg,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
     borderRadius: radius.card,
   },
   bannerText: {

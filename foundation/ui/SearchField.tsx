@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react-native';
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
@@ -13,10 +13,17 @@ export type SearchFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabe
 };
 
 /** A rounded search box with a magnifier and no label above it, for filtering a list. */
-export function SearchField({ label, style, ref, ...input }: SearchFieldProps) {
+export function SearchField({ label, style, ref, onFocus, onBlur, ...input }: SearchFieldProps) {
   const colors = useColors();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { backgroundColor: colors.surfaceAlt }, style]}>
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: colors.surfaceAlt, borderColor: focused ? colors.accent : 'transparent' },
+        style,
+      ]}
+    >
       <Search size={18} color={colors.muted} strokeWidth={2.2} />
       <TextInput
         ref={ref}
@@ -30,6 +37,14 @@ export function SearchField({ label, style, ref, ...input }: SearchFieldProps) {
         selectionColor={colors.accent}
         cursorColor={colors.accent}
         maxFontSizeMultiplier={1.6}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         style={[styles.input, { color: colors.text }]}
       />
     </View>
@@ -39,7 +54,8 @@ export function SearchField({ label, style, ref, ...input }: SearchFieldProps) {
 const styles = StyleSheet.create({
   box: {
     borderRadius: radius.full,
-    paddingHorizontal: space.lg,
+    borderWidth: 1.5,
+    paddingHorizontal: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
@@ -48,6 +64,9 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 46,
     fontFamily: font.medium,
-    fontSize: 16,
+    fontSize: 15,
+    // The box shows focus; the browser's own ring would square it off.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });
