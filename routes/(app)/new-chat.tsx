@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function NewChat() {
-  return <HoldingScreen title="New chat" />;
-}
+export { NewChat as default } from '@/messaging/NewChat';

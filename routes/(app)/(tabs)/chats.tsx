@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Chats() {
-  return <HoldingScreen title="Chats" root />;
-}
+export { Chats as default } from '@/messaging/ChatsTab';
