@@ -17,39 +17,60 @@ export type ScreenProps = {
   onRefresh?: () => void;
   refreshing?: boolean;
   tabs?: boolean;
+  /** The screen's colour in place of the canvas. */
+  background?: string;
+  /** Off for a screen that lays out its own list: the same margins without a scroll area. */
+  scroll?: boolean;
   /** The scrolling area, for a screen that must bring something below the fold into view. */
   ref?: Ref<ScrollView>;
 };
 
-export function Screen({ children, footer, padTop = true, onRefresh, refreshing = false, tabs = false, ref }: ScreenProps) {
+export function Screen({
+  children,
+  footer,
+  padTop = true,
+  onRefresh,
+  refreshing = false,
+  tabs = false,
+  background,
+  scroll = true,
+  ref,
+}: ScreenProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   // The tab bar already clears the bottom inset; a footer brings its own spacing.
   const bottom = hasFooter ? 0 : tabs ? space.xxl : space.xxl + insets.bottom;
 
+  const canvas = background ?? colors.canvas;
+  const contentStyle = [styles.content, { paddingTop: padTop ? insets.top + space.md : 0, paddingBottom: bottom }];
+
   return (
-    <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
-      <ScrollView
-        ref={ref}
-        style={styles.fill}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={DISMISS_MODE}
-        contentContainerStyle={[styles.content, { paddingTop: padTop ? insets.top + space.md : 0, paddingBottom: bottom }]}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />
-          ) : undefined
-        }
-      >
-        {children}
-      </ScrollView>
+    <View style={[styles.fill, { backgroundColor: canvas }]}>
+      {scroll ? (
+        <ScrollView
+          ref={ref}
+          style={styles.fill}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={DISMISS_MODE}
+          contentContainerStyle={contentStyle}
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />
+            ) : undefined
+          }
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, contentStyle]}>{children}</View>
+      )}
       {hasFooter ? (
         <View
           style={[
             styles.footer,
-            { backgroundColor: colors.canvas, paddingBottom: Math.max(insets.bottom, space.lg) + space.sm },
+            { backgroundColor: canvas, paddingBottom: Math.max(insets.bottom, space.lg) + space.sm },
           ]}
         >
           {footer}

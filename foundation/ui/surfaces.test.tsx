@@ -155,3 +155,16 @@ test.each([
   drawnScreen(metrics, { footer: <Text>Continue</Text> });
   expect(styleAround(screen.getByText('Continue'), 'paddingBottom')?.paddingBottom).toBe(below);
 });
+
+test('a screen without its scroll area keeps the margins, and a background of its own replaces the canvas', () => {
+  render(
+    <SafeAreaProvider initialMetrics={phoneInsets}>
+      <Screen scroll={false} background="#101010">
+        <Text>Body</Text>
+      </Screen>
+    </SafeAreaProvider>,
+  );
+  expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  expect(styleAround(screen.getByText('Body'), 'paddingTop')).toMatchObject({ paddingTop: 59, paddingHorizontal: 24 });
+  expect(styleAround(screen.getByText('Body'), 'backgroundColor')?.backgroundColor).toBe('#101010');
+});
