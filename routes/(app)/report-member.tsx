@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function ReportMember() {
-  return <HoldingScreen title="Report member" />;
-}
+export { ReportMember as default } from '@/messaging/ReportMember';

@@ -73,3 +73,71 @@ test('the demo member is rung, answers into the simulated room, and declines a s
   await expect(incoming).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+const CALL_CHIDI = '/call?action=start&threadId=dm%3Am-chidi%3Am-demo&video=0&title=Chidi%20Okeke&peerId=m-chidi';
+
+test('the demo member calls Chidi: ringing, the stand-in answers, the room toggles, hang-up ends it', async ({ page, request }) => {
+  const errors: string[] = [];
+  await openAsDemoMember(page, errors);
+  await page.goto(CALL_CHIDI);
+  await expect(page.getByText('Ringing…')).toBeVisible({ timeout: 15_000 });
+  const { calls } = await control(request, { do: 'list' });
+  const call = calls.at(-1);
+  expect(call).toEqual(expect.objectContaining({ status: 'ringing', callee: 'm-chidi', startedBy: expect.objectContaining({ id: 'm-demo' }) }));
+  await shoot(page, 'calls', 'ringing');
+
+  await control(request, { do: 'answer', as: 'm-chidi', callId: call.id });
+  // Without realtime the ringing poll runs every 2 s.
+  await expect(page.getByText(/^0:0\d/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Ringing…')).toHaveCount(0);
+  for (const [before, after] of [
+    ['Mute', 'Unmute'],
+    ['Unmute', 'Mute'],
+    ['Camera', 'Camera off'],
+  ]) {
+    await page.getByRole('button', { name: before, exact: true }).click();
+    await expect(page.getByRole('button', { name: after, exact: true })).toBeVisible();
+  }
+  // The output control names the output in use, which a video camera may already have switched.
+  const output = page.getByRole('button', { name: /^(Speaker|Phone)$/ });
+  const first = await output.getAttribute('aria-label');
+  await output.click();
+  await expect(page.getByRole('button', { name: first === 'Speaker' ? 'Phone' : 'Speaker', exact: true })).toBeVisible();
+  // Headless Chromium has no speech recognition: the panel opens and says so.
+  await page.getByRole('button', { name: 'Live transcript' }).click();
+  await expect(page.getByText(/can’t turn speech into text/)).toBeVisible();
+  await shoot(page, 'calls', 'live');
+
+  await page.getByRole('button', { name: 'End', exact: true }).click();
+  await expect(page.getByText('Call ended')).toBeVisible();
+  await expect.poll(async () => (await actions(request)).filter((a) => a.callId === call.id && a.member === 'm-demo')).toEqual([
+    { callId: call.id, member: 'm-demo', action: 'end' },
+  ]);
+  await expect(page.getByText('Call ended')).toHaveCount(0, { timeout: 5_000 });
+  expect(errors).toEqual([]);
+});
+
+test('with no answer the call screen gives up after 45 s with "No answer"', async ({ page, request }) => {
+  const errors: string[] = [];
+  await page.clock.install();
+  await openAsDemoMember(page, errors);
+  await page.goto(CALL_CHIDI);
+  await expect(page.getByText('Ringing…')).toBeVisible({ timeout: 15_000 });
+  await page.clock.fastForward(45_000);
+  await expect(page.getByText('No answer')).toBeVisible();
+  await shoot(page, 'calls', 'no-answer');
+  const call = (await control(request, { do: 'list' })).calls.at(-1);
+  expect(call.status).toBe('cancelled');
+  expect(errors).toEqual([]);
+});
+
+test('a member outside a demo session sees why calls cannot run in the browser', async ({ page }) => {
+  await storeSession(page, 'tok-ada');
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => window.__brenmarTest.navigator?.group() ?? null)).toBe('(app)');
+  await page.goto('/call?action=start&threadId=dm%3Am-ada%3Am-chidi&video=1&title=Chidi%20Okeke&peerId=m-chidi');
+  await expect(page.getByText('Calls work in the Brenmar app from the App Store or Google Play. They can’t run here.')).toBeVisible();
+  await shoot(page, 'calls', 'unavailable');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText(/They can’t run here/)).toHaveCount(0);
+});

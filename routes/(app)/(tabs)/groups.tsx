@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Groups() {
-  return <HoldingScreen title="Groups" root />;
-}
+export { GroupsTab as default } from '@/messaging/GroupsTab';

@@ -7,3 +7,4 @@ import './writing.mjs';
 import './auth.mjs';
 import './chats.mjs';
 import './calls.mjs';
+import './huddles.mjs';
