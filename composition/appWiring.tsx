@@ -3,6 +3,7 @@
 import { AssistantBubble } from '@/assistant/AssistantBubble';
 import { IncomingCall } from '@/calls/IncomingCall';
 import { clearCalls, subscribeInCall } from '@/calls/incomingCalls';
+import { registerCallPush, startNativeCalls } from '@/calls/nativeCalls';
 import { registerDemoBackend } from '@/demo/backend';
 import { clearPosts } from '@/feed/posts';
 import { clearStories } from '@/feed/stories';
@@ -22,10 +23,11 @@ import { loadThemeChoice } from '@/foundation/theme';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
 import { clearChats, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
-import { LiveBoot } from '@/messaging/LiveBoot';
+import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messaging/LiveBoot';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
-import { clearWallet } from '@/wallet/walletStore';
+import { clearDuesReminders, scheduleDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
+import { clearWallet, onWalletLoaded } from '@/wallet/walletStore';
 
 /** What sign-out resets, in this order, after the session has dropped its token and profile. */
 export const SIGN_OUT_STEPS: readonly (() => void)[] = [
@@ -55,6 +57,7 @@ export function startApp(): void {
   void loadThemeChoice();
   void loadMode();
   void restoreSounds();
+  setMessageForegroundRule();
   startSpeech();
   followForeground();
   setSignOutSteps(SIGN_OUT_STEPS);
@@ -71,11 +74,20 @@ export function RootLayout() {
   return <FoundationRootLayout />;
 }
 
+// What the per-member services boot starts of the calls and wallet subsystems.
+const BOOT_SERVICES: BootServices = {
+  startNativeCalls,
+  registerCallPush,
+  syncDuesReminders,
+  followWallet: () => onWalletLoaded((wallet) => void scheduleDuesReminders(wallet)),
+  clearDuesReminders,
+};
+
 // Mounted once above every signed-in screen, in this order; each decides for itself what to draw.
 const OVERLAYS = (
   <>
     <AssistantBubble />
-    <LiveBoot />
+    <LiveBoot services={BOOT_SERVICES} />
     <InAppBanner />
     <IncomingCall />
   </>

@@ -49,7 +49,18 @@ export type NotificationsApi = {
   lastResponse: () => NoticeResponse | null;
   clearLastResponse: () => void;
   onResponse: (listener: (response: NoticeResponse) => void) => () => void;
+  setForegroundRule: (rule: (data: Record<string, unknown>) => ForegroundShow) => void;
+  permissionGranted: () => Promise<boolean>;
+  askPermission: () => Promise<boolean>;
+  pushToken: (projectId: string) => Promise<string | null>;
+  scheduleAt: (identifier: string, notice: ScheduledNotice, at: Date) => Promise<void>;
+  cancelScheduled: (prefix: string) => Promise<void>;
 };
+
+/** What a notification that arrives while the app is open does. */
+export type ForegroundShow = { show: boolean; sound: boolean };
+
+export type ScheduledNotice = { title: string; body: string; data: Record<string, unknown>; channelId: string };
 
 // Runs a platform call whose failure the app ignores, whether it throws or rejects.
 async function quietly(step: () => unknown): Promise<void> {
@@ -150,3 +161,73 @@ export const onResponse = ((listener) => {
     return () => undefined;
   }
 }) satisfies NotificationsApi['onResponse'];
+
+// Set once at start: the rule decides, from a notification's data, what it does while the app is
+// open. An arriving notification never changes the badge.
+export const setForegroundRule = ((rule) => {
+  try {
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const data = notification?.request?.content?.data;
+        const { show, sound } = rule(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show && sound, shouldSetBadge: false };
+      },
+    });
+  } catch {
+    // Without a handler the platform's own default applies.
+  }
+}) satisfies NotificationsApi['setForegroundRule'];
+
+export const permissionGranted = (async () => {
+  try {
+    return (await Notifications.getPermissionsAsync()).granted === true;
+  } catch {
+    return false;
+  }
+}) satisfies NotificationsApi['permissionGranted'];
+
+/** Asks only while the system may still ask; true when notifications are allowed. */
+export const askPermission = (async () => {
+  try {
+    const held = await Notifications.getPermissionsAsync();
+    if (held.granted) return true;
+    if (!held.canAskAgain) return false;
+    const asked = await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    return asked.granted === true;
+  } catch {
+    return false;
+  }
+}) satisfies NotificationsApi['askPermission'];
+
+export const pushToken = (async (projectId) => {
+  try {
+    const token = await Notifications.getExpoPushTokenAsync({ projectId });
+    return typeof token?.data === 'string' && token.data !== '' ? token.data : null;
+  } catch {
+    return null;
+  }
+}) satisfies NotificationsApi['pushToken'];
+
+export const scheduleAt = ((identifier, notice, at) =>
+  quietly(() =>
+    Notifications.scheduleNotificationAsync({
+      identifier,
+      content: { title: notice.title, body: notice.body, data: notice.data },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: notice.channelId },
+    }),
+  )) satisfies NotificationsApi['scheduleAt'];
+
+/** Cancels every scheduled notification whose identifier begins with `prefix`. */
+export const cancelScheduled = (async (prefix) => {
+  let scheduled: { identifier: string }[] = [];
+  try {
+    scheduled = await Notifications.getAllScheduledNotificationsAsync();
+  } catch {
+    return;
+  }
+  await Promise.all(
+    scheduled
+      .filter((request) => request.identifier.startsWith(prefix))
+      .map((request) => quietly(() => Notifications.cancelScheduledNotificationAsync(request.identifier))),
+  );
+}) satisfies NotificationsApi['cancelScheduled'];

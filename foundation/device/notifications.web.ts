@@ -1,7 +1,15 @@
 // Browsers get none of the phone's notifications, badge or channels: every call does nothing.
 import type { NotificationsApi } from '@/foundation/device/notifications';
 
-export type { ChannelSettings, LocalNotice, NoticeAction, NoticeResponse, NotificationsApi } from '@/foundation/device/notifications';
+export type {
+  ChannelSettings,
+  ForegroundShow,
+  LocalNotice,
+  NoticeAction,
+  NoticeResponse,
+  NotificationsApi,
+  ScheduledNotice,
+} from '@/foundation/device/notifications';
 
 const done = () => Promise.resolve();
 
@@ -14,3 +22,9 @@ export const dismiss = ((_identifier) => undefined) satisfies NotificationsApi['
 export const lastResponse = (() => null) satisfies NotificationsApi['lastResponse'];
 export const clearLastResponse = (() => undefined) satisfies NotificationsApi['clearLastResponse'];
 export const onResponse = ((_listener) => () => undefined) satisfies NotificationsApi['onResponse'];
+export const setForegroundRule = ((_rule) => undefined) satisfies NotificationsApi['setForegroundRule'];
+export const permissionGranted = (() => Promise.resolve(false)) satisfies NotificationsApi['permissionGranted'];
+export const askPermission = (() => Promise.resolve(false)) satisfies NotificationsApi['askPermission'];
+export const pushToken = ((_projectId) => Promise.resolve(null)) satisfies NotificationsApi['pushToken'];
+export const scheduleAt = ((_identifier, _notice, _at) => done()) satisfies NotificationsApi['scheduleAt'];
+export const cancelScheduled = ((_prefix) => done()) satisfies NotificationsApi['cancelScheduled'];

@@ -53,6 +53,7 @@ jest.mock('expo-notifications', () => {
     __fake: fake,
     DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
     AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+    SchedulableTriggerInputTypes: { DATE: 'date' },
     setBadgeCountAsync: jest.fn(async (count: number) => {
       fake.badge = count;
       return true;

@@ -1,0 +1,69 @@
+// Local reminders in the days before dues are taken, scheduled on the phone from the wallet and
+// worded by whether the balance already covers the dues. Every failure is swallowed.
+import { cancelScheduled, permissionGranted, scheduleAt, setChannel } from '@/foundation/device/notifications';
+import { DUES_DAY, REMINDER_DAYS } from '@/foundation/dues';
+import { money } from '@/foundation/format';
+import { getWallet, type WalletRecord } from '@/wallet/walletApi';
+
+export const DUES_REMINDER_PREFIX = 'dues-reminder-';
+export const DUES_CHANNEL = 'dues';
+
+const DAY_MS = 86_400_000;
+const SKIP_MARGIN_MS = 60_000;
+const REMINDER_HOUR = 9;
+
+/** The reminder `daysBefore` the dues day, worded for this wallet. */
+export function reminderText(wallet: WalletRecord, daysBefore: number): { title: string; body: string } {
+  const { amount } = wallet.dues;
+  const title = daysBefore === 1 ? 'Dues are taken tomorrow' : `Dues in ${daysBefore} days`;
+  const start = `${money(amount)} comes out of your wallet on the ${DUES_DAY}th.`;
+  const body =
+    wallet.balance < amount ? `${start} Add ${money(amount - wallet.balance)} so it goes through.` : `${start} Your balance covers it.`;
+  return { title, body };
+}
+
+/** 09:00 local time on the dues day of the month `dueDate` falls in; null for an unreadable date. */
+export function duesMoment(dueDate: string): Date | null {
+  const due = new Date(dueDate);
+  if (Number.isNaN(due.getTime())) return null;
+  return new Date(due.getFullYear(), due.getMonth(), DUES_DAY, REMINDER_HOUR, 0, 0, 0);
+}
+
+export function clearDuesReminders(): Promise<void> {
+  return cancelScheduled(DUES_REMINDER_PREFIX).catch(() => undefined);
+}
+
+export async function scheduleDuesReminders(wallet: WalletRecord, now: () => number = Date.now): Promise<void> {
+  // The reminders never ask for the permission; message push registration is where it is asked.
+  if (!(await permissionGranted())) return;
+  await clearDuesReminders();
+  const { dues } = wallet;
+  if (!dues.amount || dues.paid) return;
+  const base = duesMoment(dues.dueDate);
+  if (!base) return;
+  for (const daysBefore of REMINDER_DAYS) {
+    const at = new Date(base.getTime() - daysBefore * DAY_MS);
+    if (at.getTime() <= now() + SKIP_MARGIN_MS) continue;
+    await scheduleAt(
+      `${DUES_REMINDER_PREFIX}${dues.period}-${daysBefore}`,
+      { ...reminderText(wallet, daysBefore), data: { type: 'dues', target: 'wallet' }, channelId: DUES_CHANNEL },
+      at,
+    ).catch(() => undefined);
+  }
+}
+
+export async function syncDuesReminders(): Promise<void> {
+  await setChannel(DUES_CHANNEL, {
+    name: 'Dues and wallet',
+    description: 'Reminders before monthly dues, and wallet updates',
+    importance: 'default',
+  }).catch(() => undefined);
+  let wallet: WalletRecord;
+  try {
+    // Read here, not through the wallet store: its listeners do not see this answer.
+    wallet = await getWallet();
+  } catch {
+    return;
+  }
+  await scheduleDuesReminders(wallet);
+}
