@@ -1,55 +1,46 @@
 #!/usr/bin/env node
-// Feed benchmark: in headless Chromium with the CPU slowed four times, the time from navigation
-// to the first post card on Home, and the longest main-thread task while scrolling down through
-// 500 posts of the stand-in's feed (the goal: none over 50 ms). A measurement, not a test.
+// Feed benchmark in headless Chromium with the CPU slowed four times: the app's signed-in Home
+// scrolled through 500 posts of the stand-in's feed, against a bare FlatList of 500 card-like rows
+// on the same node_modules and with Home's list settings, the two interleaved round by round. Per
+// round and as medians: long-task time per 10 s of scrolling, the longest task and the time from
+// navigation to the first card/row, each as a ratio app/floor. Long tasks come from a
+// PerformanceObserver alone: a trace would inflate them. A measurement, not a test.
 //   node scripts/bench-feed.mjs [--web DIR] [--port 4798] [--posts 500] [--runs 3] [--step 200] [--every 100]
-// Without --web it exports the web build first, into a temporary folder; an export given with
+// Without --web it exports the app's web build first, into a temporary folder; an export given with
 // --web must have been built for this port. The scroll is a steady wheel of --step pixels every
-// --every milliseconds (2,000 px/s by default: reading pace, not a fling).
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+// --every milliseconds, kept to the clock (2,000 px/s by default: reading pace, not a fling).
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import {
+  API_PATH,
+  buildSwitches,
+  describeSwitches,
+  exportApp,
+  FLOOR_ROW_SELECTOR,
+  homeListSettings,
+  launchBrowser,
+  makeFloorApp,
+  median,
+  readOptions,
+  readyAt,
+  repo,
+  signedInSession,
+  startServer,
+  throttledPage,
+  TOKEN,
+} from './bench-floor.mjs';
 
-import { chromiumPath } from './chromium.js';
-
-const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : fallback;
-};
+const { option } = readOptions();
 const port = Number(option('--port', 4798));
 const wanted = Number(option('--posts', 500));
 const runs = Number(option('--runs', 3));
 const step = Number(option('--step', 200));
 const every = Number(option('--every', 100));
+const given = option('--web', null);
 const origin = `http://127.0.0.1:${port}`;
-const API = `${origin}/api/mobile/v1`;
-const TOKEN = 'tok-ada';
-const LONG_TASK_MS = 50;
-
-function exportWeb(outDir, work) {
-  console.log('exporting the web build ...');
-  const metroTemp = join(work, 'tmp');
-  mkdirSync(metroTemp, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: repo,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      TMPDIR: metroTemp,
-      EXPO_PUBLIC_API_ORIGIN: origin,
-      EXPO_PUBLIC_MEDIA_ORIGIN: origin,
-    },
-  });
-  if (result.status !== 0) throw new Error('expo export -p web failed');
-}
+const POST_SELECTOR = '[data-testid^="post-"]';
 
 // The ids of the first `n` posts of "For you", in order, straight from the stand-in.
 async function feedIds(n) {
@@ -57,111 +48,133 @@ async function feedIds(n) {
   let before = null;
   while (ids.length < n) {
     const query = before ? `&before=${encodeURIComponent(before)}` : '';
-    const answer = await (await fetch(`${API}/feed?filter=all${query}`, { headers: { Authorization: `Bearer ${TOKEN}` } })).json();
-    ids.push(...answer.posts.map((p) => p.id));
-    if (!answer.next) break;
-    before = answer.next;
+    const answer = await fetch(`${origin}${API_PATH}/feed?filter=all${query}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+    const page = await answer.json();
+    ids.push(...page.posts.map((p) => p.id));
+    if (!page.next) break;
+    before = page.next;
   }
   return ids.slice(0, n);
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((token) => {
-    sessionStorage.setItem('brenmar.session', token);
-    // Watches only until the first card shows, so it costs nothing while scrolling.
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid^="post-"]')) {
-        window.__firstCardAt = performance.now();
-        observer.disconnect();
-      }
+// Loads the page, waits for its first card, then wheels down until `last` is mounted, counting the
+// long tasks that start while it scrolls. The wheel is sent on the clock without waiting for the
+// page to take each turn, as a finger keeps moving however busy the phone is; the browser queues
+// and merges the turns, so a busy page falls behind in what it draws, not in the pace it is given.
+async function scrollRun(browser, { selector, last, session }) {
+  const { context, page, cdp } = await throttledPage(browser, { selector, session });
+  try {
+    await context.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask' });
     });
-    observer.observe(document, { subtree: true, childList: true });
-  }, TOKEN);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
-}
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const first = await readyAt(page);
+    await page.waitForTimeout(1500);
+    await page.mouse.move(195, 500);
 
-async function firstCard(browser) {
-  const { context, page } = await newPage(browser);
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 120_000 });
-  const ms = await page.evaluate(() => window.__firstCardAt);
-  await context.close();
-  return ms;
-}
-
-// Main-thread tasks of the page's renderer, from a timeline trace, in milliseconds.
-function taskDurations(trace) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.dur / 1000);
-}
-
-async function scrollThrough(browser, ids) {
-  const { context, page } = await newPage(browser);
-  await page.goto(`${origin}/`);
-  await page.waitForSelector('[data-testid^="post-"]', { timeout: 120_000 });
-  await page.waitForTimeout(1500);
-  await page.mouse.move(195, 500);
-
-  const last = `[data-testid="post-${ids[ids.length - 1]}"]`;
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  const started = Date.now();
-  let steps = 0;
-  while (!(await page.$(last))) {
-    await page.mouse.wheel(0, step);
-    await page.waitForTimeout(every);
-    steps += 1;
-    if (Date.now() - started > 600_000) throw new Error(`gave up after ${steps} scroll steps`);
+    const from = await page.evaluate(() => performance.now());
+    const started = Date.now();
+    let steps = 0;
+    let arrived = false;
+    let looking = null;
+    while (!arrived) {
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY: step }).catch(() => {});
+      steps += 1;
+      // One look at a time, so a busy page is not sent a pile of questions.
+      looking ??= page
+        .$(last)
+        .then((found) => {
+          arrived = found !== null;
+        })
+        .finally(() => {
+          looking = null;
+        });
+      const wait = started + steps * every - Date.now();
+      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+      if (Date.now() - started > 600_000) throw new Error(`gave up after ${steps} scroll steps`);
+    }
+    const { to, tasks } = await page.evaluate(() => ({ to: performance.now(), tasks: window.__longTasks }));
+    const during = tasks.filter(([at]) => at >= from && at < to);
+    const total = during.reduce((sum, [, d]) => sum + d, 0);
+    const longest = during.reduce((a, b) => (b[1] > a[1] ? b : a), [from, 0]);
+    return {
+      first,
+      seconds: (to - from) / 1000,
+      pace: (steps * step * 1000) / (to - from),
+      count: during.length,
+      per10s: (total / (to - from)) * 10_000,
+      longest: longest[1],
+      longestAt: (longest[0] - from) / 1000,
+    };
+  } finally {
+    await context.close();
   }
-  const trace = await browser.stopTracing();
-  const seconds = (Date.now() - started) / 1000;
-  const mounted = await page.$$eval('[data-testid^="post-"]', (nodes) => nodes.length);
-  await context.close();
-
-  const tasks = taskDurations(trace).sort((a, b) => b - a);
-  return { seconds, steps, mounted, longest: tasks[0] ?? 0, over: tasks.filter((t) => t > LONG_TASK_MS).length, top: tasks.slice(0, 5) };
 }
+
+const f0 = (n) => n.toFixed(0);
+const x = (a, b) => `${(a / b).toFixed(2)}x`;
+const line = (r) =>
+  `long tasks ${f0(r.per10s)} ms/10 s (${r.count} in ${r.seconds.toFixed(1)} s, wheel sent at ${f0(r.pace)} px/s), ` +
+  `longest ${f0(r.longest)} ms (at ${r.longestAt.toFixed(1)} s), first ${f0(r.first)} ms`;
 
 const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-feed-'));
 try {
-  const webRoot = option('--web', null) ? resolve(option('--web')) : join(work, 'web');
-  if (!option('--web', null)) exportWeb(webRoot, work);
+  const switches = buildSwitches();
+  console.log(describeSwitches(switches));
+  const settings = homeListSettings();
+  console.log(`Home's list settings, given to the floor too: ${JSON.stringify(settings)}`);
+  const appWeb = given
+    ? resolve(given)
+    : exportApp({
+        cwd: repo,
+        platform: 'web',
+        outDir: join(work, 'app-web'),
+        work,
+        switches,
+        env: { EXPO_PUBLIC_API_ORIGIN: origin, EXPO_PUBLIC_MEDIA_ORIGIN: origin },
+      });
+  const floorWeb = exportApp({ cwd: makeFloorApp(work, settings), platform: 'web', outDir: join(work, 'floor-web'), work, switches });
 
-  const { startStandin } = await import(join(repo, 'test/standin/server.mjs'));
-  const { server } = await startStandin({ port, webRoot });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const server = await startServer(work, port);
+  const browser = await launchBrowser();
+  const results = { app: [], floor: [] };
   try {
     const ids = await feedIds(wanted);
     if (ids.length < wanted) throw new Error(`the stand-in's feed holds only ${ids.length} posts`);
-
-    await firstCard(browser); // warms the server's file reads
-    const starts = [];
-    for (let i = 0; i < runs; i += 1) starts.push(await firstCard(browser));
-    const scroll = await scrollThrough(browser, ids);
-
-    const sorted = [...starts].sort((a, b) => a - b);
-    console.log('\nHome feed, headless Chromium, CPU throttled 4x:');
-    console.log(`  navigation to the first post card: ${starts.map((t) => t.toFixed(0)).join(', ')} ms (median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms)`);
-    console.log(`  scrolling through ${ids.length} posts (${step} px every ${every} ms): ${scroll.seconds.toFixed(1)} s, ${scroll.steps} wheel steps, ${scroll.mounted} cards mounted at the end`);
-    console.log(`  longest task while scrolling: ${scroll.longest.toFixed(1)} ms; tasks over ${LONG_TASK_MS} ms: ${scroll.over}`);
-    console.log(`  five longest: ${scroll.top.map((t) => t.toFixed(1)).join(', ')} ms`);
+    const session = await signedInSession(origin);
+    const variants = {
+      app: { root: appWeb, selector: POST_SELECTOR, last: `[data-testid="post-${ids[ids.length - 1]}"]`, session },
+      floor: { root: floorWeb, selector: FLOOR_ROW_SELECTOR, last: `[data-testid="row-${wanted - 1}"]`, session: null },
+    };
+    console.log(`\nScrolling ${wanted} cards at ${(step * 1000) / every} px/s, CPU throttled 4x, ${runs} rounds (order alternating):`);
+    for (let round = 0; round < runs; round += 1) {
+      for (const key of round % 2 ? ['floor', 'app'] : ['app', 'floor']) {
+        server.show(variants[key].root);
+        results[key].push(await scrollRun(browser, variants[key]));
+      }
+      const [a, b] = [results.app[round], results.floor[round]];
+      console.log(`  round ${round + 1}`);
+      console.log(`    app:   ${line(a)}`);
+      console.log(`    floor: ${line(b)}`);
+      console.log(`    app/floor: long-task time ${x(a.per10s, b.per10s)}, longest ${x(a.longest, b.longest)}, first ${x(a.first, b.first)}`);
+    }
   } finally {
     await browser.close();
-    await new Promise((done) => server.close(done));
+    await server.close();
+  }
+
+  const med = (key, field) => median(results[key].map((r) => r[field]));
+  console.log('Medians (app / floor = ratio):');
+  for (const [field, label] of [
+    ['per10s', 'long-task time per 10 s'],
+    ['longest', 'longest task'],
+    ['first', 'first card / row'],
+  ]) {
+    const [a, b] = [med('app', field), med('floor', field)];
+    console.log(`  ${label.padEnd(24)} ${f0(a)} ms / ${f0(b)} ms = ${x(a, b)}`);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
