@@ -2,11 +2,11 @@
 // call, ringing and settling them, and turning what the member does there into the app's own
 // actions. Without a native call screen every operation is a no-op.
 import { router } from 'expo-router';
-import { useCallback, useSyncExternalStore } from 'react';
 
 import { settleCall } from '@/calls/callsApi';
 import { callScreen, type CallScreenEvent, type IncomingCallEvent, type NativeCallRecord, type NativeEndReason } from '@/foundation/device/callScreen';
 import { memberChannel, send } from '@/foundation/realtime';
+import { createStore } from '@/foundation/store';
 
 /** The fields of a server call record that a native ring needs. */
 export type RingingCall = {
@@ -36,10 +36,11 @@ const endedHere = new Set<string>();
 const settled = new Set<string>();
 let handlers: CallScreenHandlers = {};
 let started = false;
-const listeners = new Set<() => void>();
+// Counts changes of the records above, so the ring state is read again after each one.
+const changes = createStore<{ version: number }>({ version: 0 });
 
 function notify(): void {
-  for (const listener of [...listeners]) listener();
+  changes.set((state) => ({ version: state.version + 1 }));
 }
 
 function keep(record: NativeCallRecord): void {
@@ -203,16 +204,10 @@ export function ringState(serverId: string | null | undefined): RingState {
   return record.status !== 'ringing' || answered.has(nativeId) ? 'taken' : 'ringing';
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 export function useNativeRing(serverId: string | null | undefined): RingState {
-  const read = useCallback(() => ringState(serverId), [serverId]);
-  return useSyncExternalStore(subscribe, read, read);
+  // The selector reads the records themselves, so a change that leaves this call's state alone
+  // draws nothing.
+  return changes.use(() => ringState(serverId));
 }
 
 /**

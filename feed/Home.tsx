@@ -274,7 +274,7 @@ const ListHead = memo(function ListHead({ profile, offline, event, meetings, fee
       <PromptRow name={member.name || member.firstName} photo={member.photo} />
       {rule}
       {feed?.status === 'loading' ? <Skeleton /> : null}
-      {feed?.status === 'error' ? <FeedFailed message={feed.error} onRetry={onRetry} /> : null}
+      {feed?.status === 'failed' ? <FeedFailed message={feed.error} onRetry={onRetry} /> : null}
       {feed?.status === 'ready' ? <FeedEmpty scope={feed.scope} community={community} /> : null}
     </View>
   );

@@ -124,13 +124,13 @@ test('a failed first load shows its message; "Try again" brings back loading and
   const { feed, stop } = mount();
   calls[0].reject(new ApiError(busy, 503));
   await flush();
-  expect(feed.get()).toMatchObject({ status: 'error', error: busy });
+  expect(feed.get()).toMatchObject({ status: 'failed', error: busy });
   feed.retry();
   expect(feed.get().status).toBe('loading');
   expect(calls).toHaveLength(2);
   last().reject(new TypeError('odd'));
   await flush();
-  expect(feed.get()).toMatchObject({ status: 'error', error: 'The feed could not load.' });
+  expect(feed.get()).toMatchObject({ status: 'failed', error: 'The feed could not load.' });
   stop();
 });
 

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { failureText } from '@/foundation/api';
 import { latestOnly } from '@/foundation/load';
 import type { MemberPlace } from '@/foundation/profile';
+import { createStore, type LoadStatus } from '@/foundation/store';
 import { feedBus } from '@/feed/feedBus';
 import { getFeed } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
@@ -32,7 +33,7 @@ export function scopeTabLabel(scope: FeedScope, place: Partial<MemberPlace> | nu
   return state === '' ? 'My state' : state;
 }
 
-export type FeedStatus = 'loading' | 'ready' | 'error';
+export type FeedStatus = LoadStatus;
 
 export type FeedState = {
   scope: FeedScopeKey;
@@ -61,8 +62,7 @@ export type HomeFeed = ReturnType<typeof createHomeFeed>;
  * request number and only the newest one's outcome lands.
  */
 export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
-  let state: FeedState = { scope: 'all', posts: [], next: null, status: 'loading', error: null, loadingMore: false };
-  const listeners = new Set<() => void>();
+  const store = createStore<FeedState>({ scope: 'all', posts: [], next: null, status: 'loading', error: null, loadingMore: false });
   const requests = latestOnly();
   // The check of the newest first-page request; a next-page load keeps the one current when it
   // starts, so any first-page load or tab change after it makes its answer stale.
@@ -73,10 +73,7 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
   let moreRun = 0;
   let stopped = false;
 
-  function set(patch: Partial<FeedState>): void {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
-  }
+  const set = (patch: Partial<FeedState>): void => store.set(patch);
 
   function supersede(): void {
     requests.cancel();
@@ -85,13 +82,13 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
   // A running next-page load is dropped; the flag goes at once so paging can start again.
   function voidNextPages(): void {
     moreRun += 1;
-    if (state.loadingMore) set({ loadingMore: false });
+    if (store.get().loadingMore) set({ loadingMore: false });
   }
 
   async function loadFeed(): Promise<void> {
     const mine = requests.start();
     newest = mine;
-    const scope = state.scope;
+    const scope = store.get().scope;
     try {
       const page = await getFeed(scope);
       if (stopped || !mine()) return;
@@ -99,12 +96,12 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
       set({ posts: withoutRepeats(keepPosts(page.posts)), next: page.next, status: 'ready', error: null });
     } catch (failure) {
       if (stopped || !mine()) return;
-      set({ error: failureText(failure, LOAD_FAILED), status: state.status === 'ready' ? 'ready' : 'error' });
+      set({ error: failureText(failure, LOAD_FAILED), status: store.get().status === 'ready' ? 'ready' : 'failed' });
     }
   }
 
   function selectScope(key: FeedScopeKey): void {
-    if (key === state.scope) {
+    if (key === store.get().scope) {
       scrollToTop(true);
       return;
     }
@@ -115,18 +112,18 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
   }
 
   async function loadMore(): Promise<void> {
-    const before = state.next;
-    if (before === null || state.loadingMore || stopped) return;
+    const before = store.get().next;
+    if (before === null || store.get().loadingMore || stopped) return;
     const sameRequest = newest;
     const run = ++moreRun;
     const mine = () => !stopped && run === moreRun;
     set({ loadingMore: true });
     try {
-      const page = await getFeed(state.scope, before);
+      const page = await getFeed(store.get().scope, before);
       if (!mine() || !sameRequest()) return;
-      const held = new Set(state.posts);
+      const held = new Set(store.get().posts);
       const fresh = withoutRepeats(keepPosts(page.posts)).filter((id) => !held.has(id));
-      set({ posts: fresh.length > 0 ? [...state.posts, ...fresh] : state.posts, next: page.next });
+      set({ posts: fresh.length > 0 ? [...store.get().posts, ...fresh] : store.get().posts, next: page.next });
     } catch {
       // Silent: the paging key stays, so the next end-reached asks for the same page again.
     } finally {
@@ -142,15 +139,15 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
   }
 
   function received(post: Post): void {
-    const switching = !shows(state.scope, post.scope);
+    const switching = !shows(store.get().scope, post.scope);
     if (switching) {
       supersede();
       voidNextPages();
     }
     keepPosts([post]);
-    const posts = [post.id, ...state.posts.filter((id) => id !== post.id)];
+    const posts = [post.id, ...store.get().posts.filter((id) => id !== post.id)];
     if (switching) {
-      const changed = state.scope !== 'all';
+      const changed = store.get().scope !== 'all';
       set({ posts, next: null, status: 'ready', scope: 'all' });
       if (changed) void loadFeed();
     } else set({ posts });
@@ -162,8 +159,8 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
     const unsubscribe = feedBus.subscribe(received);
     // A post deleted or reported anywhere leaves this list too.
     const unwatch = subscribeGone((gone) => {
-      const posts = state.posts.filter((id) => !gone.has(id));
-      if (posts.length !== state.posts.length) set({ posts });
+      const posts = store.get().posts.filter((id) => !gone.has(id));
+      if (posts.length !== store.get().posts.length) set({ posts });
     });
     void loadFeed();
     return () => {
@@ -175,13 +172,9 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
   }
 
   return {
-    get: (): FeedState => state,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    get: (): FeedState => store.get(),
+    subscribe: (listener: () => void): (() => void) => store.subscribe(() => listener()),
+    use: store.use,
     start,
     loadFeed,
     loadMore,
@@ -199,6 +192,6 @@ export function useHomeFeed(scrollToTop: (animated: boolean) => void): { feed: H
   holder.box.scroll = scrollToTop;
   const { feed } = holder;
   useEffect(() => feed.start(), [feed]);
-  const state = useSyncExternalStore(feed.subscribe, feed.get, feed.get);
+  const state = feed.use();
   return { feed, state };
 }

@@ -1,44 +1,41 @@
 // The browser's image element cannot send the member's token, so a photo behind it is fetched
 // once, kept as an object address and handed to every image that shows it again, instead of
 // being fetched and copied anew at every mount.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { getToken, mediaSource, type MediaSource } from '@/foundation/api';
+import { createStore } from '@/foundation/store';
 
 const LIMIT = 200;
 
-// Keyed by the token and the address, so one member's photos are never shown to the next.
-const held = new Map<string, string>();
+// Object addresses keyed by the token and the address, so one member's photos are never shown to
+// the next; the map is replaced on every change, so readers see each one.
+const photos = createStore<{ held: ReadonlyMap<string, string> }>({ held: new Map() });
 const loading = new Set<string>();
-const listeners = new Set<() => void>();
 
-function tell(): void {
-  for (const listener of [...listeners]) listener();
+function change(edit: (held: Map<string, string>) => void): void {
+  const next = new Map(photos.get().held);
+  edit(next);
+  photos.set({ held: next });
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function release(key: string): void {
+function release(held: Map<string, string>, key: string): void {
   const objectAddress = held.get(key);
   if (objectAddress) URL.revokeObjectURL(objectAddress);
   held.delete(key);
 }
 
 function keep(key: string, objectAddress: string, token: string): void {
-  // A photo of another token is of a member who has gone: let go of all of those.
-  for (const other of [...held.keys()]) if (!other.startsWith(`${token} `)) release(other);
-  while (held.size >= LIMIT) release(held.keys().next().value as string);
-  held.set(key, objectAddress);
-  tell();
+  change((held) => {
+    // A photo of another token is of a member who has gone: let go of all of those.
+    for (const other of [...held.keys()]) if (!other.startsWith(`${token} `)) release(held, other);
+    while (held.size >= LIMIT) release(held, held.keys().next().value as string);
+    held.set(key, objectAddress);
+  });
 }
 
 async function load(key: string, source: MediaSource, token: string): Promise<void> {
-  if (loading.has(key) || held.has(key)) return;
+  if (loading.has(key) || photos.get().held.has(key)) return;
   loading.add(key);
   try {
     const response = await fetch(source.uri, { headers: source.headers });
@@ -58,7 +55,7 @@ export function useImageSource(address: string | null | undefined): MediaSource 
   const source = address ? mediaSource(address) : null;
   const token = source?.headers?.Authorization ?? null;
   const key = token && source ? `${token} ${source.uri}` : null;
-  const objectAddress = useSyncExternalStore(subscribe, () => (key ? (held.get(key) ?? null) : null));
+  const objectAddress = photos.use((state) => (key ? (state.held.get(key) ?? null) : null));
   useEffect(() => {
     if (key && source && token) void load(key, source, token);
   }, [key, source, token]);
@@ -68,7 +65,8 @@ export function useImageSource(address: string | null | undefined): MediaSource 
 
 /** For tests: forgets every held photo. */
 export function resetImageSources(): void {
-  for (const key of [...held.keys()]) release(key);
+  change((held) => {
+    for (const key of [...held.keys()]) release(held, key);
+  });
   loading.clear();
-  tell();
 }

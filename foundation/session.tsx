@@ -4,7 +4,6 @@ import {
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type Context,
   type ReactNode,
 } from 'react';
@@ -16,6 +15,7 @@ import { ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api
 import { getMe, signOutDevice } from '@/foundation/foundationApi';
 import { deviceId } from '@/foundation/deviceId';
 import { queueWrite } from '@/foundation/serialWrites';
+import { createStore } from '@/foundation/store';
 import { runSignOutSteps } from '@/foundation/signOutSteps';
 import type { Member, Profile, SignInReply } from '@/foundation/profile';
 import { isProfile } from '@/foundation/profileSchema';
@@ -90,14 +90,13 @@ async function dropStoredToken(): Promise<void> {
 }
 
 function createSession() {
-  let state: SessionState = {
+  const store = createStore<SessionState>({
     status: 'loading',
     profile: null,
     fresh: false,
     refreshing: false,
     refreshError: null,
-  };
-  const listeners = new Set<() => void>();
+  });
   // The two counters stand in for locks: a refresh applies its outcome only while both
   // still hold the values it noted.
   let generation = 0;
@@ -105,20 +104,17 @@ function createSession() {
   let lastGoodRefresh = 0;
   let profileText: string | null = null;
 
-  function update(patch: Partial<SessionState>): void {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
-  }
+  const update = (patch: Partial<SessionState>): void => store.set(patch);
 
   function holdProfile(profile: Profile | null, text: string | null): void {
     profileText = text;
-    if (profile !== state.profile) update({ profile });
+    if (profile !== store.get().profile) update({ profile });
   }
 
   async function storeProfile(profile: Profile): Promise<void> {
     const text = JSON.stringify(profile);
     // Same content keeps the old object, so readers see no change.
-    holdProfile(text === profileText && state.profile ? state.profile : profile, text);
+    holdProfile(text === profileText && store.get().profile ? store.get().profile : profile, text);
     await queueWrite(() => keyValue.setItem(PROFILE_KEY, text)).catch(() => undefined);
   }
 
@@ -189,7 +185,7 @@ function createSession() {
   }
 
   function patchMember(fields: Partial<Member>): void {
-    const held = state.profile;
+    const held = store.get().profile;
     if (!held) return;
     void storeProfile({ ...held, member: { ...held.member, ...fields } });
   }
@@ -207,7 +203,7 @@ function createSession() {
       void forget();
     });
     const appState = AppState.addEventListener('change', (next) => {
-      if (next !== 'active' || state.status !== 'signedIn') return;
+      if (next !== 'active' || store.get().status !== 'signedIn') return;
       if (Date.now() - lastGoodRefresh > STALE_AFTER_MS) void refresh();
     });
 
@@ -237,19 +233,14 @@ function createSession() {
   return {
     ops,
     start,
-    get: () => state,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    get: store.get,
+    use: store.use,
   };
 }
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [session] = useState(createSession);
-  const state = useSyncExternalStore(session.subscribe, session.get, session.get);
+  const state = session.use();
   useEffect(() => session.start(), [session]);
   // No built screen signs out yet; browser tests sign out through the test door.
   useEffect(() => exposeForTests('session', { signOut: session.ops.signOut }), [session]);

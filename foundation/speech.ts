@@ -1,11 +1,11 @@
 // The phone's speech services: the wake phrase, one-shot dictation and reading aloud. Both
 // services are optional; without them every operation here still has a defined result.
-import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
 import { recognizer, voiceOutput } from '@/foundation/device/speechDevice';
+import { createStore } from '@/foundation/store';
 import { heardWake } from '@/foundation/wakePhrase';
 
 export { heardWake };
@@ -26,10 +26,10 @@ const HEARING_MESSAGE = 'Brenmar couldn’t hear that. Please try again, or type
 
 type Subscription = { remove: () => void };
 
-let wakeOn = false;
+// The wake-phrase switch in Settings.
+const wakeStore = createStore<{ on: boolean }>({ on: false });
 // Set once the member picks a value, so a slow start-up read can't undo it.
 let wakeChosen = false;
-const wakeListeners = new Set<() => void>();
 let handler: WakeHandler | null = null;
 const pauses = new Set<string>();
 let foreground = AppState.currentState === 'active';
@@ -70,7 +70,7 @@ function scheduleApply(delayMs: number): void {
 }
 
 function ruleHolds(): boolean {
-  return wakeOn && handler != null && pauses.size === 0 && foreground && recognizer != null;
+  return wakeStore.get().on && handler != null && pauses.size === 0 && foreground && recognizer != null;
 }
 
 function applyRule(): void {
@@ -146,23 +146,12 @@ function stopListening(): void {
   }
 }
 
-function notifyWake(): void {
-  for (const listener of [...wakeListeners]) listener();
-}
-
-function subscribeWakeEnabled(listener: () => void): () => void {
-  wakeListeners.add(listener);
-  return () => {
-    wakeListeners.delete(listener);
-  };
-}
-
 export function getWakeEnabled(): boolean {
-  return wakeOn;
+  return wakeStore.get().on;
 }
 
 export function useWakeEnabled(): boolean {
-  return useSyncExternalStore(subscribeWakeEnabled, getWakeEnabled, getWakeEnabled);
+  return wakeStore.use((state) => state.on);
 }
 
 export function voiceAvailable(): boolean {
@@ -185,8 +174,7 @@ export async function setWakeEnabled(on: boolean): Promise<boolean> {
     }
   }
   wakeChosen = true;
-  wakeOn = on;
-  notifyWake();
+  wakeStore.set({ on });
   try {
     keyValue.setItem(WAKE_KEY, on ? '1' : '0').catch(() => {});
   } catch {
@@ -341,8 +329,7 @@ export function startSpeech(): void {
     keyValue.getItem(WAKE_KEY).then(
       (stored) => {
         if (wakeChosen) return;
-        wakeOn = stored === '1';
-        notifyWake();
+        wakeStore.set({ on: stored === '1' });
         applyRule();
       },
       () => {},
