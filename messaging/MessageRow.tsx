@@ -39,6 +39,8 @@ export type RowHandlers = {
   retry: (message: ChatMessage) => void;
   react: (message: ChatMessage, emoji: string | null) => void;
   call: (video: boolean) => void;
+  /** A tap on a reply's quote: the list brings the quoted message into view. */
+  quote?: (messageId: string) => void;
 };
 
 export type MessageRowProps = {
@@ -336,7 +338,13 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
           ) : (
             <>
               {item.replyTo ? (
-                <View style={[styles.quote, { backgroundColor: mine ? colors.onPrimaryWash : colors.surfaceAlt }]}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Show the message from ${item.replyTo.name}`}
+                  disabled={!on.quote}
+                  onPress={() => item.replyTo && on.quote?.(item.replyTo.id)}
+                  style={[styles.quote, { backgroundColor: mine ? colors.onPrimaryWash : colors.surface }]}
+                >
                   <View style={[styles.quoteBar, { backgroundColor: mine ? colors.onPrimary : colors.accent }]} />
                   <View style={styles.quoteText}>
                     <Txt size={13} weight={font.bold} color={mine ? 'onPrimary' : 'accentText'} numberOfLines={1}>
@@ -346,7 +354,7 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
                       {item.replyTo.body}
                     </Txt>
                   </View>
-                </View>
+                </Pressable>
               ) : null}
               {photos.map((m, i) => (
                 <Photo key={`${i}-${m.url}`} media={m} width={inner} spaced={hasText} colors={colors} />

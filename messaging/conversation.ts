@@ -86,6 +86,8 @@ export type Conversation = Sending & {
   /** The screen is gone; later answers change nothing. */
   close: () => void;
   isClosed: () => boolean;
+  /** A change made on this screen (a reaction, a deletion) to the state as it is now. */
+  update: EngineCore['update'];
   setText: (text: string) => void;
   setReply: (message: ChatMessage | null) => void;
   setEmojiOpen: (open: boolean) => void;
@@ -476,6 +478,7 @@ export function openConversation(id: string): Conversation {
     hide,
     close,
     isClosed: () => closed,
+    update,
     setText: (text) => update(() => ({ text })),
     setReply: (message) => update(() => ({ replyTo: message })),
     setEmojiOpen: (open) => update(() => ({ emojiOpen: open })),

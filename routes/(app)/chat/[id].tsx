@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Conversation() {
-  return <HoldingScreen title="Chat" />;
-}
+export { ConversationScreen as default } from '@/messaging/ConversationScreen';

@@ -9,6 +9,8 @@ const PAGE = 50;
 const MAX_PHOTOS = 4;
 const MAX_FILE_BYTES = 3 * 1024 * 1024;
 const MAX_VOICE_MS = 120_000;
+// What phones and browsers record: Android's AAC in MP4, Chromium's Opus in WebM, Firefox's Ogg.
+const VOICE_TYPES = new Set(['audio/mp4', 'audio/m4a', 'audio/aac', 'audio/webm', 'audio/ogg', 'audio/mpeg']);
 const CALL_UNLOCK = 3; // messages each side sends before calls open in a direct chat
 const REASONS = ['harassment', 'spam', 'impersonation', 'hate', 'violence', 'other'];
 
@@ -333,7 +335,7 @@ route('POST', '/chats/:id', ({ state, me, params, body }) => {
   }
   if (voice !== null) {
     const waveOk = Array.isArray(voice?.wave) && voice.wave.length === 40 && voice.wave.every((n) => Number.isInteger(n) && n >= 1 && n <= 10);
-    if (voice?.mime !== 'audio/mp4' || !isBase64(voice.data) || !Number.isFinite(voice.durationMs) || !waveOk) {
+    if (!VOICE_TYPES.has(voice?.mime) || !isBase64(voice.data) || !Number.isFinite(voice.durationMs) || !waveOk) {
       return invalid('That voice note could not be read.', 'voice');
     }
     if (voice.durationMs > MAX_VOICE_MS) return invalid('Voice notes can be up to 2 minutes.', 'voice');

@@ -1,0 +1,222 @@
+// The bottom of a conversation: the reply bar, then the text row (emoji toggle, text, attachment,
+// send or microphone) or the voice recorder, and the emoji panel in place of the keyboard.
+import { Keyboard as KeyboardIcon, Mic, Paperclip, Reply, SendHorizontal, Smile, X } from 'lucide-react-native';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { gist } from '@/messaging/chatRecords';
+import type { Conversation } from '@/messaging/conversation';
+import { replyingTo, withoutLastCodePoint } from '@/messaging/conversationView';
+import { EmojiPanel } from '@/messaging/EmojiPanel';
+import { VoiceRecorder } from '@/messaging/VoiceRecorderRow';
+
+export const MAX_MESSAGE_LENGTH = 4_000;
+const INPUT_MIN = 44;
+const INPUT_MAX = 130;
+const CONTROL = 44;
+
+export type ComposerProps = {
+  chat: Conversation;
+  /** Runs on every change the member types (not on emoji picked from the panel). */
+  onTyped: (text: string) => void;
+  inputRef: Ref<TextInput>;
+};
+
+function RoundControl({
+  label,
+  hint,
+  onPress,
+  disabled,
+  filled,
+  children,
+}: {
+  label: string;
+  hint?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  filled?: boolean;
+  children: ReactNode;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.control,
+        filled ? { backgroundColor: colors.primary } : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const text = chat.use((s) => s.text);
+  const replyTo = chat.use((s) => s.replyTo);
+  const attachBusy = chat.use((s) => s.attachBusy);
+  const emojiOpen = chat.use((s) => s.emojiOpen);
+  const recorderOpen = chat.use((s) => s.recorderOpen);
+  const [height, setHeight] = useState(INPUT_MIN);
+  const input = useRef<TextInput | null>(null);
+
+  useEffect(() => {
+    if (text === '') setHeight(INPUT_MIN);
+  }, [text]);
+
+  const setInput = (node: TextInput | null) => {
+    input.current = node;
+    if (typeof inputRef === 'function') inputRef(node);
+    else if (inputRef) (inputRef as { current: TextInput | null }).current = node;
+  };
+
+  const typed = text.trim() !== '';
+  const panelOpen = emojiOpen && !recorderOpen;
+
+  const toggleEmoji = () => {
+    if (emojiOpen) {
+      chat.setEmojiOpen(false);
+      input.current?.focus();
+    } else {
+      Keyboard.dismiss();
+      chat.setEmojiOpen(true);
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.box,
+        { borderTopColor: colors.line, backgroundColor: colors.canvas, paddingBottom: panelOpen ? 0 : Math.max(insets.bottom, 10) },
+      ]}
+    >
+      {replyTo ? (
+        <View style={[styles.reply, { backgroundColor: colors.surfaceAlt }]}>
+          <Reply size={18} color={colors.accentText} strokeWidth={2.2} />
+          <View style={styles.replyText}>
+            <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+              {`Replying to ${replyingTo(replyTo)}`}
+            </Txt>
+            <Txt size={13} color="muted" numberOfLines={1}>
+              {gist(replyTo)}
+            </Txt>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancel reply" hitSlop={10} onPress={() => chat.setReply(null)}>
+            <X size={20} color={colors.muted} strokeWidth={2.2} />
+          </Pressable>
+        </View>
+      ) : null}
+      {recorderOpen ? (
+        <VoiceRecorder onSend={chat.sendVoiceNote} onClose={chat.closeRecorder} />
+      ) : (
+        <View style={styles.row}>
+          <RoundControl label={emojiOpen ? 'Show keyboard' : 'Emoji'} onPress={toggleEmoji}>
+            {emojiOpen ? (
+              <KeyboardIcon size={24} color={colors.muted} strokeWidth={2} />
+            ) : (
+              <Smile size={24} color={colors.muted} strokeWidth={2} />
+            )}
+          </RoundControl>
+          <View style={[styles.field, { backgroundColor: colors.surfaceAlt }]}>
+            <TextInput
+              ref={setInput}
+              value={text}
+              onChangeText={(next) => {
+                chat.setText(next);
+                onTyped(next);
+              }}
+              onFocus={() => chat.setEmojiOpen(false)}
+              onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height)}
+              multiline
+              maxLength={MAX_MESSAGE_LENGTH}
+              placeholder="Message"
+              accessibilityLabel="Message"
+              placeholderTextColor={colors.faint}
+              selectionColor={colors.accent}
+              cursorColor={colors.accent}
+              maxFontSizeMultiplier={1.6}
+              style={[styles.input, { color: colors.text, height: Math.min(INPUT_MAX, Math.max(INPUT_MIN, height)) }]}
+            />
+          </View>
+          {typed ? null : (
+            <RoundControl
+              label="Send a photo or file"
+              hint="Up to 3 MB"
+              disabled={attachBusy}
+              onPress={chat.attach}
+            >
+              {attachBusy ? (
+                <ActivityIndicator color={colors.accent} />
+              ) : (
+                <Paperclip size={22} color={colors.muted} strokeWidth={2} />
+              )}
+            </RoundControl>
+          )}
+          {typed ? (
+            <RoundControl label="Send" filled onPress={chat.sendText}>
+              <SendHorizontal size={20} color={colors.onPrimary} strokeWidth={2.2} />
+            </RoundControl>
+          ) : (
+            <RoundControl
+              label="Record a voice note"
+              hint="Starts recording. Tap send when you're done."
+              filled
+              onPress={() => void chat.startVoiceNote()}
+            >
+              <Mic size={20} color={colors.onPrimary} strokeWidth={2.2} />
+            </RoundControl>
+          )}
+        </View>
+      )}
+      {panelOpen ? (
+        <View style={{ paddingBottom: insets.bottom }}>
+          <EmojiPanel
+            height={Math.max(260, insets.bottom + 270) - insets.bottom}
+            onPick={(emoji) => chat.setText(chat.get().text + emoji)}
+            onBackspace={() => chat.setText(withoutLastCodePoint(chat.get().text))}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space.sm },
+  reply: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginHorizontal: space.md,
+    marginBottom: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.input,
+  },
+  replyText: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.xs, paddingHorizontal: space.sm },
+  control: { width: CONTROL, height: CONTROL, borderRadius: CONTROL / 2, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  field: { flex: 1, borderRadius: 22, paddingHorizontal: space.md, justifyContent: 'center' },
+  input: {
+    fontFamily: font.regular,
+    fontSize: 15,
+    paddingTop: 11,
+    paddingBottom: 11,
+    textAlignVertical: 'top',
+    // The rounded field is the visible box; the browser's own ring would square it off.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { api } from '@/foundation/api';
+import { ConversationScreen } from '@/messaging/ConversationScreen';
+import { MAX_MESSAGE_LENGTH } from '@/messaging/Composer';
+import { chidi, directThread, flush, heldServer, msg, refused, reply } from '@/test/fixtures/chats';
+import type { Hub } from '@/test/fakes/realtimeHub';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+    useLocalSearchParams: () => ({ id: 'd1' }),
+    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule());
+jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: jest.requireActual('@/test/fixtures/profile').makeProfile() }) }));
+jest.mock('@/messaging/chatList', () => ({
+  cachedThread: jest.fn(() => null),
+  rememberThread: jest.fn(),
+  markChatRead: jest.fn(),
+  refreshChats: jest.fn(async () => undefined),
+  setOpenChat: jest.fn(),
+  bumpChat: jest.fn(),
+}));
+jest.mock('@/messaging/voicePlayer', () => ({ ...jest.requireActual('@/messaging/voicePlayer'), stopVoice: jest.fn() }));
+jest.mock('@/foundation/device/haptics');
+
+// Counts how often rows are drawn, to see that typing does not redraw them.
+const mockRowDraws = { count: 0 };
+jest.mock('@/messaging/MessageRow', () => {
+  const actual = jest.requireActual('@/messaging/MessageRow');
+  const { memo } = jest.requireActual('react');
+  const Inner = actual.MessageRow.type;
+  return {
+    ...actual,
+    MessageRow: memo((props: object) => {
+      mockRowDraws.count += 1;
+      return Inner(props);
+    }),
+  };
+});
+
+const hub = jest.requireMock<{ __hub: Hub }>('@/foundation/realtime').__hub;
+let server: ReturnType<typeof heldServer>;
+
+const button = (name: string) => screen.getByRole('button', { name });
+const input = () => screen.getByLabelText('Message');
+
+beforeEach(() => {
+  server = heldServer(api as jest.Mock);
+  hub.reset();
+  mockRowDraws.count = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+test('an uncached chat loads with a blank header and no composer, fails, and loads again on "Try again"', async () => {
+  render(<ConversationScreen />);
+  expect(screen.getByRole('header').props.children).toBe(' ');
+  expect(screen.queryByLabelText('Message')).toBeNull();
+
+  await server.last().fail(refused(500, 'The Movement is busy.'));
+  expect(screen.getByText("This chat didn't load")).toBeTruthy();
+  expect(screen.getByText('The Movement is busy.')).toBeTruthy();
+
+  fireEvent.press(button('Try again'));
+  expect(server.paths()).toEqual(['/chats/d1', '/chats/d1']);
+  await server.last().answer(reply(directThread(), []));
+  expect(screen.getByRole('header').props.children).toBe('Chidi Okeke');
+  expect(screen.getByText('Verified member · Alausa, Ikeja')).toBeTruthy();
+  expect(input()).toBeTruthy();
+});
+
+test('an empty chat greets; a greeting chip sends its whole text and the list takes its place', async () => {
+  render(<ConversationScreen />);
+  await server.last().answer(reply(directThread(), []));
+  expect(screen.getByText('Say hello to Chidi')).toBeTruthy();
+
+  fireEvent.press(button('Send: Hi there!'));
+  const post = server.posts().find((c) => c.path === '/chats/d1');
+  expect(post?.options?.body).toMatchObject({ body: '👋 Hi there!' });
+  expect(screen.queryByText('Say hello to Chidi')).toBeNull();
+  expect(screen.getByText('👋 Hi there!')).toBeTruthy();
+});
+
+test('typing swaps the microphone for Send, shows the typing line from the peer, and redraws no row', async () => {
+  jest.useFakeTimers({ now: Date.parse('2026-05-01T12:00:00Z') });
+  render(<ConversationScreen />);
+  await server.last().answer(reply(directThread(), [msg('1'), msg('2')]));
+  const drawn = mockRowDraws.count;
+  expect(drawn).toBeGreaterThan(0);
+  expect(input().props.maxLength).toBe(MAX_MESSAGE_LENGTH);
+
+  fireEvent.changeText(input(), 'H');
+  expect(screen.queryByLabelText('Record a voice note')).toBeNull();
+  expect(screen.queryByLabelText('Send a photo or file')).toBeNull();
+  fireEvent.changeText(input(), 'He');
+  expect(mockRowDraws.count).toBe(drawn);
+  fireEvent.changeText(input(), '');
+  expect(button('Record a voice note')).toBeTruthy();
+  expect(button('Send a photo or file')).toBeTruthy();
+
+  act(() => hub.emit('thread:d1', { name: 'typing', from: 'm-chidi', data: { name: 'Chidi Okeke' } }));
+  expect(screen.getByText('typing…')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(4_600));
+  expect(screen.queryByText('typing…')).toBeNull();
+  expect(screen.getByText('Verified member · Alausa, Ikeja')).toBeTruthy();
+});
+
+test('"Reply" in the sheet sets the reply bar, the next message carries the quote, and "Cancel reply" clears it', async () => {
+  render(<ConversationScreen />);
+  await server.last().answer(reply(directThread(), [msg('1', { sender: chidi, body: 'Are you near?' })]));
+
+  fireEvent(screen.getByTestId('message-1'), 'longPress');
+  fireEvent.press(button('Reply'));
+  expect(screen.getByText('Replying to Chidi Okeke')).toBeTruthy();
+  fireEvent.press(button('Cancel reply'));
+  expect(screen.queryByText('Replying to Chidi Okeke')).toBeNull();
+
+  fireEvent(screen.getByTestId('message-1'), 'longPress');
+  fireEvent.press(button('Reply'));
+  fireEvent.changeText(input(), 'Yes, close by');
+  fireEvent.press(button('Send'));
+  await flush();
+  const post = server.posts().find((c) => c.path === '/chats/d1');
+  expect(post?.options?.body).toMatchObject({ body: 'Yes, close by', replyTo: '1' });
+  expect(screen.queryByText('Replying to Chidi Okeke')).toBeNull();
+  expect(input().props.value).toBe('');
+});

@@ -1,0 +1,460 @@
+// One chat, drawn from its engine: the header with the peer or community, the live-huddle strip,
+// the message list (or its loading, failed and empty states), the composer and the actions sheet.
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { ArrowLeft, BadgeCheck, Headphones, Lock, MoreVertical, Phone, Video, WifiOff } from 'lucide-react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSession } from '@/foundation/session';
+import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { goBack } from '@/foundation/ui/BackHeader';
+import { useLevelLook } from '@/foundation/ui/levelLook';
+import { Notice } from '@/foundation/ui/Notice';
+import { callLockOf, huddleDialog, peerMenu, startCall, type CallLock } from '@/messaging/chatCalls';
+import type { ChatCallRecord, ChatMessage, ChatThread } from '@/messaging/chatRecords';
+import { Composer } from '@/messaging/Composer';
+import { useConversation, type Conversation } from '@/messaging/conversation';
+import {
+  GREETINGS,
+  greetingOf,
+  levelMark,
+  listContext,
+  rowFacts,
+  subtitleOf,
+  typingLine,
+  type ListContext,
+} from '@/messaging/conversationView';
+import { MessageActions } from '@/messaging/MessageActions';
+import { confirmDelete, createTypingSignal, react, typingName } from '@/messaging/messageChanges';
+import { MessageRow, Safety, type RowHandlers } from '@/messaging/MessageRow';
+import { REPLY_FOCUS_MS } from '@/messaging/replyFocus';
+
+const FIRST_ROWS = 14;
+const ROWS_PER_BATCH = 10;
+const WINDOW_SCREENS = 11;
+const LOCKED_LABEL = 'Opens after you both send a few messages';
+
+const liveHuddle = (call: ChatCallRecord | null) => (call && call.kind === 'huddle' && call.status === 'live' ? call : null);
+const firstWord = (text: string) => text.trim().split(/\s+/)[0] ?? '';
+
+type CallControls = {
+  lock: CallLock;
+  start: (video: boolean, huddle?: ChatCallRecord) => void;
+};
+
+function HeaderControl({
+  label,
+  onPress,
+  dim,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  dim?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.headerControl, dim ? styles.dim : null, pressed ? styles.pressed : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const looks = useLevelLook();
+  const { profile } = useSession();
+  const thread = chat.use((s) => s.thread);
+  const typists = chat.use((s) => s.typists);
+  const huddle = liveHuddle(chat.use((s) => s.call));
+  const direct = thread?.kind === 'direct';
+  const verified = direct && thread.peer?.verified === true;
+  const typing = typingLine(typists, direct);
+  const title = thread?.title || ' ';
+  const locked = calls.lock !== null;
+
+  let badge;
+  if (thread?.kind === 'community') {
+    const look = looks[thread.level ?? 'state'];
+    badge = (
+      <View style={[styles.levelBadge, { backgroundColor: look.bg }]}>
+        <Txt size={13} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
+          {levelMark(thread.level)}
+        </Txt>
+      </View>
+    );
+  } else badge = <Avatar name={title} size={42} tone="sand" />;
+
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 6, borderBottomColor: colors.line, backgroundColor: colors.canvas }]}>
+      <HeaderControl label="Back" onPress={goBack}>
+        <ArrowLeft size={24} strokeWidth={2.2} color={colors.text} />
+      </HeaderControl>
+      {badge}
+      <View style={styles.heading}>
+        <Txt weight={font.bold} size={17} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Txt>
+        <View style={styles.subtitle}>
+          {verified ? <BadgeCheck size={14} color={colors.success} strokeWidth={2.4} /> : null}
+          <Txt
+            variant="meta"
+            numberOfLines={1}
+            accessibilityLiveRegion="polite"
+            color={typing ? 'accentText' : verified ? 'success' : 'muted'}
+            style={styles.flex}
+          >
+            {typing ?? subtitleOf(thread, profile)}
+          </Txt>
+        </View>
+      </View>
+      {thread && direct ? (
+        <>
+          <HeaderControl
+            label={locked ? `Video call. ${LOCKED_LABEL}` : `Video call ${thread.title}`}
+            dim={locked}
+            onPress={() => calls.start(true)}
+          >
+            <Video size={22} color={colors.text} strokeWidth={2} />
+          </HeaderControl>
+          <HeaderControl
+            label={locked ? `Voice call. ${LOCKED_LABEL}` : `Voice call ${thread.title}`}
+            dim={locked}
+            onPress={() => calls.start(false)}
+          >
+            <Phone size={20} color={colors.text} strokeWidth={2} />
+            {locked ? (
+              <View style={[styles.lockBadge, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+                <Lock size={9} color={colors.text} strokeWidth={2.6} />
+              </View>
+            ) : null}
+          </HeaderControl>
+          <HeaderControl label="More options" onPress={() => peerMenu(thread)}>
+            <MoreVertical size={22} color={colors.text} strokeWidth={2} />
+          </HeaderControl>
+        </>
+      ) : null}
+      {thread && !direct && !huddle ? (
+        <HeaderControl label="Start a huddle" onPress={() => huddleDialog(thread, (video) => calls.start(video))}>
+          <Headphones size={22} color={colors.text} strokeWidth={2} />
+        </HeaderControl>
+      ) : null}
+    </View>
+  );
+}
+
+function HuddleStrip({ chat, calls }: { chat: Conversation; calls: CallControls }) {
+  const colors = useColors();
+  const huddle = liveHuddle(chat.use((s) => s.call));
+  if (!huddle) return null;
+  return (
+    <View style={[styles.strip, { backgroundColor: colors.successTint }]}>
+      <View style={[styles.liveDot, { backgroundColor: colors.success }]} />
+      <View style={styles.flex}>
+        <Txt weight={font.bold} size={14}>
+          {huddle.video ? 'Video huddle on now' : 'Huddle on now'}
+        </Txt>
+        <Txt variant="meta" color="muted" numberOfLines={1}>
+          {`Started by ${huddle.mine ? 'you' : firstWord(huddle.startedBy.name)}`}
+        </Txt>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Join the ${huddle.video ? 'video ' : ''}huddle`}
+        onPress={() => calls.start(huddle.video, huddle)}
+        style={({ pressed }) => [styles.join, { backgroundColor: colors.success }, pressed ? styles.pressed : null]}
+      >
+        <Txt weight={font.bold} size={14} color="onSuccess">
+          Join
+        </Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+function EmptyChat({ thread, chat }: { thread: ChatThread; chat: Conversation }) {
+  const colors = useColors();
+  const greeting = greetingOf(thread);
+  return (
+    <View style={styles.emptyWrap}>
+      <Safety kind={thread.kind} />
+      <View style={[styles.emptyCard, { backgroundColor: colors.surface, borderColor: colors.lineSoft }]}>
+        <View style={[styles.eagle, { backgroundColor: colors.tint }]}>
+          <Txt size={30} allowFontScaling={false}>
+            🦅
+          </Txt>
+        </View>
+        <Txt weight={font.bold} size={17} align="center">
+          {greeting.title}
+        </Txt>
+        <Txt color="muted" align="center">
+          {greeting.text}
+        </Txt>
+        <View style={styles.chips}>
+          {GREETINGS.map((g) => (
+            <Pressable
+              key={g.text}
+              accessibilityRole="button"
+              accessibilityLabel={g.label}
+              onPress={() => chat.sendMessage(g.text)}
+              style={({ pressed }) => [styles.chip, { backgroundColor: colors.tint, borderColor: colors.tintLine }, pressed ? styles.pressed : null]}
+            >
+              <Txt weight={font.semibold} size={14} color="accentText">
+                {g.text}
+              </Txt>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type ListProps = { chat: Conversation; on: RowHandlers; listRef: RefObject<FlatList<ChatMessage> | null> };
+
+const MessageList = memo(function MessageList({ chat, on, listRef }: ListProps) {
+  const colors = useColors();
+  const { width } = useWindowDimensions();
+  const thread = chat.use((s) => s.thread);
+  const messages = chat.use((s) => s.messages);
+  const more = chat.use((s) => s.more);
+  const loadingOlder = chat.use((s) => s.loadingOlder);
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const readAt = thread?.peerReadAt;
+  const deliveredAt = thread?.peerDeliveredAt;
+  const kind = thread?.kind;
+  // Worked out again only when the marks or the list change, so rows keep their inputs.
+  const context = useMemo<ListContext | null>(
+    () => (thread ? listContext(thread) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [readAt, deliveredAt, kind, newestFirst],
+  );
+  const bubbleMax = width * 0.76;
+
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item, index }) => {
+      if (!context) return null;
+      const facts = rowFacts(newestFirst, index, context);
+      return (
+        <MessageRow
+          item={item}
+          day={facts.day}
+          sameAsBelow={facts.sameAsBelow}
+          showName={facts.showName}
+          direct={context.direct}
+          tick={facts.tick}
+          bubbleMax={bubbleMax}
+          on={on}
+        />
+      );
+    },
+    [newestFirst, context, bubbleMax, on],
+  );
+
+  if (!thread) return null;
+  const oldestEnd = loadingOlder ? (
+    <ActivityIndicator color={colors.accent} style={styles.older} accessibilityLabel="Loading older messages" />
+  ) : more ? null : (
+    <View style={styles.older}>
+      <Safety kind={thread.kind} />
+    </View>
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      style={styles.flex}
+      contentContainerStyle={styles.listContent}
+      data={newestFirst}
+      inverted
+      keyExtractor={chat.rowKey}
+      renderItem={renderItem}
+      onEndReached={() => void chat.loadOlder()}
+      onEndReachedThreshold={0.3}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="none"
+      onScrollBeginDrag={() => chat.setEmojiOpen(false)}
+      ListFooterComponent={oldestEnd}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      onScrollToIndexFailed={(info) => {
+        // Rows beyond the drawn window have no measured place yet: go near, then try again.
+        listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+        setTimeout(() => listRef.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 }), 100);
+      }}
+    />
+  );
+});
+
+function Body({ chat, on, listRef }: ListProps) {
+  const colors = useColors();
+  const thread = chat.use((s) => s.thread);
+  const error = chat.use((s) => s.error);
+  const empty = chat.use((s) => s.messages.length === 0);
+  if (error !== null && !thread) {
+    return (
+      <View style={styles.centre}>
+        <Notice icon={WifiOff} tone="danger" title="This chat didn't load">
+          {error}
+        </Notice>
+        <Pressable accessibilityRole="button" onPress={() => void chat.reload()} hitSlop={10} style={styles.retry}>
+          <Txt weight={font.bold} color="link">
+            Try again
+          </Txt>
+        </Pressable>
+      </View>
+    );
+  }
+  if (!thread) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading the chat" />
+      </View>
+    );
+  }
+  if (empty) return <EmptyChat thread={thread} chat={chat} />;
+  return <MessageList chat={chat} on={on} listRef={listRef} />;
+}
+
+export function ConversationScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const chat = useConversation(id);
+  return <ConversationView key={chat.id} chat={chat} />;
+}
+
+function ConversationView({ chat }: { chat: Conversation }) {
+  const colors = useColors();
+  const { profile } = useSession();
+  const thread = chat.use((s) => s.thread);
+  const messages = chat.use((s) => s.messages);
+  const [held, setHeld] = useState<ChatMessage | null>(null);
+  const input = useRef<TextInput | null>(null);
+  const listRef = useRef<FlatList<ChatMessage> | null>(null);
+  const lock = useMemo(() => callLockOf(thread, messages), [thread, messages]);
+
+  useFocusEffect(
+    useCallback(() => {
+      chat.show();
+      return () => chat.hide();
+    }, [chat]),
+  );
+
+  const member = useRef(profile?.member);
+  member.current = profile?.member;
+  const typing = useMemo(() => createTypingSignal(chat.id, () => typingName(member.current)), [chat.id]);
+
+  const calls = useMemo<CallControls>(
+    () => ({ lock, start: (video, huddle) => startCall(chat.get().thread, lock, video, huddle) }),
+    [chat, lock],
+  );
+
+  // Each handler reaches the screen's current logic, so the set itself never changes.
+  const current = useRef({ calls, chat });
+  current.current = { calls, chat };
+  const [on] = useState<RowHandlers>(() => ({
+    hold: (message) => setHeld(message),
+    retry: (message) => current.current.chat.retry(message),
+    react: (message, emoji) => void react(current.current.chat, message, emoji),
+    call: (video) => current.current.calls.start(video),
+    quote: (messageId) => {
+      const list = current.current.chat.get().messages;
+      const at = list.findIndex((m) => m.id === messageId);
+      if (at < 0) return;
+      listRef.current?.scrollToIndex({ index: list.length - 1 - at, viewPosition: 0.5 });
+    },
+  }));
+
+  const replyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (replyTimer.current) clearTimeout(replyTimer.current);
+  }, []);
+  const startReply = useCallback(
+    (message: ChatMessage) => {
+      chat.setReply(message);
+      chat.setEmojiOpen(false);
+      if (replyTimer.current) clearTimeout(replyTimer.current);
+      replyTimer.current = setTimeout(() => input.current?.focus(), REPLY_FOCUS_MS);
+    },
+    [chat],
+  );
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.flex, { backgroundColor: colors.canvas }]}>
+      <Header chat={chat} calls={calls} />
+      <HuddleStrip chat={chat} calls={calls} />
+      <View style={styles.flex}>
+        <Body chat={chat} on={on} listRef={listRef} />
+      </View>
+      {thread ? <Composer chat={chat} onTyped={typing} inputRef={input} /> : null}
+      <MessageActions
+        message={held}
+        onClose={() => setHeld(null)}
+        onReact={(message, emoji) => void react(chat, message, emoji)}
+        onReply={startReply}
+        onDelete={(message) => void confirmDelete(chat, message)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  pressed: { opacity: 0.7 },
+  dim: { opacity: 0.4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.sm,
+    paddingBottom: space.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  headerControl: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  lockBadge: {
+    position: 'absolute',
+    right: 4,
+    bottom: 5,
+    width: 15,
+    height: 15,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  levelBadge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  heading: { flex: 1, minWidth: 0 },
+  subtitle: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.sm },
+  liveDot: { width: 10, height: 10, borderRadius: 5 },
+  join: { paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: radius.full },
+  centre: { flex: 1, justifyContent: 'center', padding: space.lg, gap: space.md },
+  retry: { alignSelf: 'center', padding: space.sm },
+  emptyWrap: { flex: 1, justifyContent: 'flex-end', padding: space.lg, gap: space.md },
+  emptyCard: { borderRadius: radius.card, borderWidth: 1, padding: space.xl, alignItems: 'center', gap: space.sm },
+  eagle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginBottom: space.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm, marginTop: space.sm },
+  chip: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.sm },
+  listContent: { paddingHorizontal: space.md, paddingVertical: space.sm },
+  older: { paddingVertical: space.md },
+});

@@ -1,0 +1,187 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+
+import { shoot } from './shots';
+import { addFault, loggedRequests, resetStandin, storeSession } from './standin';
+
+const API = '/api/mobile/v1';
+const CHAT = 'd-ada-chidi';
+const PHOTO = 'assets/photos/gallery/02-launch.jpg';
+
+// Chromium's fake microphone gives the voice note its sound; no prompt asks for it.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+async function member(browser: Browser, request: APIRequestContext, token: string): Promise<Page> {
+  const context = await browser.newContext({ permissions: ['microphone'] });
+  const page = await context.newPage();
+  const me = await request.get(`${API}/me`, { headers: { Authorization: `Bearer ${token}` } });
+  await storeSession(page, token, await me.json());
+  return page;
+}
+
+// Rows carry what a screen reader says of them; the inverted list holds the newest first.
+const rows = (page: Page) => page.locator('[data-testid^="message-"][aria-label]');
+const message = (page: Page, label: RegExp) => page.getByLabel(label);
+const row = (page: Page, label: RegExp) => page.getByRole('button', { name: label });
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+
+async function write(page: Page, text: string) {
+  await composer(page).click();
+  await composer(page).pressSequentially(text, { delay: 25 });
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+// A long press, as a finger holds a bubble.
+async function hold(page: Page, target: Locator) {
+  // The sheet of an earlier hold has slid away first.
+  await expect(page.getByRole('button', { name: 'React 👍' })).toHaveCount(0);
+  // On the bubble's time, clear of the file, voice and quote buttons inside it.
+  const bubble = target.getByTestId('message-bubble');
+  await bubble.scrollIntoViewIfNeeded();
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 14, box.y + box.height - 8);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+}
+
+async function attach(page: Page, choice: 'Photo' | 'Document', file: string) {
+  await page.getByRole('button', { name: 'Send a photo or file' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: choice, exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+const posts = async (request: APIRequestContext) =>
+  (await loggedRequests(request)).filter((r) => r.method === 'POST' && r.path === `${API}/chats/${CHAT}`);
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('Ada and Chidi talk: text, photo, document and voice note, a reaction, a quoted reply and a deletion', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const document = join(tmpdir(), 'ward-minutes.pdf');
+  writeFileSync(document, '%PDF-1.4\n% Minutes of the ward meeting\n');
+
+  const ada = await member(browser, request, 'tok-ada');
+  await ada.goto('/');
+  await ada.getByRole('tab', { name: /^Chats/ }).click();
+  await ada.getByRole('button', { name: 'New chat' }).click();
+  await ada.getByRole('textbox', { name: 'Search any Brenmar by name or username' }).pressSequentially('Chidi', { delay: 60 });
+  await row(ada, /^Message Chidi Okeke, /).click();
+  await expect(ada).toHaveURL(new RegExp(`/chat/${CHAT}$`));
+  await expect(ada.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible();
+
+  const chidi = await member(browser, request, 'tok-chidi');
+  await chidi.goto('/');
+  await chidi.getByRole('tab', { name: /^Chats/ }).click();
+  await row(chidi, /^Ada Okafor\./).click();
+  await expect(chidi.getByRole('heading', { name: 'Ada Okafor' })).toBeVisible();
+
+  // Typing swaps the microphone for Send; emptying the text brings it back.
+  await composer(ada).click();
+  await composer(ada).pressSequentially('Hi', { delay: 40 });
+  await expect(ada.getByRole('button', { name: 'Record a voice note' })).toHaveCount(0);
+  await expect(ada.getByRole('button', { name: 'Send a photo or file' })).toHaveCount(0);
+  await composer(ada).press('Backspace');
+  await composer(ada).press('Backspace');
+  await expect(ada.getByRole('button', { name: 'Record a voice note' })).toBeVisible();
+
+  await write(ada, 'Are you at the ward office?');
+  await expect(message(ada, /^You, .*: Are you at the ward office\?$/)).toBeVisible();
+  await attach(ada, 'Photo', PHOTO);
+  await expect(message(ada, /^You, .*: Photo$/)).toBeVisible();
+  await attach(ada, 'Document', document);
+  await expect(message(ada, /^You, .*: File: ward-minutes\.pdf$/)).toBeVisible();
+
+  await ada.getByRole('button', { name: 'Record a voice note' }).click();
+  await expect(ada.getByRole('button', { name: 'Send voice note' })).toBeVisible();
+  await ada.waitForTimeout(2_200);
+  await ada.getByRole('button', { name: 'Send voice note' }).click();
+  await expect(message(ada, /^You, .*: Voice note$/)).toBeVisible();
+  // Every one of them reached the server, the voice note in the browser's own type.
+  await expect.poll(async () => (await posts(request)).length).toBe(4);
+  const voice = (await posts(request))[3].body as { voice: { mime: string } };
+  expect(voice.voice.mime).toMatch(/^audio\/webm/);
+
+  // Chidi's chat polls and shows the four in order, each with its own bubble.
+  const last4 = [/: Are you at the ward office\?$/, /: Photo$/, /: File: ward-minutes\.pdf$/, /: Voice note$/];
+  await expect(message(chidi, /^Ada Okafor, .*: Voice note$/)).toBeVisible({ timeout: 20_000 });
+  const labels = await rows(chidi).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  const tail = labels.slice(0, 4).reverse();
+  last4.forEach((pattern, i) => expect(tail[i]).toMatch(pattern));
+  await expect(message(chidi, /^Ada Okafor, .*: Photo$/).getByTestId('message-photo')).toBeVisible();
+  await expect(chidi.getByRole('button', { name: /^File ward-minutes\.pdf, .*\. Open$/ })).toBeVisible();
+
+  await chidi.getByRole('button', { name: /^Play voice note, / }).click();
+  await expect(chidi.getByRole('button', { name: 'Pause voice note' })).toBeVisible();
+  await chidi.getByRole('button', { name: 'Pause voice note' }).click();
+
+  const question = message(chidi, /^Ada Okafor, .*: Are you at the ward office\?/);
+  await hold(chidi, question);
+  await chidi.getByRole('button', { name: 'React 👍' }).click();
+  await expect(message(chidi, /: Are you at the ward office\?\. Reactions: 👍 1$/)).toBeVisible();
+
+  await hold(chidi, question);
+  await chidi.getByRole('button', { name: 'Reply', exact: true }).click();
+  await expect(chidi.getByText('Replying to Ada Okafor')).toBeVisible();
+  await expect(composer(chidi)).toBeFocused();
+  await composer(chidi).pressSequentially('Yes, by the notice board.', { delay: 25 });
+  await chidi.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(chidi.getByText('Replying to Ada Okafor')).toHaveCount(0);
+
+  // Ada sees his reaction and his reply, with her words quoted.
+  await expect(ada.getByRole('button', { name: '👍 1. Double tap to add yours.' })).toBeVisible({ timeout: 20_000 });
+  const answer = message(ada, /^Chidi Okeke, .*: Yes, by the notice board\.$/);
+  await expect(answer).toBeVisible({ timeout: 20_000 });
+  await expect(answer.getByRole('button', { name: 'Show the message from You' })).toContainText('Are you at the ward office?');
+  await shoot(ada, 'conversation', 'busy');
+
+  await hold(ada, message(ada, /^You, .*: File: ward-minutes\.pdf$/));
+  await ada.getByRole('button', { name: 'Delete for everyone' }).click();
+  await expect(ada.getByText('Delete this message?')).toBeVisible();
+  await ada.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(message(ada, /^You, .*: Message deleted$/)).toBeVisible();
+  await expect(message(chidi, /^Ada Okafor, .*: Message deleted$/)).toBeVisible({ timeout: 20_000 });
+  await expect(message(chidi, /: File: ward-minutes\.pdf$/)).toHaveCount(0);
+});
+
+test('a send the server refuses shows its failed line, and one tap sends it again once', async ({ browser, request }) => {
+  const ada = await member(browser, request, 'tok-ada');
+  await ada.goto(`/chat/${CHAT}`);
+  await expect(ada.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible();
+  await addFault(request, { path: `/chats/${CHAT}`, method: 'POST', exact: true, times: 1, status: 503, body: { error: 'The Movement is busy.' } });
+
+  await write(ada, 'Meeting moved to 11');
+  await expect(ada.getByText('Message not sent')).toBeVisible();
+  await ada.getByRole('button', { name: 'OK', exact: true }).click();
+  const failed = message(ada, /^You, .*: Meeting moved to 11\. Not sent\. Double tap to retry\.$/);
+  await expect(failed.getByText('Not sent. Tap to retry.')).toBeVisible();
+  await shoot(ada, 'conversation', 'failed');
+
+  await failed.click();
+  await expect(message(ada, /^You, .*: Meeting moved to 11$/)).toBeVisible();
+  await ada.waitForTimeout(500);
+  const sent = await posts(request);
+  expect(sent).toHaveLength(2);
+  // The same client reference both times, so the server stores it once.
+  expect(new Set(sent.map((p) => (p.body as { clientRef: string }).clientRef)).size).toBe(1);
+});
