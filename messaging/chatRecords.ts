@@ -3,6 +3,7 @@
 // decides whether an event is believed.
 import * as v from 'valibot';
 
+import { CallRecordSchema } from '@/calls/callsApi';
 import { fittingItems } from '@/foundation/api';
 import type { RealtimeEvent } from '@/foundation/realtime';
 
@@ -69,17 +70,7 @@ export const threadSchema = v.object({
 });
 
 // The chat's live huddle as the server records the call.
-export const callRecordSchema = v.object({
-  id: v.string(),
-  threadId: v.string(),
-  kind: v.picklist(['direct', 'huddle']),
-  video: v.boolean(),
-  status: v.string(),
-  mine: v.boolean(),
-  startedBy: v.object({ id: v.string(), name: v.string() }),
-  createdAt: v.string(),
-  answeredAt: v.nullish(v.string(), null),
-});
+export const callRecordSchema = CallRecordSchema;
 
 // A message the app cannot draw is left out of its answer; the rest of the chat still loads.
 export const threadReplySchema = v.object({
