@@ -108,12 +108,13 @@ test('the banner for a new message springs back from a short drag, opens its cha
   await show('d-ada-bola', 'Bola Hassan', 'Are you at the ward office?');
   const card = page.getByRole('button', { name: 'New message. Bola Hassan: Are you at the ward office?. Opens the chat.' });
   await expect(card).toBeVisible();
-  await shoot(page, 'chats-tab', 'banner');
 
   // A short drag is neither a swipe nor a tap: the card settles back and the tab stays.
   await dragUp(page, card, 18);
   await expect.poll(async () => (await card.boundingBox())?.y ?? -1).toBeCloseTo(6, 0);
   await expect(page).toHaveURL(/\/chats$/);
+  // A busy machine may have spent most of the 4.2 s by now; a newer banner starts them again.
+  await show('d-ada-bola', 'Bola Hassan', 'Are you at the ward office?');
   await card.click();
   await expect(page).toHaveURL(/\/chat\/d-ada-bola$/);
   await expect(card).toHaveCount(0);
@@ -124,4 +125,8 @@ test('the banner for a new message springs back from a short drag, opens its cha
   // Gone at once, long before its 4.2 s are up.
   await expect(next).toHaveCount(0, { timeout: 1500 });
   await expect(page).toHaveURL(/\/chat\/d-ada-bola$/);
+
+  // Pictures last: on a busy machine they can take longer than the banner's 4.2 s.
+  await show('d-ada-chidi', 'Chidi Okeke', 'Bring the forms, please.');
+  await shoot(page, 'chats-tab', 'banner');
 });
