@@ -85,6 +85,15 @@ export function seedChats(members, now = Date.now()) {
     read: { 'm-bola': 5, 'm-chidi': 5 },
     muted: [],
   });
+  // The demo member and Chidi have each written three messages, so calls between them are open.
+  threads.push({
+    id: 'd-chidi-demo',
+    kind: 'direct',
+    participants: ['m-chidi', 'm-demo'],
+    messages: conversation(['m-chidi', 'm-demo'], 6, 30, now),
+    read: { 'm-chidi': 6, 'm-demo': 6 },
+    muted: [],
+  });
 
   // One community chat per community of the seeded members' places.
   const seen = new Set();

@@ -4,6 +4,7 @@
 // Realtime cannot connect here, so the app learns everything from its polls.
 import { route } from '../router.mjs';
 import { DEMO_MEMBER_ID, DEMO_TOKEN } from '../callSeed.mjs';
+import { logCall, peerOfChat } from './chats.mjs';
 
 // The calls live beside the members list, which a reset replaces, so a reset clears them.
 const worlds = new WeakMap();
@@ -53,8 +54,25 @@ function place(state, world, { from, to, video = false, threadId }) {
 const NOT_FOUND = [404, { error: 'That call is no longer available.', code: 'not_found' }];
 const OVER = [409, { error: 'This call has already ended.', code: 'call_over' }];
 
+// A call placed from a direct chat leaves its record there once it is over.
+function logIfOver(state, call, before) {
+  if (call.kind !== 'direct' || before === call.status || !['cancelled', 'declined', 'ended'].includes(call.status)) return;
+  const outcome = call.status === 'ended' ? 'ended' : call.status === 'declined' ? 'declined' : 'missed';
+  const seconds = call.answeredAt ? Math.round((Date.now() - Date.parse(call.answeredAt)) / 1000) : 0;
+  logCall(state, call.threadId, call.startedBy.id, { id: call.id, kind: 'direct', video: call.video, outcome, seconds });
+}
+
 // One member's action on a call; the answer is [status, body].
-function act(world, call, meId, action) {
+function act(world, call, meId, action, state) {
+  const before = call.status;
+  try {
+    return acted(world, call, meId, action);
+  } finally {
+    if (state) logIfOver(state, call, before);
+  }
+}
+
+function acted(world, call, meId, action) {
   world.actions.push({ callId: call.id, member: meId, action });
   const member = call.members.includes(meId);
   switch (action) {
@@ -95,7 +113,7 @@ route('POST', '/calls', ({ state, me, body }) => {
   const world = worldOf(state);
   const threadId = typeof body?.threadId === 'string' ? body.threadId : '';
   const [kind, ...pair] = threadId.split(':');
-  const to = kind === 'dm' && pair.includes(me.member.id) ? pair.find((id) => id !== me.member.id) : undefined;
+  const to = kind === 'dm' && pair.includes(me.member.id) ? pair.find((id) => id !== me.member.id) : peerOfChat(state, threadId, me.member.id);
   if (!to) return [422, { error: 'Choose a chat to call from.', code: 'bad_thread' }];
   const call = place(state, world, { from: me.member.id, to, video: body?.video, threadId });
   return [200, ticket(call, me.member.id)];
@@ -111,7 +129,7 @@ route('POST', '/calls/:id', ({ state, me, params, body }) => {
   const world = worldOf(state);
   const call = world.calls.find((c) => c.id === params.id);
   if (!call) return NOT_FOUND;
-  return act(world, call, me.member.id, body?.action);
+  return act(world, call, me.member.id, body?.action, state);
 });
 
 // Test control: { do: "ring", from, to, video } places a call from one seeded member to another;
@@ -132,7 +150,7 @@ route(
     }
     const call = body?.callId ? world.calls.find((c) => c.id === body.callId) : world.calls.at(-1);
     if (!call) return NOT_FOUND;
-    return act(world, call, body?.as, what);
+    return act(world, call, body?.as, what, state);
   },
   { auth: false },
 );

@@ -40,6 +40,20 @@ export function chatWorldOf(state) {
   return world;
 }
 
+// A direct call's record in its chat, written by the calls side when the call is over.
+export function logCall(state, threadId, senderId, call) {
+  const thread = chatWorldOf(state).threads.get(threadId);
+  if (!thread || thread.kind !== 'direct') return;
+  const at = new Date().toISOString();
+  thread.messages.push(record(chatWorldOf(state), { senderId, body: '', media: [], replyToId: null, createdAt: at, call }));
+}
+
+// The peer a member calls from a direct chat of theirs, or undefined.
+export function peerOfChat(state, threadId, meId) {
+  const thread = chatWorldOf(state).threads.get(threadId);
+  return thread?.kind === 'direct' && thread.participants.includes(meId) ? peerIdOf(thread, meId) : undefined;
+}
+
 function record(world, fields) {
   world.nextId += 1;
   return {
