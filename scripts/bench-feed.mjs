@@ -26,6 +26,8 @@ import {
   readOptions,
   readyAt,
   repo,
+  scrollLine,
+  scrollSteadily,
   signedInSession,
   startServer,
   throttledPage,
@@ -57,58 +59,16 @@ async function feedIds(n) {
   return ids.slice(0, n);
 }
 
-// Loads the page, waits for its first card, then wheels down until `last` is mounted, counting the
-// long tasks that start while it scrolls. The wheel is sent on the clock without waiting for the
-// page to take each turn, as a finger keeps moving however busy the phone is; the browser queues
-// and merges the turns, so a busy page falls behind in what it draws, not in the pace it is given.
+// Loads the page, waits for its first card, then wheels down until `last` is mounted.
 async function scrollRun(browser, { selector, last, session }) {
-  const { context, page, cdp } = await throttledPage(browser, { selector, session });
+  const { context, page, cdp } = await throttledPage(browser, { selector, session, longTasks: true });
   try {
-    await context.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
-      }).observe({ type: 'longtask' });
-    });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const first = await readyAt(page);
     await page.waitForTimeout(1500);
-    await page.mouse.move(195, 500);
-
-    const from = await page.evaluate(() => performance.now());
-    const started = Date.now();
-    let steps = 0;
-    let arrived = false;
-    let looking = null;
-    while (!arrived) {
-      cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY: step }).catch(() => {});
-      steps += 1;
-      // One look at a time, so a busy page is not sent a pile of questions.
-      looking ??= page
-        .$(last)
-        .then((found) => {
-          arrived = found !== null;
-        })
-        .finally(() => {
-          looking = null;
-        });
-      const wait = started + steps * every - Date.now();
-      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
-      if (Date.now() - started > 600_000) throw new Error(`gave up after ${steps} scroll steps`);
-    }
-    const { to, tasks } = await page.evaluate(() => ({ to: performance.now(), tasks: window.__longTasks }));
-    const during = tasks.filter(([at]) => at >= from && at < to);
-    const total = during.reduce((sum, [, d]) => sum + d, 0);
-    const longest = during.reduce((a, b) => (b[1] > a[1] ? b : a), [from, 0]);
-    return {
-      first,
-      seconds: (to - from) / 1000,
-      pace: (steps * step * 1000) / (to - from),
-      count: during.length,
-      per10s: (total / (to - from)) * 10_000,
-      longest: longest[1],
-      longestAt: (longest[0] - from) / 1000,
-    };
+    const scrolled = await scrollSteadily(page, cdp, { step, every, arrived: async () => (await page.$(last)) !== null });
+    if (!scrolled.reached) throw new Error(`gave up after ${scrolled.steps} scroll steps`);
+    return { ...scrolled, first };
   } finally {
     await context.close();
   }
@@ -116,9 +76,7 @@ async function scrollRun(browser, { selector, last, session }) {
 
 const f0 = (n) => n.toFixed(0);
 const x = (a, b) => `${(a / b).toFixed(2)}x`;
-const line = (r) =>
-  `long tasks ${f0(r.per10s)} ms/10 s (${r.count} in ${r.seconds.toFixed(1)} s, wheel sent at ${f0(r.pace)} px/s), ` +
-  `longest ${f0(r.longest)} ms (at ${r.longestAt.toFixed(1)} s), first ${f0(r.first)} ms`;
+const line = (r) => `${scrollLine(r)}, first ${f0(r.first)} ms`;
 
 const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-feed-'));
 try {

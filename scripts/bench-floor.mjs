@@ -303,11 +303,21 @@ export function launchBrowser() {
 
 /**
  * A fresh phone-sized page with the CPU slowed four times. It marks `window.__readyAt` when the
- * first element matching `selector` appears (or, without one, the first text), and puts the
- * session in the stores before the app starts.
+ * first element matching `selector` appears (or, without one, the first text), puts the session in
+ * the stores before the app starts and, with `longTasks`, records every long task for
+ * `scrollSteadily`.
  */
-export async function throttledPage(browser, { selector = null, session = null, noCache = false } = {}) {
+export async function throttledPage(browser, { selector = null, session = null, noCache = false, longTasks = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (longTasks) {
+    // From a PerformanceObserver alone: a trace would inflate them.
+    await context.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask' });
+    });
+  }
   if (session) {
     await context.addInitScript(({ token, profile }) => {
       sessionStorage.setItem('brenmar.session', token);
@@ -338,4 +348,58 @@ export async function throttledPage(browser, { selector = null, session = null, 
 export async function readyAt(page) {
   await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 120_000 });
   return page.evaluate(() => window.__readyAt);
+}
+
+/**
+ * Wheels the page by `step` pixels every `every` milliseconds (negative steps scroll up) until
+ * `arrived()` says so or `limit` ms have passed, and gives the long tasks that started meanwhile:
+ * their time per 10 s, count and the longest. The page must come from `throttledPage` with
+ * `longTasks`. The wheel is sent on the clock without waiting for the page to take each turn, as a
+ * finger keeps moving however busy the phone is; the browser queues and merges the turns, so a busy
+ * page falls behind in what it draws, not in the pace it is given.
+ */
+export async function scrollSteadily(page, cdp, { step, every, arrived, limit = 600_000 }) {
+  await page.mouse.move(195, 500);
+  const from = await page.evaluate(() => performance.now());
+  const started = Date.now();
+  let steps = 0;
+  let reached = false;
+  let looking = null;
+  while (!reached && Date.now() - started < limit) {
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 500, deltaX: 0, deltaY: step }).catch(() => {});
+    steps += 1;
+    // One look at a time, so a busy page is not sent a pile of questions.
+    looking ??= arrived()
+      .then((yes) => {
+        reached = yes;
+      })
+      .finally(() => {
+        looking = null;
+      });
+    const wait = started + steps * every - Date.now();
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+  }
+  const { to, tasks } = await page.evaluate(() => ({ to: performance.now(), tasks: window.__longTasks }));
+  if (!tasks) throw new Error('the page records no long tasks: open it with throttledPage(..., { longTasks: true })');
+  const during = tasks.filter(([at]) => at >= from && at < to);
+  const total = during.reduce((sum, [, d]) => sum + d, 0);
+  const longest = during.reduce((a, b) => (b[1] > a[1] ? b : a), [from, 0]);
+  return {
+    reached,
+    steps,
+    seconds: (to - from) / 1000,
+    pace: (steps * Math.abs(step) * 1000) / (to - from),
+    count: during.length,
+    per10s: (total / (to - from)) * 10_000,
+    longest: longest[1],
+    longestAt: (longest[0] - from) / 1000,
+  };
+}
+
+/** One line of `scrollSteadily`'s figures. */
+export function scrollLine(r) {
+  return (
+    `long tasks ${r.per10s.toFixed(0)} ms/10 s (${r.count} in ${r.seconds.toFixed(1)} s, wheel sent at ${r.pace.toFixed(0)} px/s), ` +
+    `longest ${r.longest.toFixed(0)} ms (at ${r.longestAt.toFixed(1)} s)`
+  );
 }
