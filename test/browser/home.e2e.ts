@@ -52,7 +52,10 @@ async function scrollUntil(page: Page, target: Locator, tries = 80) {
   await page.mouse.move(195, 520);
   for (let i = 0; i < tries; i += 1) {
     if (await onScreen()) return;
-    await page.mouse.wheel(0, 600);
+    // Once the card is drawn, scroll straight to it, back up too: on a busy machine the wheel can
+    // land late and carry the list past it.
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
+    await page.mouse.wheel(0, box ? Math.max(-600, Math.min(600, box.y - 200)) : 600);
     await page.waitForTimeout(120);
   }
   await expect(target).toBeInViewport();
