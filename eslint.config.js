@@ -55,8 +55,14 @@ const deviceRule = {
   message: 'Device libraries are imported only by their wrapper in foundation/device/.',
 };
 
+// React Native's Animated draws every motion here; the worklet library would weigh on every start-up.
+const heavyRule = {
+  group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*'],
+  message: "React Native's Animated serves here; this library would weigh on every start-up.",
+};
+
 function layerPatterns(folder) {
-  const patterns = [deviceRule];
+  const patterns = [deviceRule, heavyRule];
   if (folder === 'foundation') {
     patterns.push({
       group: [...SUBSYSTEMS, 'composition'].map((name) => `@/${name}/*`),
@@ -113,7 +119,7 @@ module.exports = [
   })),
   {
     files: ['routes/**/*.{ts,tsx}', 'composition/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule] }] },
   },
   {
     files: [...SUBSYSTEMS, 'foundation/ui', 'foundation/nav', 'foundation/startup', 'composition', 'routes'].map(

@@ -16,8 +16,17 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${settings}`;
 // react-native-svg's web layer, which was half the cost of drawing a post card.
 const ICON_FILES = `${path.sep}lucide-react-native${path.sep}dist${path.sep}esm${path.sep}icons${path.sep}`;
 const WEB_ICON = path.join(__dirname, 'foundation', 'ui', 'webIcon.ts');
+// The media-room client ships a CommonJS build for require() and an ES build for import; its
+// React Native layer imports the ES one, so every require() takes that too: one copy, one Room.
+const MEDIA_CLIENT = path.join(__dirname, 'node_modules', 'livekit-client', 'dist', 'livekit-client.esm.mjs');
+// The gesture library loads the worklet library, when it is installed, only to run gesture
+// callbacks on the UI thread. The app's gestures run on the JavaScript thread, so that optional
+// load is cut: it would put the largest library of all into every start-up.
+const GESTURE_FILES = `${path.sep}react-native-gesture-handler${path.sep}`;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'livekit-client') return { type: 'sourceFile', filePath: MEDIA_CLIENT };
+  if (moduleName === 'react-native-reanimated' && context.originModulePath.includes(GESTURE_FILES)) return { type: 'empty' };
   if (platform === 'web' && moduleName === '../createLucideIcon.mjs' && context.originModulePath.includes(ICON_FILES)) {
     return { type: 'sourceFile', filePath: WEB_ICON };
   }

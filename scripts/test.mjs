@@ -62,6 +62,10 @@ if (wanted('web') || wanted('browser')) {
   });
 }
 
+if (wanted('android') && (wanted('web') || wanted('browser'))) {
+  check('bundle budgets', 'node', ['scripts/bundle-budget.mjs', 'dist-web', 'dist-android']);
+}
+
 if (wanted('browser')) {
   const out = join(work, 'playwright.json');
   const ok = run('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: out, STANDIN_PORT });
