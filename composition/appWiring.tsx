@@ -5,6 +5,7 @@ import { IncomingCall } from '@/calls/IncomingCall';
 import { clearCalls, subscribeInCall } from '@/calls/incomingCalls';
 import { registerCallPush, startNativeCalls } from '@/calls/nativeCalls';
 import { registerDemoBackend } from '@/demo/backend';
+import { dropEarlyFeed, loadFeedEarly } from '@/feed/homeFeed';
 import { clearPosts } from '@/feed/posts';
 import { clearStories } from '@/feed/stories';
 import { DEMO_ENABLED } from '@/foundation/demo';
@@ -16,6 +17,7 @@ import { loadMode, resetMode } from '@/foundation/mode';
 import { AppLayout } from '@/foundation/nav/AppLayout';
 import { TabLayout } from '@/foundation/nav/TabLayout';
 import { followForeground, resetRealtime } from '@/foundation/realtime';
+import { restoreTokenEarly } from '@/foundation/session';
 import { setSignOutSteps } from '@/foundation/signOutSteps';
 import { startSpeech } from '@/foundation/speech';
 import { RootLayout as FoundationRootLayout } from '@/foundation/startup/RootLayout';
@@ -37,6 +39,7 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => clearStories(),
   // The one shared copy of posts goes with the feed's other records.
   () => clearPosts(),
+  () => dropEarlyFeed(),
   () => clearCalls(),
   () => clearVoice(),
   () => resetMode(),
@@ -67,6 +70,10 @@ export function startApp(): void {
     if (inCall) stopVoice();
   });
   if (DEMO_ENABLED) registerDemoBackend();
+  // Home's first page is asked for as soon as the stored session allows, not once Home is drawn.
+  void restoreTokenEarly().then((signedIn) => {
+    if (signedIn) loadFeedEarly();
+  });
 }
 
 export function RootLayout() {

@@ -1,6 +1,6 @@
 import { api, ApiError } from '@/foundation/api';
 import { feedBus } from '@/feed/feedBus';
-import { createHomeFeed, FEED_SCOPES, scopeTabLabel } from '@/feed/homeFeed';
+import { createHomeFeed, dropEarlyFeed, FEED_SCOPES, loadFeedEarly, scopeTabLabel } from '@/feed/homeFeed';
 import type { Post } from '@/feed/post';
 import { clearPosts, dropPost, getPost } from '@/feed/posts';
 import { makePost } from '@/test/fixtures/post';
@@ -300,4 +300,64 @@ test.each([
   const tab = FEED_SCOPES.find((scope) => scope.key === 'state')!;
   expect(scopeTabLabel(tab, state === undefined ? {} : { state })).toBe(label);
   expect(FEED_SCOPES.map((scope) => scopeTabLabel(scope, { state: 'Kano' }))).toEqual(['For you', 'My ward', 'Kano', 'Nigeria']);
+});
+
+describe('the first page asked for at start-up', () => {
+  afterEach(() => dropEarlyFeed());
+
+  test('one already here is drawn at once without asking again; only the first Home takes it', async () => {
+    loadFeedEarly();
+    loadFeedEarly();
+    expect(paths()).toEqual(['/feed?filter=all']);
+    calls[0].resolve(page(['a', 'b'], 'k1'));
+    await flush();
+
+    const first = mount();
+    expect(first.feed.get()).toMatchObject({ status: 'ready', next: 'k1' });
+    expect(first.ids()).toEqual(['a', 'b']);
+    expect(getPost('a')?.body).toBe('a');
+    expect(paths()).toHaveLength(1);
+    first.stop();
+
+    const second = mount();
+    expect(second.feed.get().status).toBe('loading');
+    expect(paths()).toHaveLength(2);
+    second.stop();
+  });
+
+  test('one still on its way is waited for instead of a second request', async () => {
+    loadFeedEarly();
+    const { feed, ids, stop } = mount();
+    expect(feed.get().status).toBe('loading');
+    expect(paths()).toEqual(['/feed?filter=all']);
+    calls[0].resolve(page(['a']));
+    await flush();
+    expect(feed.get().status).toBe('ready');
+    expect(ids()).toEqual(['a']);
+    stop();
+  });
+
+  test.each([
+    ['dropped at sign-out', () => dropEarlyFeed()],
+    ['older than 30 s', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 31_000)],
+  ])('one %s is never shown', async (_case, after) => {
+    loadFeedEarly();
+    calls[0].resolve(page(['old']));
+    await flush();
+    after();
+    const { feed, stop } = mount();
+    expect(feed.get()).toMatchObject({ status: 'loading', posts: [] });
+    expect(paths()).toEqual(['/feed?filter=all', '/feed?filter=all']);
+    stop();
+  });
+
+  test('a failed one leaves Home to ask itself', async () => {
+    loadFeedEarly();
+    calls[0].reject(new ApiError('down', 503, null));
+    await flush();
+    const { feed, stop } = mount();
+    expect(feed.get().status).toBe('loading');
+    expect(paths()).toHaveLength(2);
+    stop();
+  });
 });

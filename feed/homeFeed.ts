@@ -5,7 +5,7 @@ import { latestOnly } from '@/foundation/load';
 import type { MemberPlace } from '@/foundation/profile';
 import { createStore, type LoadStatus } from '@/foundation/store';
 import { feedBus } from '@/feed/feedBus';
-import { getFeed } from '@/feed/feedApi';
+import { getFeed, type FeedPage } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
 import { keepPosts, subscribeGone } from '@/feed/posts';
 
@@ -56,13 +56,61 @@ const shows = (key: FeedScopeKey, scope: string) => FEED_SCOPES.find((s) => s.ke
 
 export type HomeFeed = ReturnType<typeof createHomeFeed>;
 
+// The first page of "For you", asked for at start-up as soon as a stored session allows, so that
+// Home finds it waiting (or on its way) instead of asking only once it has been drawn. Only a Home
+// that opens soon after takes it; it is never shown twice.
+const EARLY_KEPT_MS = 30_000;
+type EarlyPage = {
+  at: number;
+  answer: Promise<FeedPage>;
+  page: { posts: string[]; next: string | null } | null;
+};
+let early: EarlyPage | null = null;
+
+export function loadFeedEarly(): void {
+  if (early) return;
+  const entry: EarlyPage = { at: Date.now(), answer: getFeed('all'), page: null };
+  early = entry;
+  entry.answer.then(
+    (page) => {
+      if (early === entry) entry.page = { posts: withoutRepeats(keepPosts(page.posts)), next: page.next ?? null };
+    },
+    () => {
+      // Home asks again itself.
+      if (early === entry) early = null;
+    },
+  );
+}
+
+/** At sign-out: a page fetched for the last member is never shown to the next. */
+export function dropEarlyFeed(): void {
+  early = null;
+}
+
+function takeEarlyFeed(): EarlyPage | null {
+  const entry = early;
+  early = null;
+  return entry && Date.now() - entry.at <= EARLY_KEPT_MS ? entry : null;
+}
+
 /**
  * The Home feed's list for as long as the tab is mounted: the selected scope, its first page and
  * further pages, and the posts the member publishes meanwhile. Every first-page load takes a new
  * request number and only the newest one's outcome lands.
  */
 export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
-  const store = createStore<FeedState>({ scope: 'all', posts: [], next: null, status: 'loading', error: null, loadingMore: false });
+  // A page already here is drawn on the first frame; one still on its way is waited for.
+  const first = takeEarlyFeed();
+  let waiting = first && !first.page ? first.answer : null;
+  let drawnEarly = first?.page != null;
+  const store = createStore<FeedState>({
+    scope: 'all',
+    posts: first?.page?.posts ?? [],
+    next: first?.page?.next ?? null,
+    status: first?.page ? 'ready' : 'loading',
+    error: null,
+    loadingMore: false,
+  });
   const requests = latestOnly();
   // The check of the newest first-page request; a next-page load keeps the one current when it
   // starts, so any first-page load or tab change after it makes its answer stale.
@@ -89,8 +137,10 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
     const mine = requests.start();
     newest = mine;
     const scope = store.get().scope;
+    const answer = waiting && scope === 'all' ? waiting : getFeed(scope);
+    waiting = null;
     try {
-      const page = await getFeed(scope);
+      const page = await answer;
       if (stopped || !mine()) return;
       voidNextPages();
       set({ posts: withoutRepeats(keepPosts(page.posts)), next: page.next, status: 'ready', error: null });
@@ -162,7 +212,9 @@ export function createHomeFeed(scrollToTop: (animated: boolean) => void) {
       const posts = store.get().posts.filter((id) => !gone.has(id));
       if (posts.length !== store.get().posts.length) set({ posts });
     });
-    void loadFeed();
+    // The early page is the first load of the first start; every later start loads afresh.
+    if (drawnEarly) drawnEarly = false;
+    else void loadFeed();
     return () => {
       stopped = true;
       supersede();

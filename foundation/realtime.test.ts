@@ -20,7 +20,7 @@ import {
   useLive,
 } from '@/foundation/realtime';
 import type { ConnectionState } from '@/foundation/device/realtimeClient';
-import { fakeRealtime } from '@/test/fakes/realtimeFake';
+import { fakeRealtime, type FakeClient } from '@/test/fakes/realtimeFake';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
@@ -107,6 +107,40 @@ describe('starting', () => {
     old.channel(THREAD)?.deliver({ name: 'msg', clientId: 'm-x' });
     next.channel(THREAD)?.deliver({ name: 'msg', clientId: 'm-chidi' });
     expect(handler.mock.calls).toEqual([[{ name: 'msg', data: undefined, from: 'm-chidi' }]]);
+  });
+
+  test('while the library loads, a second start for the member makes no second client; a stop before it arrives closes it unused', async () => {
+    let arrive!: () => void;
+    const made: FakeClient[] = [];
+    setRealtimeClientFactory(
+      (settings) =>
+        new Promise((done) => {
+          arrive = () => {
+            const client = fake.factory(settings) as FakeClient;
+            made.push(client);
+            done(client);
+          };
+        }),
+    );
+    const handler = jest.fn();
+    keep(listen(THREAD, handler));
+    startRealtime('m-ada');
+    startRealtime('m-ada');
+    arrive();
+    await nextTurn();
+    expect(made).toHaveLength(1);
+    expect(myId()).toBe('m-ada');
+    // Channels asked for while it loaded are attached once it is there.
+    made[0].channel(THREAD)?.deliver({ name: 'msg', clientId: 'm-chidi' });
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    stopRealtime();
+    startRealtime('m-bola');
+    stopRealtime();
+    arrive();
+    await nextTurn();
+    expect(made[1].closed).toBe(true);
+    expect(myId()).toBeNull();
   });
 
   test('a client that cannot be made leaves realtime quietly off', () => {

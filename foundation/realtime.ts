@@ -38,6 +38,8 @@ type Wanted = { handler: RealtimeHandler };
 
 let makeClient: ClientFactory = createAblyClient;
 let current: Connection | null = null;
+// The start whose client is still being made; a stop or another start makes it stale.
+let pending: { memberId: string } | null = null;
 let off = false;
 const liveStore = createStore<{ live: boolean }>({ live: false });
 // Bumped by every sign-out reset, so a late token answer cannot switch the next member's realtime off.
@@ -182,13 +184,34 @@ export function startRealtime(memberId: string): void {
     reconnect(current);
     return;
   }
+  if (pending?.memberId === memberId) return;
   stopRealtime();
-  let client: RealtimeClient;
+  const start = { memberId };
+  pending = start;
+  let made: RealtimeClient | Promise<RealtimeClient>;
   try {
-    client = makeClient({ clientId: memberId, fetchToken });
+    made = makeClient({ clientId: memberId, fetchToken });
   } catch {
+    pending = null;
     return; // no client, no realtime: the pollers carry on
   }
+  if (!(made instanceof Promise)) {
+    connect(made, memberId);
+    return;
+  }
+  made.then(
+    (client) => {
+      if (pending === start) connect(client, memberId);
+      else void quietly(() => client.close());
+    },
+    () => {
+      if (pending === start) pending = null;
+    },
+  );
+}
+
+function connect(client: RealtimeClient, memberId: string): void {
+  pending = null;
   const connection: Connection = { client, memberId, dropped: false, attached: new Map() };
   current = connection;
   void quietly(() => client.connection.on((change) => followState(connection, change.current)));
@@ -199,6 +222,7 @@ export function startRealtime(memberId: string): void {
 export function stopRealtime(): void {
   const connection = current;
   current = null;
+  pending = null;
   if (connection) {
     for (const { channel, feed } of connection.attached.values()) void quietly(() => channel.unsubscribe(feed));
     connection.attached.clear();

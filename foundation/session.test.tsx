@@ -12,7 +12,7 @@ import { API_BASE, getToken } from '@/foundation/api';
 import * as appMode from '@/foundation/mode';
 import type { Profile, SignInReply } from '@/foundation/profile';
 import * as realtime from '@/foundation/realtime';
-import { SessionProvider, useSession, type SessionValue } from '@/foundation/session';
+import { restoreTokenEarly, SessionProvider, useSession, type SessionValue } from '@/foundation/session';
 import { setSignOutSteps } from '@/foundation/signOutSteps';
 import * as notifications from '@/foundation/device/notifications';
 import * as banner from '@/messaging/banner';
@@ -175,6 +175,17 @@ describe('start', () => {
     await flush();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(getToken()).toBeNull();
+  });
+
+  test('a token read before the first screen is handed to the API client, and the session starts from that same read', async () => {
+    secure.__values.set('brenmar.session', 'tok-early');
+    await AsyncStorage.setItem('brenmar.profile', JSON.stringify(makeProfile()));
+    await expect(restoreTokenEarly()).resolves.toBe(true);
+    expect(getToken()).toBe('tok-early');
+    const reads = secure.getItemAsync.mock.calls.length;
+    mount();
+    await waitFor(() => expect(session.status).toBe('signedIn'));
+    expect(secure.getItemAsync.mock.calls.length).toBe(reads);
   });
 
   test('an unreadable secure store signs out without deleting the token', async () => {

@@ -79,6 +79,24 @@ async function readStoredProfile(): Promise<Profile | null> {
   }
 }
 
+// The stored token, read once before the first screen so that start-up work can begin with it;
+// the session's own start takes this same read instead of reading again.
+let earlyRead: Promise<string | null> | null = null;
+
+/** Before any screen: reads the stored token and hands it to the API client; true when there is one. */
+export async function restoreTokenEarly(): Promise<boolean> {
+  earlyRead ??= readStoredToken();
+  const token = await earlyRead;
+  if (token) setToken(token);
+  return token !== null;
+}
+
+function takeStoredToken(): Promise<string | null> {
+  const read = earlyRead ?? readStoredToken();
+  earlyRead = null;
+  return read;
+}
+
 // A token left behind would sign the member back in at the next start, so when the
 // deletion fails the entry is overwritten with the empty value that start reads as none.
 async function dropStoredToken(): Promise<void> {
@@ -208,7 +226,7 @@ function createSession() {
     });
 
     void (async () => {
-      const token = await readStoredToken();
+      const token = await takeStoredToken();
       if (!stillStarting()) return;
       if (!token) {
         update({ status: 'signedOut' });

@@ -11,8 +11,8 @@ type LibraryClient = {
 };
 
 const made: LibraryClient[] = [];
-function make(fetchToken: (answer: TokenAnswer) => void): LibraryClient {
-  const client = createAblyClient({ clientId: 'm-ada', fetchToken }) as unknown as LibraryClient;
+async function make(fetchToken: (answer: TokenAnswer) => void): Promise<LibraryClient> {
+  const client = (await createAblyClient({ clientId: 'm-ada', fetchToken })) as unknown as LibraryClient;
   made.push(client);
   return client;
 }
@@ -27,9 +27,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('a new client waits to be connected, carries the member as client id and never echoes', () => {
+test('a new client waits to be connected, carries the member as client id and never echoes', async () => {
   const fetchToken = jest.fn();
-  const client = make(fetchToken);
+  const client = await make(fetchToken);
   expect(client.connection.state).toBe('initialized');
   expect(fetchToken).not.toHaveBeenCalled();
   expect(client.options).toMatchObject({ clientId: 'm-ada', echoMessages: false, closeOnUnload: false });
@@ -40,6 +40,6 @@ test.each([
   ['a failed fetch', (answer: TokenAnswer) => answer('Realtime is not available.', null), 'Realtime is not available.'],
   ['an answer without a token request', (answer: TokenAnswer) => answer(null, undefined), 'got a undefined'],
 ])('%s becomes an authorisation failure of the client, not a crash', async (_, fetchToken, message) => {
-  const client = make(fetchToken);
+  const client = await make(fetchToken);
   await expect(client.auth.authorize()).rejects.toMatchObject({ message: expect.stringContaining(message) });
 });

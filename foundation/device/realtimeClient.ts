@@ -53,15 +53,16 @@ export type ClientSettings = {
   fetchToken: (answer: TokenAnswer) => void;
 };
 
-export type ClientFactory = (settings: ClientSettings) => RealtimeClient;
+// The real client comes after its library has loaded; a fake may answer at once.
+export type ClientFactory = (settings: ClientSettings) => RealtimeClient | Promise<RealtimeClient>;
 
 export const DISCONNECTED_RETRY_MS = 3000;
 export const SUSPENDED_RETRY_MS = 10000;
 
-// The library is loaded only when a member's client is made: importing this unit stays cheap, and
-// places without a WebSocket (Jest) can use the unit with a fake client.
-export const createAblyClient: ClientFactory = ({ clientId, fetchToken }) => {
-  const { Realtime } = require('ably') as typeof import('ably');
+// The library is loaded only when a member's client is made, as a chunk of its own on the web, so
+// the first screens start without it; places without a WebSocket (Jest) use a fake client.
+export const createAblyClient: ClientFactory = async ({ clientId, fetchToken }) => {
+  const { Realtime } = await import('ably');
   return new Realtime({
     clientId,
     authCallback: (_params, callback) =>
