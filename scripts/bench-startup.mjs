@@ -36,10 +36,12 @@ const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-'));
 // Milliseconds from navigation start to the first text, or to the first post card when signed in.
 async function coldStart(browser, variant, session) {
   const signedIn = variant.key === 'signedIn';
+  // Each round's context is new, so its cache starts empty: a cold start. The browser's "disable
+  // cache" switch is not used, as it would also refuse the page's own preloads, which no cold
+  // start does.
   const { context, page } = await throttledPage(browser, {
     selector: signedIn ? '[data-testid^="post-"]' : null,
     session: signedIn ? session : null,
-    noCache: true,
   });
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
