@@ -3,11 +3,11 @@ import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router'
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, confirm, showAlert } from '@/foundation/alerts';
 import { SessionProvider } from '@/foundation/session';
+import { GestureRoot } from '@/foundation/startup/GestureRoot';
 import { Navigator } from '@/foundation/startup/Navigator';
 import { ThemeFade } from '@/foundation/startup/ThemeFade';
 import { dark, fontMap, light, setThemeChoice, useScheme, useThemeReady } from '@/foundation/theme';
@@ -49,7 +49,7 @@ export function RootLayout() {
   if ((!fontsLoaded && !fontError) || !themeReady) return null;
 
   return (
-    <GestureHandlerRootView style={[styles.root, { backgroundColor: colors.canvas }]}>
+    <GestureRoot style={[styles.root, { backgroundColor: colors.canvas }]}>
       <SafeAreaProvider>
         <ThemeProvider value={navigationTheme}>
           <SessionProvider>
@@ -61,7 +61,7 @@ export function RootLayout() {
           <AlertHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
