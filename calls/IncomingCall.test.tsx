@@ -41,6 +41,10 @@ async function ringWith(record: CallRecord | null) {
   return view;
 }
 
+// Leaving call mode looks at the wake listener again 600 ms later; on the real clock the last
+// test's timer would outlive the file and hold up the worker's exit.
+jest.useFakeTimers();
+
 afterEach(() => clearCalls());
 
 test.each([

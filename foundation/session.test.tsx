@@ -20,6 +20,10 @@ import * as chatList from '@/messaging/chatList';
 import * as voicePlayer from '@/messaging/voicePlayer';
 import * as walletStore from '@/wallet/walletStore';
 
+// Sign-out leaves call mode, which looks at the wake listener again 600 ms later; that real
+// timer would outlive the file and hold up the worker's exit. The listener is not the session's.
+jest.mock('@/foundation/speech', () => ({ ...jest.requireActual('@/foundation/speech'), resumeWake: jest.fn() }));
+
 const secure = SecureStore as unknown as {
   __values: Map<string, string>;
   getItemAsync: jest.Mock;
