@@ -15,4 +15,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|ably|@livekit/.*|livekit-client|standard-navigation)',
   ],
   clearMocks: true,
+  // A worker that has grown large takes longer than Jest's half second to hand its memory back at the
+  // end, and is then killed with a warning; one past this size is restarted between files instead.
+  workerIdleMemoryLimit: '400MB',
 };
