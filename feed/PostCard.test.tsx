@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { confirm } from '@/foundation/alerts';
 import type { Post } from '@/feed/post';
@@ -122,6 +123,22 @@ test('the buttons call their handlers with the post', () => {
   fireEvent.press(screen.getByLabelText('Comments. 2'));
   for (const name of ['like', 'repost', 'share', 'save', 'open'] as const) {
     expect(handlers[name]).toHaveBeenCalledWith(post);
+  }
+});
+
+// The heart's pop view is only mounted by a like, so the pop must still play, and only then.
+test.each([
+  ['a like pops the heart', false, 'Like. 3 likes', 1],
+  ['an unlike does not', true, 'Unlike. 3 likes', 0],
+])('%s', (_name, liked, label, pops) => {
+  const sequence = jest.spyOn(Animated, 'sequence');
+  try {
+    const { handlers } = draw(makePost({ liked, likes: 3 }));
+    fireEvent.press(screen.getByLabelText(label));
+    expect(handlers.like).toHaveBeenCalledTimes(1);
+    expect(sequence).toHaveBeenCalledTimes(pops);
+  } finally {
+    sequence.mockRestore();
   }
 });
 

@@ -15,16 +15,17 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react-native';
-import { memo, useRef, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { confirm } from '@/foundation/alerts';
 import { useImageSource } from '@/foundation/imageSource';
 import { ago, count, formatDate } from '@/foundation/format';
 import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
-import { font, palette, Txt, useColors, type ColorSet } from '@/foundation/theme';
+import { palette, useColors, type ColorSet } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { cardLook, type CardLook } from '@/feed/cardLook';
 import { scopeLabel, type Post, type PostMedia } from '@/feed/post';
 
 export type PostHandler = (post: Post) => void;
@@ -53,13 +54,14 @@ export type PostCardProps = {
   divider?: boolean;
 };
 
-const LIKE_COLOUR = palette.like;
 const PADDING = 16;
 const AVATAR = 44;
 const GAP = 12;
 const PHOTO_GAP = 2;
 const GRID_RATIO = 0.62;
 const ICON = 19;
+// What `Txt` allows: the system's text size may grow card text up to twice.
+const TEXT_SCALE = 2;
 
 /**
  * One photo's box as width ÷ height: its own proportions (4:3 when it has no size), with the
@@ -85,6 +87,7 @@ const MORE_SLOP = { top: 11, bottom: 11, left: 9, right: 9 };
 function PostCardView({ post, actions, full = false, divider = true }: PostCardProps) {
   // Read once here and handed down: a long list must not subscribe every button to the theme.
   const colors = useColors();
+  const look = cardLook(colors);
   const { like: onLike, share: onShare, remove: onDelete, report: onReport, save: onSave, repost: onRepost, open: onOpen } = actions;
   const own = post.author.isMe;
 
@@ -113,9 +116,9 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
 
   const subLine = [post.author.place, scopeLabel(post.scope)].filter((part) => part).join(' · ');
   const topLine = post.pinned ? (
-    <TopLine colors={colors} icon={Pin} filled text="Pinned by coordinators" />
+    <TopLine colors={colors} look={look} icon={Pin} filled text="Pinned by coordinators" />
   ) : post.repostedBy ? (
-    <TopLine colors={colors} icon={Repeat2} text={post.repostedBy.isMe ? 'You reposted' : `${post.repostedBy.name} reposted`} />
+    <TopLine colors={colors} look={look} icon={Repeat2} text={post.repostedBy.isMe ? 'You reposted' : `${post.repostedBy.name} reposted`} />
   ) : null;
 
   const content = (
@@ -127,19 +130,18 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
         )}
         <View style={styles.column}>
           <View style={styles.nameRow}>
-            <Txt numberOfLines={1} size={15} weight={font.bold} style={styles.shrink}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.name}>
               {own ? 'You' : post.author.name}
-            </Txt>
+            </Text>
             {post.author.verified ? (
               <View accessible accessibilityLabel="Verified" style={styles.badge}>
                 <BadgeCheck size={16} color={colors.onPrimary} fill={colors.accent} strokeWidth={2.2} />
               </View>
             ) : null}
-            <Txt numberOfLines={1} color="muted" style={styles.time}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.time}>
               {'· '}
               {ago(post.createdAt)}
-            </Txt>
-            <View style={styles.grow} />
+            </Text>
             <Pressable
               onPress={more}
               hitSlop={MORE_SLOP}
@@ -151,32 +153,33 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
             </Pressable>
           </View>
           {subLine ? (
-            <Txt numberOfLines={1} variant="meta" color="muted" weight={font.medium}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.meta}>
               {subLine}
-            </Txt>
+            </Text>
           ) : null}
           {post.dispatch ? (
             <View
               accessible
               accessibilityLabel={`Field report from the ${post.dispatch}`}
-              style={[styles.chip, { backgroundColor: colors.tint, borderColor: colors.tintLine }]}
+              style={[styles.chip, look.tinted]}
             >
               <Megaphone size={13} color={colors.accentText} strokeWidth={2.2} />
-              <Txt numberOfLines={1} size={12} weight={font.bold} color="accentText" style={styles.shrink}>
+              <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.chipText}>
                 {`Field report · ${post.dispatch}`}
-              </Txt>
+              </Text>
             </View>
           ) : null}
-          {post.kind === 'field_report' && post.report ? <FieldReportCard colors={colors} report={post.report} /> : null}
+          {post.kind === 'field_report' && post.report ? <FieldReportCard colors={colors} look={look} report={post.report} /> : null}
           {post.body ? (
-            <Txt style={styles.body} numberOfLines={full ? undefined : 10}>
+            <Text maxFontSizeMultiplier={TEXT_SCALE} style={look.body} numberOfLines={full ? undefined : 10}>
               {post.body}
-            </Txt>
+            </Text>
           ) : null}
-          {post.media?.length > 0 ? <Photos colors={colors} media={post.media} /> : null}
+          {post.media?.length > 0 ? <Photos look={look} media={post.media} /> : null}
           <View style={styles.bar}>
             <Action
               colors={colors}
+              look={look}
               icon={MessageCircle}
               label={`Comments. ${post.comments ?? 0}`}
               count={post.comments ?? 0}
@@ -185,11 +188,13 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
             {onRepost ? (
               <Action
                 colors={colors}
+                look={look}
                 icon={Repeat2}
                 label={`${post.reposted ? 'Undo repost' : 'Repost'}. ${plural(post.reposts ?? 0, 'repost', 'reposts')}`}
                 count={post.reposts ?? 0}
                 on={post.reposted === true}
                 tint={colors.success}
+                tintText={look.countReposted}
                 hollow
                 onPress={() => {
                   lightTap();
@@ -197,11 +202,12 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
                 }}
               />
             ) : null}
-            <Like colors={colors} post={post} onLike={onLike} />
-            <Action colors={colors} icon={Share2} label="Share" count={0} onPress={() => onShare(post)} />
+            <Like colors={colors} look={look} post={post} onLike={onLike} />
+            <Action colors={colors} look={look} icon={Share2} label="Share" count={0} onPress={() => onShare(post)} />
             {onSave ? (
               <Action
                 colors={colors}
+                look={look}
                 icon={Bookmark}
                 label={post.saved ? 'Saved. Remove from saved' : 'Save post'}
                 count={0}
@@ -220,7 +226,7 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
     </>
   );
 
-  const frame = [styles.card, divider ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line } : null];
+  const frame = divider ? [styles.card, look.divider] : styles.card;
   if (!onOpen) {
     return (
       <View testID={`post-${post.id}`} style={frame}>
@@ -233,7 +239,7 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
       testID={`post-${post.id}`}
       onPress={() => onOpen(post)}
       accessibilityHint="Opens the post and its comments"
-      style={({ pressed }) => [frame, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+      style={({ pressed }) => (pressed ? [frame, look.pressed] : frame)}
     >
       {content}
     </Pressable>
@@ -250,32 +256,37 @@ function OwnAvatar({ fallback, name }: { fallback?: string | null; name: string 
   return <Avatar name={name} size={AVATAR} tone="ember" uri={photo || fallback || null} />;
 }
 
-function TopLine({ colors, icon: Icon, text, filled = false }: { colors: ColorSet; icon: LucideIcon; text: string; filled?: boolean }) {
+type TopLineProps = { colors: ColorSet; look: CardLook; icon: LucideIcon; text: string; filled?: boolean };
+
+function TopLine({ colors, look, icon: Icon, text, filled = false }: TopLineProps) {
   return (
     <View style={styles.topLine}>
       <View style={styles.topMark}>
         <Icon size={13} color={colors.muted} fill={filled ? colors.muted : 'none'} strokeWidth={2.2} />
       </View>
-      <Txt numberOfLines={1} variant="meta" color="muted" style={styles.shrink}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.topText}>
         {text}
-      </Txt>
+      </Text>
     </View>
   );
 }
 
 type ActionProps = {
   colors: ColorSet;
+  look: CardLook;
   icon: LucideIcon;
   label: string;
   count: number;
   on?: boolean;
+  /** The colour when on, and its count's text style; the accent's by default. */
   tint?: string;
+  tintText?: TextStyle;
   hollow?: boolean;
   onPress?: () => void;
   children?: ReactNode;
 };
 
-function Action({ colors, icon: Icon, label, count: n, on, tint, hollow = false, onPress, children }: ActionProps) {
+function Action({ colors, look, icon: Icon, label, count: n, on, tint, tintText, hollow = false, onPress, children }: ActionProps) {
   const colour = on ? tint ?? colors.accentText : colors.muted;
   const hasState = on !== undefined;
   return (
@@ -296,48 +307,60 @@ function Action({ colors, icon: Icon, label, count: n, on, tint, hollow = false,
         />
       )}
       {n !== 0 ? (
-        <Txt size={13} weight={font.semibold} color={colour} allowFontScaling={false}>
+        <Text allowFontScaling={false} maxFontSizeMultiplier={TEXT_SCALE} style={on ? tintText ?? look.countOn : look.count}>
           {count(n)}
-        </Txt>
+        </Text>
       ) : null}
     </Pressable>
   );
 }
 
-function Like({ colors, post, onLike }: { colors: ColorSet; post: Post; onLike: PostHandler }) {
-  const scale = useRef(new Animated.Value(1)).current;
+function Like({ colors, look, post, onLike }: { colors: ColorSet; look: CardLook; post: Post; onLike: PostHandler }) {
+  // The pop's view is mounted at the first like only: an animated view in every card of a long
+  // list costs more than the heart it holds.
+  const scale = useRef<Animated.Value | null>(null);
+  const [pops, setPops] = useState(0);
   const liked = post.liked === true;
   const likes = post.likes ?? 0;
-  const colour = liked ? LIKE_COLOUR : colors.muted;
+  const colour = liked ? palette.like : colors.muted;
+
+  useEffect(() => {
+    const value = scale.current;
+    if (pops === 0 || !value) return;
+    value.stopAnimation();
+    Animated.sequence([
+      Animated.spring(value, { toValue: 1.3, damping: 8, stiffness: 500, useNativeDriver: true }),
+      Animated.spring(value, { toValue: 1, damping: 10, stiffness: 300, useNativeDriver: true }),
+    ]).start();
+  }, [pops]);
 
   const press = () => {
     lightTap();
     if (!liked) {
-      scale.stopAnimation();
-      Animated.sequence([
-        Animated.spring(scale, { toValue: 1.3, damping: 8, stiffness: 500, useNativeDriver: true }),
-        Animated.spring(scale, { toValue: 1, damping: 10, stiffness: 300, useNativeDriver: true }),
-      ]).start();
+      scale.current ??= new Animated.Value(1);
+      setPops((n) => n + 1);
     }
     onLike(post);
   };
 
+  const heart = <Heart size={ICON} color={colour} fill={liked ? colour : 'none'} strokeWidth={liked ? 2 : 1.9} />;
   return (
-    <Action colors={colors} icon={Heart} label={`${liked ? 'Unlike' : 'Like'}. ${plural(likes, 'like', 'likes')}`} count={0} on={liked} onPress={press}>
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <Heart size={ICON} color={colour} fill={liked ? colour : 'none'} strokeWidth={liked ? 2 : 1.9} />
-      </Animated.View>
+    <Action colors={colors} look={look} icon={Heart} label={`${liked ? 'Unlike' : 'Like'}. ${plural(likes, 'like', 'likes')}`} count={0} on={liked} onPress={press}>
+      {scale.current ? <Animated.View style={{ transform: [{ scale: scale.current }] }}>{heart}</Animated.View> : heart}
       {likes > 0 ? (
-        <Txt size={13} weight={font.semibold} color={colour} allowFontScaling={false}>
+        <Text allowFontScaling={false} maxFontSizeMultiplier={TEXT_SCALE} style={liked ? look.countLiked : look.count}>
           {count(likes)}
-        </Txt>
+        </Text>
       ) : null}
     </Action>
   );
 }
 
-function Tile({ media, fill }: { media: PostMedia; fill: string }) {
+function Tile({ media, look }: { media: PostMedia; look: CardLook }) {
   const source = useImageSource(media.url);
+  // A browser's image view measures itself at every redraw, so until the photo is at hand the
+  // tile is its fill alone and the image view is drawn once, with its photo.
+  if (!source) return <View style={[styles.tile, look.tile]} />;
   return (
     <Image
       // Keyed by the address so a reused row never shows another post's photo.
@@ -349,7 +372,7 @@ function Tile({ media, fill }: { media: PostMedia; fill: string }) {
       cachePolicy="memory"
       accessible={false}
       aria-hidden
-      style={[styles.tile, { backgroundColor: fill }]}
+      style={[styles.tile, look.tile]}
     />
   );
 }
@@ -357,26 +380,25 @@ function Tile({ media, fill }: { media: PostMedia; fill: string }) {
 // Boxes are sized from the records' pixel sizes as shares of the content column (the card's
 // width less its padding, the avatar and the gap), so rows never jump while photos load and
 // no card has to measure itself.
-function Photos({ colors, media }: { colors: ColorSet; media: PostMedia[] }) {
-  const fill = colors.surfaceAlt;
+function Photos({ look, media }: { look: CardLook; media: PostMedia[] }) {
   const one = media.length === 1;
-  const box = [styles.photos, { borderColor: colors.line, aspectRatio: one ? singlePhotoRatio(media[0]) : 1 / GRID_RATIO }];
+  const box = [styles.photos, look.photos, { aspectRatio: one ? singlePhotoRatio(media[0]) : 1 / GRID_RATIO }];
   let tiles: ReactNode;
-  if (one) tiles = <Tile media={media[0]} fill={fill} />;
+  if (one) tiles = <Tile media={media[0]} look={look} />;
   else if (media.length === 2) {
     tiles = (
       <View style={styles.gridRow}>
-        <Tile media={media[0]} fill={fill} />
-        <Tile media={media[1]} fill={fill} />
+        <Tile media={media[0]} look={look} />
+        <Tile media={media[1]} look={look} />
       </View>
     );
   } else if (media.length === 3) {
     tiles = (
       <View style={styles.gridRow}>
-        <Tile media={media[0]} fill={fill} />
+        <Tile media={media[0]} look={look} />
         <View style={styles.gridColumn}>
-          <Tile media={media[1]} fill={fill} />
-          <Tile media={media[2]} fill={fill} />
+          <Tile media={media[1]} look={look} />
+          <Tile media={media[2]} look={look} />
         </View>
       </View>
     );
@@ -385,12 +407,12 @@ function Photos({ colors, media }: { colors: ColorSet; media: PostMedia[] }) {
     tiles = (
       <View style={styles.gridColumn}>
         <View style={styles.gridRow}>
-          <Tile media={media[0]} fill={fill} />
-          <Tile media={media[1]} fill={fill} />
+          <Tile media={media[0]} look={look} />
+          <Tile media={media[1]} look={look} />
         </View>
         <View style={styles.gridRow}>
-          <Tile media={media[2]} fill={fill} />
-          <Tile media={media[3]} fill={fill} />
+          <Tile media={media[2]} look={look} />
+          <Tile media={media[3]} look={look} />
         </View>
       </View>
     );
@@ -402,39 +424,35 @@ function Photos({ colors, media }: { colors: ColorSet; media: PostMedia[] }) {
   );
 }
 
-function FieldReportCard({ colors, report }: { colors: ColorSet; report: NonNullable<Post['report']> }) {
+function FieldReportCard({ colors, look, report }: { colors: ColorSet; look: CardLook; report: NonNullable<Post['report']> }) {
   const turnout = report.turnout ?? 0;
   return (
-    <View
-      accessible
-      accessibilityLabel={fieldReportLabel(report)}
-      style={[styles.report, { backgroundColor: colors.tint, borderColor: colors.tintLine }]}
-    >
+    <View accessible accessibilityLabel={fieldReportLabel(report)} style={[styles.report, look.tinted]}>
       <View style={styles.reportHead}>
         <ClipboardList size={14} color={colors.accentText} strokeWidth={2.2} />
-        <Txt variant="label" color="accentText">
+        <Text maxFontSizeMultiplier={TEXT_SCALE} style={look.reportLabel}>
           Field report
-        </Txt>
+        </Text>
       </View>
-      <Txt size={16} weight={font.extrabold}>
+      <Text maxFontSizeMultiplier={TEXT_SCALE} style={look.reportTitle}>
         {report.activity}
-      </Txt>
+      </Text>
       <View style={styles.facts}>
-        <Fact tint={colors.muted} icon={MapPin} text={report.location} />
-        <Fact tint={colors.muted} icon={Calendar} text={formatDate(report.date, { day: 'numeric', month: 'short', year: 'numeric' })} />
-        {turnout ? <Fact tint={colors.muted} icon={Users} text={`${count(turnout)} took part`} /> : null}
+        <Fact tint={colors.muted} look={look} icon={MapPin} text={report.location} />
+        <Fact tint={colors.muted} look={look} icon={Calendar} text={formatDate(report.date, { day: 'numeric', month: 'short', year: 'numeric' })} />
+        {turnout ? <Fact tint={colors.muted} look={look} icon={Users} text={`${count(turnout)} took part`} /> : null}
       </View>
     </View>
   );
 }
 
-function Fact({ tint, icon: Icon, text }: { tint: string; icon: LucideIcon; text: string }) {
+function Fact({ tint, look, icon: Icon, text }: { tint: string; look: CardLook; icon: LucideIcon; text: string }) {
   return (
     <View style={styles.fact}>
       <Icon size={13} color={tint} strokeWidth={2} />
-      <Txt numberOfLines={1} size={13} weight={font.medium} color="muted">
+      <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.fact}>
         {text}
-      </Txt>
+      </Text>
     </View>
   );
 }
@@ -454,11 +472,9 @@ const styles = StyleSheet.create({
   main: { flexDirection: 'row', gap: GAP },
   column: { flex: 1, minWidth: 0, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 22 },
-  shrink: { flexShrink: 1 },
-  grow: { flexGrow: 1 },
-  time: { flexShrink: 1 },
   badge: { marginLeft: 1 },
-  more: { paddingLeft: 8, paddingVertical: 2 },
+  // Adds to the row's gap: a long name still leaves 8 points before the button.
+  more: { marginLeft: 4, paddingLeft: 8, paddingVertical: 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -471,7 +487,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     marginTop: 2,
   },
-  body: { fontSize: 15.5, lineHeight: 22, marginTop: 2 },
   photos: {
     width: '100%',
     marginTop: 8,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useImageSource } from '@/foundation/imageSource';
 import { initials } from '@/foundation/format';
@@ -15,6 +15,14 @@ const TONES: Record<AvatarTone, { from: string; to: string; ink: string }> = {
   maroon: { from: avatarTones.maroonLight, to: palette.maroon, ink: palette.white },
   sand: { from: avatarTones.sandLight, to: avatarTones.sand, ink: palette.maroon },
 };
+
+// The gradient library's browser view measures itself and draws a second time; a circle's
+// top-left to bottom-right diagonal is 135 degrees at any size, so there a plain view draws it.
+const WEB_FILLS = Platform.OS === 'web' ? StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(TONES).map(([tone, { from, to }]) => [tone, { backgroundImage: `linear-gradient(135deg, ${from}, ${to})` } as ViewStyle]),
+  ) as Record<AvatarTone, ViewStyle>,
+) : null;
 
 const LOADING_FILL = avatarTones.sand;
 const RING_GAP = 3;
@@ -37,6 +45,11 @@ export function Avatar({ name, size = 48, tone = 'ember', uri, source, ring }: A
   const fromAddress = useImageSource(source ? null : uri);
   const shown = source ?? fromAddress;
   const address = source ? source.uri : uri;
+  const mark = () => (
+    <Txt size={size * 0.34} weight={font.extrabold} color={look.ink} allowFontScaling={false} numberOfLines={1}>
+      {initials(name)}
+    </Txt>
+  );
   const picture = shown || (uri && !source) ? (
     <Image
       // Keyed by the address so a reused list cell never shows the previous person's photo.
@@ -48,11 +61,11 @@ export function Avatar({ name, size = 48, tone = 'ember', uri, source, ring }: A
       cachePolicy="memory"
       style={[circle, { backgroundColor: LOADING_FILL }]}
     />
+  ) : WEB_FILLS ? (
+    <View style={[circle, styles.centre, WEB_FILLS[tone]]}>{mark()}</View>
   ) : (
     <LinearGradient colors={[look.from, look.to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[circle, styles.centre]}>
-      <Txt size={size * 0.34} weight={font.extrabold} color={look.ink} allowFontScaling={false} numberOfLines={1}>
-        {initials(name)}
-      </Txt>
+      {mark()}
     </LinearGradient>
   );
 

@@ -1,7 +1,7 @@
 // The icon set's factory, for the web build only (Metro points the icon files here). Each icon
 // becomes one plain DOM <svg>: going through react-native-svg's web layer made icons about half
 // the cost of drawing a post card.
-import { createElement, forwardRef, type CSSProperties, type Ref, type SVGProps } from 'react';
+import { createElement, forwardRef, type CSSProperties, type ReactElement, type Ref, type SVGProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 type IconNode = [tag: string, attributes: Record<string, string | number>][];
@@ -20,7 +20,7 @@ type WebIconProps = {
 
 const pascal = (name: string) => name.replace(/(^|-)(\w)/g, (_, __, letter: string) => letter.toUpperCase());
 
-function drawIcon(icon: IconData, props: WebIconProps, ref: Ref<SVGSVGElement>) {
+function drawIcon(icon: IconData, shapes: ReactElement[], props: WebIconProps, ref: Ref<SVGSVGElement>) {
   const { size = 24, color = 'currentColor', strokeWidth = 2, fill = 'none', testID, accessibilityLabel } = props;
   const box = icon.size ?? 24;
   const attributes: SVGProps<SVGSVGElement> & Record<string, unknown> = {
@@ -41,15 +41,16 @@ function drawIcon(icon: IconData, props: WebIconProps, ref: Ref<SVGSVGElement>) 
     'data-testid': testID,
     style: { display: 'block', flexShrink: 0, ...(StyleSheet.flatten(props.style as never) as CSSProperties) },
   };
-  return createElement(
-    'svg',
-    attributes,
-    icon.node.map(([tag, { key, ...rest }], index) => createElement(tag, { key: key ?? index, ...rest })),
-  );
+  return createElement('svg', attributes, shapes);
 }
 
 export default function createLucideIcon(icon: IconData) {
-  const Icon = forwardRef<SVGSVGElement, WebIconProps>((props, ref) => drawIcon(icon, props, ref));
+  // An icon's shapes never change, so they are made once, at its first draw, and shared by every copy.
+  let shapes: ReactElement[] | null = null;
+  const Icon = forwardRef<SVGSVGElement, WebIconProps>((props, ref) => {
+    shapes ??= icon.node.map(([tag, { key, ...rest }], index) => createElement(tag, { key: key ?? index, ...rest }));
+    return drawIcon(icon, shapes, props, ref);
+  });
   if (icon.name) Icon.displayName = pascal(icon.name);
   return Icon;
 }
