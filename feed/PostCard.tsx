@@ -23,7 +23,7 @@ import { useImageSource } from '@/foundation/imageSource';
 import { ago, count, formatDate } from '@/foundation/format';
 import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
-import { palette, useColors, type ColorSet } from '@/foundation/theme';
+import { palette, TEXT_MAX_SCALE, useColors, type ColorSet } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { cardLook, type CardLook } from '@/feed/cardLook';
 import { scopeLabel, type Post, type PostMedia } from '@/feed/post';
@@ -60,8 +60,6 @@ const GAP = 12;
 const PHOTO_GAP = 2;
 const GRID_RATIO = 0.62;
 const ICON = 19;
-// What `Txt` allows: the system's text size may grow card text up to twice.
-const TEXT_SCALE = 2;
 
 /**
  * One photo's box as width ÷ height: its own proportions (4:3 when it has no size), with the
@@ -130,7 +128,7 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
         )}
         <View style={styles.column}>
           <View style={styles.nameRow}>
-            <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.name}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.name}>
               {own ? 'You' : post.author.name}
             </Text>
             {post.author.verified ? (
@@ -138,7 +136,7 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
                 <BadgeCheck size={16} color={colors.onPrimary} fill={colors.accent} strokeWidth={2.2} />
               </View>
             ) : null}
-            <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.time}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.time}>
               {'· '}
               {ago(post.createdAt)}
             </Text>
@@ -153,7 +151,7 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
             </Pressable>
           </View>
           {subLine ? (
-            <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.meta}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.meta}>
               {subLine}
             </Text>
           ) : null}
@@ -164,14 +162,14 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
               style={[styles.chip, look.tinted]}
             >
               <Megaphone size={13} color={colors.accentText} strokeWidth={2.2} />
-              <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.chipText}>
+              <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.chipText}>
                 {`Field report · ${post.dispatch}`}
               </Text>
             </View>
           ) : null}
           {post.kind === 'field_report' && post.report ? <FieldReportCard colors={colors} look={look} report={post.report} /> : null}
           {post.body ? (
-            <Text maxFontSizeMultiplier={TEXT_SCALE} style={look.body} numberOfLines={full ? undefined : 10}>
+            <Text maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.body} numberOfLines={full ? undefined : 10}>
               {post.body}
             </Text>
           ) : null}
@@ -264,7 +262,7 @@ function TopLine({ colors, look, icon: Icon, text, filled = false }: TopLineProp
       <View style={styles.topMark}>
         <Icon size={13} color={colors.muted} fill={filled ? colors.muted : 'none'} strokeWidth={2.2} />
       </View>
-      <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.topText}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.topText}>
         {text}
       </Text>
     </View>
@@ -307,7 +305,7 @@ function Action({ colors, look, icon: Icon, label, count: n, on, tint, tintText,
         />
       )}
       {n !== 0 ? (
-        <Text allowFontScaling={false} maxFontSizeMultiplier={TEXT_SCALE} style={on ? tintText ?? look.countOn : look.count}>
+        <Text allowFontScaling={false} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={on ? tintText ?? look.countOn : look.count}>
           {count(n)}
         </Text>
       ) : null}
@@ -348,7 +346,7 @@ function Like({ colors, look, post, onLike }: { colors: ColorSet; look: CardLook
     <Action colors={colors} look={look} icon={Heart} label={`${liked ? 'Unlike' : 'Like'}. ${plural(likes, 'like', 'likes')}`} count={0} on={liked} onPress={press}>
       {scale.current ? <Animated.View style={{ transform: [{ scale: scale.current }] }}>{heart}</Animated.View> : heart}
       {likes > 0 ? (
-        <Text allowFontScaling={false} maxFontSizeMultiplier={TEXT_SCALE} style={liked ? look.countLiked : look.count}>
+        <Text allowFontScaling={false} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={liked ? look.countLiked : look.count}>
           {count(likes)}
         </Text>
       ) : null}
@@ -430,11 +428,11 @@ function FieldReportCard({ colors, look, report }: { colors: ColorSet; look: Car
     <View accessible accessibilityLabel={fieldReportLabel(report)} style={[styles.report, look.tinted]}>
       <View style={styles.reportHead}>
         <ClipboardList size={14} color={colors.accentText} strokeWidth={2.2} />
-        <Text maxFontSizeMultiplier={TEXT_SCALE} style={look.reportLabel}>
+        <Text maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.reportLabel}>
           Field report
         </Text>
       </View>
-      <Text maxFontSizeMultiplier={TEXT_SCALE} style={look.reportTitle}>
+      <Text maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.reportTitle}>
         {report.activity}
       </Text>
       <View style={styles.facts}>
@@ -450,7 +448,7 @@ function Fact({ tint, look, icon: Icon, text }: { tint: string; look: CardLook; 
   return (
     <View style={styles.fact}>
       <Icon size={13} color={tint} strokeWidth={2} />
-      <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE} style={look.fact}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.fact}>
         {text}
       </Text>
     </View>

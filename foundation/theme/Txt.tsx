@@ -14,22 +14,25 @@ export type TxtProps = TextProps & {
 };
 
 // The system's text-size setting may grow text up to twice; callers can set their own cap.
-const DEFAULT_MAX_SCALE = 2;
+export const TEXT_MAX_SCALE = 2;
+
+/** What `Txt` draws for a variant, a resolved colour, a size and a weight, as one style. */
+export function textStyle(variant: TypeVariant, color: string, size?: number, weight?: FontFamily): TextStyle {
+  return {
+    ...typeStyles[variant],
+    color,
+    ...(size ? { fontSize: size, lineHeight: lineHeightFor(size) } : null),
+    ...(weight ? { fontFamily: weight } : null),
+  };
+}
 
 export function Txt({ variant = 'body', color = 'text', align, size, weight, style, maxFontSizeMultiplier, ...rest }: TxtProps) {
   const colors = useColors();
   return (
     <Text
       {...rest}
-      maxFontSizeMultiplier={maxFontSizeMultiplier === undefined ? DEFAULT_MAX_SCALE : maxFontSizeMultiplier}
-      style={[
-        typeStyles[variant],
-        { color: resolveColor(colors, color) },
-        align ? { textAlign: align } : null,
-        size ? { fontSize: size, lineHeight: lineHeightFor(size) } : null,
-        weight ? { fontFamily: weight } : null,
-        style,
-      ]}
+      maxFontSizeMultiplier={maxFontSizeMultiplier === undefined ? TEXT_MAX_SCALE : maxFontSizeMultiplier}
+      style={[textStyle(variant, resolveColor(colors, color), size, weight), align ? { textAlign: align } : null, style]}
     />
   );
 }

@@ -18,5 +18,5 @@ export {
 } from '@/foundation/theme/themeChoice';
 export type { ThemeChoice, Scheme } from '@/foundation/theme/themeChoice';
 export { fontMap } from '@/foundation/theme/fonts';
-export { Txt } from '@/foundation/theme/Txt';
+export { TEXT_MAX_SCALE, textStyle, Txt } from '@/foundation/theme/Txt';
 export type { TxtProps } from '@/foundation/theme/Txt';
