@@ -2,11 +2,7 @@
 // is to be shown, so the first screens start without them.
 import { lazy, Suspense, useState } from 'react';
 
-import { exposeForTests } from '@/foundation/testHooks';
-import { showBanner, useBanner } from '@/messaging/banner';
-
-// Browser tests have no second phone to send a message from.
-exposeForTests('banner', { showBanner });
+import { useBanner } from '@/messaging/banner';
 
 const BannerCard = lazy(() => import('@/messaging/BannerCard').then((card) => ({ default: card.BannerCard })));
 

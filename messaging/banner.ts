@@ -1,6 +1,7 @@
 // The in-app banner for a new message, the chat on screen (whose messages are not announced) and
 // whether the server pushes chat messages to this phone.
 import { createStore } from '@/foundation/store';
+import { exposeForTests } from '@/foundation/testHooks';
 
 export type MessageBanner = {
   /** One more for every banner of the process, never reset, so each differs from the one before. */
@@ -47,3 +48,6 @@ export function setServerPush(on: boolean): void {
 }
 
 export const serverPushOn = (): boolean => serverPush;
+
+// Browser tests have no second phone to send a message from.
+exposeForTests('banner', { showBanner });
