@@ -215,3 +215,7 @@ require('./fakes/callkeep');
 require('./fakes/audio');
 // Notifications: the badge, channels, categories, local notifications and responses, in memory.
 require('./fakes/notifications');
+// The clipboard: the last copied text, in memory.
+require('./fakes/clipboard');
+// The text share sheet: the messages handed to it, in memory.
+require('./fakes/share');
