@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { shoot } from './shots';
-import { loggedRequests, resetStandin } from './standin';
+import { addFault, loggedRequests, resetStandin, storeSession } from './standin';
 
 const API = '/api/mobile/v1';
 const ADA = { phone: '0803 123 4567', password: 'Lagos2026!' };
@@ -33,25 +33,26 @@ test('Ada opens her wallet, hides amounts, copies her account number and pages t
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
 
-  // ₦500 held against ₦2,000 of this month's dues.
+  // ₦7,250 held, enough for this month's ₦2,000 of dues.
   const month = new Date().toLocaleDateString('en-GB', { month: 'long' });
-  await expect(page.getByLabel('Balance 500 naira')).toHaveText('₦500');
+  await expect(page.getByLabel('Balance 7,250 naira')).toHaveText('₦7,250');
   await expect(page.getByText(`${month} dues`)).toBeVisible();
   await expect(page.getByText('₦2,000 · Regular member')).toBeVisible();
-  await expect(page.getByText('Add ₦1,500 before the 28th. Dues are taken from your wallet automatically that day.')).toBeVisible();
+  await expect(page.getByText("Taken from your wallet automatically on the 28th. We'll remind you 5 days before.")).toBeVisible();
   await expect(page.getByText('3 months in a row. Keep the streak going!')).toBeVisible();
   await expect(page.getByText('0123 456 789')).toBeVisible();
   await expect(page.getByText('Causes you can back')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Ikeja clinic generator\. 100 percent of / })).toBeVisible();
   await expect(page.getByText('Failed, nothing was taken')).toBeVisible();
   await shoot(page, 'wallet', 'wallet');
+  await page.getByText('Every naira is recorded with a reference.', { exact: false }).scrollIntoViewIfNeeded();
+  await shoot(page, 'wallet', 'wallet-lower');
 
   await button(page, 'Hide amounts').click();
   await expect(page.getByLabel('Balance hidden')).toHaveText('₦ • • • •');
   await expect(page.getByText('₦ • • • • · Regular member')).toBeVisible();
-  await expect(page.getByText('Add money before the 28th. Dues are taken from your wallet automatically that day.')).toBeVisible();
   await expect(page.getByLabel('Deposited in total: hidden')).toBeVisible();
-  await expect(page.getByText('₦500')).toHaveCount(0);
+  await expect(page.getByText('₦7,250')).toHaveCount(0);
   await shoot(page, 'wallet', 'wallet-hidden');
 
   await button(page, 'Copy account number').click();
@@ -94,4 +95,30 @@ test('Ada opens her wallet, hides amounts, copies her account number and pages t
   await button(page, 'Back').click();
   await button(page, 'Pay early').click();
   await expect(page).toHaveURL(/\/pay-dues$/);
+});
+
+test('Bola: a wallet that fails to load says so until a later focus loads it; then his shortfall and the way to an account number', async ({ page, request }) => {
+  await addFault(request, { path: '/wallet', exact: true, method: 'GET', status: 500, body: { error: 'Wallets are resting. Please try again shortly.' } });
+  await storeSession(page, 'tok-bola');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await expect(page.getByText("Your wallet didn't load")).toBeVisible();
+  await expect(page.getByText('Wallets are resting. Please try again shortly. Pull down to try again.')).toBeVisible();
+  await expect(page.getByText('Available balance')).toHaveCount(0);
+  await shoot(page, 'wallet', 'wallet-failed');
+
+  // The server is back (the reset also drops the fault); coming back to the tab loads the wallet.
+  await resetStandin(request);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await expect(page.getByLabel('Balance 500 naira')).toBeVisible();
+  await expect(page.getByText("Your wallet didn't load")).toHaveCount(0);
+  await expect(page.getByText('Add ₦1,500 before the 28th. Dues are taken from your wallet automatically that day.')).toBeVisible();
+  await expect(page.getByText('Money in and out of your wallet shows here, with a receipt for each.')).toBeVisible();
+  await expect(button(page, 'See all')).toHaveCount(0);
+  await expect(page.getByText('Deposited')).toHaveCount(0);
+  await shoot(page, 'wallet', 'wallet-bola');
+
+  await button(page, 'Activate my account number').click();
+  await expect(page).toHaveURL(/\/activate-account$/);
 });
