@@ -56,7 +56,7 @@ describe('paging', () => {
     expect(history.store.get().entries?.map((e) => e.id)).toEqual(['a', 'b']);
   });
 
-  test('an answer that lands after the screen has gone is not applied', async () => {
+  test('an answer that lands after the screen has gone is not applied; shown again at once, one request serves', async () => {
     const history = createHistory();
     let answer!: (value: unknown) => void;
     api.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -65,6 +65,17 @@ describe('paging', () => {
     answer(page([entry('a', '2027-01-10T10:00:00Z')]));
     await loading;
     expect(history.store.get().entries).toBeNull();
+
+    // A screen taken down and put straight back up (as a development build does) keeps its one request.
+    const again = createHistory();
+    api.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    again.open();
+    again.close();
+    again.open();
+    answer(page([entry('b', '2027-01-09T10:00:00Z')]));
+    await act(async () => {});
+    expect(api).toHaveBeenCalledTimes(2);
+    expect(again.store.get().entries?.map((e) => e.id)).toEqual(['b']);
   });
 });
 

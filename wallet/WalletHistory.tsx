@@ -23,7 +23,7 @@ export function WalletHistory() {
   const { entries, error, loadingMore } = history.store.use();
 
   useEffect(() => {
-    void history.loadFirst();
+    history.open();
     return history.close;
   }, [history]);
 

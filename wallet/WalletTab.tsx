@@ -16,7 +16,7 @@ import {
   WifiOff,
   type LucideIcon,
 } from 'lucide-react-native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/foundation/device/clipboard';
@@ -63,18 +63,10 @@ export function WalletTab() {
     }, []),
   );
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
   const pull = async () => {
     setRefreshing(true);
     await refreshWallet();
-    if (mounted.current) setRefreshing(false);
+    setRefreshing(false);
   };
 
   return (

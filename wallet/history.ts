@@ -59,7 +59,12 @@ export function createHistory() {
 
   return {
     store,
-    /** The first page, when the screen is made, and again from "Try again". */
+    /** The screen is shown: asks for the first page. */
+    open() {
+      closed = false;
+      void loadFirst();
+    },
+    /** The first page again, from "Try again". */
     loadFirst,
     loadMoreHistory,
     /** The screen has gone: nothing that lands later is applied. */
