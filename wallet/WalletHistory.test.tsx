@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiError } from '@/foundation/api';
 import { makeEntry } from '@/test/fixtures/wallet';
@@ -96,6 +96,13 @@ describe('the screen', () => {
     expect(screen.getAllByText('• • •')).toHaveLength(3);
     expect(screen.getAllByLabelText(/amount hidden/)).toHaveLength(3);
     expect(screen.getByText('Failed, nothing was taken')).toBeTruthy();
+
+    // January's two entries join into one card; December's one is a card with both rounded ends.
+    const ends = (id: string) => {
+      const style = StyleSheet.flatten(screen.getByTestId(`history-cell-${id}`).props.style);
+      return [style.borderTopWidth ?? 0, style.borderBottomWidth ?? 0];
+    };
+    expect([ends('a'), ends('b'), ends('c')]).toEqual([[1, 0], [0, 1], [1, 1]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Show amounts' }));
     expect(screen.getByText('+₦500')).toBeTruthy();

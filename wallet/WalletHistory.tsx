@@ -36,6 +36,7 @@ export function WalletHistory() {
       <View>
         {starts ? <SectionLabel style={styles.month}>{month}</SectionLabel> : null}
         <View
+          testID={`history-cell-${item.id}`}
           style={[
             styles.cell,
             { backgroundColor: colors.surface, borderColor: colors.line },
