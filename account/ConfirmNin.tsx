@@ -93,7 +93,7 @@ export function ConfirmNin() {
           <Pressable
             onPress={() => setConsent((on) => !on)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: consent }}
+            aria-checked={consent}
             accessibilityLabel="I agree that the Movement checks my NIN with NIMC, through Prembly, against my name and age."
             style={styles.consent}
           >

@@ -13,7 +13,7 @@ import {
 import { failureText } from '@/foundation/api';
 import { ago } from '@/foundation/format';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { floating, font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { EmptyState } from '@/foundation/ui/EmptyState';
@@ -146,7 +146,7 @@ function FilterChips({ filter, unread, onChange }: { filter: InboxFilter; unread
           <Pressable
             key={chip.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={chip.label}
             onPress={() => onChange(chip.key)}
             style={[
@@ -237,7 +237,8 @@ function InboxEmpty({ filter, hasItems }: { filter: InboxFilter; hasItems: boole
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { paddingHorizontal: space.xl, paddingTop: space.md },
-  content: { paddingHorizontal: space.xl, paddingBottom: space.xxxl, flexGrow: 1 },
+  // Room under the last row for the floating assistant button.
+  content: { paddingHorizontal: space.xl, paddingBottom: floating.edge + floating.small + space.xl, flexGrow: 1 },
   head: { gap: space.lg, paddingTop: space.xs, paddingBottom: space.sm },
   chips: { flexDirection: 'row', gap: space.sm },
   chip: { borderWidth: 1.5, borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.sm },

@@ -58,7 +58,7 @@ function ThemeOption({ option, chosen }: { option: (typeof THEME_OPTIONS)[number
     <Pressable
       onPress={choose}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen, selected: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={`${option.label}. ${option.hint}`}
       style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
     >
@@ -81,7 +81,8 @@ function ThemeOption({ option, chosen }: { option: (typeof THEME_OPTIONS)[number
       >
         {option.label}
       </Txt>
-      <Txt variant="meta" color="muted" align="center" numberOfLines={1}>
+      {/* A size under the meta style's 13 keeps "Match my phone" whole in a third of a narrow phone. */}
+      <Txt variant="meta" size={12} color="muted" align="center" numberOfLines={1} adjustsFontSizeToFit>
         {option.hint}
       </Txt>
     </Pressable>
