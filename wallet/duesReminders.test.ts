@@ -1,14 +1,13 @@
 import { clearDuesReminders, reminderText, scheduleDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
 import type { WalletRecord } from '@/wallet/walletApi';
 import { notificationsFake } from '@/test/fakes/notifications';
+import { makeWallet } from '@/test/fixtures/wallet';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
 
-const wallet = (dues: Partial<WalletRecord['dues']> = {}, balance = 500): WalletRecord => ({
-  balance,
-  dues: { period: '2027-01', amount: 2000, dueDate: '2027-01-28T08:00:00.000Z', paid: false, ...dues },
-});
+const wallet = (dues: Partial<WalletRecord['dues']> = {}, balance = 500): WalletRecord =>
+  makeWallet({ balance }, { dueDate: '2027-01-28T08:00:00.000Z', ...dues });
 // Local 09:00 on the 20th of January, before any of the five reminders.
 const EARLY = new Date(2027, 0, 20, 9, 0, 0).getTime();
 const scheduledIds = () => notificationsFake().scheduled.map((r) => r.identifier);

@@ -3,7 +3,8 @@
 import { cancelScheduled, permissionGranted, scheduleAt, setChannel } from '@/foundation/device/notifications';
 import { DUES_DAY, REMINDER_DAYS } from '@/foundation/dues';
 import { money } from '@/foundation/format';
-import { getWallet, type WalletRecord } from '@/wallet/walletApi';
+import { fetchWallet, type WalletRecord } from '@/wallet/walletApi';
+import { shortfallOf } from '@/wallet/walletStore';
 
 export const DUES_REMINDER_PREFIX = 'dues-reminder-';
 export const DUES_CHANNEL = 'dues';
@@ -17,8 +18,8 @@ export function reminderText(wallet: WalletRecord, daysBefore: number): { title:
   const { amount } = wallet.dues;
   const title = daysBefore === 1 ? 'Dues are taken tomorrow' : `Dues in ${daysBefore} days`;
   const start = `${money(amount)} comes out of your wallet on the ${DUES_DAY}th.`;
-  const body =
-    wallet.balance < amount ? `${start} Add ${money(amount - wallet.balance)} so it goes through.` : `${start} Your balance covers it.`;
+  const short = shortfallOf(wallet);
+  const body = short > 0 ? `${start} Add ${money(short)} so it goes through.` : `${start} Your balance covers it.`;
   return { title, body };
 }
 
@@ -61,7 +62,7 @@ export async function syncDuesReminders(): Promise<void> {
   let wallet: WalletRecord;
   try {
     // Read here, not through the wallet store: its listeners do not see this answer.
-    wallet = await getWallet();
+    wallet = await fetchWallet();
   } catch {
     return;
   }

@@ -1,22 +1,136 @@
-// The wallet's server calls. The record is held whole and unchanged; the schema checks only what
-// the app reads before it trusts the answer.
+// The wallet's server calls, each answer parsed whole as it arrives. Records pass through with any
+// field the app does not read; where the server may leave a field out, the schema says what its
+// absence counts as, so no screen guesses on its own.
 import * as v from 'valibot';
 
-import { readApi } from '@/foundation/api';
+import { fittingItems, readApi } from '@/foundation/api';
 
-const duesSchema = v.looseObject({
-  period: v.string(),
+// --- Ledger entries ---
+
+/** Facts that name an entry, by kind; any key may be missing or of another type. */
+const detailSchema = v.nullish(v.record(v.string(), v.unknown()), null);
+
+export const ledgerEntrySchema = v.looseObject({
+  id: v.string(),
+  // Unknown kinds and statuses are drawn with the fallback texts, so any text is kept.
+  kind: v.string(),
   amount: v.number(),
-  dueDate: v.string(),
-  paid: v.boolean(),
+  status: v.optional(v.string(), ''),
+  detail: detailSchema,
+  createdAt: v.string(),
 });
 
-const walletSchema = v.looseObject({ balance: v.number(), dues: duesSchema });
+export type LedgerEntry = v.InferOutput<typeof ledgerEntrySchema>;
+export type LedgerDetail = NonNullable<LedgerEntry['detail']>;
+
+const historySchema = v.object({
+  entries: fittingItems(ledgerEntrySchema),
+  next: v.nullish(v.string(), null),
+});
+
+export type HistoryPage = v.InferOutput<typeof historySchema>;
+
+// --- The wallet ---
+
+const sharesSchema = v.looseObject({
+  ward: v.number(),
+  lga: v.number(),
+  state: v.number(),
+  national: v.number(),
+});
+
+export type DuesShares = v.InferOutput<typeof sharesSchema>;
+
+export const duesSchema = v.looseObject({
+  period: v.string(),
+  label: v.string(),
+  // A category that pays nothing may come without an amount.
+  amount: v.optional(v.number(), 0),
+  // Read through categoryOf, where anything outside the table counts as regular.
+  category: v.optional(v.string(), ''),
+  dueDate: v.string(),
+  paid: v.boolean(),
+  shares: sharesSchema,
+});
 
 export type DuesStatus = v.InferOutput<typeof duesSchema>;
+
+const accountNumberSchema = v.looseObject({
+  bankName: v.string(),
+  accountNumber: v.string(),
+  accountName: v.string(),
+});
+
+export type AccountNumber = v.InferOutput<typeof accountNumberSchema>;
+
+export const payoutAccountSchema = v.looseObject({
+  id: v.string(),
+  bankName: v.string(),
+  bankCode: v.string(),
+  accountNumber: v.string(),
+  accountName: v.string(),
+});
+
+export type PayoutAccount = v.InferOutput<typeof payoutAccountSchema>;
+
+/** The limits of one withdrawal when the wallet names none. */
+export const DEFAULT_WITHDRAW_LIMITS = { min: 500, max: 500000 } as const;
+
+const totalsSchema = v.looseObject({
+  deposited: v.number(),
+  withdrawn: v.number(),
+  given: v.number(),
+});
+
+export type WalletTotals = v.InferOutput<typeof totalsSchema>;
+
+export const walletSchema = v.looseObject({
+  balance: v.number(),
+  payments: v.optional(v.boolean(), false),
+  payouts: v.optional(v.boolean(), false),
+  accounts: fittingItems(accountNumberSchema),
+  // "needs_id" offers activation, "active" is open; any other status offers nothing.
+  account: v.nullish(v.looseObject({ status: v.nullish(v.string(), null) })),
+  payoutAccounts: v.optional(fittingItems(payoutAccountSchema), []),
+  totals: v.nullish(totalsSchema),
+  withdrawLimits: v.optional(v.looseObject({ min: v.number(), max: v.number() }), DEFAULT_WITHDRAW_LIMITS),
+  dues: duesSchema,
+  streak: v.optional(v.number(), 0),
+  recent: fittingItems(ledgerEntrySchema),
+});
+
 export type WalletRecord = v.InferOutput<typeof walletSchema>;
 
-/** GET /wallet. */
-export function getWallet(): Promise<WalletRecord> {
+// --- Causes ---
+
+export const causeSchema = v.looseObject({
+  id: v.string(),
+  title: v.string(),
+  summary: v.nullish(v.string()),
+  goal: v.number(),
+  raised: v.number(),
+  donors: v.number(),
+  given: v.nullish(v.number()),
+});
+
+export type Cause = v.InferOutput<typeof causeSchema>;
+
+const causesSchema = v.object({ causes: fittingItems(causeSchema) });
+
+// --- Calls ---
+
+/** GET /wallet. The store's load and the dues reminders' own read both come here. */
+export function fetchWallet(): Promise<WalletRecord> {
   return readApi(walletSchema, '/wallet');
+}
+
+/** GET /wallet/history, the first page without a cursor and each later one with `before`. */
+export function fetchHistory(before?: string | null): Promise<HistoryPage> {
+  const path = before ? `/wallet/history?before=${encodeURIComponent(before)}` : '/wallet/history';
+  return readApi(historySchema, path);
+}
+
+/** GET /causes. */
+export async function fetchCauses(): Promise<Cause[]> {
+  return (await readApi(causesSchema, '/causes')).causes;
 }

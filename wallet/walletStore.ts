@@ -1,43 +1,126 @@
-import { createStore, type LoadStatus } from '@/foundation/store';
-import type { WalletRecord } from '@/wallet/walletApi';
+// The member's wallet as GET /wallet last answered it, shared by every screen that shows money.
+// One load at a time, only on demand; sign-out raises the generation so a late answer is dropped
+// whole. The error text stands apart from the wallet: a failed refresh keeps the wallet held.
+import { useEffect } from 'react';
 
-// The wallet store: the member's wallet as GET /wallet answers it (its fields arrive with the
-// wallet screens).
-export type Wallet = Record<string, unknown>;
+import { ApiError } from '@/foundation/api';
+import { createStore } from '@/foundation/store';
+import { fetchWallet, type WalletRecord } from '@/wallet/walletApi';
+
+export type {
+  AccountNumber,
+  Cause,
+  DuesShares,
+  DuesStatus,
+  LedgerDetail,
+  LedgerEntry,
+  PayoutAccount,
+  WalletRecord,
+  WalletTotals,
+} from '@/wallet/walletApi';
+export { DEFAULT_WITHDRAW_LIMITS } from '@/wallet/walletApi';
+
+export const WALLET_LOAD_FAILED = 'Your wallet could not load.';
 
 type WalletState = {
-  status: LoadStatus;
-  wallet: Wallet | null;
+  wallet: WalletRecord | null;
   error: string | null;
 };
 
-const walletStore = createStore<WalletState>({ status: 'loading', wallet: null, error: null });
+const walletStore = createStore<WalletState>({ wallet: null, error: null });
 
-export const subscribeWallet = (listener: () => void): (() => void) => walletStore.subscribe(() => listener());
-export const getWallet = (): WalletState => walletStore.get();
-export const useWallet = (): WalletState => walletStore.use();
+let running: Promise<void> | null = null;
+let generation = 0;
+const loadedCallbacks = new Set<(wallet: WalletRecord) => void>();
 
+/** Change listeners hear the end of a load and a clear, never its start. */
+export function subscribeWallet(listener: () => void): () => void {
+  return walletStore.subscribe(() => listener());
+}
+
+/** The store as it stands, outside a screen. */
+export function getWalletState(): WalletState {
+  return walletStore.get();
+}
+
+/** Starts a load, or joins the one running; never fails (a failure is the store's error text). */
+export function refreshWallet(): Promise<void> {
+  if (running) return running;
+  const mine = generation;
+  const load = (async () => {
+    let outcome: { wallet: WalletRecord } | { error: string };
+    try {
+      outcome = { wallet: await fetchWallet() };
+    } catch (error) {
+      outcome = { error: error instanceof ApiError ? error.message : WALLET_LOAD_FAILED };
+    }
+    if (mine !== generation) return;
+    running = null;
+    if ('wallet' in outcome) {
+      // Callbacks run before listeners hear, in the order they were registered.
+      for (const callback of [...loadedCallbacks]) {
+        try {
+          callback(outcome.wallet);
+        } catch {
+          // one callback's fault is not the others'
+        }
+      }
+      walletStore.set({ wallet: outcome.wallet, error: null });
+    } else {
+      walletStore.set({ error: outcome.error });
+    }
+  })();
+  running = load;
+  return load;
+}
+
+/** The sign-out reset: whatever load is running can no longer reach the store. */
 export function clearWallet(): void {
+  generation += 1;
+  running = null;
   walletStore.reset();
 }
 
-const loadedListeners = new Set<(wallet: WalletRecord) => void>();
-
-/** Every wallet the store loads, handed over just after it is kept. */
+/** Called with every wallet a later load brings; the result removes the callback again. */
 export function onWalletLoaded(callback: (wallet: WalletRecord) => void): () => void {
-  loadedListeners.add(callback);
+  // A wrapper per registration, so the same function registered twice is removed once at a time.
+  const entry = (wallet: WalletRecord) => callback(wallet);
+  loadedCallbacks.add(entry);
   return () => {
-    loadedListeners.delete(callback);
+    loadedCallbacks.delete(entry);
   };
 }
 
-/** For the store's own load: tells the listeners of a wallet just kept. */
-export function walletLoaded(wallet: WalletRecord): void {
-  for (const listener of [...loadedListeners]) {
-    try {
-      listener(wallet);
-    } catch {
-      // one listener's fault is not the others'
-    }
-  }
+/** For screens: the held wallet, the error text and the refresh; a load starts when the screen is made. */
+export function useWallet(): WalletState & { refresh: () => Promise<void> } {
+  const { wallet, error } = walletStore.use();
+  useEffect(() => {
+    void refreshWallet();
+  }, []);
+  return { wallet, error, refresh: refreshWallet };
+}
+
+// --- What a wallet implies, worked out the same way everywhere ---
+
+/** What the member must add before the dues day: 0 when the balance covers unpaid dues, or they are paid. */
+export function shortfallOf(wallet: Pick<WalletRecord, 'balance' | 'dues'>): number {
+  const { amount, paid } = wallet.dues;
+  if (paid || !(amount > 0) || wallet.balance >= amount) return 0;
+  return amount - wallet.balance;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Calendar days from today to the day of `dueDate`, both in the phone's time zone: 0 on the day,
+ * 1 the day before, negative after it; null for a date that does not read.
+ */
+export function daysToDue(dueDate: string, now: number = Date.now()): number | null {
+  const due = new Date(dueDate);
+  if (Number.isNaN(due.getTime())) return null;
+  const today = new Date(now);
+  // Counted on UTC midnights of the local dates, so a clock change never leaves a fraction.
+  const dueDay = Date.UTC(due.getFullYear(), due.getMonth(), due.getDate());
+  const todayDay = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  return Math.round((dueDay - todayDay) / DAY_MS);
 }

@@ -134,6 +134,11 @@ async function handleControl(state, method, path, body, res) {
     return sendJson(res, 200, { ok: true });
   }
   if (what === 'state') return sendJson(res, 200, state.snapshot());
+  if (what.startsWith('checkout/')) {
+    // The payment provider's hosted page, as far as the app can tell: the payment settles when the app checks it.
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    return res.end('<!doctype html><title>Checkout</title><h1>Stand-in checkout</h1><p>Payment received. Close this page to go back.</p>');
+  }
   return sendJson(res, 404, { error: 'Unknown control.' });
 }
 

@@ -1,6 +1,7 @@
 // The stand-in's in-memory world. reset() puts the seed back; tests may patch parts of it.
 import { seedGeo } from './geoSeed.mjs';
 import { seedMembers } from './seed.mjs';
+import { seedCauses, seedWallets } from './walletSeed.mjs';
 
 export const DEFAULT_CONFIG = {
   apiVersion: 1,
@@ -36,10 +37,23 @@ export function createState() {
       state.tokens = { 'tok-ada': 'm-ada', 'tok-chidi': 'm-chidi', 'tok-bola': 'm-bola' };
       state.signouts = [];
       state.geo = seedGeo();
+      state.wallets = seedWallets(state.members);
+      state.causes = seedCauses();
+      state.deposits = new Map();
+      state.idempotency = new Map();
+      state.ledgerSeq = 5000;
     },
     patch(changes) {
       if (changes.config) state.config = { ...state.config, ...changes.config };
       if (changes.tokens) state.tokens = { ...state.tokens, ...changes.tokens };
+      // { wallets: { 'm-ada': { balance: 5000, dues: { paid: true } } } }: fields merged into a member's wallet.
+      for (const [id, fields] of Object.entries(changes.wallets ?? {})) {
+        const wallet = state.wallets[id];
+        if (!wallet) continue;
+        const { dues, ...rest } = fields;
+        Object.assign(wallet, rest);
+        if (dues) Object.assign(wallet.dues, dues);
+      }
     },
     snapshot() {
       return { config: state.config, tokens: state.tokens, signouts: state.signouts };

@@ -8,4 +8,5 @@ import './auth.mjs';
 import './chats.mjs';
 import './calls.mjs';
 import './huddles.mjs';
+import './wallet.mjs';
 import './account.mjs';
