@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { NotificationItem } from '@/account/accountApi';
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
+import { makeWallet } from '@/test/fixtures/wallet';
+import { clearWallet } from '@/wallet/walletStore';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -27,11 +29,17 @@ const item = (id: string, fields: Partial<NotificationItem> = {}): NotificationI
 
 let inbox: () => Promise<unknown>;
 let markAll: () => Promise<unknown>;
+let wallet: () => Promise<unknown>;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   markAll = async () => ({ ok: true });
+  wallet = async () => {
+    throw new ApiError('Your wallet could not load.', 500);
+  };
+  clearWallet();
   apiMock.mockImplementation(async (path: string, options?: { method?: string }) => {
+    if (path === '/wallet') return wallet();
     if (path === '/notifications' && options?.method === 'POST') return markAll();
     if (path === '/notifications') return inbox();
     throw new Error(`unexpected ${path}`);
@@ -109,4 +117,34 @@ test('an empty inbox is all caught up under both filters', async () => {
   expect(screen.getByText("You're all caught up")).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'Unread' }));
   expect(screen.getByText("You're all caught up")).toBeTruthy();
+});
+
+// Local noon a given number of calendar days from the opening day.
+const dueIn = (days: number) => {
+  const due = new Date(NOW);
+  due.setDate(due.getDate() + days);
+  due.setHours(12, 0, 0, 0);
+  return due.toISOString();
+};
+
+test.each([
+  ['7 days ahead', makeWallet({}, { dueDate: dueIn(7), label: 'January 2027', amount: 2000 }), 'January dues are due in 7 days.'],
+  ['the due date, with kobo in the amount', makeWallet({}, { dueDate: dueIn(0), amount: 2500.5 }), 'January dues are due today.'],
+  ['8 days ahead', makeWallet({}, { dueDate: dueIn(8) }), null],
+  ['overdue but paid', makeWallet({}, { dueDate: dueIn(-2), paid: true }), null],
+])('the dues card from the held wallet, %s', async (_case, record, text) => {
+  inbox = async () => ({ notifications: [] });
+  wallet = async () => record;
+  await open();
+  await act(async () => {});
+  if (text === null) {
+    expect(screen.queryByText('Needs you')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    return;
+  }
+  expect(screen.getByText('Needs you')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByText(record.dues.amount === 2000 ? '₦2,000' : '₦2,500.50')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+  expect(router.push).toHaveBeenCalledWith('/pay-dues');
 });

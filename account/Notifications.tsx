@@ -1,8 +1,10 @@
+import { router } from 'expo-router';
 import { Bell, WifiOff } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { getNotifications, markAllRead, type NotificationItem } from '@/account/accountApi';
+import { DuesCard } from '@/account/DuesCard';
 import {
   inboxSections,
   kindOf,
@@ -122,6 +124,7 @@ export function Notifications() {
         ListHeaderComponent={
           <View style={styles.head}>
             <FilterChips filter={filter} unread={unread} onChange={setFilter} />
+            <DuesCard openedAt={openedAt} onPay={() => router.push('/pay-dues')} />
           </View>
         }
         ListEmptyComponent={items ? <InboxEmpty filter={filter} hasItems={items.length > 0} /> : null}

@@ -5,7 +5,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import './hooks';
 import { shoot, shotsDir } from './shots';
-import { loggedRequests, ORIGIN, resetStandin } from './standin';
+import { loggedRequests, ORIGIN, patchStandin, resetStandin } from './standin';
 
 const API = '/api/mobile/v1';
 const SIGNIN_CODE = '135790';
@@ -78,7 +78,17 @@ test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
+// Local noon a number of calendar days from today, as the browser (in this machine's zone) counts.
+function noonIn(days: number): string {
+  const due = new Date();
+  due.setDate(due.getDate() + days);
+  due.setHours(12, 0, 0, 0);
+  return due.toISOString();
+}
+
 test('Ada opens the inbox from the bell, marks all read, and the bell clears', async ({ page, request }) => {
+  // Her unpaid dues fall due in three days, whatever day the walk runs.
+  await patchStandin(request, { wallets: { 'm-ada': { dues: { label: 'January 2027', dueDate: noonIn(3) } } } });
   await signInByPassword(page, ADA);
   await onHome(page);
   const bell = page.getByRole('button', { name: 'Notifications, 3 unread' });
@@ -90,6 +100,9 @@ test('Ada opens the inbox from the bell, marks all read, and the bell clears', a
   await expect(page.getByRole('button', { name: /^Unread\. Ngozi Eze liked your post about the ward clean-up\./ })).toBeVisible();
   await expect(page.getByText('Today', { exact: true })).toBeVisible();
   await expect(page.getByText('Earlier', { exact: true })).toBeVisible();
+  await expect(page.getByText('Needs you')).toBeVisible();
+  await expect(page.getByText('January dues are due in 3 days.')).toBeVisible();
+  await expect(page.getByText('₦2,000', { exact: true })).toBeVisible();
   // An item whose date could not be read is still drawn.
   await expect(page.getByText('Your card is ready to show at meetings.')).toBeAttached();
   await shoot(page, 'account', 'inbox', () => expect(page.getByRole('tab', { name: 'Unread (3)' })).toBeVisible());
