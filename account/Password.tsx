@@ -16,6 +16,11 @@ export type PasswordMessages = Partial<Record<'current' | 'password' | 'confirm'
 
 const MIN_LENGTH = 8;
 
+// Hidden entry that the phone's password manager can fill or offer to save.
+const HIDDEN = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
+const CURRENT_PASSWORD = { ...HIDDEN, autoComplete: 'current-password', textContentType: 'password' } as const;
+const NEW_PASSWORD = { ...HIDDEN, autoComplete: 'new-password', textContentType: 'newPassword' } as const;
+
 /** The first rule the new password breaks, as the message under its field; nothing when it passes. */
 export function passwordRules(password: string, repeat: string): PasswordMessages {
   if (password.length < MIN_LENGTH) return { password: 'Use at least 8 characters.' };
@@ -89,11 +94,7 @@ export function Password() {
               label="Current password"
               value={current}
               onChangeText={setCurrent}
-              secureTextEntry
-              autoComplete="current-password"
-              textContentType="password"
-              autoCapitalize="none"
-              autoCorrect={false}
+              {...CURRENT_PASSWORD}
               hint="Forgot it? If you signed in with a texted code in the last 15 minutes, leave this empty."
               error={messages.current}
             />
@@ -102,11 +103,7 @@ export function Password() {
             label="New password"
             value={password}
             onChangeText={setPassword}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...NEW_PASSWORD}
             hint="At least 8 characters, with letters and a number."
             error={messages.password}
           />
@@ -114,11 +111,7 @@ export function Password() {
             label="Type it again"
             value={repeat}
             onChangeText={setRepeat}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...NEW_PASSWORD}
             error={messages.confirm}
           />
         </View>

@@ -15,7 +15,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { sendEmailLink } from '@/account/accountApi';
 import { ThemePicker } from '@/account/ThemePicker';
@@ -36,6 +36,7 @@ import { Card } from '@/foundation/ui/Card';
 import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Toggle } from '@/foundation/ui/Toggle';
 import { setSoundsOn, useSoundsOn } from '@/messaging/sounds';
 
 const INFO_LABEL_WIDTH = 104;
@@ -199,13 +200,7 @@ function SwitchCard({
           {text}
         </Txt>
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={label}
-        trackColor={{ true: colors.accent, false: colors.line }}
-        thumbColor={colors.surface}
-      />
+      <Toggle value={value} onChange={onChange} label={label} />
     </View>
   );
 }
