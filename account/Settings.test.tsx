@@ -17,8 +17,18 @@ jest.mock('@/foundation/appConfig', () => {
   return { useAppConfig: () => ({ ...fallbackConfig, ...mockConfig }) };
 });
 
+const mockVoice = { available: false, on: false };
+jest.mock('@/foundation/speech', () => ({
+  voiceAvailable: () => mockVoice.available,
+  useWakeEnabled: () => mockVoice.on,
+  setWakeEnabled: jest.fn(async () => false),
+}));
+jest.mock('@/messaging/sounds', () => ({ useSoundsOn: () => true, setSoundsOn: jest.fn() }));
+
 const { Settings } = require('@/account/Settings') as typeof import('@/account/Settings');
 const links = require('@/foundation/device/links') as { openAddress: jest.Mock; openInAppBrowser: jest.Mock };
+const speech = require('@/foundation/speech') as { setWakeEnabled: jest.Mock };
+const sounds = require('@/messaging/sounds') as { setSoundsOn: jest.Mock };
 const confirmMock = jest.mocked(confirm);
 const apiMock = jest.mocked(api);
 
@@ -73,7 +83,7 @@ test.each([
   expect(screen.queryByRole('button', { name: /^Confirm your NIN/ }) !== null).toBe(expected.nin);
 });
 
-test('the membership lines fall back where the Part says, and the phone number is dialled without blanks', async () => {
+test('empty occupation, polling unit and NIN read as unset, an empty ward stays empty, and the phone number is dialled without blanks', async () => {
   open({ occupation: '', ninLast4: null, place: { state: 'Lagos', lga: 'Ikeja', ward: '', wardCode: '', pollingUnit: '', pollingUnitCode: '' } });
   expect(screen.getByLabelText('Occupation: Not set')).toBeTruthy();
   expect(screen.getByLabelText('Polling unit: Not set')).toBeTruthy();
@@ -89,4 +99,25 @@ test('a site page that the in-app browser cannot open goes to the phone', async 
   expect(screen.getByLabelText('NIN: Ending 4821, confirmed')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' })));
   expect(links.openAddress).toHaveBeenCalledWith(links.openInAppBrowser.mock.calls[0][0]);
+});
+
+test('the switches: the beep goes to the sounds store; the wake phrase shows only with a recogniser and asks for the microphone when refused', async () => {
+  mockVoice.available = false;
+  open();
+  expect(screen.queryByText('Voice')).toBeNull();
+  fireEvent(screen.getByLabelText('Message beep'), 'valueChange', false);
+  expect(sounds.setSoundsOn).toHaveBeenCalledWith(false);
+
+  mockVoice.available = true;
+  open();
+  const wake = screen.getByLabelText('Say Hey Brenmar to open the assistant');
+  await act(async () => fireEvent(wake, 'valueChange', true));
+  expect(speech.setWakeEnabled).toHaveBeenCalledWith(true);
+  expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
+    'Allow the microphone',
+    'To use “Hey Brenmar”, allow Brenmar to use the microphone and speech recognition in your phone’s settings.',
+  ]);
+  expect(jest.mocked(showAlert).mock.calls[0][2]?.map((b) => b.text)).toEqual(['Not now', 'Open settings']);
+  await act(async () => fireEvent(wake, 'valueChange', false));
+  expect(showAlert).toHaveBeenCalledTimes(1);
 });
