@@ -30,7 +30,7 @@ import { joinedOn } from '@/foundation/format';
 import type { Member } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { setWakeEnabled, useWakeEnabled, voiceAvailable } from '@/foundation/speech';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { floating, font, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Card } from '@/foundation/ui/Card';
 import { Row } from '@/foundation/ui/Row';
@@ -285,5 +285,6 @@ const styles = StyleSheet.create({
   infoLabel: { width: INFO_LABEL_WIDTH },
   infoValue: { flex: 1 },
   linesNote: { marginTop: space.sm },
-  footer: { marginTop: space.xl, borderRadius: radius.card },
+  // Clear of the floating assistant button once scrolled to the end.
+  footer: { marginTop: space.xl, marginBottom: floating.small },
 });

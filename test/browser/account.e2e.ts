@@ -166,7 +166,7 @@ test('Ada switches Settings to dark, signs out, and nothing of hers is left', as
   expect(signouts.map((s: { token: string }) => s.token)).toEqual([before.session]);
 });
 
-test('a member without a password sets one from Home, signs out and signs in with it', async ({ page, request }) => {
+async function signInBolaByCode(page: Page) {
   await openSignIn(page);
   await page.getByRole('radio', { name: 'Text me a code' }).click();
   await typeInto(page.getByLabel('Phone number', { exact: true }), BOLA.phone);
@@ -174,6 +174,10 @@ test('a member without a password sets one from Home, signs out and signs in wit
   await expect(page.getByText('Enter the code we sent')).toBeVisible();
   await typeInto(page.getByLabel('Six-digit code'), SIGNIN_CODE);
   await onHome(page);
+}
+
+test('a member without a password sets one from Home, signs out and signs in with it', async ({ page, request }) => {
+  await signInBolaByCode(page);
 
   await page.getByRole('button', { name: 'Set a password' }).click();
   await expect(page.getByRole('heading', { name: 'Set a password' })).toBeVisible();
@@ -238,4 +242,39 @@ test('a member deletes the account and cannot sign in again', async ({ page, req
   await signInByPassword(page, ADA);
   await expect(page.getByText("We couldn't find a member with that email or phone number. Check it, or join the Movement.")).toBeVisible();
   expect(await group(page)).toBe('(auth)');
+});
+
+test('a pending member confirms the NIN from Settings and the row goes', async ({ page, request }) => {
+  await resetStandin(request, { config: { ninCheck: true } });
+  await signInBolaByCode(page);
+  await openSettings(page);
+  await expect(page.getByLabel('NIN: Ending 4821')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm your NIN, Checked with NIMC. Takes a minute' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirm your NIN' })).toBeVisible();
+
+  const confirmButton = button(page, 'Confirm my NIN');
+  await typeInto(page.getByLabel('National Identification Number'), '0000-0000-000');
+  await expect(page.getByLabel('National Identification Number')).toHaveValue('00000000000');
+  await expect(confirmButton).toBeDisabled();
+  await page.getByRole('checkbox').click();
+  await expect(page.getByRole('checkbox')).toBeChecked();
+  await confirmButton.click();
+  await expect(page.getByText("This NIN doesn't match your name on the national register.")).toBeVisible();
+  await shoot(page, 'account', 'nin-failed', () => expect(page.getByText("This NIN doesn't match")).toBeVisible());
+
+  await clear(page.getByLabel('National Identification Number'));
+  await expect(page.getByText("This NIN doesn't match your name on the national register.")).toHaveCount(0);
+  await typeInto(page.getByLabel('National Identification Number'), '12345678907');
+  await confirmButton.click();
+  await expect(dialog(page, 'NIN confirmed')).toContainText('Your membership is approved. Welcome, Brenmar!');
+  await dialog(page, 'NIN confirmed').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByLabel('NIN: Ending 8907, confirmed')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Confirm your NIN/ })).toHaveCount(0);
+  expect(await posted(request, 'POST', '/me/nin')).toEqual([
+    { nin: '00000000000', consent: true },
+    { nin: '12345678907', consent: true },
+  ]);
+  await page.getByText('Brenmar 1.0.0 · Service, unity, progress').scrollIntoViewIfNeeded();
+  await shoot(page, 'account', 'settings-end');
 });
