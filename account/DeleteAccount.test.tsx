@@ -61,3 +61,12 @@ test('with a password it needs the password; a wrong one goes under it and typin
   expect(screen.getByText("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.")).toBeTruthy();
   expect(mockSession.forget).not.toHaveBeenCalled();
 });
+
+test('a password failure for a profile that shows no password field goes under the word', async () => {
+  apiMock.mockRejectedValueOnce(new ApiError('Enter your password.', 422, { code: 'password_required' }));
+  open(false);
+  fireEvent.changeText(screen.getByLabelText('Type DELETE to confirm'), 'DELETE');
+  await act(async () => fireEvent.press(button()));
+  expect(screen.getByText('Enter your password.')).toBeTruthy();
+  expect(mockSession.forget).not.toHaveBeenCalled();
+});

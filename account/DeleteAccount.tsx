@@ -37,7 +37,8 @@ export function DeleteAccount() {
     try {
       await deleteAccount(hasPassword ? password : undefined);
     } catch (failure) {
-      if (failure instanceof ApiError && PASSWORD_CODES.includes(failure.code)) {
+      // With no password field on screen (a stale profile), the message goes where it can be seen.
+      if (hasPassword && failure instanceof ApiError && PASSWORD_CODES.includes(failure.code)) {
         setPasswordMessage(failure.fields.password ?? failure.message);
       } else {
         setConfirmMessage(failureText(failure));
