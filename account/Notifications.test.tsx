@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { NotificationItem } from '@/account/accountApi';
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
@@ -147,4 +148,24 @@ test.each([
   expect(screen.getByText(record.dues.amount === 2000 ? '₦2,000' : '₦2,500.50')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
   expect(router.push).toHaveBeenCalledWith('/pay-dues');
+});
+
+test('a pull-to-refresh replaces the list with the answer; one that fails keeps the list as it was', async () => {
+  inbox = async () => ({ notifications: [item('a', { body: 'First answer.' })] });
+  await open();
+  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  inbox = async () => ({ notifications: [item('b', { body: 'Second answer.', read: false })] });
+  await pull();
+  expect(screen.queryByText('First answer.')).toBeNull();
+  expect(screen.getByText('Second answer.')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Unread (1)' })).toBeTruthy();
+
+  inbox = async () => {
+    throw new ApiError("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.", 0);
+  };
+  await pull();
+  expect(screen.getByText('Second answer.')).toBeTruthy();
+  expect(screen.queryByText("Notifications didn't load")).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
