@@ -151,6 +151,14 @@ test('Ada switches Settings to dark, signs out, and nothing of hers is left', as
   await page.getByRole('radio', { name: 'Dark. Easy at night' }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${shotsDir('account')}/settings-dark-chosen.png` });
+  // The Movement's pages open on the configured site origin, in a page of their own.
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  const policy = await opened;
+  await expect.poll(() => policy.url()).toBe(`${ORIGIN}/privacy`);
+  await policy.close();
+  await expect(page.getByRole('button', { name: 'brenmar.ng', exact: true })).toBeVisible();
+
   const before = await memberStorage(page);
   expect(before.session).toMatch(/^tok-/);
 
