@@ -9,4 +9,5 @@ import './chats.mjs';
 import './calls.mjs';
 import './huddles.mjs';
 import './wallet.mjs';
-import './account.mjs';
+import './inbox.mjs';
+import './membership.mjs';

@@ -1,21 +1,7 @@
-// The account side of the stand-in: the notification inbox, the e-mail link, NIN confirmation,
-// the sign-in password and account deletion.
+// The member's own account on the stand-in: the e-mail link, NIN confirmation, the sign-in
+// password and account deletion.
 import { route } from '../router.mjs';
 import { profileOf } from '../seed.mjs';
-import { seedInboxes } from '../inboxSeed.mjs';
-
-// The inboxes live beside the members list, which a reset replaces, so a reset re-seeds them.
-const worlds = new WeakMap();
-
-function inboxOf(state, memberId) {
-  let inboxes = worlds.get(state.members);
-  if (!inboxes) {
-    inboxes = seedInboxes();
-    worlds.set(state.members, inboxes);
-  }
-  inboxes[memberId] ??= [];
-  return inboxes[memberId];
-}
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
@@ -27,16 +13,6 @@ function endSessions(state, memberId, keep) {
     if (id === memberId && token !== keep) delete state.tokens[token];
   }
 }
-
-route('GET', '/notifications', ({ state, me }) => {
-  const notifications = inboxOf(state, me.member.id);
-  return [200, { notifications, unread: notifications.filter((n) => !n.read).length }];
-});
-
-route('POST', '/notifications', ({ state, me }) => {
-  for (const entry of inboxOf(state, me.member.id)) entry.read = true;
-  return [200, { ok: true }];
-});
 
 route('POST', '/me/email/verify', ({ me }) => {
   if (!me.member.email) return [422, { error: 'Add an email address to your profile first.', code: 'no_email' }];
