@@ -52,3 +52,6 @@ export const welcomePhotos = {
   ward: gallery[2],
   gather: gallery[3],
 } as const;
+
+/** The Movement's motto, as the app's texts quote it. */
+export const MOTTO = 'Service, unity, progress';

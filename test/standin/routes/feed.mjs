@@ -1,5 +1,5 @@
 // The feed side of the stand-in: GET /feed by scope with paging, the post actions, stories,
-// events, the member's meetings, the inbox's unread count and the photos they show.
+// events, the member's meetings and the photos they show.
 import { route } from '../router.mjs';
 import {
   PAGE_SIZE,
@@ -37,7 +37,6 @@ export function worldOf(state) {
       seenBy: new Map(), // story id -> member ids
       events: seedEvents(now),
       meetings: seedMeetings(now),
-      unread: { 'm-ada': 3, 'm-chidi': 120, 'm-bola': 0 },
       photos: new Map(),
     };
     worlds.set(state.members, world);
@@ -152,11 +151,6 @@ route('DELETE', '/posts/:id', ({ state, me, params }) => {
 route('GET', '/events', ({ state }) => [200, worldOf(state).events], { auth: false });
 
 route('GET', '/meetings', ({ state }) => [200, { meetings: worldOf(state).meetings }]);
-
-route('GET', '/notifications', ({ state, me }) => {
-  const unread = worldOf(state).unread[me.member.id] ?? 0;
-  return [200, { notifications: [], unread }];
-});
 
 route('GET', '/stories', ({ state, me }) => {
   const world = worldOf(state);

@@ -9,3 +9,5 @@ import './chats.mjs';
 import './calls.mjs';
 import './huddles.mjs';
 import './wallet.mjs';
+import './inbox.mjs';
+import './membership.mjs';
