@@ -9,3 +9,4 @@ import './chats.mjs';
 import './calls.mjs';
 import './huddles.mjs';
 import './wallet.mjs';
+import './account.mjs';
