@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { memberChanges, memberFieldsChanged, formProblems, filterUsername, placeLabel, placeSummary, BIO_MAX, NAME_MAX, OCCUPATION_MAX, USERNAME_MAX, type FieldMessages } from '@/account/profileForm';
-import { fetchBio, removePicture, saveBio, saveMember, uploadPicture } from '@/account/profileApi';
+import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/profileApi';
 import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError, attempt } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';
@@ -54,6 +54,29 @@ function PhotoAction({ icon: Icon, label, onPress, disabled, danger = false }: P
       <Txt variant="meta" color={tone}>
         {label}
       </Txt>
+    </Pressable>
+  );
+}
+
+type CoverButtonProps = { icon: LucideIcon; label: string; text?: string; busy: boolean; onPress: () => void };
+
+// Drawn over the cover photo in either scheme, so in white on a dark veil.
+function CoverButton({ icon: Icon, label, text, busy, onPress }: CoverButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.coverButton}
+    >
+      <Icon size={16} color={palette.white} />
+      {text ? (
+        <Txt variant="meta" color={palette.white}>
+          {text}
+        </Txt>
+      ) : null}
     </Pressable>
   );
 }
@@ -157,18 +180,22 @@ export function EditProfile() {
     );
   }
 
-  async function removePhoto() {
-    const sure = await confirm({ title: 'Remove your picture?', message: 'Your initials will show instead.', confirmText: 'Remove', destructive: true });
-    if (!sure) return;
-    setPhotoBusy(true);
+  // A removal merges null into the member once the server has let the picture go.
+  async function remove(kind: Picture, setBusy: (busy: boolean) => void, failure: string) {
+    setBusy(true);
     await attempt(
       async () => {
-        await removePicture('photo');
-        patchMember({ photo: null });
+        await removePicture(kind);
+        patchMember({ [kind]: null });
       },
-      (error) => showAlert("Your picture wasn't removed", reasonOf(error)),
-      () => setPhotoBusy(false),
+      (error) => showAlert(failure, reasonOf(error)),
+      () => setBusy(false),
     );
+  }
+
+  async function removePhoto() {
+    const sure = await confirm({ title: 'Remove your picture?', message: 'Your initials will show instead.', confirmText: 'Remove', destructive: true });
+    if (sure) await remove('photo', setPhotoBusy, "Your picture wasn't removed");
   }
 
   async function uploadCover() {
@@ -181,18 +208,6 @@ export function EditProfile() {
         successPulse();
       },
       (error) => showAlert("Your cover wasn't saved", reasonOf(error)),
-      () => setCoverBusy(false),
-    );
-  }
-
-  async function removeCover() {
-    setCoverBusy(true);
-    await attempt(
-      async () => {
-        await removePicture('cover');
-        patchMember({ cover: null });
-      },
-      (error) => showAlert("Your cover wasn't removed", reasonOf(error)),
       () => setCoverBusy(false),
     );
   }
@@ -217,30 +232,20 @@ export function EditProfile() {
           />
           {coverBusy ? <Busy /> : null}
           <View style={styles.coverActions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={hasCover ? 'Change your cover photo' : 'Add a cover photo'}
-              accessibilityState={{ disabled: coverBusy }}
-              disabled={coverBusy}
+            <CoverButton
+              icon={ImageIcon}
+              label={hasCover ? 'Change your cover photo' : 'Add a cover photo'}
+              text={hasCover ? 'Change cover' : 'Add cover'}
+              busy={coverBusy}
               onPress={() => void uploadCover()}
-              style={[styles.coverButton, { backgroundColor: veil.black55 }]}
-            >
-              <ImageIcon size={16} color={palette.white} />
-              <Txt variant="meta" color={palette.white}>
-                {hasCover ? 'Change cover' : 'Add cover'}
-              </Txt>
-            </Pressable>
+            />
             {hasCover ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remove your cover photo"
-                accessibilityState={{ disabled: coverBusy }}
-                disabled={coverBusy}
-                onPress={() => void removeCover()}
-                style={[styles.coverButton, { backgroundColor: veil.black55 }]}
-              >
-                <Trash2 size={16} color={palette.white} />
-              </Pressable>
+              <CoverButton
+                icon={Trash2}
+                label="Remove your cover photo"
+                busy={coverBusy}
+                onPress={() => void remove('cover', setCoverBusy, "Your cover wasn't removed")}
+              />
             ) : null}
           </View>
         </View>
@@ -380,6 +385,7 @@ const styles = StyleSheet.create({
   cover: { height: COVER_HEIGHT, borderRadius: radius.card, overflow: 'hidden', marginTop: space.sm },
   coverActions: { position: 'absolute', right: space.sm, bottom: space.sm, flexDirection: 'row', gap: space.sm },
   coverButton: {
+    backgroundColor: veil.black55,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,

@@ -4,6 +4,7 @@ import * as v from 'valibot';
 
 import { api, readApi } from '@/foundation/api';
 import type { PickedPhoto } from '@/foundation/device/photos';
+import type { MemberPlace } from '@/foundation/profile';
 import { profileSchema } from '@/foundation/profileSchema';
 
 // Pictures travel inside the JSON body, so they are given longer than a plain request.
@@ -13,15 +14,7 @@ const bioSchema = v.looseObject({ bio: v.nullish(v.string(), '') });
 
 export type MemberChanges = { occupation: string; name: string; username: string | null };
 
-export type PlaceBody = {
-  state: string;
-  lga: string;
-  ward: string;
-  wardCode: string;
-  pollingUnit: string;
-  pollingUnitCode: string;
-  unitsAvailable: boolean;
-};
+export type PlaceBody = MemberPlace & { unitsAvailable: boolean };
 
 export const saveMember = (changes: MemberChanges) => readApi(profileSchema, '/me', { method: 'PATCH', body: changes });
 
