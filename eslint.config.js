@@ -10,7 +10,8 @@ const SERVICES = {
   // A chat's live huddle is the calls subsystem's call record.
   messaging: ['calls/incomingCalls', 'calls/callsApi'],
   calls: ['messaging/chatList', 'messaging/sounds'],
-  account: ['feed/posts', 'feed/feedApi', 'wallet/walletStore', 'messaging/sounds'],
+  // Settings switches the beep; moving house refreshes the chat list so the new community chats show at once.
+  account: ['feed/posts', 'feed/feedApi', 'wallet/walletStore', 'messaging/sounds', 'messaging/chatList'],
   console: ['feed/posts', 'feed/PostCard', 'messaging/chatsApi', 'meetings/meetingsApi'],
   meetings: ['calls/LiveRoom'],
   wallet: [],

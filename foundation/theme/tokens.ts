@@ -59,6 +59,7 @@ export const veil = {
   white70: 'rgba(255,255,255,0.7)',
   white78: 'rgba(255,255,255,0.78)',
   black38: 'rgba(0,0,0,0.38)',
+  black45: 'rgba(0,0,0,0.45)',
   black55: 'rgba(0,0,0,0.55)',
 } as const;
 

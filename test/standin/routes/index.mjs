@@ -11,3 +11,4 @@ import './huddles.mjs';
 import './wallet.mjs';
 import './inbox.mjs';
 import './membership.mjs';
+import './account.mjs';
