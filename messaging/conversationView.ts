@@ -2,6 +2,7 @@
 // lines, the inputs of each message row and the greeting of an empty chat. All plain functions.
 import type { Profile } from '@/foundation/profile';
 import { count, formatDate } from '@/foundation/format';
+import { MOTTO } from '@/foundation/brand';
 import { levelName } from '@/foundation/ui/levelLook';
 import type { ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import type { Tick } from '@/messaging/MessageRow';
@@ -9,7 +10,6 @@ import type { Typist } from '@/messaging/conversation';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAY_FORMAT: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
-export const MOTTO = 'Service, unity, progress';
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

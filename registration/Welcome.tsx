@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brand, welcomePhotos, type GalleryPhoto } from '@/foundation/brand';
+import { brand, MOTTO, welcomePhotos, type GalleryPhoto } from '@/foundation/brand';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import { font, palette, Txt } from '@/foundation/theme';
 import { withAlpha } from '@/foundation/theme/tokens';
@@ -35,7 +35,6 @@ type Slide = {
   body: string;
 };
 
-export const MOTTO = 'Service, unity, progress';
 
 export const SLIDES: readonly Slide[] = [
   {
