@@ -10,7 +10,7 @@ const SERVICES = {
   // A chat's live huddle is the calls subsystem's call record.
   messaging: ['calls/incomingCalls', 'calls/callsApi'],
   calls: ['messaging/chatList', 'messaging/sounds'],
-  account: ['feed/posts', 'feed/feedApi', 'wallet/walletStore'],
+  account: ['feed/posts', 'feed/feedApi', 'feed/PostCard', 'feed/postActions', 'feed/openPost', 'feed/imageButton', 'wallet/walletStore'],
   console: ['feed/posts', 'feed/PostCard', 'messaging/chatsApi', 'meetings/meetingsApi'],
   meetings: ['calls/LiveRoom'],
   wallet: [],

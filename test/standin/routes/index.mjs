@@ -8,3 +8,4 @@ import './auth.mjs';
 import './chats.mjs';
 import './calls.mjs';
 import './huddles.mjs';
+import './profile.mjs';
