@@ -198,7 +198,7 @@ function ListTabs({ selected, onSelect }: { selected: MeListKey; onSelect: (key:
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.tabs, { borderBottomColor: colors.line }]}
       contentContainerStyle={styles.tabsRow}
     >
@@ -208,9 +208,8 @@ function ListTabs({ selected, onSelect }: { selected: MeListKey; onSelect: (key:
           <Pressable
             key={tab.key}
             onPress={() => onSelect(tab.key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            accessibilityLabel={tab.label}
+            role="tab"
+            aria-selected={on}
             style={[styles.tab, on ? { borderBottomColor: colors.accent } : null]}
           >
             <Txt weight={on ? font.bold : font.semibold} color={on ? 'text' : 'muted'}>

@@ -44,6 +44,12 @@ const STATUS = {
   pending: { Icon: Clock, text: 'Being confirmed', tone: 'accentText' },
 } as const;
 
+// The value shrinks to stay on one line; the browser cannot fit text by itself, so long values
+// start smaller everywhere.
+function counterSize(value: string): number {
+  return value.length <= 5 ? 18 : value.length <= 7 ? 15 : 13;
+}
+
 const editProfile = () => router.push('/edit-profile');
 
 export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
@@ -153,10 +159,10 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
         <View style={[styles.counters, { borderTopColor: colors.lineSoft }]}>
           {counters.map((counter) => (
             <View key={counter.label} accessible accessibilityLabel={`${counter.value} ${counter.label}`} style={styles.counter}>
-              <Txt size={18} weight={font.extrabold} numberOfLines={1} adjustsFontSizeToFit>
+              <Txt size={counterSize(counter.value)} weight={font.extrabold} numberOfLines={1} adjustsFontSizeToFit>
                 {counter.value}
               </Txt>
-              <Txt size={12} color="muted" numberOfLines={1}>
+              <Txt size={11} color="muted" numberOfLines={1} adjustsFontSizeToFit>
                 {counter.label}
               </Txt>
             </View>
@@ -224,7 +230,7 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   body: {
-    paddingHorizontal: 18,
+    paddingHorizontal: space.lg,
     paddingBottom: 18,
     gap: 8,
   },
@@ -311,6 +317,5 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     gap: 2,
-    paddingHorizontal: 2,
   },
 });
