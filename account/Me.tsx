@@ -176,7 +176,9 @@ export function Me() {
       </Card>
 
       <ListTabs selected={data.selected} onSelect={data.select} />
-      <ListArea selected={data.selected} list={data.list} communities={profile.communities} actions={actions} />
+      <View testID="me-list">
+        <ListArea selected={data.selected} list={data.list} communities={profile.communities} actions={actions} />
+      </View>
     </Screen>
   );
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { MemberCard } from '@/account/MemberCard';
+import { MemberCard, referenceSize } from '@/account/MemberCard';
 import { makeMember } from '@/test/fixtures/profile';
 
 test.each([
@@ -32,4 +32,13 @@ test('a member without a name shows "Brenmar" and the card reads as one element'
   expect(
     screen.getByLabelText('Brenmar member ID. . Alausa Ward · Ikeja. Member code BM-LAG-000128. Being confirmed.'),
   ).toBeTruthy();
+});
+
+test.each([
+  [null, 22, 22],
+  [300, 22, 22],
+  [186, 22, 16],
+  [40, 22, 12],
+])('in a column %s wide the reference of size %i is set at %i', (room, size, shown) => {
+  expect(referenceSize(room, 'BM LAG 000 128', size)).toBe(shown);
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { BadgeCheck, Clock, Fingerprint } from 'lucide-react-native';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -21,6 +22,19 @@ const SIZES = {
 } as const;
 
 const EAGLE_WIDTH = 44;
+const REFERENCE_SPACING = 1.5;
+// A bold figure of the typeface is about this much of its size wide.
+const FIGURE_WIDTH = 0.7;
+
+/**
+ * The reference stays on one line: in a column narrower than it needs at its own size it is set
+ * smaller (the browser cannot shrink text to fit by itself).
+ */
+export function referenceSize(room: number | null, text: string, size: number): number {
+  if (!room || text.length === 0) return size;
+  const fits = (room / text.length - REFERENCE_SPACING) / FIGURE_WIDTH;
+  return Math.max(12, Math.min(size, Math.floor(fits)));
+}
 const TILE_MARGIN = 6;
 const RING = 240;
 
@@ -33,6 +47,8 @@ export function MemberCard({ member, large = false }: MemberCardProps) {
   const size = large ? SIZES.large : SIZES.normal;
   const verified = isVerified(member);
   const StatusIcon = verified ? BadgeCheck : Clock;
+  const [room, setRoom] = useState<number | null>(null);
+  const reference = shownReference(member.reference);
   return (
     <View accessible accessibilityLabel={cardLabel(member)} style={styles.frame}>
       <LinearGradient
@@ -86,12 +102,18 @@ export function MemberCard({ member, large = false }: MemberCardProps) {
         </View>
 
         <View style={styles.codeRow}>
-          <View style={styles.grow}>
+          <View style={styles.grow} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
             <Text variant="label" size={10} weight={font.semibold} color={withAlpha(palette.white, 0.55)}>
               Member code
             </Text>
-            <Text size={size.reference} weight={font.bold} color={palette.white} style={styles.reference}>
-              {shownReference(member.reference)}
+            <Text
+              size={referenceSize(room, reference, size.reference)}
+              weight={font.bold}
+              color={palette.white}
+              numberOfLines={1}
+              style={styles.reference}
+            >
+              {reference}
             </Text>
           </View>
           <View style={styles.tile}>
@@ -170,7 +192,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   reference: {
-    letterSpacing: 1.5,
+    letterSpacing: REFERENCE_SPACING,
     fontVariant: ['tabular-nums'],
     marginTop: 2,
   },

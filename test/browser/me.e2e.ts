@@ -48,17 +48,19 @@ test('Ada reads her page, edits her bio in place, walks her lists, shows her car
   await expect(editor).toHaveCount(0);
 
   // The five lists.
+  const list = page.getByTestId('me-list');
   await expect(page.getByRole('tab', { name: 'Posts' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('Reminder: bring your NIN slip to the verification table after service on Sunday.').first()).toBeVisible();
+  await expect(list.getByText('Reminder: bring your NIN slip to the verification table after service on Sunday.').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Communities' }).click();
-  await expect(page.getByRole('button', { name: 'Ward: Alausa, 612 Brenmars, coordinator Funke Adeyemi' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Ward: Alausa, 612 Brenmars, coordinator Funke Adeyemi' })).toBeVisible();
   await page.getByRole('tab', { name: 'Media' }).click();
-  await expect(page.getByRole('img', { name: 'Reminder: bring your NIN slip to the verification table after service on Sunday.' }).first()).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Reminder: bring your NIN slip to the verification table after service on Sunday.' }).first()).toBeVisible();
+  await shoot(page, 'me', 'media');
   await page.getByRole('tab', { name: 'Likes' }).click();
-  await expect(page.getByText('Cleared the drainage on Obafemi Awolowo Way with twenty volunteers this morning. Proud of this ward.').first()).toBeVisible();
+  await expect(list.getByText('Cleared the drainage on Obafemi Awolowo Way with twenty volunteers this morning. Proud of this ward.').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Saved' }).click();
-  await expect(page.getByText('Who else is coming to the town hall on Thursday? We need hands for the registration desk.').first()).toBeVisible();
-  await expect(page.getByText('Cleared the drainage on Obafemi Awolowo Way', { exact: false })).toHaveCount(0);
+  await expect(list.getByText('Who else is coming to the town hall on Thursday? We need hands for the registration desk.').first()).toBeVisible();
+  await expect(list.getByText('Cleared the drainage on Obafemi Awolowo Way', { exact: false })).toHaveCount(0);
   await shoot(page, 'me', 'saved');
 
   // The card full screen, and back.
@@ -78,6 +80,8 @@ test('Ada reads her page, edits her bio in place, walks her lists, shows her car
   await expect(page.getByLabel('Your code: A D A 1 2 8')).toBeVisible();
   await expect(page.getByText('Joined with your code · 4 this month')).toBeVisible();
   await shoot(page, 'me', 'rewards');
+  await page.getByText('Joined with your code · 4 this month').scrollIntoViewIfNeeded();
+  await shoot(page, 'me', 'rewards-ladder');
   await page.getByRole('button', { name: 'Copy your code' }).click();
   await expect(page.getByRole('button', { name: 'Copied' })).toBeVisible();
 });
