@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { QrCode } from '@/foundation/ui/QrCode';
 import { MemberCard, referenceSize } from '@/account/MemberCard';
 import { makeMember } from '@/test/fixtures/profile';
 
@@ -22,8 +22,8 @@ test.each([
 ])('large %s: the code carries the reference unspaced at level M, %i across', (large, side) => {
   render(<MemberCard member={makeMember({ reference: 'BM-ANA-000128' })} large={large} />);
   expect(screen.getByText('BM ANA 000 128')).toBeTruthy();
-  const code = screen.UNSAFE_getByType(QRCode);
-  expect(code.props).toMatchObject({ value: 'brenmar:member:BM-ANA-000128', ecl: 'M', size: side });
+  const code = screen.UNSAFE_getByType(QrCode);
+  expect(code.props).toMatchObject({ value: 'brenmar:member:BM-ANA-000128', level: 'M', size: side });
 });
 
 test('a member without a name shows "Brenmar" and the card reads as one element', () => {

@@ -3,12 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { BadgeCheck, Clock, Fingerprint } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { brand } from '@/foundation/brand';
 import type { Member } from '@/foundation/profile';
 import { cardGradient, font, palette, radius, Txt, withAlpha } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { QrCode } from '@/foundation/ui/QrCode';
 import { cardLabel, isVerified, ninVerified, placeLine, qrText, shownName, shownReference } from '@/account/memberCard';
 
 export type MemberCardProps = {
@@ -117,7 +117,7 @@ export function MemberCard({ member, large = false }: MemberCardProps) {
             </Text>
           </View>
           <View style={styles.tile}>
-            <QRCode value={qrText(member)} size={size.code} ecl="M" color={palette.ink} backgroundColor={palette.white} />
+            <QrCode value={qrText(member)} size={size.code} level="M" color={palette.ink} background={palette.white} />
           </View>
         </View>
       </LinearGradient>
