@@ -313,9 +313,11 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     paddingTop: 14,
   },
+  // Values of different sizes still share one baseline for their labels.
   counter: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'flex-end',
     gap: 2,
   },
 });

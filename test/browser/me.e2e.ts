@@ -98,6 +98,8 @@ test('Chidi, a coordinator, sees the leader switch and enters the console', asyn
   await openMe(page, 'tok-chidi');
   const leader = page.getByRole('button', { name: 'Open the Leader console. You are the LGA Coordinator for Ikeja, Lagos' });
   await expect(leader).toBeVisible();
+  await leader.scrollIntoViewIfNeeded();
+  await shoot(page, 'me', 'leader');
   await leader.click();
   await expect.poll(() => pathname(page)).toBe('/lead');
   await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
