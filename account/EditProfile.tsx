@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { memberChanges, memberFieldsChanged, formProblems, filterUsername, placeLabel, placeSummary, BIO_MAX, NAME_MAX, OCCUPATION_MAX, USERNAME_MAX, type FieldMessages } from '@/account/profileForm';
-import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/profileApi';
+import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/accountApi';
 import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError, attempt } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { groupChanges, isComplete, isUnchanged, moveQuestion, placeBody, type GroupChange } from '@/account/movePlan';
-import { movePlace } from '@/account/profileApi';
+import { movePlace } from '@/account/accountApi';
 import { confirm } from '@/foundation/alerts';
 import { ApiError, attempt } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';

@@ -1,6 +1,6 @@
 // Moving house worked out from the choice: whether it is complete or the member's own address,
 // which groups change, the question before the move and what POST /me/place is sent.
-import type { PlaceBody } from '@/account/profileApi';
+import type { PlaceBody } from '@/account/accountApi';
 import type { Community, CommunityLevel, MemberPlace } from '@/foundation/profile';
 import type { PlaceChoice } from '@/foundation/ui/PlacePicker';
 

@@ -213,6 +213,8 @@ jest.mock('expo-splash-screen', () => ({
 }));
 require('./fakes/callkeep');
 require('./fakes/audio');
+// Screen brightness: a level in memory, with reads a test can hold back.
+require('./fakes/brightness');
 // Notifications: the badge, channels, categories, local notifications and responses, in memory.
 require('./fakes/notifications');
 // The clipboard: the last copied text, in memory.

@@ -35,7 +35,7 @@ test('Ada edits her name, username and bio and finds them on her posts and on th
   await page.goto('/edit-profile');
   await expect(page.getByRole('heading', { name: 'Edit profile' })).toBeVisible({ timeout: 15_000 });
   const bio = page.getByLabel('Bio', { exact: true });
-  await expect(bio).toHaveValue('Teacher. Building a better Alausa.');
+  await expect(bio).toHaveValue('Teacher at Alausa Primary. Building a better Ikeja, one street at a time.');
   await expect(page.getByRole('button', { name: 'Save changes' })).toBeDisabled();
   await shoot(page, 'account', 'edit-profile');
 

@@ -1,6 +1,5 @@
-// The account side of the stand-in: editing the member record (PATCH /me), the bio (GET and
-// POST /profile), the profile picture and cover with their removals, and moving house
-// (POST /me/place), after which GET /chats lists the new place's community chats.
+// The account side of the stand-in: editing the member record (PATCH /me), the profile picture
+// and cover with their removals, and moving house (POST /me/place), after which GET /chats lists the new place's community chats.
 // A change of name or picture shows on the member's posts and stories too.
 import { route } from '../router.mjs';
 import { profileOf } from '../seed.mjs';
@@ -12,19 +11,17 @@ const MEDIA_PREFIX = '/api/mobile/v1/profile-media/';
 const USERNAME = /^[a-z0-9_]{3,20}$/;
 const MAX_NAME = 80;
 const MAX_OCCUPATION = 80;
-const MAX_BIO = 160;
-const SEEDED_BIOS = { 'm-ada': 'Teacher. Building a better Alausa.' };
 
 const text = (value) => (typeof value === 'string' ? value : '');
 const invalid = (errors) => [422, { error: 'Check the highlighted fields.', code: 'invalid', errors }];
 
-// Bios and pictures live beside the members list, which a reset replaces, so a reset clears them.
+// Pictures live beside the members list, which a reset replaces, so a reset clears them.
 const worlds = new WeakMap();
 
 function accountOf(state) {
   let world = worlds.get(state.members);
   if (!world) {
-    world = { bios: new Map(Object.entries(SEEDED_BIOS)), pictures: new Map(), saved: 0 };
+    world = { pictures: new Map(), saved: 0 };
     worlds.set(state.members, world);
   }
   return world;
@@ -73,25 +70,6 @@ route('PATCH', '/me', ({ state, me, body }) => {
   Object.assign(me.member, { name, firstName: name.split(' ')[0], occupation, username: username === '' ? null : username });
   retellAuthor(state, me.member);
   return [200, profileOf(me)];
-});
-
-function statsOf(state, me) {
-  const mine = worldOf(state).posts.filter((post) => post.author.id === me.member.id);
-  return {
-    posts: mine.length,
-    likes: mine.reduce((sum, post) => sum + post.baseLikes + post.likedBy.size, 0),
-    given: state.wallets[me.member.id]?.totals?.given ?? 0,
-    bio: accountOf(state).bios.get(me.member.id) ?? '',
-  };
-}
-
-route('GET', '/profile', ({ state, me }) => [200, statsOf(state, me)]);
-
-route('POST', '/profile', ({ state, me, body }) => {
-  const bio = text(body?.bio).trim();
-  if (bio.length > MAX_BIO) return invalid({ bio: 'Keep your bio to 160 characters.' });
-  accountOf(state).bios.set(me.member.id, bio);
-  return [200, statsOf(state, me)];
 });
 
 for (const field of ['photo', 'cover']) {

@@ -12,3 +12,4 @@ import './wallet.mjs';
 import './inbox.mjs';
 import './membership.mjs';
 import './account.mjs';
+import './profile.mjs';
