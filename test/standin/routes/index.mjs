@@ -8,3 +8,6 @@ import './auth.mjs';
 import './chats.mjs';
 import './calls.mjs';
 import './huddles.mjs';
+import './meetings.mjs';
+import './lead.mjs';
+import './assistant.mjs';
