@@ -137,7 +137,8 @@ export function NextMeeting({ meetings, canCall }: NextMeetingProps) {
                 HAPPENING NOW
               </Txt>
             </View>
-          ) : (
+          ) : null}
+          {live ? <View style={styles.fill} /> : (
             <View style={styles.fill}>
               <Eyebrow
                 text={`NEXT ${m.kind === 'gathering' ? 'GATHERING' : 'MEETING'} · ${startsIn(m.startsAt, now).toUpperCase()}`}

@@ -238,7 +238,7 @@ function Body({ summary, meetings, seat }: { summary: Summary; meetings: Meeting
     <View style={styles.body}>
       <NextMeeting meetings={meetings} canCall={can('meetings')} />
 
-      <View accessibilityRole="menu" style={styles.quick}>
+      <View accessibilityRole="menu" testID="quick-actions" style={styles.quick}>
         {tiles.map(({ key, ...tile }) => (
           <QuickAction key={key} {...tile} />
         ))}

@@ -53,9 +53,9 @@ function MeetingCardView({ m, onPress }: MeetingCardProps) {
         </Txt>
       </View>
       <View style={styles.body}>
-        <Txt variant="label" color={gathering ? 'accentText' : 'muted'} numberOfLines={1}>
+        <Txt variant="label" size={10} color={gathering ? 'accentText' : 'muted'} numberOfLines={1} style={styles.eyebrow}>
           {gathering ? 'GATHERING' : 'LEADERS MEETING'}
-          {word ? <Txt variant="label" color={STATUS_COLOR[m.status]}>{` · ${word.toUpperCase()}`}</Txt> : null}
+          {word ? <Txt variant="label" size={10} color={STATUS_COLOR[m.status]} style={styles.eyebrow}>{` · ${word.toUpperCase()}`}</Txt> : null}
         </Txt>
         <Txt
           variant="heading"
@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.65 },
   date: { width: 56, height: 60, borderRadius: radius.input, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 3 },
+  eyebrow: { letterSpacing: 0.8 },
   struck: { textDecorationLine: 'line-through' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { flex: 1 },
