@@ -63,6 +63,13 @@ test('Chidi signs in, opens the console and finds his area, his live meeting and
   await expect(bar.getByRole('tab', { name: 'Meetings, 1 happening now' })).toBeVisible();
   await expect(bar.getByRole('tab', { name: 'More, 4 need you' })).toBeVisible();
   await shoot(page, 'lead', 'overview', () => expect(page.getByText('Needs you · 9')).toBeVisible());
+  await page.getByText('Needs you · 9').scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: 'Reports about members, 2' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Flagged posts, 2' })).toBeVisible();
+  await shoot(page, 'lead', 'overview-needs', () => expect(page.getByText('Needs you · 9')).toBeVisible());
+  await page.getByText('Field reports in your area').scrollIntoViewIfNeeded();
+  await shoot(page, 'lead', 'overview-reports', () => expect(page.getByText('Field reports in your area')).toBeVisible());
+  await page.getByText('Overview', { exact: true }).first().scrollIntoViewIfNeeded();
 
   // The agenda: grouped upcoming meetings, then the past ones by month.
   await bar.getByRole('tab', { name: 'Meetings, 1 happening now' }).click();
