@@ -1,4 +1,4 @@
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import {
   Activity,
   BadgeCheck,
@@ -24,6 +24,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/foundation/api';
+import { useFocusLoad } from '@/foundation/load';
 import { compact, count, money } from '@/foundation/format';
 import { noteMeetings, setLeadBadges } from '@/foundation/leadBadges';
 import { useLeader, type LeaderView } from '@/foundation/leader';
@@ -130,7 +131,6 @@ export function Overview() {
   const seat = useLeader();
   const [summary, setSummary] = useState<Summary | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [meetings, setMeetings] = useState<Meeting[] | null>(null);
 
   const load = useCallback(async () => {
@@ -152,16 +152,7 @@ export function Overview() {
     await meetingsLoad;
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
+  const { refreshing, refresh } = useFocusLoad(load);
 
   const footer = FOOTERS[seat.role];
 

@@ -1,9 +1,10 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { CalendarOff, CalendarPlus } from 'lucide-react-native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/foundation/api';
+import { useFocusLoad } from '@/foundation/load';
 import { noteMeetings } from '@/foundation/leadBadges';
 import { useLeader } from '@/foundation/leader';
 import { space, Txt } from '@/foundation/theme';
@@ -26,7 +27,6 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
   const [meetings, setMeetings] = useState<Meeting[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [segment, setSegment] = useState<MeetingSegment>('upcoming');
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(
     () =>
@@ -41,16 +41,7 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
     [],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  }, [load]);
+  const { refreshing, refresh } = useFocusLoad(load);
 
   const shown = useMemo(() => (meetings ? groups(visibleMeetings(meetings, segment), segment) : []), [meetings, segment]);
   const ahead = meetings ? upcomingCount(meetings) : 0;

@@ -2,19 +2,13 @@
 // Secretary), the members of Ikeja LGA as the console lists them, reports about members, the
 // area's posts with their moderation, the vacant and filled seats, the activity log and the
 // treasury with its statement. Times are counted back from the seed.
+import { LAGOS_IKEJA } from './seed.mjs';
+
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-const PLACE = {
-  state: 'Lagos',
-  lga: 'Ikeja',
-  ward: 'Alausa',
-  wardCode: 'LAG-010-04',
-  pollingUnit: 'Alausa Primary School I',
-  pollingUnitCode: 'LAG-010-04-003',
-};
 
-function leaderProfile({ id, reference, name, phone, masked, password, leader, place = PLACE }) {
+function leaderProfile({ id, reference, name, phone, masked, password, leader, place = LAGOS_IKEJA }) {
   return {
     member: {
       id,

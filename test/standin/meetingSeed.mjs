@@ -11,7 +11,8 @@ function person(id, name, reference, ward, fields = {}) {
   return { id, name, photo: null, reference, ward, answer: 'yes', checkedInAt: null, joinedAt: null, inRoom: false, removed: false, leader: false, ...fields };
 }
 
-function meeting(fields) {
+/** A stored meeting: the fields as called, nobody answered, no room opened yet. */
+export function meeting(fields) {
   return {
     kind: 'meeting',
     details: '',

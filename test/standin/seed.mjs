@@ -2,7 +2,7 @@
 import { demoMembers } from './callSeed.mjs';
 import { leadMembers } from './leadSeed.mjs';
 
-const LAGOS_IKEJA = {
+export const LAGOS_IKEJA = {
   state: 'Lagos',
   lga: 'Ikeja',
   ward: 'Alausa',

@@ -2,7 +2,7 @@
 // members' answers, room tickets, transcript uploads and reports. Status, room window and counts
 // are worked out from the clock at every answer, as the server does.
 import { DEMO_TOKEN } from '../callSeed.mjs';
-import { seedLeadMeetings } from '../meetingSeed.mjs';
+import { meeting, seedLeadMeetings } from '../meetingSeed.mjs';
 import { route } from '../router.mjs';
 import { can, seated } from '../seats.mjs';
 
@@ -118,22 +118,13 @@ route('POST', '/lead/meetings', seated('meetings', ({ state, me, seat, body }) =
   const world = meetingsOf(state);
   const { refusal, values } = readForm(body);
   if (refusal) return refusal;
-  const m = {
+  const m = meeting({
     id: `mt-new-${world.counter++}`,
     kind: body?.kind === 'gathering' ? 'gathering' : 'meeting',
     ...values,
     area: seat.area,
     caller: { id: me.member.id, name: me.member.name, title: seat.title },
-    cancelled: false,
-    counts: { yes: 0, maybe: 0, no: 0 },
-    recording: null,
-    minutesNote: null,
-    rescheduled: false,
-    people: [],
-    said: [],
-    inRoom: 0,
-    roomStartedAt: null,
-  };
+  });
   world.meetings.unshift(m);
   return [200, { meeting: meetingView(world, m, me) }];
 }));
