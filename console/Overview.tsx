@@ -6,6 +6,7 @@ import {
   CalendarPlus,
   ChartColumn,
   ChevronRight,
+  CircleAlert,
   Download,
   Flag,
   Landmark,
@@ -166,7 +167,7 @@ export function Overview() {
       <ConsoleHeader title="Overview" />
       {error && !summary ? (
         <Notice
-          icon={ShieldAlert}
+          icon={CircleAlert}
           tone="danger"
           title="Couldn't load"
           action={<Button label="Try again" variant="secondary" size="sm" onPress={() => void load()} />}
