@@ -6,6 +6,8 @@ import { api } from '@/foundation/api';
 import { getLeadBadges, setLeadBadges } from '@/foundation/leadBadges';
 import type { LeaderSeat } from '@/foundation/profile';
 import { makeMeeting } from '@/test/fixtures/meeting';
+import { makePost } from '@/test/fixtures/post';
+import { showAlert } from '@/foundation/alerts';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -17,6 +19,7 @@ jest.mock('expo-router', () => {
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
+jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(async () => true), showAlert: jest.fn() }));
 
 let mockSeat: LeaderSeat | null = null;
 jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
@@ -161,4 +164,24 @@ test('an empty growth draws flat bars and no field reports shows its empty text'
   expect(screen.getByLabelText('0 new members in the last 14 days')).toBeTruthy();
   expect(screen.getByText(/^Needs you$/)).toBeTruthy();
   expect(screen.getByText('No field reports yet')).toBeTruthy();
+});
+
+test('reporting a field report takes it off the overview once the server accepts', async () => {
+  mockSeat = seat('lga', 'coordinator', 'LGA Coordinator');
+  const report = makePost({ id: 'fr-1', body: 'Registration drive at the market', dispatch: 'LGA Coordinator · Ikeja' });
+  let accept: (value: unknown) => void = () => undefined;
+  apiMock.mockImplementation(async (path: string) => {
+    if (path === '/lead') return summary({ dispatches: [report] });
+    if (path === '/lead/meetings') return { meetings: [] };
+    if (path === '/posts/fr-1/report') return new Promise((resolve) => (accept = resolve));
+    throw new Error(`unexpected ${path}`);
+  });
+  await mount();
+  expect(screen.getByText('Registration drive at the market')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('More: report post')));
+  expect(screen.getByText('Registration drive at the market')).toBeTruthy();
+  await act(async () => accept({ ok: true }));
+  expect(screen.queryByText('Registration drive at the market')).toBeNull();
+  expect(screen.getByText('No field reports yet')).toBeTruthy();
+  expect(showAlert).toHaveBeenCalledWith('Thank you', "Coordinators will review this post. You won't see it again.");
 });

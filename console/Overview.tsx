@@ -21,7 +21,7 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/foundation/api';
@@ -38,9 +38,10 @@ import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { openPost } from '@/feed/openPost';
+import type { Post } from '@/feed/post';
 import { postActions } from '@/feed/postActions';
 import { PostCard, type PostCardActions } from '@/feed/PostCard';
-import { keepPosts, usePost } from '@/feed/posts';
+import { keepPosts, useGonePosts, usePost } from '@/feed/posts';
 import { getLeadMeetings, type Meeting } from '@/meetings/meetingsApi';
 
 import { getSummary, type ConsoleSummary } from '@/console/consoleApi';
@@ -363,19 +364,17 @@ function Compare({ level }: { level: string }) {
 }
 
 function FieldReports({ dispatches }: { dispatches: Summary['dispatches'] }) {
-  const [ids, setIds] = useState<string[]>([]);
-  useEffect(() => setIds(keepPosts(dispatches)), [dispatches]);
-  const removed = useRef<(id: string) => void>(() => undefined);
-  removed.current = (id) => setIds((held) => held.filter((other) => other !== id));
-  const [actions] = useState<PostCardActions>(() => ({
-    ...postActions((post) => removed.current(post.id)),
-    open: openPost,
-  }));
+  // The posts go to the one posts store, so a like here shows wherever else the post is listed.
+  useEffect(() => void keepPosts(dispatches), [dispatches]);
+  // A post deleted or reported (here or on any screen) has gone from the store's lists.
+  const gone = useGonePosts();
+  const [actions] = useState<PostCardActions>(() => ({ ...postActions(), open: openPost }));
+  const shown = dispatches.filter((post) => !gone.has(post.id));
 
   return (
     <View style={styles.section}>
       <SectionLabel>Field reports in your area</SectionLabel>
-      {ids.length === 0 ? (
+      {shown.length === 0 ? (
         <EmptyState
           icon={NotebookPen}
           title="No field reports yet"
@@ -383,8 +382,8 @@ function FieldReports({ dispatches }: { dispatches: Summary['dispatches'] }) {
         />
       ) : (
         <View style={styles.reports}>
-          {ids.map((id) => (
-            <Dispatch key={id} id={id} actions={actions} />
+          {shown.map((post) => (
+            <Dispatch key={post.id} sent={post} actions={actions} />
           ))}
         </View>
       )}
@@ -392,9 +391,10 @@ function FieldReports({ dispatches }: { dispatches: Summary['dispatches'] }) {
   );
 }
 
-const Dispatch = memo(function Dispatch({ id, actions }: { id: string; actions: PostCardActions }) {
-  const post = usePost(id);
-  return post ? <PostCard post={post} actions={actions} full divider={false} /> : null;
+// The store's copy once it holds the post (with the member's own likes and saves), the answer's before.
+const Dispatch = memo(function Dispatch({ sent, actions }: { sent: Post; actions: PostCardActions }) {
+  const post = usePost(sent.id) ?? sent;
+  return <PostCard post={post} actions={actions} full divider={false} />;
 });
 
 const styles = StyleSheet.create({

@@ -152,6 +152,8 @@ route('GET', '/lead', seated(null, ({ state, me, seat: leader }) => {
   const meetings = meetingsOf(state);
   const now = Date.now();
   const posts = consolePosts(state, world, me);
+  // As in the members' feed, a post this member reported is not shown to them again.
+  const reported = new Set(worldOf(state).posts.filter((p) => p.reportedBy.has(me.member.id)).map((p) => p.id));
   const treasury = leader.level === 'pu' ? null : world.treasuries[leader.level === 'state' ? 'state' : 'lga'];
   return [
     200,
@@ -168,7 +170,7 @@ route('GET', '/lead', seated(null, ({ state, me, seat: leader }) => {
         meetings: meetings.meetings.filter((m) => meetingView(meetings, m, me, now).status === 'upcoming').length,
       },
       treasury: treasury ? { balance: treasury.balance, level: treasury.level } : null,
-      dispatches: posts.filter((p) => p.dispatch && !p.moderation.hidden).slice(0, 5),
+      dispatches: posts.filter((p) => p.dispatch && !p.moderation.hidden && !reported.has(p.id)).slice(0, 5),
     },
   ];
 }));
