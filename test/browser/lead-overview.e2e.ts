@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import './hooks';
 import { shoot } from './shots';
-import { resetStandin, storeSession } from './standin';
+import { addFault, resetStandin, storeSession } from './standin';
 
 type ModeHooks = { enterConsole: () => void };
 type TestWindow = { __brenmarTest?: { mode?: ModeHooks } };
@@ -103,4 +103,26 @@ test('a State Finance Director sees the Money tab and the money road, not the me
   await shoot(page, 'lead', 'overview-finance', () => expect(page.getByText(/^Needs you$/)).toBeVisible());
   await bar.getByRole('tab', { name: 'Money' }).click();
   await expect.poll(() => pathname(page)).toBe('/lead/money');
+});
+
+test('an answer of the wrong shape is a notice on the overview, which Try again recovers, and a line on the agenda', async ({ page, request }) => {
+  await addFault(request, { path: '/lead', exact: true, kind: 'json', status: 200, body: { stats: 'many' }, times: 1 });
+  await addFault(request, { path: '/lead/meetings', exact: true, kind: 'json', status: 200, body: { meetings: 'none' }, times: 3 });
+  await signInAs(page, request, 'tok-chidi');
+  await switchToConsole(page);
+  const notice = page.getByRole('alert').filter({ hasText: "Couldn't load" });
+  await expect(notice).toContainText('The server returned an unreadable response. Please try again.');
+  await expect(page.getByRole('button', { name: 'Log field activity' })).toBeVisible();
+  await shoot(page, 'lead', 'overview-unreadable', () => expect(notice).toBeVisible());
+
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Needs you · 9')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  // The meetings answer was unreadable too: the card has nothing to show.
+  await expect(page.getByText('Nothing scheduled')).toBeVisible();
+
+  await page.getByRole('tablist').getByRole('tab', { name: /^Meetings/ }).click();
+  const line = page.getByRole('alert').filter({ hasText: 'The server returned an unreadable response.' });
+  await expect(line).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Ikeja officers/ })).toHaveCount(0);
 });
