@@ -16,8 +16,9 @@ export function statusWord(status: string): string | null {
 /** The planned length: "45 min", "1 h", "1.7 h". */
 export function lengthText(minutes: number): string {
   if (minutes < 60) return `${minutes} min`;
-  const hours = minutes / 60;
-  return `${Number.isInteger(hours) ? String(hours) : hours.toFixed(1)} h`;
+  if (minutes % 60 === 0) return `${minutes / 60} h`;
+  // Tenths of an hour are whole multiples of 6 minutes, so the rounding is done on whole numbers.
+  return `${(Math.round(minutes / 6) / 10).toFixed(1)} h`;
 }
 
 /** The meeting's day, start time and length on one line, in the phone's time zone. */
