@@ -266,6 +266,8 @@ route('POST', '/lead/members/:id', seated('verify', ({ state, me, params, body }
 
 // --- moderation and field reports ---
 
+const MODERATION_LIST = 40;
+
 const POST_FILTERS = {
   all: () => true,
   flagged: (p) => p.moderation.flagged,
@@ -279,7 +281,8 @@ route('GET', '/lead/feed', seated('moderate', ({ state, me, query }) => {
   const posts = consolePosts(state, leadOf(state), me);
   if (filter === 'hidden') return [200, { posts: posts.filter((p) => p.moderation.hidden), next: null }];
   const keep = POST_FILTERS[filter];
-  return [200, { posts: keep ? posts.filter((p) => !p.moderation.hidden && keep(p)) : [], next: null }];
+  // The area's newest posts: the feed holds hundreds, and moderation asks for no further page.
+  return [200, { posts: keep ? posts.filter((p) => !p.moderation.hidden && keep(p)).slice(0, MODERATION_LIST) : [], next: null }];
 }));
 
 const POST_VERBS = { pin: 'pinned', unpin: 'unpinned', hide: 'hid', unhide: 'restored', flag: 'flagged', unflag: 'cleared a flag on' };
