@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { LeadTabs } from '@/console/LeadTabs';
 import type { LeaderSeat } from '@/foundation/profile';
+import { makeSeat } from '@/test/fixtures/profile';
 
 jest.mock('@/foundation/device/haptics');
 
@@ -23,16 +24,7 @@ function mount(url: string) {
   );
 }
 
-const seat = (role: LeaderSeat['role'], level: LeaderSeat['level'] = 'lga'): LeaderSeat => ({
-  id: 's',
-  level,
-  role,
-  title: 'Seat',
-  badge: 'XX',
-  area: 'Ikeja',
-  appointedAt: '',
-  appointedBy: null,
-});
+const seat = (role: LeaderSeat['role'], level: LeaderSeat['level'] = 'lga') => makeSeat({ role, level });
 
 test('the bar switches between the console tabs', () => {
   mockSeat = seat('coordinator');

@@ -6,6 +6,7 @@ import { api } from '@/foundation/api';
 import { getLeadBadges, setLeadBadges } from '@/foundation/leadBadges';
 import type { LeaderSeat } from '@/foundation/profile';
 import { makeMeeting } from '@/test/fixtures/meeting';
+import { makeSeat } from '@/test/fixtures/profile';
 import { makePost } from '@/test/fixtures/post';
 import { showAlert } from '@/foundation/alerts';
 
@@ -26,16 +27,7 @@ jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leade
 
 const apiMock = jest.mocked(api);
 
-const seat = (level: LeaderSeat['level'], role: LeaderSeat['role'], title: string): LeaderSeat => ({
-  id: `seat-${level}-${role}`,
-  level,
-  role,
-  title,
-  badge: 'XX',
-  area: 'Ikeja, Lagos',
-  appointedAt: '2025-11-02T10:00:00.000Z',
-  appointedBy: null,
-});
+const seat = (level: LeaderSeat['level'], role: LeaderSeat['role'], title: string) => makeSeat({ level, role, title });
 
 function summary(fields: Record<string, unknown> = {}, stats: Record<string, number> = {}) {
   return {

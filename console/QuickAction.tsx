@@ -1,8 +1,8 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
-import { badgeText } from '@/foundation/ui/CountBadge';
+import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { CountBadge } from '@/foundation/ui/CountBadge';
 
 export type QuickActionProps = {
   icon: LucideIcon;
@@ -25,13 +25,7 @@ export function QuickAction({ icon: Icon, label, badge, onPress, strong = false 
     >
       <View style={[styles.icon, { backgroundColor: strong ? colors.primary : colors.tint }]}>
         <Icon size={24} color={strong ? colors.onPrimary : colors.accentText} strokeWidth={2.2} />
-        {counted ? (
-          <View style={[styles.badge, { backgroundColor: colors.danger, borderColor: colors.canvas }]}>
-            <Txt size={10} weight={font.extrabold} color={palette.white} allowFontScaling={false} numberOfLines={1}>
-              {badgeText(badge)}
-            </Txt>
-          </View>
-        ) : null}
+        {counted ? <CountBadge count={badge} tone="danger" style={styles.badge} /> : null}
       </View>
       <Txt size={12} weight={font.semibold} align="center" numberOfLines={2}>
         {label}
@@ -44,16 +38,5 @@ const styles = StyleSheet.create({
   tile: { width: '25%', alignItems: 'center', gap: space.xs + 2, paddingVertical: space.sm, paddingHorizontal: 2 },
   pressed: { opacity: 0.7, transform: [{ scale: 0.97 }] },
   icon: { width: 56, height: 56, borderRadius: radius.tile - 6, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: -5,
-    right: -7,
-    minWidth: 22,
-    height: 22,
-    paddingHorizontal: 4,
-    borderRadius: 11,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { top: -5, right: -7 },
 });

@@ -4,6 +4,7 @@ import { TabBar } from '@/console/TabBar';
 import { selectionTick } from '@/foundation/device/haptics';
 import { setLeadBadges } from '@/foundation/leadBadges';
 import type { LeaderSeat } from '@/foundation/profile';
+import { makeSeat } from '@/test/fixtures/profile';
 
 jest.mock('@/foundation/device/haptics');
 
@@ -19,7 +20,7 @@ function mount(selected: string) {
 }
 
 beforeEach(() => {
-  mockSeat = { id: 's', level: 'lga', role: 'coordinator', title: 'LGA Coordinator', badge: 'LC', area: 'Ikeja', appointedAt: '', appointedBy: null };
+  mockSeat = makeSeat();
   setLeadBadges({ live: 0, today: 0, moderation: 0 });
   jest.mocked(selectionTick).mockClear();
 });

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectionTick } from '@/foundation/device/haptics';
 import { useLeadBadges } from '@/foundation/leadBadges';
 import { useLeader } from '@/foundation/leader';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { CountBadge } from '@/foundation/ui/CountBadge';
 
-import { tabItems, type TabItem } from '@/console/consoleTabs';
+import { TAB_BADGE_CAP, tabItems, type TabItem } from '@/console/consoleTabs';
 
 export type TabRoute = { key: string; name: string };
 
@@ -107,14 +108,7 @@ function Badge({ item }: { item: TabItem }) {
       </View>
     );
   }
-  if (!item.badge) return null;
-  return (
-    <View pointerEvents="none" style={[styles.count, { backgroundColor: colors.danger, borderColor: colors.canvas }]}>
-      <Txt size={10} weight={font.extrabold} color={palette.white} allowFontScaling={false} numberOfLines={1}>
-        {item.badge}
-      </Txt>
-    </View>
-  );
+  return <CountBadge count={item.count} cap={TAB_BADGE_CAP} tone="danger" style={styles.count} />;
 }
 
 const styles = StyleSheet.create({
@@ -123,18 +117,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   iconBox: { height: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
   pill: { height: 32, width: 56, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
-  count: {
-    position: 'absolute',
-    top: -4,
-    right: -8,
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 4,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  count: { top: -4, right: -8 },
   live: {
     position: 'absolute',
     top: -6,

@@ -1,16 +1,8 @@
 import { tabItems } from '@/console/consoleTabs';
 import type { LeaderSeat } from '@/foundation/profile';
+import { makeSeat } from '@/test/fixtures/profile';
 
-const seat = (fields: Partial<LeaderSeat>): LeaderSeat => ({
-  id: 'seat-1',
-  level: 'lga',
-  title: 'LGA Coordinator',
-  badge: 'LC',
-  area: 'Ikeja, Lagos',
-  appointedAt: '2025-11-02T10:00:00.000Z',
-  appointedBy: null,
-  ...fields,
-});
+const seat = (fields: Partial<LeaderSeat>): LeaderSeat => makeSeat({ role: undefined, ...fields });
 const none = { live: 0, today: 0, moderation: 0 };
 const labels = (s: LeaderSeat | null) => tabItems(s, none).map((item) => item.label);
 

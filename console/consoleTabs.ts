@@ -2,6 +2,7 @@
 import { Banknote, CalendarDays, Ellipsis, LayoutDashboard, Network, ShieldCheck, Users, type LucideIcon } from 'lucide-react-native';
 
 import type { LeadBadges } from '@/foundation/leadBadges';
+import { badgeText } from '@/foundation/ui/CountBadge';
 import { can, tabsFor, type SeatShape } from '@/foundation/leader';
 
 export type ConsoleRoute = 'index' | 'members' | 'agenda' | 'money' | 'team' | 'moderate' | 'more';
@@ -32,9 +33,10 @@ export type TabItem = {
   spoken: string;
 };
 
+export const TAB_BADGE_CAP = 9;
+
 export function tabBadgeText(count: number): string {
-  if (!(count > 0)) return '';
-  return count > 9 ? '9+' : String(count);
+  return count > 0 ? badgeText(count, TAB_BADGE_CAP) : '';
 }
 
 /** The bar's items for a seat, in order, with their badges and spoken labels. */
