@@ -23,7 +23,7 @@ import { startSpeech } from '@/foundation/speech';
 import { RootLayout as FoundationRootLayout } from '@/foundation/startup/RootLayout';
 import { loadThemeChoice } from '@/foundation/theme';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
-import { clearChats, useChats } from '@/messaging/chatList';
+import { clearChats, dropStoredThreads, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
 import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messaging/LiveBoot';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
@@ -60,6 +60,7 @@ export function startApp(): void {
   void loadThemeChoice();
   void loadMode();
   void restoreSounds();
+  void dropStoredThreads();
   setMessageForegroundRule();
   startSpeech();
   followForeground();

@@ -11,8 +11,8 @@ export const KEYS = {
   config: 'brenmar.config',
   ref: 'brenmar.ref',
   recentEmoji: 'brenmar.recentEmoji',
-  /** The last few chats opened, so a conversation shows at once; removed at sign-out. */
-  threads: 'brenmar.threads',
+  /** Where earlier versions kept the last chats opened; only ever removed now. */
+  legacyThreads: 'brenmar.threads',
 } as const;
 
 /** A stored geography file, by its path on the API origin. */
