@@ -26,6 +26,7 @@ import { dismissBanner, setOpenThread } from '@/messaging/banner';
 import { clearChats, dropStoredThreads, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
 import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messaging/LiveBoot';
+import { clearRecentEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
 import { clearDuesReminders, scheduleDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
@@ -42,6 +43,7 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => dropEarlyFeed(),
   () => clearCalls(),
   () => clearVoice(),
+  () => clearRecentEmoji(),
   () => resetMode(),
   () => dismissBanner(),
   () => setOpenThread(null),

@@ -15,6 +15,9 @@ export const KEYS = {
   legacyThreads: 'brenmar.threads',
 } as const;
 
+/** What one member leaves on the device; wiped when another member signs in on it. */
+export const MEMBER_KEYS: readonly string[] = [KEYS.profile, KEYS.recentEmoji, KEYS.legacyThreads];
+
 /** A stored geography file, by its path on the API origin. */
 export const geoKey = (path: string): string => `brenmar.geo:${path}`;
 export const GEO_KEY_PREFIX = 'brenmar.geo:';

@@ -20,6 +20,7 @@ jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: jest.re
 jest.mock('@/messaging/chatList', () => ({
   cachedThread: jest.fn(() => null),
   rememberThread: jest.fn(),
+  forgetThread: jest.fn(),
   markChatRead: jest.fn(),
   refreshChats: jest.fn(async () => undefined),
   setOpenChat: jest.fn(),

@@ -254,6 +254,11 @@ export function rememberThread(threadId: string, snapshot: ThreadSnapshot): void
   trimCache();
 }
 
+/** A chat the server no longer shows the member leaves the cache. */
+export function forgetThread(threadId: string): void {
+  cache.delete(threadId);
+}
+
 export function cachedThread(threadId: string): ThreadSnapshot | null {
   return cache.get(threadId) ?? null;
 }

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { api, ApiError, pollDelay } from '@/foundation/api';
 import { getOpenThread } from '@/messaging/banner';
-import { cachedThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
+import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
 import type { ChatMessage } from '@/messaging/chatRecords';
 import { openConversation, useConversation, type Conversation } from '@/messaging/conversation';
 import { stopVoice } from '@/messaging/voicePlayer';
@@ -18,6 +18,7 @@ jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realti
 jest.mock('@/messaging/chatList', () => ({
   cachedThread: jest.fn(() => null),
   rememberThread: jest.fn(),
+  forgetThread: jest.fn(),
   markChatRead: jest.fn(),
   refreshChats: jest.fn(async () => undefined),
   setOpenChat: jest.fn(),
@@ -71,10 +72,13 @@ test('a cached chat shows at once; a failed full load keeps it, a 404 replaces i
 
   await server.last().fail(refused(500, 'The Movement is busy.'));
   expect([c.get().thread, ids(c), c.get().error]).toEqual([snapshot.thread, ['5'], 'The Movement is busy.']);
+  expect(forgetThread).not.toHaveBeenCalled();
 
   void c.reload();
   await server.last().fail(refused(404, 'This chat is not available.'));
   expect([c.get().thread, c.get().error]).toEqual([null, 'This chat is not available.']);
+  // Not the member's chat: its copy leaves the cache, so it is never drawn again.
+  expect(forgetThread).toHaveBeenCalledWith('d1');
   // Nothing is cached for a chat whose full load never succeeded.
   expect(remember).not.toHaveBeenCalled();
 });

@@ -9,7 +9,7 @@ import { ApiError, pollDelay } from '@/foundation/api';
 import { isLive, listen, myId, onResync, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
 import { setOpenThread } from '@/messaging/banner';
-import { cachedThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
+import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
 import {
   byOrder,
   changeReactions,
@@ -183,7 +183,10 @@ export function openConversation(id: string): Conversation {
     } catch (error) {
       if (closed) return;
       const gone = error instanceof ApiError && (error.status === 403 || error.status === 404);
-      if (gone) loaded = false;
+      if (gone) {
+        loaded = false;
+        forgetThread(id);
+      }
       update(() => ({
         ...(gone ? { thread: null } : {}),
         error: error instanceof ApiError ? error.message : NOT_LOADED,
