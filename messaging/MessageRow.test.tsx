@@ -222,3 +222,11 @@ test.each([
   render(<Safety kind={kind} />);
   expect(screen.getByText(text)).toBeTruthy();
 });
+
+test('an attachment the app will not draw shows as unavailable, with nothing to press or fetch', () => {
+  const undrawn: MessageMedia = { kind: 'file', url: '', width: null, height: null, name: 'a.pdf', size: 1, mime: 'application/pdf' };
+  row(msg('7', { body: 'See', media: [undrawn, { ...undrawn, kind: 'image' }] }));
+  expect(screen.getAllByLabelText('Attachment unavailable')).toHaveLength(2);
+  expect(screen.queryByTestId('message-photo')).toBeNull();
+  expect(screen.queryByRole('button', { name: /a\.pdf/ })).toBeNull();
+});

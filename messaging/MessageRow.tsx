@@ -10,6 +10,7 @@ import {
   CircleAlert,
   Clock,
   FileText,
+  FileX,
   Headphones,
   PhoneIncoming,
   PhoneMissed,
@@ -27,7 +28,7 @@ import { formatDate } from '@/foundation/format';
 import { font, palette, radius, useColors, type ColorSet } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
 import { callPillText, isMissedLike, offersCallBack } from '@/messaging/callPill';
-import { gist, type CallLogEntry, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
+import { gist, UNAVAILABLE_URL, type CallLogEntry, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
 import { fileChipLabel, fileDetails } from '@/messaging/fileChip';
 import { VoiceBubble } from '@/messaging/VoiceBubble';
 
@@ -113,6 +114,22 @@ function Photo({ media, width, spaced, colors }: { media: MessageMedia; width: n
       testID="message-photo"
       style={{ width, height, borderRadius: PHOTO_RADIUS, backgroundColor: colors.surfaceAlt, marginBottom: spaced ? GAP : 0 }}
     />
+  );
+}
+
+// An attachment at an address the app will not draw, until the server's copy of the message comes.
+function Unavailable({ mine, width, spaced, colors }: { mine: boolean; width: number; spaced: boolean; colors: ColorSet }) {
+  return (
+    <View
+      accessible
+      accessibilityLabel="Attachment unavailable"
+      style={[styles.chip, { width, marginBottom: spaced ? GAP : 0, backgroundColor: mine ? colors.onPrimaryWash : colors.surface }]}
+    >
+      <FileX size={20} color={mine ? colors.onPrimarySoft : colors.muted} />
+      <Txt size={14} color={mine ? 'onPrimarySoft' : 'muted'}>
+        Attachment unavailable
+      </Txt>
+    </View>
   );
 }
 
@@ -254,7 +271,9 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
   const colors = useColors();
   // A message that lacks a body or media still draws.
   const body = typeof item.body === 'string' ? item.body : '';
-  const media = Array.isArray(item.media) ? item.media : [];
+  const all = Array.isArray(item.media) ? item.media : [];
+  const media = all.filter((m) => m.url !== UNAVAILABLE_URL);
+  const unavailable = all.length - media.length;
   const big = useMemo(() => isBigEmoji(body), [body]);
   const time = useMemo(() => formatDate(item.createdAt, TIME), [item.createdAt]);
 
@@ -356,6 +375,9 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
                   </View>
                 </Pressable>
               ) : null}
+              {Array.from({ length: unavailable }, (_, i) => (
+                <Unavailable key={`unavailable-${i}`} mine={mine} width={inner} spaced={hasText} colors={colors} />
+              ))}
               {photos.map((m, i) => (
                 <Photo key={`${i}-${m.url}`} media={m} width={inner} spaced={hasText} colors={colors} />
               ))}

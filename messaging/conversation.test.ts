@@ -163,6 +163,18 @@ test('a message of the wrong shape in an answer is left out and nothing shown is
   expect(ids(c)).toEqual(['10', '12']);
 });
 
+test('a message without text or media, or with media of another kind, is kept on both roads', async () => {
+  const c = await loaded([msg('10')]);
+  c.show();
+  const { body: _body, media: _media, ...bare } = msg('11');
+  const video = msg('12', { media: [{ kind: 'video', url: '/api/mobile/v1/chats/d1/media/u1' } as never] });
+  void c.refresh();
+  await server.last().answer(reply(directThread(), [bare as ChatMessage]));
+  await event('msg', { message: video });
+  expect(ids(c)).toEqual(['10', '11', '12']);
+  expect([c.get().messages[1].body, c.get().messages[2].media[0].kind]).toEqual(['', 'image']);
+});
+
 describe('events', () => {
   test('a "msg" is added once, in order, and answered with "read" in the foreground', async () => {
     const c = await loaded([msg('10'), msg('12')]);
@@ -175,6 +187,14 @@ describe('events', () => {
     setForeground(false);
     await event('msg', { message: msg('13') });
     expect(hub.published).toHaveLength(2);
+  });
+
+  test('a heard message draws no media from an address the server would not give', async () => {
+    const c = await loaded([msg('10')]);
+    c.show();
+    const photo = { kind: 'image' as const, url: 'https://tracker.example/p.jpg', width: 1, height: 1 };
+    await event('msg', { message: msg('11', { media: [photo] }) });
+    expect(c.get().messages[1].media[0].url).toBe('');
   });
 
   test.each([

@@ -11,6 +11,7 @@ import { createStore, type Store } from '@/foundation/store';
 import { setOpenThread } from '@/messaging/banner';
 import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
 import {
+  asReceived,
   byOrder,
   changeReactions,
   laterOf,
@@ -27,7 +28,6 @@ import { stopVoice } from '@/messaging/voicePlayer';
 export const LIVE_POLL_MS = 30_000;
 export const DOWN_POLL_MS = 3_000;
 export const TYPING_FOR_MS = 4_500;
-const TYPIST_NAME_LENGTH = 40;
 const CACHED_MESSAGES = 60;
 const MIN_TYPIST_TIMER_MS = 50;
 const NOT_LOADED = 'This chat could not load.';
@@ -350,28 +350,6 @@ export function openConversation(id: string): Conversation {
 
   // --- Realtime hints ---
 
-  function quoteFor(message: ChatMessage, held: readonly ChatMessage[]): ChatMessage['replyTo'] {
-    const quote = message.replyTo;
-    if (!quote) return null;
-    const quoted = held.find((m) => m.id === quote.id);
-    if (quoted) {
-      const name = quoted.sender?.isMe ? 'You' : quoted.sender?.name || quote.name;
-      return { ...quote, name };
-    }
-    if (quote.name === 'You') return { ...quote, name: message.sender?.name || 'A Brenmar' };
-    return quote;
-  }
-
-  function received(message: ChatMessage, held: readonly ChatMessage[], me: string | null): ChatMessage {
-    const { pending: _pending, ...rest } = message;
-    return {
-      ...rest,
-      sender: message.sender ? { ...message.sender, isMe: me !== null && message.sender.id === me } : null,
-      replyTo: quoteFor(message, held),
-      reactions: (message.reactions ?? []).map((r) => ({ ...r, mine: false })),
-    };
-  }
-
   function withoutTypist(typists: ConversationState['typists'], memberId: string) {
     if (!(memberId in typists)) return typists;
     const { [memberId]: _gone, ...rest } = typists;
@@ -411,7 +389,7 @@ export function openConversation(id: string): Conversation {
         update((state) => {
           const typists = withoutTypist(state.typists, read.from);
           if (state.messages.some((m) => m.id === message.id)) return { typists };
-          const messages = [...state.messages, received(message, state.messages, me)].sort(byOrder);
+          const messages = [...state.messages, asReceived(message, state.messages, me, id)].sort(byOrder);
           return { messages, typists };
         });
         markChatRead(id);
@@ -449,8 +427,7 @@ export function openConversation(id: string): Conversation {
         return;
       }
       case 'typing': {
-        const raw = (event.data as { name?: unknown } | null)?.name;
-        const name = typeof raw === 'string' ? raw.slice(0, TYPIST_NAME_LENGTH) : 'Someone';
+        const name = read.typist;
         update((state) => {
           const rest = withoutTypist(state.typists, read.from);
           return { typists: { ...rest, [read.from]: { name, until: Date.now() + TYPING_FOR_MS } } };
