@@ -156,6 +156,25 @@ test('an incremental answer merges by id, takes changed copies, sorts, and keeps
   expect(markChatRead).toHaveBeenCalledTimes(2); // the full load and the answer with messages
 });
 
+test('a poll that brings nothing new keeps the very same thread, huddle and messages', async () => {
+  const huddle = {
+    id: 'k1', threadId: 'd1', kind: 'huddle', video: false, status: 'active', mine: false,
+    startedBy: { id: 'm-chidi', name: 'Chidi Okeke' }, createdAt: '2026-05-01T10:00:00.000Z', answeredAt: null,
+  };
+  const c = start();
+  await server.last().answer(reply(directThread(), [msg('10')], { call: huddle }));
+  const before = c.get();
+  const cached = remember.mock.calls.length;
+  expect(before.call).not.toBeNull();
+  void c.refresh();
+  await server.last().answer(reply(directThread(), [], { call: huddle, changed: [msg('10')] }));
+  expect([c.get().thread, c.get().call, c.get().messages]).toEqual([before.thread, before.call, before.messages]);
+  expect(c.get().thread).toBe(before.thread);
+  expect(c.get().call).toBe(before.call);
+  expect(c.get().messages).toBe(before.messages);
+  expect(remember).toHaveBeenCalledTimes(cached);
+});
+
 test('a message of the wrong shape in an answer is left out and nothing shown is lost', async () => {
   const c = await loaded([msg('10')]);
   void c.refresh();

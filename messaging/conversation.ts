@@ -98,6 +98,7 @@ export type Conversation = Sending & {
 const isForeground = () => AppState.currentState === 'active';
 const nowIso = () => new Date().toISOString();
 const numeric = (id: string) => Number(id);
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 export function openConversation(id: string): Conversation {
   const snapshot = cachedThread(id);
@@ -199,9 +200,10 @@ export function openConversation(id: string): Conversation {
     loaded = true;
     update((state) => {
       const kept = state.messages.filter((m) => m.pending !== undefined || numeric(m.id) > last);
+      const messages = localKeys.size > 0 ? answer.messages.map((m) => serverCopy(m, state.messages.find((h) => h.id === m.id))) : answer.messages;
       return {
         thread: answer.thread,
-        messages: kept.length > 0 ? [...answer.messages, ...kept] : answer.messages,
+        messages: kept.length > 0 ? [...messages, ...kept] : messages,
         more: answer.more,
         call: answer.call ?? null,
         error: null,
@@ -214,13 +216,31 @@ export function openConversation(id: string): Conversation {
 
   function mergedThread(held: ChatThread | null, given: ChatThread, givenHasUnlock: boolean): ChatThread {
     if (!held) return given;
-    return {
+    const next = {
       ...held,
       peerReadAt: laterOf(held.peerReadAt, given.peerReadAt),
       peerDeliveredAt: laterOf(held.peerDeliveredAt, given.peerDeliveredAt),
       canCall: given.canCall === undefined || given.canCall === null ? held.canCall : given.canCall,
       callUnlock: givenHasUnlock ? (given.callUnlock ?? null) : held.callUnlock,
     };
+    // A poll that changes nothing keeps the very same thread, so nothing redraws or is cached again.
+    return sameJson(next, held) ? held : next;
+  }
+
+  // The server's copy of a message this phone sent keeps the recording and picked files it plays
+  // and opens from; any other copy replaces the held one, unless it brings nothing new.
+  function serverCopy(given: ChatMessage, held: ChatMessage | undefined): ChatMessage {
+    if (!held) return given;
+    let next = given;
+    if (localKeys.has(given.id) && !given.deleted) {
+      const media = given.media.map((m) => {
+        if (m.kind === 'image') return m;
+        const local = held.media.find((h) => h.kind === m.kind && (m.kind === 'audio' || h.name === m.name));
+        return local && local.url !== m.url ? { ...m, url: local.url } : m;
+      });
+      next = { ...given, media };
+    }
+    return sameJson(next, held) ? held : next;
   }
 
   async function fetchNewer(): Promise<void> {
@@ -238,9 +258,10 @@ export function openConversation(id: string): Conversation {
     const nothingNew = answer.messages.length === 0 && changed.length === 0;
     let merged: ChatMessage[] | null = null;
     update((state) => {
+      const call = answer.call ?? null;
       const patch: Partial<ConversationState> = {
         thread: mergedThread(state.thread, answer.thread, hasUnlock),
-        call: answer.call ?? null,
+        call: sameJson(call, state.call) ? state.call : call,
       };
       if (nothingNew) return patch;
       const byId = new Map<string, ChatMessage>();
@@ -250,10 +271,12 @@ export function openConversation(id: string): Conversation {
       const held = new Set<string>();
       const next = state.messages.map((m) => {
         held.add(m.id);
-        return changedById.get(m.id) ?? byId.get(m.id) ?? m;
+        const given = changedById.get(m.id) ?? byId.get(m.id);
+        return given ? serverCopy(given, m) : m;
       });
       for (const m of answer.messages) if (!held.has(m.id)) next.push(m);
       merged = next.sort(byOrder);
+      if (merged.every((m, i) => m === state.messages[i]) && merged.length === state.messages.length) return patch;
       return { ...patch, messages: merged };
     });
     if (merged) settle(merged);
