@@ -113,6 +113,16 @@ test('typing swaps the microphone for Send, shows the typing line from the peer,
   expect(screen.getByText('Verified member · Alausa, Ikeja')).toBeTruthy();
 });
 
+test('a chat left open past midnight moves its messages from "Today" to "Yesterday"', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 4, 1, 23, 59).getTime() });
+  render(<ConversationScreen />);
+  await server.last().answer(reply(directThread(), [msg('1', { createdAt: new Date(2026, 4, 1, 23, 30).toISOString() })]));
+  expect(screen.getByText('Today')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(120_000));
+  expect(screen.getByText('Yesterday')).toBeTruthy();
+  expect(screen.queryByText('Today')).toBeNull();
+});
+
 test('"Reply" in the sheet sets the reply bar, the next message carries the quote, and "Cancel reply" clears it', async () => {
   render(<ConversationScreen />);
   await server.last().answer(reply(directThread(), [msg('1', { sender: chidi, body: 'Are you near?' })]));

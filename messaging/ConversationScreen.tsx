@@ -21,6 +21,7 @@ import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { useLevelLook } from '@/foundation/ui/levelLook';
+import { useNow } from '@/foundation/ui/useNow';
 import { Notice } from '@/foundation/ui/Notice';
 import { callLockOf, huddleDialog, peerMenu, startCall, type CallLock } from '@/messaging/chatCalls';
 import type { ChatCallRecord, ChatMessage, ChatThread } from '@/messaging/chatRecords';
@@ -31,6 +32,7 @@ import {
   greetingOf,
   levelMark,
   listContext,
+  middayOf,
   rowFacts,
   subtitleOf,
   typingLine,
@@ -242,11 +244,13 @@ const MessageList = memo(function MessageList({ chat, on, listRef }: ListProps) 
   const readAt = thread?.peerReadAt;
   const deliveredAt = thread?.peerDeliveredAt;
   const kind = thread?.kind;
-  // Worked out again only when the marks or the list change, so rows keep their inputs.
+  // The day labels follow the clock past midnight; the minute ticks in between change nothing.
+  const today = middayOf(useNow());
+  // Worked out again only when the marks, the list or the day change, so rows keep their inputs.
   const context = useMemo<ListContext | null>(
-    () => (thread ? listContext(thread) : null),
+    () => (thread ? listContext(thread, today) : null),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [readAt, deliveredAt, kind, newestFirst],
+    [readAt, deliveredAt, kind, newestFirst, today],
   );
   const bubbleMax = width * 0.76;
 
