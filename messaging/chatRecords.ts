@@ -118,6 +118,21 @@ export function gist(message: ChatMessage): string {
   return '';
 }
 
+/**
+ * Quotes of the deleted messages `deleted` read "Message deleted", as the server's copies of
+ * the quoting messages do; the same list when no held message quotes one.
+ */
+export function withQuotesDeleted(messages: ChatMessage[], deleted: ReadonlySet<string>): ChatMessage[] {
+  if (deleted.size === 0) return messages;
+  let changed = false;
+  const next = messages.map((m) => {
+    if (!m.replyTo || !deleted.has(m.replyTo.id) || m.replyTo.body === 'Message deleted') return m;
+    changed = true;
+    return { ...m, replyTo: { ...m.replyTo, body: 'Message deleted' } };
+  });
+  return changed ? next : messages;
+}
+
 /** One member's reaction moving from `prev` to `emoji` (either may be null). */
 export function changeReactions(
   reactions: readonly Reaction[] | undefined,

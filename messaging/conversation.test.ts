@@ -194,6 +194,22 @@ test('a message without text or media, or with media of another kind, is kept on
   expect([c.get().messages[1].body, c.get().messages[2].media[0].kind]).toEqual(['', 'image']);
 });
 
+test.each(['a "changed" event', 'a poll'])('a deletion heard by %s reaches the quotes of the deleted message', async (road) => {
+  const quoting = msg('11', { replyTo: { id: '10', name: 'Chidi Okeke', body: 'Message 10' } });
+  const c = await loaded([msg('10'), quoting]);
+  c.show();
+  if (road === 'a poll') {
+    void c.refresh();
+    await server.last().answer(reply(directThread(), [], { changed: [msg('10', { deleted: true, body: '' })] }));
+  } else {
+    await event('changed', { messageId: '10', kind: 'delete' });
+  }
+  expect(c.get().messages.map((m) => [m.deleted, m.replyTo?.body ?? null])).toEqual([
+    [true, null],
+    [false, 'Message deleted'],
+  ]);
+});
+
 describe('events', () => {
   test('a "msg" is added once, in order, and answered with "read" in the foreground', async () => {
     const c = await loaded([msg('10'), msg('12')]);

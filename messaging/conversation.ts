@@ -20,6 +20,7 @@ import {
   type ChatMessage,
   type ChatThread,
   type ThreadReply,
+  withQuotesDeleted,
 } from '@/messaging/chatRecords';
 import { fetchThread } from '@/messaging/chatsApi';
 import { createSending, type Sending } from '@/messaging/sendMessage';
@@ -275,7 +276,7 @@ export function openConversation(id: string): Conversation {
         return given ? serverCopy(given, m) : m;
       });
       for (const m of answer.messages) if (!held.has(m.id)) next.push(m);
-      merged = next.sort(byOrder);
+      merged = withQuotesDeleted(next.sort(byOrder), new Set(changed.filter((m) => m.deleted).map((m) => m.id)));
       if (merged.every((m, i) => m === state.messages[i]) && merged.length === state.messages.length) return patch;
       return { ...patch, messages: merged };
     });
@@ -433,7 +434,7 @@ export function openConversation(id: string): Conversation {
           }
           const messages = [...state.messages];
           messages[index] = next;
-          return { messages };
+          return { messages: change.kind === 'delete' ? withQuotesDeleted(messages, new Set([change.messageId])) : messages };
         });
         return;
       }
