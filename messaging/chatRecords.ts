@@ -241,7 +241,8 @@ const TYPIST_NAME_LENGTH = 40;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const idText = (value: unknown): string =>
+/** An id as text: ids may come as text or numbers; anything else is "". */
+export const idText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 function messageOf(value: unknown): ChatMessage | null {
