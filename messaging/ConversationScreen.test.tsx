@@ -113,6 +113,20 @@ test('typing swaps the microphone for Send, shows the typing line from the peer,
   expect(screen.getByText('Verified member · Alausa, Ikeja')).toBeTruthy();
 });
 
+test('an emoji that would pass the message limit is not added', async () => {
+  render(<ConversationScreen />);
+  await server.last().answer(reply(directThread(), [msg('1')]));
+  const full = 'a'.repeat(MAX_MESSAGE_LENGTH - 1);
+  fireEvent.changeText(input(), full);
+  fireEvent.press(button('Emoji'));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Faces' }));
+  fireEvent.press(screen.getAllByRole('button', { name: '😀' })[0]);
+  expect(input().props.value).toBe(full);
+  fireEvent.changeText(input(), 'Hi');
+  fireEvent.press(screen.getAllByRole('button', { name: '😀' })[0]);
+  expect(input().props.value).toBe('Hi😀');
+});
+
 test('a chat left open past midnight moves its messages from "Today" to "Yesterday"', async () => {
   jest.useFakeTimers({ now: new Date(2026, 4, 1, 23, 59).getTime() });
   render(<ConversationScreen />);
