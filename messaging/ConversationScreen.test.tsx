@@ -125,6 +125,8 @@ test('an emoji that would pass the message limit is not added', async () => {
   fireEvent.changeText(input(), 'Hi');
   fireEvent.press(screen.getAllByRole('button', { name: '😀' })[0]);
   expect(input().props.value).toBe('Hi😀');
+  // The panel's grid finishes drawing its rows in batches.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
 
 test('a chat left open past midnight moves its messages from "Today" to "Yesterday"', async () => {

@@ -2,7 +2,7 @@
 // the message list (or its loading, failed and empty states), the composer and the actions sheet.
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { ArrowLeft, BadgeCheck, Headphones, Lock, MoreVertical, Phone, Video, WifiOff } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -231,9 +231,9 @@ function EmptyChat({ thread, chat }: { thread: ChatThread; chat: Conversation })
   );
 }
 
-type ListProps = { chat: Conversation; on: RowHandlers; listRef: RefObject<FlatList<ChatMessage> | null> };
+type ListProps = { chat: Conversation; on: RowHandlers };
 
-const MessageList = memo(function MessageList({ chat, on, listRef }: ListProps) {
+const MessageList = memo(function MessageList({ chat, on }: ListProps) {
   const colors = useColors();
   const { width } = useWindowDimensions();
   const thread = chat.use((s) => s.thread);
@@ -285,7 +285,6 @@ const MessageList = memo(function MessageList({ chat, on, listRef }: ListProps) 
 
   return (
     <FlatList
-      ref={listRef}
       style={styles.flex}
       contentContainerStyle={styles.listContent}
       data={newestFirst}
@@ -301,16 +300,11 @@ const MessageList = memo(function MessageList({ chat, on, listRef }: ListProps) 
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
-      onScrollToIndexFailed={(info) => {
-        // Rows beyond the drawn window have no measured place yet: go near, then try again.
-        listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-        setTimeout(() => listRef.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 }), 100);
-      }}
     />
   );
 });
 
-function Body({ chat, on, listRef }: ListProps) {
+function Body({ chat, on }: ListProps) {
   const colors = useColors();
   const thread = chat.use((s) => s.thread);
   const error = chat.use((s) => s.error);
@@ -337,7 +331,7 @@ function Body({ chat, on, listRef }: ListProps) {
     );
   }
   if (empty) return <EmptyChat thread={thread} chat={chat} />;
-  return <MessageList chat={chat} on={on} listRef={listRef} />;
+  return <MessageList chat={chat} on={on} />;
 }
 
 export function ConversationScreen() {
@@ -354,7 +348,6 @@ function ConversationView({ chat }: { chat: Conversation }) {
   const messages = chat.use((s) => s.messages);
   const [held, setHeld] = useState<ChatMessage | null>(null);
   const input = useRef<TextInput | null>(null);
-  const listRef = useRef<FlatList<ChatMessage> | null>(null);
   const lock = useMemo(() => callLockOf(thread, messages), [thread, messages]);
 
   useFocusEffect(
@@ -381,12 +374,6 @@ function ConversationView({ chat }: { chat: Conversation }) {
     retry: (message) => current.current.chat.retry(message),
     react: (message, emoji) => void react(current.current.chat, message, emoji),
     call: (video) => current.current.calls.start(video),
-    quote: (messageId) => {
-      const list = current.current.chat.get().messages;
-      const at = list.findIndex((m) => m.id === messageId);
-      if (at < 0) return;
-      listRef.current?.scrollToIndex({ index: list.length - 1 - at, viewPosition: 0.5 });
-    },
   }));
 
   const replyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -408,7 +395,7 @@ function ConversationView({ chat }: { chat: Conversation }) {
       <Header chat={chat} calls={calls} />
       <HuddleStrip chat={chat} calls={calls} />
       <View style={styles.flex}>
-        <Body chat={chat} on={on} listRef={listRef} />
+        <Body chat={chat} on={on} />
       </View>
       {thread ? <Composer chat={chat} onTyped={typing} inputRef={input} /> : null}
       <MessageActions

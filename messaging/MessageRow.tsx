@@ -40,8 +40,6 @@ export type RowHandlers = {
   retry: (message: ChatMessage) => void;
   react: (message: ChatMessage, emoji: string | null) => void;
   call: (video: boolean) => void;
-  /** A tap on a reply's quote: the list brings the quoted message into view. */
-  quote?: (messageId: string) => void;
 };
 
 export type MessageRowProps = {
@@ -357,13 +355,7 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
           ) : (
             <>
               {item.replyTo ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Show the message from ${item.replyTo.name}`}
-                  disabled={!on.quote}
-                  onPress={() => item.replyTo && on.quote?.(item.replyTo.id)}
-                  style={[styles.quote, { backgroundColor: mine ? colors.onPrimaryWash : colors.surface }]}
-                >
+                <View testID="message-quote" style={[styles.quote, { backgroundColor: mine ? colors.onPrimaryWash : colors.surfaceAlt }]}>
                   <View style={[styles.quoteBar, { backgroundColor: mine ? colors.onPrimary : colors.accent }]} />
                   <View style={styles.quoteText}>
                     <Txt size={13} weight={font.bold} color={mine ? 'onPrimary' : 'accentText'} numberOfLines={1}>
@@ -373,7 +365,7 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
                       {item.replyTo.body}
                     </Txt>
                   </View>
-                </Pressable>
+                </View>
               ) : null}
               {Array.from({ length: unavailable }, (_, i) => (
                 <Unavailable key={`unavailable-${i}`} mine={mine} width={inner} spaced={hasText} colors={colors} />
