@@ -48,10 +48,11 @@ test('the stand-in refuses realtime plainly, and the member’s client turns it 
 
   const errors: string[] = [];
   await openApp(page, errors);
+  const asked = await tokenFetches(page);
   await start(page, 'm-ada');
   await expect.poll(async () => (await connection(page)).myId).toBeNull();
   await page.waitForTimeout(4_000);
-  expect(await tokenFetches(page)).toBe(1);
+  expect(await tokenFetches(page)).toBe(asked + 1);
   expect(errors).toEqual([]);
 });
 
