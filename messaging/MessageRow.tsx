@@ -18,7 +18,7 @@ import {
   ShieldCheck,
 } from 'lucide-react-native';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { mediaSource } from '@/foundation/api';
@@ -309,9 +309,20 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') on.hold(item);
   };
+  // In the browser the menu key, Shift+F10 and a finger held long enough for the page's own menu
+  // (when text selection cut the press short) all ask for the context menu: the sheet stands in.
+  const contextMenu =
+    Platform.OS === 'web' && !deleted
+      ? ({
+          onContextMenu: (event: { preventDefault: () => void }) => {
+            event.preventDefault();
+            on.hold(item);
+          },
+        } as ViewProps)
+      : null;
 
   return (
-    <View>
+    <View {...contextMenu}>
       {day ? (
         <View style={styles.centred}>
           <DayPill day={day} />
