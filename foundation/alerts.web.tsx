@@ -45,7 +45,8 @@ export const AlertHost = (() => {
           {entry.title}
         </Txt>
         {entry.message ? <Txt color="textSoft">{entry.message}</Txt> : null}
-        <View style={styles.buttons}>
+        {/* Up to two side by side; three or more stand in one column, never split over rows. */}
+        <View testID="alert-buttons" style={entry.buttons.length > 2 ? styles.column : styles.buttons}>
           {entry.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
@@ -78,6 +79,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.md,
   },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm, marginTop: space.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm, marginTop: space.sm },
+  column: { alignItems: 'flex-end', gap: space.xs, marginTop: space.sm },
   button: { minHeight: 44, paddingHorizontal: space.lg, borderRadius: radius.full, justifyContent: 'center' },
 });

@@ -74,6 +74,8 @@ test('an uncached chat loads with a blank header and no composer, fails, and loa
   await server.last().answer(reply(directThread(), []));
   expect(screen.getByRole('header').props.children).toBe('Chidi Okeke');
   expect(screen.getByText('Verified member · Alausa, Ikeja')).toBeTruthy();
+  // Beside three call controls the line takes two rows rather than cutting the place.
+  expect(screen.getByText('Verified member · Alausa, Ikeja').props.numberOfLines).toBe(2);
   expect(input()).toBeTruthy();
 });
 

@@ -118,9 +118,10 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
         </Txt>
         <View style={styles.subtitle}>
           {verified ? <BadgeCheck size={14} color={colors.success} strokeWidth={2.4} /> : null}
+          {/* Two lines at most: beside the call controls one line would cut a verified peer's place. */}
           <Txt
             variant="meta"
-            numberOfLines={1}
+            numberOfLines={2}
             accessibilityLiveRegion="polite"
             color={typing ? 'accentText' : verified ? 'success' : 'muted'}
             style={styles.flex}
