@@ -447,6 +447,13 @@ test('a sign-out while GET /chats runs drops the late answer and notifies nobody
   unmount();
 });
 
+test('the unread total is the one sum over unmuted chats, after a load as after a local change', async () => {
+  const list = await loaded({ ...SEED, unread: 9 });
+  expect(list.unread).toBe(3);
+  markChatRead('l1'); // muted: the total stays
+  expect(getChats()?.unread).toBe(3);
+});
+
 test('a load asked for while nobody is signed in is never made, so the next member starts clean', async () => {
   clearChats();
   setToken(null);

@@ -66,7 +66,9 @@ export function refreshChats(): Promise<void> {
   const load = (async () => {
     let next: Partial<ChatsState>;
     try {
-      const answer = await fetchChats();
+      // The total follows the one rule the local changes use, so it reads the same before and
+      // after a reload whatever figure the answer carries.
+      const answer = withTotal(await fetchChats());
       if (mine !== generation) return;
       const held = store.get().chats;
       // An unchanged answer keeps the very same value, so screens reading it do not redraw.
