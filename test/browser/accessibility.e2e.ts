@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { shoot } from './shots';
 import { resetStandin, storeSession } from './standin';
 
 const rootInert = (page: Page) => page.evaluate(() => Boolean(document.getElementById('root')?.inert));
@@ -30,6 +31,7 @@ test('section headings sit below the title, and a dialog or sheet hides the page
   await page.getByRole('button', { name: 'Send a photo or file' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Send' })).toBeVisible();
   await expect.poll(() => rootInert(page)).toBe(true);
+  await shoot(page, 'accessibility', 'send-alert');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect.poll(() => rootInert(page)).toBe(false);
 
