@@ -23,9 +23,10 @@ import { startSpeech } from '@/foundation/speech';
 import { RootLayout as FoundationRootLayout } from '@/foundation/startup/RootLayout';
 import { loadThemeChoice } from '@/foundation/theme';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
-import { clearChats, useChats } from '@/messaging/chatList';
+import { clearChats, dropStoredThreads, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
 import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messaging/LiveBoot';
+import { clearRecentEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
 import { clearDuesReminders, scheduleDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
@@ -42,6 +43,7 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => dropEarlyFeed(),
   () => clearCalls(),
   () => clearVoice(),
+  () => clearRecentEmoji(),
   () => resetMode(),
   () => dismissBanner(),
   () => setOpenThread(null),
@@ -60,6 +62,7 @@ export function startApp(): void {
   void loadThemeChoice();
   void loadMode();
   void restoreSounds();
+  void dropStoredThreads();
   setMessageForegroundRule();
   startSpeech();
   followForeground();

@@ -381,11 +381,31 @@ describe('signIn', () => {
     await act(() => session.forget());
     expect(storageLog()).toEqual([
       'remove brenmar.profile',
+      'remove brenmar.recentEmoji',
+      'remove brenmar.threads',
       'secure set brenmar.session',
       'set brenmar.profile',
+      // the sign-out list's own: the next member must not see these picks
+      'remove brenmar.recentEmoji',
       'secure delete brenmar.session',
       'remove brenmar.profile',
     ]);
+  });
+
+  test.each([
+    ['another member', makeProfile('m1', 'Ada Okafor'), null],
+    ['the same member', makeProfile('m7', 'Ngozi Eze'), '["🦅"]'],
+  ])('signing in over what %s left on the device keeps only what is the new member\'s', async (_who, left, kept) => {
+    await AsyncStorage.multiSet([
+      ['brenmar.profile', JSON.stringify(left)],
+      ['brenmar.recentEmoji', '["🦅"]'],
+      ['brenmar.threads', '[]'],
+    ]);
+    mount();
+    await waitFor(() => expect(session.status).toBe('signedOut'));
+    await act(() => session.signIn(reply));
+    expect(await AsyncStorage.getItem('brenmar.recentEmoji')).toBe(kept);
+    expect(JSON.parse((await AsyncStorage.getItem('brenmar.profile')) ?? 'null').member.id).toBe('m7');
   });
 
   test('a reply without a usable profile or token is refused before anything changes', async () => {

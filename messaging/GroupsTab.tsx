@@ -104,7 +104,8 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
           ) : null}
           <View style={styles.inline}>
             {community.coordinator ? <BadgeCheck size={13} color={colors.success} /> : null}
-            <Txt size={13} color="muted" numberOfLines={1} style={styles.flex}>
+            {/* Two lines at most, so a coordinator's name shows on a narrow phone. */}
+            <Txt size={13} color="muted" numberOfLines={2} style={styles.flex}>
               {info}
               {!last && community.newThisWeek > 0 ? (
                 <Txt size={13} weight={font.bold} color="success">{`  +${count(community.newThisWeek)} this week`}</Txt>

@@ -2,10 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import './hooks';
 import { shoot } from './shots';
-import { ORIGIN, resetStandin, storeSession } from './standin';
+import { ORIGIN, resetStandin } from './standin';
 
 // The stand-in's demo member (test/standin/callSeed.mjs), whose chat with Chidi has calls open.
-const DEMO_TOKEN = 'demo.standin-ngozi';
+const DEMO = { phone: '0802 000 0900', password: 'Demo2026!' };
 const CONTROL = `${ORIGIN}/api/mobile/v1/test/calls`;
 
 type Played = { src: string; loop: boolean; paused: boolean };
@@ -45,8 +45,14 @@ test('the demo member calls Chidi from their chat: ringback, answer, room contro
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await recordSounds(page);
-  await storeSession(page, DEMO_TOKEN);
+  // Signed in as a person would: her password sign-in brings a demo session.
   await page.goto('/');
+  await page.getByRole('button', { name: 'I already have an account', exact: true }).click();
+  await page.getByLabel('Email or phone number').click();
+  await page.getByLabel('Email or phone number').pressSequentially(DEMO.phone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Password', exact: true }).pressSequentially(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 
   await page.getByRole('tab', { name: /^Chats/ }).click();
   await page.getByRole('button', { name: /^Chidi Okeke\./ }).click();
