@@ -8,7 +8,7 @@ const SUBSYSTEMS = ['registration', 'feed', 'messaging', 'calls', 'wallet', 'acc
 // The few modules one subsystem may use of another's.
 const SERVICES = {
   // A chat's live huddle is the calls subsystem's call record.
-  messaging: ['calls/incomingCalls', 'calls/callsApi'],
+  messaging: ['calls/incomingCalls', 'calls/callsApi', 'calls/openCall'],
   calls: ['messaging/chatList', 'messaging/sounds'],
   account: ['feed/posts', 'feed/feedApi', 'wallet/walletStore'],
   console: ['feed/posts', 'feed/PostCard', 'messaging/chatsApi', 'meetings/meetingsApi'],

@@ -1,7 +1,6 @@
 // The incoming-call overlay: it runs the incoming-call store for the signed-in member and, while a
 // call rings, covers everything with the incoming-call page, its ring tone and vibration. In the
 // background, on a phone with the native call screen, that screen rings instead.
-import { router } from 'expo-router';
 import type { LucideIcon } from 'lucide-react-native';
 import { Phone, PhoneOff, Video } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settleCall, type CallRecord } from '@/calls/callsApi';
 import { dismissIncoming, useIncomingCall } from '@/calls/incomingCalls';
 import { answerNative, nativeCalls, ringNative, useNativeRing } from '@/calls/nativeCalls';
+import { openCall } from '@/calls/openCall';
 import { startTone, stopTone } from '@/calls/tones';
 import { memberChannel, send } from '@/foundation/realtime';
 import { useSession } from '@/foundation/session';
@@ -67,16 +67,13 @@ export async function answer(call: CallRecord, video: boolean): Promise<void> {
   dismissIncoming(call.id);
   // The native call screen's answer event opens the call screen itself.
   if (native) return;
-  router.push({
-    pathname: '/call',
-    params: {
+  openCall({
       callId: call.id,
       action: 'answer',
       video: video ? '1' : '0',
       title: call.startedBy.name,
       threadId: call.threadId,
       peerId: call.startedBy.id,
-    },
   });
 }
 

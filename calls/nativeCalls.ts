@@ -1,9 +1,8 @@
 // The app's calls on the phone's native call screen: which native call belongs to which server
 // call, ringing and settling them, and turning what the member does there into the app's own
 // actions. Without a native call screen every operation is a no-op.
-import { router } from 'expo-router';
-
 import { settleCall } from '@/calls/callsApi';
+import { openCall } from '@/calls/openCall';
 import { callScreen, type CallScreenEvent, type IncomingCallEvent, type NativeCallRecord, type NativeEndReason } from '@/foundation/device/callScreen';
 import { memberChannel, send } from '@/foundation/realtime';
 import { createStore } from '@/foundation/store';
@@ -87,19 +86,21 @@ async function onAnswered(nativeId: string, requestId: string): Promise<void> {
     screen?.failConnection(nativeId, requestId);
     return;
   }
-  router.push({
-    pathname: '/call',
-    params: {
-      action: 'answer',
-      callId: event.serverCallId,
-      video: record?.options.hasVideo && !voiceOnly.has(nativeId) ? '1' : '0',
-      title: event.caller?.displayName || event.metadata?.title || 'Brenmar',
-      threadId: event.metadata?.threadId || '',
-      peerId: event.caller?.id || '',
-      nativeId,
-      requestId,
-    },
+  const opened = openCall({
+    action: 'answer',
+    callId: event.serverCallId,
+    video: record?.options.hasVideo && !voiceOnly.has(nativeId) ? '1' : '0',
+    title: event.caller?.displayName || event.metadata?.title || 'Brenmar',
+    threadId: event.metadata?.threadId || '',
+    peerId: event.caller?.id || '',
+    nativeId,
+    requestId,
   });
+  // Another call is open on this phone: this answer cannot connect.
+  if (!opened) {
+    endedHere.add(nativeId);
+    screen?.failConnection(nativeId, requestId);
+  }
 }
 
 function onEnded(nativeId: string, record: NativeCallRecord | null): void {

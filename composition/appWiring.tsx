@@ -1,6 +1,7 @@
 // The one place that wires the subsystems together: start-up work, the sign-out list, the
 // signed-in overlays and the tab bar's unread count. Nothing else imports across subsystems.
 import { AssistantBubble } from '@/assistant/AssistantBubble';
+import { endActiveCall } from '@/calls/callSession';
 import { IncomingCall } from '@/calls/IncomingCall';
 import { clearCalls, subscribeInCall } from '@/calls/incomingCalls';
 import { registerCallPush, startNativeCalls } from '@/calls/nativeCalls';
@@ -33,6 +34,8 @@ import { clearWallet, onWalletLoaded } from '@/wallet/walletStore';
 
 /** What sign-out resets, in this order, after the session has dropped its token and profile. */
 export const SIGN_OUT_STEPS: readonly (() => void)[] = [
+  // First, while realtime still carries the call's last signal to the other side.
+  () => endActiveCall(),
   () => clearChats(),
   () => resetRealtime(),
   () => clearWallet(),
