@@ -83,6 +83,8 @@ test('a video call opens on the speaker with the camera published', async () => 
 
 test('status and reports: connecting, ringing, reconnecting; onConnected once across a reconnection', async () => {
   const { props } = show({ ringing: true });
+  // The first frame, before the client has begun to connect, already says so.
+  expect(screen.getByText('Connecting…')).toBeTruthy();
   await act(async () => {});
   expect(screen.getByText('Connecting…')).toBeTruthy();
   act(() => room.move('connected'));

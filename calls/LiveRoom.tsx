@@ -26,7 +26,7 @@ import { HuddleStage } from '@/calls/HuddleStage';
 import { muteNative, speakerNative, videoNative } from '@/calls/nativeCalls';
 import { Control, ControlArea, Extra } from '@/calls/RoomControls';
 import { myNameOf, type RoomProps } from '@/calls/roomProps';
-import { isWeak, KEEP_AWAKE_TAG, keepsAwake, roomStatus, startsOnSpeaker, withHands } from '@/calls/roomRules';
+import { isWeak, KEEP_AWAKE_TAG, keepsAwake, roomStatus, shownConnection, startsOnSpeaker, withHands } from '@/calls/roomRules';
 import { ScreenStage } from '@/calls/ScreenStage';
 import { SharingBanner } from '@/calls/SharingBanner';
 import { NO_NAME } from '@/calls/tiles';
@@ -143,7 +143,7 @@ export function LiveRoom(props: RoomProps) {
     };
   }, [room, muteRef, myIdentity]);
 
-  const connection = facts.connection;
+  const connection = shownConnection(facts.connection, connectedOnce.current);
   useEffect(() => {
     if (connection !== 'connected' || connectedOnce.current) return;
     connectedOnce.current = true;

@@ -98,10 +98,13 @@ test.each([
   ['with the caller known', CALL, 1],
   ['without a caller id', { ...CALL, startedBy: { id: '', name: 'Bola' } }, 0],
 ])('an unanswered ring ended on the native screen is a decline, %s', (_name, call, events) => {
-  const { fake, api, send, ring } = load();
+  const { native, fake, api, send, ring } = load();
+  const declined = jest.fn();
+  native.onNativeDecline(declined);
   const id = ring(call);
   fake.emit('endCall', { callUUID: id });
   expect(api).toHaveBeenCalledWith('/calls/c1', { method: 'POST', body: { action: 'decline' } });
+  expect(declined).toHaveBeenCalledWith('c1');
   expect(send.mock.calls).toEqual(events ? [['member:m-bola', 'call', { callId: 'c1', status: 'declined' }]] : []);
 });
 

@@ -34,6 +34,7 @@ const voiceOnly = new Set<string>();
 const endedHere = new Set<string>();
 const settled = new Set<string>();
 let handlers: CallScreenHandlers = {};
+const declineListeners = new Set<(serverId: string) => void>();
 let started = false;
 // Counts changes of the records above, so the ring state is read again after each one.
 const changes = createStore<{ version: number }>({ version: 0 });
@@ -112,6 +113,7 @@ function onEnded(nativeId: string, record: NativeCallRecord | null): void {
     const callId = event.serverCallId;
     settleCall(callId, 'decline').catch(() => {});
     if (event.caller?.id) send(memberChannel(event.caller.id), 'call', { callId, status: 'declined' });
+    for (const listener of [...declineListeners]) listener(callId);
     return;
   }
   handlers.onEnd?.(nativeId);
@@ -145,6 +147,14 @@ function onEvent(event: CallScreenEvent): void {
       handlers.onMute?.(event.id, event.isOnHold);
       break;
   }
+}
+
+/** Tells `listener` the server id of each call the member declined on the native call screen. */
+export function onNativeDecline(listener: (serverId: string) => void): () => void {
+  declineListeners.add(listener);
+  return () => {
+    declineListeners.delete(listener);
+  };
 }
 
 export function startNativeCalls(): void {
