@@ -9,7 +9,6 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'rea
 
 import { DEMO_ROOM } from '@/calls/callsApi';
 import { openCallSession, readCallParams, type CallRouteParams, type CallSession } from '@/calls/callSession';
-import { DemoRoom } from '@/calls/DemoRoom';
 import { LiveRoom } from '@/calls/LiveRoom';
 import { nativeOwnsAudio } from '@/calls/nativeCalls';
 import type { RoomProps } from '@/calls/roomProps';
@@ -67,7 +66,7 @@ export function CallScreen() {
       onHangUp: session.hangUp,
       onConnected: session.roomConnected,
     };
-    if (demo) return <DemoRoom {...room} />;
+    if (demo) return <LiveRoom {...room} />;
     if (callsSupported) {
       return (
         <LiveRoom

@@ -2,7 +2,7 @@
 // ringback, the ringing watch with its 45 s limit, the live watch and the native call screen. It runs
 // without React; the call screen only draws its state and hands it the member's presses and the
 // room's reports. At most one session is open at a time, and whatever ends it ends the call.
-import { DEMO_ROOM, enterCall, fetchCall, settleCall, startCall, type CallRecord, type CallTicket } from '@/calls/callsApi';
+import { enterCall, fetchCall, settleCall, startCall, type CallRecord, type CallTicket } from '@/calls/callsApi';
 import { dismissIncoming, setInCall } from '@/calls/incomingCalls';
 import { callClosed, callOpened } from '@/calls/openCall';
 import { connectedNative, endNative, failedNative, nativeCalls, setCallScreenHandlers, startOutgoingNative } from '@/calls/nativeCalls';
@@ -424,6 +424,3 @@ export function openCallSession(params: CallParams, hooks: SessionHooks): CallSe
   if (!unavailable) void connectCall();
   return session;
 }
-
-/** The ticket opens the simulated room. */
-export const isDemoRoom = (ticket: CallTicket | null): boolean => ticket?.url === DEMO_ROOM;
