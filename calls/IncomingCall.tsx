@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settleCall, type CallRecord } from '@/calls/callsApi';
 import { dismissIncoming, useIncomingCall } from '@/calls/incomingCalls';
-import { answerNative, nativeCalls, ringNative, useNativeRing } from '@/calls/nativeCalls';
+import { answerNative, nativeCalls, nativeReady, ringNative, useNativeRing } from '@/calls/nativeCalls';
 import { openCall } from '@/calls/openCall';
 import { startTone, stopTone } from '@/calls/tones';
 import { memberChannel, send } from '@/foundation/realtime';
@@ -47,10 +47,11 @@ export function Action({ caption, color, icon: Icon, onPress, accessibilityLabel
 }
 
 function useBackgroundWithNative(): boolean {
-  const [background, setBackground] = useState(() => nativeCalls && AppState.currentState === 'background');
+  const [background, setBackground] = useState(() => nativeCalls && nativeReady() && AppState.currentState === 'background');
   useEffect(() => {
     if (!nativeCalls) return;
-    const subscription = AppState.addEventListener('change', (state) => setBackground(state === 'background'));
+    // A phone whose call screen does not take calls leaves the ring to the app, in the background too.
+    const subscription = AppState.addEventListener('change', (state) => setBackground(state === 'background' && nativeReady()));
     return () => subscription.remove();
   }, []);
   return background;

@@ -119,6 +119,12 @@ test('a started call rings the peer, then goes live on the poll and reports the 
   expect(native.connectedNative).toHaveBeenCalledWith('native-1');
 });
 
+test('a phone that did not take the outgoing call rings back in the app', async () => {
+  native.startOutgoingNative.mockReturnValueOnce(null);
+  await callChidi();
+  expect(startTone).toHaveBeenCalledWith('ringback');
+});
+
 test('the ringing poll keeps its own beat while a request hangs, as one loop', async () => {
   await callChidi();
   const held = deferred<CallRecord>();

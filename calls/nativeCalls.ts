@@ -157,6 +157,9 @@ export function onNativeDecline(listener: (serverId: string) => void): () => voi
   };
 }
 
+/** Whether the phone takes calls now; while it does not, calls ring and ring back in the app. */
+export const nativeReady = (): boolean => screen?.ready() ?? false;
+
 export function startNativeCalls(): void {
   if (!screen || started) return;
   started = true;

@@ -13,6 +13,8 @@ export const KEYS = {
   recentEmoji: 'brenmar.recentEmoji',
   /** The last few chats opened, so a conversation shows at once; removed at sign-out. */
   threads: 'brenmar.threads',
+  /** Set once the phone's call-screen setup has been asked for, so it is not asked at every launch. */
+  callSetup: 'brenmar.callSetup',
 } as const;
 
 /** A stored geography file, by its path on the API origin. */
