@@ -53,8 +53,15 @@ test('with the phone account off, nothing is registered with the phone and the a
 
 test('a phone-account registration the phone refuses leaves the app without the native screen, and does not throw', async () => {
   await AsyncStorage.setItem('brenmar.callSetup', '1');
-  const keep = { ...RNCallKeep, registerPhoneAccount: () => { throw new Error('SecurityException'); }, checkPhoneAccountEnabled: async () => { throw new Error('no telecom'); } };
-  const screen = adaptCallKeep(keep as typeof RNCallKeep, CONSTANTS);
+  const keep = Object.assign(Object.create(RNCallKeep) as typeof RNCallKeep, {
+    registerPhoneAccount: () => {
+      throw new Error('SecurityException');
+    },
+    checkPhoneAccountEnabled: async () => {
+      throw new Error('no telecom');
+    },
+  });
+  const screen = adaptCallKeep(keep, CONSTANTS);
   await expect(screen.start()).resolves.toBeUndefined();
   expect(screen.ready()).toBe(false);
 });
