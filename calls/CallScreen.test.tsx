@@ -1,33 +1,15 @@
+// The session's neighbours are mocked before anything below loads it.
+import '@/test/fixtures/callSessionMocks';
+
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
-import type { CallRecord, CallTicket } from '@/calls/callsApi';
 import { activeCall } from '@/calls/callSession';
 import type { Hub } from '@/test/fakes/realtimeHub';
+import { ringingCall, ticketOf } from '@/test/fixtures/calls';
 
-jest.mock('@/calls/callsApi', () => ({
-  DEMO_ROOM: 'demo:',
-  startCall: jest.fn(),
-  enterCall: jest.fn(),
-  fetchCall: jest.fn(),
-  settleCall: jest.fn(async () => undefined),
-}));
-jest.mock('@/calls/tones', () => ({ startTone: jest.fn(), stopTone: jest.fn() }));
-jest.mock('@/calls/nativeCalls', () => ({
-  nativeCalls: true,
-  nativeOwnsAudio: () => false,
-  startOutgoingNative: jest.fn(() => 'native-1'),
-  connectedNative: jest.fn(),
-  failedNative: jest.fn(),
-  endNative: jest.fn(),
-  setCallScreenHandlers: jest.fn(),
-}));
-jest.mock('@/calls/incomingCalls', () => ({ setInCall: jest.fn(), dismissIncoming: jest.fn() }));
-jest.mock('@/foundation/device/calls', () => ({ callsSupported: true, callsUnavailableReason: 'Calls need the app.' }));
-jest.mock('@/foundation/deviceId', () => ({ deviceId: async () => 'dev-1' }));
 jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-ada' } } }) }));
-jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule());
 jest.mock('@/calls/LiveRoom', () => {
   const { Text: Shown } = require('react-native');
   return {
@@ -42,18 +24,7 @@ const api = jest.requireMock<Record<'startCall' | 'enterCall' | 'fetchCall' | 's
 const native = jest.requireMock<Record<string, jest.Mock>>('@/calls/nativeCalls');
 const hub = jest.requireMock<{ __hub: Hub }>('@/foundation/realtime').__hub;
 
-const ringing: CallRecord = {
-  id: 'c1',
-  threadId: 't1',
-  kind: 'direct',
-  video: false,
-  status: 'ringing',
-  mine: true,
-  startedBy: { id: 'm-ada', name: 'Ada Obi' },
-  createdAt: '2026-03-05T09:00:00Z',
-  answeredAt: null,
-};
-const ticketOf = (call: CallRecord): CallTicket => ({ call, url: 'wss://media', token: 'tok' });
+const ringing = ringingCall;
 
 // The system back, as the phone delivers it: the newest listener still held answers first.
 const backListeners: (() => boolean)[] = [];

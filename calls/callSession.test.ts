@@ -1,3 +1,6 @@
+// The session's neighbours are mocked before anything below loads it.
+import '@/test/fixtures/callSessionMocks';
+
 import type { CallRecord, CallTicket } from '@/calls/callsApi';
 import {
   activeCall,
@@ -10,27 +13,7 @@ import {
   type CallSession,
 } from '@/calls/callSession';
 import type { Hub } from '@/test/fakes/realtimeHub';
-
-jest.mock('@/calls/callsApi', () => ({
-  DEMO_ROOM: 'demo:',
-  startCall: jest.fn(),
-  enterCall: jest.fn(),
-  fetchCall: jest.fn(),
-  settleCall: jest.fn(async () => undefined),
-}));
-jest.mock('@/calls/tones', () => ({ startTone: jest.fn(), stopTone: jest.fn() }));
-jest.mock('@/calls/nativeCalls', () => ({
-  nativeCalls: true,
-  startOutgoingNative: jest.fn(() => 'native-1'),
-  connectedNative: jest.fn(),
-  failedNative: jest.fn(),
-  endNative: jest.fn(),
-  setCallScreenHandlers: jest.fn(),
-}));
-jest.mock('@/calls/incomingCalls', () => ({ setInCall: jest.fn(), dismissIncoming: jest.fn() }));
-jest.mock('@/foundation/device/calls', () => ({ callsSupported: true, callsUnavailableReason: 'Calls need the app.' }));
-jest.mock('@/foundation/deviceId', () => ({ deviceId: async () => 'dev-1' }));
-jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule());
+import { ringingCall, ticketOf } from '@/test/fixtures/calls';
 
 const api = jest.requireMock<Record<'startCall' | 'enterCall' | 'fetchCall' | 'settleCall', jest.Mock>>('@/calls/callsApi');
 const native = jest.requireMock<Record<string, jest.Mock>>('@/calls/nativeCalls');
@@ -38,19 +21,8 @@ const { setInCall } = jest.requireMock<{ setInCall: jest.Mock }>('@/calls/incomi
 const { startTone } = jest.requireMock<{ startTone: jest.Mock }>('@/calls/tones');
 const hub = jest.requireMock<{ __hub: Hub }>('@/foundation/realtime').__hub;
 
-const ringing: CallRecord = {
-  id: 'c1',
-  threadId: 't1',
-  kind: 'direct',
-  video: false,
-  status: 'ringing',
-  mine: true,
-  startedBy: { id: 'm-ada', name: 'Ada Obi' },
-  createdAt: '2026-03-05T09:00:00Z',
-  answeredAt: null,
-};
+const ringing = ringingCall;
 const live: CallRecord = { ...ringing, status: 'live', mine: false, startedBy: { id: 'm-chidi', name: 'Chidi Okeke' } };
-const ticketOf = (call: CallRecord): CallTicket => ({ call, url: 'wss://media', token: 'tok' });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
