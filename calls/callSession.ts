@@ -398,12 +398,13 @@ export function openCallSession(params: CallParams, hooks: SessionHooks): CallSe
       if (backTimer) clearTimeout(backTimer);
       backTimer = null;
       store.set({ status: 'closed' });
-      setCallScreenHandlers(null);
-      setInCall(false);
       stopTone();
+      // A session that is no longer the open one leaves the open one's flag and handlers alone.
       if (active === session) {
         active = null;
         callClosed();
+        setCallScreenHandlers(null);
+        setInCall(false);
       }
     },
   };
