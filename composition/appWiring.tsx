@@ -34,8 +34,6 @@ import { clearWallet, onWalletLoaded } from '@/wallet/walletStore';
 
 /** What sign-out resets, in this order, after the session has dropped its token and profile. */
 export const SIGN_OUT_STEPS: readonly (() => void)[] = [
-  // First, while realtime still carries the call's last signal to the other side.
-  () => endActiveCall(),
   () => clearChats(),
   () => resetRealtime(),
   () => clearWallet(),
@@ -52,6 +50,9 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => clearImageMemory(),
 ];
 
+/** What sign-out does first, while the member's token and realtime still carry it to the server. */
+export const SIGN_OUT_FIRST_STEPS: readonly (() => void)[] = [() => endActiveCall()];
+
 let started = false;
 
 /** Before any screen, once per process. */
@@ -66,7 +67,7 @@ export function startApp(): void {
   setMessageForegroundRule();
   startSpeech();
   followForeground();
-  setSignOutSteps(SIGN_OUT_STEPS);
+  setSignOutSteps(SIGN_OUT_STEPS, SIGN_OUT_FIRST_STEPS);
   // A call silences the message beep and stops a playing voice note for as long as it lasts.
   subscribeInCall((inCall) => {
     setSoundsInCall(inCall);
