@@ -1,6 +1,7 @@
 // The one place that wires the subsystems together: start-up work, the sign-out list, the
 // signed-in overlays and the tab bar's unread count. Nothing else imports across subsystems.
 import { AssistantBubble } from '@/assistant/AssistantBubble';
+import { endActiveCall } from '@/calls/callSession';
 import { IncomingCall } from '@/calls/IncomingCall';
 import { clearCalls, subscribeInCall } from '@/calls/incomingCalls';
 import { registerCallPush, startNativeCalls } from '@/calls/nativeCalls';
@@ -51,6 +52,9 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => clearImageMemory(),
 ];
 
+/** What sign-out does first, while the member's token and realtime still carry it to the server. */
+export const SIGN_OUT_FIRST_STEPS: readonly (() => void)[] = [() => endActiveCall()];
+
 let started = false;
 
 /** Before any screen, once per process. */
@@ -66,7 +70,7 @@ export function startApp(): void {
   setMessageForegroundRule();
   startSpeech();
   followForeground();
-  setSignOutSteps(SIGN_OUT_STEPS);
+  setSignOutSteps(SIGN_OUT_STEPS, SIGN_OUT_FIRST_STEPS);
   // A call silences the message beep and stops a playing voice note for as long as it lasts.
   subscribeInCall((inCall) => {
     setSoundsInCall(inCall);

@@ -13,6 +13,8 @@ export const KEYS = {
   recentEmoji: 'brenmar.recentEmoji',
   /** Where earlier versions kept the last chats opened; only ever removed now. */
   legacyThreads: 'brenmar.threads',
+  /** Set once the phone's call-screen setup has been asked for, so it is not asked at every launch. */
+  callSetup: 'brenmar.callSetup',
 } as const;
 
 /** What one member leaves on the device; wiped when another member signs in on it. */

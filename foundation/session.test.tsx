@@ -4,8 +4,9 @@ import { Image } from 'expo-image';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import * as callSession from '@/calls/callSession';
 import * as incomingCalls from '@/calls/incomingCalls';
-import { SIGN_OUT_STEPS } from '@/composition/appWiring';
+import { SIGN_OUT_FIRST_STEPS, SIGN_OUT_STEPS } from '@/composition/appWiring';
 import * as stories from '@/feed/stories';
 import * as apiModule from '@/foundation/api';
 import { API_BASE, getToken } from '@/foundation/api';
@@ -147,7 +148,7 @@ async function becomeActive(): Promise<void> {
 }
 
 // The sign-out list as start-up hands it over.
-beforeAll(() => setSignOutSteps(SIGN_OUT_STEPS));
+beforeAll(() => setSignOutSteps(SIGN_OUT_STEPS, SIGN_OUT_FIRST_STEPS));
 
 beforeEach(async () => {
   requests = [];
@@ -483,7 +484,10 @@ describe('signOut and forget', () => {
 
   test('forget resets the other stores in its fixed order, and deletes the stored token last', async () => {
     await startSignedIn();
+    const tokens: (string | null)[] = [];
     const spies = {
+      // An open call still ends on the server as the member.
+      endActiveCall: jest.spyOn(callSession, 'endActiveCall').mockImplementation(() => void tokens.push(getToken())),
       setToken: jest.spyOn(apiModule, 'setToken'),
       clearChats: jest.spyOn(chatList, 'clearChats'),
       resetRealtime: jest.spyOn(realtime, 'resetRealtime'),
@@ -506,6 +510,7 @@ describe('signOut and forget', () => {
       .map(([name]) => name);
     expect(order).toEqual(Object.keys(spies));
     expect(spies.setToken).toHaveBeenCalledWith(null);
+    expect(tokens).toEqual(['tok-1']);
     expect(spies.setOpenThread).toHaveBeenCalledWith(null);
     expect(spies.setBadge).toHaveBeenCalledWith(0);
     expect(session.status).toBe('signedOut');

@@ -183,6 +183,7 @@ function createSession() {
     refreshNumber += 1;
     update({ refreshing: false, refreshError: null });
     lastGoodRefresh = 0;
+    runSignOutSteps('beforeToken');
     setToken(null);
     holdProfile(null, null);
     update({ fresh: false });

@@ -5,6 +5,7 @@ import { BadgeCheck, Camera, Headphones, Info, Video } from 'lucide-react-native
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { openCall } from '@/calls/openCall';
 import { showAlert } from '@/foundation/alerts';
 import { isDemoSession } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
@@ -50,10 +51,7 @@ function joinHuddle(chat: CommunitySummary) {
     showAlert('Calls can’t start here', callsUnavailableReason);
     return;
   }
-  router.push({
-    pathname: '/call',
-    params: { action: 'join', callId: huddle.callId, video: huddle.video ? '1' : '0', title: chat.title, threadId: chat.id },
-  });
+  openCall({ action: 'join', callId: huddle.callId, video: huddle.video ? '1' : '0', title: chat.title, threadId: chat.id });
 }
 
 type RowProps = { community: Community; chat: CommunitySummary | null; now: number; first: boolean };

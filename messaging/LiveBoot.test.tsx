@@ -168,7 +168,11 @@ test('while the app is open a chat message shows no notification; anything else 
     await expect(handled({ threadId })).resolves.toMatchObject({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false });
   }
   await expect(handled({ threadId: null })).resolves.toMatchObject({ shouldShowBanner: true });
-  await expect(handled({ type: 'dues' })).resolves.toMatchObject({ shouldShowBanner: true, shouldShowList: true, shouldSetBadge: false });
+  const { setSoundsOn } = jest.requireActual<typeof import('@/messaging/sounds')>('@/messaging/sounds');
+  setSoundsOn(false);
+  await expect(handled({ type: 'dues' })).resolves.toMatchObject({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false });
+  setSoundsOn(true);
+  await expect(handled({ type: 'dues' })).resolves.toMatchObject({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false });
 });
 
 test('the conversation names the chat it shows', () => {

@@ -113,3 +113,47 @@ test('the demo member calls Chidi from their chat: ringback, answer, room contro
   expect(actions.filter((a: { member: string }) => a.member === 'm-demo')).toEqual([{ callId: call.id, member: 'm-demo', action: 'end' }]);
   expect(errors).toEqual([]);
 });
+
+test('a banner tapped during a call opens its chat over the call; back returns to the call, still live, and End closes it', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await storeSession(page, DEMO_TOKEN);
+  await page.goto('/');
+
+  await page.getByRole('tab', { name: /^Chats/ }).click();
+  await page.getByRole('button', { name: /^Chidi Okeke\./ }).click();
+  await page.getByRole('button', { name: 'Voice call Chidi Okeke' }).click();
+  await expect(page.getByText('Ringing…')).toBeVisible({ timeout: 15_000 });
+  const call = (await control(request, { do: 'list' })).calls.at(-1);
+  await control(request, { do: 'answer', as: 'm-chidi', callId: call.id });
+  await expect(page.getByText(/^0:\d\d$/)).toBeVisible({ timeout: 10_000 });
+
+  // A message from Chidi arrives while the call is live; its banner opens the chat over the call.
+  await page.evaluate(() =>
+    (window.__brenmarTest.banner as { showBanner: (id: string, title: string, body: string) => void }).showBanner(
+      'd-chidi-demo',
+      'Chidi Okeke',
+      'Sending the forms now.',
+    ),
+  );
+  await page.getByRole('button', { name: /^New message\. Chidi Okeke: Sending the forms now/ }).click();
+  await expect(page).toHaveURL(/\/chat\/d-chidi-demo$/);
+  await expect(page.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible();
+  await shoot(page, 'chat-call', 'chat-over-call');
+
+  // Back in the pushed chat leaves the chat only: the call is there again and still counting.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Demo call · no one can hear you')).toBeVisible();
+  await expect(page.getByText(/^0:\d\d$/)).toBeVisible();
+  const { calls } = await control(request, { do: 'list' });
+  expect(calls.find((c: { id: string }) => c.id === call.id)).toEqual(expect.objectContaining({ status: 'live' }));
+
+  await page.getByRole('button', { name: 'End', exact: true }).click();
+  await expect(page.getByText('Call ended')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Demo call · no one can hear you')).toHaveCount(0);
+  const { actions } = await control(request, { do: 'list' });
+  expect(actions.filter((a: { member: string }) => a.member === 'm-demo')).toEqual([{ callId: call.id, member: 'm-demo', action: 'end' }]);
+  expect(errors).toEqual([]);
+});
