@@ -31,6 +31,17 @@ async function recordSounds(page: Page) {
   });
 }
 
+// Signed in as a person would: her password sign-in brings a demo session.
+async function signInAsDemo(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'I already have an account', exact: true }).click();
+  await page.getByLabel('Email or phone number').click();
+  await page.getByLabel('Email or phone number').pressSequentially(DEMO.phone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Password', exact: true }).pressSequentially(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
 const ringbacks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sounds: () => Played[] }).__sounds().filter((s) => s.src.includes('ringback')));
 
@@ -45,14 +56,7 @@ test('the demo member calls Chidi from their chat: ringback, answer, room contro
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await recordSounds(page);
-  // Signed in as a person would: her password sign-in brings a demo session.
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I already have an account', exact: true }).click();
-  await page.getByLabel('Email or phone number').click();
-  await page.getByLabel('Email or phone number').pressSequentially(DEMO.phone);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Password', exact: true }).pressSequentially(DEMO.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInAsDemo(page);
 
   await page.getByRole('tab', { name: /^Chats/ }).click();
   await page.getByRole('button', { name: /^Chidi Okeke\./ }).click();
@@ -118,8 +122,7 @@ test('a banner tapped during a call opens its chat over the call; back returns t
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await storeSession(page, DEMO_TOKEN);
-  await page.goto('/');
+  await signInAsDemo(page);
 
   await page.getByRole('tab', { name: /^Chats/ }).click();
   await page.getByRole('button', { name: /^Chidi Okeke\./ }).click();
