@@ -1,7 +1,7 @@
 // The console's requests of the server, each answer read at the edge.
 import * as v from 'valibot';
 
-import { fittingItems, readApi } from '@/foundation/api';
+import { api, fittingItems, readApi } from '@/foundation/api';
 import { postSchema } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
 
@@ -43,4 +43,115 @@ export type ConsoleSummary = {
 /** GET /lead: the console summary of the seat's area. */
 export function getSummary(): Promise<ConsoleSummary> {
   return readApi(summarySchema, '/lead') as Promise<ConsoleSummary>;
+}
+
+// --- team: seats, appointments, leaders and the activity log ---
+
+/** DELETE /lead/team/<appointmentId>: ends an appointment; the answer is not read. */
+export async function removeAppointment(appointmentId: string): Promise<void> {
+  await api(`/lead/team/${encodeURIComponent(appointmentId)}`, { method: 'DELETE', body: {} });
+}
+
+const text = v.optional(v.nullable(v.string()), null);
+const levelSchema = v.picklist(['super', 'national', 'state', 'lga', 'ward', 'pu']);
+const roleSchema = v.picklist(['coordinator', 'secretary', 'finance']);
+
+const holderSchema = v.looseObject({
+  appointmentId: v.string(),
+  memberId: v.optional(v.string(), ''),
+  name: v.string(),
+  photo: text,
+  phone: v.optional(v.string(), ''),
+  level: v.optional(v.string(), ''),
+  role: v.optional(v.string(), ''),
+  title: v.optional(v.string(), ''),
+  since: v.optional(v.string(), ''),
+});
+export type SeatHolder = v.InferOutput<typeof holderSchema>;
+
+const seatRoleSchema = v.looseObject({
+  role: roleSchema,
+  roleName: v.string(),
+  title: v.string(),
+  holder: v.nullish(holderSchema, null),
+  canAppoint: v.optional(v.boolean(), false),
+  canRemove: v.optional(v.boolean(), false),
+});
+export type ChapterRole = v.InferOutput<typeof seatRoleSchema>;
+
+const seatPlaceSchema = v.looseObject({
+  state: text,
+  lga: text,
+  ward: text,
+  wardCode: text,
+  puCode: text,
+});
+export type SeatPlace = v.InferOutput<typeof seatPlaceSchema>;
+
+const crumbSchema = v.looseObject({
+  label: v.string(),
+  state: text,
+  lga: text,
+  wardCode: text,
+  locked: v.optional(v.boolean(), false),
+});
+export type Crumb = v.InferOutput<typeof crumbSchema>;
+
+const hereSchema = v.looseObject({
+  level: v.picklist(['national', 'state', 'lga', 'ward']),
+  name: v.string(),
+  place: seatPlaceSchema,
+  members: whole,
+  verified: whole,
+  holder: v.nullish(holderSchema, null),
+  canAppoint: v.optional(v.boolean(), false),
+  canRemove: v.optional(v.boolean(), false),
+  roles: v.optional(v.array(seatRoleSchema)),
+});
+export type ChapterHere = v.InferOutput<typeof hereSchema>;
+
+const childSeatSchema = v.looseObject({
+  level: v.picklist(['state', 'lga', 'ward', 'pu']),
+  key: v.string(),
+  name: v.string(),
+  place: seatPlaceSchema,
+  units: v.nullish(v.number(), null),
+  members: whole,
+  recent: whole,
+  holder: v.nullish(holderSchema, null),
+  canAppoint: v.optional(v.boolean(), false),
+  canRemove: v.optional(v.boolean(), false),
+  roles: v.optional(v.array(seatRoleSchema)),
+});
+export type ChildSeat = v.InferOutput<typeof childSeatSchema>;
+
+const adminSchema = v.looseObject({
+  ...holderSchema.entries,
+  level: levelSchema,
+  badge: v.string(),
+  canRemove: v.optional(v.boolean(), false),
+});
+export type AdminEntry = v.InferOutput<typeof adminSchema>;
+
+const chapterSchema = v.looseObject({
+  crumbs: v.pipe(v.array(crumbSchema), v.minLength(1)),
+  here: hereSchema,
+  childLevel: v.picklist(['state', 'lga', 'ward', 'pu']),
+  seats: v.array(childSeatSchema),
+  admins: v.optional(v.array(adminSchema), []),
+  national: v.optional(v.array(seatRoleSchema)),
+  canAppointNational: v.optional(v.boolean(), false),
+  canAppointSuper: v.optional(v.boolean(), false),
+});
+export type ChapterView = v.InferOutput<typeof chapterSchema>;
+
+export type PlaceKeys = { state: string | null; lga: string | null; wardCode: string | null };
+
+/** GET /lead/chapters: a place of the structure, the viewer's own area when no key is set. */
+export function getChapters(place: PlaceKeys): Promise<ChapterView> {
+  const query = (['state', 'lga', 'wardCode'] as const)
+    .filter((key) => place[key])
+    .map((key) => `${key}=${encodeURIComponent(place[key] as string)}`)
+    .join('&');
+  return readApi(chapterSchema, query ? `/lead/chapters?${query}` : '/lead/chapters');
 }

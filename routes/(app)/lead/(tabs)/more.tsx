@@ -1,5 +1,1 @@
-import { ConsoleHolding } from '@/console/ConsoleHolding';
-
-export default function More() {
-  return <ConsoleHolding title="More" />;
-}
+export { More as default } from '@/console/More';
