@@ -1,5 +1,1 @@
-import { ConsoleHolding } from '@/console/ConsoleHolding';
-
-export default function Team() {
-  return <ConsoleHolding title="Team" />;
-}
+export { Team as default } from '@/console/team/Team';
