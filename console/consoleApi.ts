@@ -155,3 +155,34 @@ export function getChapters(place: PlaceKeys): Promise<ChapterView> {
     .join('&');
   return readApi(chapterSchema, query ? `/lead/chapters?${query}` : '/lead/chapters');
 }
+
+const candidateSchema = v.looseObject({
+  id: v.string(),
+  name: v.string(),
+  photo: text,
+  status: v.optional(v.string(), 'verified'),
+  reference: v.optional(v.string(), ''),
+  phone: text,
+  place: v.optional(
+    v.looseObject({ state: text, lga: text, ward: text, wardCode: text, pollingUnit: text, pollingUnitCode: text }),
+    {},
+  ),
+});
+export type Candidate = v.InferOutput<typeof candidateSchema>;
+
+export type SeatKeys = { level: string; role: string; state: string; lga: string; wardCode: string; puCode: string };
+
+/** GET /lead/team/candidates: the members free to take a seat; place keys that do not apply go as "". */
+export async function getCandidates(seat: SeatKeys, q: string): Promise<Candidate[]> {
+  const query = new URLSearchParams({ ...seat, q }).toString();
+  const answer = await readApi(v.looseObject({ candidates: fittingItems(candidateSchema) }), `/lead/team/candidates?${query}`);
+  return answer.candidates;
+}
+
+/** POST /lead/team: fills a seat; the place keys that do not apply are left out. */
+export async function appoint(memberId: string, seat: SeatKeys): Promise<void> {
+  const { level, role, ...place } = seat;
+  const body: Record<string, string> = { memberId, level, role };
+  for (const [key, value] of Object.entries(place)) if (value) body[key] = value;
+  await api('/lead/team', { method: 'POST', body });
+}

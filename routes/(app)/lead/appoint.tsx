@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Appoint() {
-  return <HoldingScreen title="Appoint" />;
-}
+export { Appoint as default } from '@/console/Appoint';

@@ -1,0 +1,212 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { ShieldCheck, UserSearch, X } from 'lucide-react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { failureText } from '@/foundation/api';
+import { showAlert } from '@/foundation/alerts';
+import { successPulse } from '@/foundation/device/haptics';
+import { ROLE_NAMES, ROLES, titleOf } from '@/foundation/leader';
+import { latestOnly } from '@/foundation/load';
+import type { SeatLevel, SeatRole } from '@/foundation/profile';
+import { useSession } from '@/foundation/session';
+import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { EmptyState, Loading, Segments } from '@/foundation/ui/console';
+import { IconButton } from '@/foundation/ui/IconButton';
+import { Notice } from '@/foundation/ui/Notice';
+import { Screen } from '@/foundation/ui/Screen';
+import { SearchField } from '@/foundation/ui/SearchField';
+
+import { appoint, getCandidates, type Candidate, type SeatKeys } from '@/console/consoleApi';
+
+export const ROLE_DUTIES: Record<SeatRole, string> = {
+  coordinator: 'leads the area, appoints its officers and moderates',
+  secretary: 'keeps the register: verifies members, calls meetings, takes minutes',
+  finance: 'looks after the money: dues collected and the reports',
+};
+
+const LOAD_FAILED = 'Members could not be loaded.';
+const TYPING_PAUSE_MS = 350;
+
+const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+
+/** The roles a seat may be filled with, from the screen's parameters. */
+export function rolesFrom(roles: string, role: string): SeatRole[] {
+  const keys = (roles || role || 'coordinator').split(',');
+  return keys.filter((key): key is SeatRole => (ROLES as readonly string[]).includes(key));
+}
+
+const articleFor = (title: string) => (/^[AEIOU]/.test(title) ? 'an' : 'a');
+
+export function Appoint() {
+  const colors = useColors();
+  const { refresh } = useSession();
+  const params = useLocalSearchParams();
+  const level = one(params.level) as SeatLevel;
+  const name = one(params.name);
+  const place = { state: one(params.state), lga: one(params.lga), wardCode: one(params.wardCode), puCode: one(params.puCode) };
+  const placeKey = JSON.stringify(place);
+  const roles = useMemo(() => rolesFrom(one(params.roles), one(params.role)), [params.roles, params.role]);
+
+  const [role, setRole] = useState<SeatRole>(roles[0] ?? 'coordinator');
+  const [search, setSearch] = useState('');
+  const [candidates, setCandidates] = useState<Candidate[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState<string | null>(null);
+  const requests = useRef(latestOnly());
+
+  const title = titleOf(level, role);
+  const seat: SeatKeys = { level, role, ...place };
+
+  useEffect(() => {
+    const isNewest = requests.current.start();
+    const keys: SeatKeys = { level, role, ...(JSON.parse(placeKey) as typeof place) };
+    const timer = setTimeout(
+      () => {
+        getCandidates(keys, search.trim()).then(
+          (list) => {
+            if (!isNewest()) return;
+            setCandidates(list);
+            setError(null);
+          },
+          (failure: unknown) => {
+            if (isNewest()) setError(failureText(failure, LOAD_FAILED));
+          },
+        );
+      },
+      search === '' ? 0 : TYPING_PAUSE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [search, role, level, placeKey]);
+
+  useEffect(() => {
+    const requestsNow = requests.current;
+    return () => requestsNow.cancel();
+  }, []);
+
+  const send = async (member: Candidate) => {
+    setBusy(member.id);
+    try {
+      await appoint(member.id, seat);
+      successPulse();
+      void refresh();
+      router.back();
+    } catch (failure) {
+      showAlert("That appointment wasn't made", failureText(failure));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const choose = (member: Candidate) =>
+    showAlert(
+      `Appoint ${member.name}?`,
+      `${member.name} becomes the ${title} for ${name}. They'll be told at once and can open the Leader console from their Me tab.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Appoint', onPress: () => void send(member) },
+      ],
+    );
+
+  const header = (
+    <View style={styles.top}>
+      <View style={styles.titleRow}>
+        <View style={styles.grow}>
+          <Txt variant="heading" accessibilityRole="header">{`Appoint ${articleFor(title)} ${title}`}</Txt>
+          <Txt variant="meta" color="muted" numberOfLines={1}>
+            {name}
+          </Txt>
+        </View>
+        <IconButton icon={X} label="Close" onPress={() => router.back()} />
+      </View>
+      {roles.length > 1 ? (
+        <View style={styles.roles}>
+          <Segments
+            value={role}
+            options={roles.map((key) => ({ key, label: key === 'finance' ? 'Finance' : ROLE_NAMES[key] }))}
+            onChange={(key) => setRole(key as SeatRole)}
+          />
+          <Txt variant="meta" color="muted">{`The ${title} ${ROLE_DUTIES[role]}.`}</Txt>
+        </View>
+      ) : null}
+      <Notice icon={ShieldCheck} title="Who can be appointed">
+        {`Verified members who live in ${name} and don't already hold a seat. Verify someone first under Members if they're missing.`}
+      </Notice>
+      <SearchField
+        label="Search members"
+        placeholder="Name, phone or BM- number"
+        value={search}
+        onChangeText={setSearch}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      {error ? (
+        <Txt color="danger" accessibilityRole="alert">
+          {error}
+        </Txt>
+      ) : null}
+    </View>
+  );
+
+  const empty =
+    candidates === null ? (
+      <Loading />
+    ) : (
+      <EmptyState
+        icon={UserSearch}
+        title="No one to appoint yet"
+        body={search ? 'No verified member here matches that search.' : `No verified member in ${name} is free to appoint.`}
+      />
+    );
+
+  return (
+    <Screen scroll={false}>
+      <FlatList
+        data={candidates ?? []}
+        keyExtractor={(m) => m.id}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => choose(item)}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.name}, ${item.reference}`}
+            style={({ pressed }) => [styles.row, { borderTopColor: colors.lineSoft }, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+          >
+            <Avatar name={item.name} size={44} uri={item.photo} />
+            <View style={styles.grow}>
+              <Txt weight={font.semibold} numberOfLines={1}>
+                {item.name}
+              </Txt>
+              <Txt variant="meta" color="muted" numberOfLines={1}>
+                {[item.reference, item.place.ward ? `${item.place.ward} Ward` : null, item.place.pollingUnit].filter(Boolean).join(' · ')}
+              </Txt>
+            </View>
+            {busy === item.id ? (
+              <ActivityIndicator color={colors.accent} accessibilityLabel="Appointing" />
+            ) : (
+              <View style={[styles.pill, { backgroundColor: colors.tint }]}>
+                <Txt variant="meta" color="accentText">
+                  Choose
+                </Txt>
+              </View>
+            )}
+          </Pressable>
+        )}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: space.md, paddingBottom: space.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  roles: { gap: space.sm },
+  grow: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md, borderTopWidth: 1 },
+  pill: { borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
+});
