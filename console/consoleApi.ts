@@ -186,3 +186,44 @@ export async function appoint(memberId: string, seat: SeatKeys): Promise<void> {
   for (const [key, value] of Object.entries(place)) if (value) body[key] = value;
   await api('/lead/team', { method: 'POST', body });
 }
+
+const leaderSchema = v.looseObject({
+  appointmentId: v.string(),
+  memberId: v.string(),
+  name: v.string(),
+  photo: text,
+  phone: v.optional(v.string(), ''),
+  level: levelSchema,
+  badge: v.string(),
+  title: v.string(),
+  area: v.string(),
+  members: whole,
+  since: v.string(),
+  appointedBy: text,
+  lastSeenAt: text,
+  canRemove: v.optional(v.boolean(), false),
+});
+export type LeaderEntry = v.InferOutput<typeof leaderSchema>;
+
+/** GET /lead/leaders: the seat holders under the viewer. */
+export async function getLeaders(): Promise<LeaderEntry[]> {
+  return (await readApi(v.looseObject({ leaders: fittingItems(leaderSchema) }), '/lead/leaders')).leaders;
+}
+
+const activitySchema = v.looseObject({
+  id: v.string(),
+  at: v.string(),
+  action: v.optional(v.string(), ''),
+  actor: v.string(),
+  actorTitle: text,
+  text: v.string(),
+  reason: text,
+});
+export type ActivityEntry = v.InferOutput<typeof activitySchema>;
+export type ActivityPage = { items: ActivityEntry[]; next: string | null };
+
+/** GET /lead/activity: the newest page, or the page older than the cursor `before`. */
+export function getActivity(before?: string): Promise<ActivityPage> {
+  const path = before ? `/lead/activity?before=${encodeURIComponent(before)}` : '/lead/activity';
+  return readApi(v.looseObject({ items: fittingItems(activitySchema), next: v.optional(v.nullable(v.string()), null) }), path);
+}

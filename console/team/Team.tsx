@@ -1,8 +1,10 @@
 import { useState } from 'react';
 
 import { useLeader } from '@/foundation/leader';
-import { Segments, type SegmentOption } from '@/foundation/ui/console';
+import { ConsoleHeader, Segments, type SegmentOption } from '@/foundation/ui/console';
 
+import { ActivityLog } from '@/console/team/ActivityLog';
+import { LeaderDirectory } from '@/console/team/LeaderDirectory';
 import { Structure } from '@/console/team/Structure';
 
 type Segment = 'structure' | 'leaders' | 'activity';
@@ -16,5 +18,8 @@ export function Team() {
     ...(can('activity') ? [{ key: 'activity', label: 'Activity' }] : []),
   ];
   const switcher = <Segments value={segment} options={options} onChange={(key) => setSegment(key as Segment)} />;
+  // Only the chosen segment's view exists, so coming back to one starts it afresh.
+  if (segment === 'leaders') return <LeaderDirectory header={<ConsoleHeader title="Team" />} switcher={switcher} />;
+  if (segment === 'activity') return <ActivityLog header={<ConsoleHeader title="Team" />} switcher={switcher} />;
   return <Structure switcher={switcher} />;
 }

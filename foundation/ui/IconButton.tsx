@@ -6,7 +6,7 @@ import type { ColorSet } from '@/foundation/theme/colors';
 import { useColors } from '@/foundation/theme/themeChoice';
 import { palette, shadow, veil } from '@/foundation/theme/tokens';
 
-export type IconButtonTone = 'surface' | 'glass' | 'strong';
+export type IconButtonTone = 'surface' | 'glass' | 'strong' | 'danger';
 
 export type IconButtonProps = {
   icon: LucideIcon;
@@ -27,6 +27,8 @@ function lookOf(tone: IconButtonTone, colors: ColorSet) {
       return { fill: veil.white16, border: veil.white18, ink: palette.white, lifted: false };
     case 'strong':
       return { fill: colors.strong, border: colors.strong, ink: colors.onStrong, lifted: true };
+    case 'danger':
+      return { fill: colors.dangerTint, border: colors.dangerTint, ink: colors.danger, lifted: false };
     default:
       return { fill: colors.surface, border: colors.lineSoft, ink: colors.text, lifted: true };
   }
