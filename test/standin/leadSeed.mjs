@@ -1,5 +1,5 @@
-// The console's world on the stand-in: two more seat holders (a State Finance Director and an LGA
-// Secretary), the members of Ikeja LGA as the console lists them, reports about members, the
+// The console's world on the stand-in: three more seat holders (a State Finance Director, an LGA
+// Secretary and a Ward Coordinator), the members of Ikeja LGA as the console lists them, reports about members, the
 // area's posts with their moderation, the vacant and filled seats, the activity log and the
 // treasury with its statement. Times are counted back from the seed.
 import { LAGOS_IKEJA } from './seed.mjs';
@@ -45,7 +45,8 @@ function leaderProfile({ id, reference, name, phone, masked, password, leader, p
   };
 }
 
-/** The console's extra seat holders, added to the seeded members. */
+/** The console's extra seat holders, added to the seeded members: a State Finance Director, an
+ * LGA Secretary and the Alausa Ward Coordinator. */
 export function leadMembers() {
   return [
     leaderProfile({
@@ -82,10 +83,28 @@ export function leadMembers() {
         appointedAt: '2025-11-20T10:00:00.000Z',
       },
     }),
+    leaderProfile({
+      id: 'm-funke',
+      reference: 'BM-LAG-000044',
+      name: 'Funke Adeyemi',
+      phone: '+2348092223344',
+      masked: '+234 809 *** **44',
+      password: 'Alausa2026$',
+      leader: {
+        id: 'seat-alausa',
+        level: 'ward',
+        role: 'coordinator',
+        title: 'Ward Coordinator',
+        badge: 'WC',
+        area: 'Alausa Ward, Ikeja',
+        appointedAt: '2025-12-08T10:00:00.000Z',
+        appointedBy: 'Chidi Okeke',
+      },
+    }),
   ];
 }
 
-export const LEAD_TOKENS = { 'tok-funmi': 'm-funmi', 'tok-tunde': 'm-tunde' };
+export const LEAD_TOKENS = { 'tok-funmi': 'm-funmi', 'tok-tunde': 'm-tunde', 'tok-funke': 'm-funke' };
 
 const FIRST = ['Adaeze', 'Babatunde', 'Chiamaka', 'Damilola', 'Emeka', 'Folake', 'Gbenga', 'Halima', 'Ifeoma', 'Jide', 'Kemi', 'Lanre', 'Musa', 'Nkechi', 'Obinna', 'Posi', 'Rasheed', 'Sade', 'Tobi', 'Uche'];
 const LAST = ['Adeyemi', 'Balogun', 'Chukwu', 'Danjuma', 'Eze', 'Fashola', 'Garba', 'Ibekwe', 'Lawal', 'Nwosu', 'Okonkwo', 'Salami'];

@@ -221,7 +221,8 @@ route('GET', '/chats', ({ state, me }) => [200, chatListFor(state, me)]);
 route('GET', '/chats/people', ({ state, me, query }) => {
   const q = (query.get('q') ?? '').trim().toLowerCase().replace(/^@/, '');
   const meId = me.member.id;
-  const ids = [...state.members.map((m) => m.member.id), ...PEOPLE.map((p) => p.id)].filter((id) => id !== meId);
+  // A seeded member may also be one of the chat people; list each once.
+  const ids = [...new Set([...state.members.map((m) => m.member.id), ...PEOPLE.map((p) => p.id)])].filter((id) => id !== meId);
   const people = ids
     .map((id) => personOf(state, id))
     .filter((p) => q === '' || p.name.toLowerCase().includes(q))
