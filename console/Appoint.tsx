@@ -12,7 +12,7 @@ import type { SeatLevel, SeatRole } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
-import { EmptyState, Loading, Segments } from '@/foundation/ui/console';
+import { EmptyState, ErrorLine, Loading, Segments } from '@/foundation/ui/console';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
@@ -142,11 +142,7 @@ export function Appoint() {
         autoCorrect={false}
         autoCapitalize="none"
       />
-      {error ? (
-        <Txt color="danger" accessibilityRole="alert">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorLine message={error} />
     </View>
   );
 

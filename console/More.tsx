@@ -142,7 +142,7 @@ export function More() {
 }
 
 const styles = StyleSheet.create({
-  seat: { gap: space.xs, marginBottom: space.lg },
+  seat: { gap: space.xs, padding: space.lg, marginBottom: space.lg },
   seatTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   grow: { flex: 1 },
   menu: { paddingVertical: 0, paddingHorizontal: 0, overflow: 'hidden' },

@@ -7,7 +7,7 @@ import { ago } from '@/foundation/format';
 import { useFocusLoad } from '@/foundation/load';
 import { font, space, Txt, useColors, type ColorKey } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
-import { EmptyState, Loading } from '@/foundation/ui/console';
+import { EmptyState, ErrorLine, Loading } from '@/foundation/ui/console';
 import { Screen } from '@/foundation/ui/Screen';
 
 import { getActivity, type ActivityEntry } from '@/console/consoleApi';
@@ -58,11 +58,7 @@ export function ActivityLog({ header, switcher }: { header: ReactNode; switcher:
     <View style={styles.header}>
       {header}
       {switcher}
-      {error ? (
-        <Txt color="danger" accessibilityRole="alert">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorLine message={error} />
     </View>
   );
 

@@ -11,7 +11,7 @@ import { useFocusLoad } from '@/foundation/load';
 import { refreshAccess } from '@/foundation/realtime';
 import { font, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
-import { EmptyState, LevelBadge, Loading } from '@/foundation/ui/console';
+import { EmptyState, ErrorLine, LevelBadge, Loading } from '@/foundation/ui/console';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
@@ -73,11 +73,7 @@ export function LeaderDirectory({ header, switcher }: { header: ReactNode; switc
           {`${total} ${total === 1 ? 'leader' : 'leaders'} under you`}
         </Txt>
       ) : null}
-      {error ? (
-        <Txt color="danger" accessibilityRole="alert">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorLine message={error} />
     </View>
   );
 
@@ -125,7 +121,7 @@ function LeaderRow({ leader, onRemove }: { leader: LeaderEntry; onRemove: () => 
             </Txt>
             <LevelBadge level={leader.level} label={leader.badge} size="sm" />
           </View>
-          <Txt variant="meta" color="muted" numberOfLines={1}>{`${leader.area} · ${compact(leader.members)} members`}</Txt>
+          <Txt variant="meta" color="muted" numberOfLines={2}>{`${leader.area} · ${compact(leader.members)} members`}</Txt>
           <Txt variant="meta" color="faint" numberOfLines={2}>
             {`Since ${ago(leader.since)}${leader.appointedBy ? ` · by ${leader.appointedBy}` : ''} · ${seen}`}
           </Txt>

@@ -11,7 +11,7 @@ import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
-import { ConsoleHeader, EmptyState, LevelBadge, Loading } from '@/foundation/ui/console';
+import { ConsoleHeader, EmptyState, ErrorLine, LevelBadge, Loading } from '@/foundation/ui/console';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
@@ -84,11 +84,7 @@ export function Structure({ switcher }: { switcher: ReactNode }) {
     <View style={styles.header}>
       <ConsoleHeader title="Team" />
       {switcher}
-      {error ? (
-        <Txt color="danger" accessibilityRole="alert">
-          {error}
-        </Txt>
-      ) : null}
+      <ErrorLine message={error} />
       {view ? <Summary view={view} filter={filter} onFilter={setFilter} onGo={goTo} onRemove={remove} /> : null}
     </View>
   );
@@ -327,7 +323,7 @@ export function SeatRow({ seat, onOpen, onAppoint, onRemove }: SeatRowProps) {
             {lead ? (
               <>
                 <Avatar name={lead.name} size={22} uri={lead.photo} />
-                <Txt variant="meta" numberOfLines={1} style={styles.shrink}>
+                <Txt variant="meta" numberOfLines={2} style={styles.shrink}>
                   {roles.length > 1 ? `${lead.name} · ${filled} of ${roles.length} seats` : lead.name}
                 </Txt>
               </>
@@ -386,7 +382,7 @@ const styles = StyleSheet.create({
   header: { gap: space.md, paddingBottom: space.sm },
   summary: { gap: space.md },
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs },
-  here: { gap: space.sm },
+  here: { gap: space.sm, padding: space.lg },
   national: { gap: space.sm },
   holder: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   vacant: {

@@ -13,3 +13,4 @@ export type { EmptyStateProps } from '@/foundation/ui/EmptyState';
 export { Loading } from '@/foundation/ui/console/Loading';
 export { StatusPill } from '@/foundation/ui/console/StatusPill';
 export type { MemberStatus } from '@/foundation/ui/console/StatusPill';
+export { ErrorLine } from '@/foundation/ui/console/ErrorLine';
