@@ -120,3 +120,21 @@ test('the empty list names the place only while the search is empty', async () =
   fireEvent.changeText(screen.getByLabelText('Search members'), 'zz');
   expect(screen.getByText('No verified member here matches that search.')).toBeTruthy();
 });
+
+test('an older search answering after a newer one is ignored, and the old list stays until the new one lands', async () => {
+  const waiting: ((answer: unknown) => void)[] = [];
+  apiMock.mockImplementation((path: string) =>
+    path.startsWith('/lead/team/candidates') ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve(null),
+  );
+  await mount();
+  await act(async () => waiting[0]({ candidates: [ada] }));
+  fireEvent.changeText(screen.getByLabelText('Search members'), 'Ad');
+  await act(async () => jest.advanceTimersByTime(350));
+  fireEvent.changeText(screen.getByLabelText('Search members'), 'Adx');
+  await act(async () => jest.advanceTimersByTime(350));
+  expect(screen.getByText('Adaeze Eze')).toBeTruthy();
+  await act(async () => waiting[2]({ candidates: [] }));
+  await act(async () => waiting[1]({ candidates: [ada, { ...ada, id: 'm-r9', name: 'Adamu Bello' }] }));
+  expect(screen.queryByText('Adamu Bello')).toBeNull();
+  expect(screen.getByText('No verified member here matches that search.')).toBeTruthy();
+});
