@@ -10,6 +10,7 @@ const SERVICES = {
   // A chat's live huddle is the calls subsystem's call record.
   messaging: ['calls/incomingCalls', 'calls/callsApi'],
   calls: ['messaging/chatList', 'messaging/sounds'],
+<<<<<<< HEAD
   // The Me tab shows posts with their card and actions; Settings switches the beep; moving house
   // refreshes the chat list so the new community chats show at once.
   account: [
@@ -24,6 +25,20 @@ const SERVICES = {
     'messaging/chatList',
   ],
   console: ['feed/posts', 'feed/PostCard', 'messaging/chatsApi', 'meetings/meetingsApi'],
+=======
+  account: ['feed/posts', 'feed/feedApi', 'wallet/walletStore'],
+  console: [
+    'feed/posts',
+    'feed/PostCard',
+    'feed/postActions',
+    'feed/openPost',
+    'feed/feedApi',
+    'feed/post',
+    'messaging/chatsApi',
+    'meetings/meetingsApi',
+    'meetings/meetingWhen',
+  ],
+>>>>>>> wt-35
   meetings: ['calls/LiveRoom'],
   wallet: [],
   feed: [],
