@@ -10,7 +10,6 @@ const SERVICES = {
   // A chat's live huddle is the calls subsystem's call record.
   messaging: ['calls/incomingCalls', 'calls/callsApi'],
   calls: ['messaging/chatList', 'messaging/sounds'],
-<<<<<<< HEAD
   // The Me tab shows posts with their card and actions; Settings switches the beep; moving house
   // refreshes the chat list so the new community chats show at once.
   account: [
@@ -24,9 +23,6 @@ const SERVICES = {
     'messaging/sounds',
     'messaging/chatList',
   ],
-  console: ['feed/posts', 'feed/PostCard', 'messaging/chatsApi', 'meetings/meetingsApi'],
-=======
-  account: ['feed/posts', 'feed/feedApi', 'wallet/walletStore'],
   console: [
     'feed/posts',
     'feed/PostCard',
@@ -34,11 +30,11 @@ const SERVICES = {
     'feed/openPost',
     'feed/feedApi',
     'feed/post',
+    'feed/feedBus',
     'messaging/chatsApi',
     'meetings/meetingsApi',
     'meetings/meetingWhen',
   ],
->>>>>>> wt-35
   meetings: ['calls/LiveRoom'],
   wallet: [],
   feed: [],
