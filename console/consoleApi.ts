@@ -1,7 +1,8 @@
 // The console's requests of the server, each answer read at the edge.
 import * as v from 'valibot';
 
-import { fittingItems, readApi } from '@/foundation/api';
+import { api, fittingItems, readApi } from '@/foundation/api';
+import type { PickedPhoto } from '@/foundation/device/photos';
 import { postSchema } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
 
@@ -147,4 +148,94 @@ export type MemberDetail = {
 export async function getMemberDetail(id: string): Promise<MemberDetail> {
   const answer = await readApi(detailSchema, `/lead/members/${encodeURIComponent(id)}`);
   return { ...answer, member: answer.member as MemberSummary, seat: answer.seat ?? null };
+}
+
+// --- moderation ---
+
+export const MODERATION_SEGMENTS = [
+  { key: 'flagged', label: 'Flagged' },
+  { key: 'reports', label: 'Member reports' },
+  { key: 'reported', label: 'Reported posts' },
+  { key: 'all', label: 'All posts' },
+  { key: 'pinned', label: 'Pinned' },
+  { key: 'dispatches', label: 'Field reports' },
+  { key: 'hidden', label: 'Hidden' },
+  { key: 'closed', label: 'Closed reports' },
+] as const;
+
+export type ModerationSegment = (typeof MODERATION_SEGMENTS)[number]['key'];
+export type PostFilter = Exclude<ModerationSegment, 'reports' | 'closed'>;
+
+const moderatedPostsSchema = v.looseObject({ posts: fittingItems(postSchema) });
+
+/** GET /lead/feed: the area's posts in one moderation list, each with its `moderation`. */
+export async function getModerationPosts(filter: PostFilter): Promise<Post[]> {
+  const answer = await readApi(moderatedPostsSchema, `/lead/feed?filter=${encodeURIComponent(filter)}`);
+  return answer.posts as Post[];
+}
+
+export type PostAction = 'pin' | 'unpin' | 'hide' | 'unhide' | 'flag' | 'unflag';
+const postFlagsSchema = v.looseObject({ pinned: v.boolean(), hidden: v.boolean(), flagged: v.boolean() });
+export type PostFlags = v.InferOutput<typeof postFlagsSchema>;
+
+/** POST /lead/feed/<id>: pins, hides or flags a post; answers its three flags after the change. */
+export function moderatePost(id: string, action: PostAction): Promise<PostFlags> {
+  return readApi(postFlagsSchema, `/lead/feed/${encodeURIComponent(id)}`, { method: 'POST', body: { action } });
+}
+
+const reportSchema = v.looseObject({
+  id: v.string(),
+  reason: v.string(),
+  details: v.optional(v.nullable(v.string()), ''),
+  status: v.picklist(['open', 'actioned', 'dismissed']),
+  createdAt: v.string(),
+  reviewedBy: v.nullish(v.string()),
+  reported: v.looseObject({
+    id: v.string(),
+    name,
+    photo: v.nullish(v.string()),
+    ward: name,
+    timesReported: whole,
+  }),
+  reporter: name,
+});
+
+export type MemberReport = {
+  id: string;
+  reason: string;
+  details?: string | null;
+  status: 'open' | 'actioned' | 'dismissed';
+  createdAt: string;
+  reviewedBy?: string | null;
+  reported: { id: string; name: string; photo?: string | null; ward: string; timesReported: number };
+  reporter: string;
+};
+
+const reportsSchema = v.looseObject({ reports: fittingItems(reportSchema) });
+
+/** GET /lead/reports: the reports about the area's members, open or closed. */
+export async function getMemberReports(status: 'open' | 'closed'): Promise<MemberReport[]> {
+  const answer = await readApi(reportsSchema, `/lead/reports?status=${status}`);
+  return answer.reports as MemberReport[];
+}
+
+export type ReportAction = 'actioned' | 'dismissed' | 'reopen';
+
+/** POST /lead/reports/<id>: closes or reopens a report; the answer is not read. */
+export async function reviewReport(id: string, action: ReportAction): Promise<void> {
+  await api(`/lead/reports/${encodeURIComponent(id)}`, { method: 'POST', body: { action } });
+}
+
+// --- field reports ---
+
+const dispatchSchema = v.looseObject({ post: postSchema, audience: v.optional(v.string(), '') });
+
+/** POST /lead/dispatch: publishes a field report to the area's feed; photos make it slow, so 60 s. */
+export async function publishDispatch(body: string, images: PickedPhoto[], pin: boolean): Promise<{ post: Post; audience: string }> {
+  const answer = await readApi(dispatchSchema, '/lead/dispatch', {
+    method: 'POST',
+    body: { body, images, pin },
+    timeoutMs: 60_000,
+  });
+  return { post: answer.post as Post, audience: answer.audience };
 }
