@@ -148,7 +148,8 @@ export function Dispatch() {
           <Button label="Camera" icon={Camera} variant="secondary" size="md" disabled={full} onPress={() => void addPhotos(true)} style={styles.fill} />
         </View>
 
-        <View style={styles.pinRow}>
+        {/* The whole row flips the pin, so the words work as well as the switch. */}
+        <Pressable onPress={() => setPin((on) => !on)} accessible={false} style={styles.pinRow}>
           <Pin size={20} color={colors.muted} />
           <View style={styles.fill}>
             <Txt variant="bodyStrong">Pin to the top</Txt>
@@ -157,7 +158,7 @@ export function Dispatch() {
             </Txt>
           </View>
           <Toggle value={pin} onChange={setPin} label="Pin to the top" />
-        </View>
+        </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
   );
