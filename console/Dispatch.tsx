@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Camera, ImagePlus, Megaphone, Pin, X } from 'lucide-react-native';
+import { Camera, ImagePlus, Megaphone, Pin } from 'lucide-react-native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
+import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
 import { Toggle } from '@/foundation/ui/Toggle';
 import { feedBus } from '@/feed/feedBus';
 
@@ -120,27 +120,7 @@ export function Dispatch() {
         </View>
 
         {photos.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
-            {photos.map((photo, position) => (
-              <View key={`${position}-${photo.data.length}`} style={[styles.thumb, { backgroundColor: colors.surfaceAlt }]}>
-                <Image
-                  source={{ uri: `data:${photo.mime};base64,${photo.data}` }}
-                  contentFit="cover"
-                  accessibilityLabel={`Photo ${position + 1}`}
-                  style={styles.thumb}
-                />
-                <Pressable
-                  onPress={() => setPhotos((held) => held.filter((_, k) => k !== position))}
-                  hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove photo ${position + 1}`}
-                  style={[styles.remove, { backgroundColor: colors.strong }]}
-                >
-                  <X size={14} color={colors.onStrong} strokeWidth={2.8} />
-                </Pressable>
-              </View>
-            ))}
-          </ScrollView>
+          <PhotoThumbs photos={photos} size={THUMB} onRemove={(position) => setPhotos((held) => held.filter((_, k) => k !== position))} />
         ) : null}
 
         <View style={styles.pair}>
@@ -171,9 +151,6 @@ const styles = StyleSheet.create({
   input: { minHeight: 140, borderWidth: 1, borderRadius: radius.input, padding: space.md, fontFamily: font.regular, fontSize: 16, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: { paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.full },
-  thumbs: { gap: 10 },
-  thumb: { width: THUMB, height: THUMB, borderRadius: radius.input, overflow: 'hidden' },
-  remove: { position: 'absolute', top: 6, right: 6, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   pair: { flexDirection: 'row', gap: space.md },
   pinRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
 });
