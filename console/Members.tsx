@@ -130,7 +130,7 @@ export function Members() {
                 label="Verify"
                 icon={BadgeCheck}
                 size="sm"
-                variant="secondary"
+                variant="success"
                 accessibilityLabel={`Verify ${item.name}`}
                 onPress={() => void verify(item)}
               />
