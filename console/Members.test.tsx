@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { Members, membersCount } from '@/console/Members';
 import { showAlert } from '@/foundation/alerts';
@@ -148,6 +149,37 @@ test('focus reloads page 0 only once a list is held', async () => {
   await answer(calls[0], page());
   await act(async () => mockFocus.effect?.());
   expect(gets()).toEqual(['/lead/members?view=all&page=0', '/lead/members?view=all&page=0']);
+});
+
+test('paging appends the next page; focus goes back to the first page only', async () => {
+  render(<Members />);
+  await act(async () => {});
+  await answer(calls[0], page([makeLeadMember({ id: 'p0', name: 'Page Zero' })], 3, 1));
+  const list = screen.UNSAFE_getByType(FlatList);
+  await act(async () => list.props.onEndReached());
+  expect(gets()[1]).toBe('/lead/members?view=all&page=1');
+  // While a page loads no further page is asked for.
+  await act(async () => list.props.onEndReached());
+  expect(gets()).toHaveLength(2);
+  await answer(calls[1], page([makeLeadMember({ id: 'p1', name: 'Page One' })], 3, 2));
+  expect(screen.getByText('Page Zero')).toBeTruthy();
+  expect(screen.getByText('Page One')).toBeTruthy();
+  await act(async () => mockFocus.effect?.());
+  await answer(calls[2], page([makeLeadMember({ id: 'p0', name: 'Page Zero' })], 3, 1));
+  expect(screen.queryByText('Page One')).toBeNull();
+});
+
+test('a page still loading when the view changes is dropped', async () => {
+  render(<Members />);
+  await act(async () => {});
+  await answer(calls[0], page([makeLeadMember({ id: 'p0', name: 'Page Zero' })], 3, 1));
+  await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+  fireEvent.press(screen.getByRole('tab', { name: 'New' }));
+  await act(async () => {});
+  await answer(calls[2], page([makeLeadMember({ id: 'n', name: 'New One' })]));
+  await answer(calls[1], page([makeLeadMember({ id: 'late', name: 'Late Page' })], 3, 2));
+  expect(screen.getByText('New One')).toBeTruthy();
+  expect(screen.queryByText('Late Page')).toBeNull();
 });
 
 describe('Verify', () => {
