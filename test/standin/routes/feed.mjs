@@ -112,7 +112,7 @@ route('GET', '/feed', ({ state, me, query }) => {
   }
   const scopes = FILTERS[filter];
   if (!scopes) return [422, { error: 'Choose a feed to show.', code: 'bad_filter' }];
-  const visible = world.posts.filter((p) => scopes.includes(p.scope) && !p.reportedBy.has(meId));
+  const visible = world.posts.filter((p) => scopes.includes(p.scope) && !p.reportedBy.has(meId) && !p.hiddenByLeader);
   let start = 0;
   const before = query.get('before');
   if (before) {

@@ -300,7 +300,12 @@ route('POST', '/lead/feed/:id', seated('moderate', ({ state, me, params, body })
   if (action === 'hide' || action === 'unhide') held.hidden = action === 'hide';
   if (action === 'flag' || action === 'unflag') held.flagged = action === 'flag';
   if (extra) extra.pinned = pinned;
-  else world.moderation.set(params.id, { ...held, pinned });
+  else {
+    world.moderation.set(params.id, { ...held, pinned });
+    // Members' feeds leave out a post a leader has hidden.
+    const record = worldOf(state).posts.find((p) => p.id === params.id);
+    if (record) record.hiddenByLeader = held.hidden === true;
+  }
   log(world, me, `post.${action}`, `${POST_VERBS[action]} a post by ${post.author.name}`);
   const now = consolePosts(state, world, me).find((p) => p.id === params.id);
   return [200, { id: params.id, pinned: now.pinned, hidden: now.moderation.hidden, flagged: now.moderation.flagged }];
