@@ -10,7 +10,19 @@ const SERVICES = {
   // A chat's live huddle is the calls subsystem's call record.
   messaging: ['calls/incomingCalls', 'calls/callsApi'],
   calls: ['messaging/chatList', 'messaging/sounds'],
-  account: ['feed/posts', 'feed/feedApi', 'wallet/walletStore'],
+  // The Me tab shows posts with their card and actions; Settings switches the beep; moving house
+  // refreshes the chat list so the new community chats show at once.
+  account: [
+    'feed/posts',
+    'feed/feedApi',
+    'feed/PostCard',
+    'feed/postActions',
+    'feed/openPost',
+    'feed/imageButton',
+    'wallet/walletStore',
+    'messaging/sounds',
+    'messaging/chatList',
+  ],
   console: ['feed/posts', 'feed/PostCard', 'messaging/chatsApi', 'meetings/meetingsApi'],
   meetings: ['calls/LiveRoom'],
   wallet: [],

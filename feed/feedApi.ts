@@ -159,6 +159,13 @@ export function getFeed(filter: FeedScopeFilter, before?: string | null): Promis
   return readApi(feedPageSchema, `/feed?filter=${filter}${after}`);
 }
 
+/** The member's own lists (their posts, photos, likes and saves), shown by their first page only. */
+export type FeedListFilter = 'mine' | 'photos' | 'liked' | 'saved';
+
+export async function getFeedList(filter: FeedListFilter): Promise<Post[]> {
+  return (await readApi(feedPageSchema, `/feed?filter=${filter}`)).posts;
+}
+
 /** The audiences the composer offers, read from the national feed's answer and nothing else of it. */
 export async function getAudiences(): Promise<Audience[]> {
   return (await readApi(v.looseObject({ audiences: audiencesSchema }), '/feed?filter=nation')).audiences ?? [];

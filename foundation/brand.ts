@@ -1,5 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
+// The Movement's motto, in every text that quotes it.
+export const MOTTO = 'Service, unity, progress';
+
 // The app's built-in images. Screens size each image from its ratio (width ÷ height).
 
 export const brand = {

@@ -1,5 +1,6 @@
 // What the conversation screen works out from the engine's state before it draws: the header's
 // lines, the inputs of each message row and the greeting of an empty chat. All plain functions.
+import { MOTTO } from '@/foundation/brand';
 import type { Profile } from '@/foundation/profile';
 import { count, formatDate } from '@/foundation/format';
 import { levelName } from '@/foundation/ui/levelLook';
@@ -9,7 +10,6 @@ import type { Typist } from '@/messaging/conversation';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAY_FORMAT: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
-export const MOTTO = 'Service, unity, progress';
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

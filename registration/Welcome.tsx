@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brand, welcomePhotos, type GalleryPhoto } from '@/foundation/brand';
+import { brand, MOTTO, welcomePhotos, type GalleryPhoto } from '@/foundation/brand';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import { font, palette, Txt } from '@/foundation/theme';
 import { withAlpha } from '@/foundation/theme/tokens';
@@ -34,8 +34,6 @@ type Slide = {
   accent: string;
   body: string;
 };
-
-export const MOTTO = 'Service, unity, progress';
 
 export const SLIDES: readonly Slide[] = [
   {

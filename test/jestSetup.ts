@@ -213,5 +213,11 @@ jest.mock('expo-splash-screen', () => ({
 }));
 require('./fakes/callkeep');
 require('./fakes/audio');
+// Screen brightness: a level in memory, with reads a test can hold back.
+require('./fakes/brightness');
 // Notifications: the badge, channels, categories, local notifications and responses, in memory.
 require('./fakes/notifications');
+// The clipboard: the last copied text, in memory.
+require('./fakes/clipboard');
+// The text share sheet: the messages handed to it, in memory.
+require('./fakes/share');

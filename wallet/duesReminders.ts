@@ -1,6 +1,6 @@
 // Local reminders in the days before dues are taken, scheduled on the phone from the wallet and
 // worded by whether the balance already covers the dues. Every failure is swallowed.
-import { cancelScheduled, permissionGranted, scheduleAt, setChannel } from '@/foundation/device/notifications';
+import { cancelScheduled, permissionGranted, scheduleAt, scheduledIds, setChannel } from '@/foundation/device/notifications';
 import { DUES_DAY, REMINDER_DAYS } from '@/foundation/dues';
 import { money } from '@/foundation/format';
 import { fetchWallet, type WalletRecord } from '@/wallet/walletApi';
@@ -30,30 +30,52 @@ export function duesMoment(dueDate: string): Date | null {
   return new Date(due.getFullYear(), due.getMonth(), DUES_DAY, REMINDER_HOUR, 0, 0, 0);
 }
 
-export function clearDuesReminders(): Promise<void> {
-  return cancelScheduled(DUES_REMINDER_PREFIX).catch(() => undefined);
+// Raised by every clean-up at sign-out: a run begun before it must leave nothing behind, or the next
+// member on the phone would be reminded of this one's dues.
+let generation = 0;
+
+async function cancelAll(): Promise<void> {
+  const ids = await scheduledIds();
+  await Promise.all(ids.filter((id) => id.startsWith(DUES_REMINDER_PREFIX)).map((id) => cancelScheduled(id)));
 }
 
-export async function scheduleDuesReminders(wallet: WalletRecord, now: () => number = Date.now): Promise<void> {
+export async function clearDuesReminders(): Promise<void> {
+  generation += 1;
+  await cancelAll().catch(() => undefined);
+}
+
+async function scheduleFor(wallet: WalletRecord, run: number, now: () => number): Promise<void> {
+  const stale = () => run !== generation;
   // The reminders never ask for the permission; message push registration is where it is asked.
-  if (!(await permissionGranted())) return;
-  await clearDuesReminders();
+  if (!(await permissionGranted()) || stale()) return;
+  await cancelAll().catch(() => undefined);
   const { dues } = wallet;
   if (!dues.amount || dues.paid) return;
   const base = duesMoment(dues.dueDate);
   if (!base) return;
+  const handed: string[] = [];
   for (const daysBefore of REMINDER_DAYS) {
+    if (stale()) break;
     const at = new Date(base.getTime() - daysBefore * DAY_MS);
     if (at.getTime() <= now() + SKIP_MARGIN_MS) continue;
+    const identifier = `${DUES_REMINDER_PREFIX}${dues.period}-${daysBefore}`;
+    handed.push(identifier);
     await scheduleAt(
-      `${DUES_REMINDER_PREFIX}${dues.period}-${daysBefore}`,
+      identifier,
       { ...reminderText(wallet, daysBefore), data: { type: 'dues', target: 'wallet' }, channelId: DUES_CHANNEL },
       at,
     ).catch(() => undefined);
   }
+  // A clean-up that ran meanwhile may have listed the phone before these landed.
+  if (stale()) await Promise.all(handed.map((id) => cancelScheduled(id).catch(() => undefined)));
 }
 
-export async function syncDuesReminders(): Promise<void> {
+export function scheduleDuesReminders(wallet: WalletRecord, now: () => number = Date.now): Promise<void> {
+  return scheduleFor(wallet, generation, now);
+}
+
+export async function syncDuesReminders(now: () => number = Date.now): Promise<void> {
+  const run = generation;
   await setChannel(DUES_CHANNEL, {
     name: 'Dues and wallet',
     description: 'Reminders before monthly dues, and wallet updates',
@@ -66,5 +88,5 @@ export async function syncDuesReminders(): Promise<void> {
   } catch {
     return;
   }
-  await scheduleDuesReminders(wallet);
+  await scheduleFor(wallet, run, now);
 }

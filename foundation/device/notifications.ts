@@ -54,7 +54,8 @@ export type NotificationsApi = {
   askPermission: () => Promise<boolean>;
   pushToken: (projectId: string) => Promise<string | null>;
   scheduleAt: (identifier: string, notice: ScheduledNotice, at: Date) => Promise<void>;
-  cancelScheduled: (prefix: string) => Promise<void>;
+  scheduledIds: () => Promise<string[]>;
+  cancelScheduled: (identifier: string) => Promise<void>;
 };
 
 /** What a notification that arrives while the app is open does. */
@@ -217,17 +218,15 @@ export const scheduleAt = ((identifier, notice, at) =>
     }),
   )) satisfies NotificationsApi['scheduleAt'];
 
-/** Cancels every scheduled notification whose identifier begins with `prefix`. */
-export const cancelScheduled = (async (prefix) => {
-  let scheduled: { identifier: string }[] = [];
+/** The identifiers of every notification scheduled on this phone; none when the list cannot be read. */
+export const scheduledIds = (async () => {
   try {
-    scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    return scheduled.map((request) => request.identifier).filter((id): id is string => typeof id === 'string');
   } catch {
-    return;
+    return [];
   }
-  await Promise.all(
-    scheduled
-      .filter((request) => request.identifier.startsWith(prefix))
-      .map((request) => quietly(() => Notifications.cancelScheduledNotificationAsync(request.identifier))),
-  );
-}) satisfies NotificationsApi['cancelScheduled'];
+}) satisfies NotificationsApi['scheduledIds'];
+
+export const cancelScheduled = ((identifier) =>
+  quietly(() => Notifications.cancelScheduledNotificationAsync(identifier))) satisfies NotificationsApi['cancelScheduled'];

@@ -27,4 +27,5 @@ export const permissionGranted = (() => Promise.resolve(false)) satisfies Notifi
 export const askPermission = (() => Promise.resolve(false)) satisfies NotificationsApi['askPermission'];
 export const pushToken = ((_projectId) => Promise.resolve(null)) satisfies NotificationsApi['pushToken'];
 export const scheduleAt = ((_identifier, _notice, _at) => done()) satisfies NotificationsApi['scheduleAt'];
-export const cancelScheduled = ((_prefix) => done()) satisfies NotificationsApi['cancelScheduled'];
+export const scheduledIds = (() => Promise.resolve([])) satisfies NotificationsApi['scheduledIds'];
+export const cancelScheduled = ((_identifier) => done()) satisfies NotificationsApi['cancelScheduled'];

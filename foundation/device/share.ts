@@ -18,8 +18,8 @@ export type TextShare = 'shared' | 'copied' | 'failed';
 
 export type ShareApi = {
   shareAvailable: () => Promise<boolean>;
-  // Hands a text to the share sheet as its message alone.
-  shareText: (message: string) => Promise<TextShare>;
+  // Hands a text to the share sheet as its message, with a title where one is given.
+  shareText: (message: string, title?: string) => Promise<TextShare>;
   // Writes the named cache file, replacing any file of that name.
   writeCacheFile: (name: string, content: FileContent) => Promise<void>;
   deleteCacheFile: (name: string) => void;
@@ -39,9 +39,9 @@ function cacheFile(name: string): File {
 export const shareAvailable = (() => Sharing.isAvailableAsync()) satisfies ShareApi['shareAvailable'];
 
 // A dismissed sheet or one that cannot open is the member's own choice or nothing to report.
-export const shareText = (async (message): Promise<TextShare> => {
+export const shareText = (async (message: string, title?: string): Promise<TextShare> => {
   try {
-    await Share.share({ message });
+    await Share.share(title === undefined ? { message } : { message, title });
     return 'shared';
   } catch {
     return 'failed';

@@ -28,10 +28,10 @@ export const shareAvailable = (async () => true) satisfies ShareApi['shareAvaila
 
 // The browser's own share sheet where it has one; elsewhere the text is copied, so the member
 // can still paste it wherever they meant to share it.
-export const shareText = (async (message): Promise<TextShare> => {
+export const shareText = (async (message: string, title?: string): Promise<TextShare> => {
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ text: message });
+      await navigator.share(title === undefined ? { text: message } : { text: message, title });
       return 'shared';
     } catch (error) {
       // Dismissing the sheet is a choice, not a failure; a sheet that would not open falls through.

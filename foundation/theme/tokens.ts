@@ -23,7 +23,12 @@ export const palette = {
   like: '#F91880',
   // The light end of the unseen-story ring, before ember.
   glow: '#FFC371',
+  // The messaging app's own green, on its share button.
+  whatsapp: '#128C4A',
 } as const;
+
+// The member card's diagonal: a deep brown-red through maroon to near-black.
+export const cardGradient = ['#5A1405', palette.maroon, '#160603'] as const;
 
 // Avatar fills: each gradient starts from a lighter tone of its base colour.
 export const avatarTones = {
@@ -59,6 +64,7 @@ export const veil = {
   white70: 'rgba(255,255,255,0.7)',
   white78: 'rgba(255,255,255,0.78)',
   black38: 'rgba(0,0,0,0.38)',
+  black45: 'rgba(0,0,0,0.45)',
   black55: 'rgba(0,0,0,0.55)',
 } as const;
 

@@ -19,6 +19,8 @@ export type ButtonProps = {
   loading?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** When the words on the button need more context for a screen reader. */
+  accessibilityLabel?: string;
 };
 
 type Look = { fill: string; content: string; border?: string };
@@ -53,7 +55,17 @@ const SIZES = {
 
 const SMALL_SLOP = 8;
 
-export function Button({ label, onPress, variant = 'primary', size = 'lg', icon: Icon, loading = false, disabled = false, style }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  size = 'lg',
+  icon: Icon,
+  loading = false,
+  disabled = false,
+  style,
+  accessibilityLabel,
+}: ButtonProps) {
   const colors = useColors();
   const look = lookOf(variant, colors);
   const dims = SIZES[size];
@@ -72,7 +84,7 @@ export function Button({ label, onPress, variant = 'primary', size = 'lg', icon:
       disabled={blocked}
       hitSlop={size === 'sm' ? SMALL_SLOP : undefined}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: blocked, busy: loading }}
       style={({ pressed }) => [
         styles.base,

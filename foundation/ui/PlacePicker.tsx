@@ -50,8 +50,16 @@ function failedFor<T>(load: { data: Keyed<T> | null; error: unknown; refreshing:
   return key !== null && load.error !== null && !load.refreshing && load.status !== 'loading' && load.data?.key !== key;
 }
 
+export type PlaceListOptions = {
+  /** A preset LGA without its code is found by name once the state file is in. */
+  findLgaByName?: boolean;
+  /** A unit file that fails to load lists no units, with no notice of its own. */
+  unitFailureAsNone?: boolean;
+};
+
 /** Loads the files the choice needs; "Try again" loads both again. */
-export function usePlaceLists(place: PlaceChoice): PlaceLists {
+export function usePlaceLists(place: PlaceChoice, options: PlaceListOptions = {}): PlaceLists {
+  const { findLgaByName = false, unitFailureAsNone = false } = options;
   const [retry, setRetry] = useState(0);
 
   const stateName = place.state;
@@ -65,8 +73,8 @@ export function usePlaceLists(place: PlaceChoice): PlaceLists {
   const lgasLoading = stateKey !== null && stateLoad.data?.key !== stateKey && !stateFailed;
   const chosenLga = stateFile?.lgas.find((lga) => lga.name === place.lga) ?? null;
 
-  // Only the choice's own LGA code picks a unit file; a place without one lists no units.
-  const lgaCode = place.lgaCode;
+  // Unless asked to find it by name, only the choice's own LGA code picks a unit file.
+  const lgaCode = place.lgaCode ?? (findLgaByName ? (chosenLga?.code ?? null) : null);
   const unitKey = lgaCode ? `${lgaCode}#${retry}` : null;
   const unitLoad = useLoad<Keyed<UnitsFile>>(
     lgaCode && unitKey
@@ -75,7 +83,7 @@ export function usePlaceLists(place: PlaceChoice): PlaceLists {
             (data) => ({ key: unitKey, data }),
             // An LGA without a unit file has no units listed; any other failure may pass on a retry.
             (error: unknown) => {
-              if (isMissingFile(error)) return { key: unitKey, data: {} };
+              if (unitFailureAsNone || isMissingFile(error)) return { key: unitKey, data: {} };
               throw error;
             },
           )
@@ -107,9 +115,13 @@ export type PlacePickerProps = {
   /** The fields a choice changes, and the select the member used. */
   onChange: (patch: Partial<PlaceChoice>, changed: PlaceKey) => void;
   errors?: Partial<Record<PlaceKey, string>>;
+  /** What stands in place of the unit field when the ward lists no units. */
+  noUnitsText?: string;
 };
 
-export function PlacePicker({ place, lists, onChange, errors = {} }: PlacePickerProps) {
+const NO_UNITS_TEXT = "INEC lists no polling units for this ward yet. You'll be placed in the ward, and can add your unit later.";
+
+export function PlacePicker({ place, lists, onChange, errors = {}, noUnitsText = NO_UNITS_TEXT }: PlacePickerProps) {
   const { stateFile, stateFailed, lgasLoading, chosenLga, unitOptions, unitsLoading, unitsFailed, noUnitsListed, tryAgain } =
     lists;
 
@@ -185,9 +197,7 @@ export function PlacePicker({ place, lists, onChange, errors = {} }: PlacePicker
       ) : null}
 
       {noUnitsListed ? (
-        <Notice icon={MapPin}>
-          INEC lists no polling units for this ward yet. You&apos;ll be placed in the ward, and can add your unit later.
-        </Notice>
+        <Notice icon={MapPin}>{noUnitsText}</Notice>
       ) : (
         <SelectField
           label="Polling unit"

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function CardScreen() {
-  return <HoldingScreen title="Member card" />;
-}
+export { CardScreen as default } from '@/account/CardScreen';

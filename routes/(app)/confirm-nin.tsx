@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function ConfirmNin() {
-  return <HoldingScreen title="Confirm NIN" />;
-}
+export { ConfirmNin as default } from '@/account/ConfirmNin';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function DeleteAccount() {
-  return <HoldingScreen title="Delete account" />;
-}
+export { DeleteAccount as default } from '@/account/DeleteAccount';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function EditProfile() {
-  return <HoldingScreen title="Edit profile" />;
-}
+export { EditProfile as default } from '@/account/EditProfile';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Move() {
-  return <HoldingScreen title="Move" />;
-}
+export { Move as default } from '@/account/Move';

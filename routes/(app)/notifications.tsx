@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Notifications() {
-  return <HoldingScreen title="Notifications" />;
-}
+export { Notifications as default } from '@/account/Notifications';

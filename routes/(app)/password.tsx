@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Password() {
-  return <HoldingScreen title="Password" />;
-}
+export { Password as default } from '@/account/Password';

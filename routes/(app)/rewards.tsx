@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Rewards() {
-  return <HoldingScreen title="Rewards" />;
-}
+export { Rewards as default } from '@/account/Rewards';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Settings() {
-  return <HoldingScreen title="Settings" />;
-}
+export { Settings as default } from '@/account/Settings';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function WalletHistory() {
-  return <HoldingScreen title="Wallet history" />;
-}
+export { WalletHistory as default } from '@/wallet/WalletHistory';

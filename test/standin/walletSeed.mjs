@@ -1,6 +1,7 @@
 // Seeded wallets of the stand-in, one per member, built around the month the server starts in:
-// Ada holds ₦500 against ₦2,000 of unpaid dues (a shortfall) and a long ledger of every kind and
-// status; Chidi has paid his professional dues; Bola, still pending, has no account number yet.
+// Ada has ₦2,000 of dues unpaid and enough to pay them, and a long ledger of every kind and status;
+// Chidi has paid his professional dues; Bola, still pending, has no account number yet and holds
+// ₦500 against his ₦2,000 (a shortfall).
 
 export const DUES_DAY = 28;
 export const HISTORY_PAGE = 15;
@@ -112,7 +113,7 @@ export function seedWallets(members, now = Date.now()) {
     wallets[member.id] = wallet({ dues: duesFor(now, { amount: 2000, category: member.category ?? 'regular', paid: false }) });
   }
   Object.assign(wallets['m-ada'] ?? {}, {
-    balance: 500,
+    balance: 7250,
     accounts: [{ bankName: 'Wema Bank', accountNumber: '0123456789', accountName: 'Ada Okafor' }],
     account: { status: 'active' },
     totals: { deposited: 48500, withdrawn: 11000, given: 4500 },
@@ -130,7 +131,7 @@ export function seedWallets(members, now = Date.now()) {
     ledger: chidiLedger(now),
   });
   if (wallets['m-bola']) {
-    Object.assign(wallets['m-bola'], { totals: null, dues: duesFor(now, { amount: 2000, category: 'regular', paid: false }) });
+    Object.assign(wallets['m-bola'], { balance: 500, totals: null, dues: duesFor(now, { amount: 2000, category: 'regular', paid: false }) });
   }
   return wallets;
 }

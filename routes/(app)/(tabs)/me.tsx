@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Me() {
-  return <HoldingScreen title="Me" root />;
-}
+export { Me as default } from '@/account/Me';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Wallet() {
-  return <HoldingScreen title="Wallet" root />;
-}
+export { WalletTab as default } from '@/wallet/WalletTab';

@@ -1,5 +1,5 @@
 // The feed side of the stand-in: GET /feed by scope with paging, the post actions, stories,
-// events, the member's meetings, the inbox's unread count and the photos they show.
+// events, the member's meetings and the photos they show.
 import { route } from '../router.mjs';
 import {
   PAGE_SIZE,
@@ -9,6 +9,7 @@ import {
   seedPosts,
   seedStories,
 } from '../feedSeed.mjs';
+import { SEED_LIKES, SEED_SAVES } from '../profileSeed.mjs';
 
 // Which post scopes each tab's `filter` shows.
 const FILTERS = {
@@ -18,6 +19,29 @@ const FILTERS = {
   nation: ['nation'],
 };
 
+// The Me tab's lists of one member's posts, photos, likes and saves; shown by their first page.
+const MEMBER_LISTS = {
+  mine: (post, meId) => post.author.id === meId,
+  photos: (post, meId) => post.author.id === meId && post.media.length > 0,
+  liked: (post, meId) => post.likedBy.has(meId),
+  saved: (post, meId) => post.savedBy.has(meId),
+};
+// A photo grid of twenty posts would be a wall; the photos list's page is shorter.
+const PHOTOS_PAGE = 6;
+
+// The likes and saves the seeded members start with.
+function markSeeded(posts) {
+  for (const [marks, field] of [
+    [SEED_LIKES, 'likedBy'],
+    [SEED_SAVES, 'savedBy'],
+  ]) {
+    for (const [memberId, ids] of Object.entries(marks)) {
+      for (const post of posts) if (ids.includes(post.id)) post[field].add(memberId);
+    }
+  }
+  return posts;
+}
+
 // The feed world lives beside the members list, which a reset replaces, so a reset re-seeds it.
 const worlds = new WeakMap();
 
@@ -26,18 +50,19 @@ export function worldOf(state) {
   if (!world) {
     const now = Date.now();
     world = {
-      posts: seedPosts(now).map((post) => ({
-        ...post,
-        likedBy: new Set(),
-        savedBy: new Set(),
-        repostedBy: new Set(),
-        reportedBy: new Set(),
-      })),
+      posts: markSeeded(
+        seedPosts(now).map((post) => ({
+          ...post,
+          likedBy: new Set(),
+          savedBy: new Set(),
+          repostedBy: new Set(),
+          reportedBy: new Set(),
+        })),
+      ),
       stories: seedStories(now),
       seenBy: new Map(), // story id -> member ids
       events: seedEvents(now),
       meetings: seedMeetings(now),
-      unread: { 'm-ada': 3, 'm-chidi': 120, 'm-bola': 0 },
       photos: new Map(),
     };
     worlds.set(state.members, world);
@@ -77,6 +102,14 @@ route('GET', '/feed', ({ state, me, query }) => {
   const world = worldOf(state);
   const meId = me.member.id;
   const filter = query.get('filter') ?? 'all';
+  const ownList = MEMBER_LISTS[filter];
+  if (ownList) {
+    const size = filter === 'photos' ? PHOTOS_PAGE : PAGE_SIZE;
+    const listed = world.posts.filter((p) => ownList(p, meId) && !p.reportedBy.has(meId));
+    const slice = listed.slice(0, size);
+    const more = listed.length > size;
+    return [200, { posts: slice.map((p) => servedPost(p, meId)), next: more ? cursorOf(slice[slice.length - 1]) : null }];
+  }
   const scopes = FILTERS[filter];
   if (!scopes) return [422, { error: 'Choose a feed to show.', code: 'bad_filter' }];
   const visible = world.posts.filter((p) => scopes.includes(p.scope) && !p.reportedBy.has(meId));
@@ -152,11 +185,6 @@ route('DELETE', '/posts/:id', ({ state, me, params }) => {
 route('GET', '/events', ({ state }) => [200, worldOf(state).events], { auth: false });
 
 route('GET', '/meetings', ({ state }) => [200, { meetings: worldOf(state).meetings }]);
-
-route('GET', '/notifications', ({ state, me }) => {
-  const unread = worldOf(state).unread[me.member.id] ?? 0;
-  return [200, { notifications: [], unread }];
-});
 
 route('GET', '/stories', ({ state, me }) => {
   const world = worldOf(state);

@@ -9,3 +9,7 @@ import './chats.mjs';
 import './calls.mjs';
 import './huddles.mjs';
 import './wallet.mjs';
+import './inbox.mjs';
+import './membership.mjs';
+import './account.mjs';
+import './profile.mjs';

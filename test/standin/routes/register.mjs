@@ -80,7 +80,7 @@ route(
 );
 
 // Finds the place a body names in the stand-in's geography, or the field that does not fit.
-function placeOf(state, body, errors) {
+export function placeOf(state, body, errors) {
   const file = state.geo[`/geo/${STATE_SLUGS[text(body.state)] ?? '-'}.json`];
   if (!text(body.state)) errors.state = 'Select your state.';
   else if (!file) errors.state = "We can't place members in this state yet.";
@@ -114,7 +114,7 @@ function placeOf(state, body, errors) {
   };
 }
 
-function communitiesOf(place) {
+export function communitiesOf(place) {
   const list = [];
   if (place.pollingUnitCode) list.push({ level: 'pu', name: place.pollingUnit, code: place.pollingUnitCode, members: 38, newThisWeek: 4, coordinator: null });
   list.push({ level: 'ward', name: place.ward, code: place.wardCode, members: 1207, newThisWeek: 23, coordinator: null });

@@ -1,0 +1,99 @@
+import { TriangleAlert } from 'lucide-react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { deleteAccount } from '@/account/accountApi';
+import { ApiError, failureText } from '@/foundation/api';
+import { useSession } from '@/foundation/session';
+import { space, Txt } from '@/foundation/theme';
+import { BackHeader } from '@/foundation/ui/BackHeader';
+import { Button } from '@/foundation/ui/Button';
+import { Field } from '@/foundation/ui/Field';
+import { Notice } from '@/foundation/ui/Notice';
+import { Screen } from '@/foundation/ui/Screen';
+
+/** The typed word counts with blanks around it and in any case. */
+export const confirmsDeletion = (text: string): boolean => text.trim().toUpperCase() === 'DELETE';
+
+const PASSWORD_CODES: readonly (string | null)[] = ['bad_password', 'password_required'];
+
+export function DeleteAccount() {
+  const { profile, forget } = useSession();
+  const [confirmText, setConfirmText] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordMessage, setPasswordMessage] = useState<string | null>(null);
+  const [confirmMessage, setConfirmMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  if (!profile) return null;
+  const member = profile.member;
+  const hasPassword = member.hasPassword === true;
+  const ready = confirmsDeletion(confirmText) && (!hasPassword || password !== '');
+
+  const remove = async () => {
+    if (busy || !ready) return;
+    setBusy(true);
+    setPasswordMessage(null);
+    setConfirmMessage(null);
+    try {
+      await deleteAccount(hasPassword ? password : undefined);
+    } catch (failure) {
+      // With no password field on screen (a stale profile), the message goes where it can be seen.
+      if (hasPassword && failure instanceof ApiError && PASSWORD_CODES.includes(failure.code)) {
+        setPasswordMessage(failure.fields.password ?? failure.message);
+      } else {
+        setConfirmMessage(failureText(failure));
+      }
+      setBusy(false);
+      return;
+    }
+    // The membership is gone, so there is no session to sign out of: only this phone's copy goes.
+    await forget();
+  };
+
+  return (
+    <>
+      <BackHeader title="Delete account" />
+      <Screen
+        padTop={false}
+        footer={<Button label="Delete my account" variant="danger" disabled={!ready} loading={busy} onPress={() => void remove()} />}
+      >
+        <View style={styles.body}>
+          <Notice icon={TriangleAlert} tone="danger" title="This can't be undone">
+            {`Your membership (${member.reference}) is removed from the Movement's register, on the website and in the app, and every device is signed out. You would need to register again to rejoin.`}
+          </Notice>
+          <Txt color="muted">
+            If you only want to correct your details or move house, contact the Movement from Settings instead.
+          </Txt>
+          <Field
+            label="Type DELETE to confirm"
+            value={confirmText}
+            onChangeText={setConfirmText}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            error={confirmMessage}
+          />
+          {hasPassword ? (
+            <Field
+              label="Your password"
+              value={password}
+              onChangeText={(text) => {
+                setPassword(text);
+                setPasswordMessage(null);
+              }}
+              secureTextEntry
+              autoComplete="current-password"
+              textContentType="password"
+              autoCapitalize="none"
+              autoCorrect={false}
+              error={passwordMessage}
+            />
+          ) : null}
+        </View>
+      </Screen>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 20, paddingTop: space.sm },
+});

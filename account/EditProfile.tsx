@@ -1,0 +1,440 @@
+// Route /edit-profile: the member's picture, cover, name, username, occupation and bio, the dues
+// category they cannot change here and the way into moving house. Pictures go at once, each by
+// itself; the texts wait for "Save changes".
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { AtSign, Camera, ChevronRight, Image as ImageIcon, Lock, MapPin, Trash2, type LucideIcon } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { memberChanges, memberFieldsChanged, formProblems, filterUsername, placeLabel, placeSummary, BIO_MAX, NAME_MAX, OCCUPATION_MAX, USERNAME_MAX, type FieldMessages } from '@/account/profileForm';
+import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/accountApi';
+import { confirm, showAlert } from '@/foundation/alerts';
+import { ApiError, attempt } from '@/foundation/api';
+import { welcomePhotos } from '@/foundation/brand';
+import { successPulse } from '@/foundation/device/haptics';
+import { pickAvatar, pickPhotos } from '@/foundation/device/photos';
+import { openAppSettings } from '@/foundation/device/settingsPage';
+import { categoryOf } from '@/foundation/dues';
+import { useImageSource } from '@/foundation/imageSource';
+import { useSession } from '@/foundation/session';
+import { font, palette, radius, space, Txt, useColors, veil } from '@/foundation/theme';
+import { Avatar } from '@/foundation/ui/Avatar';
+import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
+import { Button } from '@/foundation/ui/Button';
+import { Card } from '@/foundation/ui/Card';
+import { Field } from '@/foundation/ui/Field';
+import { Screen } from '@/foundation/ui/Screen';
+import { SectionLabel } from '@/foundation/ui/SectionLabel';
+
+const COVER_HEIGHT = 132;
+const AVATAR_SIZE = 112;
+
+const reasonOf = (error: unknown) => (error instanceof ApiError ? error.message : 'Please try again.');
+
+type PhotoActionProps = { icon: LucideIcon; label: string; onPress: () => void; disabled: boolean; danger?: boolean };
+
+function PhotoAction({ icon: Icon, label, onPress, disabled, danger = false }: PhotoActionProps) {
+  const colors = useColors();
+  const tone = danger ? colors.danger : colors.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.pill,
+        { borderColor: colors.line, backgroundColor: pressed ? colors.surfaceAlt : colors.surface },
+        disabled ? styles.faded : null,
+      ]}
+    >
+      <Icon size={16} color={tone} />
+      <Txt variant="meta" color={tone}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+type CoverButtonProps = { icon: LucideIcon; label: string; text?: string; busy: boolean; onPress: () => void };
+
+// Drawn over the cover photo in either scheme, so in white on a dark veil.
+function CoverButton({ icon: Icon, label, text, busy, onPress }: CoverButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.coverButton}
+    >
+      <Icon size={16} color={palette.white} />
+      {text ? (
+        <Txt variant="meta" color={palette.white}>
+          {text}
+        </Txt>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Busy() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.dim]}>
+      <ActivityIndicator color={palette.white} />
+    </View>
+  );
+}
+
+export function EditProfile() {
+  const colors = useColors();
+  const { profile, patchMember, replaceProfile } = useSession();
+  const member = profile?.member ?? null;
+  // Taken once from the member held at opening; later changes of the session do not reset them.
+  const [name, setName] = useState(() => member?.name ?? '');
+  const [username, setUsername] = useState(() => member?.username ?? '');
+  const [occupation, setOccupation] = useState(() => member?.occupation ?? '');
+  const [bio, setBio] = useState<string | null>(null);
+  const [loadedBio, setLoadedBio] = useState('');
+  const [messages, setMessages] = useState<FieldMessages>({});
+  const [coverBusy, setCoverBusy] = useState(false);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const coverSource = useImageSource(member?.cover);
+
+  useEffect(() => {
+    fetchBio().then(
+      (text) => {
+        setBio(text);
+        setLoadedBio(text);
+      },
+      () => setBio(''),
+    );
+  }, []);
+
+  if (!member) return null;
+
+  const texts = { name, username, occupation };
+  const bioChanged = bio !== null && bio.trim() !== loadedBio;
+  const canSave = bioChanged || memberFieldsChanged(texts, member);
+  const hasPhoto = !!member.photo;
+  const hasCover = !!member.cover;
+  const category = categoryOf(member.category);
+  const summary = placeSummary(member.place);
+
+  async function saveProfile() {
+    if (savingNow.current) return;
+    const problems = formProblems(texts);
+    setMessages(problems);
+    if (Object.keys(problems).length > 0) return;
+    const sendMember = memberFieldsChanged(texts, member!);
+    const bioText = bio?.trim() ?? '';
+    savingNow.current = true;
+    setSaving(true);
+    await attempt(
+      async () => {
+        if (sendMember) replaceProfile(await saveMember(memberChanges(texts)));
+        if (bioChanged) setLoadedBio(await saveBio(bioText));
+        successPulse();
+        goBack();
+      },
+      (error) => {
+        if (error instanceof ApiError && Object.keys(error.fields).length > 0) setMessages(error.fields);
+        else showAlert("Your changes weren't saved", reasonOf(error));
+      },
+      () => {
+        savingNow.current = false;
+        setSaving(false);
+      },
+    );
+  }
+
+  async function uploadPhoto(camera: boolean) {
+    await attempt(
+      async () => {
+        const picked = await pickAvatar(camera);
+        if (picked === null) return;
+        if (picked === 'denied') {
+          showAlert(
+            camera ? 'Allow the camera' : 'Allow your photos',
+            camera
+              ? "To take a profile picture, allow Brenmar in your phone's settings."
+              : "To choose a profile picture, allow Brenmar in your phone's settings.",
+            [
+              { text: 'Not now', style: 'cancel' },
+              { text: 'Open settings', onPress: () => void openAppSettings() },
+            ],
+          );
+          return;
+        }
+        setPhotoBusy(true);
+        patchMember({ photo: await uploadPicture('photo', picked) });
+        successPulse();
+      },
+      (error) => showAlert("Your picture wasn't saved", reasonOf(error)),
+      () => setPhotoBusy(false),
+    );
+  }
+
+  // A removal merges null into the member once the server has let the picture go.
+  async function remove(kind: Picture, setBusy: (busy: boolean) => void, failure: string) {
+    setBusy(true);
+    await attempt(
+      async () => {
+        await removePicture(kind);
+        patchMember({ [kind]: null });
+      },
+      (error) => showAlert(failure, reasonOf(error)),
+      () => setBusy(false),
+    );
+  }
+
+  async function removePhoto() {
+    const sure = await confirm({ title: 'Remove your picture?', message: 'Your initials will show instead.', confirmText: 'Remove', destructive: true });
+    if (sure) await remove('photo', setPhotoBusy, "Your picture wasn't removed");
+  }
+
+  async function uploadCover() {
+    await attempt(
+      async () => {
+        const picked = await pickPhotos({ limit: 1 });
+        if (!picked || picked.length === 0) return;
+        setCoverBusy(true);
+        patchMember({ cover: await uploadPicture('cover', picked[0]) });
+        successPulse();
+      },
+      (error) => showAlert("Your cover wasn't saved", reasonOf(error)),
+      () => setCoverBusy(false),
+    );
+  }
+
+  const footer = (
+    <View style={[styles.footer, { borderTopColor: colors.lineSoft }]}>
+      <Button label="Save changes" disabled={!canSave} loading={saving} onPress={() => void saveProfile()} />
+    </View>
+  );
+
+  return (
+    <>
+      <BackHeader title="Edit profile" />
+      <Screen padTop={false} footer={footer}>
+        <View style={styles.cover}>
+          <Image
+            source={coverSource ?? welcomePhotos.together.source}
+            contentFit="cover"
+            contentPosition="top"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+          {coverBusy ? <Busy /> : null}
+          <View style={styles.coverActions}>
+            <CoverButton
+              icon={ImageIcon}
+              label={hasCover ? 'Change your cover photo' : 'Add a cover photo'}
+              text={hasCover ? 'Change cover' : 'Add cover'}
+              busy={coverBusy}
+              onPress={() => void uploadCover()}
+            />
+            {hasCover ? (
+              <CoverButton
+                icon={Trash2}
+                label="Remove your cover photo"
+                busy={coverBusy}
+                onPress={() => void remove('cover', setCoverBusy, "Your cover wasn't removed")}
+              />
+            ) : null}
+          </View>
+        </View>
+
+        <View style={styles.photoBlock}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hasPhoto ? 'Change your profile picture' : 'Add a profile picture'}
+            accessibilityState={{ disabled: photoBusy }}
+            disabled={photoBusy}
+            onPress={() => void uploadPhoto(false)}
+          >
+            <Avatar name={member.name || member.firstName} size={AVATAR_SIZE} uri={member.photo} ring={colors.canvas} />
+            {photoBusy ? (
+              <View style={[styles.avatarDim, styles.dim]}>
+                <ActivityIndicator color={palette.white} />
+              </View>
+            ) : null}
+            <View style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.canvas }]}>
+              <Camera size={16} color={colors.onPrimary} />
+            </View>
+          </Pressable>
+          <View style={styles.pills}>
+            <PhotoAction icon={Camera} label="Take photo" onPress={() => void uploadPhoto(true)} disabled={photoBusy} />
+            <PhotoAction icon={ImageIcon} label={hasPhoto ? 'Choose new' : 'Choose photo'} onPress={() => void uploadPhoto(false)} disabled={photoBusy} />
+            {hasPhoto ? <PhotoAction icon={Trash2} label="Remove" onPress={() => void removePhoto()} disabled={photoBusy} danger /> : null}
+          </View>
+          <Txt variant="meta" color="muted" align="center">
+            A clear photo of your face helps your ward know you at meetings.
+          </Txt>
+        </View>
+
+        <SectionLabel style={styles.section}>About you</SectionLabel>
+        <View style={styles.fields}>
+          <Field
+            label="Full name"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            autoComplete="name"
+            maxLength={NAME_MAX}
+            hint={member.registration === 'nin' ? 'Use the name on your NIN record, so coordinators can confirm you.' : undefined}
+            error={messages.name}
+          />
+          <Field
+            label="Username"
+            value={username}
+            onChangeText={(text) => setUsername(filterUsername(text))}
+            prefix={<AtSign size={18} color={colors.muted} />}
+            placeholder="ward_voice"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            maxLength={USERNAME_MAX}
+            hint="How Brenmars find you when starting a chat. Letters, numbers and underscores."
+            error={messages.username}
+          />
+          <Field
+            label="Occupation"
+            value={occupation}
+            onChangeText={setOccupation}
+            placeholder="e.g. Teacher, Trader, Student"
+            autoCapitalize="sentences"
+            maxLength={OCCUPATION_MAX}
+            error={messages.occupation}
+          />
+          <View>
+            <View style={styles.bioHead}>
+              <Txt variant="bodyStrong" weight={font.bold}>
+                Bio
+              </Txt>
+              <Txt variant="meta" color="muted">
+                {bio === null ? '' : String(BIO_MAX - bio.length)}
+              </Txt>
+            </View>
+            <TextInput
+              multiline
+              accessibilityLabel="Bio"
+              maxLength={BIO_MAX}
+              value={bio ?? ''}
+              editable={bio !== null}
+              onChangeText={setBio}
+              placeholder="A line about you, e.g. Teacher. Building a better Awka North."
+              placeholderTextColor={colors.faint}
+              style={[styles.bio, { color: colors.text, backgroundColor: colors.surface, borderColor: colors.line }]}
+            />
+          </View>
+        </View>
+
+        <SectionLabel style={styles.section}>Membership</SectionLabel>
+        <View
+          accessible
+          accessibilityLabel={`Membership category: ${category.name}. ${category.note}`}
+          style={[styles.locked, { backgroundColor: colors.surfaceAlt, borderColor: colors.line }]}
+        >
+          <Lock size={18} color={colors.muted} />
+          <View style={styles.grow}>
+            <Txt weight={font.bold}>{category.name}</Txt>
+            <Txt variant="meta" color="muted">
+              {category.note}
+            </Txt>
+          </View>
+        </View>
+        <Txt variant="meta" color="muted" style={styles.under}>
+          Your category sets your monthly dues. To change it, ask your ward coordinator.
+        </Txt>
+
+        <SectionLabel style={styles.section}>Where you live</SectionLabel>
+        <Card onPress={() => router.push('/move')} accessibilityLabel={placeLabel(member.place)}>
+          <View style={styles.place}>
+            <View style={[styles.pin, { backgroundColor: colors.tint }]}>
+              <MapPin size={18} color={colors.accent} />
+            </View>
+            <View style={styles.grow}>
+              <Txt weight={font.bold} numberOfLines={1}>
+                {summary.first}
+              </Txt>
+              <Txt variant="meta" color="muted" numberOfLines={2}>
+                {summary.second}
+              </Txt>
+            </View>
+            <Txt variant="meta" color="link">
+              Change
+            </Txt>
+            <ChevronRight size={18} color={colors.faint} />
+          </View>
+        </Card>
+        <Txt variant="meta" color="muted" style={styles.under}>
+          Moved house? Change it here and your groups move with you: your polling unit, ward, LGA and state.
+        </Txt>
+      </Screen>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { height: COVER_HEIGHT, borderRadius: radius.card, overflow: 'hidden', marginTop: space.sm },
+  coverActions: { position: 'absolute', right: space.sm, bottom: space.sm, flexDirection: 'row', gap: space.sm },
+  coverButton: {
+    backgroundColor: veil.black55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    minHeight: 36,
+    paddingHorizontal: space.md,
+    borderRadius: radius.full,
+  },
+  dim: { backgroundColor: veil.black45, alignItems: 'center', justifyContent: 'center' },
+  photoBlock: { alignItems: 'center', gap: space.md, marginTop: -44 },
+  avatarDim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radius.full },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    minHeight: 40,
+    paddingHorizontal: space.md,
+    borderRadius: radius.full,
+    borderWidth: 1,
+  },
+  faded: { opacity: 0.45 },
+  section: { marginTop: space.xl, marginBottom: space.md },
+  fields: { gap: space.lg },
+  bioHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bio: {
+    minHeight: 96,
+    marginTop: space.sm,
+    borderWidth: 1.5,
+    borderRadius: radius.input,
+    padding: space.md,
+    fontFamily: font.regular,
+    fontSize: 15,
+    textAlignVertical: 'top',
+  },
+  locked: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg, borderRadius: radius.input, borderWidth: 1 },
+  grow: { flex: 1, gap: 2 },
+  under: { marginTop: space.sm },
+  place: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
+  pin: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  footer: { paddingHorizontal: space.xl, paddingVertical: space.md, borderTopWidth: 1 },
+});
