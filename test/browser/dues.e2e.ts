@@ -26,14 +26,23 @@ async function holdFor(page: Page, target: Locator, ms: number) {
   await page.mouse.up();
 }
 
-// Ada with ₦5,000, enough for this month's unpaid ₦2,000.
-async function openDues(page: Page) {
-  await patchStandin(page.request, { wallets: { 'm-ada': { balance: 5000 } } });
+const month = () => new Date().toLocaleDateString('en-GB', { month: 'long' });
+
+// Ada, signed in from an earlier visit, opens the Wallet tab with `balance` held against this
+// month's unpaid ₦2,000 and takes the dues card's "Pay early".
+async function openDues(page: Page, balance = 5000) {
+  await patchStandin(page.request, { wallets: { 'm-ada': { balance } } });
   await storeSession(page, 'tok-ada');
-  await page.goto('/pay-dues');
-  const month = new Date().toLocaleDateString('en-GB', { month: 'long' });
-  await expect(page.getByText(`${month} dues`)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByLabel('From wallet. 5,000 naira now, 3,000 naira after')).toBeVisible();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Wallet' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+  await expect(page.getByLabel(`Balance ${balance.toLocaleString('en-NG')} naira`)).toBeVisible();
+  await expect(page.getByText(`${month()} dues`)).toBeVisible();
+  // The tab bar prefetches its tabs 700 ms after it appears; a screen pushed before then gets a
+  // second, preloaded tab stack beneath it, so the walk lets the tab settle as a reader would.
+  await page.waitForTimeout(800);
+  await button(page, 'Pay early').click();
+  await expect(page.getByText('Where your ₦2,000 goes')).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -45,6 +54,7 @@ test('Ada holds to pay her dues, sees and shares the receipt, and the month read
   page.on('pageerror', (error) => errors.push(error.message));
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openDues(page);
+  await expect(page.getByLabel('From wallet. 5,000 naira now, 3,000 naira after')).toBeVisible();
   await expect(page.getByLabel('Alausa Ward, 50 percent, 1,000 naira')).toBeVisible();
   await expect(page.getByLabel('Ikeja LGA, 20 percent, 400 naira')).toBeVisible();
   await expect(page.getByLabel('Lagos State, 20 percent, 400 naira')).toBeVisible();
@@ -69,7 +79,8 @@ test('Ada holds to pay her dues, sees and shares the receipt, and the month read
   const next = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 28);
   await expect(page.getByText(`You're up to date until 28 ${next.toLocaleDateString('en-GB', { month: 'long' })}.`)).toBeVisible();
   await expect(page.getByText(receipt.reference, { exact: true })).toBeVisible();
-  await expect(page.getByText('4 months in a row. Keep the streak going!')).toBeVisible();
+  // The receipt's band; the Wallet tab beneath says the same on its dues card.
+  await expect(page.getByText('4 months in a row. Keep the streak going!').last()).toBeVisible();
   await shoot(page, 'dues', 'receipt', () => page.waitForTimeout(600));
 
   // No share sheet in this browser: the text goes to the clipboard, and the member is told.
@@ -85,14 +96,21 @@ test('Ada holds to pay her dues, sees and shares the receipt, and the month read
   ]);
   await button(page, 'OK').click();
 
+  // Done leads back to the Wallet tab, whose dues card reads paid once the refresh has come.
   await button(page, 'Done').click();
-  await expect(page.getByRole('heading', { name: 'Dues paid. Thank you.' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+  await expect(page.getByLabel('Balance 3,000 naira')).toBeVisible();
+  await expect(page.getByText('Paid', { exact: true })).toBeVisible();
+  await expect(button(page, 'See split')).toBeVisible();
   expect(await walletOfAda(page)).toMatchObject({ balance: 3000, dues: { paid: true } });
-  await page.goto('/pay-dues');
-  await expect(page.getByText(`Paid for ${receipt.label}. Thank you.`)).toBeVisible({ timeout: 15_000 });
-  await expect(button(page, 'Done')).toBeVisible();
+  await shoot(page, 'dues', 'wallet-paid');
+
+  await button(page, 'See split').click();
+  await expect(page.getByText(`Paid for ${receipt.label}. Thank you.`)).toBeVisible();
   await expect(page.getByText('From wallet')).toHaveCount(0);
   await shoot(page, 'dues', 'sheet-paid');
+  await button(page, 'Done').click();
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -113,8 +131,13 @@ test('a refused payment shows "Check dues status", takes nothing, and the next h
   await shoot(page, 'dues', 'refused');
   await button(page, 'OK').click();
 
+  // Nothing was taken: the sheet still offers the hold, and the tab still holds ₦5,000 unpaid.
   await expect(page.getByLabel('From wallet. 5,000 naira now, 3,000 naira after')).toBeVisible();
   expect(await walletOfAda(page)).toMatchObject({ balance: 5000, dues: { paid: false } });
+  await button(page, 'Close').click();
+  await expect(page.getByLabel('Balance 5,000 naira')).toBeVisible();
+  await expect(button(page, 'Pay early')).toBeVisible();
+  await button(page, 'Pay early').click();
 
   await holdFor(page, button(page, 'Hold to pay'), HOLD_MS + 300);
   await expect(page.getByRole('heading', { name: 'Dues paid. Thank you.' })).toBeVisible();
@@ -124,10 +147,8 @@ test('a refused payment shows "Check dues status", takes nothing, and the next h
 
 test('short of the dues, Ada is asked for the difference and taken to add money', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await patchStandin(page.request, { wallets: { 'm-ada': { balance: 500 } } });
-  await storeSession(page, 'tok-ada');
-  await page.goto('/pay-dues');
-  await expect(page.getByText('Add ₦1,500 to pay')).toBeVisible({ timeout: 15_000 });
+  await openDues(page, 500);
+  await expect(page.getByText('Add ₦1,500 to pay')).toBeVisible();
   await expect(page.getByLabel('From wallet. 500 naira now')).toBeVisible();
   await expect(button(page, 'Hold to pay')).toHaveCount(0);
   await shoot(page, 'dues', 'short');
