@@ -27,6 +27,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#0B3D2E', imageWidth: 160 }],
     '@livekit/react-native-expo-plugin',
+    // The phone's call screen: callkeep's ConnectionService and the permissions it needs.
+    '@config-plugins/react-native-callkeep',
     'expo-speech-recognition',
     // Android plays a notification's sound only from the files it was built with.
     ['expo-notifications', { sounds: ['./assets/sounds/beep.wav'] }],

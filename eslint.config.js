@@ -8,7 +8,7 @@ const SUBSYSTEMS = ['registration', 'feed', 'messaging', 'calls', 'wallet', 'acc
 // The few modules one subsystem may use of another's.
 const SERVICES = {
   // A chat's live huddle is the calls subsystem's call record.
-  messaging: ['calls/incomingCalls', 'calls/callsApi'],
+  messaging: ['calls/incomingCalls', 'calls/callsApi', 'calls/openCall'],
   calls: ['messaging/chatList', 'messaging/sounds'],
   // The Me tab shows posts with their card and actions; Settings switches the beep; moving house
   // refreshes the chat list so the new community chats show at once.
@@ -23,7 +23,17 @@ const SERVICES = {
     'messaging/sounds',
     'messaging/chatList',
   ],
-  console: ['feed/posts', 'feed/PostCard', 'messaging/chatsApi', 'meetings/meetingsApi'],
+  console: [
+    'feed/posts',
+    'feed/PostCard',
+    'feed/postActions',
+    'feed/openPost',
+    'feed/feedApi',
+    'feed/post',
+    'messaging/chatsApi',
+    'meetings/meetingsApi',
+    'meetings/meetingWhen',
+  ],
   meetings: ['calls/LiveRoom'],
   wallet: [],
   feed: [],

@@ -14,12 +14,14 @@ export type DirectStageProps = {
   /** Given only while the member's camera is enabled. */
   mine?: TrackEntry | null;
   mirror: boolean;
+  /** Space above the header, below the safe area; 24 unless the room draws something there. */
+  headerTop?: number;
 };
 
 const OWN_WIDTH = 104;
 const OWN_EDGE = 16;
 
-export const DirectStage = memo(function DirectStage({ title, status, peer, mine, mirror }: DirectStageProps) {
+export const DirectStage = memo(function DirectStage({ title, status, peer, mine, mirror, headerTop = 24 }: DirectStageProps) {
   const insets = useSafeAreaInsets();
   const peerVideo = showsVideo(peer);
   const side = mine ? 128 : 24;
@@ -36,7 +38,7 @@ export const DirectStage = memo(function DirectStage({ title, status, peer, mine
         testID="direct-header"
         style={[
           styles.header,
-          { top: insets.top + 24, paddingHorizontal: side },
+          { top: insets.top + headerTop, paddingHorizontal: side },
           peerVideo ? styles.shade : null,
         ]}
       >
@@ -55,7 +57,7 @@ export const DirectStage = memo(function DirectStage({ title, status, peer, mine
         </Txt>
       </View>
       {mine?.publication ? (
-        <View testID="own-picture" style={[styles.own, { top: insets.top + 24 }]}>
+        <View testID="own-picture" style={[styles.own, { top: insets.top + headerTop }]}>
           <RoomVideo track={mine} fit="cover" mirror={mirror} zOrder={1} style={StyleSheet.absoluteFill} />
         </View>
       ) : null}

@@ -13,6 +13,8 @@ export type HuddleStageProps = {
   status: string;
   tracks: readonly TrackEntry[];
   isUp: (identity: string, isMe: boolean) => boolean;
+  /** Space above the header, below the safe area; 16 unless the room draws something there. */
+  headerTop?: number;
 };
 
 // Room below the last row so it scrolls clear of the controls.
@@ -20,7 +22,7 @@ const CONTROLS_CLEARANCE = 200;
 
 const keyOf = (entry: TrackEntry) => entry.participant.identity;
 
-export const HuddleStage = memo(function HuddleStage({ title, status, tracks, isUp }: HuddleStageProps) {
+export const HuddleStage = memo(function HuddleStage({ title, status, tracks, isUp, headerTop = 16 }: HuddleStageProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const columns = gridColumns(tracks.length);
@@ -35,7 +37,7 @@ export const HuddleStage = memo(function HuddleStage({ title, status, tracks, is
 
   return (
     <View style={styles.stage}>
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+      <View style={[styles.header, { paddingTop: insets.top + headerTop }]}>
         <Txt size={20} weight={font.extrabold} color={roomInk.text} align="center" numberOfLines={1} accessibilityRole="header">
           {title}
         </Txt>

@@ -1,7 +1,6 @@
 // The incoming-call overlay: it runs the incoming-call store for the signed-in member and, while a
 // call rings, covers everything with the incoming-call page, its ring tone and vibration. In the
 // background, on a phone with the native call screen, that screen rings instead.
-import { router } from 'expo-router';
 import type { LucideIcon } from 'lucide-react-native';
 import { Phone, PhoneOff, Video } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
@@ -10,7 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settleCall, type CallRecord } from '@/calls/callsApi';
 import { dismissIncoming, useIncomingCall } from '@/calls/incomingCalls';
-import { answerNative, nativeCalls, ringNative, useNativeRing } from '@/calls/nativeCalls';
+import { answerNative, nativeCalls, nativeReady, ringNative, useNativeRing } from '@/calls/nativeCalls';
+import { openCall } from '@/calls/openCall';
 import { startTone, stopTone } from '@/calls/tones';
 import { memberChannel, send } from '@/foundation/realtime';
 import { useSession } from '@/foundation/session';
@@ -47,10 +47,11 @@ export function Action({ caption, color, icon: Icon, onPress, accessibilityLabel
 }
 
 function useBackgroundWithNative(): boolean {
-  const [background, setBackground] = useState(() => nativeCalls && AppState.currentState === 'background');
+  const [background, setBackground] = useState(() => nativeCalls && nativeReady() && AppState.currentState === 'background');
   useEffect(() => {
     if (!nativeCalls) return;
-    const subscription = AppState.addEventListener('change', (state) => setBackground(state === 'background'));
+    // A phone whose call screen does not take calls leaves the ring to the app, in the background too.
+    const subscription = AppState.addEventListener('change', (state) => setBackground(state === 'background' && nativeReady()));
     return () => subscription.remove();
   }, []);
   return background;
@@ -67,16 +68,13 @@ export async function answer(call: CallRecord, video: boolean): Promise<void> {
   dismissIncoming(call.id);
   // The native call screen's answer event opens the call screen itself.
   if (native) return;
-  router.push({
-    pathname: '/call',
-    params: {
+  openCall({
       callId: call.id,
       action: 'answer',
       video: video ? '1' : '0',
       title: call.startedBy.name,
       threadId: call.threadId,
       peerId: call.startedBy.id,
-    },
   });
 }
 

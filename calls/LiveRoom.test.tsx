@@ -83,6 +83,8 @@ test('a video call opens on the speaker with the camera published', async () => 
 
 test('status and reports: connecting, ringing, reconnecting; onConnected once across a reconnection', async () => {
   const { props } = show({ ringing: true });
+  // The first frame, before the client has begun to connect, already says so.
+  expect(screen.getByText('Connecting…')).toBeTruthy();
   await act(async () => {});
   expect(screen.getByText('Connecting…')).toBeTruthy();
   act(() => room.move('connected'));
@@ -184,4 +186,68 @@ test('controls tick except hang-up; the mute handle works while shown and closin
   expect(audio.log.at(-1)).toBe('stop');
   expect(awake.releaseAwake).toHaveBeenCalledWith('brenmar-call');
   expect(room.listeners()).toBe(0);
+});
+
+describe('a "demo:" room: the simulated room drawn by the same room', () => {
+  const recogniser = require('expo-speech-recognition').__fake as { available: boolean };
+  const NOW = Date.parse('2026-03-05T12:00:00.000Z');
+  const demo = (overrides: Partial<RoomProps> = {}) =>
+    show({ url: 'demo:', token: '', title: 'Chidi Okeke', answeredAt: new Date(NOW).toISOString(), ...overrides });
+  const spoken = () => screen.queryAllByText(/^Chidi: /).map((node) => node.props.children[1]);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    recogniser.available = true;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    recogniser.available = false;
+  });
+
+  test('it opens no media room, plays nothing, connects at once and wears the demo badge', async () => {
+    const { props } = demo();
+    await act(async () => {});
+    expect(room.opened).toBeNull();
+    expect(audio.log).toEqual([]);
+    expect(props.onConnected).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Demo call · no one can hear you')).toBeTruthy();
+    expect(screen.getByText('0:00')).toBeTruthy();
+  });
+
+  test('the peer speaks now and then, and its canned lines fill the transcript', async () => {
+    demo();
+    await act(async () => {});
+    await act(async () => press('Live transcript'));
+    expect(spoken()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(screen.getByText('0:00 · speaking')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1200));
+    expect(spoken()).toHaveLength(2);
+  });
+
+  test('a huddle reads 2 in the huddle, with the speaking mark and a hand to raise', async () => {
+    demo({ kind: 'huddle', title: 'Alausa Ward' });
+    await act(async () => {});
+    expect(screen.getByText('2 in the huddle')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(screen.getByText('2 in the huddle · speaking')).toBeTruthy();
+    await act(async () => press('Raise hand'));
+    expect(screen.getByText('2 in the huddle · speaking · 1 hand up')).toBeTruthy();
+  });
+
+  test('the controls act on the screen: camera box with Flip, pretend sharing, the caller’s mute handle', async () => {
+    const { muteRef } = demo();
+    await act(async () => {});
+    await act(async () => press('Camera'));
+    expect(screen.getByLabelText('Your camera')).toBeTruthy();
+    expect(screen.getByText('Camera in the app build')).toBeTruthy();
+    expect(screen.getByLabelText('Flip')).toBeTruthy();
+    await act(async () => press('Camera off'));
+    expect(screen.getByLabelText('Speaker')).toBeTruthy();
+    await act(async () => press('Share screen'));
+    expect(screen.getByText("You're sharing your screen (demo)")).toBeTruthy();
+    await act(async () => muteRef.current?.(true));
+    expect(screen.getByLabelText('Unmute')).toBeTruthy();
+  });
 });

@@ -1,7 +1,7 @@
-// The live media room of every call, huddle and meeting: it joins the room the server issued,
-// routes the call audio, keeps the screen awake while there is something to watch, shows a stage
-// under its status line and carries the controls. It tells its caller how the room goes and
-// sends nothing to the app server.
+// The media room of every call, huddle and meeting: it joins the room the server issued (or, for a
+// "demo:" address, the simulated room behind the same client interface), routes the call audio,
+// keeps the screen awake while there is something to watch, shows a stage under its status line and
+// carries the controls. It tells its caller how the room goes and sends nothing to the app server.
 import {
   Captions,
   Ear,
@@ -20,13 +20,26 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DEMO_ROOM } from '@/calls/callsApi';
+import { DEMO_BANNER_TOP, DEMO_HEADER_TOP, DemoLayer } from '@/calls/DemoLayer';
+import { isSimulated, openDemoRoom } from '@/calls/demoRoom';
 import { DirectStage } from '@/calls/DirectStage';
 import { useEnded, useHands } from '@/calls/hands';
 import { HuddleStage } from '@/calls/HuddleStage';
 import { muteNative, speakerNative, videoNative } from '@/calls/nativeCalls';
 import { Control, ControlArea, Extra } from '@/calls/RoomControls';
 import { myNameOf, type RoomProps } from '@/calls/roomProps';
-import { isWeak, KEEP_AWAKE_TAG, keepsAwake, roomStatus, startsOnSpeaker, withHands } from '@/calls/roomRules';
+import {
+  isWeak,
+  KEEP_AWAKE_TAG,
+  keepsAwake,
+  roomStatus,
+  shownConnection,
+  speakerAfterCamera,
+  startsOnSpeaker,
+  thirdControl,
+  withHands,
+} from '@/calls/roomRules';
 import { ScreenStage } from '@/calls/ScreenStage';
 import { SharingBanner } from '@/calls/SharingBanner';
 import { NO_NAME } from '@/calls/tiles';
@@ -55,7 +68,10 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 export function LiveRoom(props: RoomProps) {
   const { url, token, video, kind, title, ringing, answeredAt, roomWord, overlay, muteRef, nativeId, nativeAudio = false, onHangUp } = props;
   const insets = useSafeAreaInsets();
-  const [room] = useState<LiveRoomClient | null>(() => openRoom(url, token, { video }));
+  const [room] = useState<LiveRoomClient | null>(() =>
+    url === DEMO_ROOM ? openDemoRoom({ video, kind, title }) : openRoom(url, token, { video }),
+  );
+  const simulated = isSimulated(room);
   const facts = useSyncExternalStore(room ? room.onChange : noRoom, room ? room.snapshot : emptySnapshot);
   const [speakerOn, setSpeakerOn] = useState(() => startsOnSpeaker(video, kind));
   const [front, setFront] = useState(true);
@@ -90,7 +106,10 @@ export function LiveRoom(props: RoomProps) {
     let open = true;
     const audio = callAudio();
     const speaker = startsOnSpeaker(video, kind);
-    if (nativeAudio) {
+    // The simulated room plays nothing, so it starts no audio session.
+    if (simulated) {
+      // nothing to route
+    } else if (nativeAudio) {
       speakerNative(speaker);
     } else {
       audio
@@ -110,7 +129,7 @@ export function LiveRoom(props: RoomProps) {
       offError();
       offQuality();
       room?.disconnect();
-      if (!nativeAudio) audio.stop().catch(() => {});
+      if (!nativeAudio && !simulated) audio.stop().catch(() => {});
       releaseAwake(KEEP_AWAKE_TAG);
     };
     // The room's inputs that matter here are fixed while it is shown.
@@ -143,12 +162,18 @@ export function LiveRoom(props: RoomProps) {
     };
   }, [room, muteRef, myIdentity]);
 
-  const connection = facts.connection;
+  const connection = shownConnection(facts.connection, connectedOnce.current);
   useEffect(() => {
     if (connection !== 'connected' || connectedOnce.current) return;
     connectedOnce.current = true;
     latest.current.onConnected?.();
   }, [connection]);
+
+  // The simulated peer speaks only in an answered call, and its lines follow the transcript.
+  const transcribing = transcript.on;
+  useEffect(() => {
+    if (isSimulated(room)) room.follow({ ringing, answeredAt, transcribing });
+  }, [room, ringing, answeredAt, transcribing]);
 
   const remoteCount = facts.remotes.length;
   const { onPeerJoined, onPeerLeft } = props;
@@ -179,10 +204,10 @@ export function LiveRoom(props: RoomProps) {
   const toggleCamera = () => {
     room?.setCamera(!cameraOn, front).catch(() => {});
     videoNative(nativeId, !cameraOn);
-    if (!cameraOn && !speakerOn) {
+    if (speakerAfterCamera(cameraOn, speakerOn) !== speakerOn) {
       setSpeakerOn(true);
       if (nativeAudio) speakerNative(true);
-      else callAudio().select('speaker').catch(() => {});
+      else if (!simulated) callAudio().select('speaker').catch(() => {});
     }
   };
 
@@ -194,7 +219,7 @@ export function LiveRoom(props: RoomProps) {
   const toggleSpeaker = () => {
     const next = !speakerOn;
     if (nativeAudio) speakerNative(next);
-    else callAudio().select(next ? 'speaker' : 'earpiece').catch(() => {});
+    else if (!simulated) callAudio().select(next ? 'speaker' : 'earpiece').catch(() => {});
     setSpeakerOn(next);
   };
 
@@ -219,7 +244,13 @@ export function LiveRoom(props: RoomProps) {
     void transcript.start();
   };
 
-  const status = roomStatus({ connection, ringing, kind, remotes: remoteCount, roomWord, answeredAt, weak, now });
+  const peerEntry = facts.cameras.find((entry) => !entry.participant.isLocal) ?? null;
+  const peerSpeaking = simulated && !ringing && !!answeredAt && !!peerEntry?.participant.speaking;
+  const status =
+    roomStatus({ connection, ringing, kind, remotes: remoteCount, roomWord, answeredAt, weak, now }) +
+    (peerSpeaking ? ' · speaking' : '');
+  const headerTop = simulated ? DEMO_HEADER_TOP : undefined;
+  const third = thirdControl(cameraOn, speakerOn);
   const remoteScreen = facts.screens.find((entry) => !entry.participant.isLocal);
   let stage;
   if (remoteScreen) {
@@ -229,20 +260,35 @@ export function LiveRoom(props: RoomProps) {
       <DirectStage
         title={title}
         status={status}
-        peer={facts.cameras.find((entry) => !entry.participant.isLocal) ?? null}
+        peer={peerEntry}
         mine={cameraOn ? (facts.cameras.find((entry) => entry.participant.isLocal) ?? null) : null}
         mirror={front}
+        headerTop={headerTop}
       />
     );
   } else {
-    stage = <HuddleStage title={title} status={withHands(status, hands.count)} tracks={facts.cameras} isUp={hands.isUp} />;
+    stage = (
+      <HuddleStage
+        title={title}
+        status={withHands(status, hands.count)}
+        tracks={facts.cameras}
+        isUp={hands.isUp}
+        headerTop={headerTop}
+      />
+    );
   }
 
   return (
     <View style={styles.room} testID="live-room">
       {stage}
+      {simulated ? <DemoLayer speaking={peerSpeaking} halo={kind === 'direct' && !remoteScreen} cameraOn={cameraOn} /> : null}
       {overlay}
-      {sharing ? <SharingBanner top={insets.top + 8} text="You're sharing your screen" /> : null}
+      {sharing ? (
+        <SharingBanner
+          top={insets.top + (simulated ? DEMO_BANNER_TOP : 8)}
+          text={simulated ? "You're sharing your screen (demo)" : "You're sharing your screen"}
+        />
+      ) : null}
       {panel ? (
         <TranscriptPanel
           title={title}
@@ -280,10 +326,10 @@ export function LiveRoom(props: RoomProps) {
           <>
             <Control label={micOn ? 'Mute' : 'Unmute'} icon={micOn ? Mic : MicOff} on={!micOn} onPress={toggleMic} />
             <Control label={cameraOn ? 'Camera off' : 'Camera'} icon={cameraOn ? Video : VideoOff} on={cameraOn} onPress={toggleCamera} />
-            {cameraOn ? (
+            {third === 'Flip' ? (
               <Control label="Flip" icon={SwitchCamera} onPress={flip} />
             ) : (
-              <Control label={speakerOn ? 'Speaker' : 'Phone'} icon={speakerOn ? Volume2 : Ear} on={speakerOn} onPress={toggleSpeaker} />
+              <Control label={third} icon={speakerOn ? Volume2 : Ear} on={speakerOn} onPress={toggleSpeaker} />
             )}
             <Control label={kind === 'huddle' ? 'Leave' : 'End'} icon={PhoneOff} danger onPress={onHangUp} />
           </>

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { fetchIncoming, type CallRecord } from '@/calls/callsApi';
-import { settleNative, stopRingingNative } from '@/calls/nativeCalls';
+import { onNativeDecline, settleNative, stopRingingNative } from '@/calls/nativeCalls';
 import { pollDelay } from '@/foundation/api';
 import { isLive, listen, memberChannel, myId, onResync, type RealtimeEvent } from '@/foundation/realtime';
 import { pauseWake, resumeWake } from '@/foundation/speech';
@@ -52,8 +52,13 @@ export function setInCall(on: boolean): void {
 }
 
 export function dismissIncoming(id: string): void {
-  dismissed.add(id);
   settleNative(id);
+  forget(id);
+}
+
+// Handled on this phone: it no longer rings in the app, now or on a later check.
+function forget(id: string): void {
+  dismissed.add(id);
   if (callsStore.get().ringing?.id === id) callsStore.set({ ringing: null });
 }
 
@@ -131,7 +136,10 @@ export function useIncomingCall(run = false, memberId?: string | null): CallReco
     });
     const offResync = onResync(() => void check());
     const offChannel = id ? listen(memberChannel(id), heard) : () => {};
+    // Declined on the native call screen: the native call has ended already.
+    const offDecline = onNativeDecline(forget);
     return () => {
+      offDecline();
       if (timer) clearTimeout(timer);
       appState.remove();
       offResync();

@@ -6,7 +6,18 @@ import type { CallRecord } from '@/calls/callsApi';
 import type { RealtimeEvent } from '@/foundation/realtime';
 
 jest.mock('@/calls/callsApi', () => ({ fetchIncoming: jest.fn() }));
-jest.mock('@/calls/nativeCalls', () => ({ stopRingingNative: jest.fn(), settleNative: jest.fn() }));
+jest.mock('@/calls/nativeCalls', () => {
+  const mockDeclines = new Set<Function>();
+  return {
+    __declines: mockDeclines,
+    stopRingingNative: jest.fn(),
+    settleNative: jest.fn(),
+    onNativeDecline: (listener: Function) => {
+      mockDeclines.add(listener);
+      return () => mockDeclines.delete(listener);
+    },
+  };
+});
 jest.mock('@/foundation/api', () => ({ pollDelay: (base: number) => base }));
 jest.mock('@/foundation/speech', () => ({ pauseWake: jest.fn(), resumeWake: jest.fn() }));
 jest.mock('@/foundation/realtime', () => {
@@ -26,7 +37,7 @@ jest.mock('@/foundation/realtime', () => {
 
 const store = require('@/calls/incomingCalls') as typeof import('@/calls/incomingCalls');
 const { fetchIncoming } = require('@/calls/callsApi') as { fetchIncoming: jest.Mock };
-const native = require('@/calls/nativeCalls') as { stopRingingNative: jest.Mock; settleNative: jest.Mock };
+const native = require('@/calls/nativeCalls') as { stopRingingNative: jest.Mock; settleNative: jest.Mock; __declines: Set<(id: string) => void> };
 const speech = require('@/foundation/speech') as { pauseWake: jest.Mock; resumeWake: jest.Mock };
 const handlers = (require('@/foundation/realtime') as { __handlers: Map<string, (event: RealtimeEvent) => void> }).__handlers;
 
@@ -77,6 +88,21 @@ test('a dismissed call counts as none: the current call goes and its native ring
   await store.check();
   expect(ringing()).toBeNull();
   expect(native.stopRingingNative).toHaveBeenCalledWith('c1', 'unanswered');
+});
+
+test('a call declined on the native call screen stops ringing in the app and does not ring again on return', async () => {
+  fetchIncoming.mockResolvedValue(call('c1'));
+  const { unmount } = renderHook(() => store.useIncomingCall(true, 'm-ada'));
+  await act(async () => {});
+  expect(ringing()).toBe('c1');
+  act(() => native.__declines.forEach((listener) => listener('c1')));
+  expect(ringing()).toBeNull();
+  await act(async () => store.check());
+  expect(ringing()).toBeNull();
+  // The native call has ended already: nothing asks it to end again.
+  expect(native.settleNative).not.toHaveBeenCalled();
+  unmount();
+  expect(native.__declines.size).toBe(0);
 });
 
 test('a different ringing call replaces the current one without stopping its native ring', async () => {

@@ -10,7 +10,7 @@ type Fake = {
 };
 
 // Each test gets its own integration, native module and server mocks, as after a fresh start.
-function load(withCalls = true) {
+async function load(withCalls = true) {
   let native!: Native;
   let fake!: Fake;
   let push!: jest.Mock;
@@ -27,6 +27,8 @@ function load(withCalls = true) {
     send = require('@/foundation/realtime').send;
   });
   native.startNativeCalls();
+  // The phone's setup answers before the first call.
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
   const requested = (name: string) => fake.requests.filter(([request]) => request === name).map(([, ...args]) => args);
   const ring = (call = CALL) => {
     native.ringNative(call);
@@ -47,7 +49,7 @@ const FAILED = 1;
 const ANSWERED_ELSEWHERE = 4;
 
 test('without calls support every operation is a no-op with a defined answer', async () => {
-  const { native, fake } = load(false);
+  const { native, fake } = await load(false);
   expect(native.nativeCalls).toBe(false);
   native.ringNative(CALL);
   expect(await native.answerNative('c1', true)).toBe(false);
@@ -58,7 +60,7 @@ test('without calls support every operation is a no-op with a defined answer', a
 });
 
 test('a ring is reported once with the call facts, and answering waits for the phone, then opens the call screen', async () => {
-  const { native, push, requested, ring } = load();
+  const { native, push, requested, ring } = await load();
   const id = ring();
   native.ringNative(CALL);
   expect(requested('displayIncomingCall')).toEqual([[id, 'm-bola', 'Bola Ade', 'generic', true]]);
@@ -79,7 +81,7 @@ test.each<['throw' | 'silent']>([['throw'], ['silent']])(
   'a native answer that fails (%s) gives false and ends the native call as failed, without a decline',
   async (how) => {
     jest.useFakeTimers();
-    const { native, fake, push, api, requested, ring } = load();
+    const { native, fake, push, api, requested, ring } = await load();
     const id = ring();
     fake.answerWith = how;
     const answer = native.answerNative('c1', true);
@@ -97,16 +99,19 @@ test.each<['throw' | 'silent']>([['throw'], ['silent']])(
 test.each([
   ['with the caller known', CALL, 1],
   ['without a caller id', { ...CALL, startedBy: { id: '', name: 'Bola' } }, 0],
-])('an unanswered ring ended on the native screen is a decline, %s', (_name, call, events) => {
-  const { fake, api, send, ring } = load();
+])('an unanswered ring ended on the native screen is a decline, %s', async (_name, call, events) => {
+  const { native, fake, api, send, ring } = await load();
+  const declined = jest.fn();
+  native.onNativeDecline(declined);
   const id = ring(call);
   fake.emit('endCall', { callUUID: id });
   expect(api).toHaveBeenCalledWith('/calls/c1', { method: 'POST', body: { action: 'decline' } });
+  expect(declined).toHaveBeenCalledWith('c1');
   expect(send.mock.calls).toEqual(events ? [['member:m-bola', 'call', { callId: 'c1', status: 'declined' }]] : []);
 });
 
 test('ends from this side are not acted on again; other ends go to the open call screen', async () => {
-  const { native, fake, api, requested, ring } = load();
+  const { native, fake, api, requested, ring } = await load();
   const onEnd = jest.fn();
   native.setCallScreenHandlers({ onEnd });
 
@@ -129,7 +134,7 @@ test('ends from this side are not acted on again; other ends go to the open call
 });
 
 test('an unknown native id: an answer is reported failed to connect and opens nothing; an end changes nothing', async () => {
-  const { native, fake, push, api, requested } = load();
+  const { native, fake, push, api, requested } = await load();
   const onEnd = jest.fn();
   native.setCallScreenHandlers({ onEnd });
   fake.emit('answerCall', { callUUID: 'never-seen' });
@@ -141,8 +146,8 @@ test('an unknown native id: an answer is reported failed to connect and opens no
   expect(onEnd).not.toHaveBeenCalled();
 });
 
-test('a ring for a call already settled here is ended as soon as it comes in', () => {
-  const { native, requested, ring } = load();
+test('a ring for a call already settled here is ended as soon as it comes in', async () => {
+  const { native, requested, ring } = await load();
   native.settleNative('c1');
   const id = ring();
   expect(requested('reportEndCallWithUUID')).toEqual([[id, ANSWERED_ELSEWHERE]]);
@@ -150,7 +155,7 @@ test('a ring for a call already settled here is ended as soon as it comes in', (
 });
 
 test('stopping a ring that already stopped does nothing; hold and mute go to the call screen', async () => {
-  const { native, fake, requested, ring } = load();
+  const { native, fake, requested, ring } = await load();
   const onMute = jest.fn();
   native.setCallScreenHandlers({ onMute });
   const id = ring();
@@ -167,10 +172,10 @@ test('stopping a ring that already stopped does nothing; hold and mute go to the
   ]);
 });
 
-test('starting twice sets the phone up once', () => {
-  const { native, requested } = load();
+test('starting twice sets the phone up once', async () => {
+  const { native, requested } = await load();
   native.startNativeCalls();
-  expect(requested('setup')).toHaveLength(1);
+  expect(requested('setAvailable')).toHaveLength(1);
   expect(native.nativeOwnsAudio('x')).toBe(false);
 });
 

@@ -1,9 +1,8 @@
 // The app's calls on the phone's native call screen: which native call belongs to which server
 // call, ringing and settling them, and turning what the member does there into the app's own
 // actions. Without a native call screen every operation is a no-op.
-import { router } from 'expo-router';
-
 import { settleCall } from '@/calls/callsApi';
+import { openCall } from '@/calls/openCall';
 import { callScreen, type CallScreenEvent, type IncomingCallEvent, type NativeCallRecord, type NativeEndReason } from '@/foundation/device/callScreen';
 import { memberChannel, send } from '@/foundation/realtime';
 import { createStore } from '@/foundation/store';
@@ -35,6 +34,7 @@ const voiceOnly = new Set<string>();
 const endedHere = new Set<string>();
 const settled = new Set<string>();
 let handlers: CallScreenHandlers = {};
+const declineListeners = new Set<(serverId: string) => void>();
 let started = false;
 // Counts changes of the records above, so the ring state is read again after each one.
 const changes = createStore<{ version: number }>({ version: 0 });
@@ -87,19 +87,21 @@ async function onAnswered(nativeId: string, requestId: string): Promise<void> {
     screen?.failConnection(nativeId, requestId);
     return;
   }
-  router.push({
-    pathname: '/call',
-    params: {
-      action: 'answer',
-      callId: event.serverCallId,
-      video: record?.options.hasVideo && !voiceOnly.has(nativeId) ? '1' : '0',
-      title: event.caller?.displayName || event.metadata?.title || 'Brenmar',
-      threadId: event.metadata?.threadId || '',
-      peerId: event.caller?.id || '',
-      nativeId,
-      requestId,
-    },
+  const opened = openCall({
+    action: 'answer',
+    callId: event.serverCallId,
+    video: record?.options.hasVideo && !voiceOnly.has(nativeId) ? '1' : '0',
+    title: event.caller?.displayName || event.metadata?.title || 'Brenmar',
+    threadId: event.metadata?.threadId || '',
+    peerId: event.caller?.id || '',
+    nativeId,
+    requestId,
   });
+  // Another call is open on this phone: this answer cannot connect.
+  if (!opened) {
+    endedHere.add(nativeId);
+    screen?.failConnection(nativeId, requestId);
+  }
 }
 
 function onEnded(nativeId: string, record: NativeCallRecord | null): void {
@@ -111,6 +113,7 @@ function onEnded(nativeId: string, record: NativeCallRecord | null): void {
     const callId = event.serverCallId;
     settleCall(callId, 'decline').catch(() => {});
     if (event.caller?.id) send(memberChannel(event.caller.id), 'call', { callId, status: 'declined' });
+    for (const listener of [...declineListeners]) listener(callId);
     return;
   }
   handlers.onEnd?.(nativeId);
@@ -145,6 +148,17 @@ function onEvent(event: CallScreenEvent): void {
       break;
   }
 }
+
+/** Tells `listener` the server id of each call the member declined on the native call screen. */
+export function onNativeDecline(listener: (serverId: string) => void): () => void {
+  declineListeners.add(listener);
+  return () => {
+    declineListeners.delete(listener);
+  };
+}
+
+/** Whether the phone takes calls now; while it does not, calls ring and ring back in the app. */
+export const nativeReady = (): boolean => screen?.ready() ?? false;
 
 export function startNativeCalls(): void {
   if (!screen || started) return;

@@ -1,6 +1,7 @@
 import {
   keepsAwake,
   roomStatus,
+  shownConnection,
   speakerAfterCamera,
   startsOnSpeaker,
   thirdControl,
@@ -23,6 +24,7 @@ test.each<[string, Partial<StatusFacts>, string]>([
   ['answered 75 min 3 s ago', { answeredAt: ago(75 * 60 + 3) }, '75:03'],
   ['a weak own connection', { answeredAt: ago(75), weak: true }, '1:15 · Weak connection'],
   ['answered in the future', { answeredAt: ago(-30) }, '0:00'],
+  ['an answered time that cannot be read', { answeredAt: 'soon' }, '0:00'],
   ['connected, not ringing, never answered', {}, 'Connecting…'],
   ['a huddle with two others', { kind: 'huddle', remotes: 2, answeredAt: ago(30) }, '3 in the huddle'],
   ['a member alone in a huddle', { kind: 'huddle', remotes: 0 }, '1 in the huddle'],
@@ -30,6 +32,14 @@ test.each<[string, Partial<StatusFacts>, string]>([
   ['a huddle, disconnected', { kind: 'huddle', remotes: 0, connection: 'disconnected' }, '1 in the huddle'],
 ])('status line: %s', (_case, facts, status) => {
   expect(roomStatus({ ...direct, ...facts })).toBe(status);
+});
+
+test.each([
+  ['disconnected', false, 'connecting'],
+  ['disconnected', true, 'disconnected'],
+  ['connected', false, 'connected'],
+] as const)('a client %s (connected before: %s) shows as %s', (connection, before, shown) => {
+  expect(shownConnection(connection, before)).toBe(shown);
 });
 
 test('the status line one second later counts on', () => {

@@ -3,9 +3,15 @@ import type { ConnectionLevel, ConnectionStatus } from '@/foundation/device/medi
 
 /** Whole minutes, ":" and two-digit seconds; minutes are neither padded nor wrapped at 60. */
 export function callTimer(answeredAt: string, now: number): string {
-  const seconds = Math.max(0, Math.floor((now - Date.parse(answeredAt)) / 1000));
+  const start = Date.parse(answeredAt);
+  // A time that cannot be read counts as just now rather than drawing "NaN:NaN".
+  const seconds = Number.isNaN(start) ? 0 : Math.max(0, Math.floor((now - start) / 1000));
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
+
+/** The client reads "disconnected" until its first connection: the room is connecting then. */
+export const shownConnection = (connection: ConnectionStatus, connectedOnce: boolean): ConnectionStatus =>
+  connection === 'disconnected' && !connectedOnce ? 'connecting' : connection;
 
 export type StatusFacts = {
   connection: ConnectionStatus;

@@ -181,6 +181,25 @@ test('the file text: header, date, the lines and the closing sentence', () => {
   expect(text.endsWith('\n')).toBe(false);
 });
 
+test('the file follows a change of the phone\'s time zone during the run', () => {
+  // The phone's zone, as the platform formatters and the offset see it.
+  let zone = 'UTC';
+  const Platform = Intl.DateTimeFormat;
+  jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locale, options) => new Platform(locale, { ...options, timeZone: zone }));
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(() => (zone === 'UTC' ? 0 : -60));
+  jest.useFakeTimers({ now: Date.UTC(2026, 2, 5, 9, 7, 5) });
+  try {
+    const line = { id: '1', speaker: 'Ada', text: 'Good morning', at: Date.now() };
+    expect(transcriptText('Ward 7', [line]).split('\n')[3]).toBe('[09:07:05] Ada: Good morning');
+    zone = 'Africa/Lagos';
+    jest.advanceTimersByTime(61_000);
+    expect(transcriptText('Ward 7', [line]).split('\n')[3]).toBe('[10:07:05] Ada: Good morning');
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
+});
+
 describe('the transcript of a room', () => {
   test('own lines are named by the start, added and published with the latest publish; ids never repeat', async () => {
     const first = jest.fn();

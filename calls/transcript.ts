@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { recognizer as phoneRecognizer, type Recognizer } from '@/foundation/device/speechDevice';
+import { formatDate } from '@/foundation/format';
 
 export type TranscriptLine = { id: string; speaker: string; text: string; at: number };
 
@@ -172,16 +173,17 @@ function ownLine(speaker: string, text: string): TranscriptLine {
   return { id: `${at.toString(36)}-${ownLines}`, speaker, text, at };
 }
 
-const fullDate = new Intl.DateTimeFormat('en-GB', { dateStyle: 'full', timeStyle: 'short' });
-const clock = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+// Formatted through the shared formatters, which follow a change of the phone's time zone.
+const FULL_DATE: Intl.DateTimeFormatOptions = { dateStyle: 'full', timeStyle: 'short' };
+const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' };
 
 export function transcriptText(title: string, lines: readonly TranscriptLine[], at?: number): string {
   const when = at ?? lines[0]?.at ?? Date.now();
   return [
     `Brenmar call transcript: ${title}`,
-    fullDate.format(when),
+    formatDate(when, FULL_DATE),
     '',
-    ...lines.map((line) => `[${clock.format(line.at)}] ${line.speaker}: ${line.text}`),
+    ...lines.map((line) => `[${formatDate(line.at, CLOCK)}] ${line.speaker}: ${line.text}`),
     '',
     'Made on each speaker’s phone by speech recognition. It may contain mistakes.',
   ].join('\n');

@@ -1,6 +1,7 @@
 // The one place that wires the subsystems together: start-up work, the sign-out list, the
 // signed-in overlays and the tab bar's unread count. Nothing else imports across subsystems.
 import { AssistantBubble } from '@/assistant/AssistantBubble';
+import { endActiveCall } from '@/calls/callSession';
 import { IncomingCall } from '@/calls/IncomingCall';
 import { clearCalls, subscribeInCall } from '@/calls/incomingCalls';
 import { registerCallPush, startNativeCalls } from '@/calls/nativeCalls';
@@ -23,9 +24,10 @@ import { startSpeech } from '@/foundation/speech';
 import { RootLayout as FoundationRootLayout } from '@/foundation/startup/RootLayout';
 import { loadThemeChoice } from '@/foundation/theme';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
-import { clearChats, useChats } from '@/messaging/chatList';
+import { clearChats, dropStoredThreads, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
 import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messaging/LiveBoot';
+import { clearRecentEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
 import { clearDuesReminders, scheduleDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
@@ -42,12 +44,16 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => dropEarlyFeed(),
   () => clearCalls(),
   () => clearVoice(),
+  () => clearRecentEmoji(),
   () => resetMode(),
   () => dismissBanner(),
   () => setOpenThread(null),
   () => setBadge(0),
   () => clearImageMemory(),
 ];
+
+/** What sign-out does first, while the member's token and realtime still carry it to the server. */
+export const SIGN_OUT_FIRST_STEPS: readonly (() => void)[] = [() => endActiveCall()];
 
 let started = false;
 
@@ -60,10 +66,11 @@ export function startApp(): void {
   void loadThemeChoice();
   void loadMode();
   void restoreSounds();
+  void dropStoredThreads();
   setMessageForegroundRule();
   startSpeech();
   followForeground();
-  setSignOutSteps(SIGN_OUT_STEPS);
+  setSignOutSteps(SIGN_OUT_STEPS, SIGN_OUT_FIRST_STEPS);
   // A call silences the message beep and stops a playing voice note for as long as it lasts.
   subscribeInCall((inCall) => {
     setSoundsInCall(inCall);

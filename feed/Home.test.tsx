@@ -54,6 +54,11 @@ async function show() {
   await act(async () => {});
 }
 
+// The feed's list draws its later rows in timed batches; with the clock held, none lands after a
+// test has ended (on a busy machine it otherwise could, outside act).
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   mockFocus.length = 0;
   clearPosts();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AlertHost, confirm, showAlert } from '@/foundation/alerts.web';
 
@@ -37,4 +38,16 @@ test('alerts wait their turn, and one without buttons gets "OK"', () => {
   expect(screen.getByRole('heading', { name: 'Saved' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+test.each([
+  [2, 'row'],
+  [3, 'column'],
+])('%i buttons stand in one %s, never split over rows', (count, direction) => {
+  render(<AlertHost />);
+  const buttons = ['Cancel', 'Document', 'Photo'].slice(-count).map((text) => ({ text }));
+  act(() => showAlert('Send', 'Photos and files up to 3 MB.', buttons));
+  const style = StyleSheet.flatten(screen.getByTestId('alert-buttons').props.style) as { flexDirection?: string; flexWrap?: string };
+  expect([style.flexDirection ?? 'column', style.flexWrap ?? 'nowrap']).toEqual([direction, 'nowrap']);
+  fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
 });

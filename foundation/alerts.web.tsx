@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton, AlertsApi } from '@/foundation/alerts';
 import { createStore } from '@/foundation/store';
@@ -33,38 +33,42 @@ export const AlertHost = (() => {
   const entry = queueStore.use((s) => s.queue[0]);
   const colors = useColors();
   if (!entry) return null;
+  // In a modal layer of its own, so the page behind it leaves the accessibility tree meanwhile.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: colors.scrim }]}>
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-label={entry.title}
-        style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}
-      >
-        <Txt variant="heading" role="heading">
-          {entry.title}
-        </Txt>
-        {entry.message ? <Txt color="textSoft">{entry.message}</Txt> : null}
-        <View style={styles.buttons}>
-          {entry.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              aria-label={button.text}
-              onPress={() => answer(entry, button)}
-              style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceAlt }]}
-            >
-              <Txt
-                variant="bodyStrong"
-                color={button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'textSoft' : 'accent'}
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: colors.scrim }]}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={entry.title}
+          style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}
+        >
+          <Txt variant="heading" role="heading">
+            {entry.title}
+          </Txt>
+          {entry.message ? <Txt color="textSoft">{entry.message}</Txt> : null}
+          {/* Up to two side by side; three or more stand in one column, never split over rows. */}
+          <View testID="alert-buttons" style={entry.buttons.length > 2 ? styles.column : styles.buttons}>
+            {entry.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                aria-label={button.text}
+                onPress={() => answer(entry, button)}
+                style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.surfaceAlt }]}
               >
-                {button.text}
-              </Txt>
-            </Pressable>
-          ))}
+                <Txt
+                  variant="bodyStrong"
+                  color={button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'textSoft' : 'accent'}
+                >
+                  {button.text}
+                </Txt>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }) satisfies AlertsApi['AlertHost'];
 
@@ -78,6 +82,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.md,
   },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm, marginTop: space.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm, marginTop: space.sm },
+  column: { alignItems: 'flex-end', gap: space.xs, marginTop: space.sm },
   button: { minHeight: 44, paddingHorizontal: space.lg, borderRadius: radius.full, justifyContent: 'center' },
 });

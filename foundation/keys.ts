@@ -11,9 +11,14 @@ export const KEYS = {
   config: 'brenmar.config',
   ref: 'brenmar.ref',
   recentEmoji: 'brenmar.recentEmoji',
-  /** The last few chats opened, so a conversation shows at once; removed at sign-out. */
-  threads: 'brenmar.threads',
+  /** Where earlier versions kept the last chats opened; only ever removed now. */
+  legacyThreads: 'brenmar.threads',
+  /** Set once the phone's call-screen setup has been asked for, so it is not asked at every launch. */
+  callSetup: 'brenmar.callSetup',
 } as const;
+
+/** What one member leaves on the device; wiped when another member signs in on it. */
+export const MEMBER_KEYS: readonly string[] = [KEYS.profile, KEYS.recentEmoji, KEYS.legacyThreads];
 
 /** A stored geography file, by its path on the API origin. */
 export const geoKey = (path: string): string => `brenmar.geo:${path}`;

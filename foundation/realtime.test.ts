@@ -334,6 +334,43 @@ describe('the off switch', () => {
     expect(client.connects).toBe(2);
   });
 
+  test('a service that cannot be reached is asked for tokens ever more rarely, whatever the failure, and never held back once up', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      apiMock.mockResolvedValueOnce({ tokenRequest: TOKEN_REQUEST }).mockRejectedValueOnce(refusal(500));
+      startRealtime('m-ada');
+      const client = fake.last();
+      const fetches = () => apiMock.mock.calls.filter(([path]) => path === '/realtime/token').length;
+      // The library retries on its own every 3 s after each drop.
+      const retryFor = async (ms: number) => {
+        for (let waited = 0; waited < ms; waited += 3_000) {
+          client.moveTo('disconnected');
+          client.connection.connect();
+          await act(async () => {
+            jest.advanceTimersByTime(3_000);
+          });
+        }
+      };
+      await retryFor(14_000);
+      expect(fetches()).toBe(1);
+      await retryFor(3_000);
+      expect(fetches()).toBe(2);
+      await retryFor(27_000);
+      expect(fetches()).toBe(2);
+      await retryFor(6_000);
+      expect(fetches()).toBe(3);
+      expect(client.tokenAnswers.filter((a) => a.error === null)).toHaveLength(2);
+
+      client.moveTo('connected');
+      refreshAccess();
+      refreshAccess();
+      await act(async () => undefined);
+      expect(fetches()).toBe(5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a refusal that arrives after sign-out does not switch off the next member', async () => {
     let refuse!: (error: unknown) => void;
     apiMock.mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)));

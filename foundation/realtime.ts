@@ -25,6 +25,11 @@ const TOKEN_TIMEOUT_MS = 10000;
 // Token answers that mean the server offers no realtime: run on polling alone until sign-out.
 const REFUSED = [403, 404, 503];
 const REATTACH = ['failed', 'detached', 'suspended'];
+// A token that led to no connection is asked for again only after a wait that grows like the
+// pollers' back-off (from the chat list's 15 s while down, doubling, to their 300 s cap), so a
+// service that cannot be reached costs a request now and then, not one every few seconds.
+const TOKEN_RETRY_BASE_MS = 15_000;
+const TOKEN_RETRY_CAP_MS = 300_000;
 
 type Attached = { channel: RealtimeChannel; feed: MessageListener };
 type Connection = {
@@ -44,6 +49,9 @@ let off = false;
 const liveStore = createStore<{ live: boolean }>({ live: false });
 // Bumped by every sign-out reset, so a late token answer cannot switch the next member's realtime off.
 let resets = 0;
+// Token fetches made since the connection was last up, and when the next may be made.
+let tokenTries = 0;
+let nextTokenAt = 0;
 const resyncListeners = new Set<() => void>();
 const wanted = new Map<string, Set<Wanted>>();
 
@@ -105,6 +113,8 @@ function reconnect(connection: Connection): void {
 function followState(connection: Connection, state: ConnectionState): void {
   if (current !== connection) return; // a stopped client still reports its closing
   if (state === 'connected') {
+    tokenTries = 0;
+    nextTokenAt = 0;
     setLive(true);
     if (connection.dropped) {
       connection.dropped = false;
@@ -163,6 +173,16 @@ function detach(name: string): void {
 
 function fetchToken(answer: TokenAnswer): void {
   const generation = resets;
+  // While connected a renewal is never held back.
+  if (!isLive() && Date.now() < nextTokenAt) {
+    answer('Waiting before the next try', null);
+    return;
+  }
+  // Whatever comes of this fetch, the next one while down waits longer.
+  if (!isLive()) {
+    tokenTries += 1;
+    nextTokenAt = Date.now() + Math.min(TOKEN_RETRY_CAP_MS, TOKEN_RETRY_BASE_MS * 2 ** (tokenTries - 1));
+  }
   getRealtimeToken(TOKEN_TIMEOUT_MS).then(
     (tokenRequest) => answer(null, tokenRequest),
     (error: unknown) => {
@@ -236,6 +256,8 @@ export function resetRealtime(): void {
   try {
     resets += 1;
     off = false;
+    tokenTries = 0;
+    nextTokenAt = 0;
     wanted.clear();
     stopRealtime();
   } catch {

@@ -4,8 +4,9 @@ import { Image } from 'expo-image';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import * as callSession from '@/calls/callSession';
 import * as incomingCalls from '@/calls/incomingCalls';
-import { SIGN_OUT_STEPS } from '@/composition/appWiring';
+import { SIGN_OUT_FIRST_STEPS, SIGN_OUT_STEPS } from '@/composition/appWiring';
 import * as stories from '@/feed/stories';
 import * as apiModule from '@/foundation/api';
 import { API_BASE, getToken } from '@/foundation/api';
@@ -147,7 +148,7 @@ async function becomeActive(): Promise<void> {
 }
 
 // The sign-out list as start-up hands it over.
-beforeAll(() => setSignOutSteps(SIGN_OUT_STEPS));
+beforeAll(() => setSignOutSteps(SIGN_OUT_STEPS, SIGN_OUT_FIRST_STEPS));
 
 beforeEach(async () => {
   requests = [];
@@ -381,11 +382,31 @@ describe('signIn', () => {
     await act(() => session.forget());
     expect(storageLog()).toEqual([
       'remove brenmar.profile',
+      'remove brenmar.recentEmoji',
+      'remove brenmar.threads',
       'secure set brenmar.session',
       'set brenmar.profile',
+      // the sign-out list's own: the next member must not see these picks
+      'remove brenmar.recentEmoji',
       'secure delete brenmar.session',
       'remove brenmar.profile',
     ]);
+  });
+
+  test.each([
+    ['another member', makeProfile('m1', 'Ada Okafor'), null],
+    ['the same member', makeProfile('m7', 'Ngozi Eze'), '["🦅"]'],
+  ])('signing in over what %s left on the device keeps only what is the new member\'s', async (_who, left, kept) => {
+    await AsyncStorage.multiSet([
+      ['brenmar.profile', JSON.stringify(left)],
+      ['brenmar.recentEmoji', '["🦅"]'],
+      ['brenmar.threads', '[]'],
+    ]);
+    mount();
+    await waitFor(() => expect(session.status).toBe('signedOut'));
+    await act(() => session.signIn(reply));
+    expect(await AsyncStorage.getItem('brenmar.recentEmoji')).toBe(kept);
+    expect(JSON.parse((await AsyncStorage.getItem('brenmar.profile')) ?? 'null').member.id).toBe('m7');
   });
 
   test('a reply without a usable profile or token is refused before anything changes', async () => {
@@ -463,7 +484,10 @@ describe('signOut and forget', () => {
 
   test('forget resets the other stores in its fixed order, and deletes the stored token last', async () => {
     await startSignedIn();
+    const tokens: (string | null)[] = [];
     const spies = {
+      // An open call still ends on the server as the member.
+      endActiveCall: jest.spyOn(callSession, 'endActiveCall').mockImplementation(() => void tokens.push(getToken())),
       setToken: jest.spyOn(apiModule, 'setToken'),
       clearChats: jest.spyOn(chatList, 'clearChats'),
       resetRealtime: jest.spyOn(realtime, 'resetRealtime'),
@@ -486,6 +510,7 @@ describe('signOut and forget', () => {
       .map(([name]) => name);
     expect(order).toEqual(Object.keys(spies));
     expect(spies.setToken).toHaveBeenCalledWith(null);
+    expect(tokens).toEqual(['tok-1']);
     expect(spies.setOpenThread).toHaveBeenCalledWith(null);
     expect(spies.setBadge).toHaveBeenCalledWith(0);
     expect(session.status).toBe('signedOut');

@@ -10,7 +10,7 @@ import {
 import { AppState } from 'react-native';
 
 import { keyValue } from '@/foundation/device/keyValue';
-import { KEYS } from '@/foundation/keys';
+import { KEYS, MEMBER_KEYS } from '@/foundation/keys';
 import { ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
 import { getMe, signOutDevice } from '@/foundation/foundationApi';
 import { deviceId } from '@/foundation/deviceId';
@@ -161,7 +161,10 @@ function createSession() {
     const { token, isNew, ...profile } = reply;
     if (typeof token !== 'string' || token === '' || !isProfile(profile)) throw unusableProfile();
     await queueWrite(async () => {
-      await keyValue.removeItem(PROFILE_KEY);
+      // A tab closed without sign-out leaves its member's entries behind; none may reach another.
+      const stored = await readStoredProfile();
+      const keys = stored?.member.id === profile.member.id ? [PROFILE_KEY] : MEMBER_KEYS;
+      for (const key of keys) await keyValue.removeItem(key);
       await writeSecure(TOKEN_KEY, token);
     });
     const noted = ++generation;
@@ -180,6 +183,7 @@ function createSession() {
     refreshNumber += 1;
     update({ refreshing: false, refreshError: null });
     lastGoodRefresh = 0;
+    runSignOutSteps('beforeToken');
     setToken(null);
     holdProfile(null, null);
     update({ fresh: false });

@@ -183,7 +183,11 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
         <View style={{ paddingBottom: insets.bottom }}>
           <EmojiPanel
             height={Math.max(260, insets.bottom + 270) - insets.bottom}
-            onPick={(emoji) => chat.setText(chat.get().text + emoji)}
+            onPick={(emoji) => {
+              // The field's own limit holds for picked emoji too.
+              const next = chat.get().text + emoji;
+              if (next.length <= MAX_MESSAGE_LENGTH) chat.setText(next);
+            }}
             onBackspace={() => chat.setText(withoutLastCodePoint(chat.get().text))}
           />
         </View>

@@ -20,6 +20,7 @@ jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: jest.re
 jest.mock('@/messaging/chatList', () => ({
   cachedThread: jest.fn(() => null),
   rememberThread: jest.fn(),
+  forgetThread: jest.fn(),
   markChatRead: jest.fn(),
   refreshChats: jest.fn(async () => undefined),
   setOpenChat: jest.fn(),
@@ -73,6 +74,8 @@ test('an uncached chat loads with a blank header and no composer, fails, and loa
   await server.last().answer(reply(directThread(), []));
   expect(screen.getByRole('header').props.children).toBe('Chidi Okeke');
   expect(screen.getByText('Verified member · Alausa, Ikeja')).toBeTruthy();
+  // Beside three call controls the line takes two rows rather than cutting the place.
+  expect(screen.getByText('Verified member · Alausa, Ikeja').props.numberOfLines).toBe(2);
   expect(input()).toBeTruthy();
 });
 
@@ -110,6 +113,32 @@ test('typing swaps the microphone for Send, shows the typing line from the peer,
   act(() => jest.advanceTimersByTime(4_600));
   expect(screen.queryByText('typing…')).toBeNull();
   expect(screen.getByText('Verified member · Alausa, Ikeja')).toBeTruthy();
+});
+
+test('an emoji that would pass the message limit is not added', async () => {
+  render(<ConversationScreen />);
+  await server.last().answer(reply(directThread(), [msg('1')]));
+  const full = 'a'.repeat(MAX_MESSAGE_LENGTH - 1);
+  fireEvent.changeText(input(), full);
+  fireEvent.press(button('Emoji'));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Faces' }));
+  fireEvent.press(screen.getAllByRole('button', { name: '😀' })[0]);
+  expect(input().props.value).toBe(full);
+  fireEvent.changeText(input(), 'Hi');
+  fireEvent.press(screen.getAllByRole('button', { name: '😀' })[0]);
+  expect(input().props.value).toBe('Hi😀');
+  // The panel's grid finishes drawing its rows in batches.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
+
+test('a chat left open past midnight moves its messages from "Today" to "Yesterday"', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 4, 1, 23, 59).getTime() });
+  render(<ConversationScreen />);
+  await server.last().answer(reply(directThread(), [msg('1', { createdAt: new Date(2026, 4, 1, 23, 30).toISOString() })]));
+  expect(screen.getByText('Today')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(120_000));
+  expect(screen.getByText('Yesterday')).toBeTruthy();
+  expect(screen.queryByText('Today')).toBeNull();
 });
 
 test('"Reply" in the sheet sets the reply bar, the next message carries the quote, and "Cancel reply" clears it', async () => {

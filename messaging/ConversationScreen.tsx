@@ -2,7 +2,7 @@
 // the message list (or its loading, failed and empty states), the composer and the actions sheet.
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { ArrowLeft, BadgeCheck, Headphones, Lock, MoreVertical, Phone, Video, WifiOff } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,6 +21,7 @@ import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { useLevelLook } from '@/foundation/ui/levelLook';
+import { useNow } from '@/foundation/ui/useNow';
 import { Notice } from '@/foundation/ui/Notice';
 import { callLockOf, huddleDialog, peerMenu, startCall, type CallLock } from '@/messaging/chatCalls';
 import type { ChatCallRecord, ChatMessage, ChatThread } from '@/messaging/chatRecords';
@@ -31,6 +32,7 @@ import {
   greetingOf,
   levelMark,
   listContext,
+  middayOf,
   rowFacts,
   subtitleOf,
   typingLine,
@@ -116,9 +118,10 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
         </Txt>
         <View style={styles.subtitle}>
           {verified ? <BadgeCheck size={14} color={colors.success} strokeWidth={2.4} /> : null}
+          {/* Two lines at most: beside the call controls one line would cut a verified peer's place. */}
           <Txt
             variant="meta"
-            numberOfLines={1}
+            numberOfLines={2}
             accessibilityLiveRegion="polite"
             color={typing ? 'accentText' : verified ? 'success' : 'muted'}
             style={styles.flex}
@@ -229,9 +232,9 @@ function EmptyChat({ thread, chat }: { thread: ChatThread; chat: Conversation })
   );
 }
 
-type ListProps = { chat: Conversation; on: RowHandlers; listRef: RefObject<FlatList<ChatMessage> | null> };
+type ListProps = { chat: Conversation; on: RowHandlers };
 
-const MessageList = memo(function MessageList({ chat, on, listRef }: ListProps) {
+const MessageList = memo(function MessageList({ chat, on }: ListProps) {
   const colors = useColors();
   const { width } = useWindowDimensions();
   const thread = chat.use((s) => s.thread);
@@ -242,11 +245,13 @@ const MessageList = memo(function MessageList({ chat, on, listRef }: ListProps) 
   const readAt = thread?.peerReadAt;
   const deliveredAt = thread?.peerDeliveredAt;
   const kind = thread?.kind;
-  // Worked out again only when the marks or the list change, so rows keep their inputs.
+  // The day labels follow the clock past midnight; the minute ticks in between change nothing.
+  const today = middayOf(useNow());
+  // Worked out again only when the marks, the list or the day change, so rows keep their inputs.
   const context = useMemo<ListContext | null>(
-    () => (thread ? listContext(thread) : null),
+    () => (thread ? listContext(thread, today) : null),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [readAt, deliveredAt, kind, newestFirst],
+    [readAt, deliveredAt, kind, newestFirst, today],
   );
   const bubbleMax = width * 0.76;
 
@@ -281,7 +286,6 @@ const MessageList = memo(function MessageList({ chat, on, listRef }: ListProps) 
 
   return (
     <FlatList
-      ref={listRef}
       style={styles.flex}
       contentContainerStyle={styles.listContent}
       data={newestFirst}
@@ -297,16 +301,11 @@ const MessageList = memo(function MessageList({ chat, on, listRef }: ListProps) 
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
-      onScrollToIndexFailed={(info) => {
-        // Rows beyond the drawn window have no measured place yet: go near, then try again.
-        listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-        setTimeout(() => listRef.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 }), 100);
-      }}
     />
   );
 });
 
-function Body({ chat, on, listRef }: ListProps) {
+function Body({ chat, on }: ListProps) {
   const colors = useColors();
   const thread = chat.use((s) => s.thread);
   const error = chat.use((s) => s.error);
@@ -333,7 +332,7 @@ function Body({ chat, on, listRef }: ListProps) {
     );
   }
   if (empty) return <EmptyChat thread={thread} chat={chat} />;
-  return <MessageList chat={chat} on={on} listRef={listRef} />;
+  return <MessageList chat={chat} on={on} />;
 }
 
 export function ConversationScreen() {
@@ -350,7 +349,6 @@ function ConversationView({ chat }: { chat: Conversation }) {
   const messages = chat.use((s) => s.messages);
   const [held, setHeld] = useState<ChatMessage | null>(null);
   const input = useRef<TextInput | null>(null);
-  const listRef = useRef<FlatList<ChatMessage> | null>(null);
   const lock = useMemo(() => callLockOf(thread, messages), [thread, messages]);
 
   useFocusEffect(
@@ -377,12 +375,6 @@ function ConversationView({ chat }: { chat: Conversation }) {
     retry: (message) => current.current.chat.retry(message),
     react: (message, emoji) => void react(current.current.chat, message, emoji),
     call: (video) => current.current.calls.start(video),
-    quote: (messageId) => {
-      const list = current.current.chat.get().messages;
-      const at = list.findIndex((m) => m.id === messageId);
-      if (at < 0) return;
-      listRef.current?.scrollToIndex({ index: list.length - 1 - at, viewPosition: 0.5 });
-    },
   }));
 
   const replyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -404,7 +396,7 @@ function ConversationView({ chat }: { chat: Conversation }) {
       <Header chat={chat} calls={calls} />
       <HuddleStrip chat={chat} calls={calls} />
       <View style={styles.flex}>
-        <Body chat={chat} on={on} listRef={listRef} />
+        <Body chat={chat} on={on} />
       </View>
       {thread ? <Composer chat={chat} onTyped={typing} inputRef={input} /> : null}
       <MessageActions

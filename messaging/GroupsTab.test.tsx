@@ -64,6 +64,8 @@ test('before the list loads every community shows, disabled, with its info line 
   render(<GroupsTab />);
   expect(screen.getByText('YOUR THREE COMMUNITIES')).toBeTruthy();
   expect(screen.getByText(/1 Brenmar · No coordinator yet/)).toBeTruthy();
+  // Room for the coordinator's name on a narrow phone.
+  expect(screen.getByText(/1 Brenmar · No coordinator yet/).props.numberOfLines).toBe(2);
   expect(screen.getByText('  +4 this week')).toBeTruthy();
   expect(screen.getByLabelText(/^Ward chat: Alausa\./)).toBeDisabled();
   expect(screen.queryByText('Join')).toBeNull();

@@ -5,6 +5,7 @@ import { BadgeCheck, Camera, Headphones, Info, Video } from 'lucide-react-native
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { openCall } from '@/calls/openCall';
 import { showAlert } from '@/foundation/alerts';
 import { isDemoSession } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
@@ -50,10 +51,7 @@ function joinHuddle(chat: CommunitySummary) {
     showAlert('Calls can’t start here', callsUnavailableReason);
     return;
   }
-  router.push({
-    pathname: '/call',
-    params: { action: 'join', callId: huddle.callId, video: huddle.video ? '1' : '0', title: chat.title, threadId: chat.id },
-  });
+  openCall({ action: 'join', callId: huddle.callId, video: huddle.video ? '1' : '0', title: chat.title, threadId: chat.id });
 }
 
 type RowProps = { community: Community; chat: CommunitySummary | null; now: number; first: boolean };
@@ -104,7 +102,8 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
           ) : null}
           <View style={styles.inline}>
             {community.coordinator ? <BadgeCheck size={13} color={colors.success} /> : null}
-            <Txt size={13} color="muted" numberOfLines={1} style={styles.flex}>
+            {/* Two lines at most, so a coordinator's name shows on a narrow phone. */}
+            <Txt size={13} color="muted" numberOfLines={2} style={styles.flex}>
               {info}
               {!last && community.newThisWeek > 0 ? (
                 <Txt size={13} weight={font.bold} color="success">{`  +${count(community.newThisWeek)} this week`}</Txt>

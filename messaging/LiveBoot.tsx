@@ -25,6 +25,7 @@ import { setWakeHandler } from '@/foundation/speech';
 import { palette } from '@/foundation/theme/tokens';
 import { MESSAGE_CHANNEL } from '@/messaging/announce';
 import { setOpenThread, setServerPush } from '@/messaging/banner';
+import { idText } from '@/messaging/chatRecords';
 import { registerDevice } from '@/messaging/chatsApi';
 import { useChats } from '@/messaging/chatList';
 import { handleResponse, setupMessageActions } from '@/messaging/notificationTaps';
@@ -53,7 +54,7 @@ export const setNotificationChat = (threadId: string | null): void => setOpenThr
  */
 export function setMessageForegroundRule(): void {
   setForegroundRule((data) =>
-    typeof data.threadId === 'string' ? { show: false, sound: false } : { show: true, sound: soundsOn() },
+    idText(data.threadId) !== '' ? { show: false, sound: false } : { show: true, sound: soundsOn() },
   );
 }
 

@@ -163,6 +163,19 @@ test('a failed message says so and resends on a tap; others ignore taps', () => 
   expect(screen.getByTestId('message-7').props.accessibilityLabel).toMatch(/\. Not sent\. Double tap to retry\.$/);
 });
 
+test.each([
+  ['own', true, 'onPrimaryWash'],
+  ["another member's", false, 'surfaceAlt'],
+] as const)('the quote of an %s failed reply is drawn, not pressed: a tap on it resends', (_who, mine, fill) => {
+  const quote = { id: '3', name: 'Chidi Okeke', body: 'Are you near?' };
+  row(mine ? own({ pending: 'failed', replyTo: quote }) : msg('7', { replyTo: quote, pending: 'failed' }));
+  expect(screen.queryByRole('button', { name: /Show the message/ })).toBeNull();
+  const box = screen.getByTestId('message-quote');
+  expect(style(box).backgroundColor).toBe(light[fill]);
+  fireEvent.press(screen.getByText('Are you near?'));
+  expect(on.retry).toHaveBeenCalledTimes(1);
+});
+
 test('a long press holds the message with a medium tap; a deleted one ignores it', () => {
   row(own());
   fireEvent(screen.getByTestId('message-7'), 'longPress');
@@ -221,4 +234,12 @@ test.each([
 ])('the privacy notice of a %s chat', (kind, text) => {
   render(<Safety kind={kind} />);
   expect(screen.getByText(text)).toBeTruthy();
+});
+
+test('an attachment the app will not draw shows as unavailable, with nothing to press or fetch', () => {
+  const undrawn: MessageMedia = { kind: 'file', url: '', width: null, height: null, name: 'a.pdf', size: 1, mime: 'application/pdf' };
+  row(msg('7', { body: 'See', media: [undrawn, { ...undrawn, kind: 'image' }] }));
+  expect(screen.getAllByLabelText('Attachment unavailable')).toHaveLength(2);
+  expect(screen.queryByTestId('message-photo')).toBeNull();
+  expect(screen.queryByRole('button', { name: /a\.pdf/ })).toBeNull();
 });

@@ -10,6 +10,7 @@ import {
   CircleAlert,
   Clock,
   FileText,
+  FileX,
   Headphones,
   PhoneIncoming,
   PhoneMissed,
@@ -17,7 +18,7 @@ import {
   ShieldCheck,
 } from 'lucide-react-native';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { mediaSource } from '@/foundation/api';
@@ -27,7 +28,7 @@ import { formatDate } from '@/foundation/format';
 import { font, palette, radius, useColors, type ColorSet } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
 import { callPillText, isMissedLike, offersCallBack } from '@/messaging/callPill';
-import { gist, type CallLogEntry, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
+import { gist, UNAVAILABLE_URL, type CallLogEntry, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
 import { fileChipLabel, fileDetails } from '@/messaging/fileChip';
 import { VoiceBubble } from '@/messaging/VoiceBubble';
 
@@ -39,8 +40,6 @@ export type RowHandlers = {
   retry: (message: ChatMessage) => void;
   react: (message: ChatMessage, emoji: string | null) => void;
   call: (video: boolean) => void;
-  /** A tap on a reply's quote: the list brings the quoted message into view. */
-  quote?: (messageId: string) => void;
 };
 
 export type MessageRowProps = {
@@ -113,6 +112,22 @@ function Photo({ media, width, spaced, colors }: { media: MessageMedia; width: n
       testID="message-photo"
       style={{ width, height, borderRadius: PHOTO_RADIUS, backgroundColor: colors.surfaceAlt, marginBottom: spaced ? GAP : 0 }}
     />
+  );
+}
+
+// An attachment at an address the app will not draw, until the server's copy of the message comes.
+function Unavailable({ mine, width, spaced, colors }: { mine: boolean; width: number; spaced: boolean; colors: ColorSet }) {
+  return (
+    <View
+      accessible
+      accessibilityLabel="Attachment unavailable"
+      style={[styles.chip, { width, marginBottom: spaced ? GAP : 0, backgroundColor: mine ? colors.onPrimaryWash : colors.surface }]}
+    >
+      <FileX size={20} color={mine ? colors.onPrimarySoft : colors.muted} />
+      <Txt size={14} color={mine ? 'onPrimarySoft' : 'muted'}>
+        Attachment unavailable
+      </Txt>
+    </View>
   );
 }
 
@@ -254,7 +269,9 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
   const colors = useColors();
   // A message that lacks a body or media still draws.
   const body = typeof item.body === 'string' ? item.body : '';
-  const media = Array.isArray(item.media) ? item.media : [];
+  const all = Array.isArray(item.media) ? item.media : [];
+  const media = all.filter((m) => m.url !== UNAVAILABLE_URL);
+  const unavailable = all.length - media.length;
   const big = useMemo(() => isBigEmoji(body), [body]);
   const time = useMemo(() => formatDate(item.createdAt, TIME), [item.createdAt]);
 
@@ -292,9 +309,20 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') on.hold(item);
   };
+  // In the browser the menu key, Shift+F10 and a finger held long enough for the page's own menu
+  // (when text selection cut the press short) all ask for the context menu: the sheet stands in.
+  const contextMenu =
+    Platform.OS === 'web' && !deleted
+      ? ({
+          onContextMenu: (event: { preventDefault: () => void }) => {
+            event.preventDefault();
+            on.hold(item);
+          },
+        } as ViewProps)
+      : null;
 
   return (
-    <View>
+    <View {...contextMenu}>
       {day ? (
         <View style={styles.centred}>
           <DayPill day={day} />
@@ -338,13 +366,7 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
           ) : (
             <>
               {item.replyTo ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Show the message from ${item.replyTo.name}`}
-                  disabled={!on.quote}
-                  onPress={() => item.replyTo && on.quote?.(item.replyTo.id)}
-                  style={[styles.quote, { backgroundColor: mine ? colors.onPrimaryWash : colors.surface }]}
-                >
+                <View testID="message-quote" style={[styles.quote, { backgroundColor: mine ? colors.onPrimaryWash : colors.surfaceAlt }]}>
                   <View style={[styles.quoteBar, { backgroundColor: mine ? colors.onPrimary : colors.accent }]} />
                   <View style={styles.quoteText}>
                     <Txt size={13} weight={font.bold} color={mine ? 'onPrimary' : 'accentText'} numberOfLines={1}>
@@ -354,8 +376,11 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
                       {item.replyTo.body}
                     </Txt>
                   </View>
-                </Pressable>
+                </View>
               ) : null}
+              {Array.from({ length: unavailable }, (_, i) => (
+                <Unavailable key={`unavailable-${i}`} mine={mine} width={inner} spaced={hasText} colors={colors} />
+              ))}
               {photos.map((m, i) => (
                 <Photo key={`${i}-${m.url}`} media={m} width={inner} spaced={hasText} colors={colors} />
               ))}

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { BadgeCheck } from 'lucide-react-native';
@@ -69,6 +70,8 @@ async function typeKeys(text: string, gapMs: number) {
 test('opens with the keyboard up and a spinner; 300 ms later the empty search lists the ward and then the rest', async () => {
   render(<NewChat />);
   expect(field().props.autoFocus).toBe(true);
+  // The long placeholder shows whole at 390 points in a smaller type, until something is typed.
+  expect(StyleSheet.flatten(field().props.style).fontSize).toBe(13);
   expect(screen.getByLabelText('Searching')).toBeTruthy();
   after(299);
   expect(paths()).toEqual([]);

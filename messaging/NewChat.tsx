@@ -107,6 +107,7 @@ export function NewChat() {
         <SearchField
           label="Search any Brenmar by name or username"
           placeholder="Search any Brenmar by name or @username"
+          placeholderSize={13}
           value={search}
           onChangeText={setSearch}
           autoFocus

@@ -36,6 +36,9 @@ afterEach(() => {
 
 test('a note without a wave draws 32 flat bars of 8.8', () => {
   render(<VoiceBubble url={A} durationMs={4000} mine={false} />);
+  // The waveform is for a finger only: no name, no focus.
+  const strip = screen.getByTestId('voice-strip', { includeHiddenElements: true });
+  expect([strip.props.tabIndex, strip.props.focusable]).toEqual([-1, false]);
   const drawn = barsDrawn();
   expect(drawn).toHaveLength(32);
   expect(new Set(drawn.map((bar) => bar.height))).toEqual(new Set([8.8]));

@@ -59,6 +59,8 @@ export function VoiceBubble({ url, durationMs, wave, mine }: VoiceBubbleProps) {
         <Pressable
           onPress={seek}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
           testID="voice-strip"

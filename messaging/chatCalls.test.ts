@@ -7,6 +7,9 @@ import { callLockOf, callLockText, startCall } from '@/messaging/chatCalls';
 import { ada, communityThread, directThread, msg } from '@/test/fixtures/chats';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('@/calls/openCall', () => ({
+  openCall: (params: object) => jest.requireMock('expo-router').router.push({ pathname: '/call', params }),
+}));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), isDemoSession: jest.fn(() => false) }));
 jest.mock('@/messaging/voicePlayer', () => ({ stopVoice: jest.fn() }));

@@ -2,6 +2,7 @@
 // a few messages, the hand-over to the call screen, the huddle dialog and the peer's menu.
 import { router } from 'expo-router';
 
+import { openCall } from '@/calls/openCall';
 import { showAlert } from '@/foundation/alerts';
 import { failureText, isDemoSession } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
@@ -60,7 +61,7 @@ export function startCall(thread: ChatThread | null, lock: CallLock, video: bool
   const params = huddle
     ? { action: 'join', callId: huddle.id, video: flag, title: thread.title, threadId: thread.id }
     : { action: 'start', threadId: thread.id, video: flag, title: thread.title, peerId: thread.peer?.id ?? '' };
-  router.push({ pathname: '/call', params });
+  openCall(params);
 }
 
 export function huddleDialog(thread: ChatThread, start: (video: boolean) => void): void {

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { api, pollDelay } from '@/foundation/api';
+import { api, pollDelay, setToken } from '@/foundation/api';
 import { KEYS } from '@/foundation/keys';
 import { announce } from '@/messaging/announce';
 import {
   bumpChat,
   cachedThread,
   clearChats,
+  dropStoredThreads,
   getChats,
   getChatsState,
   markChatRead,
@@ -153,6 +154,7 @@ async function loaded(answer: unknown = SEED) {
 const msgEvent = (from: string | null, data: unknown) => ({ name: 'msg', data, from });
 
 beforeEach(() => {
+  setToken('token-ada');
   (AppState as { currentState: unknown }).currentState = 'active';
   hub.live = false;
   hub.me = 'm-ada';
@@ -445,6 +447,26 @@ test('a sign-out while GET /chats runs drops the late answer and notifies nobody
   unmount();
 });
 
+test('the unread total is the one sum over unmuted chats, after a load as after a local change', async () => {
+  const list = await loaded({ ...SEED, unread: 9 });
+  expect(list.unread).toBe(3);
+  markChatRead('l1'); // muted: the total stays
+  expect(getChats()?.unread).toBe(3);
+});
+
+test('a load asked for while nobody is signed in is never made, so the next member starts clean', async () => {
+  clearChats();
+  setToken(null);
+  await refreshChats();
+  expect(apiMock).not.toHaveBeenCalled();
+  expect(getChatsState()).toMatchObject({ failed: false, status: 'loading' });
+
+  setToken('token-bola');
+  apiMock.mockResolvedValueOnce(structuredClone(SEED));
+  await act(() => refreshChats());
+  expect(getChatsState()).toMatchObject({ failed: false, status: 'ready' });
+});
+
 const thread = (id: string): ChatThread => ({
   id,
   kind: 'direct',
@@ -473,27 +495,17 @@ test('the thread cache holds 20 chats, oldest stored out first, and only the las
   expect([kept.length, kept[0].id, kept.at(-1)?.id]).toEqual([60, '11', '70']);
 });
 
-test('the thread cache is kept on the device for the next run and removed at sign-out', async () => {
+test('the thread cache stays in memory, goes at sign-out, and the entry earlier versions stored is removed', async () => {
+  await AsyncStorage.setItem(KEYS.legacyThreads, '[["t9",{}]]');
   rememberThread('t1', snapshot('t1', [message('1', 'm-chidi')]));
-  await flush();
-  const stored = await AsyncStorage.getItem(KEYS.threads);
-  expect(JSON.parse(stored as string)[0][0]).toBe('t1');
-
-  clearChats();
-  await flush();
-  expect(await AsyncStorage.getItem(KEYS.threads)).toBeNull();
-
-  // A later run finds what an earlier one stored.
-  await AsyncStorage.setItem(KEYS.threads, stored as string);
   subscribe();
   await flush();
+  expect(await AsyncStorage.getAllKeys()).toEqual([KEYS.legacyThreads]);
   expect(cachedThread('t1')?.messages.map((m) => m.id)).toEqual(['1']);
-});
 
-test('an unreadable stored cache is ignored', async () => {
-  await AsyncStorage.setItem(KEYS.threads, '{"not": "a cache"');
-  subscribe();
-  await flush();
+  await dropStoredThreads();
+  expect(await AsyncStorage.getItem(KEYS.legacyThreads)).toBeNull();
+  clearChats();
   expect(cachedThread('t1')).toBeNull();
 });
 

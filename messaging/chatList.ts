@@ -3,9 +3,8 @@
 // and a small cache of recently opened chats. It runs while at least one screen reads it.
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
-import * as v from 'valibot';
 
-import { pollDelay } from '@/foundation/api';
+import { getToken, pollDelay } from '@/foundation/api';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
 import {
@@ -21,7 +20,7 @@ import {
 } from '@/foundation/realtime';
 import { createStore, type LoadStatus } from '@/foundation/store';
 import { announce } from '@/messaging/announce';
-import { messageSchema, readChatEvent, threadSchema, type ChatMessage, type ChatThread } from '@/messaging/chatRecords';
+import { readChatEvent, type ChatMessage, type ChatThread } from '@/messaging/chatRecords';
 import { fetchChats, type ChatList, type ChatPreview, type ChatSummary } from '@/messaging/chatsApi';
 
 export type { ChatList, ChatPreview, ChatSummary } from '@/messaging/chatsApi';
@@ -50,8 +49,6 @@ let firstSyncDone = false;
 let memberOff: (() => void) | null = null;
 let openChat: string | null = null;
 let cache = new Map<string, ThreadSnapshot>();
-let cacheRestored = false;
-let cacheWrites: Promise<unknown> = Promise.resolve();
 
 const summariesOf = (list: ChatList): ChatSummary[] => [...list.communities, ...list.direct];
 
@@ -62,11 +59,16 @@ function withTotal(list: Omit<ChatList, 'unread'>): ChatList {
 
 export function refreshChats(): Promise<void> {
   if (inFlight) return inFlight;
+  // Signed out (a chat closing during sign-out asks too): such a load could only fail, and its
+  // failure would greet the next member.
+  if (getToken() === null) return Promise.resolve();
   const mine = generation;
   const load = (async () => {
     let next: Partial<ChatsState>;
     try {
-      const answer = await fetchChats();
+      // The total follows the one rule the local changes use, so it reads the same before and
+      // after a reload whatever figure the answer carries.
+      const answer = withTotal(await fetchChats());
       if (mine !== generation) return;
       const held = store.get().chats;
       // An unchanged answer keeps the very same value, so screens reading it do not redraw.
@@ -100,7 +102,6 @@ function start(): void {
   scheduleTick();
   resyncOff = onResync(() => void refreshChats());
   syncThreads(store.get().chats);
-  restoreThreads();
 }
 
 function stop(): void {
@@ -233,38 +234,7 @@ export function setOpenChat(threadId: string | null): void {
   openChat = threadId;
 }
 
-// --- The thread cache, kept on the device between runs ---
-
-const snapshotSchema = v.object({ thread: threadSchema, messages: v.array(messageSchema), more: v.boolean() });
-const storedCacheSchema = v.array(v.tuple([v.string(), snapshotSchema]));
-
-function persistThreads(): void {
-  const mine = generation;
-  const entries = JSON.stringify([...cache.entries()]);
-  cacheWrites = cacheWrites
-    .then(() => (mine === generation ? keyValue.setItem(KEYS.threads, entries) : undefined))
-    .catch(() => undefined);
-}
-
-// Entries stored by an earlier run come before (are older than) any stored in this one.
-function restoreThreads(): void {
-  if (cacheRestored) return;
-  cacheRestored = true;
-  const mine = generation;
-  // After any write or removal still queued, so a sign-out's removal is never read around.
-  cacheWrites
-    .then(() => keyValue.getItem(KEYS.threads))
-    .then((text) => {
-      if (mine !== generation || !text) return;
-      const parsed = v.safeParse(storedCacheSchema, JSON.parse(text));
-      if (!parsed.success) return;
-      const merged = new Map(parsed.output.filter(([id]) => !cache.has(id)));
-      for (const [id, snapshot] of cache) merged.set(id, snapshot);
-      cache = merged;
-      trimCache();
-    })
-    .catch(() => undefined);
-}
+// --- The thread cache, in memory for the run ---
 
 function trimCache(): void {
   for (const id of cache.keys()) {
@@ -273,13 +243,22 @@ function trimCache(): void {
   }
 }
 
+/** Once at start: an earlier version kept the cache on the device, where the next member could read it. */
+export function dropStoredThreads(): Promise<void> {
+  return keyValue.removeItem(KEYS.legacyThreads).catch(() => undefined);
+}
+
 export function rememberThread(threadId: string, snapshot: ThreadSnapshot): void {
   // Only settled messages are kept: a message still being sent lives only on its screen.
   const messages = snapshot.messages.filter((m) => m.pending === undefined).slice(-CACHED_MESSAGES);
   cache.delete(threadId);
   cache.set(threadId, { ...snapshot, messages });
   trimCache();
-  persistThreads();
+}
+
+/** A chat the server no longer shows the member leaves the cache. */
+export function forgetThread(threadId: string): void {
+  cache.delete(threadId);
 }
 
 export function cachedThread(threadId: string): ThreadSnapshot | null {
@@ -293,16 +272,7 @@ export function clearChats(): void {
   stop();
   openChat = null;
   cache = new Map();
-  cacheRestored = false;
   firstSyncDone = false;
-  // The next member must not find this one's chats; nothing is written when none were kept.
-  cacheWrites = cacheWrites
-    .then(() => keyValue.getItem(KEYS.threads))
-    .then(
-      (stored) => (stored === null ? undefined : keyValue.removeItem(KEYS.threads)),
-      () => keyValue.removeItem(KEYS.threads),
-    )
-    .catch(() => undefined);
   store.reset();
 }
 

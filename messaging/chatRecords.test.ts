@@ -3,6 +3,8 @@ import * as v from 'valibot';
 import {
   asReceived,
   byOrder,
+  messageSchema,
+  UNAVAILABLE_URL,
   changeReactions,
   gist,
   laterOf,
@@ -109,8 +111,12 @@ test('a deletion counts only when its sender wrote the message, ids read as text
   });
 });
 
-test('a typist without a name is "A Brenmar"', () => {
-  expect(readChatEvent({ name: 'typing', from: 'm-bola', data: {} })).toMatchObject({ typist: 'A Brenmar' });
+test.each([
+  ['without a name', {}, 'Someone'],
+  ['with a name that is not text', { name: 7 }, 'Someone'],
+  ['with a long name', { name: 'N'.repeat(50) }, 'N'.repeat(40)],
+])('a typist %s is shown as %p', (_what, data, typist) => {
+  expect(readChatEvent({ name: 'typing', from: 'm-bola', data })).toMatchObject({ typist });
 });
 
 test("a message heard from the sender's phone is turned into the receiver's view", () => {
@@ -119,9 +125,36 @@ test("a message heard from the sender's phone is turned into the receiver's view
     replyTo: { id: '6', name: 'You', body: 'Earlier' },
     reactions: [r('👍', 1, true)],
   });
-  const held = asReceived(sent, 'm-ada');
-  expect([held.sender?.isMe, held.replyTo?.name, held.reactions?.[0].mine]).toEqual([false, 'Chidi Okeke', false]);
-  expect(asReceived(sent, 'm-chidi').sender?.isMe).toBe(true);
+  const held = asReceived({ ...sent, pending: 'sending' }, [], 'm-ada', 'd1');
+  expect([held.sender?.isMe, held.replyTo?.name, held.reactions?.[0].mine, held.pending]).toEqual([false, 'Chidi Okeke', false, undefined]);
+  expect(asReceived(sent, [], 'm-chidi', 'd1').sender?.isMe).toBe(true);
+  const mine = message('6', { sender: { id: 'm-ada', name: 'Ada', isMe: true } });
+  expect(asReceived(sent, [mine], 'm-ada', 'd1').replyTo?.name).toBe('You');
+});
+
+test.each([
+  ['the chat\'s own media, relative', '/api/mobile/v1/chats/d1/media/u7', true],
+  ['the chat\'s own media on the media origin', 'https://www.brenmar.ng/api/mobile/v1/chats/d1/media/u7', true],
+  ['a picture of the media origin', 'https://www.brenmar.ng/uploads/p.jpg', true],
+  ['another chat\'s media', '/api/mobile/v1/chats/d2/media/u7', false],
+  ['another API path', '/api/mobile/v1/wallet', false],
+  ['another host', 'https://tracker.example/p.jpg', false],
+  ['plain http on the media host', 'http://www.brenmar.ng/uploads/p.jpg', false],
+  ['a local file', 'file:///data/user/0/doc.pdf', false],
+  ['a data address', 'data:image/png;base64,AAAA', false],
+])('a heard message\'s media at %s is drawn: %p', (_what, url, drawn) => {
+  const sent = message('7', { media: [{ ...photo, url }, { ...file('a.pdf'), url }] });
+  const urls = asReceived(sent, [], 'm-ada', 'd1').media.map((m) => m.url);
+  expect(urls).toEqual(drawn ? [url, url] : [UNAVAILABLE_URL, UNAVAILABLE_URL]);
+});
+
+test('media of a kind the app does not know is a photo, and a message without text or media still reads', () => {
+  const parsed = v.parse(messageSchema, {
+    id: '7', sender: null, deleted: false, replyTo: null, createdAt: '2026-05-01T10:00:00.000Z',
+  });
+  expect([parsed.body, parsed.media]).toEqual(['', []]);
+  const video = v.parse(messageSchema, { ...parsed, media: [{ kind: 'video', url: 'p', width: 1, height: 1 }] });
+  expect(video.media[0].kind).toBe('image');
 });
 
 test('a reaction whose payload leaves out the emoji or the previous one counts them as none', () => {

@@ -5,12 +5,19 @@ import * as v from 'valibot';
 
 import { CallRecordSchema } from '@/calls/callsApi';
 import { fittingItems } from '@/foundation/api';
+import { MEDIA_ORIGIN } from '@/foundation/buildConfig';
 import type { RealtimeEvent } from '@/foundation/realtime';
 
 const levelSchema = v.picklist(['pu', 'ward', 'lga', 'state']);
 
+// A kind this app does not know is drawn as a photo.
+const mediaKindSchema = v.pipe(
+  v.string(),
+  v.transform((kind): 'image' | 'audio' | 'file' => (kind === 'audio' || kind === 'file' ? kind : 'image')),
+);
+
 export const mediaSchema = v.object({
-  kind: v.picklist(['image', 'audio', 'file']),
+  kind: mediaKindSchema,
   url: v.string(),
   width: v.nullish(v.number(), null),
   height: v.nullish(v.number(), null),
@@ -38,9 +45,10 @@ export const callLogSchema = v.object({
 export const messageSchema = v.object({
   id: v.string(),
   sender: v.nullable(v.object({ id: v.string(), name: v.string(), isMe: v.boolean() })),
-  body: v.string(),
+  // A message without text or media still draws.
+  body: v.optional(v.string(), ''),
   deleted: v.boolean(),
-  media: v.array(mediaSchema),
+  media: v.optional(v.array(mediaSchema), []),
   replyTo: v.nullish(v.object({ id: v.string(), name: v.string(), body: v.string() }), null),
   reactions: v.optional(v.array(reactionSchema)),
   createdAt: v.string(),
@@ -110,6 +118,21 @@ export function gist(message: ChatMessage): string {
   return '';
 }
 
+/**
+ * Quotes of the deleted messages `deleted` read "Message deleted", as the server's copies of
+ * the quoting messages do; the same list when no held message quotes one.
+ */
+export function withQuotesDeleted(messages: ChatMessage[], deleted: ReadonlySet<string>): ChatMessage[] {
+  if (deleted.size === 0) return messages;
+  let changed = false;
+  const next = messages.map((m) => {
+    if (!m.replyTo || !deleted.has(m.replyTo.id) || m.replyTo.body === 'Message deleted') return m;
+    changed = true;
+    return { ...m, replyTo: { ...m.replyTo, body: 'Message deleted' } };
+  });
+  return changed ? next : messages;
+}
+
 /** One member's reaction moving from `prev` to `emoji` (either may be null). */
 export function changeReactions(
   reactions: readonly Reaction[] | undefined,
@@ -143,19 +166,53 @@ export function laterOf(held: string | null | undefined, given: string | null | 
   return Date.parse(given) > Date.parse(held) ? given : held;
 }
 
-/** A message heard from another phone, as this member holds it. */
-export function asReceived(message: ChatMessage, meId: string | null): ChatMessage {
-  const sender = message.sender ? { ...message.sender, isMe: meId !== null && message.sender.id === meId } : null;
-  const replyTo =
-    message.replyTo && message.replyTo.name === 'You' && message.sender
-      ? { ...message.replyTo, name: message.sender.name }
-      : message.replyTo;
+/** Media whose address a row must not draw: the server's copy of the message brings it. */
+export const UNAVAILABLE_URL = '';
+
+const API_PATH = '/api/mobile/v1/';
+
+// Only addresses the server's own answers use: the media origin, and there no API path but the
+// chat's own media, so a drawing never reaches another host, a local file or the member's token.
+export function isChatMediaAddress(url: string, threadId: string): boolean {
+  try {
+    const origin = new URL(MEDIA_ORIGIN);
+    const resolved = new URL(url, origin);
+    if (resolved.protocol !== origin.protocol || resolved.host !== origin.host) return false;
+    if (!resolved.pathname.startsWith(API_PATH)) return true;
+    return resolved.pathname.startsWith(`${API_PATH}chats/${encodeURIComponent(threadId)}/media/`);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A message heard from another phone in chat `threadId`, as this member holds it beside the
+ * messages held: `isMe` from the receiver's id, nobody's reaction the receiver's, the quote named
+ * from the receiver's side, no sending mark, and media at untrusted addresses left undrawn.
+ */
+export function asReceived(
+  message: ChatMessage,
+  held: readonly ChatMessage[],
+  meId: string | null,
+  threadId: string,
+): ChatMessage {
+  const { pending: _pending, ...rest } = message;
   return {
-    ...message,
-    sender,
-    replyTo,
-    reactions: message.reactions?.map((r) => ({ ...r, mine: false })),
+    ...rest,
+    sender: message.sender ? { ...message.sender, isMe: meId !== null && message.sender.id === meId } : null,
+    replyTo: quoteFor(message, held),
+    reactions: (message.reactions ?? []).map((r) => ({ ...r, mine: false })),
+    media: message.media.map((m) => (isChatMediaAddress(m.url, threadId) ? m : { ...m, url: UNAVAILABLE_URL })),
   };
+}
+
+function quoteFor(message: ChatMessage, held: readonly ChatMessage[]): ChatMessage['replyTo'] {
+  const quote = message.replyTo;
+  if (!quote) return null;
+  const quoted = held.find((m) => m.id === quote.id);
+  if (quoted) return { ...quote, name: quoted.sender?.isMe ? 'You' : quoted.sender?.name || quote.name };
+  if (quote.name === 'You') return { ...quote, name: message.sender?.name || 'A Brenmar' };
+  return quote;
 }
 
 // --- Realtime chat events ---
@@ -179,10 +236,13 @@ export type TrustContext = {
   authorOf?: (messageId: string) => string | null | undefined;
 };
 
+const TYPIST_NAME_LENGTH = 40;
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const idText = (value: unknown): string =>
+/** An id as text: ids may come as text or numbers; anything else is "". */
+export const idText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 function messageOf(value: unknown): ChatMessage | null {
@@ -232,7 +292,7 @@ export function readChatEvent(event: RealtimeEvent, context: TrustContext = {}):
       return { name: 'changed', from, change: { messageId, kind: 'react', emoji, prev } };
     }
     case 'typing':
-      return { name: 'typing', from, typist: typeof data.name === 'string' && data.name !== '' ? data.name : 'A Brenmar' };
+      return { name: 'typing', from, typist: typeof data.name === 'string' ? data.name.slice(0, TYPIST_NAME_LENGTH) : 'Someone' };
     case 'call': {
       const callId = idText(data.callId);
       if (callId === '' || typeof data.status !== 'string') return null;

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { api, ApiError, pollDelay } from '@/foundation/api';
 import { getOpenThread } from '@/messaging/banner';
-import { cachedThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
+import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
 import type { ChatMessage } from '@/messaging/chatRecords';
 import { openConversation, useConversation, type Conversation } from '@/messaging/conversation';
 import { stopVoice } from '@/messaging/voicePlayer';
@@ -18,6 +18,7 @@ jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realti
 jest.mock('@/messaging/chatList', () => ({
   cachedThread: jest.fn(() => null),
   rememberThread: jest.fn(),
+  forgetThread: jest.fn(),
   markChatRead: jest.fn(),
   refreshChats: jest.fn(async () => undefined),
   setOpenChat: jest.fn(),
@@ -71,10 +72,13 @@ test('a cached chat shows at once; a failed full load keeps it, a 404 replaces i
 
   await server.last().fail(refused(500, 'The Movement is busy.'));
   expect([c.get().thread, ids(c), c.get().error]).toEqual([snapshot.thread, ['5'], 'The Movement is busy.']);
+  expect(forgetThread).not.toHaveBeenCalled();
 
   void c.reload();
   await server.last().fail(refused(404, 'This chat is not available.'));
   expect([c.get().thread, c.get().error]).toEqual([null, 'This chat is not available.']);
+  // Not the member's chat: its copy leaves the cache, so it is never drawn again.
+  expect(forgetThread).toHaveBeenCalledWith('d1');
   // Nothing is cached for a chat whose full load never succeeded.
   expect(remember).not.toHaveBeenCalled();
 });
@@ -152,11 +156,58 @@ test('an incremental answer merges by id, takes changed copies, sorts, and keeps
   expect(markChatRead).toHaveBeenCalledTimes(2); // the full load and the answer with messages
 });
 
+test('a poll that brings nothing new keeps the very same thread, huddle and messages', async () => {
+  const huddle = {
+    id: 'k1', threadId: 'd1', kind: 'huddle', video: false, status: 'active', mine: false,
+    startedBy: { id: 'm-chidi', name: 'Chidi Okeke' }, createdAt: '2026-05-01T10:00:00.000Z', answeredAt: null,
+  };
+  const c = start();
+  await server.last().answer(reply(directThread(), [msg('10')], { call: huddle }));
+  const before = c.get();
+  const cached = remember.mock.calls.length;
+  expect(before.call).not.toBeNull();
+  void c.refresh();
+  await server.last().answer(reply(directThread(), [], { call: huddle, changed: [msg('10')] }));
+  expect([c.get().thread, c.get().call, c.get().messages]).toEqual([before.thread, before.call, before.messages]);
+  expect(c.get().thread).toBe(before.thread);
+  expect(c.get().call).toBe(before.call);
+  expect(c.get().messages).toBe(before.messages);
+  expect(remember).toHaveBeenCalledTimes(cached);
+});
+
 test('a message of the wrong shape in an answer is left out and nothing shown is lost', async () => {
   const c = await loaded([msg('10')]);
   void c.refresh();
   await server.last().answer(reply(directThread(), [{ id: '11', body: 7 } as unknown as ChatMessage, msg('12')]));
   expect(ids(c)).toEqual(['10', '12']);
+});
+
+test('a message without text or media, or with media of another kind, is kept on both roads', async () => {
+  const c = await loaded([msg('10')]);
+  c.show();
+  const { body: _body, media: _media, ...bare } = msg('11');
+  const video = msg('12', { media: [{ kind: 'video', url: '/api/mobile/v1/chats/d1/media/u1' } as never] });
+  void c.refresh();
+  await server.last().answer(reply(directThread(), [bare as ChatMessage]));
+  await event('msg', { message: video });
+  expect(ids(c)).toEqual(['10', '11', '12']);
+  expect([c.get().messages[1].body, c.get().messages[2].media[0].kind]).toEqual(['', 'image']);
+});
+
+test.each(['a "changed" event', 'a poll'])('a deletion heard by %s reaches the quotes of the deleted message', async (road) => {
+  const quoting = msg('11', { replyTo: { id: '10', name: 'Chidi Okeke', body: 'Message 10' } });
+  const c = await loaded([msg('10'), quoting]);
+  c.show();
+  if (road === 'a poll') {
+    void c.refresh();
+    await server.last().answer(reply(directThread(), [], { changed: [msg('10', { deleted: true, body: '' })] }));
+  } else {
+    await event('changed', { messageId: '10', kind: 'delete' });
+  }
+  expect(c.get().messages.map((m) => [m.deleted, m.replyTo?.body ?? null])).toEqual([
+    [true, null],
+    [false, 'Message deleted'],
+  ]);
 });
 
 describe('events', () => {
@@ -171,6 +222,14 @@ describe('events', () => {
     setForeground(false);
     await event('msg', { message: msg('13') });
     expect(hub.published).toHaveLength(2);
+  });
+
+  test('a heard message draws no media from an address the server would not give', async () => {
+    const c = await loaded([msg('10')]);
+    c.show();
+    const photo = { kind: 'image' as const, url: 'https://tracker.example/p.jpg', width: 1, height: 1 };
+    await event('msg', { message: msg('11', { media: [photo] }) });
+    expect(c.get().messages[1].media[0].url).toBe('');
   });
 
   test.each([

@@ -9,8 +9,9 @@ import { ApiError, pollDelay } from '@/foundation/api';
 import { isLive, listen, myId, onResync, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
 import { setOpenThread } from '@/messaging/banner';
-import { cachedThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
+import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
 import {
+  asReceived,
   byOrder,
   changeReactions,
   laterOf,
@@ -19,6 +20,7 @@ import {
   type ChatMessage,
   type ChatThread,
   type ThreadReply,
+  withQuotesDeleted,
 } from '@/messaging/chatRecords';
 import { fetchThread } from '@/messaging/chatsApi';
 import { createSending, type Sending } from '@/messaging/sendMessage';
@@ -27,7 +29,6 @@ import { stopVoice } from '@/messaging/voicePlayer';
 export const LIVE_POLL_MS = 30_000;
 export const DOWN_POLL_MS = 3_000;
 export const TYPING_FOR_MS = 4_500;
-const TYPIST_NAME_LENGTH = 40;
 const CACHED_MESSAGES = 60;
 const MIN_TYPIST_TIMER_MS = 50;
 const NOT_LOADED = 'This chat could not load.';
@@ -98,6 +99,7 @@ export type Conversation = Sending & {
 const isForeground = () => AppState.currentState === 'active';
 const nowIso = () => new Date().toISOString();
 const numeric = (id: string) => Number(id);
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 export function openConversation(id: string): Conversation {
   const snapshot = cachedThread(id);
@@ -183,7 +185,10 @@ export function openConversation(id: string): Conversation {
     } catch (error) {
       if (closed) return;
       const gone = error instanceof ApiError && (error.status === 403 || error.status === 404);
-      if (gone) loaded = false;
+      if (gone) {
+        loaded = false;
+        forgetThread(id);
+      }
       update(() => ({
         ...(gone ? { thread: null } : {}),
         error: error instanceof ApiError ? error.message : NOT_LOADED,
@@ -196,9 +201,10 @@ export function openConversation(id: string): Conversation {
     loaded = true;
     update((state) => {
       const kept = state.messages.filter((m) => m.pending !== undefined || numeric(m.id) > last);
+      const messages = localKeys.size > 0 ? answer.messages.map((m) => serverCopy(m, state.messages.find((h) => h.id === m.id))) : answer.messages;
       return {
         thread: answer.thread,
-        messages: kept.length > 0 ? [...answer.messages, ...kept] : answer.messages,
+        messages: kept.length > 0 ? [...messages, ...kept] : messages,
         more: answer.more,
         call: answer.call ?? null,
         error: null,
@@ -211,13 +217,31 @@ export function openConversation(id: string): Conversation {
 
   function mergedThread(held: ChatThread | null, given: ChatThread, givenHasUnlock: boolean): ChatThread {
     if (!held) return given;
-    return {
+    const next = {
       ...held,
       peerReadAt: laterOf(held.peerReadAt, given.peerReadAt),
       peerDeliveredAt: laterOf(held.peerDeliveredAt, given.peerDeliveredAt),
       canCall: given.canCall === undefined || given.canCall === null ? held.canCall : given.canCall,
       callUnlock: givenHasUnlock ? (given.callUnlock ?? null) : held.callUnlock,
     };
+    // A poll that changes nothing keeps the very same thread, so nothing redraws or is cached again.
+    return sameJson(next, held) ? held : next;
+  }
+
+  // The server's copy of a message this phone sent keeps the recording and picked files it plays
+  // and opens from; any other copy replaces the held one, unless it brings nothing new.
+  function serverCopy(given: ChatMessage, held: ChatMessage | undefined): ChatMessage {
+    if (!held) return given;
+    let next = given;
+    if (localKeys.has(given.id) && !given.deleted) {
+      const media = given.media.map((m) => {
+        if (m.kind === 'image') return m;
+        const local = held.media.find((h) => h.kind === m.kind && (m.kind === 'audio' || h.name === m.name));
+        return local && local.url !== m.url ? { ...m, url: local.url } : m;
+      });
+      next = { ...given, media };
+    }
+    return sameJson(next, held) ? held : next;
   }
 
   async function fetchNewer(): Promise<void> {
@@ -235,9 +259,10 @@ export function openConversation(id: string): Conversation {
     const nothingNew = answer.messages.length === 0 && changed.length === 0;
     let merged: ChatMessage[] | null = null;
     update((state) => {
+      const call = answer.call ?? null;
       const patch: Partial<ConversationState> = {
         thread: mergedThread(state.thread, answer.thread, hasUnlock),
-        call: answer.call ?? null,
+        call: sameJson(call, state.call) ? state.call : call,
       };
       if (nothingNew) return patch;
       const byId = new Map<string, ChatMessage>();
@@ -247,10 +272,12 @@ export function openConversation(id: string): Conversation {
       const held = new Set<string>();
       const next = state.messages.map((m) => {
         held.add(m.id);
-        return changedById.get(m.id) ?? byId.get(m.id) ?? m;
+        const given = changedById.get(m.id) ?? byId.get(m.id);
+        return given ? serverCopy(given, m) : m;
       });
       for (const m of answer.messages) if (!held.has(m.id)) next.push(m);
-      merged = next.sort(byOrder);
+      merged = withQuotesDeleted(next.sort(byOrder), new Set(changed.filter((m) => m.deleted).map((m) => m.id)));
+      if (merged.every((m, i) => m === state.messages[i]) && merged.length === state.messages.length) return patch;
       return { ...patch, messages: merged };
     });
     if (merged) settle(merged);
@@ -347,28 +374,6 @@ export function openConversation(id: string): Conversation {
 
   // --- Realtime hints ---
 
-  function quoteFor(message: ChatMessage, held: readonly ChatMessage[]): ChatMessage['replyTo'] {
-    const quote = message.replyTo;
-    if (!quote) return null;
-    const quoted = held.find((m) => m.id === quote.id);
-    if (quoted) {
-      const name = quoted.sender?.isMe ? 'You' : quoted.sender?.name || quote.name;
-      return { ...quote, name };
-    }
-    if (quote.name === 'You') return { ...quote, name: message.sender?.name || 'A Brenmar' };
-    return quote;
-  }
-
-  function received(message: ChatMessage, held: readonly ChatMessage[], me: string | null): ChatMessage {
-    const { pending: _pending, ...rest } = message;
-    return {
-      ...rest,
-      sender: message.sender ? { ...message.sender, isMe: me !== null && message.sender.id === me } : null,
-      replyTo: quoteFor(message, held),
-      reactions: (message.reactions ?? []).map((r) => ({ ...r, mine: false })),
-    };
-  }
-
   function withoutTypist(typists: ConversationState['typists'], memberId: string) {
     if (!(memberId in typists)) return typists;
     const { [memberId]: _gone, ...rest } = typists;
@@ -408,7 +413,7 @@ export function openConversation(id: string): Conversation {
         update((state) => {
           const typists = withoutTypist(state.typists, read.from);
           if (state.messages.some((m) => m.id === message.id)) return { typists };
-          const messages = [...state.messages, received(message, state.messages, me)].sort(byOrder);
+          const messages = [...state.messages, asReceived(message, state.messages, me, id)].sort(byOrder);
           return { messages, typists };
         });
         markChatRead(id);
@@ -429,7 +434,7 @@ export function openConversation(id: string): Conversation {
           }
           const messages = [...state.messages];
           messages[index] = next;
-          return { messages };
+          return { messages: change.kind === 'delete' ? withQuotesDeleted(messages, new Set([change.messageId])) : messages };
         });
         return;
       }
@@ -446,8 +451,7 @@ export function openConversation(id: string): Conversation {
         return;
       }
       case 'typing': {
-        const raw = (event.data as { name?: unknown } | null)?.name;
-        const name = typeof raw === 'string' ? raw.slice(0, TYPIST_NAME_LENGTH) : 'Someone';
+        const name = read.typist;
         update((state) => {
           const rest = withoutTypist(state.typists, read.from);
           return { typists: { ...rest, [read.from]: { name, until: Date.now() + TYPING_FOR_MS } } };

@@ -57,6 +57,14 @@ test.each([
 });
 
 test.each([
+  ['no read or delivered time', {}],
+  ['both times', { peerReadAt: '2026-05-01T11:00:00.000Z', peerDeliveredAt: '2026-05-01T11:00:00.000Z' }],
+])('an own message whose time cannot be read is only "sent", with %s', (_case, marks) => {
+  const mine = msg('2', { sender: ada, createdAt: 'yesterday-ish' });
+  expect(rowFacts([mine], 0, listContext(directThread(marks), NOW)).tick).toBe('sent');
+});
+
+test.each([
   ['a verified peer with a place', directThread(), null, 'Verified member · Alausa, Ikeja'],
   ['a peer being confirmed, no place', directThread({ peer: { id: 'p', name: 'Halima Sani', verified: false, place: '' } }), null, 'Being confirmed'],
   ['a ward without a member count', communityThread({ members: null }), null, 'Ward'],

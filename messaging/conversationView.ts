@@ -21,6 +21,13 @@ export function dayLabel(time: string, now: number = Date.now()): string {
   return formatDate(at, DAY_FORMAT);
 }
 
+/** Noon of the local day of `now`: one value for the whole day, a day from its neighbours. */
+export function middayOf(now: number): number {
+  const day = new Date(now);
+  day.setHours(12, 0, 0, 0);
+  return day.getTime();
+}
+
 const firstWord = (text: string) => text.trim().split(/\s+/)[0] ?? '';
 
 export type RowFacts = { day: string | null; sameAsBelow: boolean; showName: boolean; tick: Tick };
@@ -61,8 +68,9 @@ export function rowFacts(list: readonly ChatMessage[], index: number, context: L
     !mine &&
     (day !== null || (older !== undefined && (senderOf(older) !== senderOf(message) || older.call !== undefined)));
   let tick: Tick = 'sent';
-  if (mine && context.direct) {
-    const at = millis(message.createdAt);
+  // A time that cannot be read was never read nor delivered.
+  const at = Date.parse(message.createdAt);
+  if (mine && context.direct && Number.isFinite(at)) {
     tick = context.readAt >= at ? 'read' : context.deliveredAt >= at ? 'delivered' : 'sent';
   }
   return { day, sameAsBelow, showName, tick };

@@ -67,7 +67,8 @@ test('a refused reaction keeps the change, says so and announces nothing', async
 
 test('a deletion asks first, shows "deleted" at once, and stays deleted when the server refuses', async () => {
   const quote = { id: '3', name: 'Chidi Okeke', body: 'Hello' };
-  const chat = chatOf([msg('7', { sender: ada, body: 'Oops', replyTo: quote, reactions: [heart(false)] })]);
+  const answer = msg('8', { replyTo: { id: '7', name: 'Ada Obi', body: 'Oops' } });
+  const chat = chatOf([msg('7', { sender: ada, body: 'Oops', replyTo: quote, reactions: [heart(false)] }), answer]);
   const done = confirmDelete(chat, chat.held()[0]);
   await Promise.resolve();
   expect(mockConfirm).toHaveBeenCalledWith(
@@ -75,6 +76,8 @@ test('a deletion asks first, shows "deleted" at once, and stays deleted when the
   );
   await Promise.resolve();
   expect(chat.held()[0]).toMatchObject({ deleted: true, body: '', media: [], reactions: [], replyTo: quote });
+  // A quote of it no longer shows what was deleted.
+  expect(chat.held()[1].replyTo).toEqual({ id: '7', name: 'Ada Obi', body: 'Message deleted' });
   expect(server.last()).toMatchObject({ path: '/chats/d1/messages/7', options: { method: 'DELETE' } });
   await server.last().fail(refused(404, 'This message is no longer here.'));
   await done;

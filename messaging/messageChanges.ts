@@ -4,7 +4,7 @@
 import { confirm, showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { isLive, send, threadChannel } from '@/foundation/realtime';
-import { changeReactions, type ChatMessage } from '@/messaging/chatRecords';
+import { changeReactions, withQuotesDeleted, type ChatMessage } from '@/messaging/chatRecords';
 import { deleteMessage, reactTo } from '@/messaging/chatsApi';
 import type { Conversation } from '@/messaging/conversation';
 
@@ -50,6 +50,7 @@ export async function confirmDelete(chat: Changing, message: ChatMessage): Promi
   if (!sure) return;
   // The quote stays on the record; a deleted row is drawn without it.
   changeMessage(chat, message.id, (m) => ({ ...m, deleted: true, body: '', media: [], reactions: [] }));
+  chat.update((state) => ({ messages: withQuotesDeleted(state.messages, new Set([message.id])) }));
   try {
     await deleteMessage(chat.id, message.id);
   } catch (error) {

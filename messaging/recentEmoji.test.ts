@@ -73,3 +73,19 @@ test('a failed write keeps the change in memory for the run', async () => {
   await settle();
   expect(await loadRecent()).toEqual(['🎉']);
 });
+
+test('sign-out forgets the list in memory and on the device, a read still running included', async () => {
+  const { clearRecentEmoji, loadRecent, rememberEmoji } = freshRun();
+  await loadRecent();
+  rememberEmoji('🦅');
+  clearRecentEmoji();
+  await settle();
+  expect(await stored()).toBeNull();
+  expect(await loadRecent()).toEqual([]);
+
+  await AsyncStorage.setItem(KEYS.recentEmoji, '["🦅"]');
+  const late = loadRecent();
+  clearRecentEmoji();
+  await late;
+  expect(await loadRecent()).toEqual([]);
+});

@@ -6,6 +6,8 @@ export const RECENT_LIMIT = 24;
 
 let memory: readonly string[] | null = null;
 let reading: Promise<readonly string[]> | null = null;
+// Raised by sign-out, so a read begun before it keeps nothing.
+let generation = 0;
 // Picks made before the stored list was read in; they go in front of it once it is.
 const early: string[] = [];
 
@@ -28,10 +30,12 @@ function store(list: readonly string[]): void {
 }
 
 function readIn(): Promise<readonly string[]> {
+  const mine = generation;
   reading ??= keyValue
     .getItem(KEYS.recentEmoji)
     .then(parse, () => [])
     .then((stored) => {
+      if (mine !== generation) return [];
       let list = stored;
       for (const emoji of early.splice(0)) list = withFront(list, emoji);
       if (list !== stored) store(list);
@@ -54,4 +58,13 @@ export function rememberEmoji(emoji: string): void {
   }
   memory = withFront(memory, emoji);
   store(memory);
+}
+
+/** The sign-out reset: the next member starts with no recent emoji. */
+export function clearRecentEmoji(): void {
+  generation += 1;
+  memory = null;
+  reading = null;
+  early.length = 0;
+  keyValue.removeItem(KEYS.recentEmoji).catch(() => {});
 }

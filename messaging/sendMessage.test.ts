@@ -20,6 +20,7 @@ jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realti
 jest.mock('@/messaging/chatList', () => ({
   cachedThread: jest.fn(() => null),
   rememberThread: jest.fn(),
+  forgetThread: jest.fn(),
   markChatRead: jest.fn(),
   refreshChats: jest.fn(async () => undefined),
   setOpenChat: jest.fn(),
@@ -131,6 +132,17 @@ test("the server's copy takes the local one's place and row key, keeping the loc
     '/api/mobile/v1/chats/d1/media/u3', // no sent file of that name
   ]);
   expect(conversation.rowKey(swapped)).toBe(local);
+
+  // The next poll brings the server's copy again (now with a reaction): the recording stays.
+  const polled = serverCopy('11', {
+    body: '',
+    media: [{ kind: 'audio', url: '/api/mobile/v1/chats/d1/media/u2', width: null, height: null, durationMs: 2300, wave: note.wave }],
+    reactions: [{ emoji: '👍', count: 1, mine: false }],
+  });
+  void conversation.refresh();
+  await server.last().answer(reply(directThread(), [], { changed: [polled] }));
+  expect(held()[1].media.map((m) => m.url)).toEqual(['file:///cache/rec.m4a']);
+  expect(held()[1].reactions).toHaveLength(1);
 });
 
 test('a poll that brings the server copy before the send answers leaves one copy, in the local place', async () => {

@@ -340,7 +340,17 @@ function Segment({ index, state, reduced, onPress }: { index: number; state: Seg
   }, [state, reduced, fill]);
 
   return (
-    <Pressable onPress={onPress} hitSlop={SEGMENT_SLOP} style={styles.segment} testID={`welcome-segment-${index}`}>
+    // A finger's shortcut only: the pager itself names the slide and moves on for everyone else.
+    <Pressable
+      onPress={onPress}
+      hitSlop={SEGMENT_SLOP}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      style={styles.segment}
+      testID={`welcome-segment-${index}`}
+    >
       <View style={styles.track}>
         <Animated.View testID={`welcome-fill-${index}`} style={[styles.fill, { transform: [{ scaleX: fill }] }]} />
       </View>

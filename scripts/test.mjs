@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs every test of the project: type check, lint, Jest, both exports, browser tests.
+// Runs every test of the project: type check, lint, Jest, both exports, the Android native
+// configuration, browser tests.
 // Ends with one line "N passed, N failed" for the whole run; exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -52,6 +53,9 @@ if (wanted('jest')) {
 if (wanted('android')) {
   check('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
 }
+
+// The native project the config plugins generate: call service, permissions, sounds, link scheme.
+if (wanted('native')) check('android native config', 'node', ['scripts/check-native.mjs']);
 
 if (wanted('web') || wanted('browser')) {
   // The browser tests run against this export, so it talks to the stand-in server.

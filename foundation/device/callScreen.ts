@@ -2,6 +2,8 @@
 // carry a named reason and every event arrives through one listener. Only this file knows the
 // native module, and it is loaded only where calls are supported.
 import { callsSupported } from '@/foundation/device/calls';
+import { keyValue } from '@/foundation/device/keyValue';
+import { KEYS } from '@/foundation/keys';
 
 type CallKeep = typeof import('react-native-callkeep').default;
 type CallKeepConstants = typeof import('react-native-callkeep').CONSTANTS;
@@ -41,7 +43,10 @@ export type CallScreenEvent =
 /** Nothing here throws; a request the phone refuses is dropped, except `answer`, which rejects. */
 export type CallScreen = {
   start: () => Promise<void>;
+  /** Whether the phone takes calls now: its call service exists and the app's phone account is on. */
+  ready: () => boolean;
   listen: (listener: (event: CallScreenEvent) => void) => () => void;
+  /** The native id, or null when the phone did not take the call (the app rings in-app instead). */
   reportIncoming: (event: IncomingCallEvent) => string | null;
   startOutgoing: (
     handle: { id: string; displayName: string },
@@ -86,6 +91,15 @@ function quietly(action: () => unknown): void {
   }
 }
 
+// A question to the phone whose failure, thrown or rejected, counts as no answer.
+async function asked<T>(question: () => Promise<T> | T): Promise<T | null> {
+  try {
+    return await question();
+  } catch {
+    return null;
+  }
+}
+
 function newId(): string {
   const hex = Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16));
   hex[12] = '4';
@@ -109,6 +123,8 @@ export function adaptCallKeep(keep: CallKeep, constants: CallKeepConstants, make
   const waiting = new Map<string, Waiter>();
   const listeners = new Set<(event: CallScreenEvent) => void>();
   let attached = false;
+  // Until the phone has said its phone account is on, no call counts as registered with it.
+  let ready = false;
 
   const emit = (event: CallScreenEvent) => {
     for (const listener of [...listeners]) listener(event);
@@ -163,6 +179,7 @@ export function adaptCallKeep(keep: CallKeep, constants: CallKeepConstants, make
 
   function add(record: NativeCallRecord, tell: () => void): string | null {
     attach();
+    if (!ready) return null;
     records.set(record.id, record);
     try {
       tell();
@@ -177,9 +194,23 @@ export function adaptCallKeep(keep: CallKeep, constants: CallKeepConstants, make
   return {
     start: async () => {
       attach();
-      await keep.setup(SETUP);
+      ready = false;
+      if ((await asked(() => keep.isConnectionServiceAvailable())) !== true) return;
+      const askedBefore = await keyValue.getItem(KEYS.callSetup).catch(() => null);
+      if (!askedBefore) {
+        await keyValue.setItem(KEYS.callSetup, '1').catch(() => {});
+        // The permissions and the phone-account prompt, this once; "Not now" is an answer too.
+        await asked(() => keep.setup(SETUP));
+      } else {
+        // Later launches set the same up without asking again.
+        quietly(() => keep.registerPhoneAccount(SETUP));
+        quietly(() => keep.registerAndroidEvents());
+        quietly(() => keep.setReachable());
+      }
       quietly(() => keep.setAvailable(true));
+      ready = (await asked(() => keep.checkPhoneAccountEnabled())) === true;
     },
+    ready: () => ready,
     listen: (listener) => {
       listeners.add(listener);
       return () => {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost, confirm, showAlert } from '@/foundation/alerts';
 import { SessionProvider } from '@/foundation/session';
 import { GestureRoot } from '@/foundation/startup/GestureRoot';
+import { shieldBehindModals } from '@/foundation/startup/modalShield';
 import { Navigator } from '@/foundation/startup/Navigator';
 import { ThemeFade } from '@/foundation/startup/ThemeFade';
 import { dark, fontMap, light, setThemeChoice, useScheme, useThemeReady } from '@/foundation/theme';
@@ -29,6 +30,8 @@ export function RootLayout() {
       // The root colour only shows behind the screens; a refusal changes nothing else.
     }
   }, [scheme, colors.canvas]);
+
+  useEffect(() => shieldBehindModals(), []);
 
   const navigationTheme = useMemo<Theme>(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;

@@ -28,8 +28,11 @@ export function textStyle(variant: TypeVariant, color: string, size?: number, we
 
 export function Txt({ variant = 'body', color = 'text', align, size, weight, style, maxFontSizeMultiplier, ...rest }: TxtProps) {
   const colors = useColors();
+  // A heading states its level: a screen's title is the first, unless it says otherwise.
+  const heading = rest.accessibilityRole === 'header' || rest.role === 'heading';
   return (
     <Text
+      {...(heading ? { 'aria-level': 1 } : null)}
       {...rest}
       maxFontSizeMultiplier={maxFontSizeMultiplier === undefined ? TEXT_MAX_SCALE : maxFontSizeMultiplier}
       style={[textStyle(variant, resolveColor(colors, color), size, weight), align ? { textAlign: align } : null, style]}

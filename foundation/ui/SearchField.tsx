@@ -10,10 +10,12 @@ export type SearchFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabe
   label: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<TextInput>;
+  /** A smaller type while the box is empty, so a long placeholder shows whole on a narrow phone. */
+  placeholderSize?: number;
 };
 
 /** A rounded search box with a magnifier and no label above it, for filtering a list. */
-export function SearchField({ label, style, ref, onFocus, onBlur, ...input }: SearchFieldProps) {
+export function SearchField({ label, style, ref, onFocus, onBlur, placeholderSize, ...input }: SearchFieldProps) {
   const colors = useColors();
   const [focused, setFocused] = useState(false);
   return (
@@ -45,7 +47,7 @@ export function SearchField({ label, style, ref, onFocus, onBlur, ...input }: Se
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, { color: colors.text }]}
+        style={[styles.input, { color: colors.text }, placeholderSize && !input.value ? { fontSize: placeholderSize } : null]}
       />
     </View>
   );

@@ -12,7 +12,8 @@ export type SectionLabelProps = {
 
 export function SectionLabel({ children, color = 'faint', style }: SectionLabelProps) {
   return (
-    <Txt variant="label" color={color} accessibilityRole="header" style={style}>
+    // A section of a screen, below its title: the second heading level.
+    <Txt variant="label" color={color} accessibilityRole="header" aria-level={2} style={style}>
       {children}
     </Txt>
   );

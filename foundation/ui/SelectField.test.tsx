@@ -33,6 +33,11 @@ const renderFieldWith = (props: Partial<Parameters<typeof SelectField>[0]>) =>
 
 const field = () => screen.getByRole('button', { name: /^Ward: / });
 
+// The sheet's list draws its later rows in timed batches; with the clock held, none lands after a
+// test has ended (on a busy machine it otherwise could, outside act).
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test.each([
   ['', 4],
   ['   ', 4],

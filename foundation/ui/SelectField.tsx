@@ -1,6 +1,6 @@
 import { Check, ChevronDown, Search, X } from 'lucide-react-native';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
@@ -49,6 +49,9 @@ export function SelectField({
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  // In the browser a sheet keeps the focus inside it until its slide has ended, so the field the
+  // member taps next would lose what is typed: a choice closes the sheet at once there.
+  const [instant, setInstant] = useState(false);
 
   const selected = options.find((option) => option.value === value) ?? null;
   const shown = useMemo(() => matchOptions(options, search), [options, search]);
@@ -63,7 +66,13 @@ export function SelectField({
 
   const choose = (option: SelectOption) => {
     onChange(option);
+    if (Platform.OS === 'web') setInstant(true);
     close();
+  };
+
+  const openSheet = () => {
+    setInstant(false);
+    setOpen(true);
   };
 
   return (
@@ -72,7 +81,7 @@ export function SelectField({
         {label}
       </Txt>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={openSheet}
         disabled={blocked}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${selected ? selected.label : placeholder}`}
@@ -112,7 +121,7 @@ export function SelectField({
         </Txt>
       ) : null}
 
-      <Modal visible={open} animationType="slide" presentationStyle="pageSheet" onRequestClose={close}>
+      <Modal visible={open} animationType={instant ? 'none' : 'slide'} presentationStyle="pageSheet" onRequestClose={close}>
         <View style={[styles.sheet, { backgroundColor: colors.canvas, paddingBottom: insets.bottom }]}>
           <View style={[styles.header, { borderBottomColor: colors.lineSoft }]}>
             <Txt variant="heading" accessibilityRole="header" numberOfLines={1} style={styles.title}>

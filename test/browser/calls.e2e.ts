@@ -98,7 +98,10 @@ test('the demo member calls Chidi: ringing, the stand-in answers, the room toggl
     await page.getByRole('button', { name: before, exact: true }).click();
     await expect(page.getByRole('button', { name: after, exact: true })).toBeVisible();
   }
-  // The output control names the output in use, which a video camera may already have switched.
+  // With the camera on the third place flips the camera; off again, it is the output control.
+  await expect(page.getByRole('button', { name: 'Flip', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Camera off', exact: true }).click();
+  // The output control names the output in use, which the camera has switched to the speaker.
   const output = page.getByRole('button', { name: /^(Speaker|Phone)$/ });
   const first = await output.getAttribute('aria-label');
   await output.click();

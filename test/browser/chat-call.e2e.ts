@@ -2,10 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import './hooks';
 import { shoot } from './shots';
-import { ORIGIN, resetStandin, storeSession } from './standin';
+import { ORIGIN, resetStandin } from './standin';
 
 // The stand-in's demo member (test/standin/callSeed.mjs), whose chat with Chidi has calls open.
-const DEMO_TOKEN = 'demo.standin-ngozi';
+const DEMO = { phone: '0802 000 0900', password: 'Demo2026!' };
 const CONTROL = `${ORIGIN}/api/mobile/v1/test/calls`;
 
 type Played = { src: string; loop: boolean; paused: boolean };
@@ -31,6 +31,17 @@ async function recordSounds(page: Page) {
   });
 }
 
+// Signed in as a person would: her password sign-in brings a demo session.
+async function signInAsDemo(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'I already have an account', exact: true }).click();
+  await page.getByLabel('Email or phone number').click();
+  await page.getByLabel('Email or phone number').pressSequentially(DEMO.phone);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Password', exact: true }).pressSequentially(DEMO.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
 const ringbacks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sounds: () => Played[] }).__sounds().filter((s) => s.src.includes('ringback')));
 
@@ -45,8 +56,7 @@ test('the demo member calls Chidi from their chat: ringback, answer, room contro
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await recordSounds(page);
-  await storeSession(page, DEMO_TOKEN);
-  await page.goto('/');
+  await signInAsDemo(page);
 
   await page.getByRole('tab', { name: /^Chats/ }).click();
   await page.getByRole('button', { name: /^Chidi Okeke\./ }).click();
@@ -103,6 +113,49 @@ test('the demo member calls Chidi from their chat: ringback, answer, room contro
   await expect(page.getByLabel(/^Voice call · \d+ sec, /)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Call back' })).toBeVisible();
   await shoot(page, 'chat-call', 'pill');
+  const { actions } = await control(request, { do: 'list' });
+  expect(actions.filter((a: { member: string }) => a.member === 'm-demo')).toEqual([{ callId: call.id, member: 'm-demo', action: 'end' }]);
+  expect(errors).toEqual([]);
+});
+
+test('a banner tapped during a call opens its chat over the call; back returns to the call, still live, and End closes it', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInAsDemo(page);
+
+  await page.getByRole('tab', { name: /^Chats/ }).click();
+  await page.getByRole('button', { name: /^Chidi Okeke\./ }).click();
+  await page.getByRole('button', { name: 'Voice call Chidi Okeke' }).click();
+  await expect(page.getByText('Ringing…')).toBeVisible({ timeout: 15_000 });
+  const call = (await control(request, { do: 'list' })).calls.at(-1);
+  await control(request, { do: 'answer', as: 'm-chidi', callId: call.id });
+  await expect(page.getByText(/^0:\d\d$/)).toBeVisible({ timeout: 10_000 });
+
+  // A message from Chidi arrives while the call is live; its banner opens the chat over the call.
+  await page.evaluate(() =>
+    (window.__brenmarTest.banner as { showBanner: (id: string, title: string, body: string) => void }).showBanner(
+      'd-chidi-demo',
+      'Chidi Okeke',
+      'Sending the forms now.',
+    ),
+  );
+  await page.getByRole('button', { name: /^New message\. Chidi Okeke: Sending the forms now/ }).click();
+  await expect(page).toHaveURL(/\/chat\/d-chidi-demo$/);
+  await expect(page.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible();
+  await shoot(page, 'chat-call', 'chat-over-call');
+
+  // Back in the pushed chat leaves the chat only: the call is there again and still counting.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Demo call · no one can hear you')).toBeVisible();
+  await expect(page.getByText(/^0:\d\d$/)).toBeVisible();
+  const { calls } = await control(request, { do: 'list' });
+  expect(calls.find((c: { id: string }) => c.id === call.id)).toEqual(expect.objectContaining({ status: 'live' }));
+
+  await page.getByRole('button', { name: 'End', exact: true }).click();
+  await expect(page.getByText('Call ended')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Demo call · no one can hear you')).toHaveCount(0);
   const { actions } = await control(request, { do: 'list' });
   expect(actions.filter((a: { member: string }) => a.member === 'm-demo')).toEqual([{ callId: call.id, member: 'm-demo', action: 'end' }]);
   expect(errors).toEqual([]);

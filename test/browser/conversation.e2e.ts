@@ -52,7 +52,7 @@ async function write(page: Page, text: string) {
 async function hold(page: Page, target: Locator) {
   // The sheet of an earlier hold has slid away first.
   await expect(page.getByRole('button', { name: 'React 👍' })).toHaveCount(0);
-  // On the bubble's time, clear of the file, voice and quote buttons inside it.
+  // On the bubble's time, clear of the file and voice buttons inside it.
   const bubble = target.getByTestId('message-bubble');
   await bubble.scrollIntoViewIfNeeded();
   const box = (await bubble.boundingBox())!;
@@ -152,7 +152,7 @@ test('Ada and Chidi talk: text, photo, document and voice note, a reaction, a qu
   await expect(ada.getByRole('button', { name: '👍 1. Double tap to add yours.' })).toBeVisible({ timeout: 20_000 });
   const answer = message(ada, /^Chidi Okeke, .*: Yes, by the notice board\.$/);
   await expect(answer).toBeVisible({ timeout: 20_000 });
-  await expect(answer.getByRole('button', { name: 'Show the message from You' })).toContainText('Are you at the ward office?');
+  await expect(answer).toContainText('YouAre you at the ward office?');
   await shoot(ada, 'conversation', 'busy');
 
   await hold(ada, message(ada, /^You, .*: File: ward-minutes\.pdf$/));

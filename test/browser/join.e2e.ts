@@ -18,12 +18,12 @@ async function typeInto(field: Locator, text: string) {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const selectField = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}: `) });
 
-async function choose(page: Page, label: string, option: string) {
+async function choose(page: Page, label: string, option: string, { settle = true } = {}) {
   await selectField(page, label).click();
   const search = page.getByLabel(`Search ${label}`);
   if (await search.isVisible().catch(() => false)) await typeInto(search, option);
   await button(page, option).click();
-  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  if (settle) await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
 }
 
 async function registrations(request: APIRequestContext) {
@@ -57,7 +57,8 @@ async function choosePlace(page: Page) {
   await choose(page, 'State', 'Lagos');
   await choose(page, 'Local government area', 'Ikeja');
   await choose(page, 'Ward', 'Alausa');
-  await choose(page, 'Polling unit', 'Alausa Shopping Mall');
+  // The next field takes the keys at once after a choice, as a member types straight on.
+  await choose(page, 'Polling unit', 'Alausa Shopping Mall', { settle: false });
   await typeInto(page.getByLabel('Occupation'), 'Driver');
   await expect(page.getByLabel('Occupation')).toHaveValue('Driver');
 }

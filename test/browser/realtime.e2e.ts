@@ -41,30 +41,35 @@ test.beforeEach(async ({ request }) => {
   await resetStandin(request);
 });
 
-test('the stand-in signs a token request for the signed-in member only', async ({ request }) => {
-  const answer = await request.get(`${ORIGIN}${TOKEN_PATH}`, { headers: { Authorization: 'Bearer tok-ada' } });
-  expect(answer.status()).toBe(200);
-  const { tokenRequest } = await answer.json();
-  expect(tokenRequest).toMatchObject({
-    keyName: expect.any(String),
-    clientId: 'm-ada',
-    ttl: expect.any(Number),
-    timestamp: expect.any(Number),
-    nonce: expect.stringMatching(/^.{16,}$/),
-    mac: expect.any(String),
-  });
-  expect((await request.get(`${ORIGIN}${TOKEN_PATH}`)).status()).toBe(401);
-});
+test('the stand-in refuses realtime plainly, and the member’s client turns it off after one quiet request', async ({ page }) => {
+  const refused = await page.request.get(`${ORIGIN}${TOKEN_PATH}`, { headers: { Authorization: 'Bearer tok-ada' } });
+  expect([refused.status(), (await refused.json()).code]).toEqual([503, 'realtime_off']);
+  expect((await page.request.get(`${ORIGIN}${TOKEN_PATH}`)).status()).toBe(401);
 
-test('a member’s client takes the token request it cannot use without any failure showing', async ({ page }) => {
   const errors: string[] = [];
   await openApp(page, errors);
+  const asked = await tokenFetches(page);
+  await start(page, 'm-ada');
+  await expect.poll(async () => (await connection(page)).myId).toBeNull();
+  await page.waitForTimeout(4_000);
+  expect(await tokenFetches(page)).toBe(asked + 1);
+  expect(errors).toEqual([]);
+});
+
+test('a token request the client cannot use is taken without any failure showing, and not asked for again at once', async ({ page }) => {
+  const errors: string[] = [];
+  await openApp(page, errors);
+  const tokenRequest = { keyName: 'standin.realtime', clientId: 'm-ada', ttl: 3600000, capability: '{}', timestamp: Date.now(), nonce: '0123456789abcdef', mac: 'bm90LWEtbWFj' };
+  await addFault(page.request, { path: '/realtime/token', status: 200, body: { tokenRequest }, times: 10 });
   await start(page, 'm-ada');
 
   await expect.poll(() => tokenFetches(page)).toBeGreaterThan(0);
   const fetch = (await loggedRequests(page.request)).find((r) => r.path === TOKEN_PATH)!;
   expect(fetch.rawHeaders).toContain('Bearer tok-ada');
   expect(await connection(page)).toEqual({ myId: 'm-ada', live: false });
+  // The library retries every few seconds; the token is asked for again only after the wait.
+  await page.waitForTimeout(10_000);
+  expect(await tokenFetches(page)).toBe(1);
 
   await reset(page);
   expect(await connection(page)).toEqual({ myId: null, live: false });

@@ -7,12 +7,15 @@ jest.mock('react-native-callkeep', () => {
   const fake = {
     requests: [] as [string, ...unknown[]][],
     answerWith: 'event' as 'event' | 'throw' | 'silent',
+    /** Whether the app's phone account is on in the phone's settings. */
+    accountEnabled: true,
     emit(name: string, payload: unknown) {
       for (const handler of [...(handlers.get(name) ?? [])]) handler(payload);
     },
     reset() {
       fake.requests.length = 0;
       fake.answerWith = 'event';
+      fake.accountEnabled = true;
       handlers.clear();
     },
   };
@@ -25,6 +28,11 @@ jest.mock('react-native-callkeep', () => {
   const RNCallKeep = {
     setup: jest.fn(log('setup', async () => true)),
     setAvailable: log('setAvailable'),
+    registerPhoneAccount: log('registerPhoneAccount'),
+    registerAndroidEvents: log('registerAndroidEvents'),
+    setReachable: log('setReachable'),
+    isConnectionServiceAvailable: async () => true,
+    checkPhoneAccountEnabled: async () => fake.accountEnabled,
     displayIncomingCall: log('displayIncomingCall'),
     startCall: log('startCall'),
     answerIncomingCall: log('answerIncomingCall', (uuid: string) => {

@@ -36,7 +36,8 @@ export function fakeLiveRoom(identity = 'me'): FakeLiveRoom {
   const changes = new Set<() => void>();
   const qualities = new Set<(level: ConnectionLevel) => void>();
   const errors = new Set<(error: unknown) => void>();
-  let connection: ConnectionStatus = 'connecting';
+  // As the client does: disconnected until the first connection.
+  let connection: ConnectionStatus = 'disconnected';
   let mic = false;
   let camera = false;
   const remotes: Remote[] = [];

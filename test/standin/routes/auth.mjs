@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { route } from '../router.mjs';
+import { DEMO_MEMBER_ID } from '../callSeed.mjs';
 import { profileOf } from '../seed.mjs';
 
 /** The code every sign-in challenge of the stand-in accepts. */
@@ -25,7 +26,9 @@ const NOT_REGISTERED = [
 const EXPIRED = [410, { error: 'That code has expired. Go back and ask for a new one.', code: 'expired' }];
 
 function session(state, record, isNew = false) {
-  const token = `tok-${randomBytes(12).toString('hex')}`;
+  // The demo member gets a demo token, so signing in as her opens the simulated call room.
+  const prefix = record.member.id === DEMO_MEMBER_ID ? 'demo.' : 'tok-';
+  const token = `${prefix}${randomBytes(12).toString('hex')}`;
   state.tokens[token] = record.member.id;
   return { ...profileOf(record), token, isNew };
 }
