@@ -1,6 +1,7 @@
 // The app's loading rules in one place: only the newest answer lands, data already shown is kept
 // when a later load fails, the failure is a notice only when nothing was ever loaded, and nothing
 // is applied once the screen has gone.
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LoadStatus } from '@/foundation/store';
@@ -86,4 +87,22 @@ export function useLoad<T>(load: (() => Promise<T>) | null, key: string): Loaded
   }, []);
 
   return { ...state, reload: run, mutate };
+}
+
+/**
+ * Runs `load` each time the screen gains focus, and gives pull-to-refresh its flag: `refresh`
+ * runs the same load with the flag up until it settles. Keep `load` stable (useCallback).
+ */
+export function useFocusLoad(load: () => Promise<unknown>): { refreshing: boolean; refresh: () => void } {
+  const [refreshing, setRefreshing] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load().finally(() => setRefreshing(false));
+  }, [load]);
+  return { refreshing, refresh };
 }

@@ -1,18 +1,22 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font } from '@/foundation/theme/tokens';
+import { font, palette } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 
-/** The count as a badge writes it: "99+" above 99. */
-export function badgeText(count: number): string {
-  return count > 99 ? '99+' : String(count);
+/** The count as a badge writes it: "99+" above 99 (or above the given cap). */
+export function badgeText(count: number, cap = 99): string {
+  return count > cap ? `${cap}+` : String(count);
 }
 
 export type CountBadgeProps = {
   count: number;
   /** Where the badge sits on its icon; the caller places it. */
   style?: StyleProp<ViewStyle>;
+  /** The console's badges are red; the member app's are in the primary colour. */
+  tone?: 'primary' | 'danger';
+  /** The largest count written out; more reads as the cap and "+". */
+  cap?: number;
 };
 
 /**
@@ -20,16 +24,16 @@ export type CountBadgeProps = {
  * the icon it overlaps. Nothing shows for 0. The figures keep their size whatever the system
  * font size, so the badge never grows over its icon.
  */
-export function CountBadge({ count, style }: CountBadgeProps) {
+export function CountBadge({ count, style, tone = 'primary', cap = 99 }: CountBadgeProps) {
   const colors = useColors();
   if (!(count > 0)) return null;
   return (
     <View
       pointerEvents="none"
-      style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.canvas }, style]}
+      style={[styles.badge, { backgroundColor: tone === 'danger' ? colors.danger : colors.primary, borderColor: colors.canvas }, style]}
     >
-      <Txt size={10} weight={font.extrabold} color="onPrimary" allowFontScaling={false} numberOfLines={1}>
-        {badgeText(count)}
+      <Txt size={10} weight={font.extrabold} color={tone === 'danger' ? palette.white : 'onPrimary'} allowFontScaling={false} numberOfLines={1}>
+        {badgeText(count, cap)}
       </Txt>
     </View>
   );

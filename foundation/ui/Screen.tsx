@@ -70,7 +70,8 @@ export function Screen({
         <View
           style={[
             styles.footer,
-            { backgroundColor: canvas, paddingBottom: Math.max(insets.bottom, space.lg) + space.sm },
+            // Above a tab bar the bar already clears the bottom inset.
+            { backgroundColor: canvas, paddingBottom: tabs ? space.md : Math.max(insets.bottom, space.lg) + space.sm },
           ]}
         >
           {footer}

@@ -1,7 +1,8 @@
 // Seeded members of the stand-in: each is a whole Profile as GET /me answers it.
 import { demoMembers } from './callSeed.mjs';
+import { leadMembers } from './leadSeed.mjs';
 
-const LAGOS_IKEJA = {
+export const LAGOS_IKEJA = {
   state: 'Lagos',
   lga: 'Ikeja',
   ward: 'Alausa',
@@ -101,6 +102,7 @@ export function seedMembers() {
       password: null,
     },
     ...demoMembers(),
+    ...leadMembers(),
   ];
 }
 

@@ -1,5 +1,6 @@
 // The stand-in's in-memory world. reset() puts the seed back; tests may patch parts of it.
 import { seedGeo } from './geoSeed.mjs';
+import { LEAD_TOKENS } from './leadSeed.mjs';
 import { seedMembers } from './seed.mjs';
 import { seedCauses, seedWallets } from './walletSeed.mjs';
 
@@ -34,7 +35,7 @@ export function createState() {
       state.requests = [];
       state.config = { ...structuredClone(DEFAULT_CONFIG), ...(options.config ?? {}) };
       state.members = seedMembers();
-      state.tokens = { 'tok-ada': 'm-ada', 'tok-chidi': 'm-chidi', 'tok-bola': 'm-bola' };
+      state.tokens = { 'tok-ada': 'm-ada', 'tok-chidi': 'm-chidi', 'tok-bola': 'm-bola', ...LEAD_TOKENS };
       state.signouts = [];
       state.geo = seedGeo();
       state.wallets = seedWallets(state.members);

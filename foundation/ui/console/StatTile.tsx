@@ -38,7 +38,7 @@ export function StatTile({ value, label, hint, icon: Icon, tone, onPress }: Stat
     >
       <View style={styles.top}>
         {Icon ? <Icon size={16} color={colors[toneKey]} strokeWidth={2.2} /> : null}
-        <Txt size={12.5} weight={font.semibold} color="muted" numberOfLines={1} style={styles.label}>
+        <Txt size={12.5} weight={font.semibold} color="muted" numberOfLines={2} style={styles.label}>
           {label}
         </Txt>
       </View>
@@ -46,7 +46,7 @@ export function StatTile({ value, label, hint, icon: Icon, tone, onPress }: Stat
         {String(value)}
       </Txt>
       {hint ? (
-        <Txt size={12} color="muted" numberOfLines={1}>
+        <Txt size={12} color="muted" numberOfLines={2}>
           {hint}
         </Txt>
       ) : null}

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Meetings() {
-  return <HoldingScreen title="Meetings" />;
-}
+export { Meetings as default } from '@/meetings/Agenda';

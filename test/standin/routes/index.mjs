@@ -13,3 +13,6 @@ import './inbox.mjs';
 import './membership.mjs';
 import './account.mjs';
 import './profile.mjs';
+import './meetings.mjs';
+import './lead.mjs';
+import './assistant.mjs';

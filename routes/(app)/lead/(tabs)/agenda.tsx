@@ -1,5 +1,1 @@
-import { ConsoleHolding } from '@/console/ConsoleHolding';
-
-export default function Agenda() {
-  return <ConsoleHolding title="Meetings" />;
-}
+export { Agenda as default } from '@/meetings/Agenda';

@@ -1,5 +1,1 @@
-import { ConsoleHolding } from '@/console/ConsoleHolding';
-
-export default function Overview() {
-  return <ConsoleHolding title="Overview" />;
-}
+export { Overview as default } from '@/console/Overview';

@@ -1,0 +1,106 @@
+import { router } from 'expo-router';
+import { CalendarOff, CalendarPlus } from 'lucide-react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError } from '@/foundation/api';
+import { useFocusLoad } from '@/foundation/load';
+import { noteMeetings } from '@/foundation/leadBadges';
+import { useLeader } from '@/foundation/leader';
+import { space, Txt } from '@/foundation/theme';
+import { BackHeader } from '@/foundation/ui/BackHeader';
+import { Button } from '@/foundation/ui/Button';
+import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
+import { Screen } from '@/foundation/ui/Screen';
+import { SectionLabel } from '@/foundation/ui/SectionLabel';
+
+import { MeetingCard } from '@/meetings/MeetingCard';
+import { groups, upcomingCount, visibleMeetings, type MeetingSegment } from '@/meetings/meetingGroups';
+import { getLeadMeetings, type Meeting } from '@/meetings/meetingsApi';
+
+const LOAD_FAILED = 'Meetings could not be loaded.';
+
+/** The leaders' meetings, Upcoming and Past, grouped by when they happen. */
+export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
+  const { can } = useLeader();
+  const mayCall = can('meetings');
+  const [meetings, setMeetings] = useState<Meeting[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [segment, setSegment] = useState<MeetingSegment>('upcoming');
+
+  const load = useCallback(
+    () =>
+      getLeadMeetings().then(
+        (list) => {
+          setMeetings(list);
+          noteMeetings(list);
+          setError(null);
+        },
+        (failure: unknown) => setError(failure instanceof ApiError ? failure.message : LOAD_FAILED),
+      ),
+    [],
+  );
+
+  const { refreshing, refresh } = useFocusLoad(load);
+
+  const shown = useMemo(() => (meetings ? groups(visibleMeetings(meetings, segment), segment) : []), [meetings, segment]);
+  const ahead = meetings ? upcomingCount(meetings) : 0;
+
+  const footer = mayCall ? (
+    <Button label="Call a meeting" icon={CalendarPlus} onPress={() => router.push('/lead/meeting-new')} />
+  ) : undefined;
+
+  const body = (
+    <Screen tabs={inTab} padTop={inTab} footer={footer} onRefresh={inTab ? refresh : undefined} refreshing={refreshing}>
+      {inTab ? <ConsoleHeader title="Meetings" /> : null}
+      <Segments
+        value={segment}
+        onChange={(key) => setSegment(key as MeetingSegment)}
+        options={[
+          { key: 'upcoming', label: 'Upcoming', count: ahead },
+          { key: 'past', label: 'Past' },
+        ]}
+      />
+      {error ? (
+        <Txt color="danger" accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Txt>
+      ) : null}
+      {meetings === null && error === null ? <Loading /> : null}
+      {meetings !== null && shown.length === 0 ? (
+        <EmptyState
+          icon={CalendarOff}
+          title={segment === 'upcoming' ? 'Nothing coming up' : 'No past meetings'}
+          body={
+            segment === 'upcoming'
+              ? mayCall
+                ? 'Call a meeting for the officers in your area, or a gathering for every member there.'
+                : "Meetings you're invited to appear here."
+              : undefined
+          }
+        />
+      ) : null}
+      {shown.map((group) => (
+        <View key={group.label} style={styles.group}>
+          <SectionLabel>{`${group.label} · ${group.items.length}`}</SectionLabel>
+          {group.items.map((m) => (
+            <MeetingCard key={m.id} m={m} onPress={() => router.push({ pathname: '/lead/meeting/[id]', params: { id: m.id } })} />
+          ))}
+        </View>
+      ))}
+    </Screen>
+  );
+  if (inTab) return body;
+  return (
+    <View style={styles.fill}>
+      <BackHeader title="Meetings" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { marginTop: space.md },
+  group: { gap: space.md, marginTop: space.xl },
+});
