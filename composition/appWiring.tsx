@@ -28,6 +28,7 @@ import { InAppBanner } from '@/messaging/InAppBanner';
 import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messaging/LiveBoot';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
+import { clearMeetingReminders } from '@/meetings/meetingReminders';
 import { clearDuesReminders, scheduleDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
 import { clearWallet, onWalletLoaded } from '@/wallet/walletStore';
 
@@ -47,6 +48,8 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => setOpenThread(null),
   () => setBadge(0),
   () => clearImageMemory(),
+  // The next member on the phone must not be told of this one's meetings.
+  () => void clearMeetingReminders(),
 ];
 
 let started = false;

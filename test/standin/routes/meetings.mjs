@@ -327,6 +327,18 @@ route('GET', '/meetings/:id/report', memberMeeting(({ world, m, me }) => {
   ];
 }));
 
+// A member is offered the gatherings of their area; leaders' meetings go to seat holders only.
+route('GET', '/meetings', ({ state, me }) => {
+  const world = meetingsOf(state);
+  const shown = world.meetings.filter((m) => m.kind === 'gathering' || Boolean(me.leader));
+  // What is still ahead comes first, soonest first; then the cancelled, then the held ones, newest first.
+  const rank = { live: 0, upcoming: 0, cancelled: 1, past: 2 };
+  const list = shown
+    .map((m) => meetingView(world, m, me))
+    .sort((a, b) => rank[a.status] - rank[b.status] || (a.status === 'past' ? b.startsAt.localeCompare(a.startsAt) : a.startsAt.localeCompare(b.startsAt)));
+  return [200, { meetings: list }];
+});
+
 route('POST', '/meetings/:id', memberMeeting(({ world, m, me, body }) => {
   const answer = body?.answer;
   if (!['yes', 'maybe', 'no'].includes(answer)) return fail(422, 'Choose yes, maybe or no.');
