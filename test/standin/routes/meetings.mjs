@@ -86,7 +86,9 @@ function readForm(body, held) {
   const title = typeof body?.title === 'string' ? body.title.trim() : '';
   if (title.length < 3) return { refusal: fail(422, 'Give the meeting a title.', { title: 'Give the meeting a title.' }) };
   const start = Date.parse(body?.startsAt);
-  if (!Number.isFinite(start) || start < Date.now() - 5 * MIN) {
+  // A change that keeps a started meeting's start is not a move into the past.
+  const unchanged = held && Math.floor(Date.parse(held.startsAt) / MIN) === Math.floor(start / MIN);
+  if (!Number.isFinite(start) || (start < Date.now() - 5 * MIN && !unchanged)) {
     return { refusal: fail(422, 'Choose a time in the future.', { startsAt: 'Choose a time in the future.' }) };
   }
   const minutes = Number(body?.minutes) > 0 ? Math.round(Number(body.minutes)) : held?.minutes ?? 60;
