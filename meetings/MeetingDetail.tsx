@@ -433,6 +433,7 @@ function PersonRow({ p, online, onToggle }: { p: MeetingPerson; online: boolean;
           accessibilityRole="checkbox"
           accessibilityLabel={`${p.name} checked in`}
           accessibilityState={{ checked }}
+          aria-checked={checked}
           onPress={onToggle}
           hitSlop={8}
           style={[

@@ -274,6 +274,7 @@ function Choice({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={title}
       onPress={onPress}
       style={[
@@ -303,6 +304,7 @@ function Chip({ top, bottom, checked, onPress }: { top: string; bottom?: string;
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={bottom ? `${top} ${bottom}` : top}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: checked ? colors.strong : colors.surface, borderColor: checked ? colors.strong : colors.line }]}

@@ -49,6 +49,8 @@ export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked, busy: busy === key }}
+            aria-checked={checked}
+            aria-busy={busy === key}
             onPress={() => void answer(key)}
             style={[
               styles.button,
