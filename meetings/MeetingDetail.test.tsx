@@ -5,21 +5,10 @@ import { Alert } from 'react-native';
 import { api, ApiError } from '@/foundation/api';
 import { MeetingDetail } from '@/meetings/MeetingDetail';
 import type { Meeting, MeetingPerson } from '@/meetings/meetingsApi';
+import { focusEffects, routeParams } from '@/test/fixtures/focusRouter';
 import { makeMeeting } from '@/test/fixtures/meeting';
 
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
-    useLocalSearchParams: () => ({ id: 'mt 1/x' }),
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus.push(effect);
-        effect();
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
@@ -32,8 +21,9 @@ const ada: MeetingPerson = {
 };
 
 beforeEach(() => {
+  routeParams.current = { id: 'mt 1/x' };
   apiMock.mockReset();
-  mockFocus.length = 0;
+  focusEffects.length = 0;
   jest.mocked(router.push).mockClear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -117,7 +107,7 @@ test('a room meeting opens on "Joined in app"; a failed reload keeps the page un
   expect(screen.getByRole('tab', { name: 'Joined in app', selected: true })).toBeOnTheScreen();
   expect(has('Start with video')).toBe(true);
   apiMock.mockRejectedValueOnce(new Error('boom'));
-  await act(async () => mockFocus[0]());
+  await act(async () => focusEffects[0]());
   expect(screen.getByText('This meeting could not be loaded.')).toBeOnTheScreen();
   expect(screen.getByText('Ikeja LGA officers meeting')).toBeOnTheScreen();
 });

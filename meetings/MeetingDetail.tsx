@@ -462,7 +462,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   stack: { gap: space.lg, paddingTop: space.md },
   struck: { textDecorationLine: 'line-through' },
-  facts: { gap: space.sm },
+  facts: { gap: space.sm, padding: space.lg },
   fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   pair: { flexDirection: 'row', gap: space.sm },
   half: { flex: 1 },

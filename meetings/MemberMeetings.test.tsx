@@ -4,20 +4,10 @@ import { router } from 'expo-router';
 import { api, ApiError } from '@/foundation/api';
 import { MemberMeetings } from '@/meetings/MemberMeetings';
 import { notificationsFake } from '@/test/fakes/notifications';
+import { focusEffects } from '@/test/fixtures/focusRouter';
 import { makeMeeting } from '@/test/fixtures/meeting';
 
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus.push(effect);
-        effect();
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
@@ -26,7 +16,7 @@ const apiMock = jest.mocked(api);
 
 beforeEach(() => {
   apiMock.mockReset();
-  mockFocus.length = 0;
+  focusEffects.length = 0;
   notificationsFake().reset();
   jest.mocked(router.push).mockClear();
 });
@@ -48,7 +38,7 @@ test('the list shows each meeting as sent, a saved answer replaces its card, and
   expect(screen.getByText('Called by Chidi Okeke, LGA Coordinator · 1 going')).toBeOnTheScreen();
 
   apiMock.mockRejectedValueOnce(new ApiError('No connection.', 0, null));
-  await act(async () => mockFocus[0]());
+  await act(async () => focusEffects[0]());
   expect(screen.getByText('No connection.')).toBeOnTheScreen();
   expect(screen.getByText('Alausa ward town hall')).toBeOnTheScreen();
 });
@@ -58,7 +48,7 @@ test('an empty list says nothing is planned; an unreadable first load says so', 
   render(<MemberMeetings />);
   expect(await screen.findByText('Nothing planned yet')).toBeOnTheScreen();
   apiMock.mockRejectedValueOnce(new Error('boom'));
-  await act(async () => mockFocus[0]());
+  await act(async () => focusEffects[0]());
   expect(screen.getByText('Meetings could not be loaded.')).toBeOnTheScreen();
 });
 

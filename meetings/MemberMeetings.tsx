@@ -132,7 +132,7 @@ function MemberMeetingCard({ m, onChange }: { m: Meeting; onChange: (m: Meeting)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { marginTop: space.md },
-  card: { gap: space.sm, marginTop: space.md },
+  card: { gap: space.sm, marginTop: space.md, padding: space.lg },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   lineText: { flex: 1 },
   joins: { flexDirection: 'row', gap: space.sm },

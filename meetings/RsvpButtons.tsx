@@ -58,7 +58,7 @@ export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
               busy !== null && busy !== key ? styles.dimmed : null,
             ]}
           >
-            <Txt size={13} weight={font.extrabold} color={ink} numberOfLines={1}>
+            <Txt size={13} weight={font.extrabold} color={ink} numberOfLines={2} align="center">
               {label}
             </Txt>
           </Pressable>
@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: space.sm,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xs,
   },
   dimmed: { opacity: 0.6 },
 });
