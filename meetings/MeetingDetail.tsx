@@ -342,7 +342,7 @@ function MeetingBody(props: BodyProps) {
         <View style={styles.section}>
           <SectionLabel>Check people in</SectionLabel>
           <View style={styles.checkRow}>
-            <View style={styles.grow}>
+            <View>
               <Field
                 label="Member number to check in"
                 value={props.reference}
@@ -468,7 +468,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   section: { gap: space.sm },
   minutesField: { minHeight: 140, textAlignVertical: 'top' },
-  checkRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
+  checkRow: { gap: space.sm },
   grow: { flex: 1 },
   person: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   box: { width: 28, height: 28, borderRadius: radius.chip, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
