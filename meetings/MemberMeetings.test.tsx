@@ -70,3 +70,18 @@ test.each([
     expect(router.push).toHaveBeenCalledWith({ pathname: '/meeting-room', params: { id: 'mt-1', video: '0' } });
   }
 });
+
+test('every list from the server re-syncs the reminders: a meeting cancelled since the "yes" loses its reminder', async () => {
+  const ahead = new Date(Date.now() + 5 * 3_600_000).toISOString();
+  const town = makeMeeting({ id: 'g1', rsvp: 'yes', startsAt: ahead });
+  apiMock.mockResolvedValueOnce({ meetings: [town] });
+  render(<MemberMeetings />);
+  await screen.findByText('Ikeja LGA officers meeting');
+  await act(async () => undefined);
+  expect(notificationsFake().scheduled.map((r) => r.identifier)).toEqual(['meeting-reminder-g1']);
+
+  apiMock.mockResolvedValueOnce({ meetings: [{ ...town, status: 'cancelled' }] });
+  await act(async () => focusEffects[0]());
+  await act(async () => undefined);
+  expect(notificationsFake().scheduled).toEqual([]);
+});
