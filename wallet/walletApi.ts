@@ -171,3 +171,59 @@ const duesAnswerSchema = v.pipe(
 export function payDues(): Promise<unknown> {
   return readApi(duesAnswerSchema, '/wallet/dues', { method: 'POST', body: {} });
 }
+
+// --- The account number ---
+
+/** POST /wallet/account: any successful answer means the account is being opened; none of it is read. */
+export async function activateAccount(number: string): Promise<void> {
+  await readApi(v.unknown(), '/wallet/account', { method: 'POST', body: { number, consent: true } });
+}
+
+// --- Adding money ---
+
+const depositSchema = v.looseObject({
+  // No page to show when the server leaves it out or empty.
+  checkoutUrl: v.fallback(v.nullish(v.string(), null), null),
+  reference: v.fallback(v.nullish(v.string(), null), null),
+});
+
+export type DepositAnswer = v.InferOutput<typeof depositSchema>;
+
+/** POST /wallet/deposit with the chosen amount. */
+export function startDeposit(amount: number): Promise<DepositAnswer> {
+  return readApi(depositSchema, '/wallet/deposit', { method: 'POST', body: { amount } });
+}
+
+// Anything but a status text counts as not yet settled.
+const verifySchema = v.looseObject({ status: v.fallback(v.string(), 'pending') });
+
+/** POST /wallet/deposit/verify; the answer's `status`. */
+export async function verifyDeposit(reference: string | null): Promise<string> {
+  return (await readApi(verifySchema, '/wallet/deposit/verify', { method: 'POST', body: { reference } })).status;
+}
+
+// --- Withdrawals ---
+
+const bankSchema = v.looseObject({ code: v.string(), name: v.string() });
+
+export type Bank = v.InferOutput<typeof bankSchema>;
+
+const banksSchema = v.object({ banks: v.array(bankSchema) });
+
+/** GET /wallet/banks, in the server's order. */
+export async function fetchBanks(): Promise<Bank[]> {
+  return (await readApi(banksSchema, '/wallet/banks')).banks;
+}
+
+const resolveSchema = v.object({ accountName: v.string() });
+
+/** GET /wallet/resolve: the name the bank holds for the account. */
+export async function resolveAccountName(bankCode: string, accountNumber: string): Promise<string> {
+  const query = `bankCode=${encodeURIComponent(bankCode)}&accountNumber=${encodeURIComponent(accountNumber)}`;
+  return (await readApi(resolveSchema, `/wallet/resolve?${query}`)).accountName;
+}
+
+/** DELETE /wallet/payout-accounts/<id>; the answer is not read. */
+export async function removePayoutAccount(id: string): Promise<void> {
+  await readApi(v.unknown(), `/wallet/payout-accounts/${encodeURIComponent(id)}`, { method: 'DELETE' });
+}
