@@ -117,6 +117,31 @@ export type Cause = v.InferOutput<typeof causeSchema>;
 
 const causesSchema = v.object({ causes: fittingItems(causeSchema) });
 
+/** The cause as the give sheet reads it from its route parameter: an id, a title and a finite goal. */
+export const giftCauseSchema = v.looseObject({
+  id: v.pipe(v.string(), v.minLength(1)),
+  title: v.pipe(v.string(), v.minLength(1)),
+  summary: v.fallback(v.nullish(v.string()), undefined),
+  goal: v.pipe(v.number(), v.finite()),
+  raised: v.fallback(v.number(), 0),
+  donors: v.fallback(v.number(), 0),
+});
+
+export type GiftCause = v.InferOutput<typeof giftCauseSchema>;
+
+/** A record handed over as JSON text in a route parameter; null when missing, not JSON or not fitting. */
+export function readRouteRecord<S extends v.GenericSchema>(schema: S, data: unknown): v.InferOutput<S> | null {
+  if (typeof data !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const parsed = v.safeParse(schema, value);
+  return parsed.success ? parsed.output : null;
+}
+
 // --- Calls ---
 
 /** GET /wallet. The store's load and the dues reminders' own read both come here. */
