@@ -87,6 +87,9 @@ export function HoldButton({ label, onConfirm, busy = false, disabled = false }:
       accessibilityLabel={label}
       accessibilityHint={HINT}
       accessibilityState={{ disabled: blocked, busy }}
+      // The browser build reads the state from these.
+      aria-disabled={blocked}
+      aria-busy={busy}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAction}
       style={[styles.track, disabled ? styles.dimmed : null]}
