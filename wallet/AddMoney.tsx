@@ -15,13 +15,13 @@ import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
-import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { AmountChips } from '@/wallet/AmountChips';
+import { AmountField } from '@/wallet/AmountField';
 import { startDeposit, verifyDeposit, type AccountNumber } from '@/wallet/walletApi';
 import { refreshWallet, useWallet } from '@/wallet/walletStore';
-import { amountOf, digitsOf } from '@/wallet/walletTexts';
+import { amountOf } from '@/wallet/walletTexts';
 
 export const QUICK_AMOUNTS = [1000, 2000, 5000, 10000] as const;
 const MIN_TOP_UP = 100;
@@ -186,15 +186,7 @@ export function AddMoney() {
                 </Txt>
               </View>
               <AmountChips values={QUICK_AMOUNTS} amount={amount} onChoose={setDigits} />
-              <Field
-                label="Amount"
-                value={digits}
-                onChangeText={(text) => setDigits(digitsOf(text, AMOUNT_DIGITS))}
-                prefix="₦"
-                keyboardType="number-pad"
-                placeholder="0"
-                hint="Between ₦100 and ₦500,000. You'll finish on Monnify's secure page."
-              />
+              <AmountField digits={digits} onChange={setDigits} length={AMOUNT_DIGITS} hint="Between ₦100 and ₦500,000. You'll finish on Monnify's secure page." />
               {confirming ? (
                 <Notice icon={Clock} title="Confirming with your bank">
                   This can take a few seconds. Please keep the app open.

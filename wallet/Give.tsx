@@ -12,16 +12,16 @@ import { Recovery } from '@/foundation/startup/Recovery';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
-import { Field } from '@/foundation/ui/Field';
 import { Screen } from '@/foundation/ui/Screen';
 import { AmountChips } from '@/wallet/AmountChips';
+import { AmountField } from '@/wallet/AmountField';
 import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError } from '@/wallet/payment';
 import { WALLET_TAB } from '@/wallet/Receipt';
 import { giftCauseSchema, readRouteRecord, type GiftCause } from '@/wallet/walletApi';
 import { refreshWallet, useWallet } from '@/wallet/walletStore';
-import { amountOf, causePercent, digitsOf, donorsText } from '@/wallet/walletTexts';
+import { amountOf, causePercent, donorsText } from '@/wallet/walletTexts';
 
 export const GIFT_QUICK_AMOUNTS = [500, 1000, 2000, 5000] as const;
 const MIN_GIFT = 100;
@@ -130,16 +130,7 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
       </Txt>
       <View style={styles.form}>
         <AmountChips values={GIFT_QUICK_AMOUNTS} amount={amount} onChoose={setDigits} />
-        <Field
-          label="Amount"
-          value={digits}
-          onChangeText={(text) => setDigits(digitsOf(text, AMOUNT_DIGITS))}
-          prefix="₦"
-          keyboardType="number-pad"
-          placeholder="0"
-          hint={note.hint}
-          error={note.error}
-        />
+        <AmountField digits={digits} onChange={setDigits} length={AMOUNT_DIGITS} hint={note.hint} error={note.error} />
       </View>
     </Screen>
   );

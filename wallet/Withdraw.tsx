@@ -17,6 +17,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SelectField } from '@/foundation/ui/SelectField';
 import { Toggle } from '@/foundation/ui/Toggle';
+import { AmountField } from '@/wallet/AmountField';
 import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError } from '@/wallet/payment';
 import { fetchBanks, removePayoutAccount, resolveAccountName, type Bank } from '@/wallet/walletApi';
@@ -343,16 +344,7 @@ function WithdrawForm() {
             </>
           ) : null}
         </View>
-        <Field
-          label="Amount"
-          value={digits}
-          onChangeText={(text) => setDigits(digitsOf(text, AMOUNT_DIGITS))}
-          prefix="₦"
-          keyboardType="number-pad"
-          placeholder="0"
-          hint={`Between ${money(limits.min)} and ${money(limits.max)} at a time.`}
-          error={amountError}
-        />
+        <AmountField digits={digits} onChange={setDigits} length={AMOUNT_DIGITS} hint={`Between ${money(limits.min)} and ${money(limits.max)} at a time.`} error={amountError} />
         {hasPassword ? (
           <Field
             label="Your password"
