@@ -44,8 +44,9 @@ export function AmountChips({ values, amount, onChoose }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: {
+    flexGrow: 1,
     minHeight: 44,
-    paddingHorizontal: space.lg,
+    paddingHorizontal: space.sm,
     borderRadius: radius.full,
     borderWidth: 1.5,
     alignItems: 'center',

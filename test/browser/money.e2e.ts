@@ -145,3 +145,30 @@ test('Ada withdraws to a new account once its name resolves, with her password, 
   await expect(balance(page, '6,250')).toBeVisible();
   await expect(page.getByText('To GTBank').first()).toBeVisible();
 });
+
+test('Bola opens his own account number with his NIN, a refused number first', async ({ page }) => {
+  await storeSession(page, 'tok-bola');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await button(page, 'Activate my account number').click();
+
+  const nin = page.getByRole('textbox', { name: 'Your NIN', exact: true });
+  await type(nin, '000 1234 5678');
+  await expect(nin).toHaveValue('00012345678');
+  const activate = button(page, 'Activate my account');
+  await expect(activate).toBeDisabled();
+  await page.getByRole('checkbox').click();
+  await activate.click();
+  await expect(page.getByText("That NIN doesn't match your details. Check it and try again.")).toBeVisible();
+  await shoot(page, 'money', 'activate');
+
+  await nin.clear();
+  await type(nin, '12345678901');
+  await activate.click();
+  await acknowledge(page, 'Your account is ready', 'Transfer to it from any bank app and the money lands in your wallet.');
+  expect((await posts(page, '/wallet/account')).map((r) => r.body)).toEqual([
+    { number: '00012345678', consent: true },
+    { number: '12345678901', consent: true },
+  ]);
+  await expect(page.getByText('7012 345 678').filter({ visible: true })).toBeVisible();
+});
