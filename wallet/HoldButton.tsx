@@ -87,6 +87,8 @@ export function HoldButton({ label, onConfirm, busy = false, disabled = false }:
       accessibilityLabel={label}
       accessibilityHint={HINT}
       accessibilityState={{ disabled: blocked, busy }}
+      // The browser build reads the blocked state from the press target itself.
+      disabled={blocked}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAction}
       style={[styles.track, disabled ? styles.dimmed : null]}

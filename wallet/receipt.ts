@@ -1,23 +1,13 @@
 // The dues receipt as the receipt screen reads it from its route parameter, and the texts made of it.
-import * as v from 'valibot';
-
 import { formatDate, money, moneyWords } from '@/foundation/format';
 import { DUES_DAY } from '@/foundation/dues';
-import { duesReceiptSchema, type DuesReceipt } from '@/wallet/walletApi';
+import { duesReceiptSchema, readRouteRecord, type DuesReceipt } from '@/wallet/walletApi';
 
 export type { DuesReceipt };
 
 /** The receipt in `data`, or null when it is missing, not JSON or does not fit. */
 export function readReceipt(data: unknown): DuesReceipt | null {
-  if (typeof data !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  const parsed = v.safeParse(duesReceiptSchema, value);
-  return parsed.success ? parsed.output : null;
+  return readRouteRecord(duesReceiptSchema, data);
 }
 
 /** "28 April" after a March period: the dues day of the next month, without the year. */
