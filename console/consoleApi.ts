@@ -44,3 +44,73 @@ export type ConsoleSummary = {
 export function getSummary(): Promise<ConsoleSummary> {
   return readApi(summarySchema, '/lead') as Promise<ConsoleSummary>;
 }
+
+// --- money: the treasury and the two CSV exports ---
+
+const amount = v.optional(v.union([v.number(), v.pipe(v.null(), v.transform(() => 0))]), 0);
+
+const statementEntrySchema = v.looseObject({
+  id: v.string(),
+  member: v.string(),
+  reference: v.nullish(v.string()),
+  dues: amount,
+  share: amount,
+  at: v.string(),
+});
+
+const treasurySchema = v.looseObject({
+  level: v.optional(v.string(), 'pu'),
+  name: v.optional(v.string(), ''),
+  hasTreasury: v.optional(v.nullable(v.boolean()), true),
+  balance: v.nullish(v.number()),
+  sharePercent: v.nullish(v.number()),
+  updatedAt: v.nullish(v.string()),
+  periodLabel: v.nullish(v.string()),
+  collection: v.nullish(
+    v.looseObject({ owing: whole, paid: whole, unpaid: whole, rate: v.nullish(v.number()) }),
+  ),
+  split: v.optional(
+    v.looseObject({ ward: amount, lga: amount, state: amount, national: amount }),
+    { ward: 0, lga: 0, state: 0, national: 0 },
+  ),
+  months: v.optional(
+    fittingItems(
+      v.looseObject({ period: v.string(), label: v.string(), amount, payers: whole, dues: v.nullish(v.number()) }),
+    ),
+    [],
+  ),
+  statement: v.optional(fittingItems(statementEntrySchema), []),
+  next: v.nullish(v.string()),
+});
+
+export type TreasuryReport = v.InferOutput<typeof treasurySchema>;
+export type StatementEntry = TreasuryReport['statement'][number];
+export type TreasuryMonth = TreasuryReport['months'][number];
+
+/** GET /lead/treasury: the first page, or with a cursor the next, older page of the statement. */
+export function getTreasury(before?: string): Promise<TreasuryReport> {
+  const path = before === undefined ? '/lead/treasury' : `/lead/treasury?before=${encodeURIComponent(before)}`;
+  return readApi(treasurySchema, path);
+}
+
+// A file without a name or text is no file: the answer is unreadable rather than an empty share.
+const csvExportSchema = v.looseObject({
+  filename: v.pipe(v.string(), v.minLength(1)),
+  csv: v.string(),
+  rows: whole,
+});
+
+export type CsvExport = v.InferOutput<typeof csvExportSchema>;
+
+export const EXPORT_TIMEOUT_MS = 60_000;
+
+/** GET /lead/treasury/export: the money report as the server builds it. */
+export function getTreasuryExport(): Promise<CsvExport> {
+  return readApi(csvExportSchema, '/lead/treasury/export', { timeoutMs: EXPORT_TIMEOUT_MS });
+}
+
+/** GET /lead/members/export: everyone in the area who joined between the two dates. */
+export function getMembersExport(from: string, to: string): Promise<CsvExport> {
+  const query = `from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
+  return readApi(csvExportSchema, `/lead/members/export?${query}`, { timeoutMs: EXPORT_TIMEOUT_MS });
+}
