@@ -114,3 +114,57 @@ export function getMembersExport(from: string, to: string): Promise<CsvExport> {
   const query = `from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
   return readApi(csvExportSchema, `/lead/members/export?${query}`, { timeoutMs: EXPORT_TIMEOUT_MS });
 }
+
+// --- the areas below the seat ---
+
+const areaRowSchema = v.looseObject({
+  key: v.string(),
+  name: v.string(),
+  place: v.optional(
+    v.looseObject({ state: v.nullish(v.string()), lga: v.nullish(v.string()), wardCode: v.nullish(v.string()) }),
+    {},
+  ),
+  balance: amount,
+  duesMonth: amount,
+  members: whole,
+  newMonth: whole,
+  newLastMonth: v.nullish(v.number()),
+  recruitsMonth: whole,
+  recruits: whole,
+  leader: v.nullish(v.looseObject({ title: v.string(), name: v.string() })),
+});
+
+const areaReportSchema = v.looseObject({
+  level: v.nullish(v.string()),
+  title: v.nullish(v.string()),
+  sharePercent: amount,
+  crumbs: v.optional(
+    fittingItems(
+      v.looseObject({
+        label: v.string(),
+        state: v.nullish(v.string()),
+        lga: v.nullish(v.string()),
+        locked: v.optional(v.boolean(), false),
+      }),
+    ),
+    [],
+  ),
+  areas: v.optional(fittingItems(areaRowSchema), []),
+  totals: v.nullish(
+    v.looseObject({ balance: amount, duesMonth: amount, recruitsMonth: whole, recruits: whole, led: whole }),
+  ),
+});
+
+export type AreaReport = v.InferOutput<typeof areaReportSchema>;
+export type AreaRow = AreaReport['areas'][number];
+export type AreaCrumb = AreaReport['crumbs'][number];
+export type AreaPlace = { state: string | null; lga: string | null };
+
+/** GET /lead/areas: the areas directly below a place, or below the seat's own area with none. */
+export function getAreas(place: AreaPlace): Promise<AreaReport> {
+  const query = [
+    place.state ? `state=${encodeURIComponent(place.state)}` : null,
+    place.lga ? `lga=${encodeURIComponent(place.lga)}` : null,
+  ].filter(Boolean);
+  return readApi(areaReportSchema, query.length > 0 ? `/lead/areas?${query.join('&')}` : '/lead/areas');
+}
