@@ -50,7 +50,7 @@ test('exports the last 30 days by default, shares the file, then removes it from
   apiMock.mockResolvedValueOnce({ filename: 'members-ikeja.csv', csv: CSV, rows: 1 });
   render(<Export />);
   expect(screen.getByText(/^Everyone in Ikeja, Lagos who joined/)).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'Last 30 days' }).props.accessibilityState).toEqual({ checked: true });
+  expect(screen.getByRole('radio', { name: 'Last 30 days', checked: true })).toBeTruthy();
   await press('Download spreadsheet');
   expect(apiMock).toHaveBeenCalledWith('/lead/members/export?from=2026-12-12&to=2027-01-11', { timeoutMs: 60_000 });
   expect(seen).toEqual([`\uFEFF${CSV}`]);

@@ -68,7 +68,7 @@ export function Export() {
                   key={key}
                   accessibilityRole="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setPeriod(key)}
                   style={[
                     styles.option,
