@@ -1,22 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '@/foundation/api';
+import { deferred } from '@/test/fixtures/deferred';
+import { refocus } from '@/test/fixtures/focusRouter';
 
 import { areaLine, Areas, areaScale, barPercent, growthText, rankAreas, type AreaMetric } from '@/console/Areas';
 import type { AreaRow } from '@/console/consoleApi';
 
-let mockFocus: (() => void) | null = null;
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), canGoBack: () => true, back: jest.fn() },
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus = effect;
-        effect();
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
@@ -98,12 +89,6 @@ function report(fields: Record<string, unknown> = {}) {
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 async function mount() {
   render(<Areas />);
   await act(async () => {});
@@ -176,7 +161,7 @@ test('a slow answer for a place already left is dropped', async () => {
   apiMock.mockReturnValueOnce(slow.promise);
   fireEvent.press(screen.getByLabelText('1. Lagos State: ₦900 Treasury'));
   apiMock.mockResolvedValueOnce(report({ areas: [row('Kano State')] }));
-  await act(async () => mockFocus?.());
+  await act(async () => refocus());
   await act(async () => slow.resolve(report({ level: 'lga', areas: [row('Ikeja LGA')] })));
   expect(screen.getByText('Kano State')).toBeTruthy();
   expect(screen.queryByText('Ikeja LGA')).toBeNull();
@@ -191,7 +176,7 @@ test('a failed drill shows the error with no spinner; the next success clears it
   expect(screen.getByText('The areas could not be loaded.')).toBeTruthy();
   expect(screen.queryByText('Lagos State')).toBeNull();
   apiMock.mockResolvedValueOnce(report({ level: 'lga', areas: [row('Ikeja LGA')] }));
-  await act(async () => mockFocus?.());
+  await act(async () => refocus());
   expect(apiMock).toHaveBeenLastCalledWith('/lead/areas?state=Lagos');
   expect(screen.getByText('Ikeja LGA')).toBeTruthy();
   expect(screen.queryByText('The areas could not be loaded.')).toBeNull();

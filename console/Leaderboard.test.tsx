@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
 import { palette } from '@/foundation/theme';
+import { deferred } from '@/test/fixtures/deferred';
 
 import { Leaderboard } from '@/console/Leaderboard';
 
@@ -30,16 +31,6 @@ const board = (leaders = [entry('a', 'Adaeze Eze', 1, 1_250), entry('b', 'Babatu
   period: 'month',
   leaders,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function mount() {
   render(<Leaderboard />);

@@ -6,21 +6,12 @@ import { api, UNREADABLE } from '@/foundation/api';
 import { shareCsv } from '@/foundation/csv';
 import type { LeaderSeat } from '@/foundation/profile';
 import { makeSeat } from '@/test/fixtures/profile';
+import { deferred } from '@/test/fixtures/deferred';
+import { refocus } from '@/test/fixtures/focusRouter';
 
 import { TreasuryView } from '@/console/TreasuryView';
 
-let mockFocus: (() => void) | null = null;
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), canGoBack: () => true, back: jest.fn() },
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus = effect;
-        effect();
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
@@ -59,12 +50,6 @@ function report(fields: Record<string, unknown> = {}) {
     next: 'st/0.2 b&x',
     ...fields,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function mount(inTab = false) {
@@ -154,7 +139,7 @@ test('an older page that arrives after a reload is dropped', async () => {
   apiMock.mockReturnValueOnce(late.promise);
   fireEvent.press(screen.getByText('Show earlier'));
   apiMock.mockResolvedValueOnce(report({ statement: [entry('n', 'Newest Payer')] }));
-  await act(async () => mockFocus?.());
+  await act(async () => refocus());
   await act(async () => late.resolve(report({ statement: [entry('c', 'Chiamaka Obi')], next: null })));
   expect(screen.getAllByTestId('statement-entry')).toHaveLength(1);
   expect(screen.queryByText('Chiamaka Obi')).toBeNull();
@@ -177,10 +162,10 @@ test('a failed first load shows the error alone; a later failure keeps the repor
   await mount();
   expect(screen.getByText('The treasury could not be loaded.')).toBeTruthy();
   apiMock.mockResolvedValueOnce(report());
-  await act(async () => mockFocus?.());
+  await act(async () => refocus());
   expect(screen.getByText('Lagos State treasury')).toBeTruthy();
   apiMock.mockRejectedValueOnce(new Error('offline'));
-  await act(async () => mockFocus?.());
+  await act(async () => refocus());
   expect(screen.getByText('Lagos State treasury')).toBeTruthy();
   expect(screen.queryByText('The treasury could not be loaded.')).toBeNull();
 });
