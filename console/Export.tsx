@@ -102,7 +102,7 @@ export function Export() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { gap: space.lg },
+  body: { gap: space.lg, paddingTop: space.sm },
   intro: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   introIcon: { width: 44, height: 44, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
   options: { gap: space.sm },

@@ -10,7 +10,7 @@ import { successPulse } from '@/foundation/device/haptics';
 import { ago, count, money } from '@/foundation/format';
 import { useLeader } from '@/foundation/leader';
 import { useFocusLoad } from '@/foundation/load';
-import { palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
@@ -245,7 +245,7 @@ function Sharing({ report }: { report: TreasuryReport }) {
             return (
               <View key={key} style={styles.legendItem}>
                 <View style={[styles.dot, { backgroundColor: colour }]} />
-                <Txt variant={own ? 'bodyStrong' : 'meta'} color={own ? 'text' : 'muted'}>
+                <Txt variant="meta" weight={own ? font.extrabold : font.medium} color={own ? 'text' : 'muted'}>
                   {`${label} ${split[key]}%`}
                 </Txt>
               </View>
