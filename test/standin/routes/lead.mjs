@@ -215,7 +215,11 @@ route('GET', '/lead/members', seated('members', ({ state, me, query }) => {
 }));
 
 const slug = (text) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
-const cell = (value) => `"${String(value ?? '').replace(/"/g, '""')}"`;
+// A cell a spreadsheet would read as a formula starts with an apostrophe, as the server sends it.
+const cell = (value) => {
+  const text = String(value ?? '');
+  return `"${(/^[=+\-@\t\r]/.test(text) ? `'${text}` : text).replace(/"/g, '""')}"`;
+};
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 route('GET', '/lead/members/export', seated('export', ({ state, me, query }) => {
