@@ -238,6 +238,8 @@ export async function publishDispatch(body: string, images: PickedPhoto[], pin: 
     timeoutMs: 60_000,
   });
   return { post: answer.post as Post, audience: answer.audience };
+}
+
 // --- money: the treasury and the two CSV exports ---
 
 const amount = v.optional(v.union([v.number(), v.pipe(v.null(), v.transform(() => 0))]), 0);
