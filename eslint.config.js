@@ -30,6 +30,7 @@ const SERVICES = {
     'feed/openPost',
     'feed/feedApi',
     'feed/post',
+    'feed/feedBus',
     'messaging/chatsApi',
     'meetings/meetingsApi',
     'meetings/meetingWhen',

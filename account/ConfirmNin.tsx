@@ -1,14 +1,15 @@
-import { Check, CircleCheck, Shield } from 'lucide-react-native';
+import { CircleCheck, Shield } from 'lucide-react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { confirmNin } from '@/account/accountApi';
 import { showAlert } from '@/foundation/alerts';
 import { attempt, failureText } from '@/foundation/api';
 import { useSession } from '@/foundation/session';
-import { radius, space, Txt, useColors } from '@/foundation/theme';
+import { space, Txt } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
+import { CheckRow } from '@/foundation/ui/CheckRow';
 import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
@@ -19,7 +20,6 @@ const NIN_DIGITS = 11;
 export const ninDigits = (text: string): string => text.replace(/\D/g, '').slice(0, NIN_DIGITS);
 
 export function ConfirmNin() {
-  const colors = useColors();
   const { profile, replaceProfile } = useSession();
   const [nin, setNin] = useState('');
   const [consent, setConsent] = useState(false);
@@ -90,25 +90,11 @@ export function ConfirmNin() {
             hint="Dial *346# from the phone linked to your NIN to see it."
             error={error}
           />
-          <Pressable
-            onPress={() => setConsent((on) => !on)}
-            accessibilityRole="checkbox"
-            aria-checked={consent}
-            accessibilityLabel="I agree that the Movement checks my NIN with NIMC, through Prembly, against my name and age."
-            style={styles.consent}
-          >
-            <View
-              style={[
-                styles.box,
-                consent ? { backgroundColor: colors.accent, borderColor: colors.accent } : { borderColor: colors.line },
-              ]}
-            >
-              {consent ? <Check size={16} strokeWidth={3} color={colors.onPrimary} /> : null}
-            </View>
-            <Txt style={styles.consentText}>
-              I agree that the Movement checks my NIN with NIMC, through Prembly, against my name and age.
-            </Txt>
-          </Pressable>
+          <CheckRow
+            label="I agree that the Movement checks my NIN with NIMC, through Prembly, against my name and age."
+            checked={consent}
+            onChange={setConsent}
+          />
           <Notice icon={Shield} title="We don't keep it">
             We keep a one-way code, the last four digits and the result. Your photo and address are never read.
           </Notice>
@@ -120,15 +106,4 @@ export function ConfirmNin() {
 
 const styles = StyleSheet.create({
   body: { gap: space.xl, paddingTop: space.sm },
-  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: radius.chip - 2,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 1,
-  },
-  consentText: { flex: 1 },
 });

@@ -30,6 +30,7 @@ import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messagi
 import { clearRecentEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
+import { clearMeetingReminders } from '@/meetings/meetingReminders';
 import { clearDuesReminders, scheduleDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
 import { clearWallet, onWalletLoaded } from '@/wallet/walletStore';
 
@@ -50,6 +51,8 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => setOpenThread(null),
   () => setBadge(0),
   () => clearImageMemory(),
+  // The next member on the phone must not be told of this one's meetings.
+  () => void clearMeetingReminders(),
 ];
 
 /** What sign-out does first, while the member's token and realtime still carry it to the server. */

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
-import { Camera, ImagePlus, MapPin, X, type LucideIcon } from 'lucide-react-native';
+import { Camera, ImagePlus, MapPin, type LucideIcon } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { font, radius, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
+import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
 import { audienceWord, scopeAfterAnswer, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
 import { feedBus } from '@/feed/feedBus';
 import { getAudiences, publishPost } from '@/feed/feedApi';
@@ -205,22 +205,7 @@ export function Compose() {
             ) : null}
             {photos.length > 0 ? (
               <>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
-                  {photos.map((photo, position) => (
-                    <View key={`${position}-${photo.data.length}`} style={[styles.thumb, { backgroundColor: colors.surfaceAlt }]}>
-                      <Image source={{ uri: `data:${photo.mime};base64,${photo.data}` }} contentFit="cover" style={styles.thumbPicture} />
-                      <Pressable
-                        onPress={() => removePhoto(position)}
-                        hitSlop={8}
-                        accessibilityRole="button"
-                        accessibilityLabel={`Remove photo ${position + 1}`}
-                        style={[styles.remove, { backgroundColor: colors.strong }]}
-                      >
-                        <X size={14} color={colors.onStrong} strokeWidth={2.8} />
-                      </Pressable>
-                    </View>
-                  ))}
-                </ScrollView>
+                <PhotoThumbs photos={photos} size={THUMB} onRemove={removePhoto} />
                 <Txt variant="meta" color="muted" weight={font.medium}>
                   Photos are shrunk to about 200 KB each before upload, to save your data.
                 </Txt>
@@ -322,19 +307,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.7 },
-  thumbs: { gap: 10 },
-  thumb: { width: THUMB, height: THUMB, borderRadius: radius.input, overflow: 'hidden' },
-  thumbPicture: { width: THUMB, height: THUMB },
-  remove: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   box: { borderRadius: radius.input, padding: 12, gap: 10 },
   segments: { flexDirection: 'row', gap: 6 },

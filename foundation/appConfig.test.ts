@@ -10,20 +10,11 @@ import {
   useAppConfig,
   type AppConfig,
 } from '@/foundation/appConfig';
+import { deferred } from '@/test/fixtures/deferred';
 
 jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/test/fixtures/api').mockedApiModule(), setPollScale: jest.fn() }));
 
 const mockApi = api as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const built = fallbackConfig;
 const off = { ...built, phoneCodes: false };

@@ -7,15 +7,27 @@ const files = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__
 const shareAsync = Sharing.shareAsync as jest.Mock;
 const isAvailable = Sharing.isAvailableAsync as jest.Mock;
 
-beforeEach(() => files.clear());
+// The file as the share sheet finds it when it opens.
+function bytesAtShare(): Buffer[] {
+  const seen: Buffer[] = [];
+  shareAsync.mockImplementation(async (uri: string) => {
+    seen.push(Buffer.from(files.get(uri) ?? []));
+  });
+  return seen;
+}
+
+beforeEach(() => {
+  files.clear();
+  shareAsync.mockReset();
+});
 
 test('writes the byte-order mark and the text unchanged under the safe title, shared as CSV', async () => {
+  const seen = bytesAtShare();
   const csv = 'Name,Ward\r\n"Adé, O.",4\r\n';
   await shareCsv('Treasury / May.csv', csv);
   const uri = 'file:///cache/Treasury _ May.csv';
-  const bytes = Buffer.from(files.get(uri) ?? []);
-  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-  expect(bytes.subarray(3).toString('utf8')).toBe(csv);
+  expect([...seen[0].subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  expect(seen[0].subarray(3).toString('utf8')).toBe(csv);
   expect(shareAsync).toHaveBeenCalledWith(uri, {
     mimeType: 'text/csv',
     UTI: 'public.comma-separated-values-text',
@@ -23,11 +35,21 @@ test('writes the byte-order mark and the text unchanged under the safe title, sh
   });
 });
 
-test('sharing the same title again replaces the file', async () => {
+test('sharing the same title again shares the new text', async () => {
+  const seen = bytesAtShare();
   await shareCsv('members.csv', 'a\n1\n2\n');
   await shareCsv('members.csv', 'a\n');
-  expect(files.size).toBe(1);
-  expect(Buffer.from(files.get('file:///cache/members.csv') ?? []).toString('utf8')).toBe('\uFEFFa\n');
+  expect(seen[1].toString('utf8')).toBe('\uFEFFa\n');
+});
+
+test.each([
+  ['the sheet is done', async () => undefined],
+  ['the sheet fails', async () => Promise.reject(new Error('no sheet'))],
+])('the file leaves the cache once %s', async (_case, sheet) => {
+  shareAsync.mockImplementation(sheet);
+  await shareCsv('members-ikeja.csv', 'Reference,Name\r\n').catch(() => undefined);
+  expect(shareAsync).toHaveBeenCalled();
+  expect(files.size).toBe(0);
 });
 
 test('without a share sheet it fails after writing the file', async () => {

@@ -1,6 +1,6 @@
 // CSV files for the share sheet. The byte-order mark makes spreadsheet apps read the text as UTF-8.
 import { safeFileName, saveText } from '@/foundation/device/files';
-import { shareAvailable, shareCacheFile, writeCacheFile } from '@/foundation/device/share';
+import { deleteCacheFile, shareAvailable, shareCacheFile, writeCacheFile } from '@/foundation/device/share';
 import { exposeForTests } from '@/foundation/testHooks';
 
 export const BYTE_ORDER_MARK = '\uFEFF';
@@ -10,7 +10,12 @@ export async function shareCsv(title: string, csv: string): Promise<void> {
   const name = safeFileName(title);
   await writeCacheFile(name, BYTE_ORDER_MARK + csv);
   if (!(await shareAvailable())) throw new Error('Sharing is not available on this device.');
-  await shareCacheFile(name, { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text', dialogTitle: title });
+  try {
+    await shareCacheFile(name, { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text', dialogTitle: title });
+  } finally {
+    // Exports carry members' personal data: nothing stays in the cache once the sheet is done.
+    deleteCacheFile(name);
+  }
 }
 
 exposeForTests('files', { shareCsv, saveText, safeFileName });

@@ -5,20 +5,10 @@ import { api, ApiError } from '@/foundation/api';
 import { getLeadBadges, setLeadBadges } from '@/foundation/leadBadges';
 import type { LeaderSeat } from '@/foundation/profile';
 import { MeetingsView } from '@/meetings/MeetingsView';
+import { focusEffects } from '@/test/fixtures/focusRouter';
 import { makeMeeting } from '@/test/fixtures/meeting';
 
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus.push(effect);
-        effect();
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
@@ -32,7 +22,7 @@ today.setHours(23, 0, 0, 0);
 
 beforeEach(() => {
   apiMock.mockReset();
-  mockFocus.length = 0;
+  focusEffects.length = 0;
   setLeadBadges({ live: 0, today: 0, moderation: 0 });
   mockSeat = { id: 's', level: 'lga', role: 'coordinator', title: 'LGA Coordinator', badge: 'LC', area: 'Ikeja' };
 });
@@ -79,14 +69,14 @@ test('a failed load shows its message over the list held, and the next focus cle
   render(<MeetingsView />);
   await act(async () => {});
   apiMock.mockRejectedValueOnce(new ApiError("Couldn't reach the Brenmar server.", 0, null));
-  await act(async () => mockFocus.forEach((effect) => effect()));
+  await act(async () => focusEffects.forEach((effect) => effect()));
   expect(screen.getByText("Couldn't reach the Brenmar server.")).toBeTruthy();
   expect(screen.getByText('Desk')).toBeTruthy();
   apiMock.mockResolvedValueOnce({ meetings: 'none' });
-  await act(async () => mockFocus.forEach((effect) => effect()));
+  await act(async () => focusEffects.forEach((effect) => effect()));
   expect(screen.getByText('The server returned an unreadable response. Please try again.')).toBeTruthy();
   apiMock.mockResolvedValueOnce({ meetings: [] });
-  await act(async () => mockFocus.forEach((effect) => effect()));
+  await act(async () => focusEffects.forEach((effect) => effect()));
   expect(screen.queryByText('The server returned an unreadable response. Please try again.')).toBeNull();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
 });

@@ -66,3 +66,69 @@ const meetingListSchema = v.looseObject({ meetings: fittingItems(meetingSchema) 
 export function getLeadMeetings(): Promise<Meeting[]> {
   return readApi(meetingListSchema, '/lead/meetings').then((answer) => answer.meetings);
 }
+
+const meetingPath = (id: string) => `/meetings/${encodeURIComponent(id)}`;
+const leadMeetingPath = (id: string) => `/lead/meetings/${encodeURIComponent(id)}`;
+const oneMeetingSchema = v.looseObject({ meeting: meetingSchema });
+
+/** GET /meetings: the meetings and gatherings offered to the signed-in member. */
+export function getMemberMeetings(): Promise<Meeting[]> {
+  return readApi(meetingListSchema, '/meetings').then((answer) => answer.meetings);
+}
+
+/** POST /meetings/<id>: the member's answer; the server's updated meeting comes back. */
+export function answerMeeting(id: string, answer: RsvpAnswer): Promise<Meeting> {
+  return readApi(oneMeetingSchema, meetingPath(id), { method: 'POST', body: { answer } }).then((a) => a.meeting);
+}
+
+const personSchema = v.looseObject({
+  memberId: v.optional(v.string(), ''),
+  id: v.optional(v.string(), ''),
+  name: v.string(),
+  photo: v.nullish(v.string()),
+  reference: text,
+  ward: text,
+  answer: v.nullish(v.string()),
+  checkedInAt: v.nullish(v.string()),
+  joinedAt: v.nullish(v.string()),
+  inRoom: v.optional(v.boolean(), false),
+  minutes: v.nullish(v.number()),
+});
+
+export type MeetingPerson = v.InferOutput<typeof personSchema>;
+
+const withPeopleSchema = v.looseObject({ meeting: meetingSchema, people: v.optional(fittingItems(personSchema), []) });
+export type MeetingWithPeople = { meeting: Meeting; people: MeetingPerson[] };
+
+/** GET /lead/meetings/<id>: one meeting with its people. */
+export function getLeadMeeting(id: string): Promise<MeetingWithPeople> {
+  return readApi(withPeopleSchema, leadMeetingPath(id));
+}
+
+export type MeetingAction =
+  | { action: 'cancel' }
+  | { action: 'minutes'; text: string }
+  | { action: 'checkin'; memberId?: string; reference?: string }
+  | { action: 'undo-checkin'; memberId: string };
+
+/** POST /lead/meetings/<id>: one leader action, answered with the meeting and its people. */
+export function runMeetingAction(id: string, body: MeetingAction): Promise<MeetingWithPeople> {
+  return readApi(withPeopleSchema, leadMeetingPath(id), { method: 'POST', body });
+}
+
+export type MeetingForm = {
+  kind: string;
+  title: string;
+  details: string;
+  startsAt: string;
+  minutes: number;
+  mode: string;
+  location: string;
+  link: string;
+};
+
+/** POST /lead/meetings or PATCH /lead/meetings/<id>: the editor's save. */
+export function saveMeeting(id: string | null, form: MeetingForm): Promise<Meeting> {
+  const path = id ? leadMeetingPath(id) : '/lead/meetings';
+  return readApi(oneMeetingSchema, path, { method: id ? 'PATCH' : 'POST', body: form }).then((a) => a.meeting);
+}

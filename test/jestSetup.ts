@@ -221,3 +221,5 @@ require('./fakes/notifications');
 require('./fakes/clipboard');
 // The text share sheet: the messages handed to it, in memory.
 require('./fakes/share');
+// The in-app browser: the pages opened, each open until the test closes it.
+require('./fakes/browser');

@@ -117,6 +117,31 @@ export type Cause = v.InferOutput<typeof causeSchema>;
 
 const causesSchema = v.object({ causes: fittingItems(causeSchema) });
 
+/** The cause as the give sheet reads it from its route parameter: an id, a title and a finite goal. */
+export const giftCauseSchema = v.looseObject({
+  id: v.pipe(v.string(), v.minLength(1)),
+  title: v.pipe(v.string(), v.minLength(1)),
+  summary: v.fallback(v.nullish(v.string()), undefined),
+  goal: v.pipe(v.number(), v.finite()),
+  raised: v.fallback(v.number(), 0),
+  donors: v.fallback(v.number(), 0),
+});
+
+export type GiftCause = v.InferOutput<typeof giftCauseSchema>;
+
+/** A record handed over as JSON text in a route parameter; null when missing, not JSON or not fitting. */
+export function readRouteRecord<S extends v.GenericSchema>(schema: S, data: unknown): v.InferOutput<S> | null {
+  if (typeof data !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const parsed = v.safeParse(schema, value);
+  return parsed.success ? parsed.output : null;
+}
+
 // --- Calls ---
 
 /** GET /wallet. The store's load and the dues reminders' own read both come here. */
@@ -133,4 +158,97 @@ export function fetchHistory(before?: string | null): Promise<HistoryPage> {
 /** GET /causes. */
 export async function fetchCauses(): Promise<Cause[]> {
   return (await readApi(causesSchema, '/causes')).causes;
+}
+
+// --- Paying dues ---
+
+const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
+
+const receiptWardSchema = v.looseObject({ name: v.string(), treasury: v.number(), members: v.number() });
+
+/**
+ * The receipt of POST /wallet/dues as the receipt screen reads it from its route parameter. The
+ * period, amount, reference and shares must hold; the label, streak and ward are shown only as
+ * far as they read.
+ */
+export const duesReceiptSchema = v.looseObject({
+  reference: v.pipe(v.string(), v.minLength(1)),
+  period: v.pipe(v.string(), v.regex(PERIOD)),
+  label: v.fallback(v.string(), ''),
+  amount: v.pipe(v.number(), v.finite()),
+  // The split is drawn and shared amount by amount, so each of the four must be a number.
+  shares: sharesSchema,
+  streak: v.fallback(v.optional(v.number()), undefined),
+  ward: v.fallback(v.optional(receiptWardSchema), undefined),
+});
+
+export type DuesReceipt = v.InferOutput<typeof duesReceiptSchema>;
+
+// Whatever the answer holds under `receipt` is handed on untouched; the receipt screen judges it.
+const duesAnswerSchema = v.pipe(
+  v.unknown(),
+  v.transform((answer): unknown =>
+    typeof answer === 'object' && answer !== null ? (answer as { receipt?: unknown }).receipt : undefined,
+  ),
+);
+
+/** POST /wallet/dues with an empty body and no idempotency key; resolves to the answer's `receipt`, as sent. */
+export function payDues(): Promise<unknown> {
+  return readApi(duesAnswerSchema, '/wallet/dues', { method: 'POST', body: {} });
+}
+
+// --- The account number ---
+
+/** POST /wallet/account: any successful answer means the account is being opened; none of it is read. */
+export async function activateAccount(number: string): Promise<void> {
+  await readApi(v.unknown(), '/wallet/account', { method: 'POST', body: { number, consent: true } });
+}
+
+// --- Adding money ---
+
+const depositSchema = v.looseObject({
+  // No page to show when the server leaves it out or empty.
+  checkoutUrl: v.fallback(v.nullish(v.string(), null), null),
+  reference: v.fallback(v.nullish(v.string(), null), null),
+});
+
+export type DepositAnswer = v.InferOutput<typeof depositSchema>;
+
+/** POST /wallet/deposit with the chosen amount. */
+export function startDeposit(amount: number): Promise<DepositAnswer> {
+  return readApi(depositSchema, '/wallet/deposit', { method: 'POST', body: { amount } });
+}
+
+// Anything but a status text counts as not yet settled.
+const verifySchema = v.looseObject({ status: v.fallback(v.string(), 'pending') });
+
+/** POST /wallet/deposit/verify; the answer's `status`. */
+export async function verifyDeposit(reference: string | null): Promise<string> {
+  return (await readApi(verifySchema, '/wallet/deposit/verify', { method: 'POST', body: { reference } })).status;
+}
+
+// --- Withdrawals ---
+
+const bankSchema = v.looseObject({ code: v.string(), name: v.string() });
+
+export type Bank = v.InferOutput<typeof bankSchema>;
+
+const banksSchema = v.object({ banks: v.array(bankSchema) });
+
+/** GET /wallet/banks, in the server's order. */
+export async function fetchBanks(): Promise<Bank[]> {
+  return (await readApi(banksSchema, '/wallet/banks')).banks;
+}
+
+const resolveSchema = v.object({ accountName: v.string() });
+
+/** GET /wallet/resolve: the name the bank holds for the account. */
+export async function resolveAccountName(bankCode: string, accountNumber: string): Promise<string> {
+  const query = `bankCode=${encodeURIComponent(bankCode)}&accountNumber=${encodeURIComponent(accountNumber)}`;
+  return (await readApi(resolveSchema, `/wallet/resolve?${query}`)).accountName;
+}
+
+/** DELETE /wallet/payout-accounts/<id>; the answer is not read. */
+export async function removePayoutAccount(id: string): Promise<void> {
+  await readApi(v.unknown(), `/wallet/payout-accounts/${encodeURIComponent(id)}`, { method: 'DELETE' });
 }

@@ -1,6 +1,7 @@
 // Opening addresses outside the app: the system's handler, or the in-app browser for web pages.
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { AppState, Platform } from 'react-native';
 
 export function openAddress(address: string): Promise<void> {
   return Linking.openURL(address).then(() => undefined);
@@ -8,4 +9,47 @@ export function openAddress(address: string): Promise<void> {
 
 export function openInAppBrowser(address: string): Promise<void> {
   return WebBrowser.openBrowserAsync(address).then(() => undefined);
+}
+
+// How often the browser build looks whether the page's tab is still open.
+const TAB_POLL_MS = 500;
+
+/**
+ * Shows a page in the in-app browser and resolves once the member has closed it (or the page
+ * closed itself); rejects when no browser opens.
+ */
+export function openInAppBrowserUntilClosed(address: string): Promise<void> {
+  return Platform.OS === 'web' ? untilTabClosed(address) : untilBrowserClosed(address);
+}
+
+async function untilBrowserClosed(address: string): Promise<void> {
+  // Android resolves the browser's promise as soon as the page opens ("opened"); the page has
+  // closed once the app, having gone to the background, comes back to the foreground.
+  let left = false;
+  let back: () => void = () => undefined;
+  const foreground = new Promise<void>((resolve) => (back = resolve));
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') left = true;
+    else if (left) back();
+  });
+  try {
+    const result = await WebBrowser.openBrowserAsync(address, { dismissButtonStyle: 'done' });
+    if (result.type === 'opened') await foreground;
+  } finally {
+    subscription.remove();
+  }
+}
+
+function untilTabClosed(address: string): Promise<void> {
+  // The browser build opens the page in a new tab and waits for that tab to go away.
+  const tab = window.open(address, '_blank');
+  if (!tab) return Promise.reject(new Error('The page could not open.'));
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (tab.closed) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, TAB_POLL_MS);
+  });
 }

@@ -25,6 +25,9 @@ export const palette = {
   glow: '#FFC371',
   // The messaging app's own green, on its share button.
   whatsapp: '#128C4A',
+  // The second and third places of a leaderboard, after ember.
+  silver: '#A8A8A8',
+  bronze: '#C27C4E',
 } as const;
 
 // The member card's diagonal: a deep brown-red through maroon to near-black.

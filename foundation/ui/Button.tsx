@@ -7,7 +7,7 @@ import { useColors } from '@/foundation/theme/themeChoice';
 import { font, onDarkLine, palette, radius } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 
-export type ButtonVariant = 'primary' | 'ember' | 'strong' | 'secondary' | 'onDark' | 'white' | 'text' | 'danger';
+export type ButtonVariant = 'primary' | 'ember' | 'strong' | 'secondary' | 'onDark' | 'white' | 'text' | 'danger' | 'success';
 export type ButtonSize = 'lg' | 'md' | 'sm';
 
 export type ButtonProps = {
@@ -39,6 +39,8 @@ function lookOf(variant: ButtonVariant, colors: ColorSet): Look {
       return { fill: palette.white, content: palette.ink };
     case 'text':
       return { fill: 'transparent', content: colors.link };
+    case 'success':
+      return { fill: colors.successTint, content: colors.success };
     case 'danger':
       // White on the danger fill in both schemes: the dark scheme's lighter red still needs it.
       return { fill: colors.danger, content: palette.white };

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function ActivateAccount() {
-  return <HoldingScreen title="Activate account" />;
-}
+export { ActivateAccount as default } from '@/wallet/ActivateAccount';

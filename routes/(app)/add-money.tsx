@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function AddMoney() {
-  return <HoldingScreen title="Add money" />;
-}
+export { AddMoney as default } from '@/wallet/AddMoney';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function MemberMeetings() {
-  return <HoldingScreen title="Meetings" />;
-}
+export { MemberMeetings as default } from '@/meetings/MemberMeetings';

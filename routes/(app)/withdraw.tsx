@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Withdraw() {
-  return <HoldingScreen title="Withdraw" />;
-}
+export { Withdraw as default } from '@/wallet/Withdraw';

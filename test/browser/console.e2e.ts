@@ -86,8 +86,8 @@ test('pictures of the tab bar, a holding screen and the console', async ({ page 
   await shoot(page, 'routes', 'tabs', () => expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible());
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await shoot(page, 'routes', 'tabs-me', () => expect(page.getByRole('tab', { name: 'Me', exact: true, selected: true })).toBeVisible());
-  await page.goto('/meetings');
-  await shoot(page, 'routes', 'holding', () => expect(page.getByRole('heading', { name: 'Meetings' })).toBeVisible());
+  await page.goto('/meeting-room');
+  await shoot(page, 'routes', 'holding', () => expect(page.getByRole('heading', { name: 'Meeting room' })).toBeVisible());
   await page.goto('/lead');
   await shoot(page, 'routes', 'console', () => expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible());
 });

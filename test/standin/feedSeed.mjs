@@ -1,5 +1,5 @@
 // The stand-in's feed world: a few hundred posts across the four scopes (some with photos, some
-// field reports, a pinned one and some by the seeded members), stories, events, meetings and the
+// field reports, a pinned one and some by the seeded members), stories, events and the
 // inbox count. Everything is made fresh from `now`, so relative times read naturally.
 import { deflateSync } from 'node:zlib';
 
@@ -158,22 +158,6 @@ export function seedEvents(now = Date.now()) {
     past: [],
     highlights: [],
   };
-}
-
-export function seedMeetings(now = Date.now()) {
-  return [
-    {
-      id: 'mt-1',
-      kind: 'meeting',
-      title: 'Alausa ward town hall',
-      details: 'Dues, the clean-up and the convention.',
-      startsAt: new Date(now + 3 * 86_400_000).toISOString(),
-      minutes: 90,
-      mode: 'physical',
-      location: 'Alausa Primary School',
-      status: 'upcoming',
-    },
-  ];
 }
 
 // --- Small PNG photos, drawn here so the stand-in needs no image files ---

@@ -191,7 +191,8 @@ export function seedTreasuries(roster, now = Date.now()) {
       return {
         id: `st-${share}-${i}`,
         at: new Date(now - i * 9 * HOUR).toISOString(),
-        member: m.name,
+        // The oldest payer signed up with a formula for a name; exports must not run it.
+        member: i === count - 1 ? '=HYPERLINK("http://x.test","Tobi")' : m.name,
         reference: m.reference,
         ward: m.place.ward,
         period: new Date(now).toISOString().slice(0, 7),

@@ -55,6 +55,11 @@ export function createState() {
         Object.assign(wallet, rest);
         if (dues) Object.assign(wallet.dues, dues);
       }
+      // { causes: { 'c-flood': { goal: 10000 } } }: fields merged into a cause.
+      for (const [id, fields] of Object.entries(changes.causes ?? {})) {
+        const cause = state.causes.find((c) => c.id === id);
+        if (cause) Object.assign(cause, fields);
+      }
     },
     snapshot() {
       return { config: state.config, tokens: state.tokens, signouts: state.signouts };

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Give() {
-  return <HoldingScreen title="Give" />;
-}
+export { Give as default } from '@/wallet/Give';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Areas() {
-  return <HoldingScreen title="Areas" />;
-}
+export { Areas as default } from '@/console/Areas';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Dispatch() {
-  return <HoldingScreen title="Dispatch" />;
-}
+export { Dispatch as default } from '@/console/Dispatch';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Export() {
-  return <HoldingScreen title="Export" />;
-}
+export { Export as default } from '@/console/Export';

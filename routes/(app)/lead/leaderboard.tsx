@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Leaderboard() {
-  return <HoldingScreen title="Leaderboard" />;
-}
+export { Leaderboard as default } from '@/console/Leaderboard';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function NewMeeting() {
-  return <HoldingScreen title="New meeting" />;
-}
+export { NewMeeting as default } from '@/meetings/NewMeeting';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Treasury() {
-  return <HoldingScreen title="Treasury" />;
-}
+export { Treasury as default } from '@/console/Treasury';

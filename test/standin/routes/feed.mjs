@@ -1,11 +1,10 @@
 // The feed side of the stand-in: GET /feed by scope with paging, the post actions, stories,
-// events, the member's meetings and the photos they show.
+// events and the photos they show.
 import { route } from '../router.mjs';
 import {
   PAGE_SIZE,
   photoPng,
   seedEvents,
-  seedMeetings,
   seedPosts,
   seedStories,
 } from '../feedSeed.mjs';
@@ -62,7 +61,6 @@ export function worldOf(state) {
       stories: seedStories(now),
       seenBy: new Map(), // story id -> member ids
       events: seedEvents(now),
-      meetings: seedMeetings(now),
       photos: new Map(),
     };
     worlds.set(state.members, world);
@@ -112,7 +110,7 @@ route('GET', '/feed', ({ state, me, query }) => {
   }
   const scopes = FILTERS[filter];
   if (!scopes) return [422, { error: 'Choose a feed to show.', code: 'bad_filter' }];
-  const visible = world.posts.filter((p) => scopes.includes(p.scope) && !p.reportedBy.has(meId));
+  const visible = world.posts.filter((p) => scopes.includes(p.scope) && !p.reportedBy.has(meId) && !p.hiddenByLeader);
   let start = 0;
   const before = query.get('before');
   if (before) {
@@ -183,8 +181,6 @@ route('DELETE', '/posts/:id', ({ state, me, params }) => {
 });
 
 route('GET', '/events', ({ state }) => [200, worldOf(state).events], { auth: false });
-
-route('GET', '/meetings', ({ state }) => [200, { meetings: worldOf(state).meetings }]);
 
 route('GET', '/stories', ({ state, me }) => {
   const world = worldOf(state);

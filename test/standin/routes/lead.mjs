@@ -215,7 +215,11 @@ route('GET', '/lead/members', seated('members', ({ state, me, query }) => {
 }));
 
 const slug = (text) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
-const cell = (value) => `"${String(value ?? '').replace(/"/g, '""')}"`;
+// A cell a spreadsheet would read as a formula starts with an apostrophe, as the server sends it.
+const cell = (value) => {
+  const text = String(value ?? '');
+  return `"${(/^[=+\-@\t\r]/.test(text) ? `'${text}` : text).replace(/"/g, '""')}"`;
+};
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 route('GET', '/lead/members/export', seated('export', ({ state, me, query }) => {
@@ -300,7 +304,12 @@ route('POST', '/lead/feed/:id', seated('moderate', ({ state, me, params, body })
   if (action === 'hide' || action === 'unhide') held.hidden = action === 'hide';
   if (action === 'flag' || action === 'unflag') held.flagged = action === 'flag';
   if (extra) extra.pinned = pinned;
-  else world.moderation.set(params.id, { ...held, pinned });
+  else {
+    world.moderation.set(params.id, { ...held, pinned });
+    // Members' feeds leave out a post a leader has hidden.
+    const record = worldOf(state).posts.find((p) => p.id === params.id);
+    if (record) record.hiddenByLeader = held.hidden === true;
+  }
   log(world, me, `post.${action}`, `${POST_VERBS[action]} a post by ${post.author.name}`);
   const now = consolePosts(state, world, me).find((p) => p.id === params.id);
   return [200, { id: params.id, pinned: now.pinned, hidden: now.moderation.hidden, flagged: now.moderation.flagged }];

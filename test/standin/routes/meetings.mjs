@@ -86,7 +86,9 @@ function readForm(body, held) {
   const title = typeof body?.title === 'string' ? body.title.trim() : '';
   if (title.length < 3) return { refusal: fail(422, 'Give the meeting a title.', { title: 'Give the meeting a title.' }) };
   const start = Date.parse(body?.startsAt);
-  if (!Number.isFinite(start) || start < Date.now() - 5 * MIN) {
+  // A change that keeps a started meeting's start is not a move into the past.
+  const unchanged = held && Math.floor(Date.parse(held.startsAt) / MIN) === Math.floor(start / MIN);
+  if (!Number.isFinite(start) || (start < Date.now() - 5 * MIN && !unchanged)) {
     return { refusal: fail(422, 'Choose a time in the future.', { startsAt: 'Choose a time in the future.' }) };
   }
   const minutes = Number(body?.minutes) > 0 ? Math.round(Number(body.minutes)) : held?.minutes ?? 60;
@@ -326,6 +328,18 @@ route('GET', '/meetings/:id/report', memberMeeting(({ world, m, me }) => {
     },
   ];
 }));
+
+// A member is offered the gatherings of their area; leaders' meetings go to seat holders only.
+route('GET', '/meetings', ({ state, me }) => {
+  const world = meetingsOf(state);
+  const shown = world.meetings.filter((m) => m.kind === 'gathering' || Boolean(me.leader));
+  // What is still ahead comes first, soonest first; then the cancelled, then the held ones, newest first.
+  const rank = { live: 0, upcoming: 0, cancelled: 1, past: 2 };
+  const list = shown
+    .map((m) => meetingView(world, m, me))
+    .sort((a, b) => rank[a.status] - rank[b.status] || (a.status === 'past' ? b.startsAt.localeCompare(a.startsAt) : a.startsAt.localeCompare(b.startsAt)));
+  return [200, { meetings: list }];
+});
 
 route('POST', '/meetings/:id', memberMeeting(({ world, m, me, body }) => {
   const answer = body?.answer;

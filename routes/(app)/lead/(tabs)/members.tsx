@@ -1,5 +1,1 @@
-import { ConsoleHolding } from '@/console/ConsoleHolding';
-
-export default function Members() {
-  return <ConsoleHolding title="Members" />;
-}
+export { Members as default } from '@/console/Members';

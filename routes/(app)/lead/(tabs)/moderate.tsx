@@ -1,5 +1,1 @@
-import { ConsoleHolding } from '@/console/ConsoleHolding';
-
-export default function Moderate() {
-  return <ConsoleHolding title="Moderate" />;
-}
+export { Moderate as default } from '@/console/Moderate';

@@ -1,5 +1,1 @@
-import { ConsoleHolding } from '@/console/ConsoleHolding';
-
-export default function Money() {
-  return <ConsoleHolding title="Money" />;
-}
+export { Money as default } from '@/console/Treasury';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function MeetingDetail() {
-  return <HoldingScreen title="Meeting" />;
-}
+export { MeetingDetail as default } from '@/meetings/MeetingDetail';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function LeadMember() {
-  return <HoldingScreen title="Member" />;
-}
+export { MemberReview as default } from '@/console/MemberReview';

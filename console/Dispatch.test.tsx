@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { Dispatch, reachLine } from '@/console/Dispatch';
+import { showAlert } from '@/foundation/alerts';
+import { api, ApiError } from '@/foundation/api';
+import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
+import { feedBus } from '@/feed/feedBus';
+import { makeSeat } from '@/test/fixtures/profile';
+import { makePost } from '@/test/fixtures/post';
+
+jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+jest.mock('@/foundation/device/haptics');
+jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
+jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/feed/feedBus', () => ({ feedBus: { posted: jest.fn() } }));
+const mockSeat = { current: makeSeat({ area: 'Ikeja, Lagos', title: 'LGA Coordinator' }) };
+jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat.current } }) }));
+
+const apiMock = jest.mocked(api);
+const pickMock = jest.mocked(pickPhotos);
+const photo = (n: number): PickedPhoto => ({ mime: 'image/jpeg', data: `data-${n}`.padEnd(8 + n, 'x'), width: 10, height: 10 });
+const publishButton = () => screen.getByRole('button', { name: 'Publish' });
+
+beforeEach(() => {
+  apiMock.mockReset();
+  pickMock.mockReset();
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(router.back).mockClear();
+});
+
+test.each([
+  ['Ikeja, Lagos', 'LGA Coordinator', 'Goes to every member in Ikeja, Lagos, labelled “LGA Coordinator”.'],
+  ['', 'Ward Coordinator', 'Goes to every member in your area, labelled “Ward Coordinator”.'],
+])('the reach line for %s', (area, title, line) => expect(reachLine(area, title)).toBe(line));
+
+test.each([
+  ['  abcdefghi  ', true],
+  ['abcdefghij', false],
+])('"%s" leaves Publish disabled: %s', (text, disabled) => {
+  render(<Dispatch />);
+  fireEvent.changeText(screen.getByLabelText('Your report'), text);
+  expect(publishButton().props.accessibilityState.disabled).toBe(disabled);
+});
+
+test('a starter fills only an empty field', () => {
+  render(<Dispatch />);
+  fireEvent.press(screen.getByLabelText('Start with: Held a ward meeting'));
+  expect(screen.getByLabelText('Your report').props.value).toBe('Held a ward meeting: ');
+  expect(publishButton().props.accessibilityState.disabled).toBe(false);
+  fireEvent.press(screen.getByLabelText('Start with: Community service'));
+  expect(screen.getByLabelText('Your report').props.value).toBe('Held a ward meeting: ');
+  fireEvent.changeText(screen.getByLabelText('Your report'), ' ');
+  fireEvent.press(screen.getByLabelText('Start with: Community service'));
+  expect(screen.getByLabelText('Your report').props.value).toBe(' ');
+});
+
+test('photos: the pick limit shrinks, four disable both buttons, removal renumbers', async () => {
+  render(<Dispatch />);
+  pickMock.mockResolvedValueOnce([photo(1), photo(2)]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Photo' })));
+  pickMock.mockResolvedValueOnce([photo(3)]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Camera' })));
+  expect(pickMock.mock.calls).toEqual([[{ camera: false, limit: 4 }], [{ camera: true, limit: 2 }]]);
+  fireEvent.press(screen.getByLabelText('Remove photo 2'));
+  expect(screen.queryByLabelText('Remove photo 3')).toBeNull();
+  expect(screen.getByLabelText('Photo 2').props.source).toEqual([{ uri: `data:image/jpeg;base64,${photo(3).data}` }]);
+  pickMock.mockResolvedValueOnce([photo(4), photo(5), photo(6)]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Photo' })));
+  expect(screen.getByLabelText('Remove photo 4')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Photo' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Camera' })).toBeDisabled();
+});
+
+test('a refused camera says so and adds nothing', async () => {
+  render(<Dispatch />);
+  pickMock.mockResolvedValueOnce(null);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Camera' })));
+  expect(showAlert).toHaveBeenCalledWith('Camera not allowed', 'Allow camera access in Settings to take a photo.');
+  expect(screen.queryByLabelText('Remove photo 1')).toBeNull();
+});
+
+test.each([false, true])('publishing with pin %s sends the trimmed text and closes the form', async (pin) => {
+  const post = makePost({ id: 'd-1' });
+  apiMock.mockResolvedValue({ post, audience: 'Ikeja, Lagos' });
+  render(<Dispatch />);
+  pickMock.mockResolvedValueOnce([photo(1)]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Photo' })));
+  fireEvent.changeText(screen.getByLabelText('Your report'), '  Visited five polling units  ');
+  if (pin) fireEvent(screen.getByLabelText('Pin to the top'), 'valueChange', true);
+  await act(async () => fireEvent.press(publishButton()));
+  expect(apiMock).toHaveBeenCalledWith('/lead/dispatch', {
+    method: 'POST',
+    body: { body: 'Visited five polling units', images: [photo(1)], pin },
+    timeoutMs: 60_000,
+  });
+  expect(feedBus.posted).toHaveBeenCalledWith(expect.objectContaining({ id: 'd-1' }));
+  expect(showAlert).toHaveBeenCalledWith('Report published', 'Every member in Ikeja, Lagos can see it in their feed.', [{ text: 'OK' }]);
+  expect(router.back).toHaveBeenCalled();
+});
+
+test('a refused report keeps the form and says why', async () => {
+  apiMock.mockRejectedValue(new ApiError("You can't publish for this area.", 403, null));
+  render(<Dispatch />);
+  fireEvent.changeText(screen.getByLabelText('Your report'), 'Held a ward meeting today');
+  await act(async () => fireEvent.press(publishButton()));
+  expect(showAlert).toHaveBeenCalledWith("Your report wasn't sent", "You can't publish for this area.");
+  expect(router.back).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Your report').props.value).toBe('Held a ward meeting today');
+});

@@ -1,0 +1,224 @@
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { BadgeCheck, Download, Trophy, Users, X } from 'lucide-react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { failureText } from '@/foundation/api';
+import { showAlert } from '@/foundation/alerts';
+import { successPulse } from '@/foundation/device/haptics';
+import { count } from '@/foundation/format';
+import { latestOnly } from '@/foundation/load';
+import { space, Txt, useColors } from '@/foundation/theme';
+import { Button } from '@/foundation/ui/Button';
+import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
+import { IconButton } from '@/foundation/ui/IconButton';
+import { Screen } from '@/foundation/ui/Screen';
+import { SearchField } from '@/foundation/ui/SearchField';
+
+import { getMembers, MEMBER_VIEWS, reviewMember, type MemberSummary, type MemberView } from '@/console/consoleApi';
+import { MemberRow } from '@/console/MemberRow';
+
+export const SEARCH_QUIET_MS = 350;
+const LOAD_FAILED = 'Members could not be loaded.';
+const DISMISS = Platform.select({ web: 'none', default: 'on-drag' } as const);
+
+const asView = (value: unknown): MemberView | null =>
+  MEMBER_VIEWS.find((view) => view.key === value)?.key ?? null;
+
+export const membersCount = (total: number) => `${count(total)} ${total === 1 ? 'member' : 'members'}`;
+
+/** The console's Members tab: the area's members by view and search, a page at a time. */
+export function Members() {
+  const colors = useColors();
+  const params = useLocalSearchParams<{ view?: string }>();
+  const [view, setView] = useState<MemberView>(() => asView(params.view) ?? 'all');
+  const [search, setSearch] = useState('');
+  const [members, setMembers] = useState<MemberSummary[] | null>(null);
+  const [total, setTotal] = useState(0);
+  const [next, setNext] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [verifying, setVerifying] = useState<string | null>(null);
+  const requests = useRef(latestOnly());
+
+  // A new `view` in the route selects that view; the list stays until its answer comes.
+  useEffect(() => {
+    const wanted = asView(params.view);
+    if (wanted) setView(wanted);
+  }, [params.view]);
+
+  const loadMembers = useCallback(async (which: MemberView, q: string, page = 0) => {
+    const isNewest = requests.current.start();
+    if (page !== 0) setLoadingMore(true);
+    try {
+      const answer = await getMembers(which, page, q);
+      if (!isNewest()) return;
+      setMembers((held) => (page === 0 || held === null ? answer.members : [...held, ...answer.members]));
+      setTotal(answer.total);
+      setNext(answer.next);
+      setError(null);
+    } catch (failure) {
+      if (!isNewest()) return;
+      setError(failureText(failure, LOAD_FAILED));
+    } finally {
+      if (isNewest()) setLoadingMore(false);
+    }
+  }, []);
+
+  // The search waits for a quiet moment; an emptied field or a new view loads at once.
+  useEffect(() => {
+    if (search === '') {
+      void loadMembers(view, '');
+      return undefined;
+    }
+    const timer = setTimeout(() => void loadMembers(view, search.trim()), SEARCH_QUIET_MS);
+    return () => clearTimeout(timer);
+  }, [view, search, loadMembers]);
+
+  const latest = useRef({ view, search, held: false });
+  latest.current = { view, search, held: members !== null };
+  useFocusEffect(
+    useCallback(() => {
+      const now = latest.current;
+      if (now.held) void loadMembers(now.view, now.search.trim());
+      // The first focus finds no list yet: the mount's own load is on its way.
+    }, [loadMembers]),
+  );
+
+  const chooseView = useCallback((key: string) => {
+    setMembers(null);
+    setView(key as MemberView);
+  }, []);
+
+  const loadMore = useCallback(() => {
+    if (next === null || loadingMore || members === null) return;
+    void loadMembers(view, search.trim(), next);
+  }, [next, loadingMore, members, loadMembers, view, search]);
+
+  const verify = useCallback(
+    async (member: MemberSummary) => {
+      setVerifying(member.id);
+      const inView = view;
+      try {
+        const changed = await reviewMember(member.id, 'verify');
+        successPulse();
+        if (inView === 'pending') {
+          setMembers((held) => held && held.filter((item) => item.id !== member.id));
+          setTotal((n) => Math.max(0, n - 1));
+        } else {
+          setMembers((held) => held && held.map((item) => (item.id === member.id ? changed : item)));
+        }
+      } catch (failure) {
+        showAlert("That didn't work", failureText(failure), [{ text: 'OK' }]);
+      } finally {
+        setVerifying(null);
+      }
+    },
+    [view],
+  );
+
+  const renderItem = useCallback<ListRenderItem<MemberSummary>>(
+    ({ item }) => (
+      <MemberRow
+        m={item}
+        trailing={
+          item.status === 'pending' ? (
+            verifying === item.id ? (
+              <ActivityIndicator color={colors.success} style={styles.spinner} />
+            ) : (
+              <Button
+                label="Verify"
+                icon={BadgeCheck}
+                size="sm"
+                variant="success"
+                accessibilityLabel={`Verify ${item.name}`}
+                onPress={() => void verify(item)}
+              />
+            )
+          ) : null
+        }
+      />
+    ),
+    [verifying, verify, colors.success],
+  );
+
+  const header = (
+    <View style={styles.head}>
+      <ConsoleHeader
+        title="Members"
+        action={
+          <View style={styles.actions}>
+            <IconButton icon={Trophy} label="Recruitment leaderboard" onPress={() => router.push('/lead/leaderboard')} />
+            <IconButton icon={Download} label="Export members to a spreadsheet" onPress={() => router.push('/lead/export')} />
+          </View>
+        }
+      />
+      <View>
+        <SearchField
+          label="Search members"
+          placeholder="Name, phone, BM- number, email"
+          value={search}
+          onChangeText={setSearch}
+          clearButtonMode="never"
+          style={search !== '' ? styles.searchWithClear : undefined}
+        />
+        {search !== '' ? (
+          <Pressable
+            onPress={() => setSearch('')}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <X size={18} color={colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Segments value={view} options={MEMBER_VIEWS.map(({ key, label }) => ({ key, label }))} onChange={chooseView} />
+      {members !== null ? (
+        <Txt variant="meta" color="muted">
+          {membersCount(total)}
+        </Txt>
+      ) : null}
+      {error ? <Txt color="danger">{error}</Txt> : null}
+      {members === null ? <Loading /> : null}
+      {members !== null && members.length === 0 ? (
+        <EmptyState
+          icon={Users}
+          title="No one here"
+          body={search !== '' ? 'Nobody matches that search in your area.' : 'No members in this view yet.'}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <Screen tabs scroll={false}>
+      <FlatList
+        style={styles.fill}
+        data={members ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.accent} style={styles.more} /> : null}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.4}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={DISMISS}
+        showsVerticalScrollIndicator={false}
+      />
+    </Screen>
+  );
+}
+
+const keyOf = (member: MemberSummary) => member.id;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: { gap: space.md, paddingBottom: space.sm },
+  actions: { flexDirection: 'row', gap: space.sm },
+  searchWithClear: { paddingRight: space.xxxl },
+  clear: { position: 'absolute', right: space.md, top: 0, bottom: 0, justifyContent: 'center' },
+  spinner: { width: 80 },
+  more: { paddingVertical: space.lg },
+});

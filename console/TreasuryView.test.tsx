@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { showAlert } from '@/foundation/alerts';
+import { api, UNREADABLE } from '@/foundation/api';
+import { shareCsv } from '@/foundation/csv';
+import type { LeaderSeat } from '@/foundation/profile';
+import { makeSeat } from '@/test/fixtures/profile';
+import { deferred } from '@/test/fixtures/deferred';
+import { refocus } from '@/test/fixtures/focusRouter';
+
+import { TreasuryView } from '@/console/TreasuryView';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+jest.mock('@/foundation/device/haptics');
+jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/foundation/csv', () => ({ shareCsv: jest.fn(async () => undefined) }));
+
+let mockSeat: LeaderSeat | null = makeSeat({ level: 'state', role: 'finance', title: 'State Finance Director' });
+jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+
+const apiMock = jest.mocked(api);
+
+const entry = (id: string, member: string, reference: string | null = 'BRN-1') => ({
+  id,
+  member,
+  reference,
+  dues: 2000,
+  share: 400,
+  at: new Date(Date.now() - 3_600_000).toISOString(),
+  period: '2026-12',
+});
+
+function report(fields: Record<string, unknown> = {}) {
+  return {
+    level: 'state',
+    name: 'Lagos State',
+    balance: 2_204_400,
+    sharePercent: 20,
+    periodLabel: 'December 2026',
+    collection: { owing: 348, paid: 223, unpaid: 125, rate: 64 },
+    split: { ward: 50, lga: 20, state: 20, national: 10 },
+    months: [
+      { period: '2026-12', label: 'December 2026', amount: 89_200, payers: 223, dues: 446_000 },
+      { period: '2026-11', label: 'November 2026', amount: 400, payers: 1, dues: 2000 },
+    ],
+    statement: [entry('a', 'Adaeze Eze'), entry('b', 'Babatunde Lawal', null)],
+    next: 'st/0.2 b&x',
+    ...fields,
+  };
+}
+
+async function mount(inTab = false) {
+  render(<TreasuryView inTab={inTab} />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  apiMock.mockReset();
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(shareCsv).mockClear();
+  jest.mocked(router.push).mockClear();
+  mockSeat = makeSeat({ level: 'state', role: 'finance', title: 'State Finance Director' });
+});
+
+test('draws the treasury: title, balance, collection, split, months and statement', async () => {
+  apiMock.mockResolvedValue(report());
+  await mount(true);
+  expect(screen.getByText('Money')).toBeTruthy();
+  expect(screen.getByText('Lagos State treasury')).toBeTruthy();
+  expect(screen.getByLabelText('Balance 2204400 naira')).toBeTruthy();
+  expect(screen.getByText('Dues for December 2026')).toBeTruthy();
+  expect(screen.getByText('64%')).toBeTruthy();
+  expect(screen.getByText('223 of 348 paying members have paid · 125 still to pay')).toBeTruthy();
+  expect(screen.getByText('from 223 members · ₦446,000 in dues')).toBeTruthy();
+  expect(screen.getByText('from 1 member · ₦2,000 in dues')).toBeTruthy();
+  expect(screen.getByText('BRN-1 · dues ₦2,000 · 1h')).toBeTruthy();
+  expect(screen.getByText('dues ₦2,000 · 1h')).toBeTruthy();
+  expect(screen.getByText('See each LGA’s treasury')).toBeTruthy();
+});
+
+test('screen readers hear the split the bar draws', async () => {
+  apiMock.mockResolvedValue(report({ split: { ward: 40, lga: 25, state: 25, national: 10 } }));
+  await mount();
+  expect(screen.getByLabelText('Ward 40 percent, LGA 25, State 25, National 10')).toBeTruthy();
+  expect(screen.getByText('Ward 40%')).toBeTruthy();
+});
+
+test('a polling unit shows the dues paid there, without sharing or compare', async () => {
+  apiMock.mockResolvedValue(report({ level: 'pu', name: 'PU 004', hasTreasury: false, balance: null }));
+  await mount();
+  expect(screen.getByText('Dues paid in PU 004')).toBeTruthy();
+  expect(screen.getAllByText('₦89,200')).toHaveLength(2);
+  expect(screen.queryByText('How dues are shared')).toBeNull();
+  expect(screen.getByText('from 223 members')).toBeTruthy();
+  expect(screen.queryByText(/See /)).toBeNull();
+});
+
+test.each([
+  ['national', 'See every state’s treasury'],
+  ['lga', 'See each ward’s treasury'],
+  ['ward', null],
+])('a %s report offers %s', async (level, label) => {
+  apiMock.mockResolvedValue(report({ level }));
+  await mount();
+  if (label) {
+    fireEvent.press(screen.getByText(label));
+    expect(router.push).toHaveBeenCalledWith('/lead/areas');
+  } else {
+    expect(screen.queryByText(/See /)).toBeNull();
+  }
+});
+
+test('a seat without the areas permission sees no compare button', async () => {
+  mockSeat = makeSeat({ level: 'state', role: 'finance', can: ['treasury'] });
+  apiMock.mockResolvedValue(report());
+  await mount();
+  expect(screen.queryByText('See each LGA’s treasury')).toBeNull();
+});
+
+test('"Show earlier" sends the cursor encoded and appends the older page', async () => {
+  apiMock.mockResolvedValueOnce(report());
+  await mount();
+  apiMock.mockResolvedValueOnce(report({ statement: [entry('c', 'Chiamaka Obi')], next: null }));
+  fireEvent.press(screen.getByText('Show earlier'));
+  await act(async () => {});
+  expect(apiMock).toHaveBeenLastCalledWith('/lead/treasury?before=st%2F0.2%20b%26x');
+  expect(screen.getAllByTestId('statement-entry')).toHaveLength(3);
+  expect(screen.getByText('Chiamaka Obi')).toBeTruthy();
+  expect(screen.queryByText('Show earlier')).toBeNull();
+});
+
+test('an older page that arrives after a reload is dropped', async () => {
+  apiMock.mockResolvedValueOnce(report());
+  await mount();
+  const late = deferred<unknown>();
+  apiMock.mockReturnValueOnce(late.promise);
+  fireEvent.press(screen.getByText('Show earlier'));
+  apiMock.mockResolvedValueOnce(report({ statement: [entry('n', 'Newest Payer')] }));
+  await act(async () => refocus());
+  await act(async () => late.resolve(report({ statement: [entry('c', 'Chiamaka Obi')], next: null })));
+  expect(screen.getAllByTestId('statement-entry')).toHaveLength(1);
+  expect(screen.queryByText('Chiamaka Obi')).toBeNull();
+  expect(screen.getByText('Show earlier')).toBeTruthy();
+});
+
+test('a failed "Show earlier" leaves the statement and brings the button back', async () => {
+  apiMock.mockResolvedValueOnce(report());
+  await mount();
+  apiMock.mockRejectedValueOnce(new Error('offline'));
+  fireEvent.press(screen.getByText('Show earlier'));
+  await act(async () => {});
+  expect(screen.getAllByTestId('statement-entry')).toHaveLength(2);
+  expect(screen.getByText('Show earlier')).toBeTruthy();
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test('a failed first load shows the error alone; a later failure keeps the report', async () => {
+  apiMock.mockRejectedValueOnce(new Error('offline'));
+  await mount();
+  expect(screen.getByText('The treasury could not be loaded.')).toBeTruthy();
+  apiMock.mockResolvedValueOnce(report());
+  await act(async () => refocus());
+  expect(screen.getByText('Lagos State treasury')).toBeTruthy();
+  apiMock.mockRejectedValueOnce(new Error('offline'));
+  await act(async () => refocus());
+  expect(screen.getByText('Lagos State treasury')).toBeTruthy();
+  expect(screen.queryByText('The treasury could not be loaded.')).toBeNull();
+});
+
+test('the money report is shared as the server sends it', async () => {
+  apiMock.mockResolvedValueOnce(report());
+  await mount();
+  apiMock.mockResolvedValueOnce({ filename: 'dues-lagos.csv', csv: 'Month,Member\r\n', rows: 0 });
+  fireEvent.press(screen.getByText('Download the money report'));
+  await act(async () => {});
+  expect(apiMock).toHaveBeenLastCalledWith('/lead/treasury/export', { timeoutMs: 60_000 });
+  expect(shareCsv).toHaveBeenCalledWith('dues-lagos.csv', 'Month,Member\r\n');
+});
+
+test.each([
+  ['without csv', { filename: 'dues.csv', rows: 1 }],
+  ['without filename', { csv: 'a\r\n', rows: 1 }],
+])('an export %s fails and shares nothing', async (_case, answer) => {
+  apiMock.mockResolvedValueOnce(report());
+  await mount();
+  apiMock.mockResolvedValueOnce(answer);
+  fireEvent.press(screen.getByText('Download the money report'));
+  await act(async () => {});
+  expect(shareCsv).not.toHaveBeenCalled();
+  expect(showAlert).toHaveBeenCalledWith("The report didn't download", UNREADABLE);
+});
+
+test('a share that fails raises its own message', async () => {
+  apiMock.mockResolvedValueOnce(report());
+  await mount();
+  apiMock.mockResolvedValueOnce({ filename: 'dues.csv', csv: 'a\r\n', rows: 1 });
+  jest.mocked(shareCsv).mockRejectedValueOnce(new Error('Sharing is not available on this device.'));
+  fireEvent.press(screen.getByText('Download the money report'));
+  await act(async () => {});
+  expect(showAlert).toHaveBeenCalledWith("The report didn't download", 'Sharing is not available on this device.');
+});

@@ -1,0 +1,353 @@
+import { router } from 'expo-router';
+import { Download, Landmark } from 'lucide-react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { showAlert } from '@/foundation/alerts';
+import { ApiError } from '@/foundation/api';
+import { shareCsv } from '@/foundation/csv';
+import { successPulse } from '@/foundation/device/haptics';
+import { ago, count, money } from '@/foundation/format';
+import { useLeader } from '@/foundation/leader';
+import { useFocusLoad } from '@/foundation/load';
+import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { BackHeader } from '@/foundation/ui/BackHeader';
+import { Button } from '@/foundation/ui/Button';
+import { Card } from '@/foundation/ui/Card';
+import { ConsoleHeader, EmptyState, Loading } from '@/foundation/ui/console';
+import { Screen } from '@/foundation/ui/Screen';
+import { SectionLabel } from '@/foundation/ui/SectionLabel';
+
+import { getTreasury, getTreasuryExport, type TreasuryReport } from '@/console/consoleApi';
+
+const LOAD_FAILED = 'The treasury could not be loaded.';
+
+export const SHARE_LABELS = [
+  { key: 'ward', label: 'Ward', colour: palette.leaf },
+  { key: 'lga', label: 'LGA', colour: palette.ember },
+  { key: 'state', label: 'State', colour: palette.emberDeep },
+  { key: 'national', label: 'National', colour: palette.maroon },
+] as const;
+
+type Split = TreasuryReport['split'];
+
+/** What a screen reader hears for the split bar: the split the bar draws. */
+export function splitSpoken(split: Split): string {
+  return `Ward ${split.ward} percent, LGA ${split.lga}, State ${split.state}, National ${split.national}`;
+}
+
+export function compareLabel(level: string): string {
+  if (level === 'national') return 'See every state’s treasury';
+  if (level === 'state') return 'See each LGA’s treasury';
+  return 'See each ward’s treasury';
+}
+
+const members = (n: number) => `${count(n)} ${n === 1 ? 'member' : 'members'}`;
+
+/** The failure text of a download: the server's message, the error's own, or a plain retry. */
+export function failureText(failure: unknown): string {
+  if (failure instanceof ApiError) return failure.message;
+  if (failure instanceof Error && failure.message) return failure.message;
+  return 'Please try again.';
+}
+
+/** The area's money: in the console's Money tab (`inTab`) or as a screen of its own. */
+export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
+  const [report, setReport] = useState<TreasuryReport | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [earlierBusy, setEarlierBusy] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  // Each reload starts a new first page; an older page asked for before it no longer belongs.
+  const generation = useRef(0);
+  const held = useRef<TreasuryReport | null>(null);
+  held.current = report;
+
+  const load = useCallback(async () => {
+    generation.current += 1;
+    try {
+      const answer = await getTreasury();
+      setReport(answer);
+      setError(null);
+    } catch (failure) {
+      setError(failure instanceof ApiError ? failure.message : LOAD_FAILED);
+    }
+  }, []);
+
+  const { refreshing, refresh } = useFocusLoad(load);
+
+  const loadEarlier = useCallback(async () => {
+    const cursor = held.current?.next;
+    if (!cursor) return;
+    const mine = generation.current;
+    setEarlierBusy(true);
+    try {
+      const page = await getTreasury(cursor);
+      if (mine !== generation.current) return;
+      setReport((current) =>
+        current ? { ...current, statement: [...current.statement, ...page.statement], next: page.next } : page,
+      );
+    } catch {
+      // A page that did not come leaves the statement as it is; the button is there again.
+    } finally {
+      setEarlierBusy(false);
+    }
+  }, []);
+
+  const download = useCallback(async () => {
+    setDownloading(true);
+    try {
+      const file = await getTreasuryExport();
+      await shareCsv(file.filename, file.csv);
+      successPulse();
+    } catch (failure) {
+      showAlert("The report didn't download", failureText(failure));
+    } finally {
+      setDownloading(false);
+    }
+  }, []);
+
+  const body = report ? (
+    <Body report={report} earlierBusy={earlierBusy} onEarlier={loadEarlier} downloading={downloading} onDownload={download} />
+  ) : error ? (
+    <Txt color="danger" style={styles.error}>
+      {error}
+    </Txt>
+  ) : (
+    <Loading />
+  );
+
+  if (inTab) {
+    return (
+      <Screen tabs onRefresh={refresh} refreshing={refreshing}>
+        <ConsoleHeader title="Money" />
+        {body}
+      </Screen>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <BackHeader title="Treasury" />
+      <Screen padTop={false}>{body}</Screen>
+    </View>
+  );
+}
+
+type BodyProps = {
+  report: TreasuryReport;
+  earlierBusy: boolean;
+  onEarlier: () => void;
+  downloading: boolean;
+  onDownload: () => void;
+};
+
+function Body({ report, earlierBusy, onEarlier, downloading, onDownload }: BodyProps) {
+  const { can } = useLeader();
+  const hasTreasury = report.hasTreasury !== false;
+  const showCompare = hasTreasury && report.level !== 'ward' && can('areas');
+  return (
+    <View style={styles.body}>
+      <TitleCard report={report} hasTreasury={hasTreasury} />
+      {report.collection ? <Collection report={report} collection={report.collection} /> : null}
+      <View style={styles.actions}>
+        <Button label="Download the money report" icon={Download} loading={downloading} onPress={onDownload} />
+        {showCompare ? (
+          <Button label={compareLabel(report.level)} variant="secondary" onPress={() => router.push('/lead/areas')} />
+        ) : null}
+      </View>
+      {hasTreasury ? <Sharing report={report} /> : null}
+      <Months report={report} hasTreasury={hasTreasury} />
+      <Statement report={report} busy={earlierBusy} onEarlier={onEarlier} />
+      <Txt variant="meta" color="faint">
+        Spending from treasuries is approved by the national secretariat. Every naira received is recorded against the
+        member whose dues produced it.
+      </Txt>
+    </View>
+  );
+}
+
+function TitleCard({ report, hasTreasury }: { report: TreasuryReport; hasTreasury: boolean }) {
+  const first = report.months[0];
+  const balance = report.balance ?? 0;
+  return (
+    <View style={[styles.titleCard, { backgroundColor: palette.ink }]}>
+      <Txt variant="heading" color={palette.white} numberOfLines={2}>
+        {hasTreasury ? `${report.name} treasury` : `Dues paid in ${report.name}`}
+      </Txt>
+      {hasTreasury ? (
+        <>
+          <Txt variant="display" color={palette.white} accessibilityLabel={`Balance ${balance} naira`}>
+            {money(balance)}
+          </Txt>
+          <Txt variant="meta" color={palette.white} style={styles.soft}>
+            {`${report.sharePercent ?? 0}% of every member's dues in this area`}
+            {report.updatedAt ? ` · updated ${ago(report.updatedAt)}` : ''}
+          </Txt>
+        </>
+      ) : (
+        <>
+          <Txt variant="display" color={palette.white}>
+            {money(first?.amount ?? 0)}
+          </Txt>
+          <Txt variant="meta" color={palette.white} style={styles.soft}>
+            {first ? `in ${first.label}. ` : ''}A polling unit holds no treasury: its members&apos; dues are shared from the
+            ward up.
+          </Txt>
+        </>
+      )}
+    </View>
+  );
+}
+
+type Collected = NonNullable<TreasuryReport['collection']>;
+
+function Collection({ report, collection }: { report: TreasuryReport; collection: Collected }) {
+  const colors = useColors();
+  const rate = collection.rate;
+  return (
+    <Card style={styles.card}>
+      <View style={styles.spread}>
+        <Txt variant="bodyStrong" style={styles.fill}>
+          {`Dues for ${report.periodLabel ?? 'this month'}`}
+        </Txt>
+        <Txt variant="heading">{rate === null || rate === undefined ? '–' : `${rate}%`}</Txt>
+      </View>
+      <View
+        accessible
+        accessibilityLabel={`${collection.paid} of ${collection.owing} members have paid`}
+        style={[styles.track, { backgroundColor: colors.surfaceAlt }]}
+      >
+        <View style={[styles.trackFill, { width: `${Math.min(100, Math.max(0, rate ?? 0))}%`, backgroundColor: colors.success }]} />
+      </View>
+      <Txt variant="meta" color="muted">
+        {`${count(collection.paid)} of ${count(collection.owing)} paying members have paid · ${count(collection.unpaid)} still to pay`}
+      </Txt>
+    </Card>
+  );
+}
+
+function Sharing({ report }: { report: TreasuryReport }) {
+  const split = report.split;
+  return (
+    <View style={styles.section}>
+      <SectionLabel>How dues are shared</SectionLabel>
+      <Card style={styles.card}>
+        <View accessible accessibilityLabel={splitSpoken(split)} style={styles.splitBar}>
+          {SHARE_LABELS.map(({ key, colour }) => (
+            <View
+              key={key}
+              style={{ width: `${split[key]}%`, backgroundColor: colour, opacity: key === report.level ? 1 : 0.35 }}
+            />
+          ))}
+        </View>
+        <View style={styles.legend}>
+          {SHARE_LABELS.map(({ key, label, colour }) => {
+            const own = key === report.level;
+            return (
+              <View key={key} style={styles.legendItem}>
+                <View style={[styles.dot, { backgroundColor: colour }]} />
+                <Txt variant="meta" weight={own ? font.extrabold : font.medium} color={own ? 'text' : 'muted'}>
+                  {`${label} ${split[key]}%`}
+                </Txt>
+              </View>
+            );
+          })}
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+function Months({ report, hasTreasury }: { report: TreasuryReport; hasTreasury: boolean }) {
+  const colors = useColors();
+  const largest = Math.max(1, ...report.months.map((m) => m.amount));
+  return (
+    <View style={styles.section}>
+      <SectionLabel>Received by month</SectionLabel>
+      {report.months.length === 0 ? (
+        <Txt color="muted">No dues received yet. Members pay on the 28th of each month.</Txt>
+      ) : (
+        <Card style={styles.card}>
+          {report.months.map((month) => (
+            <View key={month.period} style={styles.month}>
+              <View style={styles.spread}>
+                <Txt variant="bodyStrong">{month.label}</Txt>
+                <Txt variant="bodyStrong">{money(month.amount)}</Txt>
+              </View>
+              <View style={[styles.track, { backgroundColor: colors.surfaceAlt }]}>
+                <View style={[styles.trackFill, { width: `${(month.amount / largest) * 100}%`, backgroundColor: colors.accent }]} />
+              </View>
+              <Txt variant="meta" color="muted">
+                {`from ${members(month.payers)}`}
+                {hasTreasury && month.dues ? ` · ${money(month.dues)} in dues` : ''}
+              </Txt>
+            </View>
+          ))}
+        </Card>
+      )}
+    </View>
+  );
+}
+
+function Statement({ report, busy, onEarlier }: { report: TreasuryReport; busy: boolean; onEarlier: () => void }) {
+  const colors = useColors();
+  return (
+    <View style={styles.section}>
+      <SectionLabel>Statement</SectionLabel>
+      {report.statement.length === 0 ? (
+        <EmptyState
+          icon={Landmark}
+          title="Nothing received yet"
+          body="Each member's share appears here as their dues are paid."
+        />
+      ) : (
+        <Card>
+          {report.statement.map((entry, index) => (
+            <View
+              key={`${entry.id}-${index}`}
+              testID="statement-entry"
+              style={[styles.entry, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}
+            >
+              <View style={styles.fill}>
+                <Txt variant="bodyStrong" numberOfLines={1}>
+                  {entry.member}
+                </Txt>
+                <Txt variant="meta" color="muted">
+                  {`${entry.reference ? `${entry.reference} · ` : ''}dues ${money(entry.dues)} · ${ago(entry.at)}`}
+                </Txt>
+              </View>
+              <Txt variant="bodyStrong" color="success">{`+${money(entry.share)}`}</Txt>
+            </View>
+          ))}
+        </Card>
+      )}
+      {report.next ? (
+        busy ? (
+          <ActivityIndicator color={colors.accent} style={styles.more} />
+        ) : (
+          <Button label="Show earlier" variant="text" size="md" onPress={onEarlier} />
+        )
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { gap: space.lg },
+  error: { paddingVertical: space.lg },
+  titleCard: { borderRadius: radius.card, padding: space.lg, gap: space.sm },
+  soft: { opacity: 0.75 },
+  card: { padding: space.lg, gap: space.sm },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  track: { height: 8, borderRadius: radius.full, overflow: 'hidden' },
+  trackFill: { height: 8, borderRadius: radius.full },
+  actions: { gap: space.sm },
+  section: { gap: space.sm },
+  splitBar: { flexDirection: 'row', height: 14, borderRadius: radius.full, overflow: 'hidden' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  dot: { width: 10, height: 10, borderRadius: radius.full },
+  month: { gap: space.xs },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  more: { paddingVertical: space.md },
+});

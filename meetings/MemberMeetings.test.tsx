@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { api, ApiError } from '@/foundation/api';
+import { MemberMeetings } from '@/meetings/MemberMeetings';
+import { notificationsFake } from '@/test/fakes/notifications';
+import { focusEffects } from '@/test/fixtures/focusRouter';
+import { makeMeeting } from '@/test/fixtures/meeting';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+jest.mock('@/foundation/device/haptics');
+
+const apiMock = jest.mocked(api);
+
+beforeEach(() => {
+  apiMock.mockReset();
+  focusEffects.length = 0;
+  notificationsFake().reset();
+  jest.mocked(router.push).mockClear();
+});
+
+test('the list shows each meeting as sent, a saved answer replaces its card, and a failed reload keeps the cards', async () => {
+  const town = makeMeeting({ id: 'g1', kind: 'gathering', title: 'Alausa ward town hall', area: 'Alausa, Ikeja', details: 'Bring your voter card.' });
+  const bare = makeMeeting({ id: 'm2', title: 'Officers only', calledBy: null });
+  apiMock.mockResolvedValueOnce({ meetings: [town, bare] });
+  render(<MemberMeetings />);
+  expect(await screen.findByText('GATHERING · ALAUSA, IKEJA')).toBeOnTheScreen();
+  expect(screen.getByText('LEADERS MEETING · IKEJA, LAGOS')).toBeOnTheScreen();
+  expect(screen.getByText('Bring your voter card.')).toBeOnTheScreen();
+  // Only a meeting with its caller shows the going count.
+  expect(screen.getAllByText(/going$/)).toHaveLength(1);
+  expect(screen.getByText('Called by Chidi Okeke, LGA Coordinator · 0 going')).toBeOnTheScreen();
+
+  apiMock.mockResolvedValueOnce({ meeting: { ...town, rsvp: 'yes', counts: { ...town.counts, yes: 1 } } });
+  await act(async () => fireEvent.press(screen.getAllByRole('radio', { name: "I'm coming" })[0]));
+  expect(screen.getByText('Called by Chidi Okeke, LGA Coordinator · 1 going')).toBeOnTheScreen();
+
+  apiMock.mockRejectedValueOnce(new ApiError('No connection.', 0, null));
+  await act(async () => focusEffects[0]());
+  expect(screen.getByText('No connection.')).toBeOnTheScreen();
+  expect(screen.getByText('Alausa ward town hall')).toBeOnTheScreen();
+});
+
+test('an empty list says nothing is planned; an unreadable first load says so', async () => {
+  apiMock.mockResolvedValueOnce({ meetings: [] });
+  render(<MemberMeetings />);
+  expect(await screen.findByText('Nothing planned yet')).toBeOnTheScreen();
+  apiMock.mockRejectedValueOnce(new Error('boom'));
+  await act(async () => focusEffects[0]());
+  expect(screen.getByText('Meetings could not be loaded.')).toBeOnTheScreen();
+});
+
+test.each([
+  ['an open room', { mode: 'room', room: { open: true, startedAt: null, endedAt: null, inRoom: 0, attended: 0 } }, ['Join with video', 'Audio only'], null],
+  ['a closed room', { mode: 'room', room: null }, [], 'Join here from 30 minutes before it starts.'],
+  ['an online meeting with a link', { mode: 'online', link: 'https://meet.example/x' }, ['Join online'], null],
+  ['an online meeting without a link', { mode: 'online', link: null }, [], null],
+  ['a venue', { mode: 'physical' }, [], null],
+])('%s offers its joins', async (_name, fields, buttons, note) => {
+  apiMock.mockResolvedValueOnce({ meetings: [makeMeeting(fields)] });
+  render(<MemberMeetings />);
+  await screen.findByText('Ikeja LGA officers meeting');
+  const joins = ['Join with video', 'Audio only', 'Join online'].filter((label) => screen.queryByRole('button', { name: label }));
+  expect(joins).toEqual(buttons);
+  expect(screen.queryByText('Join here from 30 minutes before it starts.') !== null).toBe(note !== null);
+  if (buttons[0] === 'Join with video') {
+    fireEvent.press(screen.getByRole('button', { name: 'Audio only' }));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/meeting-room', params: { id: 'mt-1', video: '0' } });
+  }
+});
+
+test('every list from the server re-syncs the reminders: a meeting cancelled since the "yes" loses its reminder', async () => {
+  const ahead = new Date(Date.now() + 5 * 3_600_000).toISOString();
+  const town = makeMeeting({ id: 'g1', rsvp: 'yes', startsAt: ahead });
+  apiMock.mockResolvedValueOnce({ meetings: [town] });
+  render(<MemberMeetings />);
+  await screen.findByText('Ikeja LGA officers meeting');
+  await act(async () => undefined);
+  expect(notificationsFake().scheduled.map((r) => r.identifier)).toEqual(['meeting-reminder-g1']);
+
+  apiMock.mockResolvedValueOnce({ meetings: [{ ...town, status: 'cancelled' }] });
+  await act(async () => focusEffects[0]());
+  await act(async () => undefined);
+  expect(notificationsFake().scheduled).toEqual([]);
+});

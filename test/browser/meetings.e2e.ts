@@ -1,0 +1,132 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import './hooks';
+import { shoot } from './shots';
+import { ORIGIN, resetStandin, storeSession } from './standin';
+
+async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await field.pressSequentially(text);
+}
+
+async function signInAs(page: Page, request: APIRequestContext, token: string) {
+  const me = await request.get('/api/mobile/v1/me', { headers: { Authorization: `Bearer ${token}` } });
+  await storeSession(page, token, await me.json());
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+test('Ada answers "I\'m coming" to the town hall in her ward and sees herself counted', async ({ page, request }) => {
+  await signInAs(page, request, 'tok-ada');
+  await page.goto('/meetings');
+  await expect(page.getByRole('heading', { name: 'Meetings and gatherings' })).toBeVisible();
+  await expect(page.getByText('GATHERING · ALAUSA, IKEJA')).toBeVisible();
+  await expect(page.getByText('Called by Chidi Okeke, LGA Coordinator · 48 going')).toBeVisible();
+  await shoot(page, 'meetings', 'member-list', () => expect(page.getByText('GATHERING · ALAUSA, IKEJA')).toBeVisible());
+
+  const coming = page.getByRole('radio', { name: "I'm coming" }).first();
+  await coming.click();
+  await expect(page.getByText('Called by Chidi Okeke, LGA Coordinator · 49 going')).toBeVisible();
+  await expect(coming).toBeChecked();
+
+  // The answer is the server's: it stands after a fresh load.
+  await page.reload();
+  await expect(page.getByText('Called by Chidi Okeke, LGA Coordinator · 49 going')).toBeVisible();
+  await expect(page.getByRole('radio', { name: "I'm coming" }).first()).toBeChecked();
+});
+
+test('Chidi calls a meeting for tomorrow, finds it in the agenda, checks Ada in by her number; at the live meeting he saves minutes and downloads the attendance sheet', async ({ page, request }) => {
+  await signInAs(page, request, 'tok-chidi');
+  await page.goto('/lead/agenda');
+  await page.getByRole('button', { name: 'Call a meeting' }).click();
+  await expect(page.getByRole('heading', { name: 'Call a meeting' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: /^Tomorrow / })).toBeChecked();
+  await typeInto(page.getByLabel('Title', { exact: true }), 'Ikeja ward secretaries: register check');
+  await page.getByRole('radio', { name: 'In person' }).click();
+  await typeInto(page.getByLabel('Venue'), 'Ikeja LGA secretariat');
+  await page.getByRole('radio', { name: '4:00 pm' }).click();
+  await shoot(page, 'meetings', 'editor', () => expect(page.getByRole('button', { name: 'Call the meeting' })).toBeEnabled());
+  await page.getByRole('button', { name: 'Call the meeting' }).click();
+
+  // The editor gives way to the new meeting's page.
+  await expect(page.getByText('Ikeja ward secretaries: register check')).toBeVisible();
+  await expect.poll(() => pathname(page)).toMatch(/^\/lead\/meeting\/mt-new-/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  const card = page.getByRole('button', { name: /^Ikeja ward secretaries: register check, \w{3} \d{1,2} \w{3}, 4:00 pm/ });
+  await expect(card).toBeVisible();
+  await card.click();
+
+  await typeInto(page.getByLabel('Member number to check in'), 'bm-lag-000128');
+  await page.getByRole('button', { name: 'Check in', exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'Ada Okafor checked in' })).toBeChecked();
+  await expect(page.getByText("0 going · 0 maybe · 0 can't · 1 checked in")).toBeVisible();
+  await expect(page.getByLabel('Member number to check in')).toHaveValue('');
+  await shoot(page, 'meetings', 'detail-upcoming', () => expect(page.getByText('Check people in')).toBeVisible());
+
+  // The meeting under way: minutes, then the attendance sheet.
+  await page.goto('/lead/meeting/mt-live');
+  await page.getByRole('button', { name: 'Write the minutes' }).click();
+  const minutes = page.getByLabel('Minutes of the meeting');
+  await typeInto(minutes, 'Too short');
+  await expect(page.getByRole('button', { name: 'Save minutes' })).toBeDisabled();
+  await minutes.pressSequentially('? No: every ward sends its register by Friday.');
+  await page.getByRole('button', { name: 'Save minutes' }).click();
+  await expect(page.getByText('Too short? No: every ward sends its register by Friday.')).toBeVisible();
+  await expect(page.getByText(/^Recorded by Chidi Okeke, /)).toBeVisible();
+  await shoot(page, 'meetings', 'detail-live', () => expect(page.getByRole('button', { name: 'Edit the minutes' })).toBeVisible());
+
+  await page.getByRole('button', { name: 'Download meeting report' }).click();
+  const choice = page.getByRole('alertdialog');
+  await expect(choice.getByText('Download the meeting report')).toBeVisible();
+  const [download] = await Promise.all([page.waitForEvent('download'), choice.getByRole('button', { name: 'Attendance spreadsheet' }).click()]);
+  const today = new Date();
+  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  expect(download.suggestedFilename()).toBe(`Brenmar meeting Ikeja officers weekly huddle ${date} attendance.csv`);
+  const bytes = await readFile(await download.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const rows = bytes.subarray(3).toString('utf8').split('\r\n');
+  expect(rows[0]).toBe('"Name","Member number","Role","Place","Phone","Answer","Joined in app","Left","Minutes in room","Checked in"');
+  expect(rows.at(-1)).toBe('');
+  // Whoever runs the meeting gets the phone numbers, kept as text.
+  expect(rows[1]).toMatch(/^"[^"]+","BM-[A-Z]{3}-\d{6}",.*,"'\+234\d{10}",/);
+});
+
+test('Chidi cancels the town hall and Ada\'s list brings it back cancelled', async ({ page, request, browser }) => {
+  await signInAs(page, request, 'tok-chidi');
+  await page.goto('/lead/meeting/mt-1');
+  await expect(page.getByText('Alausa ward town hall')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel this meeting' }).click();
+  const ask = page.getByRole('alertdialog');
+  await expect(ask.getByText('Cancel this meeting?')).toBeVisible();
+  await expect(ask.getByText('Everyone who said they were coming will be told.')).toBeVisible();
+  await ask.getByRole('button', { name: 'Keep it' }).click();
+  await expect(page.getByText("This meeting won't hold.")).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cancel this meeting' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel meeting' }).click();
+  await expect(page.getByText("This meeting won't hold.")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel this meeting' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await shoot(page, 'meetings', 'detail-cancelled', () => expect(page.getByText('Cancelled', { exact: true })).toBeVisible());
+
+  const context = await browser.newContext({ baseURL: ORIGIN, viewport: { width: 390, height: 844 } });
+  const ada = await context.newPage();
+  await signInAs(ada, request, 'tok-ada');
+  await ada.goto('/meetings');
+  await expect(ada.getByRole('heading', { name: 'Meetings and gatherings' })).toBeVisible();
+  // The members' card shows no status of its own; the list Ada was given carries it.
+  const answer = await request.get('/api/mobile/v1/meetings', { headers: { Authorization: 'Bearer tok-ada' } });
+  const meetings = ((await answer.json()) as { meetings: { id: string; title: string; status: string }[] }).meetings;
+  expect(meetings.find((m) => m.id === 'mt-1')?.status).toBe('cancelled');
+  // What is still ahead comes first; with the town hall cancelled nothing is, so the cancelled ones lead.
+  expect(meetings.map((m) => m.status).slice(0, 2)).toEqual(['cancelled', 'cancelled']);
+  await expect(ada.getByText('GATHERING · ALAUSA, IKEJA')).toBeVisible();
+  await context.close();
+});

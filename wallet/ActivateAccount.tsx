@@ -1,0 +1,109 @@
+// Route /activate-account: a bank account number of the member's own, opened with their NIN and
+// their consent to hand it to the payment provider. Once the wallet reports the account active the
+// screen says so instead of asking again.
+import { CircleCheck, Shield } from 'lucide-react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showAlert } from '@/foundation/alerts';
+import { failureText } from '@/foundation/api';
+import { space, Txt } from '@/foundation/theme';
+import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
+import { Button } from '@/foundation/ui/Button';
+import { CheckRow } from '@/foundation/ui/CheckRow';
+import { Field } from '@/foundation/ui/Field';
+import { Notice } from '@/foundation/ui/Notice';
+import { Screen } from '@/foundation/ui/Screen';
+import { activateAccount } from '@/wallet/walletApi';
+import { refreshWallet, useWallet } from '@/wallet/walletStore';
+import { digitsOf } from '@/wallet/walletTexts';
+
+const NIN_DIGITS = 11;
+const CONSENT = 'I agree to share my name and NIN with Monnify, the payment provider, to open my account.';
+
+export function ActivateAccount() {
+  const { wallet } = useWallet();
+  const [nin, setNin] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  if (wallet?.account?.status === 'active') {
+    return (
+      <>
+        <BackHeader title="Activate my account" />
+        <Screen padTop={false} footer={<Button label="Done" onPress={goBack} />}>
+          <Notice icon={CircleCheck} tone="success" title="Your account is active">
+            Your account number is on your wallet.
+          </Notice>
+        </Screen>
+      </>
+    );
+  }
+
+  async function activate() {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await activateAccount(nin);
+      setNin('');
+      await refreshWallet();
+      showAlert('Your account is ready', 'Transfer to it from any bank app and the money lands in your wallet.');
+      goBack();
+    } catch (failure) {
+      setError(failureText(failure));
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  }
+
+  return (
+    <>
+      <BackHeader title="Activate my account" />
+      <Screen
+        padTop={false}
+        footer={
+          <Button
+            label="Activate my account"
+            disabled={nin.length !== NIN_DIGITS || !consent}
+            loading={loading}
+            onPress={() => void activate()}
+          />
+        }
+      >
+        <View style={styles.body}>
+          <Txt color="muted">
+            Get a bank account number that is yours alone. Banking rules ask for your NIN first. No BVN needed.
+          </Txt>
+          <Field
+            label="Your NIN"
+            value={nin}
+            onChangeText={(text) => {
+              setNin(digitsOf(text, NIN_DIGITS));
+              setError(null);
+            }}
+            mono
+            keyboardType="number-pad"
+            autoComplete="off"
+            autoCorrect={false}
+            placeholder="11 digits"
+            hint="The 11 digits on your NIN slip or card, or dial *346#."
+            error={error}
+          />
+          <CheckRow label={CONSENT} checked={consent} onChange={setConsent} />
+          <Notice icon={Shield} title="We don't keep it">
+            Your NIN goes to Monnify and is not stored by the Movement.
+          </Notice>
+        </View>
+      </Screen>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: space.xl, paddingTop: space.sm },
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError } from '@/foundation/api';
+import { makeProfile } from '@/test/fixtures/profile';
+import { makeCause, makeWallet } from '@/test/fixtures/wallet';
+import { Give, giftNote } from '@/wallet/Give';
+import { clearWallet } from '@/wallet/walletStore';
+
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
+}));
+jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/foundation/device/haptics');
+let mockParams: Record<string, string | undefined> = {};
+let mockProfile: ReturnType<typeof makeProfile> | null = null;
+jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockProfile }) }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+
+const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
+const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock; back: jest.Mock } };
+const { showAlert } = jest.requireMock('@/foundation/alerts') as { showAlert: jest.Mock };
+
+let wallets: unknown[] = [];
+let gift: () => Promise<unknown> = async () => ({ status: 'success' });
+const gifts = () => api.mock.calls.filter(([path]) => path.startsWith('/causes/'));
+
+beforeEach(() => {
+  clearWallet();
+  api.mockReset();
+  wallets = [];
+  mockProfile = makeProfile();
+  gift = async () => ({ status: 'success' });
+  api.mockImplementation((path: string) => {
+    if (path.startsWith('/causes/')) return gift();
+    return wallets.length > 0 ? Promise.resolve(wallets.shift()) : new Promise(() => {});
+  });
+});
+
+async function open(cause: unknown, ...answers: unknown[]) {
+  mockParams = { id: 'x', data: typeof cause === 'string' ? cause : JSON.stringify(cause) };
+  wallets = answers;
+  render(<Give />);
+  await act(async () => {});
+}
+
+const amount = () => screen.getByLabelText('Amount');
+const confirm = () =>
+  act(async () =>
+    fireEvent(screen.getByRole('button', { name: /^Hold to give/ }), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
+  );
+
+test.each([
+  ['missing', undefined],
+  ['not JSON', '{nope'],
+  ['without a title', JSON.stringify({ ...makeCause(), title: undefined })],
+  ['with a goal that is no number', JSON.stringify({ ...makeCause(), goal: 'lots' })],
+])('a cause %s shows "Choose a cause", whose way back lands on the wallet tab', async (_case, data) => {
+  mockParams = { data };
+  render(<Give />);
+  expect(screen.getByText('Open a cause from your wallet to give.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(router.replace).toHaveBeenCalledWith('/(app)/(tabs)/wallet');
+});
+
+test('without a wallet yet the sheet waits for it', async () => {
+  await open(makeCause());
+  expect(screen.getByText('Getting your latest balance.')).toBeTruthy();
+});
+
+test.each([
+  ['raised beyond the goal', { raised: 500, goal: 400 }, 100, '₦500 of ₦400 raised · 12 donors'],
+  ['a goal of 0', { raised: 1, goal: 0, donors: 1 }, 100, '₦1 of ₦0 raised · 1 donor'],
+  ['a quarter', { raised: 100000, goal: 400000, donors: 1200 }, 25, '₦100,000 of ₦400,000 raised · 1,200 donors'],
+])('the progress of a cause with %s', async (_case, fields, percent, line) => {
+  await open(makeCause(fields), makeWallet({ balance: 1000 }));
+  expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(percent);
+  expect(screen.getByText(line)).toBeTruthy();
+});
+
+test.each([
+  [250, 1000, null, 'Your wallet: ₦1,000 → ₦750'],
+  [99, 1000, null, 'From your wallet. Every gift is recorded with a receipt.'],
+  [2000, 1500, 'You have ₦1,500 in your wallet.', ''],
+  [1_000_001, 2_000_000, 'The maximum gift is ₦1,000,000.', ''],
+  [1_000_000, 2_000_000, null, 'Your wallet: ₦2,000,000 → ₦1,000,000'],
+])('the note of %d against a balance of %d', (value, balance, error, hint) => {
+  expect(giftNote(value, balance)).toEqual({ error, hint });
+});
+
+test.each([
+  ['letters and a comma', '2,5x0', '250'],
+  ['an eighth digit', '12345678', '1234567'],
+])('the amount keeps its digits: %s', async (_case, typed, kept) => {
+  await open(makeCause(), makeWallet({ balance: 1000 }));
+  fireEvent.changeText(amount(), typed);
+  expect(amount().props.value).toBe(kept);
+});
+
+test('a chip fills the field and is checked exactly at its value', async () => {
+  await open(makeCause(), makeWallet({ balance: 10000 }));
+  fireEvent.press(screen.getByRole('radio', { name: '₦2,000' }));
+  expect(amount().props.value).toBe('2000');
+  expect(screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.accessibilityLabel)).toEqual(['₦2,000']);
+  fireEvent.changeText(amount(), '20000');
+  expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+});
+
+test('an amount over the balance offers adding money instead, and a digit less brings the hold back', async () => {
+  await open(makeCause(), makeWallet({ balance: 1500 }));
+  fireEvent.changeText(amount(), '2000');
+  expect(screen.getByText('You have ₦1,500 in your wallet.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Hold to give/ })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Add money first' }));
+  expect(router.replace).toHaveBeenCalledWith('/add-money');
+  fireEvent.changeText(amount(), '200');
+  expect(screen.getByRole('button', { name: 'Hold to give ₦200' })).toBeTruthy();
+});
+
+test.each([
+  ['under 100', '99', 1000, 'Hold to give'],
+  ['over the maximum', '1000001', 2_000_000, 'Hold to give ₦1,000,001'],
+])('the hold is disabled %s', async (_case, typed, balance, label) => {
+  await open(makeCause(), makeWallet({ balance }));
+  fireEvent.changeText(amount(), typed);
+  expect(screen.getByRole('button', { name: label }).props.accessibilityState.disabled).toBe(true);
+});
+
+test('a gift goes once to the encoded cause path with its key, then thanks and closes', async () => {
+  let answer!: (value: unknown) => void;
+  gift = () => new Promise((resolve) => (answer = resolve));
+  await open(makeCause({ id: 'c/1 ?x' }), makeWallet({ balance: 1000 }));
+  fireEvent.changeText(amount(), '250');
+  expect(screen.getByText('Your wallet: ₦1,000 → ₦750')).toBeTruthy();
+  await confirm();
+  await confirm();
+  expect(gifts()).toHaveLength(1);
+  const [path, options] = gifts()[0];
+  expect(path).toBe('/causes/c%2F1%20%3Fx');
+  expect(options).toMatchObject({ method: 'POST', body: { amount: 250 } });
+  expect(options.idempotencyKey).toMatch(/^pay_/);
+  wallets = [makeWallet({ balance: 750 })];
+  await act(async () => answer({}));
+  expect(showAlert).toHaveBeenCalledWith('Thank you', '₦250 given to Books for Alausa schools.');
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('a failed gift keeps the sheet and the amount, and the retry sends the same key', async () => {
+  gift = () => Promise.reject(new ApiError('The server took too long to answer. Please try again.', 0));
+  await open(makeCause(), makeWallet({ balance: 1000 }));
+  fireEvent.changeText(amount(), '250');
+  await confirm();
+  expect(showAlert).toHaveBeenCalledWith(
+    'Check gift status',
+    'The server took too long to answer. Please try again. Check your wallet activity before trying again. If the connection dropped, retry with the same details.',
+  );
+  expect(router.back).not.toHaveBeenCalled();
+  expect(amount().props.value).toBe('250');
+  await confirm();
+  expect(gifts()[1][1].idempotencyKey).toBe(gifts()[0][1].idempotencyKey);
+});

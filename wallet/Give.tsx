@@ -1,0 +1,146 @@
+// Route /give/[id]: a gift from the wallet to one of the Movement's causes, confirmed with a hold.
+// The cause comes whole as JSON in `data`; one that does not read sends the member to the wallet.
+import { router, useLocalSearchParams } from 'expo-router';
+import { HeartHandshake } from 'lucide-react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showAlert } from '@/foundation/alerts';
+import { money } from '@/foundation/format';
+import { useSession } from '@/foundation/session';
+import { Recovery } from '@/foundation/startup/Recovery';
+import { radius, space, Txt, useColors } from '@/foundation/theme';
+import { goBack } from '@/foundation/ui/BackHeader';
+import { Button } from '@/foundation/ui/Button';
+import { Screen } from '@/foundation/ui/Screen';
+import { AmountChips } from '@/wallet/AmountChips';
+import { AmountField } from '@/wallet/AmountField';
+import { CloseButton } from '@/wallet/CloseButton';
+import { HoldButton } from '@/wallet/HoldButton';
+import { payment, paymentError } from '@/wallet/payment';
+import { WALLET_TAB } from '@/wallet/Receipt';
+import { giftCauseSchema, readRouteRecord, type GiftCause } from '@/wallet/walletApi';
+import { refreshWallet, useWallet } from '@/wallet/walletStore';
+import { amountOf, causePercent, donorsText } from '@/wallet/walletTexts';
+
+export const GIFT_QUICK_AMOUNTS = [500, 1000, 2000, 5000] as const;
+const MIN_GIFT = 100;
+const MAX_GIFT = 1_000_000;
+const AMOUNT_DIGITS = 7;
+
+/** The path of a gift: the cause's id is one path segment, whatever it holds. */
+export const giftPath = (causeId: string): string => `/causes/${encodeURIComponent(causeId)}`;
+
+/** The amount field's error, or its hint when there is none. */
+export function giftNote(amount: number, balance: number): { error: string | null; hint: string } {
+  if (amount > balance) return { error: `You have ${money(balance)} in your wallet.`, hint: '' };
+  if (amount > MAX_GIFT) return { error: `The maximum gift is ${money(MAX_GIFT)}.`, hint: '' };
+  if (amount >= MIN_GIFT) return { error: null, hint: `Your wallet: ${money(balance)} → ${money(balance - amount)}` };
+  return { error: null, hint: 'From your wallet. Every gift is recorded with a receipt.' };
+}
+
+export function Give() {
+  const { data } = useLocalSearchParams<{ data?: string }>();
+  const cause = readRouteRecord(giftCauseSchema, data);
+  if (!cause) {
+    return (
+      <Recovery title="Choose a cause" message="Open a cause from your wallet to give." back={() => router.replace(WALLET_TAB)} />
+    );
+  }
+  return <GiftSheet cause={cause} />;
+}
+
+function GiftSheet({ cause }: { cause: GiftCause }) {
+  const colors = useColors();
+  const { wallet, error } = useWallet();
+  const { profile } = useSession();
+  const [digits, setDigits] = useState('');
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  if (!wallet) {
+    return (
+      <Recovery
+        title="Loading your wallet"
+        message={error ?? 'Getting your latest balance.'}
+        retry={() => void refreshWallet()}
+        back={goBack}
+      />
+    );
+  }
+
+  const { balance } = wallet;
+  const amount = amountOf(digits);
+  const over = amount > balance;
+  const inBounds = amount >= MIN_GIFT && amount <= MAX_GIFT;
+  const note = giftNote(amount, balance);
+  const percent = causePercent(cause);
+
+  async function give() {
+    if (sending.current || !profile || !inBounds || over) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await payment(profile.member.id, giftPath(cause.id), { amount });
+      await refreshWallet();
+      showAlert('Thank you', `${money(amount)} given to ${cause.title}.`);
+      goBack();
+    } catch (failure) {
+      void refreshWallet();
+      showAlert('Check gift status', paymentError(failure));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  }
+
+  const footer = over ? (
+    <Button label="Add money first" onPress={() => router.replace('/add-money')} />
+  ) : (
+    <HoldButton
+      label={amount >= MIN_GIFT ? `Hold to give ${money(amount)}` : 'Hold to give'}
+      disabled={!inBounds || !profile}
+      busy={busy}
+      onConfirm={() => void give()}
+    />
+  );
+
+  return (
+    <Screen padTop={false} footer={footer}>
+      <View style={styles.topBar}>
+        <CloseButton />
+      </View>
+      <View style={[styles.icon, { backgroundColor: colors.tint }]}>
+        <HeartHandshake size={26} strokeWidth={2.2} color={colors.accentText} />
+      </View>
+      <Txt variant="heading" accessibilityRole="header" style={styles.title}>
+        {cause.title}
+      </Txt>
+      {cause.summary ? <Txt color="muted">{cause.summary}</Txt> : null}
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        style={[styles.bar, { backgroundColor: colors.surfaceAlt }]}
+      >
+        <View style={[styles.barFill, { width: `${percent}%`, backgroundColor: colors.accent }]} />
+      </View>
+      <Txt variant="meta" color="muted">
+        {`${money(cause.raised)} of ${money(cause.goal)} raised · ${donorsText(cause.donors)}`}
+      </Txt>
+      <View style={styles.form}>
+        <AmountChips values={GIFT_QUICK_AMOUNTS} amount={amount} onChoose={setDigits} />
+        <AmountField digits={digits} onChange={setDigits} length={AMOUNT_DIGITS} hint={note.hint} error={note.error} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { alignItems: 'flex-end', marginRight: -space.md, marginTop: space.sm },
+  icon: { width: 52, height: 52, borderRadius: radius.input, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: space.lg, marginBottom: space.xs },
+  bar: { height: 10, borderRadius: radius.full, overflow: 'hidden', marginTop: space.lg, marginBottom: space.sm },
+  barFill: { height: 10, borderRadius: radius.full },
+  form: { marginTop: space.xl, gap: space.lg },
+});

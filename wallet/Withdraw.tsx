@@ -1,0 +1,441 @@
+// Route /withdraw: money from the wallet to a bank account, for a verified member while the
+// Movement has withdrawals on. The account's name is looked up once the number is complete, the
+// password is asked every time, and the transfer goes out under a kept idempotency key.
+import { BadgeCheck, Building2, Clock, ShieldAlert, X } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { confirm, showAlert } from '@/foundation/alerts';
+import { ApiError, failureText } from '@/foundation/api';
+import { money } from '@/foundation/format';
+import { useSession } from '@/foundation/session';
+import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
+import { Button } from '@/foundation/ui/Button';
+import { Field } from '@/foundation/ui/Field';
+import { Notice } from '@/foundation/ui/Notice';
+import { Screen } from '@/foundation/ui/Screen';
+import { SelectField } from '@/foundation/ui/SelectField';
+import { Toggle } from '@/foundation/ui/Toggle';
+import { AmountField } from '@/wallet/AmountField';
+import { HoldButton } from '@/wallet/HoldButton';
+import { payment, paymentError } from '@/wallet/payment';
+import { fetchBanks, removePayoutAccount, resolveAccountName, type Bank } from '@/wallet/walletApi';
+import { refreshWallet, useWallet, type PayoutAccount } from '@/wallet/walletStore';
+import { amountOf, digitsOf } from '@/wallet/walletTexts';
+
+const ACCOUNT_DIGITS = 10;
+const AMOUNT_DIGITS = 6;
+/** Quiet time after the last change of bank or number before the name is looked up. */
+export const CHECK_DELAY_MS = 200;
+const CHECK_FAILED = "We couldn't check that account.";
+
+export type WithdrawalDetails = { amount: number; bank: Bank; accountNumber: string; save: boolean; password?: string };
+
+/**
+ * The request of one withdrawal: the fields that identify it, and those sent beside them but left
+ * out of its fingerprint. Whether to save the account is worked out anew at every attempt (after
+ * an unconfirmed one the server may have saved it already), so it must not make a retry count as
+ * another request; on the wire the fields still go in the order amount, bank, number, save.
+ */
+export function withdrawalRequest({ amount, bank, accountNumber, save, password }: WithdrawalDetails) {
+  const body = { amount, bankCode: bank.code, bankName: bank.name, accountNumber };
+  const extra: Record<string, unknown> = { save };
+  if (password !== undefined) extra.password = password;
+  return { body, extra };
+}
+
+const lastFour = (number: string) => number.slice(-4);
+
+export function Withdraw() {
+  const { wallet } = useWallet();
+  const { profile } = useSession();
+  const verified = profile?.member.status === 'verified';
+  const payouts = wallet?.payouts === true;
+
+  let content: React.ReactNode;
+  if (!verified) {
+    content = (
+      <Closed icon={ShieldAlert} title="Withdrawals open once you're verified">
+        Confirm your NIN in Settings to be verified. You can still add money and pay dues.
+      </Closed>
+    );
+  } else if (!payouts) {
+    content = (
+      <Closed icon={Clock} title="Withdrawals open soon">
+        The Movement is switching on bank withdrawals. Your balance is safe in the meantime.
+      </Closed>
+    );
+  }
+
+  return (
+    <>
+      <BackHeader title="Withdraw" />
+      {content ?? <WithdrawForm />}
+    </>
+  );
+}
+
+function Available() {
+  const { wallet } = useWallet();
+  if (!wallet) return null;
+  return (
+    <Txt color="muted">
+      {'Available: '}
+      <Txt weight={font.extrabold}>{money(wallet.balance)}</Txt>
+    </Txt>
+  );
+}
+
+function Closed({ icon, title, children }: { icon: typeof Clock; title: string; children: string }) {
+  return (
+    <Screen padTop={false} footer={<Button label="Back to wallet" variant="secondary" onPress={goBack} />}>
+      <View style={styles.body}>
+        <Available />
+        <Notice icon={icon} title={title}>
+          {children}
+        </Notice>
+      </View>
+    </Screen>
+  );
+}
+
+function WithdrawForm() {
+  const colors = useColors();
+  const { wallet } = useWallet();
+  const { profile } = useSession();
+  const [banks, setBanks] = useState<Bank[]>([]);
+  const [banksLoading, setBanksLoading] = useState(true);
+  const [bank, setBank] = useState<Bank | null>(null);
+  const [number, setNumber] = useState('');
+  const [accountName, setAccountName] = useState('');
+  const [accountError, setAccountError] = useState<string | null>(null);
+  const [checking, setChecking] = useState(false);
+  const [digits, setDigits] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [saveOn, setSaveOn] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  // Each change of bank or number gets a number; only the newest check may land.
+  const checkSeq = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const verified = profile?.member.status === 'verified';
+  const payouts = wallet?.payouts === true;
+
+  useEffect(() => {
+    if (!verified || !payouts) return;
+    setBanksLoading(true);
+    fetchBanks()
+      .then(setBanks, () => setBanks([]))
+      .finally(() => setBanksLoading(false));
+  }, [verified, payouts]);
+
+  useEffect(
+    () => () => {
+      checkSeq.current += 1;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  function check(nextBank: Bank | null, nextNumber: string) {
+    checkSeq.current += 1;
+    const mine = checkSeq.current;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    setChecking(false);
+    if (!nextBank || nextNumber.length !== ACCOUNT_DIGITS) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setChecking(true);
+      resolveAccountName(nextBank.code, nextNumber)
+        .then(
+          (name) => {
+            if (mine !== checkSeq.current) return;
+            setAccountName(name);
+            setAccountError(null);
+          },
+          (failure: unknown) => {
+            if (mine !== checkSeq.current) return;
+            setAccountName('');
+            setAccountError(failure instanceof ApiError ? failure.message : CHECK_FAILED);
+          },
+        )
+        .finally(() => {
+          if (mine === checkSeq.current) setChecking(false);
+        });
+    }, CHECK_DELAY_MS);
+  }
+
+  if (!wallet || !profile) return null;
+
+  const limits = wallet.withdrawLimits;
+  const saved = wallet.payoutAccounts;
+  const hasPassword = profile.member.hasPassword === true;
+  const amount = amountOf(digits);
+  const isSaved = (account: PayoutAccount) => account.bankCode === bank?.code && account.accountNumber === number;
+  const alreadySaved = saved.some(isSaved);
+  const over = amount > wallet.balance;
+  const ready =
+    accountName !== '' &&
+    !checking &&
+    number.length === ACCOUNT_DIGITS &&
+    amount >= limits.min &&
+    amount <= limits.max &&
+    !over &&
+    (!hasPassword || password !== '');
+  const amountError = over
+    ? 'That is more than your balance.'
+    : amount > limits.max
+      ? `The maximum withdrawal is ${money(limits.max)}.`
+      : null;
+
+  function chooseSaved(account: PayoutAccount) {
+    const next = { code: account.bankCode, name: account.bankName };
+    setBank(next);
+    setNumber(account.accountNumber);
+    setAccountName(account.accountName);
+    setAccountError(null);
+    check(next, account.accountNumber);
+  }
+
+  async function remove(account: PayoutAccount) {
+    const sure = await confirm({
+      title: 'Remove this account?',
+      message: `${account.bankName} ${account.accountNumber} won't be offered next time.`,
+      confirmText: 'Remove',
+      cancelText: 'Keep',
+      destructive: true,
+    });
+    if (!sure) return;
+    try {
+      await removePayoutAccount(account.id);
+      void refreshWallet();
+    } catch (failure) {
+      showAlert("That didn't work", failureText(failure));
+    }
+  }
+
+  async function send() {
+    if (!bank || !ready || !profile || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const name = accountName;
+    const { body, extra } = withdrawalRequest({
+      amount,
+      bank,
+      accountNumber: number,
+      save: saveOn && !alreadySaved,
+      password: hasPassword ? password : undefined,
+    });
+    try {
+      const answer = await payment(profile.member.id, '/wallet/withdraw', body, extra);
+      await refreshWallet();
+      const status = (answer as { status?: unknown } | null)?.status;
+      if (status === 'failed' || status === 'reversed') {
+        showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
+      } else if (status === 'success') {
+        showAlert('Money sent', `${money(amount)} is on its way to ${name}.`);
+        goBack();
+      } else {
+        showAlert('Transfer on its way', `${money(amount)} is being sent to ${name}. Most banks confirm within minutes.`);
+        goBack();
+      }
+    } catch (failure) {
+      void refreshWallet();
+      const passwordCode = failure instanceof ApiError && (failure.code === 'bad_password' || failure.code === 'password_required');
+      // Without a password field there is nowhere to show it but the alert.
+      if (passwordCode && hasPassword) setPasswordError(failure.fields.password ?? failure.message);
+      else showAlert('Check withdrawal status', paymentError(failure));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  }
+
+  const footer = (
+    <HoldButton
+      label={ready ? `Hold to send ${money(amount)}` : 'Hold to send'}
+      disabled={!ready}
+      busy={busy}
+      onConfirm={() => void send()}
+    />
+  );
+
+  return (
+    <Screen padTop={false} footer={footer}>
+      <View style={styles.body}>
+        <Available />
+        {saved.length > 0 ? (
+          <View style={styles.saved}>
+            <Txt variant="bodyStrong" weight={font.bold}>
+              Saved accounts
+            </Txt>
+            {saved.map((account) => (
+              <SavedAccount
+                key={account.id}
+                account={account}
+                checked={isSaved(account)}
+                onChoose={() => chooseSaved(account)}
+                onRemove={() => void remove(account)}
+              />
+            ))}
+            <Txt color="muted">Or send to another account below.</Txt>
+          </View>
+        ) : null}
+        <SelectField
+          label="Bank"
+          placeholder={banksLoading ? 'Loading banks…' : 'Choose your bank'}
+          loading={banksLoading}
+          value={bank?.code ?? null}
+          options={banks.map((entry) => ({ value: entry.code, label: entry.name }))}
+          onChange={(option) => {
+            const next = { code: option.value, name: option.label };
+            setBank(next);
+            setAccountName('');
+            check(next, number);
+          }}
+          searchPlaceholder="Search banks"
+        />
+        <View style={styles.group}>
+          <Field
+            label="Account number"
+            value={number}
+            onChangeText={(text) => {
+              const next = digitsOf(text, ACCOUNT_DIGITS);
+              setNumber(next);
+              setAccountName('');
+              setAccountError(null);
+              check(bank, next);
+            }}
+            keyboardType="number-pad"
+            mono
+            maxLength={ACCOUNT_DIGITS}
+            placeholder="0123456789"
+            error={accountError}
+          />
+          {checking ? (
+            <View style={styles.inline}>
+              <ActivityIndicator size="small" color={colors.accent} />
+              <Txt variant="meta" color="muted">
+                Checking the name on this account…
+              </Txt>
+            </View>
+          ) : accountName !== '' ? (
+            <>
+              <View
+                accessibilityLiveRegion="polite"
+                aria-live="polite"
+                style={[styles.name, { backgroundColor: colors.successTint }]}
+              >
+                <BadgeCheck size={18} strokeWidth={2.4} color={colors.success} />
+                <Txt weight={font.bold} color="success" style={styles.grow}>
+                  {accountName}
+                </Txt>
+              </View>
+              {alreadySaved ? null : (
+                <View style={styles.inline}>
+                  <Txt style={styles.grow}>Save this account for next time</Txt>
+                  <Toggle value={saveOn} onChange={setSaveOn} label="Save this account for next time" />
+                </View>
+              )}
+            </>
+          ) : null}
+        </View>
+        <AmountField digits={digits} onChange={setDigits} length={AMOUNT_DIGITS} hint={`Between ${money(limits.min)} and ${money(limits.max)} at a time.`} error={amountError} />
+        {hasPassword ? (
+          <Field
+            label="Your password"
+            value={password}
+            onChangeText={(text) => {
+              setPassword(text);
+              setPasswordError(null);
+            }}
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            hint="Asked every time money leaves your wallet, to keep it safe."
+            error={passwordError}
+          />
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+function SavedAccount({
+  account,
+  checked,
+  onChoose,
+  onRemove,
+}: {
+  account: PayoutAccount;
+  checked: boolean;
+  onChoose: () => void;
+  onRemove: () => void;
+}) {
+  const colors = useColors();
+  const four = lastFour(account.accountNumber);
+  return (
+    <Pressable
+      onPress={onChoose}
+      onLongPress={onRemove}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      accessibilityLabel={`${account.accountName}, ${account.bankName}, account ending ${four}`}
+      accessibilityHint="Long press to remove it"
+      style={[
+        styles.account,
+        checked
+          ? { borderColor: colors.accent, backgroundColor: colors.tint }
+          : { borderColor: colors.line, backgroundColor: colors.surface },
+      ]}
+    >
+      <Building2 size={22} strokeWidth={2.2} color={checked ? colors.accent : colors.muted} />
+      <View style={styles.grow}>
+        <Txt weight={font.bold} numberOfLines={1}>
+          {account.accountName}
+        </Txt>
+        <Txt variant="meta" color="muted">{`${account.bankName} · •••• ${four}`}</Txt>
+      </View>
+      <Pressable
+        onPress={onRemove}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${account.bankName} account`}
+        style={styles.remove}
+      >
+        <X size={18} strokeWidth={2.4} color={colors.muted} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: space.xl, paddingTop: space.sm },
+  saved: { gap: space.sm },
+  group: { gap: space.sm },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 44 },
+  name: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.input,
+  },
+  grow: { flex: 1 },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.input,
+    borderWidth: 1.5,
+  },
+  remove: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});
