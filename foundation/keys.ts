@@ -24,8 +24,9 @@ export const MEMBER_KEYS: readonly string[] = [KEYS.profile, KEYS.recentEmoji, K
 export const geoKey = (path: string): string => `brenmar.geo:${path}`;
 export const GEO_KEY_PREFIX = 'brenmar.geo:';
 
-/** A pending payment of one member, by its request path. */
-export const paymentKey = (memberId: string, path: string): string => `brenmar.payment:${memberId}:${path}`;
+/** A pending payment of one member, by its request path; kept across sign-out until its outcome is final. */
+export const PAYMENT_KEY_PREFIX = 'brenmar.payment:';
+export const paymentKey = (memberId: string, path: string): string => `${PAYMENT_KEY_PREFIX}${memberId}:${path}`;
 
 /** The demo backend's social data of one member. */
 export const demoSocialKey = (memberId: string): string => `brenmar.demo.social.${memberId}`;

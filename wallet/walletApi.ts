@@ -134,3 +134,40 @@ export function fetchHistory(before?: string | null): Promise<HistoryPage> {
 export async function fetchCauses(): Promise<Cause[]> {
   return (await readApi(causesSchema, '/causes')).causes;
 }
+
+// --- Paying dues ---
+
+const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
+
+const receiptWardSchema = v.looseObject({ name: v.string(), treasury: v.number(), members: v.number() });
+
+/**
+ * The receipt of POST /wallet/dues as the receipt screen reads it from its route parameter. The
+ * period, amount, reference and shares must hold; the label, streak and ward are shown only as
+ * far as they read.
+ */
+export const duesReceiptSchema = v.looseObject({
+  reference: v.pipe(v.string(), v.minLength(1)),
+  period: v.pipe(v.string(), v.regex(PERIOD)),
+  label: v.fallback(v.string(), ''),
+  amount: v.pipe(v.number(), v.finite()),
+  // The split is drawn and shared amount by amount, so each of the four must be a number.
+  shares: sharesSchema,
+  streak: v.fallback(v.optional(v.number()), undefined),
+  ward: v.fallback(v.optional(receiptWardSchema), undefined),
+});
+
+export type DuesReceipt = v.InferOutput<typeof duesReceiptSchema>;
+
+// Whatever the answer holds under `receipt` is handed on untouched; the receipt screen judges it.
+const duesAnswerSchema = v.pipe(
+  v.unknown(),
+  v.transform((answer): unknown =>
+    typeof answer === 'object' && answer !== null ? (answer as { receipt?: unknown }).receipt : undefined,
+  ),
+);
+
+/** POST /wallet/dues with an empty body and no idempotency key; resolves to the answer's `receipt`, as sent. */
+export function payDues(): Promise<unknown> {
+  return readApi(duesAnswerSchema, '/wallet/dues', { method: 'POST', body: {} });
+}

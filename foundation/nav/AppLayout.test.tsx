@@ -83,6 +83,8 @@ test.each([
   ['/lead', true],
   ['/chat/t-1', false],
   ['/assistant', false],
+  ['/pay-dues', false],
+  ['/receipt', false],
 ])('at %s the assistant button shows: %p', (url, shown) => {
   mount(url);
   expect(screen.queryByRole('button', { name: 'Ask Brenmar, the assistant' }) !== null).toBe(shown);

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function PayDues() {
-  return <HoldingScreen title="Pay dues" />;
-}
+export { PayDues as default } from '@/wallet/PayDues';

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Receipt() {
-  return <HoldingScreen title="Receipt" />;
-}
+export { Receipt as default } from '@/wallet/Receipt';
