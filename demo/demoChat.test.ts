@@ -14,6 +14,8 @@ import {
   type MessageBody,
 } from '@/messaging/chatsApi';
 
+import { byOrder, type ChatMessage } from '@/messaging/chatRecords';
+
 import { registerDemoBackend } from '@/demo/backend';
 
 // Six demo accounts, so tests that need an untouched chat world each take their own.
@@ -128,12 +130,27 @@ test('blocking stops sending and hides the peer from search; unblocking restores
   await expect(blockPeer('dc0')).rejects.toMatchObject({ status: 404, message: 'You can only block someone from a direct chat.' });
 });
 
+test('message ids are numbers in text, so the app’s order is the chat’s order', async () => {
+  signIn(3);
+  await postMessage('dd1', text('a'));
+  jest.advanceTimersByTime(4000);
+  await api('/me/place', {
+    method: 'POST',
+    body: { state: 'Oyo', lga: 'Ibadan North', ward: 'Agodi', wardCode: 'OYO-020-01', pollingUnit: '', pollingUnitCode: '', unitsAvailable: false },
+  });
+  for (const id of ['dd1', 'dc0', 'dc1']) {
+    const { messages } = await fetchThread(id).catch(() => ({ messages: [] as ChatMessage[] }));
+    expect([...messages].sort(byOrder)).toEqual(messages);
+    for (const m of messages) expect(m.id).toMatch(/^\d+$/);
+  }
+});
+
 test('reactions, deleting only one’s own, new direct chats and reports', async () => {
   signIn(1);
-  await reactTo('dd1', 'dm1', '👍');
+  await reactTo('dd1', '7', '👍');
   expect((await fetchThread('dd1')).messages[0].reactions).toEqual([{ emoji: '👍', count: 1, mine: true }]);
-  await expect(deleteMessage('dd1', 'dm1')).rejects.toMatchObject({ status: 404, message: "That message no longer exists, or isn't yours." });
-  await deleteMessage('dd1', 'dm2');
+  await expect(deleteMessage('dd1', '7')).rejects.toMatchObject({ status: 404, message: "That message no longer exists, or isn't yours." });
+  await deleteMessage('dd1', '8');
   expect((await fetchThread('dd1')).messages[1]).toMatchObject({ deleted: true, body: '', media: [] });
 
   const [musa] = await searchPeople('musa');

@@ -84,15 +84,15 @@ function seed(profile: Profile): DemoChatStore {
   const persona = (id: string, name: string): Sender => ({ id, name, isMe: false });
   const canned: Record<string, DemoMessage[]> = {
     pu: [
-      message('pu1', persona('d-kemi', 'Kemi Alabi'), 'Who is coming to the unit meeting on Saturday?', ago(140)),
-      message('pu2', persona('d-obinna', 'Obinna Eze'), 'I will be there with two neighbours.', ago(32)),
+      message('1', persona('d-kemi', 'Kemi Alabi'), 'Who is coming to the unit meeting on Saturday?', ago(140)),
+      message('2', persona('d-obinna', 'Obinna Eze'), 'I will be there with two neighbours.', ago(32)),
     ],
     ward: [
-      message('wd1', persona('d-yusuf', 'Yusuf Danladi'), `A warm welcome to the new members of ${ward}!`, ago(600)),
-      message('wd2', persona('d-funke', 'Funke Ade'), 'Thank you all for the clean-up turnout.', ago(52)),
+      message('3', persona('d-yusuf', 'Yusuf Danladi'), `A warm welcome to the new members of ${ward}!`, ago(600)),
+      message('4', persona('d-funke', 'Funke Ade'), 'Thank you all for the clean-up turnout.', ago(52)),
     ],
-    lga: [message('lg1', persona('d-lgc', 'Bisi Adewale'), 'The LGA review holds next week. Ward reports by Friday, please.', ago(2900))],
-    state: [message('st1', persona('d-hq', 'State Coordinator'), 'The state congress date is out. Details on Home.', ago(4400))],
+    lga: [message('5', persona('d-lgc', 'Bisi Adewale'), 'The LGA review holds next week. Ward reports by Friday, please.', ago(2900))],
+    state: [message('6', persona('d-hq', 'State Coordinator'), 'The state congress date is out. Details on Home.', ago(4400))],
   };
   const threads: DemoThread[] = profile.communities.map((community, i) => ({
     id: `dc${i}`,
@@ -113,9 +113,9 @@ function seed(profile: Profile): DemoChatStore {
     members: 2,
     peer: amaka,
     messages: [
-      message('dm1', amakaSender, 'Good morning! Are you coming to the ward meeting?', ago(70)),
-      message('dm2', meSender(profile), 'Yes, I will be there.', ago(66)),
-      message('dm3', amakaSender, 'Lovely. Bring your membership card.', ago(20)),
+      message('7', amakaSender, 'Good morning! Are you coming to the ward meeting?', ago(70)),
+      message('8', meSender(profile), 'Yes, I will be there.', ago(66)),
+      message('9', amakaSender, 'Lovely. Bring your membership card.', ago(20)),
     ],
     lastRead: ago(30),
     peerRead: ago(60),
@@ -134,7 +134,7 @@ function seed(profile: Profile): DemoChatStore {
       answeredAt: ago(6),
     };
     calls.set(huddle.id, { call: huddle, answerAt: 0, title: firstWard.title });
-    firstWard.messages.push({ ...message('hud1', amakaSender, '', ago(6)), call: { id: huddle.id, kind: 'huddle', video: false, outcome: 'started', seconds: 0 } });
+    firstWard.messages.push({ ...message('10', amakaSender, '', ago(6)), call: { id: huddle.id, kind: 'huddle', video: false, outcome: 'started', seconds: 0 } });
   }
   const people: Person[] = [
     { ...amaka, sameWard: true },
@@ -163,7 +163,7 @@ function followPlace(store: DemoChatStore, profile: Profile): void {
       members: community.members,
       peer: null,
       messages: [
-        message(`wel-${code}`, { id: 'd-coord', name: 'Ward Coordinator', isMe: false }, `Welcome to ${community.name}, ${profile.member.firstName}!`, minutesAgo(Date.now(), 1)),
+        message(String(++store.seq), { id: 'd-coord', name: 'Ward Coordinator', isMe: false }, `Welcome to ${community.name}, ${profile.member.firstName}!`, minutesAgo(Date.now(), 1)),
       ],
       lastRead: minutesAgo(Date.now(), 9999),
     };
@@ -311,7 +311,7 @@ function send(store: DemoChatStore, thread: DemoThread, profile: Profile, body: 
   };
   store.seq += 1;
   const sent: DemoMessage = {
-    ...message(`m${store.seq}`, meSender(profile), typeof fields.body === 'string' ? fields.body.trim() : '', iso()),
+    ...message(String(store.seq), meSender(profile), typeof fields.body === 'string' ? fields.body.trim() : '', iso()),
     media,
     replyTo: replied
       ? { id: replied.id, name: replied.sender.isMe ? 'You' : replied.sender.name || 'A Brenmar', body: replyBody(replied) }
@@ -322,6 +322,8 @@ function send(store: DemoChatStore, thread: DemoThread, profile: Profile, body: 
   if (thread.kind === 'direct' && thread.peer) playPeer(store, thread, sent);
   return { message: view(sent) };
 }
+
+// Message ids are numbers in text, as the server's are: the app orders messages by them.
 
 // The other side of a direct chat: delivered, then read with a reaction, then a reply.
 function playPeer(store: DemoChatStore, thread: DemoThread, sent: DemoMessage): void {
@@ -337,7 +339,7 @@ function playPeer(store: DemoChatStore, thread: DemoThread, sent: DemoMessage): 
   setTimeout(() => {
     thread.peerRead = iso();
     store.seq += 1;
-    thread.messages.push(message(`m${store.seq}`, { id: peer.id, name: peer.name, isMe: false }, PEER_REPLY, iso()));
+    thread.messages.push(message(String(store.seq), { id: peer.id, name: peer.name, isMe: false }, PEER_REPLY, iso()));
   }, PEER_REPLIES_MS);
 }
 
@@ -371,7 +373,7 @@ function demoCall(store: DemoChatStore, profile: Profile, route: string, method:
     calls.set(call.id, { call, answerAt: now + ANSWER_DELAY_MS, title: thread.title });
     if (huddle) {
       store.seq += 1;
-      thread.messages.push({ ...message(`m${store.seq}`, meSender(profile), '', iso(now)), call: { id: call.id, kind: 'huddle', video: call.video, outcome: 'started', seconds: 0 } });
+      thread.messages.push({ ...message(String(store.seq), meSender(profile), '', iso(now)), call: { id: call.id, kind: 'huddle', video: call.video, outcome: 'started', seconds: 0 } });
     }
     return ticket(call);
   }
@@ -392,7 +394,7 @@ function demoCall(store: DemoChatStore, profile: Profile, route: string, method:
     if (thread) {
       store.seq += 1;
       thread.messages.push({
-        ...message(`m${store.seq}`, meSender(profile), '', iso()),
+        ...message(String(store.seq), meSender(profile), '', iso()),
         call: { id: call.id, kind: call.kind, video: call.video, outcome: live ? 'ended' : 'missed', seconds },
       });
     }
