@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 test.each([
-  ['/events', 'GET', LGA],
+  ['/members/m1', 'GET', LGA],
   ['/lead', 'GET', LGA],
   ['/wallet', 'GET', 'tok-ada'],
   ['/auth/password', 'POST', null],
@@ -39,8 +39,11 @@ test.each([
   await expect(routeDemo(path, method, body, token)).resolves.toBe(PASS);
 });
 
-test('GET /config and sign-out of a demo session are answered here', async () => {
+test('GET /config, /events, /meetings and sign-out of a demo session are answered here', async () => {
   await expect(routeDemo('/config', 'GET', undefined, LGA)).resolves.toEqual({});
+  await expect(routeDemo('/config', 'GET', undefined, null)).resolves.toEqual({});
+  await expect(routeDemo('/events', 'GET', undefined, LGA)).resolves.toMatchObject({ upcoming: expect.any(Array) });
+  await expect(routeDemo('/meetings', 'GET', undefined, LGA)).resolves.toEqual({ meetings: [] });
   await expect(routeDemo('/auth/signout', 'POST', { device: 'd' }, LGA)).resolves.toEqual({ ok: true });
 });
 

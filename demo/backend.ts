@@ -2,7 +2,7 @@
 // demo account's local number names the account and its session key; the handlers answer the
 // member endpoints from memory, and the router answers sign-in, /me and /config itself.
 import { UNREADABLE } from '@/foundation/api';
-import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend, type DemoAccount } from '@/foundation/demo';
+import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend, type DemoAccount } from '@/foundation/demo';
 import { localPhone } from '@/foundation/phone';
 import type { Community, MemberPlace, Profile } from '@/foundation/profile';
 
@@ -66,6 +66,7 @@ const refusal = (status: number, message: string) => new DemoError(message, stat
 // Sign-in of a demo account: the password and the code are build settings, and an unset one
 // (empty) lets nobody in.
 function signedOutCall(route: string, method: string, body: unknown): unknown {
+  if (route === '/config' && method === 'GET') return {};
   if (method !== 'POST' || !isRecord(body)) return PASS;
   if (route === '/auth/password' && typeof body.phone === 'string') {
     const account = accountOf(localPhone(body.phone));
@@ -96,6 +97,9 @@ function signedOutCall(route: string, method: string, body: unknown): unknown {
 function ownCall(key: string, profile: Profile, route: string, method: string, body: unknown): unknown {
   if (route === '/auth/signout') return { ok: true };
   if (route === '/config') return {};
+  if (route === '/events' && method === 'GET') return copy(DEMO_EVENTS);
+  // The meetings are not simulated yet; an empty list keeps Home from failing on them.
+  if (route === '/meetings' && method === 'GET') return { meetings: [] };
   if (route === '/me' && method === 'GET') return withLeader(key, profile);
   if (route === '/me' && method === 'PATCH' && isRecord(body)) {
     const member = profile.member;

@@ -6,9 +6,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import './hooks';
+import { holdFor } from './pointer';
 import { shoot } from './shots';
 
 const ROOT = resolve(process.env.DEMO_WEB ?? 'dist-web-demo');
@@ -37,18 +38,15 @@ test.afterAll(async () => {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function holdFor(page: Page, target: Locator, ms: number) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
 test('a demo member signs in with the demo code, reads the feed, gets the peerâ€™s reply and pays dues from the demo wallet', async ({ page }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Nothing reaches for a server: every call of the walk is answered by the demo.
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(origin) && !r.url().startsWith('data:')) outside.push(r.url());
+  });
   // Before the dues day, so the dues wait for the member rather than leaving by themselves.
   await page.clock.install({ time: new Date(2026, 4, 10, 9, 0) });
   await page.clock.resume();
@@ -98,4 +96,5 @@ test('a demo member signs in with the demo code, reads the feed, gets the peerâ€
   await button(page, 'Done').click();
   await expect(page.getByLabel('Balance 22,500 naira')).toBeVisible();
   expect(errors).toEqual([]);
+  expect(outside.filter((url) => url.includes('/api/'))).toEqual([]);
 });
