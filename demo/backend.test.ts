@@ -1,4 +1,5 @@
 import { ApiError, api, onUnauthorized, setToken } from '@/foundation/api';
+import { normalizeConfig } from '@/foundation/appConfig';
 import { getMe } from '@/foundation/foundationApi';
 import { PASS, setDemoBackend } from '@/foundation/demo';
 import { signInWithPassword, startCodeSignIn, verifyChallenge } from '@/registration/registrationApi';
@@ -40,8 +41,9 @@ test.each([
 });
 
 test('GET /config, /events, /meetings and sign-out of a demo session are answered here', async () => {
-  await expect(routeDemo('/config', 'GET', undefined, LGA)).resolves.toEqual({});
-  await expect(routeDemo('/config', 'GET', undefined, null)).resolves.toEqual({});
+  for (const token of [LGA, null]) {
+    expect(normalizeConfig(await routeDemo('/config', 'GET', undefined, token))).toMatchObject({ phoneCodes: true, ninCheck: false });
+  }
   await expect(routeDemo('/events', 'GET', undefined, LGA)).resolves.toMatchObject({ upcoming: expect.any(Array) });
   await expect(routeDemo('/meetings', 'GET', undefined, LGA)).resolves.toEqual({ meetings: [] });
   await expect(routeDemo('/auth/signout', 'POST', { device: 'd' }, LGA)).resolves.toEqual({ ok: true });

@@ -17,6 +17,8 @@ export { demoLeaderFor } from '@/demo/seats';
 const TOKEN_PREFIX = 'demo.';
 const CHALLENGE_PREFIX = 'demo:';
 const ENDED = 'Your demo session has ended. Please sign in again.';
+// Demo accounts sign in by texted code too; the rest of the app's settings keep their built-in values.
+const DEMO_CONFIG = { apiVersion: 1, capabilities: { phoneCodes: true, ninCheck: false } };
 
 type Handler = (key: string, profile: Profile, path: string, method: string, body: unknown) => unknown;
 
@@ -66,7 +68,7 @@ const refusal = (status: number, message: string) => new DemoError(message, stat
 // Sign-in of a demo account: the password and the code are build settings, and an unset one
 // (empty) lets nobody in.
 function signedOutCall(route: string, method: string, body: unknown): unknown {
-  if (route === '/config' && method === 'GET') return {};
+  if (route === '/config' && method === 'GET') return copy(DEMO_CONFIG);
   if (method !== 'POST' || !isRecord(body)) return PASS;
   if (route === '/auth/password' && typeof body.phone === 'string') {
     const account = accountOf(localPhone(body.phone));
@@ -96,7 +98,7 @@ function signedOutCall(route: string, method: string, body: unknown): unknown {
 // The endpoints no handler owns that a demo session still needs.
 function ownCall(key: string, profile: Profile, route: string, method: string, body: unknown): unknown {
   if (route === '/auth/signout') return { ok: true };
-  if (route === '/config') return {};
+  if (route === '/config') return copy(DEMO_CONFIG);
   if (route === '/events' && method === 'GET') return copy(DEMO_EVENTS);
   // The meetings are not simulated yet; an empty list keeps Home from failing on them.
   if (route === '/meetings' && method === 'GET') return { meetings: [] };
