@@ -1,14 +1,174 @@
-// The local simulation of the server, behind the demo switch. Its handlers are not part of this
-// build: it answers PASS, so every call still goes to the server.
-import { PASS, setDemoBackend } from '@/foundation/demo';
+// The local simulation of the server, behind the demo switch. A session token "demo." plus a
+// demo account's local number names the account and its session key; the handlers answer the
+// member endpoints from memory, and the router answers sign-in, /me and /config itself.
+import { UNREADABLE } from '@/foundation/api';
+import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend, type DemoAccount } from '@/foundation/demo';
+import { localPhone } from '@/foundation/phone';
+import type { Community, MemberPlace, Profile } from '@/foundation/profile';
 
-import { DEMO_CHAT_SEED } from '@/demo/demoChat';
-import { DEMO_LEAD_SEED } from '@/demo/demoLead';
-import { DEMO_SOCIAL_SEED } from '@/demo/demoSocial';
-import { DEMO_WALLET_SEED } from '@/demo/demoWallet';
+import { demoChat } from '@/demo/demoChat';
+import { hydrateDemoSocial, demoSocial } from '@/demo/demoSocial';
+import { demoWallet } from '@/demo/demoWallet';
+import { copy, isRecord, seededCount, splitPath } from '@/demo/hash';
+import { demoLeaderFor } from '@/demo/seats';
 
-export const DEMO_SEEDS = { chats: DEMO_CHAT_SEED, lead: DEMO_LEAD_SEED, social: DEMO_SOCIAL_SEED, wallet: DEMO_WALLET_SEED };
+export { demoLeaderFor } from '@/demo/seats';
+
+const TOKEN_PREFIX = 'demo.';
+const CHALLENGE_PREFIX = 'demo:';
+const ENDED = 'Your demo session has ended. Please sign in again.';
+// Demo accounts sign in by texted code too; the rest of the app's settings keep their built-in values.
+const DEMO_CONFIG = { apiVersion: 1, capabilities: { phoneCodes: true, ninCheck: false } };
+
+type Handler = (key: string, profile: Profile, path: string, method: string, body: unknown) => unknown;
+
+// The profile each demo session holds, changed by edits and moves; kept for the process.
+const profiles = new Map<string, Profile>();
+
+function accountOf(local: string): DemoAccount | undefined {
+  return DEMO_ACCOUNTS.find((account) => account.local === local);
+}
+
+function profileOf(account: DemoAccount): Profile {
+  let profile = profiles.get(account.local);
+  if (!profile) {
+    profile = copy(account.profile);
+    profiles.set(account.local, profile);
+  }
+  return profile;
+}
+
+/** The profile as the session hands it out, with the seat as `leader` when there is one. */
+function withLeader(key: string, profile: Profile): Profile {
+  const leader = demoLeaderFor(key);
+  return copy(leader ? { ...profile, leader } : profile);
+}
+
+function signInReply(account: DemoAccount) {
+  return { ...withLeader(account.local, profileOf(account)), token: `${TOKEN_PREFIX}${account.local}`, isNew: false };
+}
+
+/** The four communities of any place, with counts seeded from their codes. */
+export function communitiesOf(place: MemberPlace): Community[] {
+  const lgaCode = place.wardCode.slice(0, 7);
+  const stateCode = place.wardCode.slice(0, 3);
+  const community = (level: Community['level'], name: string, code: string, base: number, span: number): Community => ({
+    level, name, code, members: seededCount(code || name, base, span), newThisWeek: seededCount(`n${code || name}`, 0, 12), coordinator: null,
+  });
+  const list = [
+    community('ward', place.ward, place.wardCode, 200, 600),
+    community('lga', place.lga, lgaCode, 3000, 6000),
+    community('state', place.state, stateCode, 60_000, 90_000),
+  ];
+  return place.pollingUnit ? [community('pu', place.pollingUnit, place.pollingUnitCode, 12, 48), ...list] : list;
+}
+
+const refusal = (status: number, message: string) => new DemoError(message, status);
+
+// Sign-in of a demo account: the password and the code are build settings, and an unset one
+// (empty) lets nobody in.
+function signedOutCall(route: string, method: string, body: unknown): unknown {
+  if (route === '/config' && method === 'GET') return copy(DEMO_CONFIG);
+  if (method !== 'POST' || !isRecord(body)) return PASS;
+  if (route === '/auth/password' && typeof body.phone === 'string') {
+    const account = accountOf(localPhone(body.phone));
+    if (!account) return PASS;
+    if (DEMO_PASSWORD === '' || body.password !== DEMO_PASSWORD) {
+      throw refusal(422, "That password isn't right. Try again, or sign in with a code.");
+    }
+    return signInReply(account);
+  }
+  if (route === '/auth/start' && typeof body.phone === 'string') {
+    const account = accountOf(localPhone(body.phone));
+    if (!account) return PASS;
+    return { challengeId: `${CHALLENGE_PREFIX}${account.local}`, phoneMasked: account.profile.member.phoneMasked, resendIn: 45 };
+  }
+  const challenge = typeof body.challengeId === 'string' && body.challengeId.startsWith(CHALLENGE_PREFIX) ? body.challengeId : null;
+  if (!challenge) return PASS;
+  const account = accountOf(challenge.slice(CHALLENGE_PREFIX.length));
+  if (!account) throw refusal(410, 'That code has expired. Go back and ask for a new one.');
+  if (route === '/auth/resend') return { resendIn: 45 };
+  if (route === '/auth/verify') {
+    if (DEMO_CODE === '' || body.code !== DEMO_CODE) throw refusal(422, "That code isn't right. Check the message and try again.");
+    return signInReply(account);
+  }
+  return PASS;
+}
+
+// The endpoints no handler owns that a demo session still needs.
+function ownCall(key: string, profile: Profile, route: string, method: string, body: unknown): unknown {
+  if (route === '/auth/signout') return { ok: true };
+  if (route === '/config') return copy(DEMO_CONFIG);
+  if (route === '/events' && method === 'GET') return copy(DEMO_EVENTS);
+  // The meetings are not simulated yet; an empty list keeps Home from failing on them.
+  if (route === '/meetings' && method === 'GET') return { meetings: [] };
+  if (route === '/me' && method === 'GET') return withLeader(key, profile);
+  if (route === '/me' && method === 'PATCH' && isRecord(body)) {
+    const member = profile.member;
+    if (typeof body.name === 'string' && body.name.trim()) {
+      member.name = body.name.trim();
+      member.firstName = member.name.split(' ')[0];
+    }
+    if (typeof body.occupation === 'string') member.occupation = body.occupation.trim();
+    if (typeof body.username === 'string' || body.username === null) member.username = body.username;
+    return withLeader(key, profile);
+  }
+  if (route === '/me/place' && method === 'POST' && isRecord(body)) {
+    const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
+    const place: MemberPlace = {
+      state: text('state'),
+      lga: text('lga'),
+      ward: text('ward'),
+      wardCode: text('wardCode'),
+      pollingUnit: text('pollingUnit'),
+      pollingUnitCode: text('pollingUnitCode'),
+    };
+    if (!place.state || !place.lga || !place.ward || !place.wardCode) throw refusal(422, 'Choose your state, LGA and ward.');
+    profile.member.place = place;
+    profile.communities = communitiesOf(place);
+    return withLeader(key, profile);
+  }
+  return PASS;
+}
+
+async function askHandlers(key: string, profile: Profile, path: string, method: string, body: unknown): Promise<unknown> {
+  const handlers: Handler[] = [demoChat, demoWallet];
+  for (const handler of handlers) {
+    const answer = await handler(key, profile, path, method, body);
+    if (answer !== undefined) return answer;
+  }
+  await hydrateDemoSocial(key, profile);
+  return demoSocial(key, profile, path, method, body);
+}
+
+export async function routeDemo(path: string, method: string, body: unknown, token: string | null): Promise<unknown> {
+  const { route } = splitPath(path);
+  if (!isDemoToken(token)) return signedOutCall(route, method, body);
+
+  const account = accountOf((token as string).slice(TOKEN_PREFIX.length));
+  // A demo token of no account this build knows: a 401 ends the session as a server's would.
+  if (!account) {
+    if (route === '/auth/signout') return { ok: true };
+    throw refusal(401, ENDED);
+  }
+  const key = account.local;
+  const profile = profileOf(account);
+  let answer: unknown;
+  try {
+    answer = await askHandlers(key, profile, path, method, body);
+  } catch (error) {
+    // A handler that fails by mistake gives the unreadable-answer failure, never a crash.
+    if (error instanceof DemoError) throw error;
+    throw refusal(502, UNREADABLE);
+  }
+  if (answer === undefined) return ownCall(key, profile, route, method, body);
+  if (isRecord(answer) && Array.isArray(answer.__error) && Object.keys(answer).length === 1) {
+    const [status, message] = answer.__error as [number, string];
+    throw refusal(status, message);
+  }
+  return answer;
+}
 
 export function registerDemoBackend(): void {
-  setDemoBackend(async () => PASS);
+  setDemoBackend(routeDemo);
 }

@@ -143,7 +143,7 @@ const national: DemoAccount = {
   note: 'National Coordinator · Anambra',
   profile: {
     member: demoMember(
-      { id: 'demo-m1', reference: 'BM-ANA-900001', name: 'Chukwuemeka Obi', username: 'emeka.obi', occupation: 'Civil engineer', place: AWKA },
+      { id: 'demo-m1', reference: 'BM-ANA-900001', name: 'Chukwuemeka Obi', username: 'emeka.obi', occupation: 'Civil engineer', category: 'professional', place: AWKA },
       '8000000001',
     ),
     communities: communitiesOf(AWKA, [38, 540, 7210, 98400]),
@@ -163,7 +163,8 @@ const pending: DemoAccount = {
         reference: 'BM-KAN-900002',
         name: 'Aisha Bello',
         username: 'aisha.bello',
-        occupation: 'Pharmacist',
+        occupation: 'Pharmacy student',
+        category: 'student',
         status: 'pending',
         ninVerified: false,
         joinedAt: daysFromBuild(-3),

@@ -28,5 +28,5 @@ export const GEO_KEY_PREFIX = 'brenmar.geo:';
 export const PAYMENT_KEY_PREFIX = 'brenmar.payment:';
 export const paymentKey = (memberId: string, path: string): string => `${PAYMENT_KEY_PREFIX}${memberId}:${path}`;
 
-/** The demo backend's social data of one member. */
-export const demoSocialKey = (memberId: string): string => `brenmar.demo.social.${memberId}`;
+/** The demo backend's social data of one demo session (its session key). */
+export const demoSocialKey = (sessionKey: string): string => `brenmar.demo.social.${sessionKey}`;

@@ -9,6 +9,9 @@ import { join } from 'node:path';
 
 const STANDIN_PORT = process.env.STANDIN_PORT ?? '4780';
 const standinOrigin = `http://127.0.0.1:${STANDIN_PORT}`;
+// The demo build's code and password are its build settings; these are the test build's.
+const DEMO_CODE = process.env.DEMO_CODE ?? '482913';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Kolanut2024';
 const only = process.argv.slice(2); // e.g. "jest browser" runs only those legs
 const work = mkdtempSync(join(tmpdir(), 'brenmar-test-'));
 
@@ -66,13 +69,24 @@ if (wanted('web') || wanted('browser')) {
   });
 }
 
+if (wanted('browser')) {
+  // The demo build: the switch on and no server, its API origin a closed port; one walk uses it.
+  check('demo web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web-demo'], {
+    EXPO_PUBLIC_DEMO: '1',
+    EXPO_PUBLIC_DEMO_CODE: DEMO_CODE,
+    EXPO_PUBLIC_DEMO_PASSWORD: DEMO_PASSWORD,
+    EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:9',
+    EXPO_PUBLIC_MEDIA_ORIGIN: 'http://127.0.0.1:9',
+  });
+}
+
 if (wanted('android') && (wanted('web') || wanted('browser'))) {
   check('bundle budgets', 'node', ['scripts/bundle-budget.mjs', 'dist-web', 'dist-android']);
 }
 
 if (wanted('browser')) {
   const out = join(work, 'playwright.json');
-  const ok = run('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: out, STANDIN_PORT });
+  const ok = run('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: out, STANDIN_PORT, DEMO_CODE });
   if (existsSync(out)) {
     const stats = JSON.parse(readFileSync(out, 'utf8')).stats ?? {};
     passed += stats.expected ?? 0;

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import './hooks';
+import { holdFor } from './pointer';
 import { shoot } from './shots';
 import { addFault, loggedRequests, patchStandin, resetStandin, storeSession } from './standin';
 
@@ -15,15 +16,6 @@ const duesPosts = async (page: Page) =>
 async function walletOfAda(page: Page): Promise<{ balance: number; dues: { paid: boolean } }> {
   const answer = await page.request.get(`${API}/wallet`, { headers: { authorization: 'Bearer tok-ada' } });
   return answer.json();
-}
-
-// A real pointer on the button's middle, kept down for `ms`.
-async function holdFor(page: Page, target: Locator, ms: number) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
 }
 
 const month = () => new Date().toLocaleDateString('en-GB', { month: 'long' });

@@ -1,0 +1,133 @@
+import { ApiError, api, onUnauthorized, setToken } from '@/foundation/api';
+import { normalizeConfig } from '@/foundation/appConfig';
+import { getMe } from '@/foundation/foundationApi';
+import { PASS, setDemoBackend } from '@/foundation/demo';
+import { signInWithPassword, startCodeSignIn, verifyChallenge } from '@/registration/registrationApi';
+import { fetchWallet, payDues } from '@/wallet/walletApi';
+
+import { registerDemoBackend, routeDemo } from '@/demo/backend';
+import * as chat from '@/demo/demoChat';
+
+// The demo's code and password are build settings; these are this test's own.
+jest.mock('@/foundation/demo', () => ({
+  ...jest.requireActual('@/foundation/demo'),
+  DEMO_CODE: '482913',
+  DEMO_PASSWORD: 'Kolanut2024',
+}));
+
+const LGA = 'demo.8000000003';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 4, 10, 9, 0) });
+  registerDemoBackend();
+  setToken(LGA);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setDemoBackend(null);
+  setToken(null);
+  jest.useRealTimers();
+});
+
+test.each([
+  ['/members/m1', 'GET', LGA],
+  ['/lead', 'GET', LGA],
+  ['/wallet', 'GET', 'tok-ada'],
+  ['/auth/password', 'POST', null],
+])('%s %s with token %j passes to the server', async (path, method, token) => {
+  const body = path === '/auth/password' ? { phone: '08031234567', password: 'x' } : undefined;
+  await expect(routeDemo(path, method, body, token)).resolves.toBe(PASS);
+});
+
+test('GET /config, /events, /meetings and sign-out of a demo session are answered here', async () => {
+  for (const token of [LGA, null]) {
+    expect(normalizeConfig(await routeDemo('/config', 'GET', undefined, token))).toMatchObject({ phoneCodes: true, ninCheck: false });
+  }
+  await expect(routeDemo('/events', 'GET', undefined, LGA)).resolves.toMatchObject({ upcoming: expect.any(Array) });
+  await expect(routeDemo('/meetings', 'GET', undefined, LGA)).resolves.toEqual({ meetings: [] });
+  await expect(routeDemo('/auth/signout', 'POST', { device: 'd' }, LGA)).resolves.toEqual({ ok: true });
+});
+
+test('a demo token of an unknown account gets a 401 that ends the session', async () => {
+  const ended = jest.fn();
+  const stop = onUnauthorized(ended);
+  setToken('demo.9999999999');
+  await expect(api('/wallet')).rejects.toMatchObject({ status: 401, message: 'Your demo session has ended. Please sign in again.' });
+  expect(ended).toHaveBeenCalledTimes(1);
+  stop();
+});
+
+test('another refusal keeps the session and reaches the caller as an ApiError', async () => {
+  const ended = jest.fn();
+  const stop = onUnauthorized(ended);
+  const failure = await api('/wallet/dues').catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ApiError);
+  expect(failure).toMatchObject({ status: 404, code: null, fields: {}, retryIn: null });
+  expect((failure as ApiError).message).toBe("This part of the wallet isn't available in the demo.");
+  expect(ended).not.toHaveBeenCalled();
+  stop();
+});
+
+test('a handler that throws by mistake gives the unreadable-answer failure', async () => {
+  jest.spyOn(chat, 'demoChat').mockImplementation(() => {
+    throw new TypeError('boom');
+  });
+  await expect(api('/chats')).rejects.toMatchObject({ status: 502, message: expect.stringMatching(/unreadable/) });
+});
+
+describe('signing in', () => {
+  beforeEach(() => setToken(null));
+
+  test('by password and by code, with the account seat as leader', async () => {
+    const reply = await signInWithPassword({ phone: '+2348000000003', password: 'Kolanut2024' });
+    expect(reply.token).toBe(LGA);
+    expect(reply.member.name).toBe('Tunde Bakare');
+    expect(reply.leader).toMatchObject({ id: 'seat-ikeja', title: 'LGA Coordinator', badge: 'LC', area: 'Ikeja LGA, Lagos' });
+
+    const challenge = await startCodeSignIn('08000000002');
+    expect(challenge.challengeId).toBe('demo:8000000002');
+    const pending = await verifyChallenge(challenge.challengeId, '482913');
+    expect(pending.token).toBe('demo.8000000002');
+    expect(pending.leader).toBeUndefined();
+  });
+
+  test.each([
+    ['a wrong password', () => signInWithPassword({ phone: '08000000003', password: 'Kolanut2025' }), 422],
+    ['a wrong code', () => verifyChallenge('demo:8000000003', '000000'), 422],
+    ['a code of no account', () => verifyChallenge('demo:8000000099', '482913'), 410],
+  ])('%s is refused', async (_name, call, status) => {
+    await expect(call()).rejects.toMatchObject({ status });
+  });
+});
+
+test('GET /me carries the seat; a member without one has no leader', async () => {
+  await expect(getMe()).resolves.toMatchObject({ leader: { level: 'lga', role: 'coordinator', appoints: ['lga', 'ward', 'pu'] } });
+  setToken('demo.8000000004');
+  expect((await getMe()).leader).toBeUndefined();
+});
+
+test('signing out and in again finds the stores as left; another account has its own', async () => {
+  const before = (await fetchWallet()).balance;
+  await payDues();
+  setToken(null);
+  setToken(LGA);
+  const again = await fetchWallet();
+  expect(again.balance).toBe(before - 2000);
+  expect(again.dues.paid).toBe(true);
+
+  setToken('demo.8000000005');
+  const other = await fetchWallet();
+  expect(other.balance).toBe(24_500);
+  expect(other.dues.paid).toBe(false);
+});
+
+test('a move changes the profile and its communities', async () => {
+  setToken('demo.8000000006');
+  const moved = await api('/me/place', {
+    method: 'POST',
+    body: { state: 'Oyo', lga: 'Ibadan North', ward: 'Agodi', wardCode: 'OYO-020-01', pollingUnit: '', pollingUnitCode: '', unitsAvailable: false },
+  });
+  expect(moved).toMatchObject({ member: { place: { state: 'Oyo', ward: 'Agodi' } } });
+  expect((await getMe()).communities.map((c) => [c.level, c.name])).toEqual([['ward', 'Agodi'], ['lga', 'Ibadan North'], ['state', 'Oyo']]);
+});
