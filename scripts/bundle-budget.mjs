@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Fails when a start-up bundle outgrows its budget. The budgets are the sizes the bundles had
-// before the gesture library stopped loading the worklet library and the media-room client was
-// bundled once; growing back past them means a heavy library found its way into the start-up.
+// Fails when a bundle outgrows its budget: a heavy library finding its way in shows as a jump past it.
+// The web budget is the size the bundles had before the gesture library stopped loading the worklet
+// library and the media-room client was bundled once. The Android bytecode holds every screen in one
+// file, so its budget follows the screens that land: it is the size once the wallet, account, console,
+// meetings and demo screens were in (7,267 KiB), with a margin of about 2.5 %.
 //   node scripts/bundle-budget.mjs [dist-web] [dist-android]
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +11,7 @@ import { join } from 'node:path';
 const KIB = 1024;
 const budgets = [
   { label: 'web JavaScript', dir: process.argv[2] ?? 'dist-web', sub: '_expo/static/js/web', ext: '.js', limit: 2742 * KIB },
-  { label: 'Android bytecode', dir: process.argv[3] ?? 'dist-android', sub: '_expo/static/js/android', ext: '.hbc', limit: 7054 * KIB },
+  { label: 'Android bytecode', dir: process.argv[3] ?? 'dist-android', sub: '_expo/static/js/android', ext: '.hbc', limit: 7450 * KIB },
 ];
 
 let over = 0;
