@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ConsoleHeader } from '@/foundation/ui/console/ConsoleHeader';
 import { enterMemberApp } from '@/foundation/mode';
 import type { LeaderSeat } from '@/foundation/profile';
-import { palette } from '@/foundation/theme';
+import { palette, Txt } from '@/foundation/theme';
 
 jest.mock('@/foundation/mode', () => ({ enterMemberApp: jest.fn() }));
 
@@ -41,4 +41,18 @@ test('a seat adds its badge and its title with the area; a super seat wears ink 
   let box = badgeText.parent;
   while (box && !StyleSheet.flatten(box.props.style)?.backgroundColor) box = box.parent;
   expect(StyleSheet.flatten(box?.props.style).backgroundColor).toBe(palette.ink);
+});
+
+test('beside extra controls the title takes its own row under them, so it is never cut short', () => {
+  mockSeat = null;
+  render(<ConsoleHeader title="Members" action={<Txt>Extra</Txt>} />);
+  const title = screen.getByRole('header', { name: 'Members' });
+  const extra = screen.getByText('Extra');
+  const rowOf = (node: typeof title) => {
+    let box = node.parent;
+    while (box && StyleSheet.flatten(box.props.style)?.flexDirection !== 'row') box = box.parent;
+    return box;
+  };
+  expect(rowOf(extra)).not.toBeNull();
+  expect(rowOf(title)).toBeNull();
 });

@@ -15,12 +15,16 @@ export type ConsoleHeaderProps = {
 export function ConsoleHeader({ title, action }: ConsoleHeaderProps) {
   const colors = useColors();
   const seat = useSession().profile?.leader ?? null;
+  // Beside extra controls a large title would be cut short, so it takes the row under them.
+  const heading = (
+    <Txt variant="display" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+      {title}
+    </Txt>
+  );
   return (
     <View style={styles.header}>
       <View style={styles.row}>
-        <Txt variant="display" numberOfLines={1} accessibilityRole="header" style={styles.title}>
-          {title}
-        </Txt>
+        {action ? <View style={styles.title} /> : heading}
         {action}
         <Pressable
           onPress={enterMemberApp}
@@ -38,6 +42,7 @@ export function ConsoleHeader({ title, action }: ConsoleHeaderProps) {
           </Txt>
         </Pressable>
       </View>
+      {action ? heading : null}
       {seat ? (
         <View style={styles.seat}>
           <LevelBadge level={seat.level} label={seat.badge} size="sm" />
