@@ -152,6 +152,14 @@ test('a refused join shows the server message; one with no message the room text
   expect(second.store.get().error).toBe(COULD_NOT_OPEN);
 });
 
+test('a room opened without a meeting id asks the server nothing and says it could not open', async () => {
+  const session = openMeetingRoom('', { close: jest.fn() });
+  sessions.push(session);
+  await flush();
+  expect(session.store.get().error).toBe(COULD_NOT_OPEN);
+  expect(apiMock).not.toHaveBeenCalled();
+});
+
 test('uploads run every 5 s and when the app leaves the foreground, and stop with the screen', async () => {
   const listeners: ((state: string) => void)[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {

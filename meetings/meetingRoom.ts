@@ -95,7 +95,9 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
     return (await getMemberMeetings()).find((m) => m.id === id) ?? null;
   };
 
-  joinMeetingRoom(id).then(
+  // A route without a meeting id has no room to ask for.
+  const joined = id ? joinMeetingRoom(id) : Promise.reject(new Error('no meeting id'));
+  joined.then(
     (ticket) => {
       if (gone) return;
       store.set({ ticket, meeting: ticket.meeting });

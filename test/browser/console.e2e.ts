@@ -86,8 +86,9 @@ test('pictures of the tab bar, a holding screen and the console', async ({ page 
   await shoot(page, 'routes', 'tabs', () => expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible());
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await shoot(page, 'routes', 'tabs-me', () => expect(page.getByRole('tab', { name: 'Me', exact: true, selected: true })).toBeVisible());
+  // The meeting room is built now: without a meeting it shows its failure page.
   await page.goto('/meeting-room');
-  await shoot(page, 'routes', 'holding', () => expect(page.getByRole('heading', { name: 'Meeting room' })).toBeVisible());
+  await shoot(page, 'routes', 'meeting-room-failure', () => expect(page.getByText('The meeting room could not open.')).toBeVisible());
   await page.goto('/lead');
   await shoot(page, 'routes', 'console', () => expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible());
 });
