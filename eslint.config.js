@@ -36,7 +36,7 @@ const SERVICES = {
     'meetings/meetingWhen',
   ],
   // The meeting room runs the calls subsystem's room and holds the in-call flag while it is open.
-  meetings: ['calls/LiveRoom', 'calls/roomProps', 'calls/incomingCalls', 'calls/transcript', 'calls/callsApi'],
+  meetings: ['calls/LiveRoom', 'calls/roomProps', 'calls/incomingCalls', 'calls/transcript', 'calls/callsApi', 'calls/DemoLayer'],
   wallet: [],
   feed: [],
   registration: [],

@@ -180,7 +180,7 @@ export function HostPersonRow({ person: p, me, busy, onMute, onRemove, onReadmit
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: roomInk.card, paddingHorizontal: space.lg, gap: space.md },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: roomInk.canvas, paddingHorizontal: space.lg, gap: space.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -62,8 +62,9 @@ afterEach(() => {
 });
 
 async function open(answer: unknown = ticket()) {
-  apiMock.mockImplementation(async (path: string, options?: { body?: { action?: string } }) => {
-    if (path === ROOM && options?.body?.action === 'join') return answer;
+  apiMock.mockImplementation(async (path: string, options?: { body?: unknown }) => {
+    const action = (options?.body as { action?: string } | undefined)?.action;
+    if (path === ROOM && action === 'join') return answer;
     if (path === '/lead/meetings/mt-1') return { meeting: makeMeeting(), people: [] };
     return { ok: true };
   });

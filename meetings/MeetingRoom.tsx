@@ -8,6 +8,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEMO_ROOM } from '@/calls/callsApi';
+import { DEMO_HEADER_TOP } from '@/calls/DemoLayer';
 import { LiveRoom } from '@/calls/LiveRoom';
 import type { MuteHandle, RoomProps } from '@/calls/roomProps';
 import { isDemoSession } from '@/foundation/api';
@@ -20,8 +21,11 @@ import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meeti
 
 type Params = { id?: string; video?: string };
 
-// Below the simulated room's banner, so the two never overlap.
-const OVERLAY_TOP = 56;
+// The room's header (title and status line) sits this far below the safe area, lower in the
+// simulated room, whose banner comes first; the overlay goes just under it, in the corner of the
+// first row of tiles, where it covers no title and no name.
+const HEADER_TOP = { live: 16, simulated: DEMO_HEADER_TOP } as const;
+const HEADER_HEIGHT = 70;
 
 export function MeetingRoom() {
   const params = useLocalSearchParams<Params>();
@@ -86,6 +90,7 @@ export function MeetingRoom() {
   const hostTools = ticket.host && !demo;
   const overlay = (
     <HostOverlay
+      top={HEADER_TOP[simulated ? 'simulated' : 'live'] + HEADER_HEIGHT}
       recording={meeting?.recording?.status ?? null}
       host={hostTools}
       busy={recordingBusy}
@@ -131,14 +136,14 @@ function Page({ children }: { children: ReactNode }) {
   return <View style={styles.page}>{children}</View>;
 }
 
-type OverlayProps = { recording: string | null; host: boolean; busy: boolean; onPeople: () => void; onRecord: () => void };
+type OverlayProps = { top: number; recording: string | null; host: boolean; busy: boolean; onPeople: () => void; onRecord: () => void };
 
-function HostOverlay({ recording, host, busy, onPeople, onRecord }: OverlayProps) {
+function HostOverlay({ top, recording, host, busy, onPeople, onRecord }: OverlayProps) {
   const insets = useSafeAreaInsets();
   const look = recordingLook(recording);
   const inert = busy || look.inert;
   return (
-    <View style={[styles.overlay, { top: insets.top + OVERLAY_TOP }]} pointerEvents="box-none">
+    <View style={[styles.overlay, { top: insets.top + top }]} pointerEvents="box-none">
       {recording === 'recording' ? (
         <View
           style={styles.badge}
@@ -188,7 +193,7 @@ function HostOverlay({ recording, host, busy, onPeople, onRecord }: OverlayProps
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: roomInk.canvas },
   page: { flex: 1, backgroundColor: roomInk.canvas, alignItems: 'center', justifyContent: 'center', gap: space.xl, padding: space.xl },
-  overlay: { position: 'absolute', right: space.md, alignItems: 'flex-end', gap: space.sm },
+  overlay: { position: 'absolute', right: space.xl, alignItems: 'flex-end', gap: space.sm },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

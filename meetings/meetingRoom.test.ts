@@ -51,8 +51,9 @@ beforeEach(() => {
     '/meetings/mt-1/transcript': () => ({ saved: 1 }),
   };
   apiMock.mockReset();
-  apiMock.mockImplementation(async (path: string, options?: { body?: { action?: string } }) => {
-    const handler = handlers[`${path} ${options?.body?.action ?? ''}`.trim()] ?? handlers[path];
+  apiMock.mockImplementation(async (path: string, options?: { body?: unknown }) => {
+    const action = (options?.body as { action?: string } | undefined)?.action;
+    const handler = handlers[`${path} ${action ?? ''}`.trim()] ?? handlers[path];
     if (!handler) throw new ApiError('No such request', 404);
     return handler(options?.body);
   });

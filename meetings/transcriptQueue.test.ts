@@ -14,7 +14,7 @@ function queueWith(count: number, send: jest.Mock) {
 }
 
 test('120 queued lines leave in three batches, in order, without their speaker', async () => {
-  const send = jest.fn(async () => {});
+  const send = jest.fn(async (_lines: UploadedLine[]) => {});
   const queue = queueWith(120, send);
   expect(await queue.flushAll()).toBe(true);
   expect(send.mock.calls.map(([lines]) => ids(lines))).toEqual([range(1, 50), range(51, 100), range(101, 120)]);
@@ -23,7 +23,7 @@ test('120 queued lines leave in three batches, in order, without their speaker',
 });
 
 test('a failing batch stops the flush and keeps itself and the rest, ahead of later lines', async () => {
-  const send = jest.fn(async () => {});
+  const send = jest.fn(async (_lines: UploadedLine[]) => {});
   send.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('offline'));
   const queue = queueWith(120, send);
   expect(await queue.flushAll()).toBe(false);
@@ -54,7 +54,7 @@ test('overlapping uploads send no line twice, and a failed one returns before li
 });
 
 test('an empty queue sends nothing', async () => {
-  const send = jest.fn(async () => {});
+  const send = jest.fn(async (_lines: UploadedLine[]) => {});
   const queue = createTranscriptQueue(send);
   expect(await queue.flush()).toBe(true);
   expect(await queue.flushAll()).toBe(true);

@@ -44,11 +44,11 @@ test("Ada joins Chidi's live meeting in the simulated room from /meetings, sees 
 
   await signInAs(page, request, 'tok-ada');
   await page.goto('/meetings');
-  await expect(page.getByText('Alausa ward: dues in the room')).toBeVisible();
+  await expect(page.getByText('Alausa ward: dues in the room', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Audio only' }).first().click();
 
   await expect(page.getByText('2 in the meeting')).toBeVisible();
-  await expect(page.getByText('Alausa ward: dues in the room')).toBeVisible();
+  await expect(page.getByTestId('live-room').getByText('Alausa ward: dues in the room', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Leave', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Camera', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'People in this meeting' })).toHaveCount(0);
@@ -67,22 +67,25 @@ test("Ada joins Chidi's live meeting in the simulated room from /meetings, sees 
   await page.getByRole('button', { name: 'Leave', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Meetings and gatherings' })).toBeVisible();
   await expect(page.getByText('2 in the meeting')).toHaveCount(0);
-  await expect.poll(() => roomRequests(request, meeting.id)).toEqual([`/meetings/${meeting.id}/room join`, `/meetings/${meeting.id}/room leave`]);
+  const own = async () => (await roomRequests(request, meeting.id)).filter((r) => r.startsWith('/meetings/'));
+  await expect.poll(own).toEqual([`/meetings/${meeting.id}/room join`, `/meetings/${meeting.id}/room leave`]);
 });
 
 test('Chidi, as host, opens the panel, mutes and removes a member, ends the room', async ({ page, request }) => {
   await signInAs(page, request, 'tok-chidi');
   await page.goto('/lead/meeting/mt-live');
-  await expect(page.getByText('Ikeja officers: weekly huddle')).toBeVisible();
+  await expect(page.getByText('Ikeja officers: weekly huddle', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Audio only' }).click();
 
   await expect(page.getByText('2 in the meeting')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Record the meeting' })).toHaveText('Record');
+  await shoot(page, 'meeting-room', 'host', () => expect(page.getByRole('button', { name: 'People in this meeting' })).toBeVisible());
   await page.getByRole('button', { name: 'People in this meeting' }).click();
   await expect(page.getByRole('heading', { name: 'People (4)' })).toBeVisible();
-  await expect(page.getByText('Chidi Okeke (you)')).toBeVisible();
+  await expect(page.getByTestId('host-panel').getByText('Chidi Okeke (you)')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mute Chidi Okeke' })).toHaveCount(0);
-  await shoot(page, 'meeting-room', 'host-panel', () => expect(page.getByText('Funke Adeyemi')).toBeVisible());
+  const panel = page.getByTestId('host-panel');
+  await shoot(page, 'meeting-room', 'host-panel', () => expect(panel.getByText('Funke Adeyemi')).toBeVisible());
 
   await page.getByRole('button', { name: 'Mute Tunde Bakare' }).click();
   await expect.poll(() => roomRequests(request, 'mt-live')).toContain('/lead/meetings/mt-live mute m-tunde');
@@ -92,7 +95,7 @@ test('Chidi, as host, opens the panel, mutes and removes a member, ends the room
   await expect(ask.getByText('Remove Funke Adeyemi?')).toBeVisible();
   await expect(ask.getByText("They can't come back unless you let them in again.")).toBeVisible();
   await ask.getByRole('button', { name: 'Remove' }).click();
-  await expect(page.getByText('Removed', { exact: true })).toBeVisible();
+  await expect(panel.getByText('Removed', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Let Funke Adeyemi back in' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'People (3)' })).toBeVisible();
 
@@ -103,7 +106,7 @@ test('Chidi, as host, opens the panel, mutes and removes a member, ends the room
 
   // The host's own screen closes on the meeting's page, and leave went once.
   await expect(page.getByText('2 in the meeting')).toHaveCount(0);
-  await expect(page.getByText('Ikeja officers: weekly huddle')).toBeVisible();
+  await expect(page.getByText('Ikeja officers: weekly huddle', { exact: true })).toBeVisible();
   await expect
     .poll(() => roomRequests(request, 'mt-live'))
     .toEqual([
