@@ -22,8 +22,8 @@ import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meeti
 type Params = { id?: string; video?: string };
 
 // The room's header (title and status line) sits this far below the safe area, lower in the
-// simulated room, whose banner comes first; the overlay goes just under it, in the corner of the
-// first row of tiles, where it covers no title and no name.
+// simulated room, whose banner comes first; the overlay goes just under it as one row along the top
+// edge of the first tiles, above their faces and names.
 const HEADER_TOP = { live: 16, simulated: DEMO_HEADER_TOP } as const;
 const HEADER_HEIGHT = 70;
 
@@ -193,7 +193,7 @@ function HostOverlay({ top, recording, host, busy, onPeople, onRecord }: Overlay
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: roomInk.canvas },
   page: { flex: 1, backgroundColor: roomInk.canvas, alignItems: 'center', justifyContent: 'center', gap: space.xl, padding: space.xl },
-  overlay: { position: 'absolute', right: space.xl, alignItems: 'flex-end', gap: space.sm },
+  overlay: { position: 'absolute', right: space.xl, flexDirection: 'row', alignItems: 'center', gap: space.sm },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    minHeight: 36,
+    minHeight: 32,
     paddingHorizontal: space.md,
     borderRadius: radius.full,
     backgroundColor: roomInk.control,

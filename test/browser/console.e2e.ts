@@ -81,7 +81,7 @@ test('/belonging is not offered once the member has seen it, and lands on Home',
   expect(pathname(page)).toBe('/');
 });
 
-test('pictures of the tab bar, a holding screen and the console', async ({ page }) => {
+test('pictures of the tab bar, the meeting room without a meeting and the console', async ({ page }) => {
   await page.goto('/');
   await shoot(page, 'routes', 'tabs', () => expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible());
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
