@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
+import { Alert, BackHandler } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
 import { setCallAudio, setRoomFactory } from '@/foundation/device/mediaRoom';
@@ -156,4 +156,21 @@ test('without the media module the join still goes, and "Back" sends the leave',
   expect(screen.getByText('Calls work in the Brenmar app.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
   expect(actions()).toEqual(['join', 'leave']);
+});
+
+test("the phone's back button leaves the meeting the way \"Leave\" does", async () => {
+  let back: (() => boolean | null | undefined) | null = null;
+  // The screen's handler reads no event.
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    back = handler as unknown as () => boolean;
+    return { remove: () => {} };
+  });
+  await open();
+  let handled: boolean | null | undefined;
+  await act(async () => {
+    handled = back?.();
+  });
+  expect(handled).toBe(true);
+  expect(actions()).toEqual(['join', 'leave']);
+  expect(router.back).toHaveBeenCalledTimes(1);
 });
