@@ -35,7 +35,8 @@ const SERVICES = {
     'meetings/meetingsApi',
     'meetings/meetingWhen',
   ],
-  meetings: ['calls/LiveRoom'],
+  // The meeting room runs the calls subsystem's room and holds the in-call flag while it is open.
+  meetings: ['calls/LiveRoom', 'calls/roomProps', 'calls/incomingCalls', 'calls/transcript', 'calls/callsApi', 'calls/DemoLayer'],
   wallet: [],
   feed: [],
   registration: [],

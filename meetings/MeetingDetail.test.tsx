@@ -17,7 +17,7 @@ const apiMock = jest.mocked(api);
 const PATH = '/lead/meetings/mt%201%2Fx';
 const ada: MeetingPerson = {
   id: 'm-ada', memberId: '', name: 'Ada Okafor', photo: null, reference: 'BM-LAG-000001', ward: 'Alausa',
-  answer: 'yes', checkedInAt: null, joinedAt: null, inRoom: false, minutes: null,
+  answer: 'yes', checkedInAt: null, joinedAt: null, inRoom: false, removed: false, leader: false, minutes: null,
 };
 
 beforeEach(() => {

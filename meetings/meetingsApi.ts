@@ -2,7 +2,7 @@
 // come; none is built here.
 import * as v from 'valibot';
 
-import { fittingItems, readApi } from '@/foundation/api';
+import { api, fittingItems, readApi } from '@/foundation/api';
 
 const text = v.optional(v.union([v.string(), v.pipe(v.null(), v.transform(() => ''))]), '');
 const whole = v.optional(v.union([v.number(), v.pipe(v.null(), v.transform(() => 0))]), 0);
@@ -92,6 +92,8 @@ const personSchema = v.looseObject({
   checkedInAt: v.nullish(v.string()),
   joinedAt: v.nullish(v.string()),
   inRoom: v.optional(v.boolean(), false),
+  removed: v.optional(v.boolean(), false),
+  leader: v.optional(v.boolean(), false),
   minutes: v.nullish(v.number()),
 });
 
@@ -109,7 +111,9 @@ export type MeetingAction =
   | { action: 'cancel' }
   | { action: 'minutes'; text: string }
   | { action: 'checkin'; memberId?: string; reference?: string }
-  | { action: 'undo-checkin'; memberId: string };
+  | { action: 'undo-checkin'; memberId: string }
+  | { action: 'record-start' | 'record-stop' | 'mute-all' | 'end-room' }
+  | { action: 'mute' | 'remove' | 'readmit'; memberId: string };
 
 /** POST /lead/meetings/<id>: one leader action, answered with the meeting and its people. */
 export function runMeetingAction(id: string, body: MeetingAction): Promise<MeetingWithPeople> {
@@ -131,4 +135,33 @@ export type MeetingForm = {
 export function saveMeeting(id: string | null, form: MeetingForm): Promise<Meeting> {
   const path = id ? leadMeetingPath(id) : '/lead/meetings';
   return readApi(oneMeetingSchema, path, { method: id ? 'PATCH' : 'POST', body: form }).then((a) => a.meeting);
+}
+
+// A ticket whose address or token is not text cannot open a room, so it fails here as unreadable.
+const ticketSchema = v.looseObject({
+  url: v.string(),
+  token: v.string(),
+  host: v.optional(v.boolean(), false),
+  meeting: meetingSchema,
+});
+
+/** The answer of joining a meeting's room: where the room is, the member's pass, and the meeting. */
+export type RoomTicket = v.InferOutput<typeof ticketSchema>;
+
+/** POST /meetings/<id>/room "join". */
+export function joinMeetingRoom(id: string): Promise<RoomTicket> {
+  return readApi(ticketSchema, `${meetingPath(id)}/room`, { method: 'POST', body: { action: 'join' } });
+}
+
+/** POST /meetings/<id>/room "leave": the answer is not read. */
+export async function leaveMeetingRoom(id: string): Promise<void> {
+  await api(`${meetingPath(id)}/room`, { method: 'POST', body: { action: 'leave' } });
+}
+
+/** One uploaded line of the member's own transcript: the server takes the uploader as the speaker. */
+export type UploadedLine = { id: string; text: string; at: number };
+
+/** POST /meetings/<id>/transcript: the answer is not read. */
+export async function uploadTranscript(id: string, lines: UploadedLine[]): Promise<void> {
+  await api(`${meetingPath(id)}/transcript`, { method: 'POST', body: { lines } });
 }

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function MeetingRoom() {
-  return <HoldingScreen title="Meeting room" />;
-}
+export { MeetingRoom as default } from '@/meetings/MeetingRoom';

@@ -81,13 +81,14 @@ test('/belonging is not offered once the member has seen it, and lands on Home',
   expect(pathname(page)).toBe('/');
 });
 
-test('pictures of the tab bar, a holding screen and the console', async ({ page }) => {
+test('pictures of the tab bar, the meeting room without a meeting and the console', async ({ page }) => {
   await page.goto('/');
   await shoot(page, 'routes', 'tabs', () => expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible());
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await shoot(page, 'routes', 'tabs-me', () => expect(page.getByRole('tab', { name: 'Me', exact: true, selected: true })).toBeVisible());
+  // The meeting room is built now: without a meeting it shows its failure page.
   await page.goto('/meeting-room');
-  await shoot(page, 'routes', 'holding', () => expect(page.getByRole('heading', { name: 'Meeting room' })).toBeVisible());
+  await shoot(page, 'routes', 'meeting-room-failure', () => expect(page.getByText('The meeting room could not open.')).toBeVisible());
   await page.goto('/lead');
   await shoot(page, 'routes', 'console', () => expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible());
 });

@@ -248,7 +248,7 @@ function memberMeeting(handler) {
   };
 }
 
-route('POST', '/meetings/:id/room', memberMeeting(({ world, m, me, body, headers }) => {
+route('POST', '/meetings/:id/room', memberMeeting(({ state, world, m, me, body, headers }) => {
   const now = Date.now();
   let p = m.people.find((item) => item.id === me.member.id);
   if (body?.action === 'leave') {
@@ -269,7 +269,8 @@ route('POST', '/meetings/:id/room', memberMeeting(({ world, m, me, body, headers
   if (!p.inRoom) m.inRoom += 1;
   p.inRoom = true;
   m.roomStartedAt ??= p.joinedAt;
-  const demo = (headers.authorization ?? '') === `Bearer ${DEMO_TOKEN}`;
+  // A browser has no media room: with `simulatedRooms` set, every member gets the simulated one.
+  const demo = (headers.authorization ?? '') === `Bearer ${DEMO_TOKEN}` || Boolean(state.config.simulatedRooms);
   return [
     200,
     {

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert, BackHandler } from 'react-native';
+
+import { api, ApiError } from '@/foundation/api';
+import { setCallAudio, setRoomFactory } from '@/foundation/device/mediaRoom';
+import { MeetingRoom } from '@/meetings/MeetingRoom';
+import { fakeCallAudio, fakeLiveRoom, type FakeLiveRoom } from '@/test/fakes/liveRoomFake';
+import { routeParams } from '@/test/fixtures/focusRouter';
+import { makeMeeting } from '@/test/fixtures/meeting';
+
+const mockDemo = { current: false };
+const mockCalls = { supported: true };
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('@/foundation/api', () => ({
+  ...jest.requireActual('@/test/fixtures/api').mockedApiModule(),
+  isDemoSession: () => mockDemo.current,
+}));
+jest.mock('@/foundation/device/calls', () => ({
+  get callsSupported() {
+    return mockCalls?.supported ?? true;
+  },
+  callsUnavailableReason: 'Calls work in the Brenmar app.',
+}));
+jest.mock('@/calls/incomingCalls', () => ({ setInCall: jest.fn() }));
+jest.mock('@/foundation/device/keepAwake', () => ({ keepAwake: jest.fn(), releaseAwake: jest.fn() }));
+jest.mock('@/foundation/device/haptics');
+jest.mock('@/foundation/session', () => ({
+  useSession: () => ({ profile: { member: { id: 'm-chidi', firstName: 'Chidi', name: 'Chidi Okeke' } } }),
+}));
+
+const apiMock = jest.mocked(api);
+const ROOM = '/meetings/mt-1/room';
+let room: FakeLiveRoom;
+
+const ticket = (fields: Record<string, unknown> = {}) => ({
+  url: 'wss://media.example',
+  token: 'tok',
+  host: true,
+  meeting: makeMeeting({ mode: 'room', status: 'live', title: 'Ikeja officers: weekly huddle' }),
+  ...fields,
+});
+const actions = () =>
+  apiMock.mock.calls.filter(([path]) => path === ROOM).map(([, options]) => (options as { body: { action: string } }).body.action);
+
+beforeEach(() => {
+  mockDemo.current = false;
+  mockCalls.supported = true;
+  routeParams.current = { id: 'mt-1', video: '0' };
+  room = fakeLiveRoom();
+  setRoomFactory(room.factory);
+  setCallAudio(fakeCallAudio());
+  apiMock.mockReset();
+  jest.mocked(router.back).mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setRoomFactory(null);
+  setCallAudio(null);
+});
+
+async function open(answer: unknown = ticket()) {
+  apiMock.mockImplementation(async (path: string, options?: { body?: unknown }) => {
+    const action = (options?.body as { action?: string } | undefined)?.action;
+    if (path === ROOM && action === 'join') return answer;
+    if (path === '/lead/meetings/mt-1') return { meeting: makeMeeting(), people: [] };
+    return { ok: true };
+  });
+  const view = render(<MeetingRoom />);
+  await act(async () => {});
+  return view;
+}
+
+test.each([
+  ['0', false],
+  ['1', true],
+  ['yes', false],
+])('video "%s" joins the live room as a huddle named after the meeting (camera on: %s)', async (video, camera) => {
+  routeParams.current = { id: 'mt-1', video };
+  await open();
+  expect(room.opened).toEqual({ url: 'wss://media.example', token: 'tok', options: { video: camera } });
+  expect(screen.getByText('Ikeja officers: weekly huddle')).toBeTruthy();
+  expect(screen.getByLabelText('Leave')).toBeTruthy();
+});
+
+test('the host opens the people panel over the room; "Leave" sends leave once and closes', async () => {
+  await open();
+  fireEvent.press(screen.getByLabelText('People in this meeting'));
+  await act(async () => {});
+  expect(screen.getByTestId('host-panel')).toBeTruthy();
+  expect(screen.getByTestId('live-room')).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Leave')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Leave')));
+  expect(actions()).toEqual(['join', 'leave']);
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('a member removed by the host is told, leaves and the screen closes', async () => {
+  await open(ticket({ host: false }));
+  expect(screen.queryByLabelText('People in this meeting')).toBeNull();
+  await act(async () => room.end('removed'));
+  expect(Alert.alert).toHaveBeenCalledWith('You left the meeting', 'The host removed you from this meeting.', undefined);
+  expect(actions()).toEqual(['join', 'leave']);
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('a demo session gets the simulated room whatever the address, with no People or Record control', async () => {
+  mockDemo.current = true;
+  await open(ticket({ meeting: makeMeeting({ recording: { status: 'recording', url: null, startedAt: null } }) }));
+  expect(room.opened).toBeNull();
+  expect(screen.getByTestId('live-room')).toBeTruthy();
+  expect(screen.getByLabelText('This meeting is being recorded')).toBeTruthy();
+  expect(screen.queryByLabelText('People in this meeting')).toBeNull();
+  expect(screen.queryByLabelText('Record the meeting')).toBeNull();
+});
+
+test('a "demo:" ticket outside a demo session is simulated but keeps the host controls; saving takes no presses', async () => {
+  mockCalls.supported = false;
+  await open(ticket({ url: 'demo:', meeting: makeMeeting({ recording: { status: 'processing', url: null, startedAt: null } }) }));
+  expect(room.opened).toBeNull();
+  expect(screen.getByLabelText('People in this meeting')).toBeTruthy();
+  expect(screen.getByText('Saving recording…')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Record the meeting'));
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
+test('a ticket of the wrong shape shows the failure page; "Back" closes without a leave', async () => {
+  await open(ticket({ token: 42 }));
+  expect(room.opened).toBeNull();
+  expect(screen.queryByTestId('live-room')).toBeNull();
+  expect(screen.getByText('The server returned an unreadable response. Please try again.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+  expect(actions()).toEqual(['join']);
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('a room that cannot connect gives way to the failure page and lets its devices go', async () => {
+  await open();
+  await act(async () => room.fail());
+  expect(screen.getByText('The meeting room could not connect. Check your connection and try again.')).toBeTruthy();
+  expect(room.disconnected).toBe(true);
+});
+
+test('a refused join shows the server message', async () => {
+  apiMock.mockRejectedValue(new ApiError('The room opens 30 minutes before the meeting starts.', 409));
+  render(<MeetingRoom />);
+  expect(await screen.findByText('The room opens 30 minutes before the meeting starts.')).toBeTruthy();
+});
+
+test('without the media module the join still goes, and "Back" sends the leave', async () => {
+  mockCalls.supported = false;
+  await open();
+  expect(screen.getByText('Calls work in the Brenmar app.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+  expect(actions()).toEqual(['join', 'leave']);
+});
+
+test("the phone's back button leaves the meeting the way \"Leave\" does", async () => {
+  let back: (() => boolean | null | undefined) | null = null;
+  // The screen's handler reads no event.
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    back = handler as unknown as () => boolean;
+    return { remove: () => {} };
+  });
+  await open();
+  let handled: boolean | null | undefined;
+  await act(async () => {
+    handled = back?.();
+  });
+  expect(handled).toBe(true);
+  expect(actions()).toEqual(['join', 'leave']);
+  expect(router.back).toHaveBeenCalledTimes(1);
+});

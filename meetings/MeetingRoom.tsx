@@ -1,0 +1,218 @@
+// Route /meeting-room: a meeting held in the app. It joins the room on the server, then shows the
+// live room (or the simulated one) as a huddle, with the recording badge and, for the host, the
+// people and recording controls over it. Leaving tells the server once.
+import { router, useLocalSearchParams } from 'expo-router';
+import { Circle, Users } from 'lucide-react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DEMO_ROOM } from '@/calls/callsApi';
+import { DEMO_HEADER_TOP } from '@/calls/DemoLayer';
+import { LiveRoom } from '@/calls/LiveRoom';
+import type { MuteHandle, RoomProps } from '@/calls/roomProps';
+import { isDemoSession } from '@/foundation/api';
+import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
+import { font, radius, space, Txt } from '@/foundation/theme';
+import { roomInk } from '@/foundation/theme/room';
+import { Button } from '@/foundation/ui/Button';
+import { HostPanel } from '@/meetings/HostPanel';
+import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
+
+type Params = { id?: string; video?: string };
+
+// The room's header (title and status line) sits this far below the safe area, lower in the
+// simulated room, whose banner comes first; the overlay goes just under it as one row along the top
+// edge of the first tiles, above their faces and names.
+const HEADER_TOP = { live: 16, simulated: DEMO_HEADER_TOP } as const;
+const HEADER_HEIGHT = 70;
+
+export function MeetingRoom() {
+  const params = useLocalSearchParams<Params>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const video = params.video === '1';
+  const [demo] = useState(isDemoSession);
+  const [session] = useState<MeetingRoomSession>(() =>
+    openMeetingRoom(id, { close: () => (router.canGoBack() ? router.back() : router.replace('/')) }),
+  );
+  useEffect(() => () => session.screenGone(), [session]);
+  const muteRef = useRef<MuteHandle | null>(null);
+  const [panel, setPanel] = useState(false);
+  const { ticket, meeting, error, recordingBusy } = session.store.use();
+
+  // The phone's back button leaves the way the room's own controls do.
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (session.store.get().error) void session.back();
+      else void session.leave();
+      return true;
+    });
+    return () => back.remove();
+  }, [session]);
+
+  const closePanel = useCallback(() => setPanel(false), []);
+  const leave = useCallback(() => void session.leave(), [session]);
+
+  if (error) {
+    return (
+      <Page>
+        <Txt color={roomInk.text} align="center" accessibilityLiveRegion="polite" aria-live="polite">
+          {error}
+        </Txt>
+        <Button label="Back" variant="white" size="md" onPress={() => void session.back()} />
+      </Page>
+    );
+  }
+
+  const simulated = demo || ticket?.url === DEMO_ROOM;
+  if (!simulated && !callsSupported) {
+    return (
+      <Page>
+        <Txt color={roomInk.text} align="center">
+          {callsUnavailableReason}
+        </Txt>
+        <Button label="Back" variant="white" size="md" onPress={leave} />
+      </Page>
+    );
+  }
+
+  if (!ticket) {
+    return (
+      <Page>
+        <ActivityIndicator color={roomInk.text} />
+        <Txt color={roomInk.textSoft} align="center">
+          Opening the meeting room…
+        </Txt>
+      </Page>
+    );
+  }
+
+  const hostTools = ticket.host && !demo;
+  const overlay = (
+    <HostOverlay
+      top={HEADER_TOP[simulated ? 'simulated' : 'live'] + HEADER_HEIGHT}
+      recording={meeting?.recording?.status ?? null}
+      host={hostTools}
+      busy={recordingBusy}
+      onPeople={() => setPanel(true)}
+      onRecord={session.toggleRecording}
+    />
+  );
+  const room: RoomProps = {
+    url: simulated ? DEMO_ROOM : ticket.url,
+    token: ticket.token,
+    video,
+    kind: 'huddle',
+    title: meeting?.title ?? 'Meeting',
+    ringing: false,
+    answeredAt: session.openedAt,
+    roomWord: 'meeting',
+    overlay,
+    muteRef,
+    onMyLine: session.addLine,
+    onHangUp: leave,
+  };
+
+  return (
+    <View style={styles.fill}>
+      {simulated ? (
+        <LiveRoom {...room} />
+      ) : (
+        <LiveRoom
+          {...room}
+          onPeerLeft={() => {}}
+          onEnded={session.ended}
+          onFailed={session.failed}
+          nativeId={null}
+          nativeAudio={false}
+        />
+      )}
+      {panel && hostTools ? <HostPanel meetingId={id} onClose={closePanel} onEnded={leave} /> : null}
+    </View>
+  );
+}
+
+function Page({ children }: { children: ReactNode }) {
+  return <View style={styles.page}>{children}</View>;
+}
+
+type OverlayProps = { top: number; recording: string | null; host: boolean; busy: boolean; onPeople: () => void; onRecord: () => void };
+
+function HostOverlay({ top, recording, host, busy, onPeople, onRecord }: OverlayProps) {
+  const insets = useSafeAreaInsets();
+  const look = recordingLook(recording);
+  const inert = busy || look.inert;
+  return (
+    <View style={[styles.overlay, { top: insets.top + top }]} pointerEvents="box-none">
+      {recording === 'recording' ? (
+        <View
+          style={styles.badge}
+          accessible
+          accessibilityLabel="This meeting is being recorded"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          <View style={styles.dot} />
+          <Txt variant="meta" weight={font.extrabold} color={roomInk.text}>
+            REC
+          </Txt>
+        </View>
+      ) : null}
+      {host ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="People in this meeting"
+          onPress={onPeople}
+          style={({ pressed }) => [styles.pill, pressed ? styles.pressed : null]}
+        >
+          <Users size={16} color={roomInk.text} />
+          <Txt variant="meta" color={roomInk.text}>
+            People
+          </Txt>
+        </Pressable>
+      ) : null}
+      {host ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={look.accessibilityLabel}
+          accessibilityState={{ disabled: inert, busy }}
+          disabled={inert}
+          onPress={onRecord}
+          style={({ pressed }) => [styles.pill, inert ? styles.dim : null, pressed ? styles.pressed : null]}
+        >
+          {busy ? <ActivityIndicator size="small" color={roomInk.text} /> : <Circle size={14} color={roomInk.live} fill={roomInk.live} />}
+          <Txt variant="meta" color={roomInk.text}>
+            {look.label}
+          </Txt>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: roomInk.canvas },
+  page: { flex: 1, backgroundColor: roomInk.canvas, alignItems: 'center', justifyContent: 'center', gap: space.xl, padding: space.xl },
+  overlay: { position: 'absolute', right: space.xl, flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.full,
+    backgroundColor: roomInk.shade,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: roomInk.live },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 32,
+    paddingHorizontal: space.md,
+    borderRadius: radius.full,
+    backgroundColor: roomInk.control,
+  },
+  dim: { opacity: 0.55 },
+  pressed: { opacity: 0.8 },
+});

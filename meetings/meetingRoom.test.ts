@@ -1,0 +1,262 @@
+import { Alert, AppState, type AlertButton } from 'react-native';
+
+import { setInCall } from '@/calls/incomingCalls';
+import type { TranscriptLine } from '@/calls/transcript';
+import { api, ApiError } from '@/foundation/api';
+import { COULD_NOT_OPEN, openMeetingRoom, recordingLook, REREAD_MS, UPLOAD_MS } from '@/meetings/meetingRoom';
+import type { Meeting } from '@/meetings/meetingsApi';
+import { makeMeeting } from '@/test/fixtures/meeting';
+
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+jest.mock('@/calls/incomingCalls', () => ({ setInCall: jest.fn() }));
+
+const apiMock = jest.mocked(api);
+const ROOM = '/meetings/mt-1/room';
+const LEAD = '/lead/meetings/mt-1';
+
+type Handler = (body: unknown) => unknown;
+let handlers: Record<string, Handler>;
+let sessions: { screenGone: () => void }[];
+
+const ticket = (fields: Partial<Meeting> = {}, host = true) => ({
+  url: 'wss://media.example',
+  token: 'tok',
+  host,
+  meeting: makeMeeting({ mode: 'room', status: 'live', ...fields }),
+});
+const line = (n: number): TranscriptLine => ({ id: `l${n}`, speaker: 'Ada', text: `Line ${n}`, at: n });
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+// The requests in order, as "PATH action" or "PATH n lines".
+const sent = () =>
+  apiMock.mock.calls.map(([path, options]) => {
+    const body = (options as { body?: { action?: string; lines?: unknown[] } } | undefined)?.body;
+    return `${path}${body?.action ? ` ${body.action}` : ''}${body?.lines ? ` ${body.lines.length} lines` : ''}`;
+  });
+
+function open(answer: unknown = ticket()) {
+  handlers[`${ROOM} join`] = () => answer;
+  const close = jest.fn();
+  const session = openMeetingRoom('mt-1', { close });
+  sessions.push(session);
+  return { session, close };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sessions = [];
+  handlers = {
+    [`${ROOM} leave`]: () => ({ ok: true }),
+    '/meetings/mt-1/transcript': () => ({ saved: 1 }),
+  };
+  apiMock.mockReset();
+  apiMock.mockImplementation(async (path: string, options?: { body?: unknown }) => {
+    const action = (options?.body as { action?: string } | undefined)?.action;
+    const handler = handlers[`${path} ${action ?? ''}`.trim()] ?? handlers[path];
+    if (!handler) throw new ApiError('No such request', 404);
+    return handler(options?.body);
+  });
+  jest.mocked(setInCall).mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  for (const s of sessions) s.screenGone();
+  jest.useRealTimers();
+});
+
+test('leaving flushes all 120 queued lines in three batches, then sends leave once and closes', async () => {
+  const { session, close } = open();
+  await flush();
+  for (let n = 1; n <= 120; n += 1) session.addLine(line(n));
+  await session.leave();
+  await session.leave();
+  expect(sent()).toEqual([
+    `${ROOM} join`,
+    '/meetings/mt-1/transcript 50 lines',
+    '/meetings/mt-1/transcript 50 lines',
+    '/meetings/mt-1/transcript 20 lines',
+    `${ROOM} leave`,
+  ]);
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+test('a failed batch on the way out stops the flush; leave still goes, once', async () => {
+  let uploads = 0;
+  handlers['/meetings/mt-1/transcript'] = () => {
+    uploads += 1;
+    if (uploads === 2) throw new ApiError('Server down', 503);
+    return { saved: 50 };
+  };
+  const { session, close } = open();
+  await flush();
+  for (let n = 1; n <= 120; n += 1) session.addLine(line(n));
+  await session.leave();
+  expect(sent().filter((s) => s.includes('transcript'))).toHaveLength(2);
+  expect(sent().at(-1)).toBe(`${ROOM} leave`);
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['leave first, then the room reports the end', ['leave', 'ended'], false],
+  ['the room reports the end first, then the panel ends it', ['ended', 'leave'], true],
+])('%s: leave goes once, after the transcript', async (_name, order, alerted) => {
+  const { session, close } = open();
+  await flush();
+  session.addLine(line(1));
+  for (const step of order) {
+    if (step === 'leave') void session.leave();
+    else session.ended('This has ended for everyone.');
+  }
+  await flush();
+  expect(sent()).toEqual([`${ROOM} join`, '/meetings/mt-1/transcript 1 lines', `${ROOM} leave`]);
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(Alert.alert).mock.calls).toEqual(alerted ? [['You left the meeting', 'This has ended for everyone.', undefined]] : []);
+});
+
+test('"Back" on the failure page uploads every queued line, sends no leave and closes', async () => {
+  const { session, close } = open();
+  await flush();
+  for (let n = 1; n <= 70; n += 1) session.addLine(line(n));
+  session.failed();
+  expect(session.store.get().error).toBe('The meeting room could not connect. Check your connection and try again.');
+  await session.back();
+  expect(sent()).toEqual([`${ROOM} join`, '/meetings/mt-1/transcript 50 lines', '/meetings/mt-1/transcript 20 lines']);
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a ticket without an address', { token: 't', host: false, meeting: makeMeeting() }],
+  ['a ticket whose meeting has no id', { url: 'wss://x', token: 't', host: false, meeting: { title: 'x' } }],
+  ['no ticket at all', null],
+])('%s shows the failure page and the in-call flag drops when the screen goes', async (_name, answer) => {
+  const { session } = open(answer);
+  await flush();
+  expect(session.store.get()).toMatchObject({ ticket: null, error: expect.any(String) });
+  expect(setInCall).toHaveBeenLastCalledWith(true);
+  session.screenGone();
+  expect(setInCall).toHaveBeenLastCalledWith(false);
+});
+
+test('a refused join shows the server message; one with no message the room text', async () => {
+  handlers[`${ROOM} join`] = () => {
+    throw new ApiError('The room opens 30 minutes before the meeting starts.', 409);
+  };
+  const first = openMeetingRoom('mt-1', { close: jest.fn() });
+  sessions.push(first);
+  apiMock.mockRejectedValueOnce(new TypeError('boom'));
+  const second = openMeetingRoom('mt-1', { close: jest.fn() });
+  sessions.push(second);
+  await flush();
+  expect(first.store.get().error).toBe('The room opens 30 minutes before the meeting starts.');
+  expect(second.store.get().error).toBe(COULD_NOT_OPEN);
+});
+
+test('a room opened without a meeting id asks the server nothing and says it could not open', async () => {
+  const session = openMeetingRoom('', { close: jest.fn() });
+  sessions.push(session);
+  await flush();
+  expect(session.store.get().error).toBe(COULD_NOT_OPEN);
+  expect(apiMock).not.toHaveBeenCalled();
+});
+
+test('uploads run every 5 s and when the app leaves the foreground, and stop with the screen', async () => {
+  const listeners: ((state: string) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: string) => void);
+    return { remove: () => listeners.splice(listeners.indexOf(listener as (state: string) => void), 1) };
+  });
+  const { session } = open();
+  await flush();
+  session.addLine(line(1));
+  await jest.advanceTimersByTimeAsync(UPLOAD_MS);
+  session.addLine(line(2));
+  listeners.forEach((l) => l('active'));
+  listeners.forEach((l) => l('background'));
+  await flush();
+  expect(sent().filter((s) => s.includes('transcript'))).toHaveLength(2);
+  session.screenGone();
+  expect(listeners).toHaveLength(0);
+  session.addLine(line(3));
+  await jest.advanceTimersByTimeAsync(UPLOAD_MS * 3);
+  expect(sent().filter((s) => s.includes('transcript'))).toHaveLength(2);
+});
+
+test('a member who is not the host sees a recording started after they joined', async () => {
+  let recording: Meeting['recording'] = null;
+  handlers['/meetings'] = () => ({ meetings: [makeMeeting({ id: 'mt-2' }), makeMeeting({ mode: 'room', recording })] });
+  const { session } = open(ticket({}, false));
+  await flush();
+  expect(session.store.get().meeting?.recording).toBeNull();
+  recording = { status: 'recording', url: null, startedAt: '2026-12-30T14:05:00Z' };
+  await jest.advanceTimersByTimeAsync(REREAD_MS);
+  expect(session.store.get().meeting?.recording?.status).toBe('recording');
+  expect(sent()).not.toContain(LEAD);
+});
+
+test('the host re-reads the meeting every 10 s; a failed re-read keeps what is held', async () => {
+  handlers[LEAD] = () => ({ meeting: makeMeeting({ recording: { status: 'processing', url: null, startedAt: null } }), people: [] });
+  const { session } = open();
+  await flush();
+  await jest.advanceTimersByTimeAsync(REREAD_MS);
+  expect(session.store.get().meeting?.recording?.status).toBe('processing');
+  handlers[LEAD] = () => {
+    throw new ApiError('Down', 503);
+  };
+  await jest.advanceTimersByTimeAsync(REREAD_MS);
+  expect(session.store.get().meeting?.recording?.status).toBe('processing');
+  expect(sent().filter((s) => s === LEAD)).toHaveLength(2);
+});
+
+test.each([
+  [null, 'Record', 'Record the meeting', false],
+  ['ready', 'Record', 'Record the meeting', false],
+  ['failed', 'Record', 'Record the meeting', false],
+  ['recording', 'Stop recording', 'Stop recording', false],
+  ['processing', 'Saving recording…', 'Record the meeting', true],
+])('the recording control for %s reads "%s"', (status, label, accessibilityLabel, inert) => {
+  expect(recordingLook(status)).toEqual({ label, accessibilityLabel, inert });
+});
+
+const pressInAlert = (text: string) => {
+  const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] as AlertButton[];
+  buttons.find((b) => b.text === text)?.onPress?.();
+};
+
+test('recording: start asks first, stop acts at once, and a recording being saved takes no presses', async () => {
+  handlers[`${LEAD} record-start`] = () => ({ meeting: makeMeeting({ recording: { status: 'recording', url: null, startedAt: null } }), people: [] });
+  handlers[`${LEAD} record-stop`] = () => ({ meeting: makeMeeting({ recording: { status: 'processing', url: null, startedAt: null } }), people: [] });
+  const { session } = open();
+  await flush();
+
+  session.toggleRecording();
+  expect(Alert.alert).toHaveBeenCalledWith('Record this meeting?', expect.stringContaining('Everyone in the room sees'), expect.any(Array));
+  pressInAlert('Record');
+  await flush();
+  expect(session.store.get().meeting?.recording?.status).toBe('recording');
+
+  session.toggleRecording();
+  expect(session.store.get().recordingBusy).toBe(true);
+  session.toggleRecording();
+  await flush();
+  expect(session.store.get()).toMatchObject({ recordingBusy: false, meeting: { recording: { status: 'processing' } } });
+
+  session.toggleRecording();
+  await flush();
+  expect(sent().filter((s) => s.startsWith(LEAD))).toEqual([`${LEAD} record-start`, `${LEAD} record-stop`]);
+  expect(Alert.alert).toHaveBeenCalledTimes(1);
+});
+
+test('a refused start keeps the meeting as it was and says why', async () => {
+  handlers[`${LEAD} record-start`] = () => {
+    throw new ApiError('Start the meeting in the app before recording it.', 409);
+  };
+  const { session } = open();
+  await flush();
+  session.toggleRecording();
+  pressInAlert('Record');
+  await flush();
+  expect(Alert.alert).toHaveBeenLastCalledWith("Recording didn't start", 'Start the meeting in the app before recording it.', undefined);
+  expect(session.store.get()).toMatchObject({ recordingBusy: false, meeting: { recording: null } });
+});

@@ -1,0 +1,190 @@
+// One visit to a meeting's room: the join, the member's transcript going up in batches, the
+// re-reads that keep the recording state current, the host's recording control and the one way
+// out. The screen draws its store and hands it the room's reports.
+import { AppState } from 'react-native';
+
+import { setInCall } from '@/calls/incomingCalls';
+import type { TranscriptLine } from '@/calls/transcript';
+import { confirm, showAlert } from '@/foundation/alerts';
+import { ApiError } from '@/foundation/api';
+import { createStore, type Store } from '@/foundation/store';
+import {
+  getLeadMeeting,
+  getMemberMeetings,
+  joinMeetingRoom,
+  leaveMeetingRoom,
+  runMeetingAction,
+  uploadTranscript,
+  type Meeting,
+  type RoomTicket,
+} from '@/meetings/meetingsApi';
+import { createTranscriptQueue } from '@/meetings/transcriptQueue';
+
+export const UPLOAD_MS = 5000;
+export const REREAD_MS = 10_000;
+export const COULD_NOT_OPEN = 'The meeting room could not open.';
+export const COULD_NOT_CONNECT = 'The meeting room could not connect. Check your connection and try again.';
+
+export type MeetingRoomState = {
+  ticket: RoomTicket | null;
+  meeting: Meeting | null;
+  error: string | null;
+  recordingBusy: boolean;
+};
+
+export type MeetingRoomSession = {
+  store: Store<MeetingRoomState>;
+  openedAt: string;
+  addLine: (line: TranscriptLine) => void;
+  /** The room's "Leave", the panel's end for everyone, the end handler, the calls-unavailable "Back". */
+  leave: () => Promise<void>;
+  /** The media service took the member out of the room. */
+  ended: (message: string) => void;
+  failed: () => void;
+  /** "Back" on the failure page: what is queued still goes up, but no leave is sent. */
+  back: () => Promise<void>;
+  /** The host's recording control. */
+  toggleRecording: () => void;
+  screenGone: () => void;
+};
+
+export type RoomHooks = {
+  /** Closes the screen; called once. */
+  close: () => void;
+};
+
+export type RecordingLook = { label: string; accessibilityLabel: string; inert: boolean };
+
+/** What the recording control reads; while the recording is being saved it takes no presses. */
+export function recordingLook(status: string | null | undefined): RecordingLook {
+  if (status === 'recording') return { label: 'Stop recording', accessibilityLabel: 'Stop recording', inert: false };
+  if (status === 'processing') return { label: 'Saving recording…', accessibilityLabel: 'Record the meeting', inert: true };
+  return { label: 'Record', accessibilityLabel: 'Record the meeting', inert: false };
+}
+
+const messageOf = (failure: unknown, fallback: string) => (failure instanceof ApiError ? failure.message : fallback);
+
+export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSession {
+  const store = createStore<MeetingRoomState>({ ticket: null, meeting: null, error: null, recordingBusy: false });
+  const queue = createTranscriptQueue((lines) => uploadTranscript(id, lines));
+  let gone = false;
+  let leaving = false;
+  let closed = false;
+  let reread: ReturnType<typeof setInterval> | null = null;
+
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    hooks.close();
+  };
+
+  const upload = () => {
+    void queue.flush();
+  };
+
+  setInCall(true);
+  const uploads = setInterval(upload, UPLOAD_MS);
+  const appState = AppState.addEventListener('change', (next) => {
+    if (next !== 'active') upload();
+  });
+
+  // The host reads the meeting with its people; everyone else follows it in their own list, so a
+  // recording started after they joined shows for them too.
+  const readMeeting = async (host: boolean): Promise<Meeting | null> => {
+    if (host) return (await getLeadMeeting(id)).meeting;
+    return (await getMemberMeetings()).find((m) => m.id === id) ?? null;
+  };
+
+  // A route without a meeting id has no room to ask for.
+  const joined = id ? joinMeetingRoom(id) : Promise.reject(new Error('no meeting id'));
+  joined.then(
+    (ticket) => {
+      if (gone) return;
+      store.set({ ticket, meeting: ticket.meeting });
+      reread = setInterval(() => {
+        readMeeting(ticket.host).then(
+          (meeting) => {
+            if (!gone && meeting) store.set({ meeting });
+          },
+          () => {},
+        );
+      }, REREAD_MS);
+    },
+    (failure: unknown) => {
+      if (!gone) store.set({ error: messageOf(failure, COULD_NOT_OPEN) });
+    },
+  );
+
+  const leave = async () => {
+    if (leaving) return;
+    leaving = true;
+    await queue.flushAll();
+    leaveMeetingRoom(id).catch(() => {});
+    close();
+  };
+
+  const ended = (message: string) => {
+    if (leaving) return;
+    showAlert('You left the meeting', message);
+    void leave();
+  };
+
+  const back = async () => {
+    if (leaving) return;
+    leaving = true;
+    await queue.flushAll();
+    close();
+  };
+
+  const runRecording = async (action: 'record-start' | 'record-stop') => {
+    store.set({ recordingBusy: true });
+    try {
+      const answer = await runMeetingAction(id, { action });
+      if (!gone) store.set({ meeting: answer.meeting });
+    } catch (failure) {
+      showAlert(action === 'record-start' ? "Recording didn't start" : "Recording didn't stop", messageOf(failure, 'Please try again.'));
+    } finally {
+      if (!gone) store.set({ recordingBusy: false });
+    }
+  };
+
+  const toggleRecording = () => {
+    const { meeting, recordingBusy } = store.get();
+    const status = meeting?.recording?.status;
+    if (recordingBusy || recordingLook(status).inert) return;
+    if (status === 'recording') {
+      void runRecording('record-stop');
+      return;
+    }
+    void confirm({
+      title: 'Record this meeting?',
+      message: 'Everyone in the room sees that it is being recorded. The recording is kept for the leaders who run the meeting.',
+      confirmText: 'Record',
+    }).then((yes) => {
+      if (yes && !gone) void runRecording('record-start');
+    });
+  };
+
+  return {
+    store,
+    openedAt: new Date().toISOString(),
+    addLine: queue.add,
+    leave,
+    ended,
+    failed: () => {
+      if (!gone) store.set({ error: COULD_NOT_CONNECT });
+    },
+    back,
+    toggleRecording,
+    screenGone: () => {
+      if (gone) return;
+      gone = true;
+      // The screen is already going: a leave still on its way must not close another one.
+      closed = true;
+      clearInterval(uploads);
+      appState.remove();
+      if (reread) clearInterval(reread);
+      setInCall(false);
+    },
+  };
+}
