@@ -31,6 +31,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 
 const ROUND = 44;
+const INPUT_MAX_HEIGHT = 140;
 
 /** The engine of one open assistant screen, closed when the screen goes. */
 function useAssistantChat(scrollToEnd: () => void): AssistantChat {
@@ -56,6 +57,12 @@ export function Assistant() {
   const [scrollToEnd] = useState(() => () => list.current?.scrollToEnd({ animated: true }));
   const chat = useAssistantChat(scrollToEnd);
   const state = chat.store.use();
+  // The field grows with its text, from one line to a few; it shrinks back once the question goes.
+  const [inputHeight, setInputHeight] = useState(ROUND);
+  const blank = state.input === '';
+  useEffect(() => {
+    if (blank) setInputHeight(ROUND);
+  }, [blank]);
   const voice = voiceAvailable();
 
   // The wake phrase's words, or its request to listen, are acted on once, when the screen first opens.
@@ -226,7 +233,11 @@ export function Assistant() {
               placeholder={voice ? 'Ask, or tap the mic' : 'Ask a question'}
               placeholderTextColor={colors.faint}
               accessibilityLabel="Your question"
-              style={[styles.input, { color: colors.text, backgroundColor: colors.surfaceAlt }]}
+              onContentSizeChange={(event) => setInputHeight(event.nativeEvent.contentSize.height)}
+              style={[
+                styles.input,
+                { color: colors.text, backgroundColor: colors.surfaceAlt, height: Math.min(INPUT_MAX_HEIGHT, Math.max(ROUND, inputHeight)) },
+              ]}
             />
             {showMic ? (
               <Pressable
@@ -351,8 +362,6 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.45 },
   input: {
     flex: 1,
-    minHeight: ROUND,
-    maxHeight: 140,
     borderRadius: radius.sheet,
     paddingHorizontal: space.lg,
     paddingTop: 11,
