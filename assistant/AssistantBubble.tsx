@@ -4,10 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTap } from '@/foundation/device/haptics';
-import { floating, shadow, space, useColors } from '@/foundation/theme';
+import { floating, palette, shadow } from '@/foundation/theme';
+import { assistantButtonBottom } from '@/foundation/ui/floatingRoom';
 
-// Screens where the button would cover the screen's own controls, or make no sense.
-const HIDDEN_UNDER = [
+/** Paths (without route groups) on which the button would cover the screen's own controls, or make no sense. */
+export const HIDDEN_ROUTES = [
   '/assistant',
   '/call',
   '/chat/',
@@ -26,37 +27,37 @@ const HIDDEN_UNDER = [
   '/move',
   '/password',
   '/delete-account',
-];
+] as const;
+
+export function hiddenOn(pathname: string): boolean {
+  return HIDDEN_ROUTES.some((prefix) => pathname.startsWith(prefix));
+}
 
 const SIZE = floating.small;
-// The member tab bar stands this high above its bottom padding (its rule, top padding and items),
-// and that padding is the bottom inset but at least `space.sm`; the bubble rides above Home's
-// "New post" button on the same centre line.
-const TAB_BAR = StyleSheet.hairlineWidth + 6 + 52;
-const ABOVE_TABS = TAB_BAR + floating.edge + floating.size + floating.gap;
+const RING = 2;
 
 export function AssistantBubble() {
   const pathname = usePathname();
-  const colors = useColors();
   const insets = useSafeAreaInsets();
-  if (HIDDEN_UNDER.some((prefix) => pathname.startsWith(prefix))) return null;
+  if (hiddenOn(pathname)) return null;
   return (
     <Pressable
       onPress={() => {
         lightTap();
         router.push('/assistant');
       }}
+      hitSlop={6}
       accessibilityRole="button"
       accessibilityLabel="Ask Brenmar, the assistant"
       accessibilityHint="Opens the assistant."
       style={({ pressed }) => [
         styles.bubble,
         shadow.float,
-        { bottom: Math.max(insets.bottom, space.sm) + ABOVE_TABS, backgroundColor: colors.primary },
+        { bottom: assistantButtonBottom(insets.bottom) },
         pressed ? styles.pressed : null,
       ]}
     >
-      <Sparkles size={24} color={colors.onPrimary} strokeWidth={2.2} />
+      <Sparkles size={24} color={palette.white} strokeWidth={2.2} />
     </Pressable>
   );
 }
@@ -68,10 +69,14 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
+    borderWidth: RING,
+    borderColor: palette.ember,
+    backgroundColor: palette.maroon,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: {
-    transform: [{ scale: 0.94 }],
+    opacity: 0.85,
+    transform: [{ scale: 0.96 }],
   },
 });

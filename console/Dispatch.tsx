@@ -13,6 +13,7 @@ import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Toggle } from '@/foundation/ui/Toggle';
 import { feedBus } from '@/feed/feedBus';
 
@@ -82,7 +83,11 @@ export function Dispatch() {
           <Button label="Publish" size="sm" disabled={!ready} loading={sending} onPress={() => void publish()} />
         }
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + space.xl }]}>
+      {/* The assistant button floats over this modal: the pin switch must be able to scroll clear of it. */}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: roomUnderAssistantButton(insets.bottom) }]}
+      >
         <View style={[styles.reach, { backgroundColor: colors.tint }]}>
           <Megaphone size={18} color={colors.accentText} />
           <Txt variant="meta" color="accentText" style={styles.fill}>

@@ -45,3 +45,6 @@ export function sitePage(link: string): string {
   const match = SITE_PREFIX.exec(link);
   return match ? MEDIA_ORIGIN + link.slice(match[0].length) : link;
 }
+
+// The number the assistant's note gives for money and membership questions.
+export const HELPLINE = setting(process.env.EXPO_PUBLIC_HELPLINE, defaults.helpline);

@@ -1,5 +1,1 @@
-import { HoldingScreen } from '@/foundation/nav/HoldingScreen';
-
-export default function Assistant() {
-  return <HoldingScreen title="Assistant" />;
-}
+export { Assistant as default } from '@/assistant/Assistant';

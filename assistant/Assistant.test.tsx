@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { Assistant } from '@/assistant/Assistant';
+import { api, UNREADABLE } from '@/foundation/api';
+import { resumeWake } from '@/foundation/speech';
+
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true }, useLocalSearchParams: jest.fn(() => ({})) }));
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+jest.mock('@/foundation/device/haptics');
+jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/foundation/speech', () => ({ ...jest.requireActual('@/foundation/speech'), resumeWake: jest.fn() }));
+const mockProfile = { current: { member: { firstName: 'Ada' } } as { member: { firstName: string } } | null };
+jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockProfile.current }) }));
+
+const recognizer = (require('expo-speech-recognition') as { __fake: { available: boolean } }).__fake;
+const apiMock = jest.mocked(api);
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => {
+  apiMock.mockReset();
+  recognizer.available = false;
+  mockProfile.current = { member: { firstName: 'Ada' } };
+  jest.mocked(useLocalSearchParams).mockReturnValue({});
+});
+
+test.each([
+  ['Ada', 'Hi Ada, what would you like to know?'],
+  ['', 'Hi Brenmar, what would you like to know?'],
+])('the greeting for first name "%s"', (firstName, line) => {
+  mockProfile.current = { member: { firstName } };
+  render(<Assistant />);
+  expect(screen.getByText(line)).toBeTruthy();
+});
+
+test('without voice: typed only, no switch, no microphone, no wake card', () => {
+  render(<Assistant />);
+  expect(screen.queryByRole('switch', { name: 'Read answers aloud' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Ask by voice' })).toBeNull();
+  expect(screen.queryByText('Say “Hey Brenmar” to ask')).toBeNull();
+  expect(screen.getByLabelText('Your question').props.placeholder).toBe('Ask a question');
+  expect(screen.getByRole('button', { name: 'Ask' }).props.accessibilityState.disabled).toBe(true);
+});
+
+test('with voice: the microphone stands in for Ask until something is typed, and the wake card shows', () => {
+  recognizer.available = true;
+  render(<Assistant />);
+  expect(screen.getByRole('switch', { name: 'Read answers aloud' }).props.accessibilityState.checked).toBe(true);
+  expect(screen.getByText('Say “Hey Brenmar” to ask')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Ask by voice' })).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Your question'), 'Dues?');
+  expect(screen.queryByRole('button', { name: 'Ask by voice' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Ask' }).props.accessibilityState.disabled).toBe(false);
+});
+
+test('a typed question shows Thinking, then the answer; starters go once the list has turns', async () => {
+  let answer: (value: unknown) => void = () => {};
+  apiMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  render(<Assistant />);
+  fireEvent.changeText(screen.getByLabelText('Your question'), '  How do I pay dues?  ');
+  fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
+  expect(screen.getByText('How do I pay dues?')).toBeTruthy();
+  expect(screen.getByLabelText('The assistant is thinking')).toBeTruthy();
+  expect(screen.getByLabelText('Your question').props.value).toBe('');
+  expect(screen.queryByText('How is the Movement structured?')).toBeNull();
+  await act(async () => {
+    answer({ text: 'From your wallet under Pay dues.' });
+    await flush();
+  });
+  expect(screen.getByText('From your wallet under Pay dues.')).toBeTruthy();
+  expect(screen.queryByLabelText('The assistant is thinking')).toBeNull();
+});
+
+test('an answer without text shows the failure line under the question, which stays', async () => {
+  apiMock.mockResolvedValue({ reply: 'no text field' });
+  render(<Assistant />);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Why does the Movement need my NIN?' }));
+    await flush();
+  });
+  expect(screen.getByText('Why does the Movement need my NIN?')).toBeTruthy();
+  expect(screen.getByText(UNREADABLE)).toBeTruthy();
+});
+
+test('opened from the wake phrase with words, they are asked at once; leaving resumes the listener', async () => {
+  jest.mocked(useLocalSearchParams).mockReturnValue({ q: 'when is the ward meeting' });
+  apiMock.mockResolvedValue({ text: 'Saturday at 10.' });
+  render(<Assistant />);
+  await act(flush);
+  expect(apiMock).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Saturday at 10.')).toBeTruthy();
+  screen.unmount();
+  expect(resumeWake).toHaveBeenCalledWith('assistant');
+});
