@@ -64,7 +64,7 @@ const personSchema = v.object({
 });
 export type PersonResult = v.InferOutput<typeof personSchema>;
 
-const peopleSchema = v.object({ people: v.array(personSchema) });
+const peopleSchema = v.object({ people: fittingItems(personSchema) });
 const directChatSchema = v.object({ id: v.string() });
 
 const chatPath = (id: string) => `/chats/${encodeURIComponent(id)}`;
