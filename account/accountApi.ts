@@ -103,7 +103,7 @@ const rewardsSchema = v.looseObject({
   tier: tierSchema,
   next: v.nullish(nextTierSchema),
   tiers: v.array(ladderStepSchema),
-  recruits: v.array(recruitSchema),
+  recruits: fittingItems(recruitSchema),
 });
 
 export type ProfileStats = v.InferOutput<typeof statsSchema>;

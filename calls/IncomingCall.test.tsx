@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CallRecord } from '@/calls/callsApi';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@/calls/callsApi', () => ({ fetchIncoming: jest.fn(), settleCall: jest.fn(async () => undefined) }));
+jest.mock('@/calls/callsApi', () => ({
+  readCallEvent: jest.requireActual('@/calls/callsApi').readCallEvent,
+  fetchIncoming: jest.fn(),
+  settleCall: jest.fn(async () => undefined),
+}));
 jest.mock('@/calls/tones', () => ({ startTone: jest.fn(), stopTone: jest.fn() }));
 jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-ada' } } }) }));
 jest.mock('@/foundation/realtime', () => ({

@@ -2,7 +2,7 @@
 // ringback, the ringing watch with its 45 s limit, the live watch and the native call screen. It runs
 // without React; the call screen only draws its state and hands it the member's presses and the
 // room's reports. At most one session is open at a time, and whatever ends it ends the call.
-import { enterCall, fetchCall, settleCall, startCall, type CallRecord, type CallTicket } from '@/calls/callsApi';
+import { enterCall, fetchCall, readCallEvent, settleCall, startCall, type CallRecord, type CallTicket } from '@/calls/callsApi';
 import { dismissIncoming, setInCall } from '@/calls/incomingCalls';
 import { callClosed, callOpened } from '@/calls/openCall';
 import { connectedNative, endNative, failedNative, nativeCalls, setCallScreenHandlers, startOutgoingNative } from '@/calls/nativeCalls';
@@ -120,13 +120,10 @@ export function endActiveCall(): void {
   session.screenGone();
 }
 
-type CallEvent = { callId?: unknown; status?: unknown };
-
 // A "call" event about this call from the expected member, with its status; null otherwise.
 function statusFrom(event: RealtimeEvent, callId: string, from: string | null): string | null {
-  if (event.name !== 'call' || !event.from || !from || event.from !== from) return null;
-  const data = (event.data ?? {}) as CallEvent;
-  return data.callId === callId && typeof data.status === 'string' ? data.status : null;
+  const note = readCallEvent(event);
+  return note && from && note.from === from && note.callId === callId ? note.status : null;
 }
 
 // An answered time that cannot be read counts from the moment the phone learnt of it.

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { fetchIncoming, type CallRecord } from '@/calls/callsApi';
+import { fetchIncoming, readCallEvent, type CallRecord } from '@/calls/callsApi';
 import { onNativeDecline, settleNative, stopRingingNative } from '@/calls/nativeCalls';
 import { pollDelay } from '@/foundation/api';
 import { isLive, listen, memberChannel, myId, onResync, type RealtimeEvent } from '@/foundation/realtime';
@@ -96,9 +96,9 @@ export async function check(): Promise<void> {
 
 /** The trust rule for "call": only about the ringing call, from its caller, and never "live". */
 export function trustsCallEvent(event: RealtimeEvent, current: CallRecord | null): boolean {
-  if (!event.from || !current) return false;
-  const data = (event.data ?? {}) as { callId?: unknown; status?: unknown };
-  return data.callId === current.id && event.from === current.startedBy.id && data.status !== 'live';
+  const note = readCallEvent(event);
+  if (!note || !current) return false;
+  return note.callId === current.id && note.from === current.startedBy.id && note.status !== 'live';
 }
 
 function heard(event: RealtimeEvent): void {

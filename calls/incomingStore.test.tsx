@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import type { CallRecord } from '@/calls/callsApi';
 import type { RealtimeEvent } from '@/foundation/realtime';
 
-jest.mock('@/calls/callsApi', () => ({ fetchIncoming: jest.fn() }));
+jest.mock('@/calls/callsApi', () => ({ readCallEvent: jest.requireActual('@/calls/callsApi').readCallEvent, fetchIncoming: jest.fn() }));
 jest.mock('@/calls/nativeCalls', () => {
   const mockDeclines = new Set<Function>();
   return {
@@ -75,6 +75,8 @@ test.each([
   ['another member', { name: 'call', from: 'm-chidi', data: { callId: 'c1', status: 'ended' } }, false],
   ['another call', { name: 'call', from: 'm-bola', data: { callId: 'c2', status: 'missed' } }, false],
   ['no sender', { name: 'call', from: null, data: { callId: 'c1', status: 'ended' } }, false],
+  ['no status', { name: 'call', from: 'm-bola', data: { callId: 'c1' } }, false],
+  ['a payload of null', { name: 'call', from: 'm-bola', data: null }, false],
 ])('a "call" event is trusted when %s: %s', (_case, event, trusted) => {
   expect(store.trustsCallEvent(event as RealtimeEvent, call('c1'))).toBe(trusted);
 });

@@ -2,8 +2,8 @@ import { Vibration } from 'react-native';
 
 import { startTone, stopTone } from '@/calls/tones';
 
-jest.mock('@/foundation/device/tones', () => ({ playLoop: jest.fn() }));
-const { playLoop } = require('@/foundation/device/tones') as { playLoop: jest.Mock };
+jest.mock('@/foundation/device/loopPlayer', () => ({ playLoop: jest.fn() }));
+const { playLoop } = require('@/foundation/device/loopPlayer') as { playLoop: jest.Mock };
 
 test('one tone at a time: the ring vibrates and plays loud, the ringback replaces it quietly, stop ends both', () => {
   const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});

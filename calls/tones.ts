@@ -1,5 +1,5 @@
 // The ring of the incoming-call page and the ringback of the caller's call screen: one at a time.
-import { playLoop, type LoopingTone } from '@/foundation/device/tones';
+import { playLoop, type LoopingTone } from '@/foundation/device/loopPlayer';
 import { cancelVibration, vibrate } from '@/foundation/device/vibration';
 
 export type Tone = 'ring' | 'ringback';

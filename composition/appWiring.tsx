@@ -26,7 +26,7 @@ import { loadThemeChoice } from '@/foundation/theme';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
 import { clearChats, dropStoredThreads, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
-import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messaging/LiveBoot';
+import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messaging/memberServices';
 import { clearRecentEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';

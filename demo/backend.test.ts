@@ -102,7 +102,9 @@ describe('signing in', () => {
 });
 
 test('GET /me carries the seat; a member without one has no leader', async () => {
-  await expect(getMe()).resolves.toMatchObject({ leader: { level: 'lga', role: 'coordinator', appoints: ['lga', 'ward', 'pu'] } });
+  // The demo's seat record carries more than the profile keeps; the app reads the seat itself.
+  await expect(api('/me')).resolves.toMatchObject({ leader: { appoints: ['lga', 'ward', 'pu'] } });
+  await expect(getMe()).resolves.toMatchObject({ leader: { level: 'lga', role: 'coordinator' } });
   setToken('demo.8000000004');
   expect((await getMe()).leader).toBeUndefined();
 });

@@ -33,7 +33,6 @@ export function splitPath(path: string): { route: string; query: URLSearchParams
     : { route: path.slice(0, at), query: new URLSearchParams(path.slice(at + 1)) };
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord } from '@/foundation/records';
 
 export const minutesAgo = (now: number, minutes: number) => new Date(now - minutes * 60_000).toISOString();

@@ -58,6 +58,13 @@ test('a post of the wrong shape is left out of its page; the rest of the page st
   expect(page.posts.map((post) => post.id)).toEqual(['p1', 'p3']);
 });
 
+test('one comment or event that cannot be read is left out; the others stand', async () => {
+  apiMock.mockResolvedValueOnce({ comments: [makeComment({ id: 'c1' }), null, { id: 'c2' }, makeComment({ id: 'c3' })] });
+  expect((await feedApi.getComments('p1')).map((comment) => comment.id)).toEqual(['c1', 'c3']);
+  apiMock.mockResolvedValueOnce({ upcoming: [{ title: 'Ward rally' }, { start: 'soon' }, 'rally'] });
+  expect((await feedApi.getEvents()).upcoming.map((event) => event.title)).toEqual(['Ward rally']);
+});
+
 test('fields a server may leave out read as their defaults, and a paging key is text or nothing', async () => {
   const sparse = { id: 'p1', author: { name: 'N', isMe: false, place: null }, scope: 'ward', createdAt: '2026-05-01T10:00:00Z', likes: 0, liked: false, kind: 'poll' };
   apiMock.mockResolvedValueOnce({ posts: [sparse], next: 40 });

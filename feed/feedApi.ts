@@ -105,7 +105,7 @@ const eventSchema = v.looseObject({
   link: v.nullish(v.string()),
 });
 
-const eventsSchema = v.looseObject({ upcoming: v.optional(v.array(eventSchema), []) });
+const eventsSchema = v.looseObject({ upcoming: v.optional(fittingItems(eventSchema), []) });
 
 const meetingsSchema = v.looseObject({
   meetings: v.array(v.looseObject({ id: v.optional(v.string()), title: v.string(), startsAt: v.string() })),
@@ -202,7 +202,7 @@ export async function getPost(id: string): Promise<Post> {
 }
 
 export async function getComments(id: string): Promise<Comment[]> {
-  return (await readApi(v.looseObject({ comments: v.array(commentSchema) }), `${postPath(id)}/comments`)).comments;
+  return (await readApi(v.looseObject({ comments: fittingItems(commentSchema) }), `${postPath(id)}/comments`)).comments;
 }
 
 export async function sendComment(id: string, body: string): Promise<Comment> {

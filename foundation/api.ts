@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { API_URL, APP_VERSION, MEDIA_ORIGIN, PLATFORM } from '@/foundation/buildConfig';
 import { deviceFacts } from '@/foundation/device/deviceFacts';
 import { DEMO_EVENTS, DemoError, PASS, demoRoute, isDemoToken } from '@/foundation/demo';
+import { isRecord } from '@/foundation/records';
 import { exposeForTests } from '@/foundation/testHooks';
 
 export const API_BASE = `${API_URL}/api/mobile/v1`;
@@ -29,10 +30,6 @@ export type ErrorBody = {
 };
 
 type CleanBody = { error: string | null; code: string | null; fields: Record<string, string>; retryIn: number | null };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Servers and proxies send all sorts; whatever does not have the expected shape counts as absent.
 function readErrorBody(body: unknown): CleanBody {

@@ -38,6 +38,7 @@ describe('normalizeConfig', () => {
     ['a good version', { minAppVersion: '2.10.3' }, { minAppVersion: '2.10.3' }],
     ['apiVersion as text', { apiVersion: '2' }, { apiVersion: 1 }],
     ['apiVersion', { apiVersion: 2 }, { apiVersion: 2 }],
+    ['groups that are not objects', { capabilities: 'on', polling: [3], contact: 7, links: null, pollScale: 4 }, { pollScale: 4 }],
   ])('%s', (_name, answer, expected) => {
     expect(normalizeConfig(answer)).toEqual({ ...off, ...expected });
   });

@@ -3,25 +3,18 @@
 import * as v from 'valibot';
 
 import { api, readApi } from '@/foundation/api';
+import { configSchema, type AppConfig } from '@/foundation/configSchema';
 import type { Profile } from '@/foundation/profile';
-import { isProfile } from '@/foundation/profileSchema';
-
-// Checked, not rebuilt: the server's record is kept as it came, so an unchanged profile reads
-// as unchanged.
-const meSchema = v.pipe(
-  v.unknown(),
-  v.check(isProfile),
-  v.transform((record) => record as Profile),
-);
+import { profileSchema } from '@/foundation/profileSchema';
 
 /** GET /me: the member's profile; one without its member id, place or communities is unreadable. */
 export function getMe(): Promise<Profile> {
-  return readApi(meSchema, '/me');
+  return readApi(profileSchema, '/me');
 }
 
-/** GET /config: read leniently by the config's own rules, so any answer is taken in. */
-export function getConfig(): Promise<unknown> {
-  return readApi(v.unknown(), '/config', { auth: false, timeoutMs: 8000 });
+/** GET /config: every field that does not fit takes its built-in value, so any answer is taken in. */
+export function getConfig(): Promise<AppConfig> {
+  return readApi(configSchema, '/config', { auth: false, timeoutMs: 8000 });
 }
 
 const tokenSchema = v.looseObject({ tokenRequest: v.unknown() });

@@ -18,7 +18,7 @@ import { queueWrite } from '@/foundation/serialWrites';
 import { createStore } from '@/foundation/store';
 import { runSignOutSteps } from '@/foundation/signOutSteps';
 import type { Member, Profile, SignInReply } from '@/foundation/profile';
-import { isProfile } from '@/foundation/profileSchema';
+import { readProfile } from '@/foundation/profileSchema';
 import { deleteSecure, readSecure, writeSecure } from '@/foundation/device/secureStore';
 import { exposeForTests } from '@/foundation/testHooks';
 
@@ -72,8 +72,7 @@ async function readStoredProfile(): Promise<Profile | null> {
   try {
     const text = await keyValue.getItem(PROFILE_KEY);
     if (text === null) return null;
-    const parsed: unknown = JSON.parse(text);
-    return isProfile(parsed) ? parsed : null;
+    return readProfile(JSON.parse(text));
   } catch {
     return null;
   }
@@ -158,8 +157,9 @@ function createSession() {
   }
 
   async function signIn(reply: SignInReply): Promise<void> {
-    const { token, isNew, ...profile } = reply;
-    if (typeof token !== 'string' || token === '' || !isProfile(profile)) throw unusableProfile();
+    const { token, isNew, ...rest } = reply;
+    const profile = readProfile(rest);
+    if (typeof token !== 'string' || token === '' || !profile) throw unusableProfile();
     await queueWrite(async () => {
       // A tab closed without sign-out leaves its member's entries behind; none may reach another.
       const stored = await readStoredProfile();

@@ -45,7 +45,7 @@ const previewText = (last: ChatPreview | null, none: string): string =>
   last ? (last.fromMe ? `You: ${last.body}` : last.body) : none;
 
 const openNewChat = () => router.push('/new-chat');
-const openChat = (id: string) => router.push({ pathname: '/chat/[id]', params: { id } });
+const showChat = (id: string) => router.push({ pathname: '/chat/[id]', params: { id } });
 
 export function Chats() {
   const { chats, failed, refresh } = useChats();
@@ -164,7 +164,7 @@ const ChatRow = memo(function ChatRow({ chat, time }: { chat: DirectSummary; tim
   const label = `${chat.peer.name}. ${unread ? `${chat.unread} unread. ` : ''}${previewText(chat.last, 'No messages yet')}`;
   return (
     <Pressable
-      onPress={() => openChat(chat.id)}
+      onPress={() => showChat(chat.id)}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.surfaceAlt } : null]}

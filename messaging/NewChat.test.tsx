@@ -32,14 +32,14 @@ const NGOZI = person('m-ngozi', 'Ngozi Eze', true, false);
 // Each search request waits for the test to answer it, in any order.
 type Pending = { path: string; answer: (people: Person[]) => void; fail: (error: unknown) => void };
 let searches: Pending[] = [];
-let openChat: (path: string, options: unknown) => Promise<unknown>;
+let answerDirectChat: (path: string, options: unknown) => Promise<unknown>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   searches = [];
-  openChat = async () => ({ id: 'd-ada-funke' });
+  answerDirectChat = async () => ({ id: 'd-ada-funke' });
   apiMock.mockImplementation((path: string, options?: unknown) => {
-    if (path === '/chats/direct') return openChat(path, options);
+    if (path === '/chats/direct') return answerDirectChat(path, options);
     return new Promise((resolve, reject) =>
       searches.push({ path, answer: (people) => resolve({ people }), fail: reject }),
     );
@@ -155,15 +155,15 @@ test('a spaces-only search gets the proposals, headed by ward and nearness', asy
 
 test('a tap opens the chat once: rows are off meanwhile, access is renewed and the chat replaces this screen', async () => {
   let release!: (value: unknown) => void;
-  openChat = jest.fn(() => new Promise((resolve) => (release = resolve)));
+  answerDirectChat = jest.fn(() => new Promise((resolve) => (release = resolve)));
   render(<NewChat />);
   after(300);
   await settle(searches[0], [FUNKE, TUNDE]);
 
   fireEvent.press(screen.getByRole('button', { name: /^Message Funke/ }));
   fireEvent.press(screen.getByRole('button', { name: /^Message Tunde/ }));
-  expect(openChat).toHaveBeenCalledTimes(1);
-  expect(openChat).toHaveBeenCalledWith('/chats/direct', { method: 'POST', body: { memberId: 'm-funke' } });
+  expect(answerDirectChat).toHaveBeenCalledTimes(1);
+  expect(answerDirectChat).toHaveBeenCalledWith('/chats/direct', { method: 'POST', body: { memberId: 'm-funke' } });
   expect(screen.getByRole('button', { name: /^Message Tunde/ })).toBeDisabled();
   expect(screen.queryAllByText('Message')).toHaveLength(1);
 
@@ -176,7 +176,7 @@ test.each([
   [new ApiError('You have no connection right now.', 0), 'You have no connection right now.'],
   [new Error('boom'), 'Please try again.'],
 ])('a failed open (%p) shows its alert and gives the rows back', async (error, text) => {
-  openChat = async () => {
+  answerDirectChat = async () => {
     throw error;
   };
   render(<NewChat />);

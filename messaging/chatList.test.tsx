@@ -113,7 +113,7 @@ const direct = (id: string, peerId: string, more: object = {}) => ({
   muted: false,
   ...more,
 });
-const listOf = (communities: object[], directs: object[], unread = 0) => ({ communities, direct: directs, unread });
+const listOf = (communities: unknown[], directs: unknown[], unread = 0) => ({ communities, direct: directs, unread });
 
 const message = (id: string, senderId: string | null, more: Partial<ChatMessage> = {}): ChatMessage => ({
   id,
@@ -230,11 +230,24 @@ test('an answer equal to the held list keeps the very same value, clears the fai
   unmount();
 });
 
+// One chat the app cannot draw is left out; the others still arrive.
 test.each([
-  ['a chat without its unread count', listOf([], [{ ...direct('d1', 'm-chidi'), unread: undefined }])],
-  ['an unread count as text', listOf([community('w1', { unread: '2' })], [])],
-  ['an unknown community level', listOf([community('w1', { level: 'village' })], [])],
-  ['a preview with a missing time', listOf([community('w1', { last: { body: 'x', photo: false, senderName: null, fromMe: false } })], [])],
+  ['a chat without its unread count', listOf([community('l1', { level: 'lga' })], [{ ...direct('d1', 'm-chidi'), unread: undefined }, direct('d2', 'm-bola')])],
+  ['an unread count as text', listOf([community('w1', { unread: '2' }), community('l1', { level: 'lga' })], [direct('d2', 'm-bola')])],
+  ['an unknown community level', listOf([community('w1', { level: 'village' }), community('l1', { level: 'lga' })], [direct('d2', 'm-bola')])],
+  ['a preview with a missing time', listOf([community('w1', { last: { body: 'x', photo: false, senderName: null, fromMe: false } }), community('l1', { level: 'lga' })], [direct('d2', 'm-bola')])],
+  ['a null entry', listOf([null, community('l1', { level: 'lga' })], [direct('d2', 'm-bola')])],
+])('an answer with %s keeps the chats it can read', async (_what, answer) => {
+  await loaded();
+  apiMock.mockResolvedValueOnce(answer);
+  await act(() => refreshChats());
+  expect(getChatsState().failed).toBe(false);
+  const chats = getChats();
+  expect(chats?.communities.map((chat) => chat.id)).toEqual(['l1']);
+  expect(chats?.direct.map((chat) => chat.id)).toEqual(['d2']);
+});
+
+test.each([
   ['no direct list', { communities: [], unread: 0 }],
   ['a list that is not an object', ['w1']],
   ['nothing at all', null],

@@ -47,7 +47,7 @@ let resyncOff: (() => void) | null = null;
 const threadSubs = new Map<string, () => void>();
 let firstSyncDone = false;
 let memberOff: (() => void) | null = null;
-let openChat: string | null = null;
+let chatOnScreen: string | null = null;
 let cache = new Map<string, ThreadSnapshot>();
 
 const summariesOf = (list: ChatList): ChatSummary[] => [...list.communities, ...list.direct];
@@ -213,7 +213,7 @@ export function bumpChat(threadId: string, message: ChatMessage, fromMe: boolean
     void refreshChats();
     return;
   }
-  const increment = fromMe || threadId === openChat ? 0 : 1;
+  const increment = fromMe || threadId === chatOnScreen ? 0 : 1;
   const last = previewOf(message, fromMe);
   const update = <S extends ChatSummary>(chat: S): S =>
     chat.id === threadId ? { ...chat, last, unread: fromMe ? 0 : chat.unread + increment } : chat;
@@ -231,7 +231,7 @@ export function markChatRead(threadId: string): void {
 
 /** The chat on screen, whose new messages do not count as unread. */
 export function setOpenChat(threadId: string | null): void {
-  openChat = threadId;
+  chatOnScreen = threadId;
 }
 
 // --- The thread cache, in memory for the run ---
@@ -270,7 +270,7 @@ export function clearChats(): void {
   generation += 1;
   inFlight = null;
   stop();
-  openChat = null;
+  chatOnScreen = null;
   cache = new Map();
   firstSyncDone = false;
   store.reset();

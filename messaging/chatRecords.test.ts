@@ -99,6 +99,9 @@ test.each([
   ['a call without a status', 'call', 'm-bola', { callId: 'c1' }, community, false],
   ['an event of no known name', 'poke', 'm-bola', {}, community, false],
   ['a payload that is not an object', 'read', 'm-chidi', 'now', direct, false],
+  ['a call with a numeric id', 'call', 'm-bola', { callId: 7, status: 'ended' }, community, true],
+  ['a call payload as a list', 'call', 'm-bola', ['c1', 'live'], community, false],
+  ['a message payload of null', 'msg', 'm-bola', null, community, false],
 ])('%s is believed: %p', (_what, name, from, data, context, believed) => {
   expect(readChatEvent({ name, from, data }, context) !== null).toBe(believed);
 });

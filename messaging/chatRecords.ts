@@ -3,12 +3,11 @@
 // decides whether an event is believed.
 import * as v from 'valibot';
 
-import { CallRecordSchema } from '@/calls/callsApi';
+import { CallRecordSchema, readCallEvent } from '@/calls/callsApi';
 import { fittingItems } from '@/foundation/api';
 import { MEDIA_ORIGIN } from '@/foundation/buildConfig';
+import { levelSchema } from '@/foundation/profileSchema';
 import type { RealtimeEvent } from '@/foundation/realtime';
-
-const levelSchema = v.picklist(['pu', 'ward', 'lga', 'state']);
 
 // A kind this app does not know is drawn as a photo.
 const mediaKindSchema = v.pipe(
@@ -67,7 +66,8 @@ export const threadSchema = v.object({
   id: v.string(),
   kind: v.picklist(['direct', 'community']),
   title: v.string(),
-  level: v.nullish(levelSchema, null),
+  // A level this app does not know draws as the widest one.
+  level: v.fallback(v.nullish(levelSchema, null), null),
   members: v.nullish(v.number(), null),
   peer: v.nullish(peerSchema, null),
   peerReadAt: v.nullish(v.string(), null),
@@ -86,7 +86,8 @@ export const threadReplySchema = v.object({
   messages: fittingItems(messageSchema),
   changed: v.optional(fittingItems(messageSchema), []),
   more: v.optional(v.boolean(), false),
-  call: v.nullish(callRecordSchema, null),
+  // A huddle record that cannot be read counts as none; the chat still loads.
+  call: v.fallback(v.nullish(callRecordSchema, null), null),
   now: v.optional(v.string()),
 });
 
@@ -238,20 +239,37 @@ export type TrustContext = {
 
 const TYPIST_NAME_LENGTH = 40;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** An id as text: ids may come as text or numbers; anything else is "". */
 export const idText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
-function messageOf(value: unknown): ChatMessage | null {
-  const parsed = v.safeParse(messageSchema, value);
+// Ids come as text or numbers; an empty one names nothing.
+const idSchema = v.pipe(
+  v.unknown(),
+  v.transform(idText),
+  v.check((id) => id !== ''),
+);
+
+// Either may be left out of a reaction change, and then counts as none.
+const emojiSchema = v.nullish(v.string(), null);
+
+const payloads = {
+  msg: v.object({ message: messageSchema }),
+  // A message that cannot be read, or names another sender, still tells of the chat.
+  inbox: v.object({ threadId: idSchema, message: v.fallback(v.nullish(messageSchema, null), null) }),
+  mark: v.object({ at: v.string() }),
+  changed: v.variant('kind', [
+    v.object({ messageId: idSchema, kind: v.literal('delete') }),
+    v.object({ messageId: idSchema, kind: v.literal('react'), emoji: emojiSchema, prev: emojiSchema }),
+  ]),
+  // A typing hint without a readable name is still a typing hint.
+  typing: v.fallback(v.object({ name: v.fallback(v.optional(v.string()), undefined) }), {}),
+};
+
+function payload<S extends v.GenericSchema>(schema: S, data: unknown): v.InferOutput<S> | null {
+  const parsed = v.safeParse(schema, data);
   return parsed.success ? parsed.output : null;
 }
-
-const nullableText = (value: unknown): string | null | undefined =>
-  value === null ? null : typeof value === 'string' ? value : undefined;
 
 /**
  * The event as a listener may believe it, or null when it must be dropped: no sender, a payload
@@ -260,43 +278,36 @@ const nullableText = (value: unknown): string | null | undefined =>
 export function readChatEvent(event: RealtimeEvent, context: TrustContext = {}): ChatEvent | null {
   const from = event.from;
   if (!from) return null;
-  const data = isRecord(event.data) ? event.data : {};
   switch (event.name) {
     case 'msg': {
-      const message = messageOf(data.message);
-      return message && message.sender?.id === from ? { name: 'msg', from, message } : null;
+      const data = payload(payloads.msg, event.data);
+      return data && data.message.sender?.id === from ? { name: 'msg', from, message: data.message } : null;
     }
     case 'inbox': {
-      const threadId = idText(data.threadId);
-      if (threadId === '') return null;
-      const message = messageOf(data.message);
-      return { name: 'inbox', from, threadId, message: message && message.sender?.id === from ? message : null };
+      const data = payload(payloads.inbox, event.data);
+      if (!data) return null;
+      const message = data.message && data.message.sender?.id === from ? data.message : null;
+      return { name: 'inbox', from, threadId: data.threadId, message };
     }
     case 'read':
     case 'delivered': {
-      if (!context.peerId || from !== context.peerId || typeof data.at !== 'string') return null;
+      const data = payload(payloads.mark, event.data);
+      if (!context.peerId || from !== context.peerId || !data) return null;
       return { name: event.name, from, at: data.at };
     }
     case 'changed': {
-      const messageId = idText(data.messageId);
-      if (messageId === '') return null;
-      if (data.kind === 'delete') {
-        const author = context.authorOf?.(messageId);
-        return author === from ? { name: 'changed', from, change: { messageId, kind: 'delete' } } : null;
-      }
-      if (data.kind !== 'react') return null;
-      // Either may be left out of the payload, and then counts as none.
-      const emoji = nullableText(data.emoji ?? null);
-      const prev = nullableText(data.prev ?? null);
-      if (emoji === undefined || prev === undefined) return null;
-      return { name: 'changed', from, change: { messageId, kind: 'react', emoji, prev } };
+      const change = payload(payloads.changed, event.data);
+      if (!change) return null;
+      if (change.kind === 'delete') return context.authorOf?.(change.messageId) === from ? { name: 'changed', from, change } : null;
+      return { name: 'changed', from, change };
     }
-    case 'typing':
-      return { name: 'typing', from, typist: typeof data.name === 'string' ? data.name.slice(0, TYPIST_NAME_LENGTH) : 'Someone' };
+    case 'typing': {
+      const name = payload(payloads.typing, event.data)?.name;
+      return { name: 'typing', from, typist: name === undefined ? 'Someone' : name.slice(0, TYPIST_NAME_LENGTH) };
+    }
     case 'call': {
-      const callId = idText(data.callId);
-      if (callId === '' || typeof data.status !== 'string') return null;
-      return { name: 'call', from, callId, status: data.status };
+      const note = readCallEvent(event);
+      return note ? { name: 'call', ...note } : null;
     }
     default:
       return null;

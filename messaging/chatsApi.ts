@@ -1,7 +1,8 @@
 // Every messaging call to the server, each answer checked against its shape as it arrives.
 import * as v from 'valibot';
 
-import { api, readApi } from '@/foundation/api';
+import { api, fittingItems, readApi } from '@/foundation/api';
+import { levelSchema } from '@/foundation/profileSchema';
 import { threadReplySchema, messageSchema, type ThreadReply } from '@/messaging/chatRecords';
 
 const previewSchema = v.object({
@@ -21,7 +22,7 @@ const huddleSchema = v.object({
 
 const communitySummarySchema = v.object({
   id: v.string(),
-  level: v.picklist(['pu', 'ward', 'lga', 'state']),
+  level: levelSchema,
   title: v.string(),
   last: v.nullable(previewSchema),
   unread: v.number(),
@@ -37,9 +38,10 @@ const directSummarySchema = v.object({
   muted: v.boolean(),
 });
 
+// A chat the app cannot draw is left out; the rest of the list still loads.
 export const chatListSchema = v.object({
-  communities: v.array(communitySummarySchema),
-  direct: v.array(directSummarySchema),
+  communities: fittingItems(communitySummarySchema),
+  direct: fittingItems(directSummarySchema),
   unread: v.number(),
 });
 
@@ -62,7 +64,7 @@ const personSchema = v.object({
 });
 export type PersonResult = v.InferOutput<typeof personSchema>;
 
-const peopleSchema = v.object({ people: v.array(personSchema) });
+const peopleSchema = v.object({ people: fittingItems(personSchema) });
 const directChatSchema = v.object({ id: v.string() });
 
 const chatPath = (id: string) => `/chats/${encodeURIComponent(id)}`;

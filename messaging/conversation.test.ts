@@ -158,7 +158,7 @@ test('an incremental answer merges by id, takes changed copies, sorts, and keeps
 
 test('a poll that brings nothing new keeps the very same thread, huddle and messages', async () => {
   const huddle = {
-    id: 'k1', threadId: 'd1', kind: 'huddle', video: false, status: 'active', mine: false,
+    id: 'k1', threadId: 'd1', kind: 'huddle', video: false, status: 'live', mine: false,
     startedBy: { id: 'm-chidi', name: 'Chidi Okeke' }, createdAt: '2026-05-01T10:00:00.000Z', answeredAt: null,
   };
   const c = start();

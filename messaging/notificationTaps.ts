@@ -25,7 +25,7 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-const openChat = (id: string) => router.push({ pathname: '/chat/[id]', params: { id } });
+const showChat = (id: string) => router.push({ pathname: '/chat/[id]', params: { id } });
 
 async function reply(threadId: string, typed: string, response: NoticeResponse): Promise<void> {
   try {
@@ -42,7 +42,7 @@ async function reply(threadId: string, typed: string, response: NoticeResponse):
     dismiss(response.identifier);
   } catch {
     // The notification stays; in the chat the member can send again.
-    openChat(threadId);
+    showChat(threadId);
   }
 }
 
@@ -62,7 +62,7 @@ export async function handleResponse(response: NoticeResponse | null): Promise<v
       dismiss(response.identifier);
       return;
     }
-    openChat(threadId);
+    showChat(threadId);
     return;
   }
   if (WALLET_TYPES.has(type) || target === 'wallet') {
@@ -79,7 +79,7 @@ export async function handleResponse(response: NoticeResponse | null): Promise<v
     return;
   }
   if (target.startsWith('chat:')) {
-    openChat(target.slice('chat:'.length));
+    showChat(target.slice('chat:'.length));
     return;
   }
   if (target.startsWith('lead')) {

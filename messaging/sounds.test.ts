@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { playBeep } from '@/foundation/device/sound';
+import { playBeep } from '@/foundation/device/beepPlayer';
 import { KEYS } from '@/foundation/keys';
 
-jest.mock('@/foundation/device/sound', () => ({ playBeep: jest.fn() }));
+jest.mock('@/foundation/device/beepPlayer', () => ({ playBeep: jest.fn() }));
 
 const beeps = playBeep as jest.Mock;
 

@@ -2,7 +2,7 @@
 // open. The switch is on unless "0" is stored; the beep stays silent during a call and sounds at
 // most once every 1.5 s.
 import { keyValue } from '@/foundation/device/keyValue';
-import { playBeep } from '@/foundation/device/sound';
+import { playBeep } from '@/foundation/device/beepPlayer';
 import { KEYS } from '@/foundation/keys';
 import { createStore } from '@/foundation/store';
 

@@ -10,6 +10,7 @@ import { Code } from '@/registration/Code';
 import { REF_KEY } from '@/registration/inviteCode';
 import { emptyDraft, type PendingChallenge } from '@/registration/registration';
 import { draft, renderStep, screen, setDraft, store } from '@/test/authHarness';
+import { makeProfile } from '@/test/fixtures/profile';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 const mockSignIn = jest.fn();
@@ -25,7 +26,8 @@ const CHALLENGE: PendingChallenge = {
   purpose: 'signin',
   phone: '+2348031234567',
 };
-const REPLY = { member: { id: 'm-ada', place: {} }, communities: [], nation: 1, recruited: 0, token: 'tok-new', isNew: false };
+// A whole reply, which the edge hands on as it came.
+const REPLY = { ...makeProfile(), token: 'tok-new', isNew: false };
 
 type Answer = (body: any) => Promise<unknown>;
 let verify: Answer;

@@ -7,6 +7,7 @@ import { GeoFileError, loadState, loadUnits, type StateFile, type UnitsFile } fr
 import { Place, readRegisterFailure } from '@/registration/Place';
 import { REF_KEY } from '@/registration/inviteCode';
 import { draft, pathname, renderStep, screen, setDraft, store } from '@/test/authHarness';
+import { makeProfile } from '@/test/fixtures/profile';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/geography', () => ({
@@ -274,7 +275,7 @@ test('the invite code is cleaned on every change and not stored', async () => {
 
 test('a session answer signs in and resets the draft', async () => {
   config = { phoneCodes: false, ninCheck: false };
-  const reply = { token: 'tok-1', isNew: true, member: { id: 'm-1', place: {} }, communities: [] };
+  const reply = { ...makeProfile({}, { id: 'm-1' }), token: 'tok-1', isNew: true };
   register = async () => reply;
   await AsyncStorage.setItem(REF_KEY, 'BM-7QK4PH');
   await open({ state: 'Lagos', lga: 'Ikeja', lgaCode: 'LAG-010', ward: 'Adeniyi Jones', wardCode: 'LAG-010-05' });

@@ -5,13 +5,15 @@ import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { resetAppConfigForTests } from '@/foundation/appConfig';
 import { SignIn } from '@/registration/SignIn';
 import { draft, renderStep, screen, store } from '@/test/authHarness';
+import { makeProfile } from '@/test/fixtures/profile';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 const mockSignIn = jest.fn();
 jest.mock('@/foundation/session', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
 
 const apiMock = jest.mocked(api);
-const REPLY = { member: { id: 'm-ada', place: {} }, communities: [], nation: 1, recruited: 0, token: 'tok-ada', isNew: false };
+// A whole reply, which the edge hands on as it came.
+const REPLY = { ...makeProfile(), token: 'tok-ada', isNew: false };
 const CONTACT = { phone: '+234 800 111 2222', email: 'help@example.ng', whatsapp: '' };
 
 let config: Record<string, unknown>;

@@ -233,7 +233,7 @@ const bankSchema = v.looseObject({ code: v.string(), name: v.string() });
 
 export type Bank = v.InferOutput<typeof bankSchema>;
 
-const banksSchema = v.object({ banks: v.array(bankSchema) });
+const banksSchema = v.object({ banks: fittingItems(bankSchema) });
 
 /** GET /wallet/banks, in the server's order. */
 export async function fetchBanks(): Promise<Bank[]> {

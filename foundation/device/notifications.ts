@@ -3,6 +3,8 @@
 // effort: a failure of the platform is ignored and never reaches the caller.
 import * as Notifications from 'expo-notifications';
 
+import { isRecord } from '@/foundation/records';
+
 /** A tap or an action on a notification, as the app reads it. */
 export type NoticeResponse = {
   identifier: string;
@@ -78,7 +80,7 @@ function responseOf(raw: Notifications.NotificationResponse | null | undefined):
   const data = request?.content?.data;
   return {
     identifier: typeof request?.identifier === 'string' ? request.identifier : '',
-    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
+    data: isRecord(data) ? data : {},
     actionIdentifier: typeof raw.actionIdentifier === 'string' ? raw.actionIdentifier : Notifications.DEFAULT_ACTION_IDENTIFIER,
     userText: typeof raw.userText === 'string' ? raw.userText : '',
   };
@@ -170,7 +172,7 @@ export const setForegroundRule = ((rule) => {
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => {
         const data = notification?.request?.content?.data;
-        const { show, sound } = rule(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
+        const { show, sound } = rule(isRecord(data) ? data : {});
         return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show && sound, shouldSetBadge: false };
       },
     });

@@ -7,7 +7,7 @@ test.use({ hasTouch: true, isMobile: true });
 
 const sheet = (page: Page) => page.getByRole('button', { name: 'React 👍' });
 
-async function openChat(page: Page) {
+async function openBolasChat(page: Page) {
   await storeSession(page, 'tok-ada');
   await page.goto('/chat/d-ada-bola');
   const row = page.locator('[data-testid^="message-"][aria-label^="Bola Hassan"]').first();
@@ -20,7 +20,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a finger held on a message opens its actions', async ({ page }) => {
-  const row = await openChat(page);
+  const row = await openBolasChat(page);
   const box = (await row.getByTestId('message-bubble').boundingBox())!;
   const at = { x: box.x + box.width - 14, y: box.y + box.height - 8 };
   const cdp = await page.context().newCDPSession(page);
@@ -31,7 +31,7 @@ test('a finger held on a message opens its actions', async ({ page }) => {
 });
 
 test('the keyboard opens a message’s actions from the focused row', async ({ page }) => {
-  const row = await openChat(page);
+  const row = await openBolasChat(page);
   await row.focus();
   await page.keyboard.press('Shift+F10');
   await expect(sheet(page)).toBeVisible();

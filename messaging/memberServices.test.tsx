@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { setWakeHandler } from '@/foundation/speech';
 import { startRealtime } from '@/foundation/realtime';
 import { serverPushOn, getOpenThread } from '@/messaging/banner';
-import { LiveBoot, setMessageForegroundRule, setNotificationChat, type BootServices } from '@/messaging/LiveBoot';
+import { LiveBoot, setMessageForegroundRule, setNotificationChat, type BootServices } from '@/messaging/memberServices';
 import { handleResponse } from '@/messaging/notificationTaps';
 import { notificationsFake } from '@/test/fakes/notifications';
 

@@ -3,7 +3,7 @@ const mockCreate = jest.fn((_source: unknown) => mockPlayer);
 jest.mock('expo-audio', () => ({ createAudioPlayer: (source: unknown) => mockCreate(source) }));
 
 // Required after the mock above, which the module must see when it loads.
-const { playBeep } = require('@/foundation/device/sound') as typeof import('@/foundation/device/sound');
+const { playBeep } = require('@/foundation/device/beepPlayer') as typeof import('@/foundation/device/beepPlayer');
 
 test('the first beep makes one player at 0.7 and every beep rewinds and plays it', () => {
   playBeep();
