@@ -7,6 +7,7 @@ import { localPhone } from '@/foundation/phone';
 import type { Community, MemberPlace, Profile } from '@/foundation/profile';
 
 import { demoChat } from '@/demo/demoChat';
+import { demoLead, demoMeeting } from '@/demo/demoLead';
 import { hydrateDemoSocial, demoSocial } from '@/demo/demoSocial';
 import { demoWallet } from '@/demo/demoWallet';
 import { copy, isRecord, seededCount, splitPath } from '@/demo/hash';
@@ -100,8 +101,12 @@ function ownCall(key: string, profile: Profile, route: string, method: string, b
   if (route === '/auth/signout') return { ok: true };
   if (route === '/config') return copy(DEMO_CONFIG);
   if (route === '/events' && method === 'GET') return copy(DEMO_EVENTS);
-  // The meetings are not simulated yet; an empty list keeps Home from failing on them.
-  if (route === '/meetings' && method === 'GET') return { meetings: [] };
+  // The meetings handler leaves a meeting's own record to the router.
+  if (/^\/meetings\/[^/]+$/.test(route) && method === 'GET') {
+    const found = demoMeeting(decodeURIComponent(route.slice('/meetings/'.length)));
+    if ('__error' in found) throw refusal(...found.__error);
+    return found;
+  }
   if (route === '/me' && method === 'GET') return withLeader(key, profile);
   if (route === '/me' && method === 'PATCH' && isRecord(body)) {
     const member = profile.member;
@@ -132,7 +137,7 @@ function ownCall(key: string, profile: Profile, route: string, method: string, b
 }
 
 async function askHandlers(key: string, profile: Profile, path: string, method: string, body: unknown): Promise<unknown> {
-  const handlers: Handler[] = [demoChat, demoWallet];
+  const handlers: Handler[] = [demoChat, demoWallet, demoLead];
   for (const handler of handlers) {
     const answer = await handler(key, profile, path, method, body);
     if (answer !== undefined) return answer;
