@@ -2,10 +2,11 @@
 // demo account's local number names the account and its session key; the handlers answer the
 // member endpoints from memory, and the router answers sign-in, /me and /config itself.
 import { UNREADABLE } from '@/foundation/api';
-import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend, type DemoAccount } from '@/foundation/demo';
+import { DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend } from '@/foundation/demo';
 import { localPhone } from '@/foundation/phone';
 import type { Community, MemberPlace, Profile } from '@/foundation/profile';
 
+import { DEMO_ACCOUNTS, type DemoAccount } from '@/demo/accounts';
 import { demoChat } from '@/demo/demoChat';
 import { demoLead, demoMeeting } from '@/demo/demoLead';
 import { hydrateDemoSocial, demoSocial } from '@/demo/demoSocial';
@@ -175,5 +176,5 @@ export async function routeDemo(path: string, method: string, body: unknown, tok
 }
 
 export function registerDemoBackend(): void {
-  setDemoBackend(routeDemo);
+  setDemoBackend(routeDemo, DEMO_ACCOUNTS.map(({ local, label, note }) => ({ local, label, note })));
 }
