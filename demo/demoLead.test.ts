@@ -80,16 +80,17 @@ describe('the roster', () => {
   });
 
   test('is the same text on every start, drawn from the seat’s area', async () => {
-    const firstStart = async () => {
-      as(NATIONAL);
-      return (await getMembers('all', 0, '')).members.slice(0, 3).map(({ name, reference, phone, status, place }) => ({ name, reference, phone, status, state: place.state }));
-    };
-    const once = await firstStart();
+    const firstPage = async (read: typeof getMembers) =>
+      (await read('all', 0, '')).members.slice(0, 3).map(({ name, reference, phone, status, place }) => ({ name, reference, phone, status, state: place.state }));
+    as(NATIONAL);
+    const once = await firstPage(getMembers);
+    // A fresh start: every unit loaded anew, the stores and tables built again.
     let again: unknown;
     await jest.isolateModulesAsync(async () => {
-      const backend = await import('@/demo/backend');
-      backend.registerDemoBackend();
-      again = await firstStart();
+      const fresh = { api: await import('@/foundation/api'), console: await import('@/console/consoleApi'), backend: await import('@/demo/backend') };
+      fresh.backend.registerDemoBackend();
+      fresh.api.setToken(`demo.${NATIONAL}`);
+      again = await firstPage(fresh.console.getMembers);
     });
     expect(again).toEqual(once);
     // A national seat draws the states from the list, so the codes vary.
