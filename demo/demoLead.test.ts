@@ -255,6 +255,8 @@ describe('bad input', () => {
     ['POST', `/lead/members/dm-${LGA}-1`, [1, 2]],
     ['POST', '/lead/team', 7],
     ['PATCH', `/lead/meetings/mt-${LGA}-1`, 'x'],
+    // A status the report lists cannot show.
+    ['POST', `/lead/reports/rep-${LGA}-1`, { action: 'burn' }],
   ])('%s %s with a body of the wrong shape answers 422', async (method, path, body) => {
     as(LGA);
     expect(await failure(api(path, { method, body }))).toMatchObject({ status: 422 });

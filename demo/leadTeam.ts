@@ -1,7 +1,7 @@
 // The demo console's seat side and money side: the structure drill-down, candidates, appointing
 // and removing, the leader directory, the treasury with its CSV and the area comparison.
 import { loadState, STATES, type StateFile, type WardRecord } from '@/foundation/geography';
-import { badgeOf, LEVEL_NAMES, ROLE_NAMES, ROLES, titleOf } from '@/foundation/ladder';
+import { badgeOf, LEVELS, ROLE_NAMES, ROLES, titleOf } from '@/foundation/ladder';
 import type { Profile, SeatLevel, SeatRole } from '@/foundation/profile';
 import { csvCell } from '@/meetings/meetingReport';
 
@@ -245,6 +245,7 @@ const placeOf = (source: URLSearchParams | Record<string, unknown>): PlaceQuery 
 };
 
 const ROLE_WORDS: readonly string[] = ROLES;
+const LEVEL_WORDS: readonly string[] = LEVELS;
 
 export function candidates(leader: DemoSeat, query: Query) {
   const level = query.get('level') ?? '';
@@ -256,8 +257,8 @@ export function candidates(leader: DemoSeat, query: Query) {
 export function appoint(leader: DemoSeat, profile: Profile, body: Record<string, unknown>): Refusal | object {
   const level = typeof body.level === 'string' ? body.level : '';
   const role = typeof body.role === 'string' && body.role ? body.role : 'coordinator';
-  if (!(level in LEVEL_NAMES) || !ROLE_WORDS.includes(role) || !mayFill(leader, level, role)) {
-    const title = level in LEVEL_NAMES && ROLE_WORDS.includes(role) ? titleOf(level as SeatLevel, role as SeatRole) : 'seat like that';
+  if (!LEVEL_WORDS.includes(level) || !ROLE_WORDS.includes(role) || !mayFill(leader, level, role)) {
+    const title = LEVEL_WORDS.includes(level) && ROLE_WORDS.includes(role) ? titleOf(level as SeatLevel, role as SeatRole) : 'seat like that';
     return refuse(403, `As ${leader.title} you can't appoint a ${title}.`);
   }
   const seatLevel = level as SeatLevel;
