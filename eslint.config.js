@@ -41,7 +41,8 @@ const SERVICES = {
   feed: [],
   registration: [],
   assistant: [],
-  demo: [],
+  // The demo's spreadsheets defuse formula cells as the attendance sheet does.
+  demo: ['meetings/meetingReport'],
 };
 
 const DEVICE_LIBRARIES = [

@@ -32,7 +32,7 @@ afterEach(() => {
 
 test.each([
   ['/members/m1', 'GET', LGA],
-  ['/lead', 'GET', LGA],
+  ['/search?q=ada', 'GET', LGA],
   ['/wallet', 'GET', 'tok-ada'],
   ['/auth/password', 'POST', null],
 ])('%s %s with token %j passes to the server', async (path, method, token) => {

@@ -2,11 +2,13 @@
 // demo account's local number names the account and its session key; the handlers answer the
 // member endpoints from memory, and the router answers sign-in, /me and /config itself.
 import { UNREADABLE } from '@/foundation/api';
-import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend, type DemoAccount } from '@/foundation/demo';
+import { DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend } from '@/foundation/demo';
 import { localPhone } from '@/foundation/phone';
 import type { Community, MemberPlace, Profile } from '@/foundation/profile';
 
+import { DEMO_ACCOUNTS, type DemoAccount } from '@/demo/accounts';
 import { demoChat } from '@/demo/demoChat';
+import { demoLead, demoMeeting } from '@/demo/demoLead';
 import { hydrateDemoSocial, demoSocial } from '@/demo/demoSocial';
 import { demoWallet } from '@/demo/demoWallet';
 import { copy, isRecord, seededCount, splitPath } from '@/demo/hash';
@@ -100,8 +102,12 @@ function ownCall(key: string, profile: Profile, route: string, method: string, b
   if (route === '/auth/signout') return { ok: true };
   if (route === '/config') return copy(DEMO_CONFIG);
   if (route === '/events' && method === 'GET') return copy(DEMO_EVENTS);
-  // The meetings are not simulated yet; an empty list keeps Home from failing on them.
-  if (route === '/meetings' && method === 'GET') return { meetings: [] };
+  // The meetings handler leaves a meeting's own record to the router.
+  if (/^\/meetings\/[^/]+$/.test(route) && method === 'GET') {
+    const found = demoMeeting(decodeURIComponent(route.slice('/meetings/'.length)));
+    if ('__error' in found) throw refusal(...found.__error);
+    return found;
+  }
   if (route === '/me' && method === 'GET') return withLeader(key, profile);
   if (route === '/me' && method === 'PATCH' && isRecord(body)) {
     const member = profile.member;
@@ -132,7 +138,7 @@ function ownCall(key: string, profile: Profile, route: string, method: string, b
 }
 
 async function askHandlers(key: string, profile: Profile, path: string, method: string, body: unknown): Promise<unknown> {
-  const handlers: Handler[] = [demoChat, demoWallet];
+  const handlers: Handler[] = [demoChat, demoWallet, demoLead];
   for (const handler of handlers) {
     const answer = await handler(key, profile, path, method, body);
     if (answer !== undefined) return answer;
@@ -170,5 +176,5 @@ export async function routeDemo(path: string, method: string, body: unknown, tok
 }
 
 export function registerDemoBackend(): void {
-  setDemoBackend(routeDemo);
+  setDemoBackend(routeDemo, DEMO_ACCOUNTS.map(({ local, label, note }) => ({ local, label, note })));
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
-import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_ENABLED, DEMO_PASSWORD } from '@/foundation/demo';
+import { DEMO_CODE, DEMO_ENABLED, DEMO_PASSWORD, demoPicks } from '@/foundation/demo';
 import { groupPhone } from '@/foundation/format';
 import { useSession } from '@/foundation/session';
 import { font, radius, shadow, Txt, useColors } from '@/foundation/theme';
@@ -262,7 +262,7 @@ function DemoAccounts({ onPick }: { onPick: (local: string) => void }) {
         <Txt weight={font.bold}>Demo accounts</Txt>
       </View>
       <Txt variant="meta" color="muted">{`Tap one to fill it in. Code ${DEMO_CODE} · Password ${DEMO_PASSWORD}`}</Txt>
-      {DEMO_ACCOUNTS.map((account) => (
+      {demoPicks().map((account) => (
         <Pressable
           key={account.local}
           onPress={() => onPick(account.local)}

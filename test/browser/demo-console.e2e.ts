@@ -1,0 +1,136 @@
+// The demo build's leader console walked with no server: the demo backend answers the console
+// and the meetings. The build (dist-web-demo) is served by a plain static server here.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import './hooks';
+import { shoot } from './shots';
+
+const ROOT = resolve(process.env.DEMO_WEB ?? 'dist-web-demo');
+const CODE = process.env.DEMO_CODE ?? '482913';
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
+
+let server: Server;
+let origin = '';
+
+test.beforeAll(async () => {
+  test.skip(!existsSync(join(ROOT, 'index.html')), 'no demo web export');
+  server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = resolve(join(ROOT, path));
+    if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory()) file = join(ROOT, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+});
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await field.pressSequentially(text, { delay: 20 });
+}
+
+/** Signs in with the demo code and opens the console from the Me tab's leader card. */
+async function openConsoleAs(page: Page, phone: string) {
+  await page.goto(origin);
+  await button(page, 'I already have an account').click();
+  await page.getByRole('radio', { name: 'Text me a code' }).click();
+  await typeInto(page.getByLabel('Phone number', { exact: true }), phone);
+  await button(page, 'Text me a code').click();
+  await page.getByLabel('Six-digit code').pressSequentially(CODE, { delay: 40 });
+  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await button(page, /^Open the Leader console\./).click();
+  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+}
+
+function watch(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Every console and meetings call is the demo's; the API origin is a closed port.
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/') && !r.url().includes('/geo/')) outside.push(r.url());
+  });
+  return { errors, outside };
+}
+
+test('the demo LGA coordinator verifies a pending member, calls a meeting, checks a member in and reads a report', async ({ page }) => {
+  test.setTimeout(150_000);
+  const seen = watch(page);
+  await openConsoleAs(page, '0800 000 0003');
+  await shoot(page, 'demo-console', 'overview');
+
+  // Seven members wait in the roster; the first pending one is verified from the list.
+  await button(page, /^Members to verify/).click();
+  await expect(page.getByRole('tab', { name: 'To verify' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('7 members', { exact: true })).toBeVisible();
+  await shoot(page, 'demo-console', 'to-verify');
+  await button(page, 'Verify Patience Okonkwo').click();
+  await expect(page.getByText('6 members', { exact: true })).toBeVisible();
+  await expect(button(page, 'Verify Patience Okonkwo')).toHaveCount(0);
+
+  // A meeting for tomorrow, in person.
+  await page.getByRole('tab', { name: /^Meetings/ }).click();
+  await button(page, 'Call a meeting').click();
+  await expect(page.getByRole('heading', { name: 'Call a meeting' })).toBeVisible();
+  await typeInto(page.getByLabel('Title', { exact: true }), 'Ikeja ward secretaries: register check');
+  await page.getByRole('radio', { name: 'In person' }).click();
+  await typeInto(page.getByLabel('Venue'), 'Ikeja LGA secretariat');
+  await page.getByRole('radio', { name: '4:00 pm' }).click();
+  await button(page, 'Call the meeting').click();
+  await expect(page.getByText('Ikeja ward secretaries: register check')).toBeVisible();
+
+  // A member checked in by the number on her card, typed in small letters.
+  await typeInto(page.getByLabel('Member number to check in'), 'bm-lag-000400');
+  await button(page, 'Check in').click();
+  await expect(page.getByRole('checkbox', { name: 'Adaeze Okafor checked in' })).toBeChecked();
+  await expect(page.getByText("0 going · 0 maybe · 0 can't · 1 checked in")).toBeVisible();
+  await shoot(page, 'demo-console', 'meeting-checked-in');
+
+  // The seeded past meeting's report.
+  await button(page, 'Back').click();
+  await page.getByRole('tab', { name: 'Past', exact: true }).click();
+  await page.getByRole('button', { name: /^Dues and verification review,/ }).click();
+  await button(page, 'Download meeting report').click();
+  const choice = page.getByRole('alertdialog');
+  await expect(choice.getByText('2 attended · 4 transcript lines')).toBeVisible();
+  const [file] = await Promise.all([page.waitForEvent('download'), choice.getByRole('button', { name: 'Full report' }).click()]);
+  const report = await readFile(await file.path(), 'utf8');
+  expect(report).toContain("Answered: 7 coming, 0 maybe, 1 can't come");
+  expect(report).toContain('Attended: 2 (2 joined in the app, 0 checked in at the venue)');
+  expect(report).toContain('Room open for: 60 minutes');
+
+  expect(seen.errors).toEqual([]);
+  expect(seen.outside).toEqual([]);
+});
+
+test('the demo State Finance Director reads Money and is refused the members list', async ({ page }) => {
+  test.setTimeout(120_000);
+  const seen = watch(page);
+  await openConsoleAs(page, '0800 000 0006');
+  await page.getByRole('tablist').getByRole('tab', { name: 'Money' }).click();
+  await expect(page.getByRole('heading', { name: 'Money' })).toBeVisible();
+  await expect(page.getByLabel('Balance 2204400 naira')).toHaveText('₦2,204,400');
+  await shoot(page, 'demo-console', 'finance-money');
+  await expect(page.getByRole('tab', { name: 'Members' })).toHaveCount(0);
+
+  // A link to the members list still reaches it; the demo refuses as the server does.
+  await page.goto(`${origin}/lead/members`);
+  await expect(page.getByText("That isn't part of the State Finance Director's work.")).toBeVisible({ timeout: 15_000 });
+  await shoot(page, 'demo-console', 'finance-refused');
+  expect(seen.errors).toEqual([]);
+  expect(seen.outside).toEqual([]);
+});
