@@ -141,6 +141,14 @@ test('a page of the wrong shape keeps the rows and shows the failure', async () 
   expect(screen.getByText('The server returned an unreadable response. Please try again.')).toBeTruthy();
 });
 
+test('a first load refused stops the spinner and says why', async () => {
+  render(<Members />);
+  await act(async () => {});
+  await act(async () => calls[0].reject(new ApiError("That isn't part of the State Finance Director's work.", 403, null)));
+  expect(screen.getByText("That isn't part of the State Finance Director's work.")).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
 test('focus reloads page 0 only once a list is held', async () => {
   render(<Members />);
   await act(async () => {});

@@ -181,7 +181,7 @@ export function Members() {
         </Txt>
       ) : null}
       {error ? <Txt color="danger">{error}</Txt> : null}
-      {members === null ? <Loading /> : null}
+      {members === null && error === null ? <Loading /> : null}
       {members !== null && members.length === 0 ? (
         <EmptyState
           icon={Users}
