@@ -46,7 +46,7 @@ test('keeps only items younger than a day, drops emptied authors and keeps the s
     author('a', [{ ...item('a1', 60_000), createdAt: 'not a time' }, item('a2', 60_000)]),
   ]);
   const list = getStories()!;
-  expect(apiMock).toHaveBeenCalledWith('/stories');
+  expect(apiMock).toHaveBeenCalledWith('/stories', {});
   expect(list.map((a) => a.id)).toEqual(['b', 'a']);
   expect(list[0].items.map((i) => i.id)).toEqual(['b2']);
   expect(list[1].items.map((i) => i.id)).toEqual(['a2']);

@@ -24,22 +24,11 @@ import {
 import type { ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import type { ChatList } from '@/messaging/chatsApi';
 
-// The server: `api` answers what a test queues; `readApi` checks the shape as the real one does.
-jest.mock('@/foundation/api', () => {
-  const actual = jest.requireActual('@/foundation/api');
-  const valibot = jest.requireActual('valibot');
-  const mockApi = jest.fn();
-  return {
-    ...actual,
-    api: mockApi,
-    readApi: async (schema: never, path: string, options?: unknown) => {
-      const parsed = valibot.safeParse(schema, await mockApi(path, options));
-      if (!parsed.success) throw new actual.ApiError(actual.UNREADABLE, 502, null);
-      return parsed.output;
-    },
+// The server: `api` answers what a test queues; `readApi` is the client's own over it.
+jest.mock('@/foundation/api', () => ({
+  ...jest.requireActual('@/test/fixtures/api').mockedApiModule(),
     pollDelay: jest.fn((base: number) => base),
-  };
-});
+}));
 
 // A realtime hub: channels with their handlers, what was published, and the connection's facts.
 jest.mock('@/foundation/realtime', () => {
@@ -199,7 +188,7 @@ test('a screen reading the list sees it load, and every refresh while a load run
   const second = result.current.refresh();
   expect(second).toBe(first);
   expect(apiMock).toHaveBeenCalledTimes(1);
-  expect(apiMock).toHaveBeenCalledWith('/chats', undefined);
+  expect(apiMock).toHaveBeenCalledWith('/chats', {});
 
   await act(async () => {
     answer(structuredClone(SEED));
@@ -366,7 +355,7 @@ test('a message for a chat not in the list starts a load and changes no preview'
   apiMock.mockClear();
   bumpChat('d-new', message('906', 'm-chidi'), false);
   expect(getChats()).toBe(held);
-  expect(apiMock).toHaveBeenCalledWith('/chats', undefined);
+  expect(apiMock).toHaveBeenCalledWith('/chats', {});
 });
 
 test('marking a chat read recomputes the total over unmuted chats', async () => {
