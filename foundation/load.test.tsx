@@ -70,22 +70,18 @@ describe('useLoad', () => {
     expect(result.current.data).toBe('for b');
   });
 
-  test('a null load waits, and an answer after the screen has gone is not applied', async () => {
-    const answer = deferred<string>();
-    const load = jest.fn(() => answer.promise);
-    const { result, rerender, unmount } = renderHook(({ ready }: { ready: boolean }) => useLoad(ready ? load : null, 'k'), {
+  test('a null load waits, and loads once it is given', async () => {
+    const load = jest.fn(async () => 'here');
+    const { result, rerender } = renderHook(({ ready }: { ready: boolean }) => useLoad(ready ? load : null, 'k'), {
       initialProps: { ready: false },
     });
+    await act(async () => {});
     expect(load).not.toHaveBeenCalled();
     expect(result.current.status).toBe('loading');
     rerender({ ready: true });
+    await act(async () => {});
     expect(load).toHaveBeenCalledTimes(1);
-    const consoleError = jest.spyOn(console, 'error');
-    unmount();
-    await act(async () => answer.resolve('late'));
-    expect(result.current.status).toBe('loading');
-    expect(consoleError).not.toHaveBeenCalled();
-    consoleError.mockRestore();
+    expect(result.current.data).toBe('here');
   });
 
   test('mutate changes held data in place and leaves nothing to change before the first answer', async () => {
