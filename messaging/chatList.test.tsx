@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { api, pollDelay, setToken } from '@/foundation/api';
 import { KEYS } from '@/foundation/keys';
 import { announce } from '@/messaging/announce';
+import { setOpenThread } from '@/messaging/banner';
 import {
   bumpChat,
   cachedThread,
@@ -16,7 +17,6 @@ import {
   previewOf,
   refreshChats,
   rememberThread,
-  setOpenChat,
   subscribeChats,
   useChats,
   type ThreadSnapshot,
@@ -157,6 +157,7 @@ afterEach(async () => {
   for (const release of releases) release();
   releases = [];
   clearChats();
+  setOpenThread(null);
   jest.useRealTimers();
   await AsyncStorage.clear();
 });
@@ -344,7 +345,7 @@ test('a community message keeps the community order and is announced with its ti
 
 test('a message in the chat on screen changes its preview and not its unread count', async () => {
   await loaded();
-  setOpenChat('d-chidi');
+  setOpenThread('d-chidi');
   hub.emit('thread:d-chidi', msgEvent('m-chidi', { message: message('905', 'm-chidi', { body: 'Seen it?' }) }));
   const chat = (getChats() as ChatList).direct[0];
   expect([chat.unread, chat.last?.body]).toEqual([1, 'Seen it?']);

@@ -20,6 +20,7 @@ import {
 } from '@/foundation/realtime';
 import { createStore, type LoadStatus } from '@/foundation/store';
 import { announce } from '@/messaging/announce';
+import { getOpenThread } from '@/messaging/banner';
 import { readChatEvent, type ChatMessage, type ChatThread } from '@/messaging/chatRecords';
 import { fetchChats, type ChatList, type ChatPreview, type ChatSummary } from '@/messaging/chatsApi';
 
@@ -47,7 +48,6 @@ let resyncOff: (() => void) | null = null;
 const threadSubs = new Map<string, () => void>();
 let firstSyncDone = false;
 let memberOff: (() => void) | null = null;
-let openChat: string | null = null;
 let cache = new Map<string, ThreadSnapshot>();
 
 const summariesOf = (list: ChatList): ChatSummary[] => [...list.communities, ...list.direct];
@@ -213,7 +213,7 @@ export function bumpChat(threadId: string, message: ChatMessage, fromMe: boolean
     void refreshChats();
     return;
   }
-  const increment = fromMe || threadId === openChat ? 0 : 1;
+  const increment = fromMe || threadId === getOpenThread() ? 0 : 1;
   const last = previewOf(message, fromMe);
   const update = <S extends ChatSummary>(chat: S): S =>
     chat.id === threadId ? { ...chat, last, unread: fromMe ? 0 : chat.unread + increment } : chat;
@@ -227,11 +227,6 @@ export function markChatRead(threadId: string): void {
   if (!list) return;
   const update = <S extends ChatSummary>(chat: S): S => (chat.id === threadId ? { ...chat, unread: 0 } : chat);
   store.set({ chats: withTotal({ communities: list.communities.map(update), direct: list.direct.map(update) }) });
-}
-
-/** The chat on screen, whose new messages do not count as unread. */
-export function setOpenChat(threadId: string | null): void {
-  openChat = threadId;
 }
 
 // --- The thread cache, in memory for the run ---
@@ -270,7 +265,6 @@ export function clearChats(): void {
   generation += 1;
   inFlight = null;
   stop();
-  openChat = null;
   cache = new Map();
   firstSyncDone = false;
   store.reset();

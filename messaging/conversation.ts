@@ -9,7 +9,7 @@ import { ApiError, pollDelay } from '@/foundation/api';
 import { isLive, listen, myId, onResync, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
 import { setOpenThread } from '@/messaging/banner';
-import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
+import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread } from '@/messaging/chatList';
 import {
   asReceived,
   byOrder,
@@ -342,7 +342,6 @@ export function openConversation(id: string): Conversation {
   function show(): void {
     if (shown || closed) return;
     shown = true;
-    setOpenChat(id);
     setOpenThread(id);
     scheduleTick();
     stopResync = onResync(() => void refresh());
@@ -359,7 +358,6 @@ export function openConversation(id: string): Conversation {
     stopResync = null;
     stopListening?.();
     stopListening = null;
-    setOpenChat(null);
     setOpenThread(null);
     stopVoice();
     void refresh().then(() => refreshChats());
