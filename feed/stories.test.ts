@@ -68,6 +68,18 @@ test('an answer that arrives after sign-out leaves the list null; a failed load 
   expect(getStories()!.map((a) => a.id)).toEqual(['a']);
 });
 
+test('of two loads in flight, only the newer answer applies, whichever comes last', async () => {
+  const answers: ((value: unknown) => void)[] = [];
+  apiMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const older = refreshStories();
+  const newer = refreshStories();
+  answers[1]({ authors: [author('new', [item('n1', 1000)])] });
+  await newer;
+  answers[0]({ authors: [author('old', [item('o1', 1000)])] });
+  await older;
+  expect(getStories()!.map((a) => a.id)).toEqual(['new']);
+});
+
 test('markSeen marks once, recomputes unseen and sends one view; unknown ids send nothing', async () => {
   await load([author('a', [item('a1', 1000), item('a2', 500)])]);
   apiMock.mockClear();

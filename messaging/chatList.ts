@@ -7,6 +7,7 @@ import { AppState } from 'react-native';
 import { getToken, pollDelay } from '@/foundation/api';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
+import { latestOnly } from '@/foundation/load';
 import {
   isLive,
   listen,
@@ -40,8 +41,8 @@ type ChatsState = { chats: ChatList | null; failed: boolean; status: LoadStatus 
 const store = createStore<ChatsState>({ chats: null, failed: false, status: 'loading' });
 
 let inFlight: Promise<void> | null = null;
-// Raised only by sign-out, so a load started before it lands nowhere.
-let generation = 0;
+// One load at a time (inFlight); sign-out cancels it, so a load started before lands nowhere.
+const loads = latestOnly();
 let subscribers = 0;
 let pollTimer: ReturnType<typeof setTimeout> | null = null;
 let resyncOff: (() => void) | null = null;
@@ -62,21 +63,21 @@ export function refreshChats(): Promise<void> {
   // Signed out (a chat closing during sign-out asks too): such a load could only fail, and its
   // failure would greet the next member.
   if (getToken() === null) return Promise.resolve();
-  const mine = generation;
+  const isNewest = loads.start();
   const load = (async () => {
     let next: Partial<ChatsState>;
     try {
       // The total follows the one rule the local changes use, so it reads the same before and
       // after a reload whatever figure the answer carries.
       const answer = withTotal(await fetchChats());
-      if (mine !== generation) return;
+      if (!isNewest()) return;
       const held = store.get().chats;
       // An unchanged answer keeps the very same value, so screens reading it do not redraw.
       const chats = held && JSON.stringify(held) === JSON.stringify(answer) ? held : answer;
       next = { chats, failed: false, status: 'ready' };
       syncThreads(chats);
     } catch {
-      if (mine !== generation) return;
+      if (!isNewest()) return;
       next = { failed: true, status: 'failed' };
     }
     inFlight = null;
@@ -262,7 +263,7 @@ export function cachedThread(threadId: string): ThreadSnapshot | null {
 
 /** The sign-out reset. */
 export function clearChats(): void {
-  generation += 1;
+  loads.cancel();
   inFlight = null;
   stop();
   cache = new Map();
