@@ -1,8 +1,8 @@
 // The incoming-call store: the one call ringing for the member right now and the in-call flag.
 // The server decides what rings; realtime hints and app events only ask it again.
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
+import { isForeground, onForeground } from '@/foundation/device/foreground';
 import { fetchIncoming, type CallRecord } from '@/calls/callsApi';
 import { onNativeDecline, settleNative, stopRingingNative } from '@/calls/nativeCalls';
 import { pollDelay } from '@/foundation/api';
@@ -128,14 +128,12 @@ export function useIncomingCall(run = false, memberId?: string | null): CallReco
       timer = setTimeout(tick, pollDelay(base()));
     };
     const tick = () => {
-      if (running === null && (AppState.currentState === 'active' || isLive())) void check();
+      if (running === null && (isForeground() || isLive())) void check();
       arm();
     };
     void check();
     arm();
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void check();
-    });
+    const offForeground = onForeground(() => void check());
     const offResync = onResync(() => void check());
     const offChannel = id ? listen(memberChannel(id), heard) : () => {};
     // Declined on the native call screen: the native call has ended already.
@@ -143,7 +141,7 @@ export function useIncomingCall(run = false, memberId?: string | null): CallReco
     return () => {
       offDecline();
       if (timer) clearTimeout(timer);
-      appState.remove();
+      offForeground();
       offResync();
       offChannel();
       clearCalls();

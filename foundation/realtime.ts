@@ -1,8 +1,8 @@
 // The realtime connection: one client per signed-in member, one subscription per channel however
 // many listen, publishing only while connected. Events are hints; the server stays the authority,
 // so listeners reload from it when the connection comes back after a drop (onResync).
-import { AppState } from 'react-native';
 
+import { onForeground } from '@/foundation/device/foreground';
 import { ApiError } from '@/foundation/api';
 import { createEvent } from '@/foundation/events';
 import { getRealtimeToken } from '@/foundation/foundationApi';
@@ -294,8 +294,8 @@ let following = false;
 export function followForeground(): void {
   if (following) return;
   following = true;
-  AppState.addEventListener('change', (state) => {
-    if (state !== 'active' || off || !current) return;
+  onForeground(() => {
+    if (off || !current) return;
     reconnect(current);
   });
 }

@@ -7,8 +7,8 @@ import {
   type Context,
   type ReactNode,
 } from 'react';
-import { AppState } from 'react-native';
 
+import { onForeground } from '@/foundation/device/foreground';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS, MEMBER_KEYS } from '@/foundation/keys';
 import { ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
@@ -225,8 +225,8 @@ function createSession() {
     const removeHandler = onUnauthorized(() => {
       void forget();
     });
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next !== 'active' || store.get().status !== 'signedIn') return;
+    const offForeground = onForeground(() => {
+      if (store.get().status !== 'signedIn') return;
       if (Date.now() - lastGoodRefresh > STALE_AFTER_MS) void refresh();
     });
 
@@ -248,7 +248,7 @@ function createSession() {
     return () => {
       mounted = false;
       removeHandler();
-      appState.remove();
+      offForeground();
     };
   }
 

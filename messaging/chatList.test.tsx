@@ -23,6 +23,7 @@ import {
 } from '@/messaging/chatList';
 import type { ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import type { ChatList } from '@/messaging/chatsApi';
+import { moveApp } from '@/test/fakes/appState';
 
 // The server: `api` answers what a test queues; `readApi` is the client's own over it.
 jest.mock('@/foundation/api', () => ({
@@ -281,9 +282,9 @@ test('the poll stops with the last reader and starts again with the next', async
 test('a return to the foreground and a realtime resync each start a load, joined when one runs', async () => {
   await loaded();
   subscribe();
-  const onChange = (AppState.addEventListener as jest.Mock).mock.calls.map(([, handler]) => handler);
   apiMock.mockClear();
-  for (const handler of onChange) handler('active');
+  moveApp('active');
+  expect(apiMock).toHaveBeenCalledTimes(1);
   for (const callback of hub.resync) callback();
   expect(apiMock).toHaveBeenCalledTimes(1);
 });

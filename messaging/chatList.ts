@@ -2,8 +2,8 @@
 // realtime hints on each chat's thread channel and the member's own channel, with the unread total
 // and a small cache of recently opened chats. It runs while at least one screen reads it.
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
+import { isForeground, onForeground } from '@/foundation/device/foreground';
 import { getToken, pollDelay } from '@/foundation/api';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
@@ -93,7 +93,7 @@ function scheduleTick(): void {
 }
 
 function tick(): void {
-  if (AppState.currentState === 'active' && !inFlight) void refreshChats();
+  if (isForeground() && !inFlight) void refreshChats();
   scheduleTick();
 }
 
@@ -120,15 +120,13 @@ function stop(): void {
 export function subscribeChats(): () => void {
   subscribers += 1;
   // Every reader follows the foreground; the shared in-flight load keeps it to one request.
-  const appState = AppState.addEventListener('change', (state) => {
-    if (state === 'active') void refreshChats();
-  });
+  const offForeground = onForeground(() => void refreshChats());
   if (subscribers === 1) start();
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    appState.remove();
+    offForeground();
     subscribers -= 1;
     if (subscribers === 0) stop();
   };

@@ -3,8 +3,8 @@
 // them. Every open chat gets its own engine; a screen only draws its state, and the engine runs
 // just as well without React (the benchmark drives it from Node).
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
+import { isForeground } from '@/foundation/device/foreground';
 import { ApiError, pollDelay } from '@/foundation/api';
 import { isLive, listen, myId, onResync, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
@@ -96,7 +96,6 @@ export type Conversation = Sending & {
   rowKey: (message: ChatMessage) => string;
 };
 
-const isForeground = () => AppState.currentState === 'active';
 const nowIso = () => new Date().toISOString();
 const numeric = (id: string) => Number(id);
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
