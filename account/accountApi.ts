@@ -102,8 +102,8 @@ const rewardsSchema = v.looseObject({
   thisMonth: v.nullish(v.number()),
   tier: tierSchema,
   next: v.nullish(nextTierSchema),
-  tiers: v.array(ladderStepSchema),
-  recruits: v.array(recruitSchema),
+  tiers: fittingItems(ladderStepSchema),
+  recruits: fittingItems(recruitSchema),
 });
 
 export type ProfileStats = v.InferOutput<typeof statsSchema>;
