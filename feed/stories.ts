@@ -1,4 +1,3 @@
-import { latestOnly } from '@/foundation/load';
 import { createStore } from '@/foundation/store';
 import { getStories as fetchStories, markStorySeen } from '@/feed/feedApi';
 
@@ -27,10 +26,8 @@ export const STORY_LIFETIME_MS = 86_400_000;
 
 // The author list: null before the first load and after sign-out.
 const stories = createStore<{ authors: readonly StoryAuthor[] | null }>({ authors: null });
-// Bumped by sign-out, so a put-back noted before it does nothing.
+// Bumped by sign-out so that an answer already on its way is dropped.
 let generation = 0;
-// Only the newest load's answer applies; sign-out cancels the one on its way.
-const loads = latestOnly();
 
 function replaceList(next: readonly StoryAuthor[] | null): void {
   stories.set({ authors: next });
@@ -66,14 +63,14 @@ function keptAuthors(list: readonly Omit<StoryAuthor, 'unseen'>[], now: number):
 
 /** Loads the story authors; never fails, and an answer that arrives after sign-out is dropped. */
 export async function refreshStories(): Promise<void> {
-  const isNewest = loads.start();
+  const noted = generation;
   let answer: Awaited<ReturnType<typeof fetchStories>>;
   try {
     answer = await fetchStories();
   } catch {
     return;
   }
-  if (!isNewest()) return;
+  if (noted !== generation) return;
   replaceList(keptAuthors(answer.authors, Date.now()));
 }
 
@@ -151,6 +148,5 @@ function putBack(before: readonly StoryAuthor[], storyId: string, noted: number)
 
 export function clearStories(): void {
   generation += 1;
-  loads.cancel();
   replaceList(null);
 }
