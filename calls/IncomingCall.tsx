@@ -7,12 +7,12 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppStatus } from '@/foundation/device/foreground';
 import { settleCall, type CallRecord } from '@/calls/callsApi';
 import { dismissIncoming, useIncomingCall } from '@/calls/incomingCalls';
 import { answerNative, nativeCalls, nativeReady, ringNative, useNativeRing } from '@/calls/nativeCalls';
 import { openCall } from '@/calls/openCall';
 import { startTone, stopTone } from '@/calls/tones';
+import { useAppStatus } from '@/foundation/device/foreground';
 import { memberChannel, send } from '@/foundation/realtime';
 import { useSession } from '@/foundation/session';
 import { font, Txt } from '@/foundation/theme';

@@ -2,10 +2,10 @@
 // The server decides what rings; realtime hints and app events only ask it again.
 import { useEffect } from 'react';
 
-import { isForeground, onForeground } from '@/foundation/device/foreground';
 import { fetchIncoming, type CallRecord } from '@/calls/callsApi';
 import { onNativeDecline, settleNative, stopRingingNative } from '@/calls/nativeCalls';
 import { pollDelay } from '@/foundation/api';
+import { isForeground, onForeground } from '@/foundation/device/foreground';
 import { latestOnly } from '@/foundation/load';
 import { isLive, listen, memberChannel, myId, onResync, type RealtimeEvent } from '@/foundation/realtime';
 import { pauseWake, resumeWake } from '@/foundation/speech';

@@ -1,9 +1,8 @@
 // The realtime connection: one client per signed-in member, one subscription per channel however
 // many listen, publishing only while connected. Events are hints; the server stays the authority,
 // so listeners reload from it when the connection comes back after a drop (onResync).
-
-import { onForeground } from '@/foundation/device/foreground';
 import { ApiError } from '@/foundation/api';
+import { onForeground } from '@/foundation/device/foreground';
 import { createEvent } from '@/foundation/events';
 import { getRealtimeToken } from '@/foundation/foundationApi';
 import {

@@ -3,8 +3,8 @@
 // and a small cache of recently opened chats. It runs while at least one screen reads it.
 import { useEffect } from 'react';
 
-import { isForeground, onForeground } from '@/foundation/device/foreground';
 import { getToken, pollDelay } from '@/foundation/api';
+import { isForeground, onForeground } from '@/foundation/device/foreground';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
 import { latestOnly } from '@/foundation/load';

@@ -4,8 +4,8 @@
 // just as well without React (the benchmark drives it from Node).
 import { useEffect, useState } from 'react';
 
-import { isForeground } from '@/foundation/device/foreground';
 import { ApiError, pollDelay } from '@/foundation/api';
+import { isForeground } from '@/foundation/device/foreground';
 import { isLive, listen, myId, onResync, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
 import { setOpenThread } from '@/messaging/banner';
