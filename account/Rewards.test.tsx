@@ -53,7 +53,7 @@ beforeEach(() => {
 
 test('the page shows the tier, the ring, the way to the next tier and the recruits', async () => {
   await show(() => record());
-  expect(apiMock).toHaveBeenCalledWith('/rewards');
+  expect(apiMock).toHaveBeenCalledWith('/rewards', {});
   expect(screen.getByText('🤝 Mobilizer')).toBeTruthy();
   expect(screen.getByLabelText('23 of 25 verified recruits')).toBeTruthy();
   expect(screen.getByText('2 more to become an Organizer\nand earn ₦15,000')).toBeTruthy();

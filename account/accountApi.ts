@@ -102,7 +102,7 @@ const rewardsSchema = v.looseObject({
   thisMonth: v.nullish(v.number()),
   tier: tierSchema,
   next: v.nullish(nextTierSchema),
-  tiers: v.array(ladderStepSchema),
+  tiers: fittingItems(ladderStepSchema),
   recruits: fittingItems(recruitSchema),
 });
 

@@ -3,8 +3,8 @@
 // background, on a phone with the native call screen, that screen rings instead.
 import type { LucideIcon } from 'lucide-react-native';
 import { Phone, PhoneOff, Video } from 'lucide-react-native';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, AppState, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settleCall, type CallRecord } from '@/calls/callsApi';
@@ -12,6 +12,7 @@ import { dismissIncoming, useIncomingCall } from '@/calls/incomingCalls';
 import { answerNative, nativeCalls, nativeReady, ringNative, useNativeRing } from '@/calls/nativeCalls';
 import { openCall } from '@/calls/openCall';
 import { startTone, stopTone } from '@/calls/tones';
+import { useAppStatus } from '@/foundation/device/foreground';
 import { memberChannel, send } from '@/foundation/realtime';
 import { useSession } from '@/foundation/session';
 import { font, Txt } from '@/foundation/theme';
@@ -47,14 +48,9 @@ export function Action({ caption, color, icon: Icon, onPress, accessibilityLabel
 }
 
 function useBackgroundWithNative(): boolean {
-  const [background, setBackground] = useState(() => nativeCalls && nativeReady() && AppState.currentState === 'background');
-  useEffect(() => {
-    if (!nativeCalls) return;
-    // A phone whose call screen does not take calls leaves the ring to the app, in the background too.
-    const subscription = AppState.addEventListener('change', (state) => setBackground(state === 'background' && nativeReady()));
-    return () => subscription.remove();
-  }, []);
-  return background;
+  const status = useAppStatus();
+  // A phone whose call screen does not take calls leaves the ring to the app, in the background too.
+  return nativeCalls && status === 'background' && nativeReady();
 }
 
 export function decline(call: CallRecord): void {

@@ -1,11 +1,12 @@
 // The incoming-call store: the one call ringing for the member right now and the in-call flag.
 // The server decides what rings; realtime hints and app events only ask it again.
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
 import { fetchIncoming, readCallEvent, type CallRecord } from '@/calls/callsApi';
 import { onNativeDecline, settleNative, stopRingingNative } from '@/calls/nativeCalls';
 import { pollDelay } from '@/foundation/api';
+import { isForeground, onForeground } from '@/foundation/device/foreground';
+import { latestOnly } from '@/foundation/load';
 import { isLive, listen, memberChannel, myId, onResync, type RealtimeEvent } from '@/foundation/realtime';
 import { pauseWake, resumeWake } from '@/foundation/speech';
 import { createStore } from '@/foundation/store';
@@ -25,8 +26,9 @@ export const INCOMING_BASE_MS = 4000;
 
 // Calls handled on this phone: they count as not ringing until sign-out.
 const dismissed = new Set<string>();
-let generation = 0;
-let running: number | null = null;
+// A check applies its answer only while it is the newest and no reset came since.
+const checks = latestOnly();
+let running: (() => boolean) | null = null;
 let again = false;
 
 export const subscribeCalls = (listener: () => void): (() => void) => callsStore.subscribe(() => listener());
@@ -62,19 +64,19 @@ function forget(id: string): void {
   if (callsStore.get().ringing?.id === id) callsStore.set({ ringing: null });
 }
 
-/** Asks the server what rings now; at most one request is in flight per generation. */
+/** Asks the server what rings now; at most one request is in flight until a reset. */
 export async function check(): Promise<void> {
   if (callsStore.get().inCall) return;
-  if (running === generation) {
+  if (running?.()) {
     again = true;
     return;
   }
-  const mine = generation;
+  const mine = checks.start();
   running = mine;
   again = false;
   try {
     const answer = await fetchIncoming();
-    if (mine !== generation || callsStore.get().inCall) return;
+    if (!mine() || callsStore.get().inCall) return;
     const next = answer && !dismissed.has(answer.id) ? answer : null;
     const current = callsStore.get().ringing;
     if ((next?.id ?? null) !== (current?.id ?? null)) {
@@ -86,7 +88,7 @@ export async function check(): Promise<void> {
   } finally {
     if (running === mine) {
       running = null;
-      if (again && mine === generation) {
+      if (again && mine()) {
         again = false;
         void check();
       }
@@ -126,14 +128,12 @@ export function useIncomingCall(run = false, memberId?: string | null): CallReco
       timer = setTimeout(tick, pollDelay(base()));
     };
     const tick = () => {
-      if (running === null && (AppState.currentState === 'active' || isLive())) void check();
+      if (running === null && (isForeground() || isLive())) void check();
       arm();
     };
     void check();
     arm();
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void check();
-    });
+    const offForeground = onForeground(() => void check());
     const offResync = onResync(() => void check());
     const offChannel = id ? listen(memberChannel(id), heard) : () => {};
     // Declined on the native call screen: the native call has ended already.
@@ -141,7 +141,7 @@ export function useIncomingCall(run = false, memberId?: string | null): CallReco
     return () => {
       offDecline();
       if (timer) clearTimeout(timer);
-      appState.remove();
+      offForeground();
       offResync();
       offChannel();
       clearCalls();
@@ -152,7 +152,7 @@ export function useIncomingCall(run = false, memberId?: string | null): CallReco
 
 /** The sign-out reset; also run when the poller stops or changes member. */
 export function clearCalls(): void {
-  generation += 1;
+  checks.cancel();
   const current = callsStore.get().ringing;
   if (current) stopRingingNative(current.id, 'unanswered');
   dismissed.clear();

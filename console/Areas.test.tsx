@@ -99,7 +99,7 @@ beforeEach(() => apiMock.mockReset());
 test('draws the ranked areas, re-sorts by another measure without a request, and drills into a state', async () => {
   apiMock.mockResolvedValueOnce(report());
   await mount();
-  expect(apiMock).toHaveBeenCalledWith('/lead/areas');
+  expect(apiMock).toHaveBeenCalledWith('/lead/areas', {});
   expect(screen.getByText('State Coordinator filled')).toBeTruthy();
   expect(screen.getByText('1 of 2')).toBeTruthy();
   expect(screen.getByText('States, highest first. Each treasury holds 20% of the dues its members pay.')).toBeTruthy();
@@ -114,7 +114,7 @@ test('draws the ranked areas, re-sorts by another measure without a request, and
   apiMock.mockResolvedValueOnce(report({ level: 'lga', areas: [] }));
   fireEvent.press(screen.getByLabelText('1. Anambra State: 80 Members'));
   await act(async () => {});
-  expect(apiMock).toHaveBeenLastCalledWith('/lead/areas?state=Anambra');
+  expect(apiMock).toHaveBeenLastCalledWith('/lead/areas?state=Anambra', {});
   expect(screen.getByText('No areas below yours')).toBeTruthy();
 });
 
@@ -151,7 +151,7 @@ test('crumbs: open ones go up, locked and the last stay put; places are encoded'
   apiMock.mockResolvedValueOnce(report());
   fireEvent.press(screen.getByText('Akwa Ibom State'));
   await act(async () => {});
-  expect(apiMock).toHaveBeenLastCalledWith('/lead/areas?state=Akwa%20Ibom');
+  expect(apiMock).toHaveBeenLastCalledWith('/lead/areas?state=Akwa%20Ibom', {});
 });
 
 test('a slow answer for a place already left is dropped', async () => {
@@ -177,7 +177,7 @@ test('a failed drill shows the error with no spinner; the next success clears it
   expect(screen.queryByText('Lagos State')).toBeNull();
   apiMock.mockResolvedValueOnce(report({ level: 'lga', areas: [row('Ikeja LGA')] }));
   await act(async () => refocus());
-  expect(apiMock).toHaveBeenLastCalledWith('/lead/areas?state=Lagos');
+  expect(apiMock).toHaveBeenLastCalledWith('/lead/areas?state=Lagos', {});
   expect(screen.getByText('Ikeja LGA')).toBeTruthy();
   expect(screen.queryByText('The areas could not be loaded.')).toBeNull();
 });

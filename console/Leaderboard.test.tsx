@@ -45,7 +45,7 @@ beforeEach(() => {
 test('draws the totals and the rows, podium colours by position', async () => {
   apiMock.mockResolvedValueOnce(board());
   await mount();
-  expect(apiMock).toHaveBeenCalledWith('/lead/leaderboard?period=month');
+  expect(apiMock).toHaveBeenCalledWith('/lead/leaderboard?period=month', {});
   expect(screen.getByText('12,345')).toBeTruthy();
   expect(screen.getByText('1,250')).toBeTruthy();
   expect(screen.getAllByText('Ojodu Ward, Ikeja, Lagos · 8 verified · 3 this month')).toHaveLength(4);
@@ -78,7 +78,7 @@ test('the month rows stay until the all-time answer; a slow answer for a period 
   const slow = deferred<unknown>();
   apiMock.mockReturnValueOnce(slow.promise);
   fireEvent.press(screen.getByText('All time'));
-  expect(apiMock).toHaveBeenLastCalledWith('/lead/leaderboard?period=all');
+  expect(apiMock).toHaveBeenLastCalledWith('/lead/leaderboard?period=all', {});
   expect(screen.getByText('Adaeze Eze')).toBeTruthy();
   apiMock.mockResolvedValueOnce(board([entry('m', 'Musa Month', 1, 5)]));
   fireEvent.press(screen.getByText('This month'));

@@ -78,7 +78,7 @@ test('a dues period of 2026-03 reads March 2026', () => expect(duesMonth('2026-0
 test('the id is encoded in the path, and the call dials the stored phone', async () => {
   mockParams.id = 'a&b/ c😀';
   await mount(detail());
-  expect(apiMock).toHaveBeenCalledWith('/lead/members/a%26b%2F%20c%F0%9F%98%80');
+  expect(apiMock).toHaveBeenCalledWith('/lead/members/a%26b%2F%20c%F0%9F%98%80', {});
   expect(screen.getByText('08031000000')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Call' }));
   expect(openAddress).toHaveBeenCalledWith('tel:+2348031000000');

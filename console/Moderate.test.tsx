@@ -64,7 +64,7 @@ test.each([
   apiMock.mockResolvedValue({ posts: [], reports: [] });
   render(<Moderate />);
   await act(async () => {});
-  expect(apiMock).toHaveBeenCalledWith(path);
+  expect(apiMock).toHaveBeenCalledWith(path, {});
   expect(screen.getByRole('tab', { name: chip }).props.accessibilityState.selected).toBe(true);
 });
 

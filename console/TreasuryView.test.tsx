@@ -126,7 +126,7 @@ test('"Show earlier" sends the cursor encoded and appends the older page', async
   apiMock.mockResolvedValueOnce(report({ statement: [entry('c', 'Chiamaka Obi')], next: null }));
   fireEvent.press(screen.getByText('Show earlier'));
   await act(async () => {});
-  expect(apiMock).toHaveBeenLastCalledWith('/lead/treasury?before=st%2F0.2%20b%26x');
+  expect(apiMock).toHaveBeenLastCalledWith('/lead/treasury?before=st%2F0.2%20b%26x', {});
   expect(screen.getAllByTestId('statement-entry')).toHaveLength(3);
   expect(screen.getByText('Chiamaka Obi')).toBeTruthy();
   expect(screen.queryByText('Show earlier')).toBeNull();

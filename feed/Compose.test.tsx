@@ -49,7 +49,7 @@ async function open(url = '/compose') {
     { initialUrl: '/' },
   );
   act(() => router.push(url));
-  await waitFor(() => expect(apiMock).toHaveBeenCalledWith('/feed?filter=nation'));
+  await waitFor(() => expect(apiMock).toHaveBeenCalledWith('/feed?filter=nation', {}));
   await act(async () => {});
 }
 

@@ -123,7 +123,7 @@ test('while sharing nothing can be pressed twice, and a share that ends after le
   act(() => router.back());
   act(() => router.push('/other'));
   await act(async () => finish());
-  await waitFor(() => expect(apiMock).toHaveBeenCalledWith('/stories'));
+  await waitFor(() => expect(apiMock).toHaveBeenCalledWith('/stories', {}));
   expect(screen.getByText('Other screen')).toBeTruthy();
 });
 

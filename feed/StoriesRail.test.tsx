@@ -32,7 +32,7 @@ test('before the first load, and when it fails, only the own bubble offers to ad
   apiMock.mockRejectedValue(new Error('offline'));
   render(<StoriesRail />);
   await act(async () => {});
-  expect(apiMock).toHaveBeenCalledWith('/stories');
+  expect(apiMock).toHaveBeenCalledWith('/stories', {});
   expect(screen.getAllByLabelText('Add to your story')).toHaveLength(2);
   fireEvent.press(screen.getAllByLabelText('Add to your story')[0]);
   expect(router.push).toHaveBeenLastCalledWith('/story-new');

@@ -13,17 +13,21 @@ const post = (id: string, body = ''): Post => ({
   comments: 0,
 });
 
-test('the bus calls its listeners in subscription order, holding a listener added twice once', () => {
+test('the bus calls its listeners in subscription order; a feed that throws leaves the others their post', () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const heard: string[] = [];
-  const first = (p: Post) => heard.push(`first:${p.id}`);
-  const second = (p: Post) => heard.push(`second:${p.id}`);
-  const offFirst = feedBus.subscribe(first);
-  feedBus.subscribe(first);
-  const offSecond = feedBus.subscribe(second);
-  feedBus.posted(post('x'));
+  const offFirst = feedBus.subscribe((p) => heard.push(`first:${p.id}`));
+  const offBroken = feedBus.subscribe(() => {
+    throw new Error('feed gone');
+  });
+  const offSecond = feedBus.subscribe((p) => heard.push(`second:${p.id}`));
+  expect(() => feedBus.posted(post('x'))).not.toThrow();
   offFirst();
+  offBroken();
   feedBus.posted(post('y'));
   offSecond();
   feedBus.posted(post('z'));
   expect(heard).toEqual(['first:x', 'second:x', 'second:y']);
+  expect(consoleError).toHaveBeenCalledTimes(1);
+  consoleError.mockRestore();
 });

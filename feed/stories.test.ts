@@ -46,7 +46,7 @@ test('keeps only items younger than a day, drops emptied authors and keeps the s
     author('a', [{ ...item('a1', 60_000), createdAt: 'not a time' }, item('a2', 60_000)]),
   ]);
   const list = getStories()!;
-  expect(apiMock).toHaveBeenCalledWith('/stories');
+  expect(apiMock).toHaveBeenCalledWith('/stories', {});
   expect(list.map((a) => a.id)).toEqual(['b', 'a']);
   expect(list[0].items.map((i) => i.id)).toEqual(['b2']);
   expect(list[1].items.map((i) => i.id)).toEqual(['a2']);
@@ -66,6 +66,19 @@ test('an answer that arrives after sign-out leaves the list null; a failed load 
   apiMock.mockRejectedValueOnce(new Error('offline'));
   await expect(refreshStories()).resolves.toBeUndefined();
   expect(getStories()!.map((a) => a.id)).toEqual(['a']);
+});
+
+// Two loads may run at once: each answer replaces the list as it arrives, so the later one stands.
+test('of two loads in flight, the answer that arrives last stands', async () => {
+  const answers: ((value: unknown) => void)[] = [];
+  apiMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const older = refreshStories();
+  const newer = refreshStories();
+  answers[1]({ authors: [author('new', [item('n1', 1000)])] });
+  await newer;
+  answers[0]({ authors: [author('old', [item('o1', 1000)])] });
+  await older;
+  expect(getStories()!.map((a) => a.id)).toEqual(['old']);
 });
 
 test('markSeen marks once, recomputes unseen and sends one view; unknown ids send nothing', async () => {

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 type ApiModule = typeof import('@/foundation/api');
 
 const API = 'https://api.test';
@@ -602,5 +604,53 @@ describe('demo markers', () => {
     expect([error.message, error.status, error.code, error.fields]).toEqual(['Demo session ended', 401, 'demo_ended', { a: 'b' }]);
     expect(handler).toHaveBeenCalledTimes(1);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('readApi and fittingItems', () => {
+  const entry = v.object({ id: v.string(), name: v.optional(v.string(), '') });
+
+  test('an answer that fits resolves to the parsed record, fallbacks filled and unknown keys dropped', async () => {
+    const { readApi } = load();
+    reply({ body: '{"item":{"id":"a","extra":1},"more":true}' });
+    await expect(readApi(v.object({ item: entry }), '/items/a', { method: 'POST', body: { x: 1 } })).resolves.toEqual({
+      item: { id: 'a', name: '' },
+    });
+    expect(fetchMock.mock.calls[0][0]).toBe(`${API}/api/mobile/v1/items/a`);
+    expect(sentInit()).toMatchObject({ method: 'POST', body: '{"x":1}' });
+  });
+
+  test.each([
+    ['a field of the wrong type', '{"item":{"id":7}}'],
+    ['a missing record', '{}'],
+    ['null', 'null'],
+    ['a 204', ''],
+  ])('%s is the unreadable-answer failure, never a half-read record', async (_name, body) => {
+    const { readApi, ApiError } = load();
+    reply({ status: body === '' ? 204 : 200, body });
+    const error = await failure(readApi(v.object({ item: entry }), '/items/a'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.message, error.status]).toEqual([UNREADABLE, 502]);
+  });
+
+  test('a failed call reaches the caller as the call failed, not as an unreadable answer', async () => {
+    const { readApi } = load();
+    reply({ status: 404, body: '{"error":"No such item","code":"gone"}' });
+    const error = await failure(readApi(v.object({ item: entry }), '/items/a'));
+    expect([error.message, error.status, error.code]).toEqual(['No such item', 404, 'gone']);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['keeps the entries that fit, in order', [{ id: 'a' }, { id: 'b', name: 'Bola' }], [{ id: 'a', name: '' }, { id: 'b', name: 'Bola' }]],
+    ['leaves out null, odd and half entries without failing the list', [null, { id: 'a' }, 'x', { name: 'no id' }, { id: 'b' }], [{ id: 'a', name: '' }, { id: 'b', name: '' }]],
+    ['reads a list of nothing that fits as empty', [1, [], {}], []],
+  ])('a list %s', (_name, input, output) => {
+    const { fittingItems } = load();
+    expect(v.parse(fittingItems(entry), input)).toEqual(output);
+  });
+
+  test.each([[null], [{}], ['a,b']])('a list that is not a list (%j) fails the record', (input) => {
+    const { fittingItems } = load();
+    expect(v.safeParse(v.object({ items: fittingItems(entry) }), { items: input }).success).toBe(false);
   });
 });

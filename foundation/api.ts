@@ -270,20 +270,28 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
   }
 }
 
-/**
- * One server call whose answer must fit `schema`; resolves to the parsed record. An answer that
- * does not fit rejects with the unreadable-answer ApiError (status 502), never a half-read record.
- */
-export async function readApi<S extends v.GenericSchema>(
-  schema: S,
-  path: string,
-  options: ApiOptions = {},
-): Promise<v.InferOutput<S>> {
-  const answer: unknown = await api(path, options);
-  const parsed = v.safeParse(schema, answer);
-  if (!parsed.success) throw new ApiError(UNREADABLE, 502, null);
-  return parsed.output;
+/** What `api` is to `readApi`; the test double hands its fake call to `readerOver`. */
+export type ApiCall = (path: string, options?: ApiOptions) => Promise<unknown>;
+
+/** `readApi` over the given call. */
+export function readerOver(call: ApiCall) {
+  /**
+   * One server call whose answer must fit `schema`; resolves to the parsed record. An answer that
+   * does not fit rejects with the unreadable-answer ApiError (status 502), never a half-read record.
+   */
+  return async function readApi<S extends v.GenericSchema>(
+    schema: S,
+    path: string,
+    options: ApiOptions = {},
+  ): Promise<v.InferOutput<S>> {
+    const answer: unknown = await call(path, options);
+    const parsed = v.safeParse(schema, answer);
+    if (!parsed.success) throw new ApiError(UNREADABLE, 502, null);
+    return parsed.output;
+  };
 }
+
+export const readApi = readerOver(api);
 
 /**
  * A list whose entries are read one by one: those that fit `schema` are kept, the others left

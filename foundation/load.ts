@@ -91,7 +91,8 @@ export function useLoad<T>(load: (() => Promise<T>) | null, key: string): Loaded
 
 /**
  * Runs `load` each time the screen gains focus, and gives pull-to-refresh its flag: `refresh`
- * runs the same load with the flag up until it settles. Keep `load` stable (useCallback).
+ * runs the same load with the flag up until it settles. Keep `load` stable (useCallback); it shows
+ * its own failures and resolves.
  */
 export function useFocusLoad(load: () => Promise<unknown>): { refreshing: boolean; refresh: () => void } {
   const [refreshing, setRefreshing] = useState(false);

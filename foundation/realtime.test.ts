@@ -157,6 +157,7 @@ describe('live and resync', () => {
   test.each<ConnectionState>(['disconnected', 'suspended', 'failed', 'closed'])(
     'the first connection runs no resync; each return after falling %s runs every listener once',
     (drop) => {
+      const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const first = jest.fn();
       const second = jest.fn();
       keep(onResync(first));
@@ -176,10 +177,13 @@ describe('live and resync', () => {
       client.moveTo('connected');
       expect(first).toHaveBeenCalledTimes(1);
       expect(second).toHaveBeenCalledTimes(1);
+      // The failed reload is reported, not swallowed.
+      expect(reported).toHaveBeenCalledTimes(1);
 
       client.moveTo(drop);
       client.moveTo('connected');
       expect(first).toHaveBeenCalledTimes(2);
+      reported.mockRestore();
     },
   );
 

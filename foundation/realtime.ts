@@ -1,9 +1,9 @@
 // The realtime connection: one client per signed-in member, one subscription per channel however
 // many listen, publishing only while connected. Events are hints; the server stays the authority,
 // so listeners reload from it when the connection comes back after a drop (onResync).
-import { AppState } from 'react-native';
-
 import { ApiError } from '@/foundation/api';
+import { onForeground } from '@/foundation/device/foreground';
+import { createEvent } from '@/foundation/events';
 import { getRealtimeToken } from '@/foundation/foundationApi';
 import {
   createAblyClient,
@@ -52,7 +52,7 @@ let resets = 0;
 // Token fetches made since the connection was last up, and when the next may be made.
 let tokenTries = 0;
 let nextTokenAt = 0;
-const resyncListeners = new Set<() => void>();
+const resynced = createEvent();
 const wanted = new Map<string, Set<Wanted>>();
 
 export const memberChannel = (id: string) => `member:${id}`;
@@ -79,14 +79,7 @@ export function subscribeLive(listener: () => void): () => void {
 
 export const useLive = (): boolean => liveStore.use((s) => s.live);
 
-export function onResync(callback: () => void): () => void {
-  // A wrapper per registration, so the same function registered twice is removed once per call.
-  const entry = () => callback();
-  resyncListeners.add(entry);
-  return () => {
-    resyncListeners.delete(entry);
-  };
-}
+export const onResync: (callback: () => void) => () => void = resynced.listen;
 
 function setLive(next: boolean): void {
   if (isLive() !== next) liveStore.set({ live: next });
@@ -118,13 +111,7 @@ function followState(connection: Connection, state: ConnectionState): void {
     setLive(true);
     if (connection.dropped) {
       connection.dropped = false;
-      for (const listener of [...resyncListeners]) {
-        try {
-          listener();
-        } catch {
-          // each resync listener reloads on its own
-        }
-      }
+      resynced.emit();
     }
   } else if (state === 'disconnected' || state === 'suspended' || state === 'failed' || state === 'closed') {
     setLive(false);
@@ -306,8 +293,8 @@ let following = false;
 export function followForeground(): void {
   if (following) return;
   following = true;
-  AppState.addEventListener('change', (state) => {
-    if (state !== 'active' || off || !current) return;
+  onForeground(() => {
+    if (off || !current) return;
     reconnect(current);
   });
 }

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as SecureStore from 'expo-secure-store';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import * as callSession from '@/calls/callSession';
 import * as incomingCalls from '@/calls/incomingCalls';
@@ -20,6 +19,7 @@ import * as banner from '@/messaging/banner';
 import * as chatList from '@/messaging/chatList';
 import * as voicePlayer from '@/messaging/voicePlayer';
 import * as walletStore from '@/wallet/walletStore';
+import { moveApp } from '@/test/fakes/appState';
 
 // Sign-out leaves call mode, which looks at the wake listener again 600 ms later; that real
 // timer would outlive the file and hold up the worker's exit. The listener is not the session's.
@@ -140,11 +140,8 @@ async function startRefresh(): Promise<void> {
   await flush();
 }
 
-let appStateHandlers: ((state: AppStateStatus) => void)[] = [];
 async function becomeActive(): Promise<void> {
-  await act(async () => {
-    for (const handler of appStateHandlers) handler('active');
-  });
+  await act(async () => moveApp('active'));
 }
 
 // The sign-out list as start-up hands it over.
@@ -156,11 +153,6 @@ beforeEach(async () => {
   secure.__values.clear();
   await AsyncStorage.clear();
   global.fetch = fetchMock as unknown as typeof fetch;
-  appStateHandlers = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
-    if (type === 'change') appStateHandlers.push(handler as (state: AppStateStatus) => void);
-    return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
-  });
 });
 
 afterEach(() => {

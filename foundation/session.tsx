@@ -7,13 +7,14 @@ import {
   type Context,
   type ReactNode,
 } from 'react';
-import { AppState } from 'react-native';
 
+import { onForeground } from '@/foundation/device/foreground';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS, MEMBER_KEYS } from '@/foundation/keys';
 import { ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
 import { getMe, signOutDevice } from '@/foundation/foundationApi';
 import { deviceId } from '@/foundation/deviceId';
+import { latestOnly } from '@/foundation/load';
 import { queueWrite } from '@/foundation/serialWrites';
 import { createStore } from '@/foundation/store';
 import { runSignOutSteps } from '@/foundation/signOutSteps';
@@ -114,10 +115,10 @@ function createSession() {
     refreshing: false,
     refreshError: null,
   });
-  // The two counters stand in for locks: a refresh applies its outcome only while both
-  // still hold the values it noted.
+  // A refresh applies its outcome only while no sign-in or sign-out has come since (the
+  // generation) and it is still the newest refresh.
   let generation = 0;
-  let refreshNumber = 0;
+  const refreshes = latestOnly();
   let lastGoodRefresh = 0;
   let profileText: string | null = null;
 
@@ -137,8 +138,8 @@ function createSession() {
 
   async function refresh(): Promise<void> {
     const noted = generation;
-    const number = ++refreshNumber;
-    const current = () => generation === noted && refreshNumber === number;
+    const newest = refreshes.start();
+    const current = () => generation === noted && newest();
     update({ refreshing: true });
     try {
       const answer = await getMe();
@@ -168,7 +169,7 @@ function createSession() {
       await writeSecure(TOKEN_KEY, token);
     });
     const noted = ++generation;
-    refreshNumber += 1;
+    refreshes.cancel();
     update({ refreshing: false, refreshError: null });
     setToken(token);
     await storeProfile(profile);
@@ -180,7 +181,7 @@ function createSession() {
 
   async function forget(): Promise<void> {
     generation += 1;
-    refreshNumber += 1;
+    refreshes.cancel();
     update({ refreshing: false, refreshError: null });
     lastGoodRefresh = 0;
     runSignOutSteps('beforeToken');
@@ -224,8 +225,8 @@ function createSession() {
     const removeHandler = onUnauthorized(() => {
       void forget();
     });
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next !== 'active' || store.get().status !== 'signedIn') return;
+    const offForeground = onForeground(() => {
+      if (store.get().status !== 'signedIn') return;
       if (Date.now() - lastGoodRefresh > STALE_AFTER_MS) void refresh();
     });
 
@@ -247,7 +248,7 @@ function createSession() {
     return () => {
       mounted = false;
       removeHandler();
-      appState.remove();
+      offForeground();
     };
   }
 

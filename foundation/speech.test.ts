@@ -42,7 +42,12 @@ async function load({
   const output = require('expo-speech') as Record<string, jest.Mock> & { __fake: OutputFake };
   const speech = require('@/foundation/speech') as Speech;
   speech.startSpeech();
-  const appState = AppState.addEventListener.mock.calls.at(-1)[1] as (state: string) => void;
+  const onChange = AppState.addEventListener.mock.calls.at(-1)[1] as (state: string) => void;
+  // As the system does: the state is current before the change is told.
+  const appState = (state: string) => {
+    AppState.currentState = state;
+    onChange(state);
+  };
   await flush();
   storage.setItem.mockClear();
   return { speech, rec, fake, output, storage, appState };

@@ -1,7 +1,7 @@
 // The phone's speech services: the wake phrase, one-shot dictation and reading aloud. Both
 // services are optional; without them every operation here still has a defined result.
-import { AppState } from 'react-native';
 
+import { isForeground, onAppStatus } from '@/foundation/device/foreground';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
 import { recognizer, voiceOutput } from '@/foundation/device/speechDevice';
@@ -32,7 +32,6 @@ const wakeStore = createStore<{ on: boolean }>({ on: false });
 let wakeChosen = false;
 let handler: WakeHandler | null = null;
 const pauses = new Set<string>();
-let foreground = AppState.currentState === 'active';
 let listening = false;
 let restartTimer: ReturnType<typeof setTimeout> | null = null;
 let failures = 0;
@@ -70,7 +69,7 @@ function scheduleApply(delayMs: number): void {
 }
 
 function ruleHolds(): boolean {
-  return wakeStore.get().on && handler != null && pauses.size === 0 && foreground && recognizer != null;
+  return wakeStore.get().on && handler != null && pauses.size === 0 && isForeground() && recognizer != null;
 }
 
 function applyRule(): void {
@@ -337,8 +336,5 @@ export function startSpeech(): void {
   } catch {
     // the switch stays off
   }
-  AppState.addEventListener('change', (state) => {
-    foreground = state === 'active';
-    applyRule();
-  });
+  onAppStatus(applyRule);
 }

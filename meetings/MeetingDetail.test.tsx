@@ -44,7 +44,7 @@ test.each([
   ['held, not run by the viewer, someone checked in', { status: 'past', canRun: false, mine: false, counts: { yes: 1, maybe: 0, no: 0, checkedIn: 1 } }, { Edit: false, 'Download meeting report': true, 'Cancel this meeting': false, 'Check in': false }],
 ])('%s offers its actions', async (_name, fields, expected) => {
   await open(fields);
-  expect(apiMock).toHaveBeenCalledWith(PATH);
+  expect(apiMock).toHaveBeenCalledWith(PATH, {});
   const shown = Object.fromEntries(Object.keys(expected).map((name) => [name, has(name)]));
   expect(shown).toEqual(expected);
 });

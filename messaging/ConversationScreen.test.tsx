@@ -23,7 +23,6 @@ jest.mock('@/messaging/chatList', () => ({
   forgetThread: jest.fn(),
   markChatRead: jest.fn(),
   refreshChats: jest.fn(async () => undefined),
-  setOpenChat: jest.fn(),
   bumpChat: jest.fn(),
 }));
 jest.mock('@/messaging/voicePlayer', () => ({ ...jest.requireActual('@/messaging/voicePlayer'), stopVoice: jest.fn() }));

@@ -1,7 +1,7 @@
 // Telling the member about another member's new message: the banner and the beep while the app
 // is open, else a local notification, unless the server already pushes chat messages here.
-import { AppState } from 'react-native';
 
+import { isForeground } from '@/foundation/device/foreground';
 import { showNow } from '@/foundation/device/notifications';
 import { getOpenThread, serverPushOn, showBanner } from '@/messaging/banner';
 import type { ChatMessage } from '@/messaging/chatRecords';
@@ -31,7 +31,7 @@ export function announce(threadId: string, message: ChatMessage, communityTitle:
   const title = communityTitle ?? sender;
   const gistText = gistOf(message);
   const body = communityTitle !== null ? `${sender.split(' ')[0]}: ${gistText}` : gistText;
-  if (AppState.currentState === 'active') {
+  if (isForeground()) {
     showBanner(threadId, title, body);
     beep();
     return;

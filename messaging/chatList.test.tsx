@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { api, pollDelay, setToken } from '@/foundation/api';
 import { KEYS } from '@/foundation/keys';
 import { announce } from '@/messaging/announce';
+import { setOpenThread } from '@/messaging/banner';
 import {
   bumpChat,
   cachedThread,
@@ -16,30 +17,19 @@ import {
   previewOf,
   refreshChats,
   rememberThread,
-  setOpenChat,
   subscribeChats,
   useChats,
   type ThreadSnapshot,
 } from '@/messaging/chatList';
 import type { ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import type { ChatList } from '@/messaging/chatsApi';
+import { moveApp } from '@/test/fakes/appState';
 
-// The server: `api` answers what a test queues; `readApi` checks the shape as the real one does.
-jest.mock('@/foundation/api', () => {
-  const actual = jest.requireActual('@/foundation/api');
-  const valibot = jest.requireActual('valibot');
-  const mockApi = jest.fn();
-  return {
-    ...actual,
-    api: mockApi,
-    readApi: async (schema: never, path: string, options?: unknown) => {
-      const parsed = valibot.safeParse(schema, await mockApi(path, options));
-      if (!parsed.success) throw new actual.ApiError(actual.UNREADABLE, 502, null);
-      return parsed.output;
-    },
+// The server: `api` answers what a test queues; `readApi` is the client's own over it.
+jest.mock('@/foundation/api', () => ({
+  ...jest.requireActual('@/test/fixtures/api').mockedApiModule(),
     pollDelay: jest.fn((base: number) => base),
-  };
-});
+}));
 
 // A realtime hub: channels with their handlers, what was published, and the connection's facts.
 jest.mock('@/foundation/realtime', () => {
@@ -168,6 +158,7 @@ afterEach(async () => {
   for (const release of releases) release();
   releases = [];
   clearChats();
+  setOpenThread(null);
   jest.useRealTimers();
   await AsyncStorage.clear();
 });
@@ -199,7 +190,7 @@ test('a screen reading the list sees it load, and every refresh while a load run
   const second = result.current.refresh();
   expect(second).toBe(first);
   expect(apiMock).toHaveBeenCalledTimes(1);
-  expect(apiMock).toHaveBeenCalledWith('/chats', undefined);
+  expect(apiMock).toHaveBeenCalledWith('/chats', {});
 
   await act(async () => {
     answer(structuredClone(SEED));
@@ -304,9 +295,9 @@ test('the poll stops with the last reader and starts again with the next', async
 test('a return to the foreground and a realtime resync each start a load, joined when one runs', async () => {
   await loaded();
   subscribe();
-  const onChange = (AppState.addEventListener as jest.Mock).mock.calls.map(([, handler]) => handler);
   apiMock.mockClear();
-  for (const handler of onChange) handler('active');
+  moveApp('active');
+  expect(apiMock).toHaveBeenCalledTimes(1);
   for (const callback of hub.resync) callback();
   expect(apiMock).toHaveBeenCalledTimes(1);
 });
@@ -368,7 +359,7 @@ test('a community message keeps the community order and is announced with its ti
 
 test('a message in the chat on screen changes its preview and not its unread count', async () => {
   await loaded();
-  setOpenChat('d-chidi');
+  setOpenThread('d-chidi');
   hub.emit('thread:d-chidi', msgEvent('m-chidi', { message: message('905', 'm-chidi', { body: 'Seen it?' }) }));
   const chat = (getChats() as ChatList).direct[0];
   expect([chat.unread, chat.last?.body]).toEqual([1, 'Seen it?']);
@@ -379,7 +370,7 @@ test('a message for a chat not in the list starts a load and changes no preview'
   apiMock.mockClear();
   bumpChat('d-new', message('906', 'm-chidi'), false);
   expect(getChats()).toBe(held);
-  expect(apiMock).toHaveBeenCalledWith('/chats', undefined);
+  expect(apiMock).toHaveBeenCalledWith('/chats', {});
 });
 
 test('marking a chat read recomputes the total over unmuted chats', async () => {

@@ -2,11 +2,12 @@
 // realtime hints on each chat's thread channel and the member's own channel, with the unread total
 // and a small cache of recently opened chats. It runs while at least one screen reads it.
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
 import { getToken, pollDelay } from '@/foundation/api';
+import { isForeground, onForeground } from '@/foundation/device/foreground';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
+import { latestOnly } from '@/foundation/load';
 import {
   isLive,
   listen,
@@ -20,6 +21,7 @@ import {
 } from '@/foundation/realtime';
 import { createStore, type LoadStatus } from '@/foundation/store';
 import { announce } from '@/messaging/announce';
+import { getOpenThread } from '@/messaging/banner';
 import { readChatEvent, type ChatMessage, type ChatThread } from '@/messaging/chatRecords';
 import { fetchChats, type ChatList, type ChatPreview, type ChatSummary } from '@/messaging/chatsApi';
 
@@ -39,15 +41,14 @@ type ChatsState = { chats: ChatList | null; failed: boolean; status: LoadStatus 
 const store = createStore<ChatsState>({ chats: null, failed: false, status: 'loading' });
 
 let inFlight: Promise<void> | null = null;
-// Raised only by sign-out, so a load started before it lands nowhere.
-let generation = 0;
+// One load at a time (inFlight); sign-out cancels it, so a load started before lands nowhere.
+const loads = latestOnly();
 let subscribers = 0;
 let pollTimer: ReturnType<typeof setTimeout> | null = null;
 let resyncOff: (() => void) | null = null;
 const threadSubs = new Map<string, () => void>();
 let firstSyncDone = false;
 let memberOff: (() => void) | null = null;
-let chatOnScreen: string | null = null;
 let cache = new Map<string, ThreadSnapshot>();
 
 const summariesOf = (list: ChatList): ChatSummary[] => [...list.communities, ...list.direct];
@@ -62,21 +63,21 @@ export function refreshChats(): Promise<void> {
   // Signed out (a chat closing during sign-out asks too): such a load could only fail, and its
   // failure would greet the next member.
   if (getToken() === null) return Promise.resolve();
-  const mine = generation;
+  const isNewest = loads.start();
   const load = (async () => {
     let next: Partial<ChatsState>;
     try {
       // The total follows the one rule the local changes use, so it reads the same before and
       // after a reload whatever figure the answer carries.
       const answer = withTotal(await fetchChats());
-      if (mine !== generation) return;
+      if (!isNewest()) return;
       const held = store.get().chats;
       // An unchanged answer keeps the very same value, so screens reading it do not redraw.
       const chats = held && JSON.stringify(held) === JSON.stringify(answer) ? held : answer;
       next = { chats, failed: false, status: 'ready' };
       syncThreads(chats);
     } catch {
-      if (mine !== generation) return;
+      if (!isNewest()) return;
       next = { failed: true, status: 'failed' };
     }
     inFlight = null;
@@ -92,7 +93,7 @@ function scheduleTick(): void {
 }
 
 function tick(): void {
-  if (AppState.currentState === 'active' && !inFlight) void refreshChats();
+  if (isForeground() && !inFlight) void refreshChats();
   scheduleTick();
 }
 
@@ -119,15 +120,13 @@ function stop(): void {
 export function subscribeChats(): () => void {
   subscribers += 1;
   // Every reader follows the foreground; the shared in-flight load keeps it to one request.
-  const appState = AppState.addEventListener('change', (state) => {
-    if (state === 'active') void refreshChats();
-  });
+  const offForeground = onForeground(() => void refreshChats());
   if (subscribers === 1) start();
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    appState.remove();
+    offForeground();
     subscribers -= 1;
     if (subscribers === 0) stop();
   };
@@ -213,7 +212,7 @@ export function bumpChat(threadId: string, message: ChatMessage, fromMe: boolean
     void refreshChats();
     return;
   }
-  const increment = fromMe || threadId === chatOnScreen ? 0 : 1;
+  const increment = fromMe || threadId === getOpenThread() ? 0 : 1;
   const last = previewOf(message, fromMe);
   const update = <S extends ChatSummary>(chat: S): S =>
     chat.id === threadId ? { ...chat, last, unread: fromMe ? 0 : chat.unread + increment } : chat;
@@ -227,11 +226,6 @@ export function markChatRead(threadId: string): void {
   if (!list) return;
   const update = <S extends ChatSummary>(chat: S): S => (chat.id === threadId ? { ...chat, unread: 0 } : chat);
   store.set({ chats: withTotal({ communities: list.communities.map(update), direct: list.direct.map(update) }) });
-}
-
-/** The chat on screen, whose new messages do not count as unread. */
-export function setOpenChat(threadId: string | null): void {
-  chatOnScreen = threadId;
 }
 
 // --- The thread cache, in memory for the run ---
@@ -267,10 +261,9 @@ export function cachedThread(threadId: string): ThreadSnapshot | null {
 
 /** The sign-out reset. */
 export function clearChats(): void {
-  generation += 1;
+  loads.cancel();
   inFlight = null;
   stop();
-  chatOnScreen = null;
   cache = new Map();
   firstSyncDone = false;
   store.reset();

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { api, ApiError, pollDelay } from '@/foundation/api';
 import { getOpenThread } from '@/messaging/banner';
-import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
+import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread } from '@/messaging/chatList';
 import type { ChatMessage } from '@/messaging/chatRecords';
 import { openConversation, useConversation, type Conversation } from '@/messaging/conversation';
 import { stopVoice } from '@/messaging/voicePlayer';
@@ -21,7 +21,6 @@ jest.mock('@/messaging/chatList', () => ({
   forgetThread: jest.fn(),
   markChatRead: jest.fn(),
   refreshChats: jest.fn(async () => undefined),
-  setOpenChat: jest.fn(),
   bumpChat: jest.fn(),
 }));
 jest.mock('@/messaging/voicePlayer', () => ({ stopVoice: jest.fn() }));
@@ -328,15 +327,13 @@ describe('shown and hidden', () => {
   test('showing marks the chat open, listens and says "read"; hiding undoes it all with one last refresh', async () => {
     const c = await loaded();
     c.show();
-    expect([setOpenChat, getOpenThread()]).toEqual([setOpenChat, 'd1']);
-    expect(setOpenChat).toHaveBeenLastCalledWith('d1');
+    expect(getOpenThread()).toBe('d1');
     expect(hub.published).toEqual([{ channel: 'thread:d1', name: 'read', data: { at: expect.any(String) } }]);
     expect([hub.handlers.has('thread:d1'), hub.resync.size]).toEqual([true, 1]);
 
     const before = server.calls.length;
     c.hide();
     expect([hub.handlers.has('thread:d1'), hub.resync.size, getOpenThread()]).toEqual([false, 0, null]);
-    expect(setOpenChat).toHaveBeenLastCalledWith(null);
     expect(stopVoice).toHaveBeenCalled();
     expect(server.calls.length).toBe(before + 1);
     expect(refreshChats).not.toHaveBeenCalled();

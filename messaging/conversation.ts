@@ -3,13 +3,13 @@
 // them. Every open chat gets its own engine; a screen only draws its state, and the engine runs
 // just as well without React (the benchmark drives it from Node).
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { ApiError, pollDelay } from '@/foundation/api';
+import { isForeground } from '@/foundation/device/foreground';
 import { isLive, listen, myId, onResync, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
 import { setOpenThread } from '@/messaging/banner';
-import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread, setOpenChat } from '@/messaging/chatList';
+import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread } from '@/messaging/chatList';
 import {
   asReceived,
   byOrder,
@@ -96,7 +96,6 @@ export type Conversation = Sending & {
   rowKey: (message: ChatMessage) => string;
 };
 
-const isForeground = () => AppState.currentState === 'active';
 const nowIso = () => new Date().toISOString();
 const numeric = (id: string) => Number(id);
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -342,7 +341,6 @@ export function openConversation(id: string): Conversation {
   function show(): void {
     if (shown || closed) return;
     shown = true;
-    setOpenChat(id);
     setOpenThread(id);
     scheduleTick();
     stopResync = onResync(() => void refresh());
@@ -359,7 +357,6 @@ export function openConversation(id: string): Conversation {
     stopResync = null;
     stopListening?.();
     stopListening = null;
-    setOpenChat(null);
     setOpenThread(null);
     stopVoice();
     void refresh().then(() => refreshChats());

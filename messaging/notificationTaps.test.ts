@@ -9,21 +9,8 @@ import { notificationsFake } from '@/test/fakes/notifications';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 jest.mock('@/foundation/leadTargets', () => ({ openLeadTarget: jest.fn(() => true) }));
-// The server: `api` answers what a test queues; `readApi` checks the shape as the real one does.
-jest.mock('@/foundation/api', () => {
-  const actual = jest.requireActual('@/foundation/api');
-  const valibot = jest.requireActual('valibot');
-  const mockApi = jest.fn();
-  return {
-    ...actual,
-    api: mockApi,
-    readApi: async (schema: never, path: string, options?: unknown) => {
-      const parsed = valibot.safeParse(schema, await mockApi(path, options));
-      if (!parsed.success) throw new actual.ApiError(actual.UNREADABLE, 502, null);
-      return parsed.output;
-    },
-  };
-});
+// The server: `api` answers what a test queues; `readApi` is the client's own over it.
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/realtime', () => ({
   ...jest.requireActual('@/foundation/realtime'),
   send: jest.fn(),

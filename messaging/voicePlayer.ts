@@ -1,6 +1,7 @@
 // The voice-note player: one note sounds at a time across the app. Also the recording preset,
 // the length limits and the level, bar and clock helpers that the recorder shares with it.
 import { mediaSource } from '@/foundation/api';
+import { latestOnly } from '@/foundation/load';
 import {
   AudioQuality,
   createSound,
@@ -41,8 +42,8 @@ const STATUS_EVERY_MS = 120;
 const voice = createStore<VoicePlayerState>({ url: null, playing: false, position: 0, duration: 0, rate: 1 });
 
 let sound: Sound | null = null;
-// Raised by every toggle, stop and clear, so the newest request wins over a start still waiting.
-let generation = 0;
+// Every toggle starts a request, and stop and clear cancel: the newest wins over a start still waiting.
+const requests = latestOnly();
 
 function onReport(report: SoundReport): void {
   if (report.finished) {
@@ -65,7 +66,7 @@ function ensureSound(): Sound {
 
 /** Starts the note, or pauses or resumes it when it is the current one. */
 export async function toggleVoice(url: string, durationMs?: number): Promise<void> {
-  const mine = ++generation;
+  const isNewest = requests.start();
   const player = ensureSound();
   const state = voice.get();
   if (url === state.url) {
@@ -79,17 +80,17 @@ export async function toggleVoice(url: string, durationMs?: number): Promise<voi
   } catch {
     // The note plays in whatever mode the phone is in.
   }
-  if (mine !== generation) return;
+  if (!isNewest()) return;
   // A browser fetches a protected note before it can play it; that wait is part of the start.
   let loaded: LoadedSource;
   try {
     loaded = await loadSource(mediaSource(url));
   } catch (error) {
     // A request that lost to a newer one has nothing left to report.
-    if (mine !== generation) return;
+    if (!isNewest()) return;
     throw error;
   }
-  if (mine !== generation) {
+  if (!isNewest()) {
     loaded.free();
     return;
   }
@@ -106,7 +107,7 @@ export async function toggleVoice(url: string, durationMs?: number): Promise<voi
 
 /** Pauses whatever sounds and cancels a pending start; the current note stays current. */
 export function stopVoice(): void {
-  generation += 1;
+  requests.cancel();
   sound?.pause();
   if (voice.get().url !== null) voice.set({ playing: false });
 }

@@ -223,3 +223,15 @@ require('./fakes/clipboard');
 require('./fakes/share');
 // The in-app browser: the pages opened, each open until the test closes it.
 require('./fakes/browser');
+
+// The app state: the app subscribes to its changes once for the run, so the handlers stay across
+// tests; `moveApp` in test/fakes/appState.ts sets the state and tells them.
+{
+  const { AppState } = require('react-native') as typeof import('react-native');
+  const handlers = new Set<(state: string) => void>();
+  (AppState.addEventListener as jest.Mock).mockImplementation((type: string, handler: (state: string) => void) => {
+    if (type === 'change') handlers.add(handler);
+    return { remove: jest.fn(() => handlers.delete(handler)) };
+  });
+  Object.assign(AppState, { __changeHandlers: handlers });
+}

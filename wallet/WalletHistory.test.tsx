@@ -25,7 +25,7 @@ describe('paging', () => {
     const history = createHistory();
     api.mockResolvedValueOnce(page([entry('a', '2027-01-10T10:00:00Z'), entry('b', '2027-01-09T10:00:00Z')], 'b/2'));
     await history.loadFirst();
-    expect(api).toHaveBeenLastCalledWith('/wallet/history');
+    expect(api).toHaveBeenLastCalledWith('/wallet/history', {});
 
     api.mockResolvedValueOnce(page([entry('b', '2027-01-09T10:00:00Z'), entry('c', '2027-01-08T10:00:00Z')], 'c'));
     const first = history.loadMoreHistory();
@@ -33,7 +33,7 @@ describe('paging', () => {
     await history.loadMoreHistory();
     await first;
     expect(api).toHaveBeenCalledTimes(2);
-    expect(api).toHaveBeenLastCalledWith('/wallet/history?before=b%2F2');
+    expect(api).toHaveBeenLastCalledWith('/wallet/history?before=b%2F2', {});
     expect(history.store.get().entries?.map((e) => e.id)).toEqual(['a', 'b', 'c']);
 
     api.mockResolvedValueOnce({ entries: [entry('d', '2027-01-07T10:00:00Z')] });
@@ -133,7 +133,7 @@ describe('the screen', () => {
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.onEndReached();
     });
-    expect(api).toHaveBeenLastCalledWith('/wallet/history?before=a');
+    expect(api).toHaveBeenLastCalledWith('/wallet/history?before=a', {});
     expect(screen.getByText('Organiser reward')).toBeTruthy();
   });
 });

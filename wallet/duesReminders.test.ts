@@ -65,7 +65,7 @@ test('the sync makes the "dues" channel, reads the wallet itself, and a failed r
   api.mockRejectedValueOnce(new Error('offline'));
   await syncDuesReminders();
   expect(notificationsFake().channels.get('dues')).toMatchObject({ name: 'Dues and wallet', description: 'Reminders before monthly dues, and wallet updates' });
-  expect(api).toHaveBeenCalledWith('/wallet');
+  expect(api).toHaveBeenCalledWith('/wallet', {});
   expect(scheduledIds()).toEqual([]);
 });
 

@@ -50,7 +50,7 @@ test('two screens made together send one GET /wallet and both show its answer', 
     </>,
   );
   expect(api).toHaveBeenCalledTimes(1);
-  expect(api).toHaveBeenCalledWith('/wallet');
+  expect(api).toHaveBeenCalledWith('/wallet', {});
   await act(async () => load.answer(makeWallet({ balance: 750 })));
   expect(screen.getAllByText('balance 750')).toHaveLength(2);
 });

@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 
 import { ApiError } from '@/foundation/api';
+import { createEvent } from '@/foundation/events';
 import { createStore } from '@/foundation/store';
 import { fetchWallet, type WalletRecord } from '@/wallet/walletApi';
 
@@ -31,7 +32,7 @@ const walletStore = createStore<WalletState>({ wallet: null, error: null });
 
 let running: Promise<void> | null = null;
 let generation = 0;
-const loadedCallbacks = new Set<(wallet: WalletRecord) => void>();
+const loaded = createEvent<WalletRecord>();
 
 /** Change listeners hear the end of a load and a clear, never its start. */
 export function subscribeWallet(listener: () => void): () => void {
@@ -58,13 +59,7 @@ export function refreshWallet(): Promise<void> {
     running = null;
     if ('wallet' in outcome) {
       // Callbacks run before listeners hear, in the order they were registered.
-      for (const callback of [...loadedCallbacks]) {
-        try {
-          callback(outcome.wallet);
-        } catch {
-          // one callback's fault is not the others'
-        }
-      }
+      loaded.emit(outcome.wallet);
       walletStore.set({ wallet: outcome.wallet, error: null });
     } else {
       walletStore.set({ error: outcome.error });
@@ -82,14 +77,7 @@ export function clearWallet(): void {
 }
 
 /** Called with every wallet a later load brings; the result removes the callback again. */
-export function onWalletLoaded(callback: (wallet: WalletRecord) => void): () => void {
-  // A wrapper per registration, so the same function registered twice is removed once at a time.
-  const entry = (wallet: WalletRecord) => callback(wallet);
-  loadedCallbacks.add(entry);
-  return () => {
-    loadedCallbacks.delete(entry);
-  };
-}
+export const onWalletLoaded = loaded.listen;
 
 /** For screens: the held wallet, the error text and the refresh; a load starts when the screen is made. */
 export function useWallet(): WalletState & { refresh: () => Promise<void> } {

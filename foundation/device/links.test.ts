@@ -1,20 +1,27 @@
 import * as WebBrowser from 'expo-web-browser';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import * as foreground from '@/foundation/device/foreground';
 import { openInAppBrowserUntilClosed } from '@/foundation/device/links';
+import { moveApp } from '@/test/fakes/appState';
 import { browserFake } from '@/test/fakes/browser';
 
-let listeners: ((state: AppStateStatus) => void)[] = [];
-const remove = jest.fn();
+// Each stop the wait is handed, so a test can see it stopped listening.
+let remove: jest.Mock;
+const listen = foreground.onAppStatus;
 
 beforeEach(() => {
   browserFake().reset();
-  listeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.push(listener as (state: AppStateStatus) => void);
-    return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+  moveApp('active');
+  remove = jest.fn();
+  jest.spyOn(foreground, 'onAppStatus').mockImplementation((listener) => {
+    const stop = listen(listener);
+    return () => {
+      remove();
+      stop();
+    };
   });
 });
+afterEach(() => jest.restoreAllMocks());
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -34,11 +41,11 @@ test('where it answers "opened" at once, the wait ends when the app comes back t
   const waiting = openInAppBrowserUntilClosed('https://pay.example/1').then(() => (closed = true));
   await flush();
   // Still in the foreground while the page opens: not yet back from it.
-  listeners.forEach((listener) => listener('active'));
+  moveApp('active');
   await flush();
   expect(closed).toBe(false);
-  listeners.forEach((listener) => listener('background'));
-  listeners.forEach((listener) => listener('active'));
+  moveApp('background');
+  moveApp('active');
   await waiting;
   expect(remove).toHaveBeenCalled();
 });

@@ -1,7 +1,9 @@
 // Opening addresses outside the app: the system's handler, or the in-app browser for web pages.
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { onAppStatus } from '@/foundation/device/foreground';
 
 export function openAddress(address: string): Promise<void> {
   return Linking.openURL(address).then(() => undefined);
@@ -28,7 +30,7 @@ async function untilBrowserClosed(address: string): Promise<void> {
   let left = false;
   let back: () => void = () => undefined;
   const foreground = new Promise<void>((resolve) => (back = resolve));
-  const subscription = AppState.addEventListener('change', (state) => {
+  const stop = onAppStatus((state) => {
     if (state !== 'active') left = true;
     else if (left) back();
   });
@@ -36,7 +38,7 @@ async function untilBrowserClosed(address: string): Promise<void> {
     const result = await WebBrowser.openBrowserAsync(address, { dismissButtonStyle: 'done' });
     if (result.type === 'opened') await foreground;
   } finally {
-    subscription.remove();
+    stop();
   }
 }
 

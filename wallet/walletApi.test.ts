@@ -1,0 +1,104 @@
+import * as v from 'valibot';
+
+import { api } from '@/foundation/api';
+import { makeEntry, makeWallet } from '@/test/fixtures/wallet';
+import {
+  duesReceiptSchema,
+  fetchCauses,
+  fetchHistory,
+  fetchWallet,
+  giftCauseSchema,
+  readRouteRecord,
+  walletSchema,
+} from '@/wallet/walletApi';
+
+jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+
+const apiMock = api as jest.MockedFunction<typeof api>;
+const UNREADABLE = 'The server returned an unreadable response. Please try again.';
+const SHARES = { ward: 1000, lga: 400, state: 400, national: 200 };
+
+beforeEach(() => apiMock.mockReset());
+
+test('a wallet with only the fields that must be there reads with every fallback filled', async () => {
+  apiMock.mockResolvedValueOnce({
+    balance: 0,
+    accounts: [],
+    dues: { period: '2027-01', label: 'January 2027', dueDate: '2027-01-28', paid: false, shares: SHARES },
+    recent: [],
+  });
+  await expect(fetchWallet()).resolves.toEqual({
+    balance: 0,
+    payments: false,
+    payouts: false,
+    accounts: [],
+    payoutAccounts: [],
+    withdrawLimits: { min: 500, max: 500000 },
+    dues: { period: '2027-01', label: 'January 2027', amount: 0, category: '', dueDate: '2027-01-28', paid: false, shares: SHARES },
+    streak: 0,
+    recent: [],
+  });
+});
+
+test('one odd account, payout account or ledger entry leaves the rest of the wallet readable', async () => {
+  const wallet = makeWallet();
+  apiMock.mockResolvedValueOnce({
+    ...wallet,
+    accounts: [null, ...wallet.accounts, { bankName: 'No number' }],
+    payoutAccounts: ['x'],
+    recent: [{ id: 'e0', kind: 'deposit', amount: 'lots', createdAt: '2027-01-01' }, ...wallet.recent, { ...makeEntry({ id: 'e2' }), status: undefined, detail: undefined }],
+  });
+  const read = await fetchWallet();
+  expect(read.accounts).toEqual(wallet.accounts);
+  expect(read.payoutAccounts).toEqual([]);
+  expect(read.recent.map((e) => [e.id, e.status, e.detail])).toEqual([
+    ['e1', 'success', { via: 'bank transfer' }],
+    ['e2', '', null],
+  ]);
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ['a balance that is text', { balance: '500' }],
+  ['no dues', { dues: undefined }],
+  ['dues without their shares', { dues: { ...makeWallet().dues, shares: undefined } }],
+  ['a ledger that is not a list', { recent: null }],
+])('a wallet with %s is the unreadable answer, not a wallet guessed at', async (_name, change) => {
+  apiMock.mockResolvedValueOnce({ ...makeWallet(), ...change });
+  await expect(fetchWallet()).rejects.toMatchObject({ message: UNREADABLE, status: 502 });
+});
+
+test('history keeps its readable entries and reads a missing cursor as the last page; causes keep theirs', async () => {
+  apiMock.mockResolvedValueOnce({ entries: [makeEntry(), { id: 'no-amount', kind: 'deposit', createdAt: '2027-01-01' }] });
+  await expect(fetchHistory()).resolves.toEqual({ entries: [makeEntry()], next: null });
+  apiMock.mockResolvedValueOnce({ causes: [{ id: 'c1', title: 'Books', goal: 10, raised: 0, donors: 0 }, { id: 'c2', title: 'No goal' }] });
+  expect((await fetchCauses()).map((c) => c.id)).toEqual(['c1']);
+});
+
+describe('records handed over in a route parameter', () => {
+  const receipt = { reference: 'R1', period: '2027-01', amount: 2000, shares: SHARES };
+  test.each<[string, unknown, unknown]>([
+    ['a full cause', JSON.stringify({ id: 'c1', title: 'Books', goal: 10, raised: 4, donors: 1 }), { id: 'c1', title: 'Books', goal: 10, raised: 4, donors: 1 }],
+    ['a cause with bad counts, read as none', JSON.stringify({ id: 'c1', title: 'Books', goal: 10, raised: 'x', donors: null, summary: 7 }), { id: 'c1', title: 'Books', goal: 10, raised: 0, donors: 0 }],
+    ['a cause without a title', JSON.stringify({ id: 'c1', title: '', goal: 10 }), null],
+    ['a cause with an endless goal', '{"id":"c1","title":"Books","goal":1e999}', null],
+    ['text that is not JSON', '{id:', null],
+    ['no parameter', undefined, null],
+  ])('%s', (_name, data, output) => {
+    expect(readRouteRecord(giftCauseSchema, data)).toEqual(output);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['a full receipt', receipt, true],
+    ['a period out of range', { ...receipt, period: '2027-13' }, false],
+    ['an empty reference', { ...receipt, reference: '' }, false],
+    ['a share missing', { ...receipt, shares: { ward: 1, lga: 1, state: 1 } }, false],
+    ['an odd label and ward, kept out', { ...receipt, label: 5, ward: { name: 'Ward 3' } }, true],
+  ])('a dues receipt: %s', (_name, data, readable) => {
+    expect(v.safeParse(duesReceiptSchema, data).success).toBe(readable);
+  });
+});
+
+test('the wallet schema keeps fields the app does not read, for the records passed on', () => {
+  const read = v.parse(walletSchema, { ...makeWallet(), newField: 1 });
+  expect(read).toMatchObject({ newField: 1 });
+});
