@@ -25,7 +25,9 @@ const ada = person('m-ada', 'Ada Okafor');
 const gone = person('m-bola', 'Bola Hassan', { inRoom: false });
 const answer = (people: MeetingPerson[]) => ({ meeting: makeMeeting(), people });
 
-const loads = () => apiMock.mock.calls.filter(([path, options]) => path === PATH && options === undefined).length;
+// A reload is a GET: it carries no method.
+const loads = () =>
+  apiMock.mock.calls.filter(([path, options]) => path === PATH && (options as { method?: string } | undefined)?.method === undefined).length;
 const pressInAlert = (text: string) => {
   const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] as AlertButton[];
   buttons.find((b) => b.text === text)?.onPress?.();

@@ -48,7 +48,9 @@ test('the list keeps the meetings that read; an unknown kind or status is kept f
 test('one meeting keeps its readable people and reads none sent as none; an unreadable meeting fails it', async () => {
   apiMock.mockResolvedValueOnce({ meeting: bare('m1'), people: [{ name: 'Ada', ward: null }, { memberId: 'x' }] });
   const read = await getLeadMeeting('m1');
-  expect(read.people).toEqual([{ memberId: '', id: '', name: 'Ada', reference: '', ward: '', inRoom: false }]);
+  expect(read.people).toEqual([
+    { memberId: '', id: '', name: 'Ada', reference: '', ward: '', inRoom: false, removed: false, leader: false },
+  ]);
   apiMock.mockResolvedValueOnce({ meeting: bare('m1') });
   expect((await getLeadMeeting('m1')).people).toEqual([]);
   apiMock.mockResolvedValueOnce({ meeting: bare('m1', { startsAt: 5 }), people: [] });
