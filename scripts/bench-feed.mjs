@@ -2,8 +2,10 @@
 // Feed benchmark in headless Chromium with the CPU slowed four times: the app's signed-in Home
 // scrolled through 500 posts of the stand-in's feed, against a bare FlatList of 500 card-like rows
 // on the same node_modules and with Home's list settings, the two interleaved round by round. Per
-// round and as medians: long-task time per 10 s of scrolling, the longest task and the time from
-// navigation to the first card/row, each as a ratio app/floor. Long tasks come from a
+// round and as medians: long-task time per row passed and per 10 s of scrolling, the longest task
+// and the time from navigation to the first card/row, each as a ratio app/floor. A busy page falls
+// behind the wheel and passes fewer rows in its 10 s, which flatters a figure per 10 s: the figure
+// per row passed (the row at the top of the screen when the scroll ends) counts what a member feels. Long tasks come from a
 // PerformanceObserver alone: a trace would inflate them. A measurement, not a test.
 //   node scripts/bench-feed.mjs [--web DIR] [--port 4798] [--posts 500] [--runs 3] [--step 200] [--every 100]
 // Without --web it exports the app's web build first, into a temporary folder; an export given with
@@ -60,7 +62,7 @@ async function feedIds(n) {
 }
 
 // Loads the page, waits for its first card, then wheels down until `last` is mounted.
-async function scrollRun(browser, { selector, last, session }) {
+async function scrollRun(browser, { selector, last, session, indexOf }) {
   const { context, page, cdp } = await throttledPage(browser, { selector, session, longTasks: true });
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
@@ -68,7 +70,17 @@ async function scrollRun(browser, { selector, last, session }) {
     await page.waitForTimeout(1500);
     const scrolled = await scrollSteadily(page, cdp, { step, every, arrived: async () => (await page.$(last)) !== null });
     if (!scrolled.reached) throw new Error(`gave up after ${scrolled.steps} scroll steps`);
-    return { ...scrolled, first };
+    // The row under the top of the list when the wheel stops: how far the member actually got.
+    const topId = await page.evaluate((sel) => {
+      for (let y = 160; y < 700; y += 20) {
+        const row = document.elementFromPoint(195, y)?.closest(sel);
+        if (row) return row.getAttribute('data-testid');
+      }
+      return null;
+    }, selector);
+    const passed = indexOf(topId) + 1;
+    if (passed <= 0) throw new Error(`no row found at the top of the list (${topId})`);
+    return { ...scrolled, first, passed, perRow: (scrolled.per10s * scrolled.seconds) / 10 / passed, rowsPer10s: (passed / scrolled.seconds) * 10 };
   } finally {
     await context.close();
   }
@@ -76,7 +88,8 @@ async function scrollRun(browser, { selector, last, session }) {
 
 const f0 = (n) => n.toFixed(0);
 const x = (a, b) => `${(a / b).toFixed(2)}x`;
-const line = (r) => `${scrollLine(r)}, first ${f0(r.first)} ms`;
+const line = (r) =>
+  `${scrollLine(r)}, ${r.passed} rows passed (${r.rowsPer10s.toFixed(0)} per 10 s), ${r.perRow.toFixed(1)} ms per row, first ${f0(r.first)} ms`;
 
 const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-feed-'));
 try {
@@ -100,12 +113,26 @@ try {
   const browser = await launchBrowser();
   const results = { app: [], floor: [] };
   try {
-    const ids = await feedIds(wanted);
+    // The rows past the last one waited for too: the wheel may carry the list beyond it.
+    const all = await feedIds(wanted + 100);
+    const ids = all.slice(0, wanted);
     if (ids.length < wanted) throw new Error(`the stand-in's feed holds only ${ids.length} posts`);
     const session = await signedInSession(origin);
     const variants = {
-      app: { root: appWeb, selector: POST_SELECTOR, last: `[data-testid="post-${ids[ids.length - 1]}"]`, session },
-      floor: { root: floorWeb, selector: FLOOR_ROW_SELECTOR, last: `[data-testid="row-${wanted - 1}"]`, session: null },
+      app: {
+        root: appWeb,
+        selector: POST_SELECTOR,
+        last: `[data-testid="post-${ids[ids.length - 1]}"]`,
+        session,
+        indexOf: (testId) => all.indexOf(String(testId).slice('post-'.length)),
+      },
+      floor: {
+        root: floorWeb,
+        selector: FLOOR_ROW_SELECTOR,
+        last: `[data-testid="row-${wanted - 1}"]`,
+        session: null,
+        indexOf: (testId) => (testId ? Number(testId.slice('row-'.length)) : -1),
+      },
     };
     console.log(`\nScrolling ${wanted} cards at ${(step * 1000) / every} px/s, CPU throttled 4x, ${runs} rounds (order alternating):`);
     for (let round = 0; round < runs; round += 1) {
@@ -117,7 +144,9 @@ try {
       console.log(`  round ${round + 1}`);
       console.log(`    app:   ${line(a)}`);
       console.log(`    floor: ${line(b)}`);
-      console.log(`    app/floor: long-task time ${x(a.per10s, b.per10s)}, longest ${x(a.longest, b.longest)}, first ${x(a.first, b.first)}`);
+      console.log(
+        `    app/floor: long-task time per row ${x(a.perRow, b.perRow)}, per 10 s ${x(a.per10s, b.per10s)}, longest ${x(a.longest, b.longest)}, first ${x(a.first, b.first)}`,
+      );
     }
   } finally {
     await browser.close();
@@ -127,12 +156,16 @@ try {
   const med = (key, field) => median(results[key].map((r) => r[field]));
   console.log('Medians (app / floor = ratio):');
   for (const [field, label] of [
+    ['perRow', 'long-task time per row passed'],
     ['per10s', 'long-task time per 10 s'],
+    ['rowsPer10s', 'rows passed per 10 s'],
     ['longest', 'longest task'],
     ['first', 'first card / row'],
   ]) {
     const [a, b] = [med('app', field), med('floor', field)];
-    console.log(`  ${label.padEnd(24)} ${f0(a)} ms / ${f0(b)} ms = ${x(a, b)}`);
+    const unit = field === 'rowsPer10s' ? '' : ' ms';
+    const show = field === 'perRow' ? (n) => n.toFixed(1) : f0;
+    console.log(`  ${label.padEnd(30)} ${show(a)}${unit} / ${show(b)}${unit} = ${x(a, b)}`);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
