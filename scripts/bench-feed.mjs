@@ -28,7 +28,9 @@ import {
   readOptions,
   readyAt,
   repo,
-  scrollLine,
+  perRow,
+  rowLine,
+  rowOnScreen,
   scrollSteadily,
   signedInSession,
   startServer,
@@ -71,16 +73,10 @@ async function scrollRun(browser, { selector, last, session, indexOf }) {
     const scrolled = await scrollSteadily(page, cdp, { step, every, arrived: async () => (await page.$(last)) !== null });
     if (!scrolled.reached) throw new Error(`gave up after ${scrolled.steps} scroll steps`);
     // The row under the top of the list when the wheel stops: how far the member actually got.
-    const topId = await page.evaluate((sel) => {
-      for (let y = 160; y < 700; y += 20) {
-        const row = document.elementFromPoint(195, y)?.closest(sel);
-        if (row) return row.getAttribute('data-testid');
-      }
-      return null;
-    }, selector);
+    const topId = await rowOnScreen(page, selector);
     const passed = indexOf(topId) + 1;
     if (passed <= 0) throw new Error(`no row found at the top of the list (${topId})`);
-    return { ...scrolled, first, passed, perRow: (scrolled.per10s * scrolled.seconds) / 10 / passed, rowsPer10s: (passed / scrolled.seconds) * 10 };
+    return { ...perRow(scrolled, passed), first };
   } finally {
     await context.close();
   }
@@ -88,8 +84,7 @@ async function scrollRun(browser, { selector, last, session, indexOf }) {
 
 const f0 = (n) => n.toFixed(0);
 const x = (a, b) => `${(a / b).toFixed(2)}x`;
-const line = (r) =>
-  `${scrollLine(r)}, ${r.passed} rows passed (${r.rowsPer10s.toFixed(0)} per 10 s), ${r.perRow.toFixed(1)} ms per row, first ${f0(r.first)} ms`;
+const line = (r) => `${rowLine(r)}, first ${f0(r.first)} ms`;
 
 const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-feed-'));
 try {
