@@ -7,7 +7,7 @@
 // behind the wheel and passes fewer rows in its 10 s, which flatters a figure per 10 s: the figure
 // per row passed (the row at the top of the screen when the scroll ends) counts what a member feels. Long tasks come from a
 // PerformanceObserver alone: a trace would inflate them. A measurement, not a test.
-//   node scripts/bench-feed.mjs [--web DIR] [--port 4798] [--posts 500] [--runs 3] [--step 200] [--every 100]
+//   node scripts/bench-feed.mjs [--web DIR] [--port 4798] [--posts 200] [--runs 3] [--step 200] [--every 100]
 // Without --web it exports the app's web build first, into a temporary folder; an export given with
 // --web must have been built for this port. The scroll is a steady wheel of --step pixels every
 // --every milliseconds, kept to the clock (2,000 px/s by default: reading pace, not a fling).
@@ -21,6 +21,7 @@ import {
   describeSwitches,
   exportApp,
   FLOOR_ROW_SELECTOR,
+  FLOOR_ROWS,
   homeListSettings,
   launchBrowser,
   makeFloorApp,
@@ -40,7 +41,7 @@ import {
 
 const { option } = readOptions();
 const port = Number(option('--port', 4798));
-const wanted = Number(option('--posts', 500));
+const wanted = Number(option('--posts', 200));
 const runs = Number(option('--runs', 3));
 const step = Number(option('--step', 200));
 const every = Number(option('--every', 100));
@@ -63,14 +64,16 @@ async function feedIds(n) {
   return ids.slice(0, n);
 }
 
-// Loads the page, waits for its first card, then wheels down until `last` is mounted.
-async function scrollRun(browser, { selector, last, session, indexOf }) {
+// Loads the page, waits for its first card, then wheels down until the last wanted row or one after
+// it is mounted: a busy page may mount and drop the last one between two looks.
+async function scrollRun(browser, { selector, beyond, session, indexOf }) {
   const { context, page, cdp } = await throttledPage(browser, { selector, session, longTasks: true });
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const first = await readyAt(page);
     await page.waitForTimeout(1500);
-    const scrolled = await scrollSteadily(page, cdp, { step, every, arrived: async () => (await page.$(last)) !== null });
+    const arrived = () => page.evaluate((ids) => ids.some((id) => document.querySelector(`[data-testid="${id}"]`)), beyond);
+    const scrolled = await scrollSteadily(page, cdp, { step, every, arrived });
     if (!scrolled.reached) throw new Error(`gave up after ${scrolled.steps} scroll steps`);
     // The row under the top of the list when the wheel stops: how far the member actually got.
     const topId = await rowOnScreen(page, selector);
@@ -109,7 +112,7 @@ try {
   const results = { app: [], floor: [] };
   try {
     // The rows past the last one waited for too: the wheel may carry the list beyond it.
-    const all = await feedIds(wanted + 100);
+    const all = await feedIds(FLOOR_ROWS);
     const ids = all.slice(0, wanted);
     if (ids.length < wanted) throw new Error(`the stand-in's feed holds only ${ids.length} posts`);
     const session = await signedInSession(origin);
@@ -117,14 +120,14 @@ try {
       app: {
         root: appWeb,
         selector: POST_SELECTOR,
-        last: `[data-testid="post-${ids[ids.length - 1]}"]`,
+        beyond: all.slice(wanted - 1).map((id) => `post-${id}`),
         session,
         indexOf: (testId) => all.indexOf(String(testId).slice('post-'.length)),
       },
       floor: {
         root: floorWeb,
         selector: FLOOR_ROW_SELECTOR,
-        last: `[data-testid="row-${wanted - 1}"]`,
+        beyond: Array.from({ length: FLOOR_ROWS - wanted + 1 }, (_, k) => `row-${wanted - 1 + k}`),
         session: null,
         indexOf: (testId) => (testId ? Number(testId.slice('row-'.length)) : -1),
       },
