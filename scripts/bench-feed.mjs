@@ -7,7 +7,7 @@
 // behind the wheel and passes fewer rows in its 10 s, which flatters a figure per 10 s: the figure
 // per row passed (the row at the top of the screen when the scroll ends) counts what a member feels. Long tasks come from a
 // PerformanceObserver alone: a trace would inflate them. A measurement, not a test.
-//   node scripts/bench-feed.mjs [--web DIR] [--port 4798] [--posts 200] [--runs 3] [--step 200] [--every 100]
+//   node scripts/bench-feed.mjs [--web DIR] [--port 4798] [--posts 500] [--runs 3] [--step 200] [--every 100]
 // Without --web it exports the app's web build first, into a temporary folder; an export given with
 // --web must have been built for this port. The scroll is a steady wheel of --step pixels every
 // --every milliseconds, kept to the clock (2,000 px/s by default: reading pace, not a fling).
@@ -41,7 +41,7 @@ import {
 
 const { option } = readOptions();
 const port = Number(option('--port', 4798));
-const wanted = Number(option('--posts', 200));
+const wanted = Number(option('--posts', 500));
 const runs = Number(option('--runs', 3));
 const step = Number(option('--step', 200));
 const every = Number(option('--every', 100));
