@@ -48,7 +48,13 @@ export function TabLayout({ unread = 0 }: { unread?: number }) {
 
   return (
     <Tabs
-      screenOptions={({ navigation }) => ({ headerShown: false, sceneStyle: navigation.isFocused() ? undefined : BEHIND })}
+      screenOptions={({ route, navigation }) => {
+        // The tab shown in this navigator, whatever is pushed over it: a screen pushed over the tabs
+        // must not leave them hidden when it closes.
+        const tabs = navigation.getState();
+        const shown = tabs ? tabs.routes[tabs.index]?.key === route.key : true;
+        return { headerShown: false, sceneStyle: shown ? undefined : BEHIND };
+      }}
       tabBar={({ state, navigation }) => (
         <TabBar
           state={state}
