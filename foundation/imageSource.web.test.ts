@@ -63,3 +63,48 @@ test('a photo that arrives after the token changed is not kept', async () => {
   expect(result.current).toBeNull();
   expect(made).toBe(0);
 });
+
+describe('a list mounting many photos at once', () => {
+  const photo = (n: number) => `/api/mobile/v1/media/p${n}.jpg`;
+  let answers: Map<string, () => void>;
+
+  beforeEach(() => {
+    answers = new Map();
+    global.fetch = jest.fn(
+      (uri: string) =>
+        new Promise((resolve) => {
+          fetched.push(uri);
+          answers.set(uri, () => resolve({ ok: true, blob: async () => ({ size: 1 }) }));
+        }),
+    ) as unknown as typeof fetch;
+  });
+
+  const answer = async (n: number) => {
+    const uri = fetched.find((u) => u.endsWith(`/p${n}.jpg`))!;
+    await act(async () => answers.get(uri)!());
+  };
+  const numbers = () => fetched.map((u) => Number(/p(\d+)\.jpg$/.exec(u)![1]));
+
+  test('loads four at a time in the order asked, the next starting as one arrives', async () => {
+    const images = [1, 2, 3, 4, 5, 6].map((n) => renderHook(() => useImageSource(photo(n))));
+    expect(numbers()).toEqual([1, 2, 3, 4]);
+    await answer(2);
+    expect(numbers()).toEqual([1, 2, 3, 4, 5]);
+    expect(images[1].result.current).toEqual({ uri: 'blob:photo-1' });
+    await answer(1);
+    expect(numbers()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  test('a photo whose rows scrolled away before its turn is never fetched; one still shown elsewhere is', async () => {
+    [1, 2, 3, 4].map((n) => renderHook(() => useImageSource(photo(n))));
+    const gone = renderHook(() => useImageSource(photo(5)));
+    const twice = [renderHook(() => useImageSource(photo(6))), renderHook(() => useImageSource(photo(6)))];
+    gone.unmount();
+    twice[0].unmount();
+    await answer(1);
+    await answer(2);
+    expect(numbers()).toEqual([1, 2, 3, 4, 6]);
+    await answer(6);
+    expect(twice[1].result.current).toEqual({ uri: 'blob:photo-3' });
+  });
+});

@@ -1,17 +1,22 @@
 // The browser's image element cannot send the member's token, so a photo behind it is fetched
 // once, kept as an object address and handed to every image that shows it again, instead of
-// being fetched and copied anew at every mount.
+// being fetched and copied anew at every mount. A fast scroll mounts and drops rows by the dozen,
+// so a few loads run at a time, in the order asked, and one no image wants any more never starts.
 import { useEffect } from 'react';
 
 import { getToken, mediaSource, type MediaSource } from '@/foundation/api';
 import { createStore } from '@/foundation/store';
 
 const LIMIT = 200;
+const AT_ONCE = 4;
 
 // Object addresses keyed by the token and the address, so one member's photos are never shown to
 // the next; the map is replaced on every change, so readers see each one.
 const photos = createStore<{ held: ReadonlyMap<string, string> }>({ held: new Map() });
 const loading = new Set<string>();
+// How many mounted images want each photo, and the loads waiting for a free turn.
+const wanted = new Map<string, number>();
+const waiting = new Map<string, { source: MediaSource; token: string }>();
 
 function change(edit: (held: Map<string, string>) => void): void {
   const next = new Map(photos.get().held);
@@ -34,6 +39,28 @@ function keep(key: string, objectAddress: string, token: string): void {
   });
 }
 
+function next(): void {
+  for (const [key, { source, token }] of waiting) {
+    if (loading.size >= AT_ONCE) return;
+    waiting.delete(key);
+    void load(key, source, token);
+  }
+}
+
+function want(key: string, source: MediaSource, token: string): () => void {
+  wanted.set(key, (wanted.get(key) ?? 0) + 1);
+  if (!loading.has(key) && !photos.get().held.has(key)) {
+    waiting.set(key, { source, token });
+    next();
+  }
+  return () => {
+    const left = (wanted.get(key) ?? 1) - 1;
+    if (left > 0) return void wanted.set(key, left);
+    wanted.delete(key);
+    waiting.delete(key);
+  };
+}
+
 async function load(key: string, source: MediaSource, token: string): Promise<void> {
   if (loading.has(key) || photos.get().held.has(key)) return;
   loading.add(key);
@@ -48,6 +75,7 @@ async function load(key: string, source: MediaSource, token: string): Promise<vo
     // A photo that fails to load stays blank; the next mount tries again.
   } finally {
     loading.delete(key);
+    next();
   }
 }
 
@@ -57,7 +85,7 @@ export function useImageSource(address: string | null | undefined): MediaSource 
   const key = token && source ? `${token} ${source.uri}` : null;
   const objectAddress = photos.use((state) => (key ? (state.held.get(key) ?? null) : null));
   useEffect(() => {
-    if (key && source && token) void load(key, source, token);
+    if (key && source && token) return want(key, source, token);
   }, [key, source, token]);
   if (!key) return source;
   return objectAddress ? { uri: objectAddress } : null;
@@ -69,4 +97,6 @@ export function resetImageSources(): void {
     for (const key of [...held.keys()]) release(held, key);
   });
   loading.clear();
+  wanted.clear();
+  waiting.clear();
 }

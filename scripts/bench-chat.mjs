@@ -3,7 +3,7 @@
 // the time from navigation to the first drawn message of the stand-in's 2,000-message chat and of its
 // 50-message one, as a ratio; then the long chat wheeled towards its start at a steady pace beside
 // the bare card-like floor list of the feed benchmark (scripts/bench-floor.mjs) wheeled the same way,
-// with long-task time per 10 s and the longest task as ratios chat/floor. Each round opens both
+// with long-task time per row passed and per 10 s and the longest task as ratios chat/floor. Each round opens both
 // chats and the first --scrolls rounds also scroll both lists, each pair in alternating order (a
 // scroll takes about two minutes a side, so the default run stays under 15 minutes). A
 // measurement, not a test.
@@ -28,7 +28,9 @@ import {
   readOptions,
   readyAt,
   repo,
-  scrollLine,
+  perRow,
+  rowLine,
+  rowOnScreen,
   scrollSteadily,
   signedInSession,
   startServer,
@@ -76,7 +78,13 @@ async function scrollChat(browser, session) {
     await readyAt(page);
     await page.waitForTimeout(1500);
     const arrived = async () => onScreen(await page.$(`text="${START_TEXT}"`));
-    return await scrollSteadily(page, cdp, { step: -step, every, arrived, limit: maxSeconds * 1000 });
+    // Messages are numbered in order: the newest on screen at the start less the oldest at the end.
+    const number = (testId) => Number(/(\d+)$/.exec(testId ?? '')?.[1] ?? NaN);
+    const newest = number(await rowOnScreen(page, MESSAGE_SELECTOR, { fromBottom: true }));
+    const scrolled = await scrollSteadily(page, cdp, { step: -step, every, arrived, limit: maxSeconds * 1000 });
+    const oldest = number(await rowOnScreen(page, MESSAGE_SELECTOR, { fromBottom: true }));
+    if (!(newest >= oldest)) throw new Error('no message found on screen to count the rows passed');
+    return perRow(scrolled, newest - oldest);
   } finally {
     await context.close();
   }
@@ -89,7 +97,8 @@ async function scrollFloor(browser) {
     await readyAt(page);
     await page.waitForTimeout(1500);
     const arrived = async () => (await page.$(`[data-testid="row-${FLOOR_ROWS - 1}"]`)) !== null;
-    return await scrollSteadily(page, cdp, { step, every, arrived, limit: maxSeconds * 1000 });
+    const scrolled = await scrollSteadily(page, cdp, { step, every, arrived, limit: maxSeconds * 1000 });
+    return perRow(scrolled, Number((await rowOnScreen(page, FLOOR_ROW_SELECTOR))?.slice('row-'.length) ?? 0));
   } finally {
     await context.close();
   }
@@ -139,9 +148,11 @@ try {
         results[key].push(key === 'chat' ? await scrollChat(browser, session) : await scrollFloor(browser));
       }
       const [chat, floor] = [results.chat[round], results.floor[round]];
-      console.log(`    chat:  ${scrollLine(chat)}, ${chat.reached ? 'reached its start' : `stopped before its start after ${maxSeconds} s`}`);
-      console.log(`    floor: ${scrollLine(floor)}${floor.reached ? '' : `, stopped before its last row after ${maxSeconds} s`}`);
-      console.log(`    chat/floor: long-task time ${x(chat.per10s, floor.per10s)}, longest ${x(chat.longest, floor.longest)}`);
+      console.log(`    chat:  ${rowLine(chat)}, ${chat.reached ? 'reached its start' : `stopped before its start after ${maxSeconds} s`}`);
+      console.log(`    floor: ${rowLine(floor)}${floor.reached ? '' : `, stopped before its last row after ${maxSeconds} s`}`);
+      console.log(
+        `    chat/floor: long-task time per row ${x(chat.perRow, floor.perRow)}, per 10 s ${x(chat.per10s, floor.per10s)}, longest ${x(chat.longest, floor.longest)}`,
+      );
     }
   } finally {
     await browser.close();
@@ -152,10 +163,11 @@ try {
   console.log('Medians (ratio, goal):');
   const rows = [
     ['first message, 2,000 / 50', med('long'), med('short'), 'under 1.5x'],
+    ['long-task time per row passed, chat / floor', med('chat', 'perRow'), med('floor', 'perRow'), 'at most 1.5x'],
     ['long-task time per 10 s, chat / floor', med('chat', 'per10s'), med('floor', 'per10s'), 'at most 1.5x'],
     ['longest task, chat / floor', med('chat', 'longest'), med('floor', 'longest'), 'at most 1.2x'],
   ];
-  for (const [label, a, b, goal] of rows) console.log(`  ${label.padEnd(38)} ${f0(a)} ms / ${f0(b)} ms = ${x(a, b)} (goal ${goal})`);
+  for (const [label, a, b, goal] of rows) console.log(`  ${label.padEnd(44)} ${a.toFixed(1)} ms / ${b.toFixed(1)} ms = ${x(a, b)} (goal ${goal})`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

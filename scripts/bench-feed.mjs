@@ -2,8 +2,10 @@
 // Feed benchmark in headless Chromium with the CPU slowed four times: the app's signed-in Home
 // scrolled through 500 posts of the stand-in's feed, against a bare FlatList of 500 card-like rows
 // on the same node_modules and with Home's list settings, the two interleaved round by round. Per
-// round and as medians: long-task time per 10 s of scrolling, the longest task and the time from
-// navigation to the first card/row, each as a ratio app/floor. Long tasks come from a
+// round and as medians: long-task time per row passed and per 10 s of scrolling, the longest task
+// and the time from navigation to the first card/row, each as a ratio app/floor. A busy page falls
+// behind the wheel and passes fewer rows in its 10 s, which flatters a figure per 10 s: the figure
+// per row passed (the row at the top of the screen when the scroll ends) counts what a member feels. Long tasks come from a
 // PerformanceObserver alone: a trace would inflate them. A measurement, not a test.
 //   node scripts/bench-feed.mjs [--web DIR] [--port 4798] [--posts 500] [--runs 3] [--step 200] [--every 100]
 // Without --web it exports the app's web build first, into a temporary folder; an export given with
@@ -19,6 +21,7 @@ import {
   describeSwitches,
   exportApp,
   FLOOR_ROW_SELECTOR,
+  FLOOR_ROWS,
   homeListSettings,
   launchBrowser,
   makeFloorApp,
@@ -26,7 +29,9 @@ import {
   readOptions,
   readyAt,
   repo,
-  scrollLine,
+  perRow,
+  rowLine,
+  rowOnScreen,
   scrollSteadily,
   signedInSession,
   startServer,
@@ -59,16 +64,22 @@ async function feedIds(n) {
   return ids.slice(0, n);
 }
 
-// Loads the page, waits for its first card, then wheels down until `last` is mounted.
-async function scrollRun(browser, { selector, last, session }) {
+// Loads the page, waits for its first card, then wheels down until the last wanted row or one after
+// it is mounted: a busy page may mount and drop the last one between two looks.
+async function scrollRun(browser, { selector, beyond, session, indexOf }) {
   const { context, page, cdp } = await throttledPage(browser, { selector, session, longTasks: true });
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const first = await readyAt(page);
     await page.waitForTimeout(1500);
-    const scrolled = await scrollSteadily(page, cdp, { step, every, arrived: async () => (await page.$(last)) !== null });
+    const arrived = () => page.evaluate((ids) => ids.some((id) => document.querySelector(`[data-testid="${id}"]`)), beyond);
+    const scrolled = await scrollSteadily(page, cdp, { step, every, arrived });
     if (!scrolled.reached) throw new Error(`gave up after ${scrolled.steps} scroll steps`);
-    return { ...scrolled, first };
+    // The row under the top of the list when the wheel stops: how far the member actually got.
+    const topId = await rowOnScreen(page, selector);
+    const passed = indexOf(topId) + 1;
+    if (passed <= 0) throw new Error(`no row found at the top of the list (${topId})`);
+    return { ...perRow(scrolled, passed), first };
   } finally {
     await context.close();
   }
@@ -76,7 +87,7 @@ async function scrollRun(browser, { selector, last, session }) {
 
 const f0 = (n) => n.toFixed(0);
 const x = (a, b) => `${(a / b).toFixed(2)}x`;
-const line = (r) => `${scrollLine(r)}, first ${f0(r.first)} ms`;
+const line = (r) => `${rowLine(r)}, first ${f0(r.first)} ms`;
 
 const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-feed-'));
 try {
@@ -100,12 +111,26 @@ try {
   const browser = await launchBrowser();
   const results = { app: [], floor: [] };
   try {
-    const ids = await feedIds(wanted);
+    // The rows past the last one waited for too: the wheel may carry the list beyond it.
+    const all = await feedIds(FLOOR_ROWS);
+    const ids = all.slice(0, wanted);
     if (ids.length < wanted) throw new Error(`the stand-in's feed holds only ${ids.length} posts`);
     const session = await signedInSession(origin);
     const variants = {
-      app: { root: appWeb, selector: POST_SELECTOR, last: `[data-testid="post-${ids[ids.length - 1]}"]`, session },
-      floor: { root: floorWeb, selector: FLOOR_ROW_SELECTOR, last: `[data-testid="row-${wanted - 1}"]`, session: null },
+      app: {
+        root: appWeb,
+        selector: POST_SELECTOR,
+        beyond: all.slice(wanted - 1).map((id) => `post-${id}`),
+        session,
+        indexOf: (testId) => all.indexOf(String(testId).slice('post-'.length)),
+      },
+      floor: {
+        root: floorWeb,
+        selector: FLOOR_ROW_SELECTOR,
+        beyond: Array.from({ length: FLOOR_ROWS - wanted + 1 }, (_, k) => `row-${wanted - 1 + k}`),
+        session: null,
+        indexOf: (testId) => (testId ? Number(testId.slice('row-'.length)) : -1),
+      },
     };
     console.log(`\nScrolling ${wanted} cards at ${(step * 1000) / every} px/s, CPU throttled 4x, ${runs} rounds (order alternating):`);
     for (let round = 0; round < runs; round += 1) {
@@ -117,7 +142,9 @@ try {
       console.log(`  round ${round + 1}`);
       console.log(`    app:   ${line(a)}`);
       console.log(`    floor: ${line(b)}`);
-      console.log(`    app/floor: long-task time ${x(a.per10s, b.per10s)}, longest ${x(a.longest, b.longest)}, first ${x(a.first, b.first)}`);
+      console.log(
+        `    app/floor: long-task time per row ${x(a.perRow, b.perRow)}, per 10 s ${x(a.per10s, b.per10s)}, longest ${x(a.longest, b.longest)}, first ${x(a.first, b.first)}`,
+      );
     }
   } finally {
     await browser.close();
@@ -127,12 +154,16 @@ try {
   const med = (key, field) => median(results[key].map((r) => r[field]));
   console.log('Medians (app / floor = ratio):');
   for (const [field, label] of [
+    ['perRow', 'long-task time per row passed'],
     ['per10s', 'long-task time per 10 s'],
+    ['rowsPer10s', 'rows passed per 10 s'],
     ['longest', 'longest task'],
     ['first', 'first card / row'],
   ]) {
     const [a, b] = [med('app', field), med('floor', field)];
-    console.log(`  ${label.padEnd(24)} ${f0(a)} ms / ${f0(b)} ms = ${x(a, b)}`);
+    const unit = field === 'rowsPer10s' ? '' : ' ms';
+    const show = field === 'perRow' ? (n) => n.toFixed(1) : f0;
+    console.log(`  ${label.padEnd(30)} ${show(a)}${unit} / ${show(b)}${unit} = ${x(a, b)}`);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

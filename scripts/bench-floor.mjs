@@ -403,3 +403,32 @@ export function scrollLine(r) {
     `longest ${r.longest.toFixed(0)} ms (at ${r.longestAt.toFixed(1)} s)`
   );
 }
+
+/**
+ * The test id of the first row matching `selector` met from the top of the screen (or, with
+ * `fromBottom`, from its bottom): how far a scroll really got, whatever the wheel was sent.
+ */
+export function rowOnScreen(page, selector, { fromBottom = false } = {}) {
+  return page.evaluate(
+    ({ sel, up }) => {
+      const ys = [];
+      for (let y = 160; y < 700; y += 20) ys.push(y);
+      for (const y of up ? ys.reverse() : ys) {
+        const row = document.elementFromPoint(195, y)?.closest(sel);
+        if (row) return row.getAttribute('data-testid');
+      }
+      return null;
+    },
+    { sel: selector, up: fromBottom },
+  );
+}
+
+/** Long-task time per row passed, and rows passed per 10 s, added to `scrollSteadily`'s figures. */
+export function perRow(scrolled, passed) {
+  return { ...scrolled, passed, perRow: (scrolled.per10s * scrolled.seconds) / 10 / Math.max(1, passed), rowsPer10s: (passed / scrolled.seconds) * 10 };
+}
+
+/** `scrollLine` with the rows passed. */
+export function rowLine(r) {
+  return `${scrollLine(r)}, ${r.passed} rows passed (${r.rowsPer10s.toFixed(0)} per 10 s), ${r.perRow.toFixed(1)} ms per row`;
+}

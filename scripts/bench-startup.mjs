@@ -4,10 +4,11 @@
 // against an empty Expo Router app's first text, round by round; plus the bundle sizes of both
 // (web and Android). The machine drifts between runs, so only the same-run ratios count.
 // A measurement, not a test.
-//   node scripts/bench-startup.mjs [--runs 5] [--port 4797] [--keep]
+//   node scripts/bench-startup.mjs [--runs 5] [--port 4797] [--web DIR] [--android DIR] [--keep]
+// An export given with --web must have been built for this port.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import {
   buildSwitches,
@@ -30,6 +31,8 @@ const { option, flag } = readOptions();
 const runs = Number(option('--runs', 5));
 const port = Number(option('--port', 4797));
 const keep = flag('--keep');
+const givenWeb = option('--web', null);
+const givenAndroid = option('--android', null);
 const origin = `http://127.0.0.1:${port}`;
 const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-'));
 
@@ -59,15 +62,17 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 try {
   const switches = buildSwitches();
   console.log(describeSwitches(switches));
-  const appWeb = exportApp({
-    cwd: repo,
-    platform: 'web',
-    outDir: join(work, 'app-web'),
-    work,
-    switches,
-    env: { EXPO_PUBLIC_API_ORIGIN: origin, EXPO_PUBLIC_MEDIA_ORIGIN: origin },
-  });
-  const appAndroid = exportApp({ cwd: repo, platform: 'android', outDir: join(work, 'app-android'), work, switches });
+  const appWeb = givenWeb
+    ? resolve(givenWeb)
+    : exportApp({
+        cwd: repo,
+        platform: 'web',
+        outDir: join(work, 'app-web'),
+        work,
+        switches,
+        env: { EXPO_PUBLIC_API_ORIGIN: origin, EXPO_PUBLIC_MEDIA_ORIGIN: origin },
+      });
+  const appAndroid = givenAndroid ? resolve(givenAndroid) : exportApp({ cwd: repo, platform: 'android', outDir: join(work, 'app-android'), work, switches });
   const empty = makeEmptyApp(work);
   const emptyWeb = exportApp({ cwd: empty, platform: 'web', outDir: join(work, 'empty-web'), work, switches });
   const emptyAndroid = exportApp({ cwd: empty, platform: 'android', outDir: join(work, 'empty-android'), work, switches });

@@ -1,24 +1,28 @@
 #!/usr/bin/env node
 // Fails when a bundle outgrows its budget: a heavy library finding its way in shows as a jump past it.
-// The web budget is the size the bundles had before the gesture library stopped loading the worklet
-// library and the media-room client was bundled once. The Android bytecode holds every screen in one
-// file, so its budget follows the screens that land: it is the size once the wallet, account, console,
-// meetings and demo screens were in (7,267 KiB), with a margin of about 2.5 %.
+// Each budget is the size the bundles had once the second round of speed work was in, with a margin
+// of about 2 %: the web start-up entry (what a first visit must load before it draws), all of the
+// web JavaScript (the entry and the chunks loaded later) and the Android bytecode, which holds every
+// screen in one file and so moves up with the screens that land.
 //   node scripts/bundle-budget.mjs [dist-web] [dist-android]
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const KIB = 1024;
+const web = process.argv[2] ?? 'dist-web';
+const android = process.argv[3] ?? 'dist-android';
 const budgets = [
-  { label: 'web JavaScript', dir: process.argv[2] ?? 'dist-web', sub: '_expo/static/js/web', ext: '.js', limit: 2742 * KIB },
-  { label: 'Android bytecode', dir: process.argv[3] ?? 'dist-android', sub: '_expo/static/js/android', ext: '.hbc', limit: 7450 * KIB },
+  // 2,289 KiB, 2,679 KiB and 7,268 KiB when set.
+  { label: 'web start-up entry', dir: web, sub: '_expo/static/js/web', match: /^entry-.*\.js$/, limit: 2335 * KIB },
+  { label: 'web JavaScript', dir: web, sub: '_expo/static/js/web', match: /\.js$/, limit: 2735 * KIB },
+  { label: 'Android bytecode', dir: android, sub: '_expo/static/js/android', match: /\.hbc$/, limit: 7415 * KIB },
 ];
 
 let over = 0;
-for (const { label, dir, sub, ext, limit } of budgets) {
+for (const { label, dir, sub, match, limit } of budgets) {
   const folder = join(dir, sub);
   const size = readdirSync(folder)
-    .filter((name) => name.endsWith(ext))
+    .filter((name) => match.test(name))
     .reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
   const ok = size > 0 && size <= limit;
   if (!ok) over += 1;

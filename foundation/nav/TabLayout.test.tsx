@@ -1,4 +1,4 @@
-import { router, Slot } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -209,6 +209,26 @@ describe('the prefetch', () => {
     expect(prefetch).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(prefetch.mock.calls.map(([href]) => href)).toEqual(['/chats', '/groups', '/me', '/wallet']);
+    prefetch.mockRestore();
+  });
+
+  test('a screen pushed over the tabs before then stops it, so no hidden copy of the tabs is built beneath', () => {
+    const prefetch = jest.spyOn(router, 'prefetch').mockImplementation(() => {});
+    renderRouter(
+      {
+        _layout: { default: () => <Stack screenOptions={{ headerShown: false }} /> },
+        '(tabs)/_layout': { default: MemberTabs },
+        '(tabs)/index': { default: page('Home page') },
+        '(tabs)/chats': { default: page('Chats page') },
+        notifications: { default: page('Notifications page') },
+      },
+      { initialUrl: '/' },
+    );
+    act(() => jest.advanceTimersByTime(300));
+    act(() => router.push('/notifications'));
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(screen.getByText('Notifications page')).toBeTruthy();
+    expect(prefetch).not.toHaveBeenCalled();
     prefetch.mockRestore();
   });
 

@@ -1,6 +1,7 @@
-import { Redirect, router, type Href } from 'expo-router';
+import { Redirect, router, useNavigation, type Href } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { useMode, useModeReady } from '@/foundation/mode';
 import { TabBar } from '@/foundation/nav/TabBar';
@@ -10,10 +11,14 @@ const PREFETCH_AFTER_MS = 700;
 const PREFETCHED: Href[] = ['/chats', '/groups', '/me', '/wallet'];
 
 // Prepares the other tab screens shortly after the tabs first show, so the first switch is quick.
+// Only while the tabs are still in front: a prefetch from beneath a screen pushed over them would
+// build a second, hidden copy of the tabs under that screen.
 function usePrefetchTabs(fresh: boolean) {
+  const navigation = useNavigation();
   useEffect(() => {
     if (fresh) return;
     const timer = setTimeout(() => {
+      if (!navigation.isFocused()) return;
       for (const href of PREFETCHED) {
         try {
           router.prefetch(href);
@@ -23,8 +28,12 @@ function usePrefetchTabs(fresh: boolean) {
       }
     }, PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [fresh]);
+  }, [fresh, navigation]);
 }
+
+// A browser lays out and paints the tabs behind the shown one on every frame, their spinners
+// included; hidden this way it skips them, and keeps their scroll places for the way back.
+const BEHIND: ViewStyle | undefined = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : undefined;
 
 /** The member tabs; `unread` is the chat list's unread total for the Chats badge. */
 export function TabLayout({ unread = 0 }: { unread?: number }) {
@@ -39,7 +48,13 @@ export function TabLayout({ unread = 0 }: { unread?: number }) {
 
   return (
     <Tabs
-      screenOptions={{ headerShown: false }}
+      screenOptions={({ route, navigation }) => {
+        // The tab shown in this navigator, whatever is pushed over it: a screen pushed over the tabs
+        // must not leave them hidden when it closes.
+        const tabs = navigation.getState();
+        const shown = tabs ? tabs.routes[tabs.index]?.key === route.key : true;
+        return { headerShown: false, sceneStyle: shown ? undefined : BEHIND };
+      }}
       tabBar={({ state, navigation }) => (
         <TabBar
           state={state}

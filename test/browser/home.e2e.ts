@@ -254,3 +254,22 @@ test('sharing a post where the browser has no share sheet copies it and says so'
   expect(copied).toContain('Join the Brenmar Movement: ');
   await answerDialog(page, 'Copied', 'OK');
 });
+
+test('Ada scrolls Home, looks at Chats and comes back to the card she was reading', async ({ page, request }) => {
+  const { posts } = await firstPage(request);
+  await openHome(page);
+  const reading = card(page, posts[6].id);
+  await scrollUntil(page, reading);
+  const before = (await reading.boundingBox())!.y;
+  // Long enough for the other tabs to be prepared behind Home.
+  await page.waitForTimeout(1_000);
+
+  await page.getByRole('tab', { name: 'Chats' }).click();
+  await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
+  await expect(reading).not.toBeInViewport();
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(reading).toBeInViewport();
+  expect(Math.abs((await reading.boundingBox())!.y - before)).toBeLessThan(2);
+  await expect(page.getByRole('heading', { name: 'Chats' })).not.toBeVisible();
+});

@@ -172,3 +172,20 @@ test.describe('the first paint', () => {
     }
   });
 });
+
+test('a cold start fetches each of the six typefaces once, and the script compressed', async ({ page }) => {
+  await storeSession(page, 'tok-ada');
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.ttf')) fonts.push(new URL(r.url()).pathname);
+  });
+  const script = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/entry-.*\.js$/.test(r.url()));
+  await page.goto('/');
+  await landsIn(page, '(app)');
+  await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+  expect((await (await script).allHeaders())['content-encoding']).toBe('gzip');
+  // Home has drawn in the typefaces; give any late second request its chance.
+  await page.waitForTimeout(2_000);
+  expect(fonts).toHaveLength(6);
+  expect(new Set(fonts).size).toBe(6);
+});

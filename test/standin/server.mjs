@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { createState } from './state.mjs';
 import { handleApi } from './api.mjs';
@@ -93,7 +94,27 @@ async function playFault(fault, res) {
   }
 }
 
-async function serveStatic(webRoot, path, res) {
+// Text files go out gzipped when the browser takes it, as a production host sends them, so a
+// measured start-up loads the bytes a member's phone would. Kept per file and change time.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map']);
+const zipped = new Map();
+
+function gzipped(file, mtimeMs, data) {
+  const held = zipped.get(file);
+  if (held && held.mtimeMs === mtimeMs) return held.body;
+  const body = gzipSync(data);
+  zipped.set(file, { mtimeMs, body });
+  return body;
+}
+
+// The export names its scripts and assets by their content, so a host keeps them for good; without
+// that a browser may not reuse a finished preload and fetches the typefaces a second time.
+const HASHED = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\.\w+$/;
+function cacheFor(path) {
+  return HASHED.test(path) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : { 'Cache-Control': 'no-cache' };
+}
+
+async function serveStatic(webRoot, path, res, acceptEncoding = '') {
   const root = resolve(webRoot);
   let file = normalize(join(root, decodeURIComponent(path)));
   if (file !== root && !file.startsWith(root + sep)) {
@@ -109,7 +130,15 @@ async function serveStatic(webRoot, path, res) {
   }
   try {
     const data = await readFile(file);
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const cache = cacheFor(path);
+    if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(acceptEncoding)) {
+      const { mtimeMs } = await stat(file);
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', ...cache });
+      res.end(gzipped(file, mtimeMs, data));
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type, ...cache });
     res.end(data);
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
@@ -172,7 +201,7 @@ export function startStandin({ port = 4780, host = '127.0.0.1', webRoot } = {}) 
         });
       }
       if (!webRoot) return sendJson(res, 404, { error: 'No web export served.' });
-      return await serveStatic(webRoot, path, res);
+      return await serveStatic(webRoot, path, res, String(req.headers['accept-encoding'] ?? ''));
     } catch (error) {
       if (!res.headersSent) sendJson(res, 500, { error: `Stand-in failure: ${error?.message ?? error}` });
       else res.end();
