@@ -34,6 +34,9 @@ const SCREENS: { address: string; last: (page: Page) => Locator }[] = [
   { address: '/lead/meeting-new', last: (page) => page.getByLabel('Agenda (optional)') },
   { address: ALAUSA, last: (page) => page.getByRole('button', { name: /, BM-/ }) },
   { address: '/lead/more', last: (page) => page.getByRole('button', { name: 'Step down from this seat' }) },
+  { address: '/lead/team', last: (page) => page.getByRole('button', { name: /^Appoint a leader for / }) },
+  { address: '/lead/moderate', last: (page) => page.getByRole('button', { name: /^(Pin|Hide|Clear flag)$/ }) },
+  { address: '/lead', last: (page) => page.getByRole('button', { name: /^(Like|Share|Save)/ }) },
   { address: '/settings', last: (page) => page.getByRole('button', { name: /^(Sign out|Delete account)$/ }) },
 ];
 
