@@ -16,6 +16,7 @@ import {
 } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendEmailLink } from '@/account/accountApi';
 import { ThemePicker } from '@/account/ThemePicker';
@@ -34,6 +35,7 @@ import { floating, font, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Card } from '@/foundation/ui/Card';
 import { Row } from '@/foundation/ui/Row';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Toggle } from '@/foundation/ui/Toggle';
@@ -74,6 +76,7 @@ export async function toggleWakePhrase(on: boolean): Promise<void> {
 }
 
 export function Settings() {
+  const insets = useSafeAreaInsets();
   const { profile, signOut } = useSession();
   const config = useAppConfig();
   if (!profile) return null;
@@ -159,6 +162,8 @@ export function Settings() {
         <Txt variant="meta" color="faint" align="center" style={styles.footer}>
           {`Brenmar ${APP_VERSION} · ${MOTTO}`}
         </Txt>
+        {/* The assistant button floats over this screen: the last rows must be able to scroll clear of it. */}
+        <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
       </Screen>
     </>
   );

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTap } from '@/foundation/device/haptics';
 import { floating, palette, shadow } from '@/foundation/theme';
-import { assistantButtonBottom } from '@/foundation/ui/floatingRoom';
+import { ASSISTANT_BUTTON_RIGHT, assistantButtonBottom } from '@/foundation/ui/floatingRoom';
 
 /** Paths (without route groups) on which the button would cover the screen's own controls, or make no sense. */
 export const HIDDEN_ROUTES = [
@@ -65,7 +65,7 @@ export function AssistantBubble() {
 const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
-    right: floating.edge + (floating.size - SIZE) / 2,
+    right: ASSISTANT_BUTTON_RIGHT,
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,

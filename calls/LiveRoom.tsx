@@ -66,7 +66,7 @@ const emptySnapshot = () => EMPTY;
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 export function LiveRoom(props: RoomProps) {
-  const { url, token, video, kind, title, ringing, answeredAt, roomWord, overlay, muteRef, nativeId, nativeAudio = false, onHangUp } = props;
+  const { url, token, video, kind, title, ringing, answeredAt, roomWord, overlay, controlsRight, muteRef, nativeId, nativeAudio = false, onHangUp } = props;
   const insets = useSafeAreaInsets();
   const [room] = useState<LiveRoomClient | null>(() =>
     url === DEMO_ROOM ? openDemoRoom({ video, kind, title }) : openRoom(url, token, { video }),
@@ -302,6 +302,7 @@ export function LiveRoom(props: RoomProps) {
       ) : null}
       <ControlArea
         bottom={insets.bottom}
+        right={controlsRight}
         extras={
           <>
             {kind === 'huddle' ? (

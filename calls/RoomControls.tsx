@@ -69,15 +69,19 @@ export function Extra({ label, icon: Icon, on, onPress, onLongPress }: ExtraProp
   );
 }
 
-/** The control area along the bottom: the extras row above the main row. */
-export function ControlArea({ extras, main, bottom }: { extras: React.ReactNode; main: React.ReactNode; bottom: number }) {
+type AreaProps = { extras: React.ReactNode; main: React.ReactNode; bottom: number; right?: number };
+
+/** The control area along the bottom: the extras row above the main row. `right` keeps the extras clear of the screen's right edge by that much. */
+export function ControlArea({ extras, main, bottom, right }: AreaProps) {
   return (
     <View style={[styles.area, { paddingBottom: bottom + 20 }]}>
-      <View style={styles.extras}>{extras}</View>
+      <View style={[styles.extras, right === undefined ? null : { paddingRight: Math.max(right, EXTRAS_EDGE) }]}>{extras}</View>
       <View style={styles.main}>{main}</View>
     </View>
   );
 }
+
+const EXTRAS_EDGE = 16;
 
 const styles = StyleSheet.create({
   column: { width: 72, alignItems: 'center', gap: 8 },
@@ -85,6 +89,6 @@ const styles = StyleSheet.create({
   pill: { height: 36, borderRadius: 18, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
   pressed: { opacity: 0.8 },
   area: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 14, gap: 16, backgroundColor: roomInk.controlArea },
-  extras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, paddingHorizontal: 16 },
+  extras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, paddingHorizontal: EXTRAS_EDGE },
   main: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { ShieldCheck, UserSearch, X } from 'lucide-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
@@ -15,6 +16,7 @@ import { Avatar } from '@/foundation/ui/Avatar';
 import { EmptyState, ErrorLine, Loading, Segments } from '@/foundation/ui/console';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Notice } from '@/foundation/ui/Notice';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 
@@ -41,6 +43,7 @@ const articleFor = (title: string) => (/^[AEIOU]/.test(title) ? 'an' : 'a');
 
 export function Appoint() {
   const colors = useColors();
+  const insets = useSafeAreaInsets();
   const { refresh } = useSession();
   const params = useLocalSearchParams();
   const level = one(params.level) as SeatLevel;
@@ -166,6 +169,8 @@ export function Appoint() {
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
+        // The assistant button floats over this modal: the last "Choose" must scroll clear of it.
+        contentContainerStyle={{ paddingBottom: roomUnderAssistantButton(insets.bottom) }}
         renderItem={({ item }) => (
           <Pressable
             onPress={() => choose(item)}

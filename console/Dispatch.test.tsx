@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { TextInput } from 'react-native';
 
 import { Dispatch, reachLine } from '@/console/Dispatch';
 import { showAlert } from '@/foundation/alerts';
@@ -55,6 +56,21 @@ test('a starter fills only an empty field', () => {
   fireEvent.changeText(screen.getByLabelText('Your report'), ' ');
   fireEvent.press(screen.getByLabelText('Start with: Community service'));
   expect(screen.getByLabelText('Your report').props.value).toBe(' ');
+});
+
+test('after a starter the field has the focus and its caret at the end, released at the next edit', () => {
+  const focus = jest.spyOn((TextInput as unknown as { prototype: { focus: () => void } }).prototype, 'focus');
+  render(<Dispatch />);
+  focus.mockClear();
+  fireEvent.press(screen.getByLabelText('Start with: Visited polling units'));
+  const field = () => screen.getByLabelText('Your report');
+  expect(field().props.value).toBe('Visited polling units: ');
+  expect(field().props.selection).toEqual({ start: 23, end: 23 });
+  expect(focus).toHaveBeenCalledTimes(1);
+  // A caret held by the form after this would pin the member's own typing in place.
+  fireEvent.changeText(field(), 'Visited polling units: six');
+  expect(field().props.selection).toBeUndefined();
+  focus.mockRestore();
 });
 
 test('photos: the pick limit shrinks, four disable both buttons, removal renumbers', async () => {

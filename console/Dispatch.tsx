@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Camera, ImagePlus, Megaphone, Pin } from 'lucide-react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,6 +41,9 @@ export function Dispatch() {
   const insets = useSafeAreaInsets();
   const seat = useSession().profile?.leader ?? null;
   const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
+  // Where the caret goes once a starter is in; let go at the member's next edit or caret move.
+  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const [pin, setPin] = useState(false);
   const [sending, setSending] = useState(false);
@@ -55,6 +58,16 @@ export function Dispatch() {
       return;
     }
     if (picked.length > 0) setPhotos((held) => [...held, ...picked].slice(0, MAX_PHOTOS));
+  };
+
+  // The chip takes the focus, and the field, given its text from outside, keeps the caret at the
+  // start (the browser restores it there on focus): put the member back in it, after the starter.
+  const begin = (starter: string) => {
+    if (text !== '') return;
+    const next = `${starter}: `;
+    setText(next);
+    setCaret({ start: next.length, end: next.length });
+    field.current?.focus();
   };
 
   const publish = async () => {
@@ -96,8 +109,14 @@ export function Dispatch() {
         </View>
 
         <TextInput
+          ref={field}
           value={text}
-          onChangeText={setText}
+          onChangeText={(typed) => {
+            setCaret(undefined);
+            setText(typed);
+          }}
+          selection={caret}
+          onSelectionChange={() => setCaret(undefined)}
           autoFocus
           multiline
           maxLength={MAX_REPORT}
@@ -112,7 +131,7 @@ export function Dispatch() {
           {FIELD_STARTERS.map((starter) => (
             <Pressable
               key={starter}
-              onPress={() => setText((held) => (held === '' ? `${starter}: ` : held))}
+              onPress={() => begin(starter)}
               accessibilityRole="button"
               accessibilityLabel={`Start with: ${starter}`}
               style={({ pressed }) => [styles.chip, { backgroundColor: pressed ? colors.line : colors.surfaceAlt }]}

@@ -13,6 +13,7 @@ import {
 } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
@@ -23,6 +24,7 @@ import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { openPost } from '@/feed/openPost';
 import type { Post } from '@/feed/post';
@@ -121,6 +123,7 @@ const explain = (failure: unknown) => showAlert("That didn't work", failureText(
 
 /** The console's moderation: the area's posts in six lists and the reports about members in two. */
 export function Moderate() {
+  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ tab?: string }>();
   const [segment, setSegment] = useState<ModerationSegment>(() => asSegment(params.tab) ?? 'flagged');
   const [posts, setPosts] = useState<Post[] | null>(null);
@@ -203,6 +206,8 @@ export function Moderate() {
       ) : (
         <PostList posts={posts} segment={segment} actions={actions} onModerate={moderate} />
       )}
+      {/* The assistant button floats over the console: the last post's actions must scroll clear of it. */}
+      <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
     </Screen>
   );
 }

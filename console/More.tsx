@@ -13,6 +13,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { joinedOn } from '@/foundation/format';
 import { useLeadBadges } from '@/foundation/leadBadges';
@@ -25,6 +26,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { ConsoleHeader, LevelBadge } from '@/foundation/ui/console';
 import { Row } from '@/foundation/ui/Row';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 
@@ -69,6 +71,7 @@ export function menuFor(seat: LeaderSeat, moderation: number): MenuRow[] {
 }
 
 export function More() {
+  const insets = useSafeAreaInsets();
   const { profile, refresh } = useSession();
   const { moderation } = useLeadBadges();
   const seat = profile?.leader;
@@ -137,6 +140,8 @@ export function More() {
       <Txt variant="meta" color="faint" style={styles.closing}>
         {`Everything you see here is limited to ${seat.area}. The Movement's servers check this on every request.`}
       </Txt>
+      {/* The assistant button floats over this screen: the last rows must be able to scroll clear of it. */}
+      <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
     </Screen>
   );
 }

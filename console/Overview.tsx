@@ -23,6 +23,7 @@ import {
 } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/foundation/api';
 import { useFocusLoad } from '@/foundation/load';
@@ -35,6 +36,7 @@ import { Card } from '@/foundation/ui/Card';
 import { ConsoleHeader, EmptyState, Loading, StatTile } from '@/foundation/ui/console';
 import { Notice } from '@/foundation/ui/Notice';
 import { Row } from '@/foundation/ui/Row';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { openPost } from '@/feed/openPost';
@@ -130,6 +132,7 @@ const FOOTERS = {
 
 /** The console's first tab: the area at a glance and the ways into the rest of the console. */
 export function Overview() {
+  const insets = useSafeAreaInsets();
   const seat = useLeader();
   const [summary, setSummary] = useState<Summary | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -178,6 +181,8 @@ export function Overview() {
       ) : null}
       {!summary && !error ? <Loading /> : null}
       {summary ? <Body summary={summary} meetings={meetings} seat={seat} /> : null}
+      {/* The assistant button floats over the console: the last post's actions must scroll clear of it. */}
+      <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
     </Screen>
   );
 }

@@ -16,6 +16,7 @@ import { callsSupported, callsUnavailableReason } from '@/foundation/device/call
 import { font, radius, space, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Button } from '@/foundation/ui/Button';
+import { BESIDE_ASSISTANT_BUTTON } from '@/foundation/ui/floatingRoom';
 import { HostPanel } from '@/meetings/HostPanel';
 import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
 
@@ -108,6 +109,8 @@ export function MeetingRoom() {
     answeredAt: session.openedAt,
     roomWord: 'meeting',
     overlay,
+    // The assistant button floats over the meeting room (not over calls), beside the extras row.
+    controlsRight: BESIDE_ASSISTANT_BUTTON,
     muteRef,
     onMyLine: session.addLine,
     onHangUp: leave,

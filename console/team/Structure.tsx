@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { ChevronRight, MapPin, Minus, X } from 'lucide-react-native';
 import { Fragment, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/foundation/api';
 import { compact, count } from '@/foundation/format';
@@ -13,6 +14,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { ConsoleHeader, EmptyState, ErrorLine, LevelBadge, Loading } from '@/foundation/ui/console';
 import { IconButton } from '@/foundation/ui/IconButton';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
@@ -39,6 +41,7 @@ const TOP: PlaceKeys = { state: null, lga: null, wardCode: null };
 const openAppoint = (params: AppointParams) => router.push({ pathname: '/lead/appoint', params });
 
 export function Structure({ switcher }: { switcher: ReactNode }) {
+  const insets = useSafeAreaInsets();
   const colors = useColors();
   const { refresh } = useSession();
   const [place, setPlace] = useState<PlaceKeys>(TOP);
@@ -104,6 +107,8 @@ export function Structure({ switcher }: { switcher: ReactNode }) {
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
+        // The assistant button floats over the console: the last "Appoint" must scroll clear of it.
+        contentContainerStyle={{ paddingBottom: roomUnderAssistantButton(insets.bottom) }}
         ItemSeparatorComponent={() => <View style={[styles.rule, { backgroundColor: colors.lineSoft }]} />}
         renderItem={({ item }) => (
           <SeatRow

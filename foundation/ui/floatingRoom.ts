@@ -8,6 +8,9 @@ import { floating, space } from '@/foundation/theme/tokens';
 const TAB_BAR = StyleSheet.hairlineWidth + 6 + 52;
 const ABOVE_TABS = TAB_BAR + floating.edge + floating.size + floating.gap;
 
+/** How far the assistant button's right edge stands in from the right of the screen. */
+export const ASSISTANT_BUTTON_RIGHT = floating.edge + (floating.size - floating.small) / 2;
+
 /** How far the floating assistant button's lower edge stands above the bottom of the screen. */
 export function assistantButtonBottom(bottomInset: number): number {
   return Math.max(bottomInset, space.sm) + ABOVE_TABS;
@@ -20,3 +23,9 @@ export function assistantButtonBottom(bottomInset: number): number {
 export function roomUnderAssistantButton(bottomInset: number): number {
   return assistantButtonBottom(bottomInset) + floating.small + space.md;
 }
+
+/**
+ * The width a row of controls at the button's height leaves free on its right, so none of its
+ * controls slides under the floating assistant button.
+ */
+export const BESIDE_ASSISTANT_BUTTON = ASSISTANT_BUTTON_RIGHT + floating.small + space.sm;

@@ -122,6 +122,7 @@ test('Chidi sends a field report with two photos and sees it pinned on the overv
   await expect(publish).toBeDisabled();
 
   await page.getByRole('button', { name: 'Start with: Visited polling units' }).click();
+  await expect(page.getByLabel('Your report')).toBeFocused();
   await page.getByLabel('Your report').pressSequentially('six units in Alausa, 40 came');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo', exact: true }).click();

@@ -1,0 +1,52 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import './hooks';
+import { resetStandin, storeSession } from './standin';
+
+const API = '/api/mobile/v1';
+const ALAUSA =
+  '/lead/appoint?level=ward&name=Alausa%20Ward&roles=coordinator%2Csecretary%2Cfinance&state=Lagos&lga=Ikeja&wardCode=LAG-010-04&puCode=';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request);
+});
+
+// Scrolls every scrolling area the way a thumb does, down to its end.
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 1200);
+  await page.waitForTimeout(500);
+}
+
+async function expectClearOfButton(page: Page, controls: Locator) {
+  const bubble = await page.getByRole('button', { name: 'Ask Brenmar, the assistant' }).boundingBox();
+  if (!bubble) throw new Error('the assistant button is not shown');
+  for (const control of await controls.all()) {
+    const box = await control.boundingBox();
+    if (!box) continue;
+    const under = box.x < bubble.x + bubble.width && bubble.x < box.x + box.width && box.y < bubble.y + bubble.height && bubble.y < box.y + box.height;
+    expect(under, `"${await control.getAttribute('aria-label')}" lies under the assistant button`).toBe(false);
+  }
+}
+
+// The last controls of each screen, once scrolled to the end, stand clear of the floating button.
+const SCREENS: { address: string; last: (page: Page) => Locator }[] = [
+  { address: '/lead/meeting-new', last: (page) => page.getByLabel('Agenda (optional)') },
+  { address: ALAUSA, last: (page) => page.getByRole('button', { name: /, BM-/ }) },
+  { address: '/lead/more', last: (page) => page.getByRole('button', { name: 'Step down from this seat' }) },
+  { address: '/lead/team', last: (page) => page.getByRole('button', { name: /^Appoint a leader for / }) },
+  { address: '/lead/moderate', last: (page) => page.getByRole('button', { name: /^(Pin|Hide|Clear flag)$/ }) },
+  { address: '/lead', last: (page) => page.getByRole('button', { name: /^(Like|Share|Save)/ }) },
+  { address: '/settings', last: (page) => page.getByRole('button', { name: /^(Sign out|Delete account)$/ }) },
+];
+
+for (const { address, last } of SCREENS) {
+  test(`${address.split('?')[0]} scrolls its last controls clear of the assistant button`, async ({ page, request }) => {
+    const me = await request.get(`${API}/me`, { headers: { Authorization: 'Bearer tok-chidi' } });
+    await storeSession(page, 'tok-chidi', await me.json());
+    await page.goto(address);
+    await expect(last(page).first()).toBeVisible();
+    await scrollToEnd(page);
+    await expectClearOfButton(page, last(page));
+  });
+}
