@@ -87,8 +87,10 @@ test('Chidi calls a meeting for tomorrow, finds it in the agenda, checks Ada in 
   const choice = page.getByRole('alertdialog');
   await expect(choice.getByText('Download the meeting report')).toBeVisible();
   const [download] = await Promise.all([page.waitForEvent('download'), choice.getByRole('button', { name: 'Attendance spreadsheet' }).click()]);
-  const today = new Date();
-  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  // The file is named by the meeting's start on this device's calendar, which is not always today.
+  const held = await request.get(`${ORIGIN}/api/mobile/v1/lead/meetings/mt-live`, { headers: { Authorization: 'Bearer tok-chidi' } });
+  const start = new Date(((await held.json()) as { meeting: { startsAt: string } }).meeting.startsAt);
+  const date = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
   expect(download.suggestedFilename()).toBe(`Brenmar meeting Ikeja officers weekly huddle ${date} attendance.csv`);
   const bytes = await readFile(await download.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
