@@ -64,7 +64,7 @@ export function LeaderDirectory({ header, switcher }: { header: ReactNode; switc
       {switcher}
       {total >= SEARCH_FROM ? (
         <View style={styles.search}>
-          <SearchField label="Find a leader" placeholder="Name, place or title" value={search} onChangeText={setSearch} autoCorrect={false} style={styles.grow} />
+          <SearchField label="Find a leader" placeholder="Name, place or title" value={search} onChangeText={setSearch} clearable={false} autoCorrect={false} style={styles.grow} />
           {search ? <IconButton icon={X} size={36} label="Clear" onPress={() => setSearch('')} /> : null}
         </View>
       ) : null}

@@ -158,6 +158,7 @@ function Summary({ view, filter, onFilter, onGo, onRemove }: SummaryProps) {
             placeholder={findPrompt(view.childLevel)}
             value={filter}
             onChangeText={onFilter}
+            clearable={false}
             autoCorrect={false}
             autoCapitalize="none"
             style={styles.grow}
