@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Camera, ImagePlus, MapPin, type LucideIcon } from 'lucide-react-native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
+import { useMounted } from '@/foundation/ui/useMounted';
 import { audienceWord, scopeAfterAnswer, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
 import { feedBus } from '@/feed/feedBus';
 import { getAudiences, publishPost } from '@/feed/feedApi';
@@ -46,13 +47,7 @@ export function Compose() {
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(false);
   // A send or pick that finishes after the screen has gone must not act on whatever is on top.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useHoldBack(sending);
 
   // The server's audiences, when it offers any; a failure leaves those of the member's place.

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { Camera, Image as ImageIcon, type LucideIcon } from 'lucide-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { useSession } from '@/foundation/session';
 import { font, palette, radius, Txt, veil } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
+import { useMounted } from '@/foundation/ui/useMounted';
 import { shareStory } from '@/feed/feedApi';
 import { useHoldBack } from '@/feed/holdBack';
 import { refreshStories } from '@/feed/stories';
@@ -38,13 +39,7 @@ export function NewStory() {
   const [sharing, setSharing] = useState(false);
   const [picking, setPicking] = useState(false);
   // A share that ends after the member has left must not close whatever screen is on top.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useHoldBack(sharing);
   const place = placeLabel(profile?.member.place);

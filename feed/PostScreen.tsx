@@ -12,6 +12,7 @@ import { font, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
+import { useMounted } from '@/foundation/ui/useMounted';
 import { commentsLine, MAX_COMMENT_LENGTH, type Comment } from '@/feed/comment';
 import { CommentRow } from '@/feed/CommentRow';
 import { getComments, getPost, sendComment as postComment } from '@/feed/feedApi';
@@ -72,13 +73,7 @@ export function PostScreen() {
   const [sending, setSending] = useState(false);
   const [contentHeight, setContentHeight] = useState(0);
   const list = useRef<FlatList<Comment>>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const retry = () => {
     void postLoad.reload();

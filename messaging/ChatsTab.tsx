@@ -2,7 +2,7 @@
 // peer's name, with a way to the community chats and to a new chat. It sends no request itself.
 import { router } from 'expo-router';
 import { Camera, MessagesSquare, SquarePen, Users, WifiOff } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,14 +12,15 @@ import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
+import { CountBadge } from '@/foundation/ui/CountBadge';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Notice } from '@/foundation/ui/Notice';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { useNow } from '@/foundation/ui/useNow';
+import { useMounted } from '@/foundation/ui/useMounted';
 import { useChats, type ChatList, type ChatPreview } from '@/messaging/chatList';
 import type { DirectSummary } from '@/messaging/chatsApi';
-import { UnreadBadge } from '@/messaging/UnreadBadge';
 
 const NO_ROWS: readonly DirectSummary[] = [];
 
@@ -56,13 +57,7 @@ export function Chats() {
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const direct = chats?.direct ?? null;
   const communities = chats?.communities ?? null;
@@ -72,8 +67,8 @@ export function Chats() {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await refresh();
-    if (mounted.current) setRefreshing(false);
-  }, [refresh]);
+    if (mountedRef.current) setRefreshing(false);
+  }, [refresh, mountedRef]);
 
   const renderItem = useCallback<ListRenderItem<DirectSummary>>(
     ({ item }) => <ChatRow chat={item} time={item.last ? ago(item.last.at, now) : null} />,
@@ -183,7 +178,7 @@ const ChatRow = memo(function ChatRow({ chat, time }: { chat: DirectSummary; tim
         </View>
         <View style={styles.line}>
           <Preview last={chat.last} unread={unread} />
-          <UnreadBadge count={chat.unread} />
+          <CountBadge count={chat.unread} inline />
         </View>
       </View>
     </Pressable>

@@ -13,7 +13,7 @@ import { ago, brenmars, count, initials } from '@/foundation/format';
 import type { Community } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
-import { badgeText } from '@/foundation/ui/CountBadge';
+import { CountBadge } from '@/foundation/ui/CountBadge';
 import { Card } from '@/foundation/ui/Card';
 import { levelName, useLevelLook } from '@/foundation/ui/levelLook';
 import { Screen } from '@/foundation/ui/Screen';
@@ -117,13 +117,7 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
               {ago(last.at, now)}
             </Txt>
           ) : null}
-          {unread > 0 ? (
-            <View style={[styles.unread, { backgroundColor: colors.primary }]}>
-              <Txt size={12} weight={font.extrabold} color="onPrimary">
-                {badgeText(unread)}
-              </Txt>
-            </View>
-          ) : null}
+          <CountBadge count={unread} inline />
         </View>
       </Pressable>
       {chat && huddle ? (
@@ -205,7 +199,6 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   flex: { flex: 1 },
   right: { alignItems: 'flex-end', gap: space.xs },
-  unread: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

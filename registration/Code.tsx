@@ -15,7 +15,6 @@ import { reasonOf } from '@/registration/failure';
 import { useRegistration, type PendingChallenge } from '@/registration/registration';
 import { resendChallenge, verifyChallenge } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
-import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 export const CODE_LENGTH = 6;
 const FIRST_WAIT_S = 45;
@@ -239,7 +238,6 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               label={countdown > 0 ? `Send a new code in ${countdown}s` : 'Send a new code'}
               disabled={countdown > 0}
               onPress={() => void resendCode()}
-              style={TEXT_TAP_AREA}
             />
           ) : null}
 

@@ -21,7 +21,6 @@ import { cleanRef } from '@/registration/inviteCode';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
 import { register } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
-import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 export type PlaceField = 'state' | 'lga' | 'ward' | 'pollingUnitCode' | 'occupation';
 export type PlaceErrors = Partial<Record<PlaceField, string>>;
@@ -221,7 +220,7 @@ export function Place() {
               title={config.phoneCodes ? "We couldn't send your code" : "We couldn't register you"}
               action={
                 alreadyRegistered ? (
-                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} style={TEXT_TAP_AREA} />
+                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} />
                 ) : undefined
               }
             >

@@ -21,7 +21,6 @@ import { reasonOf } from '@/registration/failure';
 import { useRegistration } from '@/registration/registration';
 import { signInWithPassword, startCodeSignIn } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
-import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 const SAMPLE_EMAIL = 'you@example.com';
 
@@ -135,7 +134,7 @@ export function SignIn() {
   const footer = (
     <>
       <Button label={passwordMode ? 'Sign in' : 'Text me a code'} loading={busy} onPress={() => void submitSignIn()} />
-      {passwordMode ? <Button variant="text" label="Forgot your password?" onPress={forgot} style={[styles.centred, TEXT_TAP_AREA]} /> : null}
+      {passwordMode ? <Button variant="text" label="Forgot your password?" onPress={forgot} style={styles.centred} /> : null}
     </>
   );
 
@@ -224,7 +223,7 @@ export function SignIn() {
               icon={UserX}
               tone="danger"
               title={failure.code === 'not_registered' ? "We couldn't find you" : undefined}
-              action={failure.code === 'not_registered' ? <Button variant="text" label="Join the Movement" onPress={join} style={TEXT_TAP_AREA} /> : undefined}
+              action={failure.code === 'not_registered' ? <Button variant="text" label="Join the Movement" onPress={join} /> : undefined}
             >
               {failure.message}
             </Notice>
