@@ -10,14 +10,9 @@ import { space, Txt } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { CheckRow } from '@/foundation/ui/CheckRow';
-import { Field } from '@/foundation/ui/Field';
+import { NIN_DIGITS, NinField } from '@/foundation/ui/NinField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
-
-const NIN_DIGITS = 11;
-
-/** What a typed or pasted NIN keeps: its digits, at most eleven. */
-export const ninDigits = (text: string): string => text.replace(/\D/g, '').slice(0, NIN_DIGITS);
 
 export function ConfirmNin() {
   const { profile, replaceProfile } = useSession();
@@ -75,18 +70,13 @@ export function ConfirmNin() {
             We check that your NIN exists and carries your name. A match approves your membership. Your name here must be the one on
             your NIN slip.
           </Txt>
-          <Field
+          <NinField
             label="National Identification Number"
             value={nin}
-            onChangeText={(text) => {
-              setNin(ninDigits(text));
+            onChange={(digits) => {
+              setNin(digits);
               setError(null);
             }}
-            mono
-            keyboardType="number-pad"
-            autoComplete="off"
-            autoCorrect={false}
-            placeholder="11 digits"
             hint="Dial *346# from the phone linked to your NIN to see it."
             error={error}
           />

@@ -11,14 +11,12 @@ import { space, Txt } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { CheckRow } from '@/foundation/ui/CheckRow';
-import { Field } from '@/foundation/ui/Field';
+import { NIN_DIGITS, NinField } from '@/foundation/ui/NinField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { activateAccount } from '@/wallet/walletApi';
 import { refreshWallet, useWallet } from '@/wallet/walletStore';
-import { digitsOf } from '@/wallet/walletTexts';
 
-const NIN_DIGITS = 11;
 const CONSENT = 'I agree to share my name and NIN with Monnify, the payment provider, to open my account.';
 
 export function ActivateAccount() {
@@ -79,18 +77,13 @@ export function ActivateAccount() {
           <Txt color="muted">
             Get a bank account number that is yours alone. Banking rules ask for your NIN first. No BVN needed.
           </Txt>
-          <Field
+          <NinField
             label="Your NIN"
             value={nin}
-            onChangeText={(text) => {
-              setNin(digitsOf(text, NIN_DIGITS));
+            onChange={(digits) => {
+              setNin(digits);
               setError(null);
             }}
-            mono
-            keyboardType="number-pad"
-            autoComplete="off"
-            autoCorrect={false}
-            placeholder="11 digits"
             hint="The 11 digits on your NIN slip or card, or dial *346#."
             error={error}
           />

@@ -13,6 +13,7 @@ import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
+import { PasswordField } from '@/foundation/ui/PasswordField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SelectField } from '@/foundation/ui/SelectField';
@@ -346,18 +347,12 @@ function WithdrawForm() {
         </View>
         <AmountField digits={digits} onChange={setDigits} length={AMOUNT_DIGITS} hint={`Between ${money(limits.min)} and ${money(limits.max)} at a time.`} error={amountError} />
         {hasPassword ? (
-          <Field
-            label="Your password"
+          <PasswordField
             value={password}
             onChangeText={(text) => {
               setPassword(text);
               setPasswordError(null);
             }}
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
-            autoCapitalize="none"
-            autoCorrect={false}
             hint="Asked every time money leaves your wallet, to keep it safe."
             error={passwordError}
           />
