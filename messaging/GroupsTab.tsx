@@ -128,7 +128,8 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
           style={({ pressed }) => [styles.strip, { backgroundColor: colors.successTint, opacity: pressed ? 0.8 : 1 }]}
         >
           <HuddleIcon size={17} color={colors.success} />
-          <Txt weight={font.bold} color="success" numberOfLines={1} style={styles.flex}>
+          {/* Two lines where a narrow phone can't fit one: the count and the call to join both matter. */}
+          <Txt weight={font.bold} color="success" numberOfLines={2} style={styles.flex}>
             {huddleText(huddle.people)}
           </Txt>
           <View style={[styles.join, { backgroundColor: colors.success }]}>
@@ -203,8 +204,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    height: 44,
-    borderRadius: radius.full,
+    minHeight: 44,
+    paddingVertical: 4,
+    borderRadius: 22,
     paddingLeft: space.md,
     paddingRight: 4,
     marginHorizontal: space.md,
