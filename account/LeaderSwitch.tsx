@@ -1,10 +1,11 @@
 import { ArrowRight, ShieldCheck } from 'lucide-react-native';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { enterConsole } from '@/foundation/mode';
 import { useSession } from '@/foundation/session';
 import { font, palette, radius, Txt, withAlpha } from '@/foundation/theme';
 import { LevelBadge } from '@/foundation/ui/console/LevelBadge';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type LeaderSwitchProps = {
   style?: StyleProp<ViewStyle>;
@@ -18,7 +19,7 @@ export function LeaderSwitch({ style }: LeaderSwitchProps) {
   const seat = profile?.leader;
   if (!seat) return null;
   return (
-    <Pressable
+    <Tap
       onPress={enterConsole}
       accessibilityRole="button"
       accessibilityLabel={`Open the Leader console. You are the ${seat.title} for ${seat.area}`}
@@ -39,7 +40,7 @@ export function LeaderSwitch({ style }: LeaderSwitchProps) {
         </Txt>
       </View>
       <ArrowRight size={20} color={palette.white} />
-    </Pressable>
+    </Tap>
   );
 }
 

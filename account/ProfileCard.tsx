@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { BadgeCheck, Calendar, Camera, Check, ChevronRight, Clock, MapPin, PenLine } from 'lucide-react-native';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { mediaSource } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';
@@ -12,6 +12,7 @@ import { font, palette, radius, space, type as typeScale, Txt, useColors } from 
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
+import { Tap } from '@/foundation/ui/Tap';
 import type { ProfileStats } from '@/account/accountApi';
 import { placeChips } from '@/account/meTexts';
 
@@ -66,7 +67,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
   ];
   return (
     <Card>
-      <Pressable
+      <Tap
         onPress={editProfile}
         accessibilityRole="button"
         accessibilityLabel={member.cover ? 'Your cover photo. Edit profile' : 'Add a cover photo'}
@@ -77,10 +78,10 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
           contentFit="cover"
           contentPosition="top"
         />
-      </Pressable>
+      </Tap>
       <View style={styles.body}>
         <View style={styles.pictureRow}>
-          <Pressable
+          <Tap
             onPress={editProfile}
             accessibilityRole="button"
             accessibilityLabel={member.photo ? 'Your profile picture. Edit profile' : 'Add a profile picture'}
@@ -101,7 +102,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
                 <Check size={14} color={palette.white} strokeWidth={3} />
               </View>
             ) : null}
-          </Pressable>
+          </Tap>
         </View>
 
         <Txt variant="title" accessibilityRole="header">
@@ -177,7 +178,7 @@ function Bio({ stored, bio }: { stored: string; bio: BioEditing }) {
   const colors = useColors();
   if (!bio.editing) {
     return (
-      <Pressable
+      <Tap
         onPress={bio.open}
         accessibilityRole="button"
         accessibilityLabel={stored ? `Bio: ${stored}. Edit` : 'Add a short bio'}
@@ -187,7 +188,7 @@ function Bio({ stored, bio }: { stored: string; bio: BioEditing }) {
           {stored || 'Add a short bio so your ward knows you.'}
         </Txt>
         <PenLine size={16} color={colors.muted} />
-      </Pressable>
+      </Tap>
     );
   }
   return (

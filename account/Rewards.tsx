@@ -1,6 +1,6 @@
 import { BadgeCheck, Check, Copy, Link, MessageCircle, WifiOff } from 'lucide-react-native';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/foundation/api';
 import { sitePage } from '@/foundation/buildConfig';
@@ -14,6 +14,7 @@ import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 import { getRewards, type RewardsRecord } from '@/account/accountApi';
 import { article, inviteLink, inviteMessage, sendOnWhatsApp, tierTitle } from '@/account/invite';
 import { Ring } from '@/account/Ring';
@@ -170,17 +171,18 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
         Friends who open your link get your code filled in when they sign up.
       </Txt>
 
-      <Pressable
+      <Tap
         onPress={() => void sendOnWhatsApp(message)}
         accessibilityRole="button"
         accessibilityLabel="Share on WhatsApp"
-        style={({ pressed }) => [styles.whatsapp, pressed ? styles.pressed : null]}
+        style={styles.whatsapp}
+        pressedStyle={styles.pressed}
       >
         <MessageCircle size={20} color={palette.white} />
         <Txt size={17} weight={font.extrabold} color={palette.white}>
           Share on WhatsApp
         </Txt>
-      </Pressable>
+      </Tap>
 
       <Txt
         weight={font.bold}
@@ -247,7 +249,7 @@ function CopyControl({ done, label, a11y, doneA11y, onPress }: CopyControlProps)
   const colors = useColors();
   const Icon = done ? Check : Copy;
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       hitSlop={SLOP}
       accessibilityRole="button"
@@ -258,7 +260,7 @@ function CopyControl({ done, label, a11y, doneA11y, onPress }: CopyControlProps)
       <Txt size={14} weight={font.bold} color="link">
         {done ? 'Copied' : label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 

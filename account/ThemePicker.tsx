@@ -1,7 +1,8 @@
 import { Check } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { selectionTick } from '@/foundation/device/haptics';
+import { Tap } from '@/foundation/ui/Tap';
 import {
   dark,
   font,
@@ -55,12 +56,13 @@ function ThemeOption({ option, chosen }: { option: (typeof THEME_OPTIONS)[number
     setThemeChoice(option.key);
   };
   return (
-    <Pressable
+    <Tap
       onPress={choose}
       accessibilityRole="radio"
       aria-checked={chosen}
       accessibilityLabel={`${option.label}. ${option.hint}`}
-      style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
+      style={styles.option}
+      pressedStyle={styles.pressed}
     >
       <View
         style={[styles.frame, { borderColor: chosen ? colors.accent : colors.line, backgroundColor: colors.surface }]}
@@ -85,7 +87,7 @@ function ThemeOption({ option, chosen }: { option: (typeof THEME_OPTIONS)[number
       <Txt variant="meta" size={12} color="muted" align="center" numberOfLines={1} adjustsFontSizeToFit>
         {option.hint}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,10 +1,11 @@
 import { router, usePathname } from 'expo-router';
 import { Sparkles } from 'lucide-react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTap } from '@/foundation/device/haptics';
 import { floating, shadow, space, useColors } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 // Screens where the button would cover the screen's own controls, or make no sense.
 const HIDDEN_UNDER = [
@@ -41,7 +42,7 @@ export function AssistantBubble() {
   const insets = useSafeAreaInsets();
   if (HIDDEN_UNDER.some((prefix) => pathname.startsWith(prefix))) return null;
   return (
-    <Pressable
+    <Tap
       onPress={() => {
         lightTap();
         router.push('/assistant');
@@ -49,15 +50,15 @@ export function AssistantBubble() {
       accessibilityRole="button"
       accessibilityLabel="Ask Brenmar, the assistant"
       accessibilityHint="Opens the assistant."
-      style={({ pressed }) => [
+      style={[
         styles.bubble,
         shadow.float,
         { bottom: Math.max(insets.bottom, space.sm) + ABOVE_TABS, backgroundColor: colors.primary },
-        pressed ? styles.pressed : null,
       ]}
+      pressedStyle={styles.pressed}
     >
       <Sparkles size={24} color={colors.onPrimary} strokeWidth={2.2} />
-    </Pressable>
+    </Tap>
   );
 }
 

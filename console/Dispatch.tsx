@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Camera, ImagePlus, Megaphone, Pin } from 'lucide-react-native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -13,6 +13,7 @@ import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
+import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
 import { feedBus } from '@/feed/feedBus';
 
@@ -105,7 +106,7 @@ export function Dispatch() {
 
         <View style={styles.chips}>
           {FIELD_STARTERS.map((starter) => (
-            <Pressable
+            <Tap
               key={starter}
               onPress={() => setText((held) => (held === '' ? `${starter}: ` : held))}
               accessibilityRole="button"
@@ -115,7 +116,7 @@ export function Dispatch() {
               <Txt size={13} weight={font.semibold}>
                 {starter}
               </Txt>
-            </Pressable>
+            </Tap>
           ))}
         </View>
 
@@ -129,7 +130,7 @@ export function Dispatch() {
         </View>
 
         {/* The whole row flips the pin, so the words work as well as the switch. */}
-        <Pressable onPress={() => setPin((on) => !on)} accessible={false} style={styles.pinRow}>
+        <Tap onPress={() => setPin((on) => !on)} accessible={false} style={styles.pinRow}>
           <Pin size={20} color={colors.muted} />
           <View style={styles.fill}>
             <Txt variant="bodyStrong">Pin to the top</Txt>
@@ -138,7 +139,7 @@ export function Dispatch() {
             </Txt>
           </View>
           <Toggle value={pin} onChange={setPin} label="Pin to the top" />
-        </Pressable>
+        </Tap>
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,8 +1,9 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { CountBadge } from '@/foundation/ui/CountBadge';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type QuickActionProps = {
   icon: LucideIcon;
@@ -17,11 +18,12 @@ export function QuickAction({ icon: Icon, label, badge, onPress, strong = false 
   const colors = useColors();
   const counted = typeof badge === 'number' && badge !== 0;
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={counted ? `${label}, ${badge} waiting` : label}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={styles.tile}
+      pressedStyle={styles.pressed}
     >
       <View style={[styles.icon, { backgroundColor: strong ? colors.primary : colors.tint }]}>
         <Icon size={24} color={strong ? colors.onPrimary : colors.accentText} strokeWidth={2.2} />
@@ -30,7 +32,7 @@ export function QuickAction({ icon: Icon, label, badge, onPress, strong = false 
       <Txt size={12} weight={font.semibold} align="center" numberOfLines={2}>
         {label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { ChevronRight } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { count } from '@/foundation/format';
 import type { Community, Profile } from '@/foundation/profile';
 import { font, palette, radius, Txt, veil } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 /** The community the card shows: the polling unit, else the ward, else none. */
 export function belongingOf(communities: readonly Community[] | null | undefined): Community | null {
@@ -27,11 +28,12 @@ export function BelongingCard({ profile, community }: { profile: Profile; commun
   const label = `${isUnit ? 'Your polling unit' : 'Your ward'}: ${community.name}, ${count(community.members)} Brenmars. Open your groups.`;
 
   return (
-    <Pressable
+    <Tap
       onPress={() => router.navigate('/groups')}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.press, pressed ? styles.pressed : null]}
+      style={styles.press}
+      pressedStyle={styles.pressed}
     >
       <LinearGradient colors={[palette.maroonSoft, palette.maroon]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <Txt variant="label" color={palette.ember}>
@@ -55,7 +57,7 @@ export function BelongingCard({ profile, community }: { profile: Profile; commun
           </View>
         </View>
       </LinearGradient>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Camera, ImagePlus, MapPin, type LucideIcon } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
@@ -14,6 +14,7 @@ import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
+import { Tap } from '@/foundation/ui/Tap';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { audienceWord, scopeAfterAnswer, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
 import { feedBus } from '@/feed/feedBus';
@@ -126,9 +127,10 @@ export function Compose() {
         onClose={() => void onClose()}
         closeDisabled={sending}
         action={
-          <Pressable
+          <Tap
             onPress={() => void sendPost()}
             disabled={!mayPost}
+            keepLookWhenDisabled
             accessibilityRole="button"
             accessibilityLabel={`Post to ${shown.label}`}
             hitSlop={3}
@@ -143,7 +145,7 @@ export function Compose() {
                 Post
               </Txt>
             )}
-          </Pressable>
+          </Tap>
         }
       />
 
@@ -178,19 +180,19 @@ export function Compose() {
                 </Txt>
                 <View style={styles.promptChips}>
                   {PROMPTS.map(({ key, label, icon: Icon, starter }) => (
-                    <Pressable
+                    <Tap
                       key={key}
                       onPress={() => setText(starter)}
                       hitSlop={CHIP_SLOP}
                       accessibilityRole="button"
                       accessibilityLabel={label}
-                      style={({ pressed }) => [styles.prompt, { borderColor: colors.line }, pressed ? styles.pressed : null]}
+                      style={[styles.prompt, { borderColor: colors.line }]}
                     >
                       <Icon size={15} color={colors.accentText} strokeWidth={2.2} />
                       <Txt size={13} weight={font.semibold} numberOfLines={1}>
                         {label}
                       </Txt>
-                    </Pressable>
+                    </Tap>
                   ))}
                 </View>
               </View>
@@ -237,7 +239,7 @@ export function Compose() {
 function AudienceSegment({ audience, checked, onPress }: { audience: Audience; checked: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={audience.label}
@@ -247,28 +249,28 @@ function AudienceSegment({ audience, checked, onPress }: { audience: Audience; c
       <Txt size={13} weight={font.bold} color={checked ? 'onStrong' : 'textSoft'} numberOfLines={1}>
         {audienceWord(audience.scope)}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
 function Tool({ icon: Icon, label, disabled, onPress }: { icon: LucideIcon; label: string; disabled: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       disabled={disabled}
+      keepLookWhenDisabled
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      style={({ pressed }) => [
+      style={[
         styles.tool,
         { backgroundColor: colors.tint },
         disabled ? styles.off : null,
-        pressed ? styles.pressed : null,
       ]}
     >
       <Icon size={21} color={colors.accentText} strokeWidth={2.2} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -301,7 +303,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     borderWidth: 1,
   },
-  pressed: { opacity: 0.7 },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   box: { borderRadius: radius.input, padding: 12, gap: 10 },
   segments: { flexDirection: 'row', gap: 6 },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { Camera, Image as ImageIcon, type LucideIcon } from 'lucide-react-native';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -13,6 +13,7 @@ import { useSession } from '@/foundation/session';
 import { font, palette, radius, Txt, veil } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
+import { Tap } from '@/foundation/ui/Tap';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { shareStory } from '@/feed/feedApi';
 import { useHoldBack } from '@/feed/holdBack';
@@ -109,9 +110,10 @@ export function NewStory() {
               style={styles.caption}
             />
             <View style={styles.actions}>
-              <Pressable
+              <Tap
                 onPress={() => setPhoto(null)}
                 disabled={sharing}
+                keepLookWhenDisabled
                 accessibilityRole="button"
                 accessibilityLabel="Change"
                 style={[styles.change, sharing ? styles.dim : null]}
@@ -119,15 +121,16 @@ export function NewStory() {
                 <Txt size={15} weight={font.bold} color={palette.white}>
                   Change
                 </Txt>
-              </Pressable>
-              <Pressable
+              </Tap>
+              <Tap
                 onPress={() => void share()}
                 disabled={sharing}
+                keepLookWhenDisabled
                 accessibilityRole="button"
                 accessibilityLabel={`Share to ${place}`}
                 aria-disabled={sharing}
                 aria-busy={sharing}
-                style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}
+                style={styles.share}
               >
                 {sharing ? (
                   <ActivityIndicator color={palette.ink} />
@@ -136,7 +139,7 @@ export function NewStory() {
                     {`Share to ${place}`}
                   </Txt>
                 )}
-              </Pressable>
+              </Tap>
             </View>
           </View>
         </View>
@@ -164,17 +167,17 @@ export function NewStory() {
 
 function ChoiceTile({ icon: Icon, label, onPress }: { icon: LucideIcon; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={styles.tile}
     >
       <Icon size={30} color={palette.ember} strokeWidth={2} />
       <Txt size={15} weight={font.bold} color={palette.white}>
         {label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -183,7 +186,6 @@ const styles = StyleSheet.create({
   // Lets the photo behind it show.
   over: { flex: 1 },
   dim: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
   choose: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 12 },
   spinner: { marginTop: 36 },
   tiles: { flexDirection: 'row', gap: 14, marginTop: 28 },

@@ -1,9 +1,10 @@
 import { ChevronRight } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openInAppBrowser } from '@/foundation/device/links';
 import { formatDate } from '@/foundation/format';
 import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 /** One entry of the events answer (GET /events); Home pins the first upcoming one. */
 export type EventRecord = {
@@ -90,14 +91,15 @@ export function PinnedEvent({ event }: { event: EventRecord }) {
     );
   }
   return (
-    <Pressable
+    <Tap
       onPress={() => openLink(link)}
       accessibilityRole="button"
       accessibilityLabel={eventLabel(event)}
-      style={({ pressed }) => [frame, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+      style={frame}
+      pressedStyle={{ backgroundColor: colors.surfaceAlt }}
     >
       {body}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { SendHorizontal, WifiOff } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -12,6 +12,7 @@ import { font, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
+import { Tap } from '@/foundation/ui/Tap';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { commentsLine, MAX_COMMENT_LENGTH, type Comment } from '@/feed/comment';
 import { CommentRow } from '@/feed/CommentRow';
@@ -192,9 +193,10 @@ export function PostScreen() {
               ]}
             />
           </View>
-          <Pressable
+          <Tap
             onPress={() => void sendComment()}
             disabled={body === '' || sending}
+            keepLookWhenDisabled
             accessibilityRole="button"
             accessibilityLabel="Send comment"
             aria-disabled={body === '' || sending}
@@ -206,7 +208,7 @@ export function PostScreen() {
             ) : (
               <SendHorizontal size={20} color={colors.onPrimary} strokeWidth={2.4} />
             )}
-          </Pressable>
+          </Tap>
         </View>
       ) : null}
     </KeyboardAvoidingView>
@@ -215,11 +217,11 @@ export function PostScreen() {
 
 function Link({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" style={styles.link}>
+    <Tap onPress={onPress} hitSlop={8} accessibilityRole="button" style={styles.link}>
       <Txt weight={font.bold} color="link">
         {text}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Eye, Trash2, X } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
@@ -13,6 +13,7 @@ import { ago } from '@/foundation/format';
 import { font, palette, Txt, veil } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
+import { Tap } from '@/foundation/ui/Tap';
 import {
   nextPosition,
   previousPosition,
@@ -124,11 +125,11 @@ export function StoryViewer() {
         <Txt size={16} weight={font.semibold} color={palette.white}>
           This story has ended.
         </Txt>
-        <Pressable onPress={close} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close">
+        <Tap onPress={close} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close">
           <Txt size={15} weight={font.bold} color={palette.ember}>
             Close
           </Txt>
-        </Pressable>
+        </Tap>
       </View>
     );
   }
@@ -151,7 +152,7 @@ export function StoryViewer() {
       />
 
       <View style={[StyleSheet.absoluteFill, styles.touch]}>
-        <Pressable
+        <Tap
           style={styles.previous}
           onPress={back}
           onLongPress={hold}
@@ -159,7 +160,7 @@ export function StoryViewer() {
           accessibilityRole="button"
           accessibilityLabel="Previous story"
         />
-        <Pressable
+        <Tap
           style={styles.next}
           onPress={advance}
           onLongPress={hold}
@@ -195,7 +196,7 @@ export function StoryViewer() {
             </View>
           </View>
           {own ? (
-            <Pressable
+            <Tap
               onPress={() => void deleteStory()}
               hitSlop={8}
               accessibilityRole="button"
@@ -203,11 +204,11 @@ export function StoryViewer() {
               style={styles.headButton}
             >
               <Trash2 size={21} color={palette.white} strokeWidth={2.2} />
-            </Pressable>
+            </Tap>
           ) : null}
-          <Pressable onPress={close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" style={styles.headButton}>
+          <Tap onPress={close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" style={styles.headButton}>
             <X size={24} color={palette.white} strokeWidth={2.4} />
-          </Pressable>
+          </Tap>
         </View>
       </View>
 

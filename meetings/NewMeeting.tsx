@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Link2, MapPin, Megaphone, Users, Video, type LucideIcon } from 'lucide-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -15,6 +15,7 @@ import { Field } from '@/foundation/ui/Field';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 
 import { choiceFromMeeting, dayChips, lengthLabel, MEETING_LENGTHS, midnightOf, startOf, timeSlots } from '@/meetings/editorModel';
 import { getLeadMeeting, saveMeeting } from '@/meetings/meetingsApi';
@@ -271,7 +272,7 @@ function Choice({
 }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       accessibilityRole="radio"
       accessibilityState={{ checked }}
       aria-checked={checked}
@@ -294,14 +295,14 @@ function Choice({
           </Txt>
         ) : null}
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
 function Chip({ top, bottom, checked, onPress }: { top: string; bottom?: string; checked: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       accessibilityRole="radio"
       accessibilityState={{ checked }}
       aria-checked={checked}
@@ -317,7 +318,7 @@ function Chip({ top, bottom, checked, onPress }: { top: string; bottom?: string;
           {bottom}
         </Txt>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { Camera, MessagesSquare, SquarePen, Users, WifiOff } from 'lucide-react-native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ago, count } from '@/foundation/format';
@@ -17,6 +17,7 @@ import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Notice } from '@/foundation/ui/Notice';
 import { SearchField } from '@/foundation/ui/SearchField';
+import { Tap } from '@/foundation/ui/Tap';
 import { useNow } from '@/foundation/ui/useNow';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { useChats, type ChatList, type ChatPreview } from '@/messaging/chatList';
@@ -135,11 +136,11 @@ const keyOf = (chat: DirectSummary) => chat.id;
 function CommunityBanner({ unread }: { unread: number }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={() => router.navigate('/groups')}
       accessibilityRole="button"
       accessibilityLabel={`Community chats: ${unread} unread. Open Groups.`}
-      style={({ pressed }) => [styles.banner, { backgroundColor: colors.tint }, pressed ? styles.pressed : null]}
+      style={[styles.banner, { backgroundColor: colors.tint }]}
     >
       <Users size={20} color={colors.accentText} strokeWidth={2.2} />
       <Txt size={14} weight={font.bold} color="accentText" numberOfLines={2} style={styles.bannerText}>
@@ -148,7 +149,7 @@ function CommunityBanner({ unread }: { unread: number }) {
       <Txt size={14} weight={font.bold} color="accentText">
         Open
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -158,11 +159,12 @@ const ChatRow = memo(function ChatRow({ chat, time }: { chat: DirectSummary; tim
   const unread = chat.unread > 0;
   const label = `${chat.peer.name}. ${unread ? `${chat.unread} unread. ` : ''}${previewText(chat.last, 'No messages yet')}`;
   return (
-    <Pressable
+    <Tap
       onPress={() => openChat(chat.id)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+      style={styles.row}
+      pressedStyle={{ backgroundColor: colors.surfaceAlt }}
     >
       <Avatar name={chat.peer.name} size={56} tone="sand" />
       <View style={styles.rowText}>
@@ -181,7 +183,7 @@ const ChatRow = memo(function ChatRow({ chat, time }: { chat: DirectSummary; tim
           <CountBadge count={chat.unread} inline />
         </View>
       </View>
-    </Pressable>
+    </Tap>
   );
 });
 
@@ -232,9 +234,6 @@ const styles = StyleSheet.create({
   },
   bannerText: {
     flex: 1,
-  },
-  pressed: {
-    opacity: 0.85,
   },
   noMatch: {
     marginTop: space.xxl - space.lg,

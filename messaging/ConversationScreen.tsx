@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -23,6 +22,7 @@ import { goBack } from '@/foundation/ui/BackHeader';
 import { useLevelLook } from '@/foundation/ui/levelLook';
 import { useNow } from '@/foundation/ui/useNow';
 import { Notice } from '@/foundation/ui/Notice';
+import { Tap } from '@/foundation/ui/Tap';
 import { callLockOf, huddleDialog, peerMenu, startCall, type CallLock } from '@/messaging/chatCalls';
 import type { ChatCallRecord, ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import { Composer } from '@/messaging/Composer';
@@ -68,15 +68,15 @@ function HeaderControl({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.headerControl, dim ? styles.dim : null, pressed ? styles.pressed : null]}
+      style={[styles.headerControl, dim ? styles.dim : null]}
     >
       {children}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -180,16 +180,16 @@ function HuddleStrip({ chat, calls }: { chat: Conversation; calls: CallControls 
           {`Started by ${huddle.mine ? 'you' : firstWord(huddle.startedBy.name)}`}
         </Txt>
       </View>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={`Join the ${huddle.video ? 'video ' : ''}huddle`}
         onPress={() => calls.start(huddle.video, huddle)}
-        style={({ pressed }) => [styles.join, { backgroundColor: colors.success }, pressed ? styles.pressed : null]}
+        style={[styles.join, { backgroundColor: colors.success }]}
       >
         <Txt weight={font.bold} size={14} color="onSuccess">
           Join
         </Txt>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -214,17 +214,17 @@ function EmptyChat({ thread, chat }: { thread: ChatThread; chat: Conversation })
         </Txt>
         <View style={styles.chips}>
           {GREETINGS.map((g) => (
-            <Pressable
+            <Tap
               key={g.text}
               accessibilityRole="button"
               accessibilityLabel={g.label}
               onPress={() => chat.sendMessage(g.text)}
-              style={({ pressed }) => [styles.chip, { backgroundColor: colors.tint, borderColor: colors.tintLine }, pressed ? styles.pressed : null]}
+              style={[styles.chip, { backgroundColor: colors.tint, borderColor: colors.tintLine }]}
             >
               <Txt weight={font.semibold} size={14} color="accentText">
                 {g.text}
               </Txt>
-            </Pressable>
+            </Tap>
           ))}
         </View>
       </View>
@@ -316,11 +316,11 @@ function Body({ chat, on }: ListProps) {
         <Notice icon={WifiOff} tone="danger" title="This chat didn't load">
           {error}
         </Notice>
-        <Pressable accessibilityRole="button" onPress={() => void chat.reload()} hitSlop={10} style={styles.retry}>
+        <Tap accessibilityRole="button" onPress={() => void chat.reload()} hitSlop={10} style={styles.retry}>
           <Txt weight={font.bold} color="link">
             Try again
           </Txt>
-        </Pressable>
+        </Tap>
       </View>
     );
   }
@@ -412,7 +412,6 @@ function ConversationView({ chat }: { chat: Conversation }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  pressed: { opacity: 0.7 },
   dim: { opacity: 0.4 },
   header: {
     flexDirection: 'row',

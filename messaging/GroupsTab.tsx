@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { BadgeCheck, Camera, Headphones, Info, Video } from 'lucide-react-native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openCall } from '@/calls/openCall';
 import { showAlert } from '@/foundation/alerts';
@@ -18,6 +18,7 @@ import { Card } from '@/foundation/ui/Card';
 import { levelName, useLevelLook } from '@/foundation/ui/levelLook';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 import { useNow } from '@/foundation/ui/useNow';
 import { useChats } from '@/messaging/chatList';
 import type { CommunitySummary } from '@/messaging/chatsApi';
@@ -71,12 +72,14 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
   const HuddleIcon = huddle?.video ? Video : Headphones;
   return (
     <View style={first ? null : [styles.divided, { borderTopColor: colors.lineSoft }]}>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={label}
         disabled={!chat}
+        keepLookWhenDisabled
         onPress={() => chat && router.push({ pathname: '/chat/[id]', params: { id: chat.id } })}
-        style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+        style={styles.row}
+        pressedStyle={{ backgroundColor: colors.surfaceAlt }}
       >
         <View style={[styles.badge, { backgroundColor: look.bg }]}>
           <Txt size={16} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
@@ -119,13 +122,13 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
           ) : null}
           <CountBadge count={unread} inline />
         </View>
-      </Pressable>
+      </Tap>
       {chat && huddle ? (
-        <Pressable
+        <Tap
           accessibilityRole="button"
           accessibilityLabel={`${huddle.video ? 'Video huddle' : 'Huddle'} live in ${community.name}, started by ${huddle.startedBy}. Tap to join`}
           onPress={() => joinHuddle(chat)}
-          style={({ pressed }) => [styles.strip, { backgroundColor: colors.successTint, opacity: pressed ? 0.8 : 1 }]}
+          style={[styles.strip, { backgroundColor: colors.successTint }]}
         >
           <HuddleIcon size={17} color={colors.success} />
           {/* Two lines where a narrow phone can't fit one: the count and the call to join both matter. */}
@@ -137,7 +140,7 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
               Join
             </Txt>
           </View>
-        </Pressable>
+        </Tap>
       ) : null}
     </View>
   );

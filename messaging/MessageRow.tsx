@@ -27,6 +27,7 @@ import { mediumTap } from '@/foundation/device/haptics';
 import { formatDate } from '@/foundation/format';
 import { font, palette, radius, useColors, type ColorSet } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 import { callPillText, isMissedLike, offersCallBack } from '@/messaging/callPill';
 import { gist, UNAVAILABLE_URL, type CallLogEntry, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
 import { fileChipLabel, fileDetails } from '@/messaging/fileChip';
@@ -142,14 +143,11 @@ export function FileChip({ file, mine, width, spaced }: FileChipProps) {
     );
   };
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={fileChipLabel(file.name, file.size)}
       onPress={open}
-      style={({ pressed }) => [
-        styles.chip,
-        { width, marginBottom: spaced ? GAP : 0, backgroundColor: mine ? colors.onPrimaryWash : colors.surface, opacity: pressed ? 0.75 : 1 },
-      ]}
+      style={[styles.chip, { width, marginBottom: spaced ? GAP : 0, backgroundColor: mine ? colors.onPrimaryWash : colors.surface }]}
     >
       <View style={[styles.chipIcon, { backgroundColor: mine ? colors.onPrimary : colors.tint }]}>
         <FileText size={20} color={mine ? colors.primary : colors.accentText} />
@@ -164,7 +162,7 @@ export function FileChip({ file, mine, width, spaced }: FileChipProps) {
           </Txt>
         ) : null}
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -195,7 +193,7 @@ export function CallPill({ record, mine, at, name, onCallBack }: CallPillProps) 
         </Txt>
       </View>
       {onCallBack && offersCallBack(record) ? (
-        <Pressable
+        <Tap
           accessibilityRole="button"
           accessibilityLabel="Call back"
           onPress={onCallBack}
@@ -205,7 +203,7 @@ export function CallPill({ record, mine, at, name, onCallBack }: CallPillProps) 
           <Txt size={13} weight={font.bold} color="accentText">
             Call back
           </Txt>
-        </Pressable>
+        </Tap>
       ) : null}
     </View>
   );
@@ -230,7 +228,7 @@ function Reactions({ item, mine, on, colors }: { item: ChatMessage; mine: boolea
   return (
     <View style={[styles.reactions, mine ? styles.reactionsMine : styles.reactionsOther]}>
       {reactions.map((r) => (
-        <Pressable
+        <Tap
           key={r.emoji}
           accessibilityRole="button"
           accessibilityLabel={`${r.emoji} ${r.count}${r.mine ? ', yours. Double tap to remove.' : '. Double tap to add yours.'}`}
@@ -248,7 +246,7 @@ function Reactions({ item, mine, on, colors }: { item: ChatMessage; mine: boolea
               {String(r.count)}
             </Txt>
           ) : null}
-        </Pressable>
+        </Tap>
       ))}
     </View>
   );

@@ -3,7 +3,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Check, ShieldAlert } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
@@ -11,6 +11,7 @@ import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 import { blockPeer, reportMember } from '@/messaging/chatsApi';
 
 export const REPORT_REASONS = [
@@ -89,7 +90,7 @@ export function ReportMember() {
           {REPORT_REASONS.map((item) => {
             const chosen = reason === item.key;
             return (
-              <Pressable
+              <Tap
                 key={item.key}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: chosen, checked: chosen }}
@@ -114,7 +115,7 @@ export function ReportMember() {
                 >
                   {chosen ? <Check size={16} strokeWidth={3} color={palette.white} /> : null}
                 </View>
-              </Pressable>
+              </Tap>
             );
           })}
         </View>

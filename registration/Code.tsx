@@ -1,7 +1,7 @@
 import { FlaskConical, MessageSquareText, Sparkles } from 'lucide-react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiError, attempt } from '@/foundation/api';
 import { DEMO_CODE } from '@/foundation/demo';
@@ -11,6 +11,7 @@ import { font, radius, Txt, useColors } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration, type PendingChallenge } from '@/registration/registration';
 import { resendChallenge, verifyChallenge } from '@/registration/registrationApi';
@@ -159,11 +160,11 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
       </Txt>
     </Txt>
   ) : (
-    <Pressable onPress={() => void resendCode()} hitSlop={12} accessibilityRole="button" style={styles.link}>
+    <Tap onPress={() => void resendCode()} hitSlop={12} accessibilityRole="button" style={styles.link}>
       <Txt color="link" weight={font.bold}>
         Send a new code
       </Txt>
-    </Pressable>
+    </Tap>
   );
 
   return (
@@ -186,14 +187,14 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               .{' '}
             </Txt>
             {/* Apart from the sentence, so the small word gets a touch area of full size. */}
-            <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="link" style={styles.link}>
+            <Tap onPress={() => router.back()} hitSlop={12} accessibilityRole="link" style={styles.link}>
               <Txt color="link" weight={font.bold}>
                 Change
               </Txt>
-            </Pressable>
+            </Tap>
           </View>
 
-          <Pressable style={styles.boxes} onPress={() => input.current?.focus()} accessible={false}>
+          <Tap style={styles.boxes} pressedStyle={null} onPress={() => input.current?.focus()} accessible={false}>
             {Array.from({ length: CODE_LENGTH }, (_, n) => {
               const active = !checking && n === code.length;
               const look = error
@@ -226,7 +227,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               accessibilityLabel="Six-digit code"
               style={styles.hidden}
             />
-          </Pressable>
+          </Tap>
 
           <View accessibilityLiveRegion="polite" style={styles.status}>
             {status}

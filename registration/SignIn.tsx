@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { FlaskConical, KeyRound, MessageSquareText, UserX, type LucideIcon } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
@@ -17,6 +17,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { isEmail, isEmailLike, keepTyped } from '@/foundation/identifier';
 import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
 import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
+import { Tap } from '@/foundation/ui/Tap';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration } from '@/registration/registration';
 import { signInWithPassword, startCodeSignIn } from '@/registration/registrationApi';
@@ -237,7 +238,7 @@ export function SignIn() {
 function MethodOption({ icon: Icon, label, chosen, onPress }: { icon: LucideIcon; label: string; chosen: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -248,7 +249,7 @@ function MethodOption({ icon: Icon, label, chosen, onPress }: { icon: LucideIcon
       <Txt variant="meta" weight={chosen ? font.bold : font.medium} color={chosen ? 'text' : 'muted'}>
         {label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -262,19 +263,19 @@ function DemoAccounts({ onPick }: { onPick: (local: string) => void }) {
       </View>
       <Txt variant="meta" color="muted">{`Tap one to fill it in. Code ${DEMO_CODE} · Password ${DEMO_PASSWORD}`}</Txt>
       {DEMO_ACCOUNTS.map((account) => (
-        <Pressable
+        <Tap
           key={account.local}
           onPress={() => onPick(account.local)}
           accessibilityRole="button"
           accessibilityLabel={`Use demo account ${account.label}, ${account.note}`}
-          style={({ pressed }) => [styles.demoRow, pressed ? styles.pressed : null]}
+          style={styles.demoRow}
         >
           <Avatar name={account.label} size={36} />
           <View style={styles.fill}>
             <Txt weight={font.bold}>{account.label}</Txt>
             <Txt variant="meta" color="muted">{`0${groupPhone(account.local)} · ${account.note}`}</Txt>
           </View>
-        </Pressable>
+        </Tap>
       ))}
     </View>
   );
@@ -291,5 +292,4 @@ const styles = StyleSheet.create({
   demo: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: radius.card, padding: 16, gap: 10 },
   demoHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   demoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pressed: { opacity: 0.6 },
 });

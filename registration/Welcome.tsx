@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -23,6 +22,7 @@ import { font, palette, Txt } from '@/foundation/theme';
 import { withAlpha } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
+import { Tap } from '@/foundation/ui/Tap';
 import { pagerSettle } from '@/registration/pagerSettle';
 
 type Slide = {
@@ -341,7 +341,7 @@ function Segment({ index, state, reduced, onPress }: { index: number; state: Seg
 
   return (
     // A finger's shortcut only: the pager itself names the slide and moves on for everyone else.
-    <Pressable
+    <Tap
       onPress={onPress}
       hitSlop={SEGMENT_SLOP}
       accessible={false}
@@ -349,12 +349,13 @@ function Segment({ index, state, reduced, onPress }: { index: number; state: Seg
       tabIndex={-1}
       aria-hidden
       style={styles.segment}
+      pressedStyle={null}
       testID={`welcome-segment-${index}`}
     >
       <View style={styles.track}>
         <Animated.View testID={`welcome-fill-${index}`} style={[styles.fill, { transform: [{ scaleX: fill }] }]} />
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { ChevronRight, MapPin, Minus, X } from 'lucide-react-native';
 import { Fragment, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/foundation/api';
 import { compact, count } from '@/foundation/format';
@@ -16,6 +16,7 @@ import { IconButton } from '@/foundation/ui/IconButton';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 
 import { confirmRemove, type RemovableHolder } from '@/console/confirmRemove';
 import { getChapters, type ChapterView, type ChildSeat, type Crumb, type PlaceKeys, type SeatHolder } from '@/console/consoleApi';
@@ -180,8 +181,9 @@ function Crumbs({ crumbs, onGo }: { crumbs: readonly Crumb[]; onGo: (keys: Place
         return (
           <Fragment key={`${i}-${crumb.label}`}>
             {i > 0 ? <ChevronRight size={14} color={colors.faint} /> : null}
-            <Pressable
+            <Tap
               disabled={!active}
+              keepLookWhenDisabled
               onPress={() => onGo(crumb)}
               accessibilityRole={active ? 'link' : 'text'}
               accessibilityLabel={crumb.label}
@@ -193,7 +195,7 @@ function Crumbs({ crumbs, onGo }: { crumbs: readonly Crumb[]; onGo: (keys: Place
               >
                 {crumb.label}
               </Txt>
-            </Pressable>
+            </Tap>
           </Fragment>
         );
       })}
@@ -305,9 +307,10 @@ export function SeatRow({ seat, onOpen, onAppoint, onRemove }: SeatRowProps) {
   const appointable = roles.some((r) => r.canAppoint);
 
   return (
-    <Pressable
+    <Tap
       onPress={onOpen}
       disabled={!onOpen}
+      keepLookWhenDisabled
       accessibilityRole={onOpen ? 'button' : undefined}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && onOpen ? { backgroundColor: colors.surfaceAlt } : null]}
@@ -360,7 +363,7 @@ export function SeatRow({ seat, onOpen, onAppoint, onRemove }: SeatRowProps) {
         )}
       </View>
       {appointable ? (
-        <Pressable
+        <Tap
           onPress={onAppoint}
           accessibilityRole="button"
           accessibilityLabel={`Appoint a leader for ${seat.name}`}
@@ -369,13 +372,13 @@ export function SeatRow({ seat, onOpen, onAppoint, onRemove }: SeatRowProps) {
           <Txt variant="meta" color="accentText">
             Appoint
           </Txt>
-        </Pressable>
+        </Tap>
       ) : null}
       {onOpen && lead && seat.canRemove ? (
         <IconButton icon={Minus} size={32} label={`Remove ${lead.name}`} onPress={() => onRemove(lead)} />
       ) : null}
       {onOpen ? <ChevronRight size={18} color={colors.faint} /> : null}
-    </Pressable>
+    </Tap>
   );
 }
 

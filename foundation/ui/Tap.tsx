@@ -8,8 +8,9 @@ export const DISABLED_OPACITY = 0.45;
 export const TAP_SLOP = 10;
 
 export type TapProps = Omit<PressableProps, 'style' | 'children'> & {
-  style?: StyleProp<ViewStyle>;
-  /** What a press draws instead of the kit's fade (a row's tint, a button's shrink). */
+  /** A function of the press draws the press itself, in place of the kit's fade. */
+  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  /** What a press draws instead of the kit's fade (a row's tint, a button's shrink); null for nothing. */
   pressedStyle?: StyleProp<ViewStyle>;
   /** A control smaller than a finger (an icon, a short link): it takes taps a little past its edge. */
   compact?: boolean;
@@ -27,23 +28,24 @@ export function Tap({
   keepLookWhenDisabled = false,
   disabled,
   hitSlop,
-  accessibilityRole = 'button',
   accessibilityState,
   ...rest
 }: TapProps) {
   const blocked = disabled === true;
+  // A button unless the caller names another role, or none where it hides the control from assistive technology.
+  const role = 'accessibilityRole' in rest || rest.accessible === false ? rest.accessibilityRole : 'button';
   return (
     <Pressable
       {...rest}
       disabled={disabled}
       hitSlop={hitSlop ?? (compact ? TAP_SLOP : undefined)}
-      accessibilityRole={accessibilityRole}
+      accessibilityRole={role}
       accessibilityState={blocked ? { ...accessibilityState, disabled: true } : accessibilityState}
-      style={({ pressed }) => [
-        style,
-        blocked && !keepLookWhenDisabled ? styles.disabled : null,
-        pressed && !blocked ? (pressedStyle ?? styles.pressed) : null,
-      ]}
+      style={({ pressed }) =>
+        typeof style === 'function'
+          ? [style({ pressed }), blocked && !keepLookWhenDisabled ? styles.disabled : null]
+          : [style, blocked && !keepLookWhenDisabled ? styles.disabled : null, pressed && !blocked ? (pressedStyle === undefined ? styles.pressed : pressedStyle) : null]
+      }
     />
   );
 }
