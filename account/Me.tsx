@@ -9,7 +9,7 @@ import { failureText, mediaSource } from '@/foundation/api';
 import { brenmars } from '@/foundation/format';
 import type { Community } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, radius, setThemeChoice, space, Txt, useColors, useIsDark } from '@/foundation/theme';
+import { font, radius, setThemeChoice, space, Txt, useColors, useIsDark, textSize } from '@/foundation/theme';
 import { Card } from '@/foundation/ui/Card';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { levelName, useLevelLook } from '@/foundation/ui/levelLook';
@@ -189,7 +189,7 @@ function Suggested() {
   const colors = useColors();
   return (
     <View style={[styles.pill, { backgroundColor: colors.tint }]}>
-      <Txt size={11} weight={font.bold} color="accentText">
+      <Txt size={textSize.caption} weight={font.bold} color="accentText">
         Suggested
       </Txt>
     </View>
@@ -337,7 +337,7 @@ function CommunityRows({ communities }: { communities: Community[] }) {
               pressedStyle={{ backgroundColor: colors.surfaceAlt }}
             >
               <View style={[styles.mark, { backgroundColor: look.bg }]}>
-                <Txt size={11} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
+                <Txt size={textSize.caption} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
                   {LEVEL_MARK[community.level] ?? 'ST'}
                 </Txt>
               </View>
@@ -347,7 +347,7 @@ function CommunityRows({ communities }: { communities: Community[] }) {
                 </Txt>
                 <View style={styles.communityLine}>
                   {community.coordinator ? <ShieldCheck size={13} color={colors.success} /> : null}
-                  <Txt size={13} color="muted" numberOfLines={1} style={styles.grow}>
+                  <Txt size={textSize.meta} color="muted" numberOfLines={1} style={styles.grow}>
                     {communityLine(community)}
                   </Txt>
                 </View>

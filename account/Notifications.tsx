@@ -15,7 +15,7 @@ import {
 import { failureText } from '@/foundation/api';
 import { ago } from '@/foundation/format';
 import { useSession } from '@/foundation/session';
-import { floating, font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { floating, font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { EmptyState } from '@/foundation/ui/EmptyState';
@@ -158,7 +158,7 @@ function FilterChips({ filter, unread, onChange }: { filter: InboxFilter; unread
               on ? { backgroundColor: colors.strong, borderColor: colors.strong } : { borderColor: colors.line },
             ]}
           >
-            <Txt size={14} weight={font.bold} color={on ? 'onStrong' : 'text'}>
+            <Txt size={textSize.note} weight={font.bold} color={on ? 'onStrong' : 'text'}>
               {chip.label}
             </Txt>
           </Tap>
@@ -198,10 +198,10 @@ function NotificationRow({ item, first, last, onOpen, now }: RowProps) {
         </View>
       )}
       <View style={styles.rowText}>
-        <Txt size={15} weight={item.read ? font.regular : font.semibold}>
+        <Txt size={textSize.body} weight={item.read ? font.regular : font.semibold}>
           {item.body}
         </Txt>
-        <Txt size={12} color="faint" weight={font.medium}>
+        <Txt size={textSize.small} color="faint" weight={font.medium}>
           {age}
         </Txt>
       </View>

@@ -8,7 +8,7 @@ import { mediaSource } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';
 import { compact, formatDate, money } from '@/foundation/format';
 import type { Profile } from '@/foundation/profile';
-import { font, palette, radius, space, type as typeScale, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, type as typeScale, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
@@ -115,7 +115,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
         ) : null}
         <View style={styles.line}>
           <status.Icon size={16} color={colors[status.tone]} />
-          <Txt size={14} weight={font.semibold} color={status.tone}>
+          <Txt size={textSize.note} weight={font.semibold} color={status.tone}>
             {status.text}
           </Txt>
         </View>
@@ -129,7 +129,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
               <Fragment key={chip}>
                 {index > 0 ? <ChevronRight size={13} color={colors.faint} /> : null}
                 <View style={[styles.chip, { backgroundColor: colors.surfaceAlt }]}>
-                  <Txt size={12} weight={font.semibold} color="textSoft">
+                  <Txt size={textSize.small} weight={font.semibold} color="textSoft">
                     {chip}
                   </Txt>
                 </View>
@@ -140,7 +140,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
 
         <View style={styles.line}>
           <Calendar size={15} color={colors.muted} />
-          <Txt size={13} color="muted">
+          <Txt size={textSize.meta} color="muted">
             {`Member since ${formatDate(member.joinedAt, { month: 'long', year: 'numeric' })}`}
           </Txt>
         </View>
@@ -163,7 +163,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
               <Txt size={counterSize(counter.value)} weight={font.extrabold} numberOfLines={1} adjustsFontSizeToFit>
                 {counter.value}
               </Txt>
-              <Txt size={11} color="muted" numberOfLines={1} adjustsFontSizeToFit>
+              <Txt size={textSize.caption} color="muted" numberOfLines={1} adjustsFontSizeToFit>
                 {counter.label}
               </Txt>
             </View>
@@ -217,7 +217,7 @@ function Bio({ stored, bio }: { stored: string; bio: BioEditing }) {
         <Txt weight={font.semibold} color="muted" accessibilityRole="button" onPress={bio.cancel}>
           Cancel
         </Txt>
-        <Txt size={13} color="faint" style={styles.left}>
+        <Txt size={textSize.meta} color="faint" style={styles.left}>
           {String(BIO_LIMIT - bio.text.length)}
         </Txt>
       </View>

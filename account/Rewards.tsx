@@ -10,7 +10,7 @@ import { ago, money } from '@/foundation/format';
 import { useLoad } from '@/foundation/load';
 import type { Member } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
@@ -94,24 +94,24 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
       <Txt color="muted" weight={font.medium} align="center">
         You are a
       </Txt>
-      <Txt size={36} weight={font.black} color="accentText" align="center" accessibilityRole="header" style={styles.title}>
+      <Txt size={textSize.hero} weight={font.black} color="accentText" align="center" accessibilityRole="header" style={styles.title}>
         {tierTitle(record.tier)}
       </Txt>
 
       <Ring value={record.verified} goal={next ? next.min : record.verified} />
 
       {next ? (
-        <Txt size={17} align="center" style={styles.toGo}>
-          <Txt size={17} weight={font.extrabold}>{`${next.toGo} more`}</Txt>
+        <Txt size={textSize.heading} align="center" style={styles.toGo}>
+          <Txt size={textSize.heading} weight={font.extrabold}>{`${next.toGo} more`}</Txt>
           {` to become ${article(next.name)} `}
-          <Txt size={17} weight={font.extrabold}>{next.name}</Txt>
+          <Txt size={textSize.heading} weight={font.extrabold}>{next.name}</Txt>
           {'\nand earn '}
-          <Txt size={17} weight={font.extrabold} color="success">
+          <Txt size={textSize.heading} weight={font.extrabold} color="success">
             {money(next.bonus)}
           </Txt>
         </Txt>
       ) : (
-        <Txt size={17} weight={font.bold} align="center">
+        <Txt size={textSize.heading} weight={font.bold} align="center">
           You've reached the top of the ladder. Thank you.
         </Txt>
       )}
@@ -128,7 +128,7 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
             Your code
           </Txt>
           <Txt
-            size={22}
+            size={textSize.figureLarge}
             weight={font.black}
             selectable
             style={styles.code}
@@ -149,7 +149,7 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
       <View style={[styles.linkRow, { borderColor: colors.line, backgroundColor: colors.surface }]}>
         <Link size={18} color={colors.muted} />
         <Txt
-          size={14}
+          size={textSize.note}
           numberOfLines={1}
           ellipsizeMode="tail"
           selectable
@@ -179,7 +179,7 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
         pressedStyle={styles.pressed}
       >
         <MessageCircle size={20} color={palette.white} />
-        <Txt size={17} weight={font.extrabold} color={palette.white}>
+        <Txt size={textSize.heading} weight={font.extrabold} color={palette.white}>
           Share on WhatsApp
         </Txt>
       </Tap>
@@ -225,12 +225,12 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
                 {recruit.verified ? (
                   <View style={styles.state}>
                     <BadgeCheck size={16} color={colors.success} />
-                    <Txt size={13} weight={font.semibold} color="success">
+                    <Txt size={textSize.meta} weight={font.semibold} color="success">
                       Verified
                     </Txt>
                   </View>
                 ) : (
-                  <Txt size={13} weight={font.semibold} color="muted">
+                  <Txt size={textSize.meta} weight={font.semibold} color="muted">
                     Waiting
                   </Txt>
                 )}
@@ -257,7 +257,7 @@ function CopyControl({ done, label, a11y, doneA11y, onPress }: CopyControlProps)
       style={styles.copy}
     >
       <Icon size={16} color={colors.link} />
-      <Txt size={14} weight={font.bold} color="link">
+      <Txt size={textSize.note} weight={font.bold} color="link">
         {done ? 'Copied' : label}
       </Txt>
     </Tap>

@@ -9,7 +9,7 @@ import { failureText } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { useSession } from '@/foundation/session';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
@@ -113,7 +113,7 @@ export function Dispatch() {
               accessibilityLabel={`Start with: ${starter}`}
               style={({ pressed }) => [styles.chip, { backgroundColor: pressed ? colors.line : colors.surfaceAlt }]}
             >
-              <Txt size={13} weight={font.semibold}>
+              <Txt size={textSize.meta} weight={font.semibold}>
                 {starter}
               </Txt>
             </Tap>

@@ -19,7 +19,7 @@ import { showAlert } from '@/foundation/alerts';
 import { selectionTick } from '@/foundation/device/haptics';
 import { ago } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
@@ -296,7 +296,7 @@ function Tag({ icon: Icon, text, tone }: Tagged) {
   return (
     <View style={[styles.tag, { backgroundColor: danger ? colors.dangerTint : colors.surfaceAlt }]}>
       <Icon size={13} color={danger ? colors.danger : colors.muted} />
-      <Txt size={12} weight={font.bold} color={danger ? 'danger' : 'muted'}>
+      <Txt size={textSize.small} weight={font.bold} color={danger ? 'danger' : 'muted'}>
         {text}
       </Txt>
     </View>
@@ -315,7 +315,7 @@ function ModButton({ icon: Icon, label, onPress, danger = false }: { icon: Lucid
       pressedStyle={{ backgroundColor: colors.surfaceAlt }}
     >
       <Icon size={17} color={tint} />
-      <Txt size={13} weight={font.bold} color={danger ? 'danger' : 'text'}>
+      <Txt size={textSize.meta} weight={font.bold} color={danger ? 'danger' : 'text'}>
         {label}
       </Txt>
     </Tap>

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openAddress } from '@/foundation/device/links';
-import { font, palette, radius, space, Txt, veil } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, veil, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Tap } from '@/foundation/ui/Tap';
 import { useNow } from '@/foundation/ui/useNow';
@@ -32,7 +32,7 @@ export function Eyebrow({ icon: Icon, text }: { icon?: LucideIcon; text: string 
   return (
     <View style={styles.eyebrow}>
       {Icon ? <Icon size={13} color={palette.ember} strokeWidth={2.6} /> : null}
-      <Txt size={11} weight={font.extrabold} color={palette.ember} style={styles.spaced} numberOfLines={1}>
+      <Txt size={textSize.caption} weight={font.extrabold} color={palette.ember} style={styles.spaced} numberOfLines={1}>
         {text}
       </Txt>
     </View>
@@ -134,7 +134,7 @@ export function NextMeeting({ meetings, canCall }: NextMeetingProps) {
           {live ? (
             <View style={styles.livePill}>
               <View style={styles.dot} />
-              <Txt size={11} weight={font.extrabold} color={palette.white} style={styles.spaced}>
+              <Txt size={textSize.caption} weight={font.extrabold} color={palette.white} style={styles.spaced}>
                 HAPPENING NOW
               </Txt>
             </View>

@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { CountBadge } from '@/foundation/ui/CountBadge';
 import { Tap } from '@/foundation/ui/Tap';
 
@@ -29,7 +29,7 @@ export function QuickAction({ icon: Icon, label, badge, onPress, strong = false 
         <Icon size={24} color={strong ? colors.onPrimary : colors.accentText} strokeWidth={2.2} />
         {counted ? <CountBadge count={badge} tone="danger" style={styles.badge} /> : null}
       </View>
-      <Txt size={12} weight={font.semibold} align="center" numberOfLines={2}>
+      <Txt size={textSize.small} weight={font.semibold} align="center" numberOfLines={2}>
         {label}
       </Txt>
     </Tap>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { count } from '@/foundation/format';
 import type { Community, Profile } from '@/foundation/profile';
-import { font, palette, radius, Txt, veil } from '@/foundation/theme';
+import { font, palette, radius, Txt, veil, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
 
 /** The community the card shows: the polling unit, else the ward, else none. */
@@ -39,7 +39,7 @@ export function BelongingCard({ profile, community }: { profile: Profile; commun
         <Txt variant="label" color={palette.ember}>
           {isUnit ? 'Your polling unit' : 'Your ward'}
         </Txt>
-        <Txt numberOfLines={2} size={22} weight={font.extrabold} color={palette.white}>
+        <Txt numberOfLines={2} size={textSize.figureLarge} weight={font.extrabold} color={palette.white}>
           {community.name}
         </Txt>
         <Txt numberOfLines={1} variant="meta" color={WHITE_SOFT}>
@@ -50,7 +50,7 @@ export function BelongingCard({ profile, community }: { profile: Profile; commun
           {ward ? <Stat value={ward.members} label="in your ward" /> : null}
           <View style={styles.grow} />
           <View style={styles.pill}>
-            <Txt size={12} weight={font.bold} color={palette.white}>
+            <Txt size={textSize.small} weight={font.bold} color={palette.white}>
               Groups
             </Txt>
             <ChevronRight size={14} color={palette.white} />
@@ -64,10 +64,10 @@ export function BelongingCard({ profile, community }: { profile: Profile; commun
 function Stat({ value, label }: { value: number; label: string }) {
   return (
     <View>
-      <Txt size={20} weight={font.black} color={palette.white}>
+      <Txt size={textSize.figure} weight={font.black} color={palette.white}>
         {count(value)}
       </Txt>
-      <Txt size={12} weight={font.medium} color={WHITE_SOFT}>
+      <Txt size={textSize.small} weight={font.medium} color={WHITE_SOFT}>
         {label}
       </Txt>
     </View>

@@ -9,7 +9,7 @@ import { failureText } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { useLoad } from '@/foundation/load';
 import { useSession } from '@/foundation/session';
-import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
@@ -141,7 +141,7 @@ export function Compose() {
             {sending ? (
               <ActivityIndicator size="small" color={colors.onPrimary} />
             ) : (
-              <Txt size={15} weight={font.extrabold} color="onPrimary">
+              <Txt size={textSize.body} weight={font.extrabold} color="onPrimary">
                 Post
               </Txt>
             )}
@@ -155,7 +155,7 @@ export function Compose() {
           <View style={styles.column}>
             <View style={[styles.chip, { backgroundColor: colors.tint }]}>
               <MapPin size={14} color={colors.accentText} strokeWidth={2.4} />
-              <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+              <Txt size={textSize.meta} weight={font.bold} color="accentText" numberOfLines={1}>
                 {shown.label}
               </Txt>
             </View>
@@ -189,7 +189,7 @@ export function Compose() {
                       style={[styles.prompt, { borderColor: colors.line }]}
                     >
                       <Icon size={15} color={colors.accentText} strokeWidth={2.2} />
-                      <Txt size={13} weight={font.semibold} numberOfLines={1}>
+                      <Txt size={textSize.meta} weight={font.semibold} numberOfLines={1}>
                         {label}
                       </Txt>
                     </Tap>
@@ -246,7 +246,7 @@ function AudienceSegment({ audience, checked, onPress }: { audience: Audience; c
       aria-checked={checked}
       style={[styles.segment, checked ? { backgroundColor: colors.strong } : { backgroundColor: colors.surface, borderColor: colors.line }]}
     >
-      <Txt size={13} weight={font.bold} color={checked ? 'onStrong' : 'textSoft'} numberOfLines={1}>
+      <Txt size={textSize.meta} weight={font.bold} color={checked ? 'onStrong' : 'textSoft'} numberOfLines={1}>
         {audienceWord(audience.scope)}
       </Txt>
     </Tap>

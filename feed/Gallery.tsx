@@ -7,7 +7,7 @@ import { FlatList, Modal, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gallery, type GalleryPhoto } from '@/foundation/brand';
-import { font, palette, radius, Txt, useColors, veil } from '@/foundation/theme';
+import { font, palette, radius, Txt, useColors, veil, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Tap } from '@/foundation/ui/Tap';
 import { imageButtonRole } from '@/feed/imageButton';
@@ -162,7 +162,7 @@ function Pager({ start, onClose }: { start: number; onClose: () => void }) {
         <X size={22} color={palette.white} strokeWidth={2.4} />
       </Tap>
       <View pointerEvents="none" style={[styles.caption, { bottom: insets.bottom + 20 }]}>
-        <Txt size={16} weight={font.bold} color={palette.white}>
+        <Txt size={textSize.lead} weight={font.bold} color={palette.white}>
           {shown.caption}
         </Txt>
         <Txt variant="meta" color={COUNTER_INK}>

@@ -10,7 +10,7 @@ import { brand } from '@/foundation/brand';
 import { useLoad } from '@/foundation/load';
 import type { Profile } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { floating, font, radius, shadow, Txt, useColors, useIsDark } from '@/foundation/theme';
+import { floating, font, radius, shadow, Txt, useColors, useIsDark, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { CountBadge } from '@/foundation/ui/CountBadge';
 import { Notice } from '@/foundation/ui/Notice';
@@ -217,7 +217,7 @@ function ScopeTabs({ profile, selected, onSelect }: { profile: Profile; selected
             aria-selected={on}
             style={styles.tab}
           >
-            <Txt size={14} weight={on ? font.bold : font.semibold} color={on ? 'text' : 'muted'} numberOfLines={1}>
+            <Txt size={textSize.note} weight={on ? font.bold : font.semibold} color={on ? 'text' : 'muted'} numberOfLines={1}>
               {scopeTabLabel(scope, profile.member.place)}
             </Txt>
             <View style={[styles.underline, { backgroundColor: on ? colors.accent : 'transparent' }]} />

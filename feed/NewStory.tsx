@@ -10,7 +10,7 @@ import { failureText } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import type { MemberPlace } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, Txt, veil } from '@/foundation/theme';
+import { font, palette, radius, Txt, veil, textSize } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { Tap } from '@/foundation/ui/Tap';
@@ -118,7 +118,7 @@ export function NewStory() {
                 accessibilityLabel="Change"
                 style={[styles.change, sharing ? styles.dim : null]}
               >
-                <Txt size={15} weight={font.bold} color={palette.white}>
+                <Txt size={textSize.body} weight={font.bold} color={palette.white}>
                   Change
                 </Txt>
               </Tap>
@@ -135,7 +135,7 @@ export function NewStory() {
                 {sharing ? (
                   <ActivityIndicator color={palette.ink} />
                 ) : (
-                  <Txt size={15} weight={font.extrabold} color={palette.ink} numberOfLines={1}>
+                  <Txt size={textSize.body} weight={font.extrabold} color={palette.ink} numberOfLines={1}>
                     {`Share to ${place}`}
                   </Txt>
                 )}
@@ -145,7 +145,7 @@ export function NewStory() {
         </View>
       ) : (
         <View style={styles.choose}>
-          <Txt variant="title" size={26} color={palette.white} align="center">
+          <Txt variant="title" size={textSize.stat} color={palette.white} align="center">
             {`Share a moment with ${place}`}
           </Txt>
           <Txt color={SOFT_WHITE} align="center" weight={font.medium}>
@@ -174,7 +174,7 @@ function ChoiceTile({ icon: Icon, label, onPress }: { icon: LucideIcon; label: s
       style={styles.tile}
     >
       <Icon size={30} color={palette.ember} strokeWidth={2} />
-      <Txt size={15} weight={font.bold} color={palette.white}>
+      <Txt size={textSize.body} weight={font.bold} color={palette.white}>
         {label}
       </Txt>
     </Tap>

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { floating, font, radius, Txt, useColors } from '@/foundation/theme';
+import { floating, font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Tap } from '@/foundation/ui/Tap';
 import { PROMPTS } from '@/feed/prompts';
@@ -39,7 +39,7 @@ export function PromptRow({ name, photo }: { name: string; photo?: string | null
             style={[styles.chip, { backgroundColor: colors.tint }]}
           >
             <Icon size={15} color={colors.accentText} strokeWidth={2.2} />
-            <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+            <Txt size={textSize.meta} weight={font.bold} color="accentText" numberOfLines={1}>
               {label}
             </Txt>
           </Tap>

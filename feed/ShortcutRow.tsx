@@ -6,7 +6,7 @@ import { gallery } from '@/foundation/brand';
 import { count, formatDate } from '@/foundation/format';
 import { enterConsole } from '@/foundation/mode';
 import type { Profile } from '@/foundation/profile';
-import { floating, font, radius, Txt, useColors } from '@/foundation/theme';
+import { floating, font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
 
 /** The first of the member's meetings, as GET /meetings lists them. */
@@ -61,7 +61,7 @@ export function ShortcutRow({ profile, meetings }: { profile: Profile; meetings:
           pressedStyle={{ backgroundColor: colors.surfaceAlt }}
         >
           <Icon size={16} color={colors.accentText} strokeWidth={2.2} />
-          <Txt numberOfLines={1} size={13} weight={font.bold}>
+          <Txt numberOfLines={1} size={textSize.meta} weight={font.bold}>
             {label}
           </Txt>
         </Tap>

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useImageSource } from '@/foundation/imageSource';
 import { useSession } from '@/foundation/session';
-import { font, palette, Txt, useColors } from '@/foundation/theme';
+import { font, palette, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Tap } from '@/foundation/ui/Tap';
 import { refreshStories, useStories, type StoryAuthor } from '@/feed/stories';
@@ -60,7 +60,7 @@ export function StoriesRail() {
               <Avatar name={myName} size={OWN_INITIALS} />
             )}
           </View>
-          <Txt numberOfLines={1} size={12} weight={font.medium} color="muted" style={styles.name}>
+          <Txt numberOfLines={1} size={textSize.small} weight={font.medium} color="muted" style={styles.name}>
             Your story
           </Txt>
         </Tap>
@@ -81,7 +81,7 @@ export function StoriesRail() {
           </View>
           <Txt
             numberOfLines={1}
-            size={12}
+            size={textSize.small}
             weight={author.unseen ? font.bold : font.medium}
             color={author.unseen ? 'text' : 'muted'}
             style={styles.name}

@@ -10,7 +10,7 @@ import { confirm, showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { useImageSource } from '@/foundation/imageSource';
 import { ago } from '@/foundation/format';
-import { font, palette, Txt, veil } from '@/foundation/theme';
+import { font, palette, Txt, veil, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { Tap } from '@/foundation/ui/Tap';
@@ -122,11 +122,11 @@ export function StoryViewer() {
     return (
       <View style={[styles.fill, styles.ended]}>
         <StatusBar style="light" />
-        <Txt size={16} weight={font.semibold} color={palette.white}>
+        <Txt size={textSize.lead} weight={font.semibold} color={palette.white}>
           This story has ended.
         </Txt>
         <Tap onPress={close} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close">
-          <Txt size={15} weight={font.bold} color={palette.ember}>
+          <Txt size={textSize.body} weight={font.bold} color={palette.ember}>
             Close
           </Txt>
         </Tap>
@@ -187,10 +187,10 @@ export function StoryViewer() {
           <View pointerEvents="none" style={styles.who}>
             <Avatar name={author.name} size={38} tone={own ? 'ember' : 'sand'} />
             <View style={styles.names}>
-              <Txt size={15} weight={font.bold} color={palette.white} numberOfLines={1}>
+              <Txt size={textSize.body} weight={font.bold} color={palette.white} numberOfLines={1}>
                 {own ? 'Your story' : author.name}
               </Txt>
-              <Txt size={12} weight={font.medium} color={SOFT_WHITE} numberOfLines={1}>
+              <Txt size={textSize.small} weight={font.medium} color={SOFT_WHITE} numberOfLines={1}>
                 {subline}
               </Txt>
             </View>
@@ -215,14 +215,14 @@ export function StoryViewer() {
       {item.caption || (own && item.views !== null) ? (
         <View pointerEvents="none" style={[styles.bottomBand, { paddingBottom: insets.bottom + 18 }]}>
           {item.caption ? (
-            <Txt size={16} weight={font.semibold} color={palette.white} align="center">
+            <Txt size={textSize.lead} weight={font.semibold} color={palette.white} align="center">
               {item.caption}
             </Txt>
           ) : null}
           {own && item.views !== null ? (
             <View style={styles.views}>
               <Eye size={16} color={palette.white} strokeWidth={2.2} />
-              <Txt size={13} weight={font.semibold} color={palette.white}>
+              <Txt size={textSize.meta} weight={font.semibold} color={palette.white}>
                 {viewsText(item.views)}
               </Txt>
             </View>

@@ -7,7 +7,7 @@ import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { openAddress } from '@/foundation/device/links';
 import { useFocusLoad } from '@/foundation/load';
-import { space, Txt, useColors } from '@/foundation/theme';
+import { space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
@@ -84,7 +84,7 @@ function MemberMeetingCard({ m, onChange }: { m: Meeting; onChange: (m: Meeting)
 
   return (
     <Card style={styles.card}>
-      <Txt variant="label" size={10} color={gathering ? 'accentText' : 'muted'} numberOfLines={1}>
+      <Txt variant="label" size={textSize.tiny} color={gathering ? 'accentText' : 'muted'} numberOfLines={1}>
         {`${gathering ? 'GATHERING' : 'LEADERS MEETING'} · ${m.area.toUpperCase()}`}
       </Txt>
       <Txt variant="title">{m.title}</Txt>

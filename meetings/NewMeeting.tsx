@@ -9,7 +9,7 @@ import { ApiError } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { formatDate } from '@/foundation/format';
 import { useLeader } from '@/foundation/leader';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
@@ -310,11 +310,11 @@ function Chip({ top, bottom, checked, onPress }: { top: string; bottom?: string;
       onPress={onPress}
       style={[styles.chip, { backgroundColor: checked ? colors.strong : colors.surface, borderColor: checked ? colors.strong : colors.line }]}
     >
-      <Txt size={13} weight={font.extrabold} color={checked ? 'onStrong' : 'text'}>
+      <Txt size={textSize.meta} weight={font.extrabold} color={checked ? 'onStrong' : 'text'}>
         {top}
       </Txt>
       {bottom ? (
-        <Txt size={12} color={checked ? 'onStrong' : 'muted'}>
+        <Txt size={textSize.small} color={checked ? 'onStrong' : 'muted'}>
           {bottom}
         </Txt>
       ) : null}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { selectionTick } from '@/foundation/device/haptics';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
 
 import { syncMeetingReminder } from '@/meetings/meetingReminders';
@@ -59,7 +59,7 @@ export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
               busy !== null && busy !== key ? styles.dimmed : null,
             ]}
           >
-            <Txt size={13} weight={font.extrabold} color={ink} numberOfLines={2} align="center">
+            <Txt size={textSize.meta} weight={font.extrabold} color={ink} numberOfLines={2} align="center">
               {label}
             </Txt>
           </Tap>

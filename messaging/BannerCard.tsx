@@ -7,7 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTap } from '@/foundation/device/haptics';
-import { font, radius, shadow, Txt, useColors } from '@/foundation/theme';
+import { font, radius, shadow, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Tap } from '@/foundation/ui/Tap';
 import { dismissBanner, getBanner, useBanner } from '@/messaging/banner';
@@ -95,7 +95,7 @@ export function BannerCard() {
               <Txt weight={font.bold} numberOfLines={1}>
                 {banner.title}
               </Txt>
-              <Txt size={14} color="muted" numberOfLines={2}>
+              <Txt size={textSize.note} color="muted" numberOfLines={2}>
                 {banner.body}
               </Txt>
             </View>

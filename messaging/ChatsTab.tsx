@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ago, count } from '@/foundation/format';
 import type { Profile } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { CountBadge } from '@/foundation/ui/CountBadge';
@@ -143,10 +143,10 @@ function CommunityBanner({ unread }: { unread: number }) {
       style={[styles.banner, { backgroundColor: colors.tint }]}
     >
       <Users size={20} color={colors.accentText} strokeWidth={2.2} />
-      <Txt size={14} weight={font.bold} color="accentText" numberOfLines={2} style={styles.bannerText}>
+      <Txt size={textSize.note} weight={font.bold} color="accentText" numberOfLines={2} style={styles.bannerText}>
         {`${unread} new in your community chats`}
       </Txt>
-      <Txt size={14} weight={font.bold} color="accentText">
+      <Txt size={textSize.note} weight={font.bold} color="accentText">
         Open
       </Txt>
     </Tap>
@@ -169,11 +169,11 @@ const ChatRow = memo(function ChatRow({ chat, time }: { chat: DirectSummary; tim
       <Avatar name={chat.peer.name} size={56} tone="sand" />
       <View style={styles.rowText}>
         <View style={styles.line}>
-          <Txt size={17} weight={font.bold} numberOfLines={1} style={styles.grow}>
+          <Txt size={textSize.heading} weight={font.bold} numberOfLines={1} style={styles.grow}>
             {chat.peer.name}
           </Txt>
           {time !== null ? (
-            <Txt size={13} weight={unread ? font.bold : font.medium} color={unread ? 'accentText' : 'faint'}>
+            <Txt size={textSize.meta} weight={unread ? font.bold : font.medium} color={unread ? 'accentText' : 'faint'}>
               {time}
             </Txt>
           ) : null}
@@ -193,7 +193,7 @@ function Preview({ last, unread }: { last: ChatPreview | null; unread: boolean }
     <View style={[styles.line, styles.grow]}>
       {last?.photo ? <Camera size={15} color={colors.muted} strokeWidth={2} /> : null}
       <Txt
-        size={15}
+        size={textSize.body}
         weight={unread ? font.semibold : font.regular}
         color={unread ? 'text' : 'muted'}
         numberOfLines={1}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
 import { gist } from '@/messaging/chatRecords';
 import type { Conversation } from '@/messaging/conversation';
@@ -106,10 +106,10 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
         <View style={[styles.reply, { backgroundColor: colors.surfaceAlt }]}>
           <Reply size={18} color={colors.accentText} strokeWidth={2.2} />
           <View style={styles.replyText}>
-            <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+            <Txt size={textSize.meta} weight={font.bold} color="accentText" numberOfLines={1}>
               {`Replying to ${replyingTo(replyTo)}`}
             </Txt>
-            <Txt size={13} color="muted" numberOfLines={1}>
+            <Txt size={textSize.meta} color="muted" numberOfLines={1}>
               {gist(replyTo)}
             </Txt>
           </View>

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/foundation/session';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { useLevelLook } from '@/foundation/ui/levelLook';
@@ -99,7 +99,7 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
     const look = looks[thread.level ?? 'state'];
     badge = (
       <View style={[styles.levelBadge, { backgroundColor: look.bg }]}>
-        <Txt size={13} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
+        <Txt size={textSize.meta} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
           {levelMark(thread.level)}
         </Txt>
       </View>
@@ -113,7 +113,7 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
       </HeaderControl>
       {badge}
       <View style={styles.heading}>
-        <Txt weight={font.bold} size={17} numberOfLines={1} accessibilityRole="header">
+        <Txt weight={font.bold} size={textSize.heading} numberOfLines={1} accessibilityRole="header">
           {title}
         </Txt>
         <View style={styles.subtitle}>
@@ -173,7 +173,7 @@ function HuddleStrip({ chat, calls }: { chat: Conversation; calls: CallControls 
     <View style={[styles.strip, { backgroundColor: colors.successTint }]}>
       <View style={[styles.liveDot, { backgroundColor: colors.success }]} />
       <View style={styles.flex}>
-        <Txt weight={font.bold} size={14}>
+        <Txt weight={font.bold} size={textSize.note}>
           {huddle.video ? 'Video huddle on now' : 'Huddle on now'}
         </Txt>
         <Txt variant="meta" color="muted" numberOfLines={1}>
@@ -186,7 +186,7 @@ function HuddleStrip({ chat, calls }: { chat: Conversation; calls: CallControls 
         onPress={() => calls.start(huddle.video, huddle)}
         style={[styles.join, { backgroundColor: colors.success }]}
       >
-        <Txt weight={font.bold} size={14} color="onSuccess">
+        <Txt weight={font.bold} size={textSize.note} color="onSuccess">
           Join
         </Txt>
       </Tap>
@@ -202,11 +202,11 @@ function EmptyChat({ thread, chat }: { thread: ChatThread; chat: Conversation })
       <Safety kind={thread.kind} />
       <View style={[styles.emptyCard, { backgroundColor: colors.surface, borderColor: colors.lineSoft }]}>
         <View style={[styles.eagle, { backgroundColor: colors.tint }]}>
-          <Txt size={30} allowFontScaling={false}>
+          <Txt size={textSize.statLarge} allowFontScaling={false}>
             🦅
           </Txt>
         </View>
-        <Txt weight={font.bold} size={17} align="center">
+        <Txt weight={font.bold} size={textSize.heading} align="center">
           {greeting.title}
         </Txt>
         <Txt color="muted" align="center">
@@ -221,7 +221,7 @@ function EmptyChat({ thread, chat }: { thread: ChatThread; chat: Conversation })
               onPress={() => chat.sendMessage(g.text)}
               style={[styles.chip, { backgroundColor: colors.tint, borderColor: colors.tintLine }]}
             >
-              <Txt weight={font.semibold} size={14} color="accentText">
+              <Txt weight={font.semibold} size={textSize.note} color="accentText">
                 {g.text}
               </Txt>
             </Tap>

@@ -2,7 +2,7 @@ import { Clock, Delete } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { radius, space, useColors } from '@/foundation/theme';
+import { radius, space, useColors, textSize } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
 import { Tap } from '@/foundation/ui/Tap';
 import { EMOJI_SETS } from '@/messaging/emoji';
@@ -104,7 +104,7 @@ export function EmojiPanel({ onPick, onBackspace, height = 300 }: EmojiPanelProp
               {entry.icon === null ? (
                 <Clock size={20} color={isSelected ? colors.accentText : colors.muted} strokeWidth={2.2} />
               ) : (
-                <Txt size={20} allowFontScaling={false}>
+                <Txt size={textSize.figure} allowFontScaling={false}>
                   {entry.icon}
                 </Txt>
               )}

@@ -12,7 +12,7 @@ import { callsSupported, callsUnavailableReason } from '@/foundation/device/call
 import { ago, brenmars, count, initials } from '@/foundation/format';
 import type { Community } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { CountBadge } from '@/foundation/ui/CountBadge';
 import { Card } from '@/foundation/ui/Card';
 import { levelName, useLevelLook } from '@/foundation/ui/levelLook';
@@ -82,12 +82,12 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
         pressedStyle={{ backgroundColor: colors.surfaceAlt }}
       >
         <View style={[styles.badge, { backgroundColor: look.bg }]}>
-          <Txt size={16} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
+          <Txt size={textSize.lead} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
             {badgeLabel(community)}
           </Txt>
         </View>
         <View style={styles.middle}>
-          <Txt size={17} weight={font.bold} numberOfLines={1}>
+          <Txt size={textSize.heading} weight={font.bold} numberOfLines={1}>
             {community.name}
           </Txt>
           {last ? (
@@ -106,17 +106,17 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
           <View style={styles.inline}>
             {community.coordinator ? <BadgeCheck size={13} color={colors.success} /> : null}
             {/* Two lines at most, so a coordinator's name shows on a narrow phone. */}
-            <Txt size={13} color="muted" numberOfLines={2} style={styles.flex}>
+            <Txt size={textSize.meta} color="muted" numberOfLines={2} style={styles.flex}>
               {info}
               {!last && community.newThisWeek > 0 ? (
-                <Txt size={13} weight={font.bold} color="success">{`  +${count(community.newThisWeek)} this week`}</Txt>
+                <Txt size={textSize.meta} weight={font.bold} color="success">{`  +${count(community.newThisWeek)} this week`}</Txt>
               ) : null}
             </Txt>
           </View>
         </View>
         <View style={styles.right}>
           {last ? (
-            <Txt size={12} weight={unread > 0 ? font.bold : font.medium} color={unread > 0 ? 'accentText' : 'faint'}>
+            <Txt size={textSize.small} weight={unread > 0 ? font.bold : font.medium} color={unread > 0 ? 'accentText' : 'faint'}>
               {ago(last.at, now)}
             </Txt>
           ) : null}
@@ -136,7 +136,7 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
             {huddleText(huddle.people)}
           </Txt>
           <View style={[styles.join, { backgroundColor: colors.success }]}>
-            <Txt size={13} weight={font.extrabold} color={palette.white}>
+            <Txt size={textSize.meta} weight={font.extrabold} color={palette.white}>
               Join
             </Txt>
           </View>
@@ -175,7 +175,7 @@ export function GroupsTab() {
       </Card>
       <View style={styles.note}>
         <Info size={16} color={colors.muted} />
-        <Txt size={14} color="muted" style={styles.flex}>
+        <Txt size={textSize.note} color="muted" style={styles.flex}>
           Placed by your address. Move house and your groups move with you.
         </Txt>
       </View>
@@ -183,7 +183,7 @@ export function GroupsTab() {
         <Txt variant="label" color="accent">
           The whole Movement
         </Txt>
-        <Txt size={34} weight={font.black} color="onStrong">
+        <Txt size={textSize.display} weight={font.black} color="onStrong">
           {count(profile.nation)}
         </Txt>
         <Txt color="onStrong" style={styles.soft}>

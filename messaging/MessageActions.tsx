@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { copyText } from '@/foundation/device/clipboard';
 import { selectionTick } from '@/foundation/device/haptics';
-import { font, palette, radius, space, useColors, type ColorKey } from '@/foundation/theme';
+import { font, palette, radius, space, useColors, type ColorKey, textSize } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
 import { Tap } from '@/foundation/ui/Tap';
 import { QUICK_REACTIONS } from '@/messaging/emoji';
@@ -158,7 +158,7 @@ export function MessageActions<M extends HeldMessage>({ message, onClose, onReac
                     pressedStyle={{ backgroundColor: colors.surfaceAlt }}
                   >
                     <Icon size={22} color={colors[color]} strokeWidth={2.2} />
-                    <Txt size={16} weight={font.semibold} color={color}>
+                    <Txt size={textSize.lead} weight={font.semibold} color={color}>
                       {label}
                     </Txt>
                   </Tap>

@@ -10,7 +10,7 @@ import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 import { latestOnly } from '@/foundation/load';
 import { refreshAccess } from '@/foundation/realtime';
-import { font, space, Txt, useColors } from '@/foundation/theme';
+import { font, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { SearchField } from '@/foundation/ui/SearchField';
@@ -170,7 +170,7 @@ const PersonResultRow = memo(function PersonResultRow({ person, heading, opening
         <Avatar name={person.name} size={48} tone="sand" uri={person.photo} />
         <View style={styles.middle}>
           <View style={styles.nameLine}>
-            <Txt size={16} weight={font.bold} numberOfLines={1} style={styles.shrink}>
+            <Txt size={textSize.lead} weight={font.bold} numberOfLines={1} style={styles.shrink}>
               {person.name}
             </Txt>
             {person.verified ? (

@@ -7,7 +7,7 @@ import { StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
@@ -103,7 +103,7 @@ export function ReportMember() {
               >
                 <View style={styles.reasonText}>
                   <Txt weight={font.bold}>{item.label}</Txt>
-                  <Txt size={13} color="muted">
+                  <Txt size={textSize.meta} color="muted">
                     {item.hint}
                   </Txt>
                 </View>
@@ -137,7 +137,7 @@ export function ReportMember() {
           <View style={styles.blockRow}>
             <View style={styles.reasonText}>
               <Txt weight={font.bold}>Also block {firstName}</Txt>
-              <Txt size={13} color="muted">
+              <Txt size={textSize.meta} color="muted">
                 They won&apos;t be able to message or call you.
               </Txt>
             </View>
@@ -152,7 +152,7 @@ export function ReportMember() {
         ) : null}
         <View style={[styles.notice, { backgroundColor: colors.dangerTint }]}>
           <ShieldAlert size={18} color={colors.danger} />
-          <Txt size={14} style={styles.reasonText}>
+          <Txt size={textSize.note} style={styles.reasonText}>
             If someone is in danger right now, call 112 first.
           </Txt>
         </View>

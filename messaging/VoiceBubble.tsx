@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
-import { font, radius, useColors } from '@/foundation/theme';
+import { font, radius, useColors, textSize } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
 import { Tap } from '@/foundation/ui/Tap';
 import { bars, clock, cycleRate, seekVoice, toggleVoice, useVoicePlayer } from '@/messaging/voicePlayer';
@@ -83,7 +83,7 @@ export function VoiceBubble({ url, durationMs, wave, mine }: VoiceBubbleProps) {
           </View>
         </Tap>
         <View style={styles.line}>
-          <Txt size={12} weight={font.semibold} color={mine ? 'onPrimarySoft' : 'muted'}>
+          <Txt size={textSize.small} weight={font.semibold} color={mine ? 'onPrimarySoft' : 'muted'}>
             {time}
           </Txt>
           {current ? (
@@ -94,7 +94,7 @@ export function VoiceBubble({ url, durationMs, wave, mine }: VoiceBubbleProps) {
               accessibilityLabel={`Playback speed ${current.rate} times`}
               style={[styles.chip, { backgroundColor: mine ? colors.onPrimaryWash : colors.surfaceAlt }]}
             >
-              <Txt size={11} weight={font.bold} color={mine ? 'onPrimary' : 'text'}>
+              <Txt size={textSize.caption} weight={font.bold} color={mine ? 'onPrimary' : 'text'}>
                 {`${current.rate}×`}
               </Txt>
             </Tap>

@@ -7,7 +7,7 @@ import { ApiError, attempt } from '@/foundation/api';
 import { DEMO_CODE } from '@/foundation/demo';
 import { errorPulse, successPulse } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
-import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
@@ -206,7 +206,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
                 <View key={n} style={[styles.box, { backgroundColor: colors.surface }]}>
                   {/* The border lies over the box, so a thicker one never widens it and moves its neighbours. */}
                   <View testID={`code-box-${n}`} pointerEvents="none" style={[styles.boxBorder, look]} />
-                  <Txt size={26} weight={font.extrabold} allowFontScaling={false}>
+                  <Txt size={textSize.stat} weight={font.extrabold} allowFontScaling={false}>
                     {code[n] ?? ''}
                   </Txt>
                   {active && !code[n] ? <View testID="code-caret" style={[styles.caret, { backgroundColor: colors.accent }]} /> : null}

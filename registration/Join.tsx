@@ -6,7 +6,7 @@ import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native'
 import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { groupNin, groupPhone } from '@/foundation/format';
-import { font, space } from '@/foundation/theme/tokens';
+import { font, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
@@ -201,10 +201,10 @@ export function Join() {
       >
         <View style={styles.body}>
           <View style={styles.heading}>
-            <Txt variant="title" size={30} weight={font.black} accessibilityRole="header">
+            <Txt variant="title" size={textSize.statLarge} weight={font.black} accessibilityRole="header">
               Let&apos;s confirm who you are
             </Txt>
-            <Txt color="muted" size={16}>
+            <Txt color="muted" size={textSize.lead}>
               {mode === 'lookup'
                 ? 'Your NIN and the phone number linked to it bring up your details.'
                 : 'One NIN, one member. It keeps the Movement honest.'}

@@ -8,7 +8,7 @@ import { useAppConfig } from '@/foundation/appConfig';
 import { DUES_CATEGORIES, categoryOf } from '@/foundation/dues';
 import { fullPhone } from '@/foundation/phone';
 import { useSession } from '@/foundation/session';
-import { font, space } from '@/foundation/theme/tokens';
+import { font, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
@@ -168,10 +168,10 @@ export function Place() {
       >
         <View style={styles.body}>
           <View style={styles.heading}>
-            <Txt variant="title" size={30} weight={font.black} accessibilityRole="header">
+            <Txt variant="title" size={textSize.statLarge} weight={font.black} accessibilityRole="header">
               Where do you live?
             </Txt>
-            <Txt color="muted" size={16}>
+            <Txt color="muted" size={textSize.lead}>
               Your address places you in your polling unit, ward, LGA and state. Move house and your groups move with you.
             </Txt>
           </View>

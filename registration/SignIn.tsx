@@ -8,7 +8,7 @@ import { useAppConfig } from '@/foundation/appConfig';
 import { DEMO_ACCOUNTS, DEMO_CODE, DEMO_ENABLED, DEMO_PASSWORD } from '@/foundation/demo';
 import { groupPhone } from '@/foundation/format';
 import { useSession } from '@/foundation/session';
-import { font, radius, shadow, Txt, useColors } from '@/foundation/theme';
+import { font, radius, shadow, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
@@ -145,10 +145,10 @@ export function SignIn() {
       <Screen padTop={false} footer={footer}>
         <View style={styles.body}>
           <View style={styles.heading}>
-            <Txt variant="title" size={30} weight={font.black} accessibilityRole="header">
+            <Txt variant="title" size={textSize.statLarge} weight={font.black} accessibilityRole="header">
               Welcome back, Brenmar
             </Txt>
-            <Txt color="muted" size={16}>
+            <Txt color="muted" size={textSize.lead}>
               Use the email or phone number you registered with, on the website or in the app.
             </Txt>
           </View>

@@ -11,7 +11,7 @@ import { failureText } from '@/foundation/api';
 import { copyText } from '@/foundation/device/clipboard';
 import { openInAppBrowserUntilClosed } from '@/foundation/device/links';
 import { money } from '@/foundation/format';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
@@ -212,7 +212,7 @@ function TransferAccount({ account, copied, onCopy }: { account: AccountNumber; 
   return (
     <View style={[styles.account, { borderTopColor: colors.lineSoft }]}>
       <View style={styles.grow}>
-        <Txt size={24} weight={font.extrabold} selectable style={styles.number}>
+        <Txt size={textSize.title} weight={font.extrabold} selectable style={styles.number}>
           {account.accountNumber}
         </Txt>
         <Txt variant="meta" color="muted">{`${account.bankName} · ${account.accountName}`}</Txt>

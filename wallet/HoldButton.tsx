@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { lightTap, successPulse } from '@/foundation/device/haptics';
-import { font, palette, radius, Txt } from '@/foundation/theme';
+import { font, palette, radius, Txt, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
 
 export const HOLD_MS = 800;
@@ -105,7 +105,7 @@ export function HoldButton({ label, onConfirm, busy = false, disabled = false }:
         ) : (
           <>
             <Fingerprint size={22} color={palette.white} strokeWidth={2.2} />
-            <Txt size={17} weight={font.extrabold} color={palette.white} numberOfLines={1}>
+            <Txt size={textSize.heading} weight={font.extrabold} color={palette.white} numberOfLines={1}>
               {label}
             </Txt>
           </>

@@ -24,7 +24,7 @@ import { successPulse } from '@/foundation/device/haptics';
 import { categoryOf, DUES_DAY } from '@/foundation/dues';
 import { money, moneyWords } from '@/foundation/format';
 import type { ColorKey } from '@/foundation/theme/colors';
-import { font, palette, radius, space, Txt, useColors, veil } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, veil, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { Notice } from '@/foundation/ui/Notice';
@@ -223,7 +223,7 @@ function Totals({ totals, hidden }: { totals: NonNullable<WalletRecord['totals']
           <Txt weight={font.extrabold} numberOfLines={1} adjustsFontSizeToFit>
             {hidden ? HIDDEN_AMOUNT : money(totals[key])}
           </Txt>
-          <Txt variant="label" color="faint" size={10} numberOfLines={1} style={styles.totalLabel}>
+          <Txt variant="label" color="faint" size={textSize.tiny} numberOfLines={1} style={styles.totalLabel}>
             {label}
           </Txt>
         </View>

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Modal, Platform, StyleSheet, TextInput, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font, radius, space, type as typeScale } from '@/foundation/theme/tokens';
+import { font, radius, space, type as typeScale, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { ClearButton, FieldBorder, FieldFrame, fieldBox, inputLook } from '@/foundation/ui/FieldFrame';
 import { Tap } from '@/foundation/ui/Tap';
@@ -150,7 +150,7 @@ export function SelectField({
                   pressedStyle={{ backgroundColor: colors.surfaceAlt }}
                 >
                   <Txt
-                    size={16}
+                    size={textSize.lead}
                     weight={isSelected ? font.bold : font.medium}
                     color={isSelected ? 'accentText' : 'text'}
                     style={styles.rowLabel}
