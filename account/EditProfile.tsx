@@ -18,7 +18,7 @@ import { openAppSettings } from '@/foundation/device/settingsPage';
 import { categoryOf } from '@/foundation/dues';
 import { useImageSource } from '@/foundation/imageSource';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, space, Txt, useColors, veil } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, veil, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -432,7 +432,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.input,
     padding: space.md,
     fontFamily: font.regular,
-    fontSize: 15,
+    fontSize: textSize.body,
     textAlignVertical: 'top',
   },
   locked: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg, borderRadius: radius.input, borderWidth: 1 },

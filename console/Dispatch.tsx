@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: space.xl, gap: space.lg },
   reach: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.md, borderRadius: radius.input },
-  input: { minHeight: 140, borderWidth: 1, borderRadius: radius.input, padding: space.md, fontFamily: font.regular, fontSize: 16, textAlignVertical: 'top' },
+  input: { minHeight: 140, borderWidth: 1, borderRadius: radius.input, padding: space.md, fontFamily: font.regular, fontSize: textSize.lead, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: { paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.full },
   pair: { flexDirection: 'row', gap: space.md },

@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     maxWidth: '100%',
   },
-  field: { fontFamily: font.regular, fontSize: 18, lineHeight: 26, minHeight: 120, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  field: { fontFamily: font.regular, fontSize: textSize.large, lineHeight: 26, minHeight: 120, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   prompts: { gap: 8 },
   promptChips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 10 },
   prompt: {

@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     backgroundColor: FIELD_FILL,
     color: palette.white,
     fontFamily: font.medium,
-    fontSize: 15,
+    fontSize: textSize.body,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

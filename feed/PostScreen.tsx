@@ -8,7 +8,7 @@ import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { useLoad } from '@/foundation/load';
 import { useSession } from '@/foundation/session';
-import { font, Txt, useColors } from '@/foundation/theme';
+import { font, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     paddingTop: 11,
     paddingBottom: 11,
     fontFamily: font.regular,
-    fontSize: 15,
+    fontSize: textSize.body,
     lineHeight: 20,
   },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0, borderColor: 'transparent' },

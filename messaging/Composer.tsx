@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   field: { flex: 1, borderRadius: 22, paddingHorizontal: space.md, justifyContent: 'center' },
   input: {
     fontFamily: font.regular,
-    fontSize: 15,
+    fontSize: textSize.body,
     paddingTop: 11,
     paddingBottom: 11,
     textAlignVertical: 'top',

@@ -108,7 +108,7 @@ export function NewChat() {
         <SearchField
           label="Search any Brenmar by name or username"
           placeholder="Search any Brenmar by name or @username"
-          placeholderSize={13}
+          placeholderSize={textSize.meta}
           value={search}
           onChangeText={setSearch}
           autoFocus

@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   reason: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1.5, borderRadius: radius.input, padding: space.md },
   reasonText: { flex: 1, gap: 2 },
   radio: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  details: { minHeight: 110, borderWidth: 1.5, borderRadius: radius.input, padding: space.md, marginTop: space.sm, fontSize: 16, textAlignVertical: 'top' },
+  details: { minHeight: 110, borderWidth: 1.5, borderRadius: radius.input, padding: space.md, marginTop: space.sm, fontSize: textSize.lead, textAlignVertical: 'top' },
   blockRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.lg },
   notice: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.input, padding: space.md, marginTop: space.lg },
   footer: { paddingHorizontal: space.xl, paddingVertical: space.md, borderTopWidth: 1 },

@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row', borderRadius: radius.full, padding: 4, gap: 4 },
   option: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, borderRadius: radius.full },
   centred: { alignSelf: 'center' },
-  identifier: { fontSize: 16 },
+  identifier: { fontSize: textSize.lead },
   demo: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: radius.card, padding: 16, gap: 10 },
   demoHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   demoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brand, MOTTO, welcomePhotos, type GalleryPhoto } from '@/foundation/brand';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
-import { font, palette, Txt } from '@/foundation/theme';
+import { font, palette, Txt, textSize } from '@/foundation/theme';
 import { withAlpha } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
@@ -373,6 +373,6 @@ const styles = StyleSheet.create({
   kickerBar: { width: 22, height: 3, borderRadius: 2, backgroundColor: palette.ember },
   headline: { marginTop: 12, fontFamily: font.black, fontSize: 40, lineHeight: 42, letterSpacing: -1 },
   accent: { fontFamily: font.black, fontSize: 40, lineHeight: 42, letterSpacing: -1 },
-  body: { marginTop: 12, fontFamily: font.regular, fontSize: 16, lineHeight: 23, minHeight: 46 },
+  body: { marginTop: 12, fontFamily: font.regular, fontSize: textSize.lead, lineHeight: 23, minHeight: 46 },
   actions: { marginTop: 22, paddingHorizontal: 24, gap: 12 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font, type as typeScale } from '@/foundation/theme/tokens';
+import { font, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { FieldBorder, FieldFrame, fieldBox, inputLook, useFocused } from '@/foundation/ui/FieldFrame';
 
@@ -71,11 +71,11 @@ const styles = StyleSheet.create({
   },
   plain: {
     fontFamily: font.semibold,
-    fontSize: typeScale.heading.fontSize,
+    fontSize: textSize.heading,
   },
   mono: {
     fontFamily: font.bold,
-    fontSize: 20,
+    fontSize: textSize.figure,
     letterSpacing: 3,
   },
   // The rounded border shows focus; the browser's own square ring inside it is not wanted. A solid

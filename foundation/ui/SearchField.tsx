@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font, radius, space, type as typeScale } from '@/foundation/theme/tokens';
+import { font, radius, space, textSize } from '@/foundation/theme/tokens';
 import { ClearButton, inputLook, useFocused } from '@/foundation/ui/FieldFrame';
 
 export type SearchFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 46,
     fontFamily: font.medium,
-    fontSize: typeScale.body.fontSize,
+    fontSize: textSize.body,
     // The box shows focus; the browser's own ring would square it off.
     outlineStyle: 'solid',
     outlineWidth: 0,

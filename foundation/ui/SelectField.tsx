@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Modal, Platform, StyleSheet, TextInput, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font, radius, space, type as typeScale, textSize } from '@/foundation/theme/tokens';
+import { font, radius, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { ClearButton, FieldBorder, FieldFrame, fieldBox, inputLook } from '@/foundation/ui/FieldFrame';
 import { Tap } from '@/foundation/ui/Tap';
@@ -90,7 +90,7 @@ export function SelectField({
         <FieldBorder testID="select-border" error={Boolean(error)} />
         <Txt
           numberOfLines={2}
-          size={typeScale.heading.fontSize}
+          size={textSize.heading}
           weight={selected ? font.semibold : font.medium}
           color={selected ? 'text' : 'faint'}
           style={styles.value}
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 46,
     fontFamily: font.medium,
-    fontSize: 16,
+    fontSize: textSize.lead,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

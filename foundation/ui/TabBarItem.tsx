@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectionTick } from '@/foundation/device/haptics';
 import type { ColorKey } from '@/foundation/theme/colors';
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font, space, type as typeScale } from '@/foundation/theme/tokens';
+import { font, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { Tap } from '@/foundation/ui/Tap';
 
@@ -59,7 +59,7 @@ export function TabBarItem({ selected, label, spoken, labelColor, labelWeight, o
     >
       {children}
       <Txt
-        size={typeScale.label.fontSize}
+        size={textSize.caption}
         weight={labelWeight ?? (selected ? font.bold : font.medium)}
         color={labelColor}
         allowFontScaling={false}
