@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { CountBadge } from '@/foundation/ui/CountBadge';
-import { Tap } from '@/foundation/ui/Tap';
+import { PRESSED_OPACITY, Tap } from '@/foundation/ui/Tap';
 
 export type QuickActionProps = {
   icon: LucideIcon;
@@ -38,7 +38,7 @@ export function QuickAction({ icon: Icon, label, badge, onPress, strong = false 
 
 const styles = StyleSheet.create({
   tile: { width: '25%', alignItems: 'center', gap: space.xs + 2, paddingVertical: space.sm, paddingHorizontal: 2 },
-  pressed: { opacity: 0.7, transform: [{ scale: 0.97 }] },
+  pressed: { opacity: PRESSED_OPACITY, transform: [{ scale: 0.97 }] },
   icon: { width: 56, height: 56, borderRadius: radius.tile - 6, alignItems: 'center', justifyContent: 'center' },
   badge: { top: -5, right: -7 },
 });

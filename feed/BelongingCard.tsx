@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { count } from '@/foundation/format';
 import type { Community, Profile } from '@/foundation/profile';
 import { font, palette, radius, Txt, veil, textSize } from '@/foundation/theme';
-import { Tap } from '@/foundation/ui/Tap';
+import { PRESSED_OPACITY, Tap } from '@/foundation/ui/Tap';
 
 /** The community the card shows: the polling unit, else the ward, else none. */
 export function belongingOf(communities: readonly Community[] | null | undefined): Community | null {
@@ -76,7 +76,7 @@ function Stat({ value, label }: { value: number; label: string }) {
 
 const styles = StyleSheet.create({
   press: { borderRadius: radius.card, overflow: 'hidden' },
-  pressed: { opacity: 0.9, transform: [{ scale: 0.99 }] },
+  pressed: { opacity: PRESSED_OPACITY, transform: [{ scale: 0.99 }] },
   card: { padding: 18, gap: 4 },
   stats: { flexDirection: 'row', alignItems: 'flex-end', gap: 22, marginTop: 10 },
   grow: { flex: 1 },
