@@ -34,3 +34,14 @@ test('a disabled tap is announced as disabled and does nothing; a compact one ta
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('button', { name: 'Go' }).props.hitSlop).toBe(TAP_SLOP);
 });
+
+test('a style drawn from the press replaces the fade; a tap hidden from assistive technology is no button', () => {
+  render(
+    <Tap testID="own" testOnly_pressed style={({ pressed }) => ({ padding: pressed ? 2 : 4 })}>
+      <Text>Own</Text>
+    </Tap>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('own').props.style)).toEqual({ padding: 2 });
+  render(<Tap testID="hidden" accessible={false} />);
+  expect(screen.getByTestId('hidden').props.accessibilityRole).toBeUndefined();
+});
