@@ -168,7 +168,8 @@ export function Appoint() {
         onScrollBeginDrag={Keyboard.dismiss}
         renderItem={({ item }) => (
           <MemberRow
-            m={item}
+            // The candidate's own fields only: what else the answer carries would crowd the Choose pill.
+            m={{ id: item.id, name: item.name, photo: item.photo, reference: item.reference, place: item.place, status: item.status }}
             onPress={() => choose(item)}
             accessibilityLabel={`${item.name}, ${item.reference}`}
             trailing={
