@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { X } from 'lucide-react-native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/foundation/session';
 import { palette, space, Txt, withAlpha } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
+import { Tap } from '@/foundation/ui/Tap';
 import { raiseBrightness } from '@/account/cardBrightness';
 import { MemberCard } from '@/account/MemberCard';
 
@@ -21,9 +22,9 @@ export function CardScreen() {
     <View style={[styles.screen, { paddingTop: insets.top + space.sm, paddingBottom: insets.bottom + space.xl }]}>
       <StatusBar style="light" />
       <View style={styles.top}>
-        <Pressable onPress={goBack} hitSlop={SLOP} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+        <Tap onPress={goBack} hitSlop={SLOP} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
           <X size={26} color={palette.white} />
-        </Pressable>
+        </Tap>
       </View>
       <View style={styles.middle}>
         <MemberCard member={profile.member} large />

@@ -10,6 +10,7 @@ import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
+import { PasswordField } from '@/foundation/ui/PasswordField';
 import { Screen } from '@/foundation/ui/Screen';
 
 /** The typed word counts with blanks around it and in any case. */
@@ -73,18 +74,12 @@ export function DeleteAccount() {
             error={confirmMessage}
           />
           {hasPassword ? (
-            <Field
-              label="Your password"
+            <PasswordField
               value={password}
               onChangeText={(text) => {
                 setPassword(text);
                 setPasswordMessage(null);
               }}
-              secureTextEntry
-              autoComplete="current-password"
-              textContentType="password"
-              autoCapitalize="none"
-              autoCorrect={false}
               error={passwordMessage}
             />
           ) : null}

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { AtSign, Camera, ChevronRight, Image as ImageIcon, Lock, MapPin, Trash2, type LucideIcon } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { memberChanges, memberFieldsChanged, formProblems, filterUsername, placeLabel, placeSummary, BIO_MAX, NAME_MAX, OCCUPATION_MAX, USERNAME_MAX, type FieldMessages } from '@/account/profileForm';
 import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/accountApi';
@@ -18,7 +18,7 @@ import { openAppSettings } from '@/foundation/device/settingsPage';
 import { categoryOf } from '@/foundation/dues';
 import { useImageSource } from '@/foundation/imageSource';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, space, Txt, useColors, veil } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, veil, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -26,6 +26,7 @@ import { Card } from '@/foundation/ui/Card';
 import { Field } from '@/foundation/ui/Field';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 
 const COVER_HEIGHT = 132;
 const AVATAR_SIZE = 112;
@@ -38,11 +39,12 @@ function PhotoAction({ icon: Icon, label, onPress, disabled, danger = false }: P
   const colors = useColors();
   const tone = danger ? colors.danger : colors.text;
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      keepLookWhenDisabled
       onPress={onPress}
       style={({ pressed }) => [
         styles.pill,
@@ -54,7 +56,7 @@ function PhotoAction({ icon: Icon, label, onPress, disabled, danger = false }: P
       <Txt variant="meta" color={tone}>
         {label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -63,11 +65,12 @@ type CoverButtonProps = { icon: LucideIcon; label: string; text?: string; busy: 
 // Drawn over the cover photo in either scheme, so in white on a dark veil.
 function CoverButton({ icon: Icon, label, text, busy, onPress }: CoverButtonProps) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy }}
       disabled={busy}
+      keepLookWhenDisabled
       onPress={onPress}
       style={styles.coverButton}
     >
@@ -77,7 +80,7 @@ function CoverButton({ icon: Icon, label, text, busy, onPress }: CoverButtonProp
           {text}
         </Txt>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -251,11 +254,12 @@ export function EditProfile() {
         </View>
 
         <View style={styles.photoBlock}>
-          <Pressable
+          <Tap
             accessibilityRole="button"
             accessibilityLabel={hasPhoto ? 'Change your profile picture' : 'Add a profile picture'}
             accessibilityState={{ disabled: photoBusy }}
             disabled={photoBusy}
+            keepLookWhenDisabled
             onPress={() => void uploadPhoto(false)}
           >
             <Avatar name={member.name || member.firstName} size={AVATAR_SIZE} uri={member.photo} ring={colors.canvas} />
@@ -267,7 +271,7 @@ export function EditProfile() {
             <View style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.canvas }]}>
               <Camera size={16} color={colors.onPrimary} />
             </View>
-          </Pressable>
+          </Tap>
           <View style={styles.pills}>
             <PhotoAction icon={Camera} label="Take photo" onPress={() => void uploadPhoto(true)} disabled={photoBusy} />
             <PhotoAction icon={ImageIcon} label={hasPhoto ? 'Choose new' : 'Choose photo'} onPress={() => void uploadPhoto(false)} disabled={photoBusy} />
@@ -428,7 +432,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.input,
     padding: space.md,
     fontFamily: font.regular,
-    fontSize: 15,
+    fontSize: textSize.body,
     textAlignVertical: 'top',
   },
   locked: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg, borderRadius: radius.input, borderWidth: 1 },

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { ChevronRight, Megaphone } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Card } from '@/foundation/ui/Card';
 import type { RewardsRecord } from '@/account/accountApi';
 import { inviteCardLabel, progressTo, recruitsLine, standingLine, toGoLine } from '@/account/meTexts';
@@ -21,7 +21,7 @@ export function InviteCard({ rewards }: { rewards: RewardsRecord | null }) {
         </View>
         <View style={styles.grow}>
           <Txt variant="heading">Invite and rewards</Txt>
-          <Txt size={13} color="muted">
+          <Txt size={textSize.meta} color="muted">
             {standingLine(rewards)}
           </Txt>
         </View>
@@ -32,16 +32,16 @@ export function InviteCard({ rewards }: { rewards: RewardsRecord | null }) {
           <View style={[styles.track, { backgroundColor: colors.tint }]}>
             <View style={[styles.bar, { width: `${progressTo(rewards)}%`, backgroundColor: colors.primary }]} />
           </View>
-          <Txt size={13} color="muted">
+          <Txt size={textSize.meta} color="muted">
             {toGoLine(next).lead}
-            <Txt size={13} weight={font.semibold} color="success">
+            <Txt size={textSize.meta} weight={font.semibold} color="success">
               {toGoLine(next).earn}
             </Txt>
           </Txt>
         </View>
       ) : null}
       {recruits ? (
-        <Txt size={13} color="textSoft" numberOfLines={2}>
+        <Txt size={textSize.meta} color="textSoft" numberOfLines={2}>
           {recruits}
         </Txt>
       ) : null}

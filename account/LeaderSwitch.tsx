@@ -1,10 +1,11 @@
 import { ArrowRight, ShieldCheck } from 'lucide-react-native';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { enterConsole } from '@/foundation/mode';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, Txt, withAlpha } from '@/foundation/theme';
+import { font, palette, radius, Txt, withAlpha, textSize } from '@/foundation/theme';
 import { LevelBadge } from '@/foundation/ui/console/LevelBadge';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type LeaderSwitchProps = {
   style?: StyleProp<ViewStyle>;
@@ -18,7 +19,7 @@ export function LeaderSwitch({ style }: LeaderSwitchProps) {
   const seat = profile?.leader;
   if (!seat) return null;
   return (
-    <Pressable
+    <Tap
       onPress={enterConsole}
       accessibilityRole="button"
       accessibilityLabel={`Open the Leader console. You are the ${seat.title} for ${seat.area}`}
@@ -29,17 +30,17 @@ export function LeaderSwitch({ style }: LeaderSwitchProps) {
       </View>
       <View style={styles.text}>
         <View style={styles.titleRow}>
-          <Txt size={16} weight={font.extrabold} color={palette.white}>
+          <Txt size={textSize.lead} weight={font.extrabold} color={palette.white}>
             Leader console
           </Txt>
           <LevelBadge level={seat.level} label={seat.badge} size="sm" />
         </View>
-        <Txt size={13} color={withAlpha(palette.white, 0.78)} numberOfLines={2}>
+        <Txt size={textSize.meta} color={withAlpha(palette.white, 0.78)} numberOfLines={2}>
           {`${seat.title} · ${seat.area}`}
         </Txt>
       </View>
       <ArrowRight size={20} color={palette.white} />
-    </Pressable>
+    </Tap>
   );
 }
 

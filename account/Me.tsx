@@ -2,19 +2,20 @@ import { Image } from 'expo-image';
 import { router, useFocusEffect } from 'expo-router';
 import { Calendar, ChevronRight, KeyRound, Moon, Settings, ShieldCheck, Sun } from 'lucide-react-native';
 import { Fragment, memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { failureText, mediaSource } from '@/foundation/api';
 import { brenmars } from '@/foundation/format';
 import type { Community } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, radius, setThemeChoice, space, Txt, useColors, useIsDark } from '@/foundation/theme';
+import { font, radius, setThemeChoice, space, Txt, useColors, useIsDark, textSize } from '@/foundation/theme';
 import { Card } from '@/foundation/ui/Card';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { levelName, useLevelLook } from '@/foundation/ui/levelLook';
 import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 import { getFeedList } from '@/feed/feedApi';
 import { imageButtonRole } from '@/feed/imageButton';
 import { openPost } from '@/feed/openPost';
@@ -150,15 +151,16 @@ export function Me() {
         <Row icon={Calendar} label="Meetings and gatherings" first onPress={() => router.push('/meetings')} />
       </Card>
 
-      <Pressable
+      <Tap
         onPress={() => router.push('/card')}
         accessibilityRole="button"
         accessibilityLabel={cardLabel(member)}
         accessibilityHint="Shows your card full screen with its code"
-        style={({ pressed }) => [styles.gap, pressed ? styles.pressed : null]}
+        style={styles.gap}
+        pressedStyle={styles.pressed}
       >
         <MemberCard member={member} />
-      </Pressable>
+      </Tap>
 
       <View style={styles.gap}>
         <InviteCard rewards={data.rewards} />
@@ -187,7 +189,7 @@ function Suggested() {
   const colors = useColors();
   return (
     <View style={[styles.pill, { backgroundColor: colors.tint }]}>
-      <Txt size={11} weight={font.bold} color="accentText">
+      <Txt size={textSize.caption} weight={font.bold} color="accentText">
         Suggested
       </Txt>
     </View>
@@ -207,7 +209,7 @@ function ListTabs({ selected, onSelect }: { selected: MeListKey; onSelect: (key:
       {ME_TABS.map((tab) => {
         const on = tab.key === selected;
         return (
-          <Pressable
+          <Tap
             key={tab.key}
             onPress={() => onSelect(tab.key)}
             role="tab"
@@ -217,7 +219,7 @@ function ListTabs({ selected, onSelect }: { selected: MeListKey; onSelect: (key:
             <Txt weight={on ? font.bold : font.semibold} color={on ? 'text' : 'muted'}>
               {tab.label}
             </Txt>
-          </Pressable>
+          </Tap>
         );
       })}
     </ScrollView>
@@ -287,7 +289,7 @@ function PostPhotos({ id, side }: { id: string; side: number }) {
   return (
     <>
       {post.media.map((item, index) => (
-        <Pressable
+        <Tap
           key={`${item.url}-${index}`}
           onPress={() => router.push({ pathname: '/post/[id]', params: { id: post.id } })}
           accessibilityRole={imageButtonRole}
@@ -299,7 +301,7 @@ function PostPhotos({ id, side }: { id: string; side: number }) {
             contentFit="cover"
             style={{ width: side, height: side, borderRadius: radius.input, backgroundColor: colors.surfaceAlt }}
           />
-        </Pressable>
+        </Tap>
       ))}
     </>
   );
@@ -327,14 +329,15 @@ function CommunityRows({ communities }: { communities: Community[] }) {
         return (
           <Fragment key={`${community.level}-${community.code}`}>
             {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.lineSoft }]} /> : null}
-            <Pressable
+            <Tap
               onPress={() => router.navigate('/groups')}
               accessibilityRole="button"
               accessibilityLabel={communityLabel(community)}
-              style={({ pressed }) => [styles.community, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+              style={styles.community}
+              pressedStyle={{ backgroundColor: colors.surfaceAlt }}
             >
               <View style={[styles.mark, { backgroundColor: look.bg }]}>
-                <Txt size={11} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
+                <Txt size={textSize.caption} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
                   {LEVEL_MARK[community.level] ?? 'ST'}
                 </Txt>
               </View>
@@ -344,13 +347,13 @@ function CommunityRows({ communities }: { communities: Community[] }) {
                 </Txt>
                 <View style={styles.communityLine}>
                   {community.coordinator ? <ShieldCheck size={13} color={colors.success} /> : null}
-                  <Txt size={13} color="muted" numberOfLines={1} style={styles.grow}>
+                  <Txt size={textSize.meta} color="muted" numberOfLines={1} style={styles.grow}>
                     {communityLine(community)}
                   </Txt>
                 </View>
               </View>
               <ChevronRight size={20} color={colors.faint} />
-            </Pressable>
+            </Tap>
           </Fragment>
         );
       })}

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Bell, WifiOff } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { getNotifications, markAllRead, type NotificationItem } from '@/account/accountApi';
 import { DuesCard } from '@/account/DuesCard';
@@ -15,12 +15,13 @@ import {
 import { failureText } from '@/foundation/api';
 import { ago } from '@/foundation/format';
 import { useSession } from '@/foundation/session';
-import { floating, font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { floating, font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { Notice } from '@/foundation/ui/Notice';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 
 const LOAD_FAILED = 'Notifications could not load.';
 const ROW_ICON = 46;
@@ -86,11 +87,11 @@ export function Notifications() {
       title="Notifications"
       action={
         unread > 0 ? (
-          <Pressable onPress={markAll} accessibilityRole="button" accessibilityLabel="Mark all read" hitSlop={10}>
+          <Tap onPress={markAll} accessibilityRole="button" accessibilityLabel="Mark all read" hitSlop={10}>
             <Txt weight={font.bold} color="link">
               Mark all read
             </Txt>
-          </Pressable>
+          </Tap>
         ) : null
       }
     />
@@ -146,7 +147,7 @@ function FilterChips({ filter, unread, onChange }: { filter: InboxFilter; unread
       {chips.map((chip) => {
         const on = chip.key === filter;
         return (
-          <Pressable
+          <Tap
             key={chip.key}
             accessibilityRole="tab"
             aria-selected={on}
@@ -157,10 +158,10 @@ function FilterChips({ filter, unread, onChange }: { filter: InboxFilter; unread
               on ? { backgroundColor: colors.strong, borderColor: colors.strong } : { borderColor: colors.line },
             ]}
           >
-            <Txt size={14} weight={font.bold} color={on ? 'onStrong' : 'text'}>
+            <Txt size={textSize.note} weight={font.bold} color={on ? 'onStrong' : 'text'}>
               {chip.label}
             </Txt>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>
@@ -197,10 +198,10 @@ function NotificationRow({ item, first, last, onOpen, now }: RowProps) {
         </View>
       )}
       <View style={styles.rowText}>
-        <Txt size={15} weight={item.read ? font.regular : font.semibold}>
+        <Txt size={textSize.body} weight={item.read ? font.regular : font.semibold}>
           {item.body}
         </Txt>
-        <Txt size={12} color="faint" weight={font.medium}>
+        <Txt size={textSize.small} color="faint" weight={font.medium}>
           {age}
         </Txt>
       </View>
@@ -216,14 +217,14 @@ function NotificationRow({ item, first, last, onOpen, now }: RowProps) {
     );
   }
   return (
-    <Pressable
+    <Tap
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [shape, { backgroundColor: pressed ? colors.surfaceAlt : colors.surface }]}
     >
       {content}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -6,7 +6,7 @@ import { showAlert } from '@/foundation/alerts';
 import { ApiError, attempt, failureText } from '@/foundation/api';
 import { deviceId } from '@/foundation/deviceId';
 import { useSession } from '@/foundation/session';
-import { space, Txt } from '@/foundation/theme';
+import { space, Txt, textSize } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
@@ -86,7 +86,7 @@ export function Password() {
       <BackHeader title={hasPassword ? 'Change password' : 'Set a password'} />
       <Screen padTop={false} footer={<Button label="Save password" loading={busy} onPress={save} />}>
         <View style={styles.body}>
-          <Txt size={16} color="muted">
+          <Txt size={textSize.lead} color="muted">
             Optional. You can always sign in with a code sent to your phone; a password helps when SMS is slow.
           </Txt>
           {hasPassword ? (

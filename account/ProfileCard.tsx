@@ -2,16 +2,17 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { BadgeCheck, Calendar, Camera, Check, ChevronRight, Clock, MapPin, PenLine } from 'lucide-react-native';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { mediaSource } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';
 import { compact, formatDate, money } from '@/foundation/format';
 import type { Profile } from '@/foundation/profile';
-import { font, palette, radius, space, type as typeScale, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, type as typeScale, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
+import { Tap } from '@/foundation/ui/Tap';
 import type { ProfileStats } from '@/account/accountApi';
 import { placeChips } from '@/account/meTexts';
 
@@ -66,7 +67,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
   ];
   return (
     <Card>
-      <Pressable
+      <Tap
         onPress={editProfile}
         accessibilityRole="button"
         accessibilityLabel={member.cover ? 'Your cover photo. Edit profile' : 'Add a cover photo'}
@@ -77,10 +78,10 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
           contentFit="cover"
           contentPosition="top"
         />
-      </Pressable>
+      </Tap>
       <View style={styles.body}>
         <View style={styles.pictureRow}>
-          <Pressable
+          <Tap
             onPress={editProfile}
             accessibilityRole="button"
             accessibilityLabel={member.photo ? 'Your profile picture. Edit profile' : 'Add a profile picture'}
@@ -101,7 +102,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
                 <Check size={14} color={palette.white} strokeWidth={3} />
               </View>
             ) : null}
-          </Pressable>
+          </Tap>
         </View>
 
         <Txt variant="title" accessibilityRole="header">
@@ -114,7 +115,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
         ) : null}
         <View style={styles.line}>
           <status.Icon size={16} color={colors[status.tone]} />
-          <Txt size={14} weight={font.semibold} color={status.tone}>
+          <Txt size={textSize.note} weight={font.semibold} color={status.tone}>
             {status.text}
           </Txt>
         </View>
@@ -128,7 +129,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
               <Fragment key={chip}>
                 {index > 0 ? <ChevronRight size={13} color={colors.faint} /> : null}
                 <View style={[styles.chip, { backgroundColor: colors.surfaceAlt }]}>
-                  <Txt size={12} weight={font.semibold} color="textSoft">
+                  <Txt size={textSize.small} weight={font.semibold} color="textSoft">
                     {chip}
                   </Txt>
                 </View>
@@ -139,7 +140,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
 
         <View style={styles.line}>
           <Calendar size={15} color={colors.muted} />
-          <Txt size={13} color="muted">
+          <Txt size={textSize.meta} color="muted">
             {`Member since ${formatDate(member.joinedAt, { month: 'long', year: 'numeric' })}`}
           </Txt>
         </View>
@@ -162,7 +163,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
               <Txt size={counterSize(counter.value)} weight={font.extrabold} numberOfLines={1} adjustsFontSizeToFit>
                 {counter.value}
               </Txt>
-              <Txt size={11} color="muted" numberOfLines={1} adjustsFontSizeToFit>
+              <Txt size={textSize.caption} color="muted" numberOfLines={1} adjustsFontSizeToFit>
                 {counter.label}
               </Txt>
             </View>
@@ -177,7 +178,7 @@ function Bio({ stored, bio }: { stored: string; bio: BioEditing }) {
   const colors = useColors();
   if (!bio.editing) {
     return (
-      <Pressable
+      <Tap
         onPress={bio.open}
         accessibilityRole="button"
         accessibilityLabel={stored ? `Bio: ${stored}. Edit` : 'Add a short bio'}
@@ -187,7 +188,7 @@ function Bio({ stored, bio }: { stored: string; bio: BioEditing }) {
           {stored || 'Add a short bio so your ward knows you.'}
         </Txt>
         <PenLine size={16} color={colors.muted} />
-      </Pressable>
+      </Tap>
     );
   }
   return (
@@ -216,7 +217,7 @@ function Bio({ stored, bio }: { stored: string; bio: BioEditing }) {
         <Txt weight={font.semibold} color="muted" accessibilityRole="button" onPress={bio.cancel}>
           Cancel
         </Txt>
-        <Txt size={13} color="faint" style={styles.left}>
+        <Txt size={textSize.meta} color="faint" style={styles.left}>
           {String(BIO_LIMIT - bio.text.length)}
         </Txt>
       </View>

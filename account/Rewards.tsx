@@ -1,6 +1,6 @@
 import { BadgeCheck, Check, Copy, Link, MessageCircle, WifiOff } from 'lucide-react-native';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/foundation/api';
 import { sitePage } from '@/foundation/buildConfig';
@@ -10,10 +10,11 @@ import { ago, money } from '@/foundation/format';
 import { useLoad } from '@/foundation/load';
 import type { Member } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 import { getRewards, type RewardsRecord } from '@/account/accountApi';
 import { article, inviteLink, inviteMessage, sendOnWhatsApp, tierTitle } from '@/account/invite';
 import { Ring } from '@/account/Ring';
@@ -93,24 +94,24 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
       <Txt color="muted" weight={font.medium} align="center">
         You are a
       </Txt>
-      <Txt size={36} weight={font.black} color="accentText" align="center" accessibilityRole="header" style={styles.title}>
+      <Txt size={textSize.hero} weight={font.black} color="accentText" align="center" accessibilityRole="header" style={styles.title}>
         {tierTitle(record.tier)}
       </Txt>
 
       <Ring value={record.verified} goal={next ? next.min : record.verified} />
 
       {next ? (
-        <Txt size={17} align="center" style={styles.toGo}>
-          <Txt size={17} weight={font.extrabold}>{`${next.toGo} more`}</Txt>
+        <Txt size={textSize.heading} align="center" style={styles.toGo}>
+          <Txt size={textSize.heading} weight={font.extrabold}>{`${next.toGo} more`}</Txt>
           {` to become ${article(next.name)} `}
-          <Txt size={17} weight={font.extrabold}>{next.name}</Txt>
+          <Txt size={textSize.heading} weight={font.extrabold}>{next.name}</Txt>
           {'\nand earn '}
-          <Txt size={17} weight={font.extrabold} color="success">
+          <Txt size={textSize.heading} weight={font.extrabold} color="success">
             {money(next.bonus)}
           </Txt>
         </Txt>
       ) : (
-        <Txt size={17} weight={font.bold} align="center">
+        <Txt size={textSize.heading} weight={font.bold} align="center">
           You've reached the top of the ladder. Thank you.
         </Txt>
       )}
@@ -127,7 +128,7 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
             Your code
           </Txt>
           <Txt
-            size={22}
+            size={textSize.figureLarge}
             weight={font.black}
             selectable
             style={styles.code}
@@ -148,7 +149,7 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
       <View style={[styles.linkRow, { borderColor: colors.line, backgroundColor: colors.surface }]}>
         <Link size={18} color={colors.muted} />
         <Txt
-          size={14}
+          size={textSize.note}
           numberOfLines={1}
           ellipsizeMode="tail"
           selectable
@@ -170,17 +171,18 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
         Friends who open your link get your code filled in when they sign up.
       </Txt>
 
-      <Pressable
+      <Tap
         onPress={() => void sendOnWhatsApp(message)}
         accessibilityRole="button"
         accessibilityLabel="Share on WhatsApp"
-        style={({ pressed }) => [styles.whatsapp, pressed ? styles.pressed : null]}
+        style={styles.whatsapp}
+        pressedStyle={styles.pressed}
       >
         <MessageCircle size={20} color={palette.white} />
-        <Txt size={17} weight={font.extrabold} color={palette.white}>
+        <Txt size={textSize.heading} weight={font.extrabold} color={palette.white}>
           Share on WhatsApp
         </Txt>
-      </Pressable>
+      </Tap>
 
       <Txt
         weight={font.bold}
@@ -223,12 +225,12 @@ function RewardsPage({ record, member }: { record: RewardsRecord; member: Member
                 {recruit.verified ? (
                   <View style={styles.state}>
                     <BadgeCheck size={16} color={colors.success} />
-                    <Txt size={13} weight={font.semibold} color="success">
+                    <Txt size={textSize.meta} weight={font.semibold} color="success">
                       Verified
                     </Txt>
                   </View>
                 ) : (
-                  <Txt size={13} weight={font.semibold} color="muted">
+                  <Txt size={textSize.meta} weight={font.semibold} color="muted">
                     Waiting
                   </Txt>
                 )}
@@ -247,7 +249,7 @@ function CopyControl({ done, label, a11y, doneA11y, onPress }: CopyControlProps)
   const colors = useColors();
   const Icon = done ? Check : Copy;
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       hitSlop={SLOP}
       accessibilityRole="button"
@@ -255,10 +257,10 @@ function CopyControl({ done, label, a11y, doneA11y, onPress }: CopyControlProps)
       style={styles.copy}
     >
       <Icon size={16} color={colors.link} />
-      <Txt size={14} weight={font.bold} color="link">
+      <Txt size={textSize.note} weight={font.bold} color="link">
         {done ? 'Copied' : label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -31,7 +31,7 @@ import { joinedOn } from '@/foundation/format';
 import type { Member } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { setWakeEnabled, useWakeEnabled, voiceAvailable } from '@/foundation/speech';
-import { floating, font, space, Txt, useColors } from '@/foundation/theme';
+import { floating, font, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Card } from '@/foundation/ui/Card';
 import { Row } from '@/foundation/ui/Row';
@@ -198,7 +198,7 @@ function SwitchCard({
     <View style={styles.switchCard}>
       {Icon ? <Icon size={22} strokeWidth={1.9} color={colors.accentText} /> : null}
       <View style={styles.switchText}>
-        <Txt size={16} weight={font.semibold}>
+        <Txt size={textSize.lead} weight={font.semibold}>
           {title}
         </Txt>
         <Txt size={13.5} color="muted">
@@ -260,7 +260,7 @@ function MembershipLines({ member }: { member: Member }) {
       {lines.map(([label, value]) => (
         <InfoLine key={label} label={label} value={value} />
       ))}
-      <Txt size={13} color="faint" style={styles.linesNote}>
+      <Txt size={textSize.meta} color="faint" style={styles.linesNote}>
         Moved house? Change it in “Where you live” above and your groups move with you. To correct your name or NIN, contact the
         Movement below.
       </Txt>

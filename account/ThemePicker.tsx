@@ -1,21 +1,9 @@
 import { Check } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { selectionTick } from '@/foundation/device/haptics';
-import {
-  dark,
-  font,
-  light,
-  radius,
-  setThemeChoice,
-  space,
-  Txt,
-  useColors,
-  useScheme,
-  useThemeChoice,
-  type ColorSet,
-  type ThemeChoice,
-} from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
+import { dark, font, light, radius, setThemeChoice, space, Txt, useColors, useScheme, useThemeChoice, type ColorSet, type ThemeChoice, textSize } from '@/foundation/theme';
 
 export const THEME_OPTIONS: readonly { key: ThemeChoice; label: string; hint: string }[] = [
   { key: 'system', label: 'System', hint: 'Match my phone' },
@@ -55,12 +43,13 @@ function ThemeOption({ option, chosen }: { option: (typeof THEME_OPTIONS)[number
     setThemeChoice(option.key);
   };
   return (
-    <Pressable
+    <Tap
       onPress={choose}
       accessibilityRole="radio"
       aria-checked={chosen}
       accessibilityLabel={`${option.label}. ${option.hint}`}
-      style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
+      style={styles.option}
+      pressedStyle={styles.pressed}
     >
       <View
         style={[styles.frame, { borderColor: chosen ? colors.accent : colors.line, backgroundColor: colors.surface }]}
@@ -73,7 +62,7 @@ function ThemeOption({ option, chosen }: { option: (typeof THEME_OPTIONS)[number
         ) : null}
       </View>
       <Txt
-        size={15}
+        size={textSize.body}
         weight={chosen ? font.bold : font.semibold}
         color={chosen ? 'accentText' : 'text'}
         align="center"
@@ -82,10 +71,10 @@ function ThemeOption({ option, chosen }: { option: (typeof THEME_OPTIONS)[number
         {option.label}
       </Txt>
       {/* A size under the meta style's 13 keeps "Match my phone" whole in a third of a narrow phone. */}
-      <Txt variant="meta" size={12} color="muted" align="center" numberOfLines={1} adjustsFontSizeToFit>
+      <Txt variant="meta" size={textSize.small} color="muted" align="center" numberOfLines={1} adjustsFontSizeToFit>
         {option.hint}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 

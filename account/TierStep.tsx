@@ -1,7 +1,7 @@
 import { Award, Check, Crown, Megaphone, Shield, Sprout, Target, Trophy, type LucideIcon } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { font, Txt, useColors } from '@/foundation/theme';
+import { font, Txt, useColors, textSize } from '@/foundation/theme';
 import type { LadderStep } from '@/account/accountApi';
 
 export const TIER_ICONS: Readonly<Record<string, LucideIcon>> = {
@@ -41,7 +41,7 @@ export function TierStep({ step, next }: TierStepProps) {
           <Icon size={20} color={look === 'next' ? colors.accentText : colors.faint} />
         )}
       </View>
-      <Txt size={11} weight={font.bold} align="center" numberOfLines={2} color={look === 'ahead' ? 'faint' : 'text'}>
+      <Txt size={textSize.caption} weight={font.bold} align="center" numberOfLines={2} color={look === 'ahead' ? 'faint' : 'text'}>
         {step.name.replace('Movement ', '')}
       </Txt>
     </View>

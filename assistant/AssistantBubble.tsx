@@ -1,11 +1,12 @@
 import { router, usePathname } from 'expo-router';
 import { Sparkles } from 'lucide-react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTap } from '@/foundation/device/haptics';
 import { floating, palette, shadow } from '@/foundation/theme';
 import { ASSISTANT_BUTTON_RIGHT, assistantButtonBottom } from '@/foundation/ui/floatingRoom';
+import { Tap } from '@/foundation/ui/Tap';
 
 /** Paths (without route groups) on which the button would cover the screen's own controls, or make no sense. */
 export const HIDDEN_ROUTES = [
@@ -41,7 +42,7 @@ export function AssistantBubble() {
   const insets = useSafeAreaInsets();
   if (hiddenOn(pathname)) return null;
   return (
-    <Pressable
+    <Tap
       onPress={() => {
         lightTap();
         router.push('/assistant');
@@ -50,15 +51,15 @@ export function AssistantBubble() {
       accessibilityRole="button"
       accessibilityLabel="Ask Brenmar, the assistant"
       accessibilityHint="Opens the assistant."
-      style={({ pressed }) => [
+      style={[
         styles.bubble,
         shadow.float,
         { bottom: assistantButtonBottom(insets.bottom) },
-        pressed ? styles.pressed : null,
       ]}
+      pressedStyle={styles.pressed}
     >
       <Sparkles size={24} color={palette.white} strokeWidth={2.2} />
-    </Pressable>
+    </Tap>
   );
 }
 

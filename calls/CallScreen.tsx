@@ -5,7 +5,7 @@
 import { router, useFocusEffect, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
 import { PhoneOff } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { DEMO_ROOM } from '@/calls/callsApi';
 import { openCallSession, readCallParams, type CallRouteParams, type CallSession } from '@/calls/callSession';
@@ -17,6 +17,7 @@ import { useSession } from '@/foundation/session';
 import { font, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { Tap } from '@/foundation/ui/Tap';
 
 export function CallScreen() {
   const route = useLocalSearchParams<CallRouteParams>();
@@ -95,14 +96,14 @@ export function CallScreen() {
         <Avatar name={params.title} size={140} tone="sand" />
         {closingText ? null : <ActivityIndicator color={roomInk.text} />}
       </View>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={closingText ? 'Close' : 'Cancel call'}
         onPress={session.close}
-        style={({ pressed }) => [styles.end, pressed ? styles.pressed : null]}
+        style={styles.end}
       >
         <PhoneOff size={28} color={roomInk.text} />
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -111,5 +112,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: roomInk.canvas, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   middle: { alignItems: 'center', gap: 24, marginVertical: 32 },
   end: { width: 72, height: 72, borderRadius: 36, backgroundColor: roomInk.live, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
 });

@@ -4,7 +4,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { Phone, PhoneOff, Video } from 'lucide-react-native';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settleCall, type CallRecord } from '@/calls/callsApi';
@@ -18,6 +18,7 @@ import { useSession } from '@/foundation/session';
 import { font, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { Tap } from '@/foundation/ui/Tap';
 
 const PULSE_MS = 900;
 
@@ -32,14 +33,14 @@ export type ActionProps = {
 export function Action({ caption, color, icon: Icon, onPress, accessibilityLabel }: ActionProps) {
   return (
     <View style={styles.action}>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? caption}
         onPress={onPress}
-        style={({ pressed }) => [styles.circle, { backgroundColor: color }, pressed ? styles.pressed : null]}
+        style={[styles.circle, { backgroundColor: color }]}
       >
         <Icon size={30} color={roomInk.text} />
-      </Pressable>
+      </Tap>
       <Txt weight={font.semibold} color={roomInk.text} importantForAccessibility="no">
         {caption}
       </Txt>
@@ -162,5 +163,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   action: { alignItems: 'center', gap: 10 },
   circle: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
 });

@@ -1,11 +1,12 @@
 // The room's two kinds of control: the round buttons of the main row and the pills of the extras
 // row. Every press gives a selection tick first, except hang-up.
 import type { LucideIcon } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { selectionTick } from '@/foundation/device/haptics';
 import { font, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type ControlProps = {
   label: string;
@@ -20,7 +21,7 @@ export function Control({ label, icon: Icon, onPress, on, danger = false }: Cont
   const ink = danger ? roomInk.text : on ? roomInk.canvas : roomInk.text;
   return (
     <View style={styles.column}>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={on === undefined ? undefined : { selected: on }}
@@ -28,10 +29,10 @@ export function Control({ label, icon: Icon, onPress, on, danger = false }: Cont
           if (!danger) selectionTick();
           onPress();
         }}
-        style={({ pressed }) => [styles.circle, { backgroundColor: fill }, pressed ? styles.pressed : null]}
+        style={[styles.circle, { backgroundColor: fill }]}
       >
         <Icon size={26} color={ink} />
-      </Pressable>
+      </Tap>
       <Txt size={12} weight={font.semibold} color={roomInk.caption} numberOfLines={1} align="center" importantForAccessibility="no">
         {label}
       </Txt>
@@ -50,7 +51,7 @@ export type ExtraProps = {
 export function Extra({ label, icon: Icon, on, onPress, onLongPress }: ExtraProps) {
   const ink = on ? roomInk.canvas : roomInk.text;
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: on }}
@@ -59,13 +60,13 @@ export function Extra({ label, icon: Icon, on, onPress, onLongPress }: ExtraProp
         onPress();
       }}
       onLongPress={onLongPress}
-      style={({ pressed }) => [styles.pill, { backgroundColor: on ? roomInk.text : roomInk.pill }, pressed ? styles.pressed : null]}
+      style={[styles.pill, { backgroundColor: on ? roomInk.text : roomInk.pill }]}
     >
       <Icon size={17} color={ink} />
       <Txt size={13} weight={font.bold} color={ink} numberOfLines={1}>
         {label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -87,7 +88,6 @@ const styles = StyleSheet.create({
   column: { width: 72, alignItems: 'center', gap: 8 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   pill: { height: 36, borderRadius: 18, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pressed: { opacity: 0.8 },
   area: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 14, gap: 16, backgroundColor: roomInk.controlArea },
   extras: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, paddingHorizontal: EXTRAS_EDGE },
   main: { flexDirection: 'row', justifyContent: 'space-evenly' },

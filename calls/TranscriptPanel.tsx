@@ -1,12 +1,13 @@
 import { Download, X } from 'lucide-react-native';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { transcriptFileName, transcriptText, type TranscriptLine } from '@/calls/transcript';
 import { showAlert } from '@/foundation/alerts';
 import { saveText } from '@/foundation/device/files';
 import { font, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type TranscriptPanelProps = {
   title: string;
@@ -39,9 +40,10 @@ export function TranscriptPanel({ title, lines, partial, on, error, bottom, onCl
         <Txt weight={font.bold} color={roomInk.text} style={styles.heading} accessibilityRole="header" numberOfLines={1}>
           {on ? 'Live transcript' : 'Transcript paused'}
         </Txt>
-        <Pressable
+        <Tap
           onPress={() => void download(title, lines)}
           disabled={empty}
+          keepLookWhenDisabled
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Download the transcript as a text file"
@@ -52,8 +54,8 @@ export function TranscriptPanel({ title, lines, partial, on, error, bottom, onCl
           <Txt size={13} weight={font.bold} color={roomInk.text}>
             Download
           </Txt>
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           onPress={onClose}
           hitSlop={10}
           accessibilityRole="button"
@@ -61,7 +63,7 @@ export function TranscriptPanel({ title, lines, partial, on, error, bottom, onCl
           style={styles.close}
         >
           <X size={18} color={roomInk.text} />
-        </Pressable>
+        </Tap>
       </View>
       <ScrollView
         ref={body}

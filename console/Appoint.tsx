@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { ShieldCheck, UserSearch, X } from 'lucide-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/foundation/api';
@@ -11,8 +11,7 @@ import { ROLE_NAMES, ROLES, titleOf } from '@/foundation/leader';
 import { latestOnly } from '@/foundation/load';
 import type { SeatLevel, SeatRole } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
-import { Avatar } from '@/foundation/ui/Avatar';
+import { radius, space, Txt, useColors } from '@/foundation/theme';
 import { EmptyState, ErrorLine, Loading, Segments } from '@/foundation/ui/console';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Notice } from '@/foundation/ui/Notice';
@@ -21,6 +20,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 
 import { appoint, getCandidates, type Candidate, type SeatKeys } from '@/console/consoleApi';
+import { MemberRow } from '@/console/MemberRow';
 
 export const ROLE_DUTIES: Record<SeatRole, string> = {
   coordinator: 'leads the area, appoints its officers and moderates',
@@ -172,31 +172,23 @@ export function Appoint() {
         // The assistant button floats over this modal: the last "Choose" must scroll clear of it.
         contentContainerStyle={{ paddingBottom: roomUnderAssistantButton(insets.bottom) }}
         renderItem={({ item }) => (
-          <Pressable
+          <MemberRow
+            // The candidate's own fields only: what else the answer carries would crowd the Choose pill.
+            m={{ id: item.id, name: item.name, photo: item.photo, reference: item.reference, place: item.place, status: item.status }}
             onPress={() => choose(item)}
-            accessibilityRole="button"
             accessibilityLabel={`${item.name}, ${item.reference}`}
-            style={({ pressed }) => [styles.row, { borderTopColor: colors.lineSoft }, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
-          >
-            <Avatar name={item.name} size={44} uri={item.photo} />
-            <View style={styles.grow}>
-              <Txt weight={font.semibold} numberOfLines={1}>
-                {item.name}
-              </Txt>
-              <Txt variant="meta" color="muted" numberOfLines={1}>
-                {[item.reference, item.place.ward ? `${item.place.ward} Ward` : null, item.place.pollingUnit].filter(Boolean).join(' · ')}
-              </Txt>
-            </View>
-            {busy === item.id ? (
-              <ActivityIndicator color={colors.accent} accessibilityLabel="Appointing" />
-            ) : (
-              <View style={[styles.pill, { backgroundColor: colors.tint }]}>
-                <Txt variant="meta" color="accentText">
-                  Choose
-                </Txt>
-              </View>
-            )}
-          </Pressable>
+            trailing={
+              busy === item.id ? (
+                <ActivityIndicator color={colors.accent} accessibilityLabel="Appointing" />
+              ) : (
+                <View style={[styles.pill, { backgroundColor: colors.tint }]}>
+                  <Txt variant="meta" color="accentText">
+                    Choose
+                  </Txt>
+                </View>
+              )
+            }
+          />
         )}
       />
     </Screen>
@@ -208,6 +200,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   roles: { gap: space.sm },
   grow: { flex: 1, gap: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md, borderTopWidth: 1 },
   pill: { borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { ChartColumn, ChevronRight } from 'lucide-react-native';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/foundation/api';
 import { compact, count, money } from '@/foundation/format';
@@ -11,6 +11,7 @@ import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Card } from '@/foundation/ui/Card';
 import { EmptyState, Loading, Segments, StatTile } from '@/foundation/ui/console';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 
 import { getAreas, type AreaCrumb, type AreaPlace, type AreaReport, type AreaRow } from '@/console/consoleApi';
 
@@ -177,7 +178,7 @@ function Crumbs({ crumbs, onOpen }: { crumbs: readonly AreaCrumb[]; onOpen: (pla
           <Fragment key={crumb.label}>
             {index > 0 ? <ChevronRight size={14} color={colors.faint} /> : null}
             {open ? (
-              <Pressable
+              <Tap
                 accessibilityRole="link"
                 hitSlop={8}
                 onPress={() => onOpen({ state: crumb.state ?? null, lga: crumb.lga ?? null })}
@@ -185,7 +186,7 @@ function Crumbs({ crumbs, onOpen }: { crumbs: readonly AreaCrumb[]; onOpen: (pla
                 <Txt variant="meta" color="link">
                   {crumb.label}
                 </Txt>
-              </Pressable>
+              </Tap>
             ) : (
               <Txt variant={last ? 'bodyStrong' : 'meta'} color={last ? 'text' : 'faint'}>
                 {crumb.label}
@@ -276,9 +277,9 @@ function AreaItem({ row, rank, first, value, show, measure, scale, seatTitle, on
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={frame}>
+    <Tap accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={frame}>
       {content}
-    </Pressable>
+    </Tap>
   );
 }
 

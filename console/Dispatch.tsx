@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Camera, ImagePlus, Megaphone, Pin } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -9,11 +9,12 @@ import { failureText } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { useSession } from '@/foundation/session';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
+import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
 import { feedBus } from '@/feed/feedBus';
 
@@ -129,17 +130,17 @@ export function Dispatch() {
 
         <View style={styles.chips}>
           {FIELD_STARTERS.map((starter) => (
-            <Pressable
+            <Tap
               key={starter}
               onPress={() => begin(starter)}
               accessibilityRole="button"
               accessibilityLabel={`Start with: ${starter}`}
               style={({ pressed }) => [styles.chip, { backgroundColor: pressed ? colors.line : colors.surfaceAlt }]}
             >
-              <Txt size={13} weight={font.semibold}>
+              <Txt size={textSize.meta} weight={font.semibold}>
                 {starter}
               </Txt>
-            </Pressable>
+            </Tap>
           ))}
         </View>
 
@@ -153,7 +154,7 @@ export function Dispatch() {
         </View>
 
         {/* The whole row flips the pin, so the words work as well as the switch. */}
-        <Pressable onPress={() => setPin((on) => !on)} accessible={false} style={styles.pinRow}>
+        <Tap onPress={() => setPin((on) => !on)} accessible={false} style={styles.pinRow}>
           <Pin size={20} color={colors.muted} />
           <View style={styles.fill}>
             <Txt variant="bodyStrong">Pin to the top</Txt>
@@ -162,7 +163,7 @@ export function Dispatch() {
             </Txt>
           </View>
           <Toggle value={pin} onChange={setPin} label="Pin to the top" />
-        </Pressable>
+        </Tap>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: space.xl, gap: space.lg },
   reach: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.md, borderRadius: radius.input },
-  input: { minHeight: 140, borderWidth: 1, borderRadius: radius.input, padding: space.md, fontFamily: font.regular, fontSize: 16, textAlignVertical: 'top' },
+  input: { minHeight: 140, borderWidth: 1, borderRadius: radius.input, padding: space.md, fontFamily: font.regular, fontSize: textSize.lead, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: { paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.full },
   pair: { flexDirection: 'row', gap: space.md },

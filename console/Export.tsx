@@ -1,6 +1,6 @@
 import { CircleCheck, Download, FileSpreadsheet, ShieldAlert } from 'lucide-react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { shareCsv } from '@/foundation/csv';
@@ -12,6 +12,7 @@ import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 
 import { getMembersExport } from '@/console/consoleApi';
 import { DEFAULT_EXPORT_PERIOD, EXPORT_PERIODS, exportRange, type ExportPeriodKey } from '@/console/exportPeriods';
@@ -64,7 +65,7 @@ export function Export() {
             {EXPORT_PERIODS.map(({ key, label }) => {
               const chosen = key === period;
               return (
-                <Pressable
+                <Tap
                   key={key}
                   accessibilityRole="radio"
                   accessibilityLabel={label}
@@ -79,7 +80,7 @@ export function Export() {
                     {chosen ? <View style={[styles.dot, { backgroundColor: colors.accent }]} /> : null}
                   </View>
                   <Txt variant={chosen ? 'bodyStrong' : 'body'}>{label}</Txt>
-                </Pressable>
+                </Tap>
               );
             })}
           </View>

@@ -1,36 +1,47 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ago } from '@/foundation/format';
 import { space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
-import { LevelBadge, StatusPill } from '@/foundation/ui/console';
+import { LevelBadge, StatusPill, type MemberStatus } from '@/foundation/ui/console';
+import { Tap } from '@/foundation/ui/Tap';
 
 import type { MemberSummary } from '@/console/consoleApi';
 
+type RowPlace = { ward?: string | null; lga?: string | null; state?: string | null };
+
 /** "<ward> Ward", the LGA and the state, those that are set, joined by " · ". */
-export function placeLine(place: MemberSummary['place']): string {
+export function placeLine(place: RowPlace): string {
   return [place.ward ? `${place.ward} Ward` : '', place.lga, place.state].filter(Boolean).join(' · ');
 }
 
-export type MemberRowProps = { m: MemberSummary; onPress?: () => void; trailing?: ReactNode };
+// What a row needs of a member: the console's lists carry all of it, a seat's candidates less.
+export type RowMember = Pick<MemberSummary, 'id' | 'name' | 'reference'> & {
+  photo?: string | null;
+  place: RowPlace;
+  status?: string;
+  role?: MemberSummary['role'];
+  joinedAt?: string;
+};
+
+export type MemberRowProps = { m: RowMember; onPress?: () => void; trailing?: ReactNode; accessibilityLabel?: string };
+
+const isStatus = (status: string | undefined): status is MemberStatus =>
+  status === 'verified' || status === 'pending' || status === 'rejected';
 
 /** One member of the console's member lists; a tap opens the member's page unless told otherwise. */
-export function MemberRow({ m, onPress, trailing }: MemberRowProps) {
+export function MemberRow({ m, onPress, trailing, accessibilityLabel }: MemberRowProps) {
   const colors = useColors();
   const place = placeLine(m.place);
   const press = onPress ?? (() => router.push({ pathname: '/lead/member/[id]', params: { id: m.id } }));
   return (
-    <Pressable
+    <Tap
       onPress={press}
-      accessibilityRole="button"
-      accessibilityLabel={`${m.name}, ${m.status}, ${place}`}
-      style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: colors.line },
-        pressed ? { backgroundColor: colors.surfaceAlt } : null,
-      ]}
+      accessibilityLabel={accessibilityLabel ?? `${m.name}, ${m.status}, ${place}`}
+      style={[styles.row, { borderBottomColor: colors.line }]}
+      pressedStyle={{ backgroundColor: colors.surfaceAlt }}
     >
       <Avatar name={m.name} uri={m.photo} size={46} />
       <View style={styles.text}>
@@ -44,14 +55,14 @@ export function MemberRow({ m, onPress, trailing }: MemberRowProps) {
           {place || 'No place on file'}
         </Txt>
         <View style={styles.first}>
-          <StatusPill status={m.status} />
+          {isStatus(m.status) ? <StatusPill status={m.status} /> : null}
           <Txt variant="meta" color="faint" numberOfLines={1} style={styles.shrink}>
-            {`${m.reference} · joined ${ago(m.joinedAt)}`}
+            {m.joinedAt ? `${m.reference} · joined ${ago(m.joinedAt)}` : m.reference}
           </Txt>
         </View>
       </View>
       {trailing}
-    </Pressable>
+    </Tap>
   );
 }
 

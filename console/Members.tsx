@@ -1,7 +1,7 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { BadgeCheck, Download, Trophy, Users, X } from 'lucide-react-native';
+import { BadgeCheck, Download, Trophy, Users } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
@@ -153,27 +153,7 @@ export function Members() {
           </View>
         }
       />
-      <View>
-        <SearchField
-          label="Search members"
-          placeholder="Name, phone, BM- number, email"
-          value={search}
-          onChangeText={setSearch}
-          clearButtonMode="never"
-          style={search !== '' ? styles.searchWithClear : undefined}
-        />
-        {search !== '' ? (
-          <Pressable
-            onPress={() => setSearch('')}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            style={styles.clear}
-          >
-            <X size={18} color={colors.muted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField label="Search members" placeholder="Name, phone, BM- number, email" value={search} onChangeText={setSearch} />
       <Segments value={view} options={MEMBER_VIEWS.map(({ key, label }) => ({ key, label }))} onChange={chooseView} />
       {members !== null ? (
         <Txt variant="meta" color="muted">
@@ -217,8 +197,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { gap: space.md, paddingBottom: space.sm },
   actions: { flexDirection: 'row', gap: space.sm },
-  searchWithClear: { paddingRight: space.xxxl },
-  clear: { position: 'absolute', right: space.md, top: 0, bottom: 0, justifyContent: 'center' },
   spinner: { width: 80 },
   more: { paddingVertical: space.lg },
 });

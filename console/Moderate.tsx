@@ -12,7 +12,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/foundation/api';
@@ -20,12 +20,13 @@ import { showAlert } from '@/foundation/alerts';
 import { selectionTick } from '@/foundation/device/haptics';
 import { ago } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 import { openPost } from '@/feed/openPost';
 import type { Post } from '@/feed/post';
 import { postActions } from '@/feed/postActions';
@@ -300,7 +301,7 @@ function Tag({ icon: Icon, text, tone }: Tagged) {
   return (
     <View style={[styles.tag, { backgroundColor: danger ? colors.dangerTint : colors.surfaceAlt }]}>
       <Icon size={13} color={danger ? colors.danger : colors.muted} />
-      <Txt size={12} weight={font.bold} color={danger ? 'danger' : 'muted'}>
+      <Txt size={textSize.small} weight={font.bold} color={danger ? 'danger' : 'muted'}>
         {text}
       </Txt>
     </View>
@@ -311,17 +312,18 @@ function ModButton({ icon: Icon, label, onPress, danger = false }: { icon: Lucid
   const colors = useColors();
   const tint = danger ? colors.danger : colors.text;
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.modButton, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+      style={styles.modButton}
+      pressedStyle={{ backgroundColor: colors.surfaceAlt }}
     >
       <Icon size={17} color={tint} />
-      <Txt size={13} weight={font.bold} color={danger ? 'danger' : 'text'}>
+      <Txt size={textSize.meta} weight={font.bold} color={danger ? 'danger' : 'text'}>
         {label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -355,7 +357,7 @@ function ReportBlock({ report, onReview }: { report: MemberReport; onReview: (re
   const colors = useColors();
   return (
     <View style={[styles.report, { borderBottomColor: colors.line }]}>
-      <Pressable
+      <Tap
         onPress={() => router.push({ pathname: '/lead/member/[id]', params: { id: report.reported.id } })}
         accessibilityRole="button"
         accessibilityLabel={`Open ${report.reported.name}`}
@@ -373,7 +375,7 @@ function ReportBlock({ report, onReview }: { report: MemberReport; onReview: (re
         <Txt variant="meta" color="faint">
           {ago(report.createdAt)}
         </Txt>
-      </Pressable>
+      </Tap>
       <View style={styles.tags}>
         <Tag icon={TriangleAlert} text={REASON_LABELS[report.reason] ?? report.reason} tone="danger" />
       </View>

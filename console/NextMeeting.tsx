@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { CalendarDays, ChevronRight, MapPin, Users, Video, type LucideIcon } from 'lucide-react-native';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openAddress } from '@/foundation/device/links';
-import { font, palette, radius, space, Txt, veil } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, veil, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
+import { Tap } from '@/foundation/ui/Tap';
 import { useNow } from '@/foundation/ui/useNow';
 import type { Meeting } from '@/meetings/meetingsApi';
 import { meetingWhen } from '@/meetings/meetingWhen';
@@ -31,7 +32,7 @@ export function Eyebrow({ icon: Icon, text }: { icon?: LucideIcon; text: string 
   return (
     <View style={styles.eyebrow}>
       {Icon ? <Icon size={13} color={palette.ember} strokeWidth={2.6} /> : null}
-      <Txt size={11} weight={font.extrabold} color={palette.ember} style={styles.spaced} numberOfLines={1}>
+      <Txt size={textSize.caption} weight={font.extrabold} color={palette.ember} style={styles.spaced} numberOfLines={1}>
         {text}
       </Txt>
     </View>
@@ -123,17 +124,17 @@ export function NextMeeting({ meetings, canCall }: NextMeetingProps) {
   const when = meetingWhen(m);
   return (
     <View style={[styles.card, live ? styles.liveBorder : null]}>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={`${live ? 'Happening now' : 'Next'}: ${m.title}, ${when}. Open`}
         onPress={() => openDetail(m.id)}
-        style={({ pressed }) => [styles.gap, pressed ? styles.pressed : null]}
+        style={styles.gap}
       >
         <View style={styles.heading}>
           {live ? (
             <View style={styles.livePill}>
               <View style={styles.dot} />
-              <Txt size={11} weight={font.extrabold} color={palette.white} style={styles.spaced}>
+              <Txt size={textSize.caption} weight={font.extrabold} color={palette.white} style={styles.spaced}>
                 HAPPENING NOW
               </Txt>
             </View>
@@ -153,16 +154,16 @@ export function NextMeeting({ meetings, canCall }: NextMeetingProps) {
         <Meta icon={CalendarDays} text={when} />
         <Meta icon={m.mode === 'physical' ? MapPin : Video} text={placeOf(m)} />
         <Meta icon={Users} text={peopleLine(m)} />
-      </Pressable>
+      </Tap>
       <View style={styles.actionRow}>
         <Actions m={m} />
       </View>
       {more > 0 ? (
-        <Pressable accessibilityRole="link" onPress={openAgenda} hitSlop={8}>
+        <Tap accessibilityRole="link" onPress={openAgenda} hitSlop={8}>
           <Txt variant="meta" weight={font.bold} color={palette.ember}>
             {`+${more} more coming up · See all`}
           </Txt>
-        </Pressable>
+        </Tap>
       ) : null}
     </View>
   );
@@ -180,7 +181,6 @@ const styles = StyleSheet.create({
   blank: { minHeight: 150 },
   liveBorder: { borderColor: palette.leaf },
   gap: { gap: space.sm },
-  pressed: { opacity: 0.8 },
   fill: { flex: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   eyebrow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

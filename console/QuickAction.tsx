@@ -1,8 +1,9 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { CountBadge } from '@/foundation/ui/CountBadge';
+import { PRESSED_OPACITY, Tap } from '@/foundation/ui/Tap';
 
 export type QuickActionProps = {
   icon: LucideIcon;
@@ -17,26 +18,27 @@ export function QuickAction({ icon: Icon, label, badge, onPress, strong = false 
   const colors = useColors();
   const counted = typeof badge === 'number' && badge !== 0;
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={counted ? `${label}, ${badge} waiting` : label}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={styles.tile}
+      pressedStyle={styles.pressed}
     >
       <View style={[styles.icon, { backgroundColor: strong ? colors.primary : colors.tint }]}>
         <Icon size={24} color={strong ? colors.onPrimary : colors.accentText} strokeWidth={2.2} />
         {counted ? <CountBadge count={badge} tone="danger" style={styles.badge} /> : null}
       </View>
-      <Txt size={12} weight={font.semibold} align="center" numberOfLines={2}>
+      <Txt size={textSize.small} weight={font.semibold} align="center" numberOfLines={2}>
         {label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { width: '25%', alignItems: 'center', gap: space.xs + 2, paddingVertical: space.sm, paddingHorizontal: 2 },
-  pressed: { opacity: 0.7, transform: [{ scale: 0.97 }] },
+  pressed: { opacity: PRESSED_OPACITY, transform: [{ scale: 0.97 }] },
   icon: { width: 56, height: 56, borderRadius: radius.tile - 6, alignItems: 'center', justifyContent: 'center' },
   badge: { top: -5, right: -7 },
 });

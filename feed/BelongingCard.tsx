@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { ChevronRight } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { count } from '@/foundation/format';
 import type { Community, Profile } from '@/foundation/profile';
-import { font, palette, radius, Txt, veil } from '@/foundation/theme';
+import { font, palette, radius, Txt, veil, textSize } from '@/foundation/theme';
+import { PRESSED_OPACITY, Tap } from '@/foundation/ui/Tap';
 
 /** The community the card shows: the polling unit, else the ward, else none. */
 export function belongingOf(communities: readonly Community[] | null | undefined): Community | null {
@@ -27,17 +28,18 @@ export function BelongingCard({ profile, community }: { profile: Profile; commun
   const label = `${isUnit ? 'Your polling unit' : 'Your ward'}: ${community.name}, ${count(community.members)} Brenmars. Open your groups.`;
 
   return (
-    <Pressable
+    <Tap
       onPress={() => router.navigate('/groups')}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.press, pressed ? styles.pressed : null]}
+      style={styles.press}
+      pressedStyle={styles.pressed}
     >
       <LinearGradient colors={[palette.maroonSoft, palette.maroon]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <Txt variant="label" color={palette.ember}>
           {isUnit ? 'Your polling unit' : 'Your ward'}
         </Txt>
-        <Txt numberOfLines={2} size={22} weight={font.extrabold} color={palette.white}>
+        <Txt numberOfLines={2} size={textSize.figureLarge} weight={font.extrabold} color={palette.white}>
           {community.name}
         </Txt>
         <Txt numberOfLines={1} variant="meta" color={WHITE_SOFT}>
@@ -48,24 +50,24 @@ export function BelongingCard({ profile, community }: { profile: Profile; commun
           {ward ? <Stat value={ward.members} label="in your ward" /> : null}
           <View style={styles.grow} />
           <View style={styles.pill}>
-            <Txt size={12} weight={font.bold} color={palette.white}>
+            <Txt size={textSize.small} weight={font.bold} color={palette.white}>
               Groups
             </Txt>
             <ChevronRight size={14} color={palette.white} />
           </View>
         </View>
       </LinearGradient>
-    </Pressable>
+    </Tap>
   );
 }
 
 function Stat({ value, label }: { value: number; label: string }) {
   return (
     <View>
-      <Txt size={20} weight={font.black} color={palette.white}>
+      <Txt size={textSize.figure} weight={font.black} color={palette.white}>
         {count(value)}
       </Txt>
-      <Txt size={12} weight={font.medium} color={WHITE_SOFT}>
+      <Txt size={textSize.small} weight={font.medium} color={WHITE_SOFT}>
         {label}
       </Txt>
     </View>
@@ -74,7 +76,7 @@ function Stat({ value, label }: { value: number; label: string }) {
 
 const styles = StyleSheet.create({
   press: { borderRadius: radius.card, overflow: 'hidden' },
-  pressed: { opacity: 0.9, transform: [{ scale: 0.99 }] },
+  pressed: { opacity: PRESSED_OPACITY, transform: [{ scale: 0.99 }] },
   card: { padding: 18, gap: 4 },
   stats: { flexDirection: 'row', alignItems: 'flex-end', gap: 22, marginTop: 10 },
   grow: { flex: 1 },

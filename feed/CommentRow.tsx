@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ago } from '@/foundation/format';
-import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import type { Comment } from '@/feed/comment';
 
@@ -17,7 +17,7 @@ export const CommentRow = memo(function CommentRow({ comment }: { comment: Comme
       <Avatar name={comment.author.name} size={36} tone={own ? 'ember' : 'sand'} />
       <View style={[styles.bubble, { backgroundColor: colors.surfaceAlt }]}>
         <Txt numberOfLines={1}>
-          <Txt size={14} weight={font.bold}>
+          <Txt size={textSize.note} weight={font.bold}>
             {name}
           </Txt>
           <Txt variant="meta" color="faint" weight={font.medium}>

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Camera, ImagePlus, MapPin, type LucideIcon } from 'lucide-react-native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
@@ -9,11 +9,13 @@ import { failureText } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { useLoad } from '@/foundation/load';
 import { useSession } from '@/foundation/session';
-import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
+import { Tap } from '@/foundation/ui/Tap';
+import { useMounted } from '@/foundation/ui/useMounted';
 import { audienceWord, scopeAfterAnswer, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
 import { feedBus } from '@/feed/feedBus';
 import { getAudiences, publishPost } from '@/feed/feedApi';
@@ -46,13 +48,7 @@ export function Compose() {
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(false);
   // A send or pick that finishes after the screen has gone must not act on whatever is on top.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useHoldBack(sending);
 
   // The server's audiences, when it offers any; a failure leaves those of the member's place.
@@ -131,9 +127,10 @@ export function Compose() {
         onClose={() => void onClose()}
         closeDisabled={sending}
         action={
-          <Pressable
+          <Tap
             onPress={() => void sendPost()}
             disabled={!mayPost}
+            keepLookWhenDisabled
             accessibilityRole="button"
             accessibilityLabel={`Post to ${shown.label}`}
             hitSlop={3}
@@ -144,11 +141,11 @@ export function Compose() {
             {sending ? (
               <ActivityIndicator size="small" color={colors.onPrimary} />
             ) : (
-              <Txt size={15} weight={font.extrabold} color="onPrimary">
+              <Txt size={textSize.body} weight={font.extrabold} color="onPrimary">
                 Post
               </Txt>
             )}
-          </Pressable>
+          </Tap>
         }
       />
 
@@ -158,7 +155,7 @@ export function Compose() {
           <View style={styles.column}>
             <View style={[styles.chip, { backgroundColor: colors.tint }]}>
               <MapPin size={14} color={colors.accentText} strokeWidth={2.4} />
-              <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+              <Txt size={textSize.meta} weight={font.bold} color="accentText" numberOfLines={1}>
                 {shown.label}
               </Txt>
             </View>
@@ -183,19 +180,19 @@ export function Compose() {
                 </Txt>
                 <View style={styles.promptChips}>
                   {PROMPTS.map(({ key, label, icon: Icon, starter }) => (
-                    <Pressable
+                    <Tap
                       key={key}
                       onPress={() => setText(starter)}
                       hitSlop={CHIP_SLOP}
                       accessibilityRole="button"
                       accessibilityLabel={label}
-                      style={({ pressed }) => [styles.prompt, { borderColor: colors.line }, pressed ? styles.pressed : null]}
+                      style={[styles.prompt, { borderColor: colors.line }]}
                     >
                       <Icon size={15} color={colors.accentText} strokeWidth={2.2} />
-                      <Txt size={13} weight={font.semibold} numberOfLines={1}>
+                      <Txt size={textSize.meta} weight={font.semibold} numberOfLines={1}>
                         {label}
                       </Txt>
-                    </Pressable>
+                    </Tap>
                   ))}
                 </View>
               </View>
@@ -242,38 +239,38 @@ export function Compose() {
 function AudienceSegment({ audience, checked, onPress }: { audience: Audience; checked: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={audience.label}
       aria-checked={checked}
       style={[styles.segment, checked ? { backgroundColor: colors.strong } : { backgroundColor: colors.surface, borderColor: colors.line }]}
     >
-      <Txt size={13} weight={font.bold} color={checked ? 'onStrong' : 'textSoft'} numberOfLines={1}>
+      <Txt size={textSize.meta} weight={font.bold} color={checked ? 'onStrong' : 'textSoft'} numberOfLines={1}>
         {audienceWord(audience.scope)}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
 function Tool({ icon: Icon, label, disabled, onPress }: { icon: LucideIcon; label: string; disabled: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       disabled={disabled}
+      keepLookWhenDisabled
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      style={({ pressed }) => [
+      style={[
         styles.tool,
         { backgroundColor: colors.tint },
         disabled ? styles.off : null,
-        pressed ? styles.pressed : null,
       ]}
     >
       <Icon size={21} color={colors.accentText} strokeWidth={2.2} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -294,7 +291,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     maxWidth: '100%',
   },
-  field: { fontFamily: font.regular, fontSize: 18, lineHeight: 26, minHeight: 120, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  field: { fontFamily: font.regular, fontSize: textSize.large, lineHeight: 26, minHeight: 120, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   prompts: { gap: 8 },
   promptChips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 10 },
   prompt: {
@@ -306,7 +303,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     borderWidth: 1,
   },
-  pressed: { opacity: 0.7 },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   box: { borderRadius: radius.input, padding: 12, gap: 10 },
   segments: { flexDirection: 'row', gap: 6 },

@@ -3,12 +3,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { X } from 'lucide-react-native';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gallery, type GalleryPhoto } from '@/foundation/brand';
-import { font, palette, radius, Txt, useColors, veil } from '@/foundation/theme';
+import { font, palette, radius, Txt, useColors, veil, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
+import { Tap } from '@/foundation/ui/Tap';
 import { imageButtonRole } from '@/feed/imageButton';
 import { swipeRestProps } from '@/feed/swipeRest';
 
@@ -79,18 +80,17 @@ export function Gallery() {
 function Tile({ photo, size, onPress }: { photo: GalleryPhoto; size: { width: number; height: number }; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole={imageButtonRole}
       accessibilityLabel={photo.caption}
-      style={({ pressed }) => [
+      style={[
         styles.tile,
         { width: size.width, height: size.height, backgroundColor: colors.surfaceAlt },
-        pressed ? styles.pressed : null,
       ]}
     >
       <Image source={photo.source} contentFit="cover" transition={PHOTO_FADE_MS} style={styles.fill} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -152,7 +152,7 @@ function Pager({ start, onClose }: { start: number; onClose: () => void }) {
           </View>
         )}
       />
-      <Pressable
+      <Tap
         onPress={onClose}
         hitSlop={12}
         accessibilityRole="button"
@@ -160,9 +160,9 @@ function Pager({ start, onClose }: { start: number; onClose: () => void }) {
         style={[styles.close, { top: insets.top + 10 }]}
       >
         <X size={22} color={palette.white} strokeWidth={2.4} />
-      </Pressable>
+      </Tap>
       <View pointerEvents="none" style={[styles.caption, { bottom: insets.bottom + 20 }]}>
-        <Txt size={16} weight={font.bold} color={palette.white}>
+        <Txt size={textSize.lead} weight={font.bold} color={palette.white}>
           {shown.caption}
         </Txt>
         <Txt variant="meta" color={COUNTER_INK}>
@@ -179,7 +179,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', gap: GAP, paddingTop: GAP },
   column: { gap: GAP },
   tile: { borderRadius: radius.input, overflow: 'hidden' },
-  pressed: { opacity: 0.85 },
   page: { justifyContent: 'center', alignItems: 'center' },
   close: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { router, useFocusEffect } from 'expo-router';
 import { Bell, Plus, Sparkles, WifiOff, type LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/foundation/api';
@@ -10,10 +10,11 @@ import { brand } from '@/foundation/brand';
 import { useLoad } from '@/foundation/load';
 import type { Profile } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { floating, font, radius, shadow, Txt, useColors, useIsDark } from '@/foundation/theme';
+import { floating, font, radius, shadow, Txt, useColors, useIsDark, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { CountBadge } from '@/foundation/ui/CountBadge';
 import { Notice } from '@/foundation/ui/Notice';
+import { Tap } from '@/foundation/ui/Tap';
 import { BelongingCard, belongingOf } from '@/feed/BelongingCard';
 import { getEvents, getMeetings, getUnreadCount } from '@/feed/feedApi';
 import { FeedEmpty, FeedFailed, Skeleton } from '@/feed/FeedStates';
@@ -162,17 +163,17 @@ function HomeBar({ profile, unread, onTop }: { profile: Profile; unread: number;
   return (
     <View style={styles.bar}>
       <View style={styles.group}>
-        <Pressable onPress={() => router.navigate('/me')} hitSlop={6} accessibilityRole="button" accessibilityLabel="Your profile">
+        <Tap onPress={() => router.navigate('/me')} hitSlop={6} accessibilityRole="button" accessibilityLabel="Your profile">
           <Avatar name={name} size={34} uri={profile.member.photo} />
-        </Pressable>
+        </Tap>
       </View>
-      <Pressable onPress={onTop} accessibilityRole="button" accessibilityLabel="Brenmar Movement. Back to the top">
+      <Tap onPress={onTop} accessibilityRole="button" accessibilityLabel="Brenmar Movement. Back to the top">
         <Image
           source={dark ? brand.logoOnDark : brand.logoOnLight}
           contentFit="contain"
           style={{ height: LOGO_HEIGHT, width: LOGO_HEIGHT * brand.logoRatio }}
         />
-      </Pressable>
+      </Tap>
       <View style={[styles.group, styles.groupEnd]}>
         <HeadIcon icon={Sparkles} label="Ask Brenmar, the assistant" onPress={() => router.push('/assistant')} />
         <HeadIcon
@@ -189,15 +190,16 @@ function HomeBar({ profile, unread, onTop }: { profile: Profile; unread: number;
 function HeadIcon({ icon: Icon, label, count = 0, onPress }: { icon: LucideIcon; label: string; count?: number; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.headIcon, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+      style={styles.headIcon}
+      pressedStyle={{ backgroundColor: colors.surfaceAlt }}
     >
       <Icon size={22} color={colors.text} strokeWidth={2} />
       <CountBadge count={count} style={styles.badge} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -208,18 +210,18 @@ function ScopeTabs({ profile, selected, onSelect }: { profile: Profile; selected
       {FEED_SCOPES.map((scope) => {
         const on = scope.key === selected;
         return (
-          <Pressable
+          <Tap
             key={scope.key}
             onPress={() => onSelect(scope.key)}
             role="tab"
             aria-selected={on}
             style={styles.tab}
           >
-            <Txt size={14} weight={on ? font.bold : font.semibold} color={on ? 'text' : 'muted'} numberOfLines={1}>
+            <Txt size={textSize.note} weight={on ? font.bold : font.semibold} color={on ? 'text' : 'muted'} numberOfLines={1}>
               {scopeTabLabel(scope, profile.member.place)}
             </Txt>
             <View style={[styles.underline, { backgroundColor: on ? colors.accent : 'transparent' }]} />
-          </Pressable>
+          </Tap>
         );
       })}
     </ScrollView>
@@ -283,19 +285,19 @@ const ListHead = memo(function ListHead({ profile, offline, event, meetings, fee
 function NewPostButton() {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={() => router.push('/compose')}
       accessibilityRole="button"
       accessibilityLabel="New post"
-      style={({ pressed }) => [
+      style={[
         styles.fab,
         shadow.float,
         { backgroundColor: colors.primary },
-        pressed ? styles.fabPressed : null,
       ]}
+      pressedStyle={styles.fabPressed}
     >
       <Plus size={26} color={colors.onPrimary} strokeWidth={2.6} />
-    </Pressable>
+    </Tap>
   );
 }
 

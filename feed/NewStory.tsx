@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { Camera, Image as ImageIcon, type LucideIcon } from 'lucide-react-native';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -10,9 +10,11 @@ import { failureText } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import type { MemberPlace } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, Txt, veil } from '@/foundation/theme';
+import { font, palette, radius, Txt, veil, textSize } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
+import { Tap } from '@/foundation/ui/Tap';
+import { useMounted } from '@/foundation/ui/useMounted';
 import { shareStory } from '@/feed/feedApi';
 import { useHoldBack } from '@/feed/holdBack';
 import { refreshStories } from '@/feed/stories';
@@ -38,13 +40,7 @@ export function NewStory() {
   const [sharing, setSharing] = useState(false);
   const [picking, setPicking] = useState(false);
   // A share that ends after the member has left must not close whatever screen is on top.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useHoldBack(sharing);
   const place = placeLabel(profile?.member.place);
@@ -114,40 +110,42 @@ export function NewStory() {
               style={styles.caption}
             />
             <View style={styles.actions}>
-              <Pressable
+              <Tap
                 onPress={() => setPhoto(null)}
                 disabled={sharing}
+                keepLookWhenDisabled
                 accessibilityRole="button"
                 accessibilityLabel="Change"
                 style={[styles.change, sharing ? styles.dim : null]}
               >
-                <Txt size={15} weight={font.bold} color={palette.white}>
+                <Txt size={textSize.body} weight={font.bold} color={palette.white}>
                   Change
                 </Txt>
-              </Pressable>
-              <Pressable
+              </Tap>
+              <Tap
                 onPress={() => void share()}
                 disabled={sharing}
+                keepLookWhenDisabled
                 accessibilityRole="button"
                 accessibilityLabel={`Share to ${place}`}
                 aria-disabled={sharing}
                 aria-busy={sharing}
-                style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}
+                style={styles.share}
               >
                 {sharing ? (
                   <ActivityIndicator color={palette.ink} />
                 ) : (
-                  <Txt size={15} weight={font.extrabold} color={palette.ink} numberOfLines={1}>
+                  <Txt size={textSize.body} weight={font.extrabold} color={palette.ink} numberOfLines={1}>
                     {`Share to ${place}`}
                   </Txt>
                 )}
-              </Pressable>
+              </Tap>
             </View>
           </View>
         </View>
       ) : (
         <View style={styles.choose}>
-          <Txt variant="title" size={26} color={palette.white} align="center">
+          <Txt variant="title" size={textSize.stat} color={palette.white} align="center">
             {`Share a moment with ${place}`}
           </Txt>
           <Txt color={SOFT_WHITE} align="center" weight={font.medium}>
@@ -169,17 +167,17 @@ export function NewStory() {
 
 function ChoiceTile({ icon: Icon, label, onPress }: { icon: LucideIcon; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={styles.tile}
     >
       <Icon size={30} color={palette.ember} strokeWidth={2} />
-      <Txt size={15} weight={font.bold} color={palette.white}>
+      <Txt size={textSize.body} weight={font.bold} color={palette.white}>
         {label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -188,7 +186,6 @@ const styles = StyleSheet.create({
   // Lets the photo behind it show.
   over: { flex: 1 },
   dim: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
   choose: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 12 },
   spinner: { marginTop: 36 },
   tiles: { flexDirection: 'row', gap: 14, marginTop: 28 },
@@ -211,7 +208,7 @@ const styles = StyleSheet.create({
     backgroundColor: FIELD_FILL,
     color: palette.white,
     fontFamily: font.medium,
-    fontSize: 15,
+    fontSize: textSize.body,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

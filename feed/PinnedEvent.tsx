@@ -1,9 +1,10 @@
 import { ChevronRight } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openInAppBrowser } from '@/foundation/device/links';
 import { formatDate } from '@/foundation/format';
-import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 /** One entry of the events answer (GET /events); Home pins the first upcoming one. */
 export type EventRecord = {
@@ -51,10 +52,10 @@ export function PinnedEvent({ event }: { event: EventRecord }) {
     <>
       {Number.isNaN(start) ? null : (
         <View style={[styles.date, { backgroundColor: colors.tint }]}>
-          <Txt size={11} weight={font.extrabold} color="accentText" allowFontScaling={false}>
+          <Txt size={textSize.caption} weight={font.extrabold} color="accentText" allowFontScaling={false}>
             {formatDate(start, { weekday: 'short' }).toUpperCase()}
           </Txt>
-          <Txt size={22} weight={font.black} allowFontScaling={false}>
+          <Txt size={textSize.figureLarge} weight={font.black} allowFontScaling={false}>
             {formatDate(start, { day: 'numeric' })}
           </Txt>
         </View>
@@ -72,7 +73,7 @@ export function PinnedEvent({ event }: { event: EventRecord }) {
       </View>
       {link ? (
         <View style={[styles.pill, { borderColor: colors.line }]}>
-          <Txt size={12} weight={font.bold}>
+          <Txt size={textSize.small} weight={font.bold}>
             Details
           </Txt>
           <ChevronRight size={14} color={colors.text} />
@@ -90,14 +91,15 @@ export function PinnedEvent({ event }: { event: EventRecord }) {
     );
   }
   return (
-    <Pressable
+    <Tap
       onPress={() => openLink(link)}
       accessibilityRole="button"
       accessibilityLabel={eventLabel(event)}
-      style={({ pressed }) => [frame, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+      style={frame}
+      pressedStyle={{ backgroundColor: colors.surfaceAlt }}
     >
       {body}
-    </Pressable>
+    </Tap>
   );
 }
 

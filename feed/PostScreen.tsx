@@ -1,17 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
 import { SendHorizontal, WifiOff } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { useLoad } from '@/foundation/load';
 import { useSession } from '@/foundation/session';
-import { font, Txt, useColors } from '@/foundation/theme';
+import { font, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
+import { Tap } from '@/foundation/ui/Tap';
+import { useMounted } from '@/foundation/ui/useMounted';
 import { commentsLine, MAX_COMMENT_LENGTH, type Comment } from '@/feed/comment';
 import { CommentRow } from '@/feed/CommentRow';
 import { getComments, getPost, sendComment as postComment } from '@/feed/feedApi';
@@ -72,13 +74,7 @@ export function PostScreen() {
   const [sending, setSending] = useState(false);
   const [contentHeight, setContentHeight] = useState(0);
   const list = useRef<FlatList<Comment>>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const retry = () => {
     void postLoad.reload();
@@ -197,9 +193,10 @@ export function PostScreen() {
               ]}
             />
           </View>
-          <Pressable
+          <Tap
             onPress={() => void sendComment()}
             disabled={body === '' || sending}
+            keepLookWhenDisabled
             accessibilityRole="button"
             accessibilityLabel="Send comment"
             aria-disabled={body === '' || sending}
@@ -211,7 +208,7 @@ export function PostScreen() {
             ) : (
               <SendHorizontal size={20} color={colors.onPrimary} strokeWidth={2.4} />
             )}
-          </Pressable>
+          </Tap>
         </View>
       ) : null}
     </KeyboardAvoidingView>
@@ -220,11 +217,11 @@ export function PostScreen() {
 
 function Link({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" style={styles.link}>
+    <Tap onPress={onPress} hitSlop={8} accessibilityRole="button" style={styles.link}>
       <Txt weight={font.bold} color="link">
         {text}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -252,7 +249,7 @@ const styles = StyleSheet.create({
     paddingTop: 11,
     paddingBottom: 11,
     fontFamily: font.regular,
-    fontSize: 15,
+    fontSize: textSize.body,
     lineHeight: 20,
   },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0, borderColor: 'transparent' },

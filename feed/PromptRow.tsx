@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { floating, font, radius, Txt, useColors } from '@/foundation/theme';
+import { floating, font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { Tap } from '@/foundation/ui/Tap';
 import { PROMPTS } from '@/feed/prompts';
 
 // Chips are drawn 34 high; the row's own padding leaves room for a 44-point touch area, which a
@@ -14,7 +15,7 @@ export function PromptRow({ name, photo }: { name: string; photo?: string | null
   const colors = useColors();
   return (
     <View style={styles.wrap}>
-      <Pressable
+      <Tap
         onPress={() => router.push('/compose')}
         accessibilityRole="button"
         accessibilityLabel="Write a post"
@@ -26,22 +27,22 @@ export function PromptRow({ name, photo }: { name: string; photo?: string | null
             What's happening in your ward?
           </Txt>
         </View>
-      </Pressable>
+      </Tap>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {PROMPTS.map(({ key, label, icon: Icon }) => (
-          <Pressable
+          <Tap
             key={key}
             onPress={() => router.push({ pathname: '/compose', params: { prompt: key } })}
             hitSlop={CHIP_SLOP}
             accessibilityRole="button"
             accessibilityLabel={`${label}. Opens a new post`}
-            style={({ pressed }) => [styles.chip, { backgroundColor: colors.tint }, pressed ? styles.pressed : null]}
+            style={[styles.chip, { backgroundColor: colors.tint }]}
           >
             <Icon size={15} color={colors.accentText} strokeWidth={2.2} />
-            <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+            <Txt size={textSize.meta} weight={font.bold} color="accentText" numberOfLines={1}>
               {label}
             </Txt>
-          </Pressable>
+          </Tap>
         ))}
       </ScrollView>
     </View>
@@ -69,5 +70,4 @@ const styles = StyleSheet.create({
     height: 34,
     borderRadius: radius.full,
   },
-  pressed: { opacity: 0.8 },
 });

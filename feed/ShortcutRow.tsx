@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { Calendar, IdCard, Images, KeyRound, Megaphone, ShieldCheck, type LucideIcon } from 'lucide-react-native';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { gallery } from '@/foundation/brand';
 import { count, formatDate } from '@/foundation/format';
 import { enterConsole } from '@/foundation/mode';
 import type { Profile } from '@/foundation/profile';
-import { floating, font, radius, Txt, useColors } from '@/foundation/theme';
+import { floating, font, radius, Txt, useColors, textSize } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 /** The first of the member's meetings, as GET /meetings lists them. */
 export type MeetingSummary = { id?: string; title: string; startsAt: string };
@@ -47,23 +48,23 @@ export function ShortcutRow({ profile, meetings }: { profile: Profile; meetings:
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {shortcutsFor(profile, meetings).map(({ key, icon: Icon, label, open }) => (
-        <Pressable
+        <Tap
           key={key}
           onPress={open}
           hitSlop={CHIP_SLOP}
           accessibilityRole="button"
           accessibilityLabel={label}
-          style={({ pressed }) => [
+          style={[
             styles.chip,
             { backgroundColor: colors.surface, borderColor: colors.line },
-            pressed ? { backgroundColor: colors.surfaceAlt } : null,
           ]}
+          pressedStyle={{ backgroundColor: colors.surfaceAlt }}
         >
           <Icon size={16} color={colors.accentText} strokeWidth={2.2} />
-          <Txt numberOfLines={1} size={13} weight={font.bold}>
+          <Txt numberOfLines={1} size={textSize.meta} weight={font.bold}>
             {label}
           </Txt>
-        </Pressable>
+        </Tap>
       ))}
     </ScrollView>
   );

@@ -3,12 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { Plus } from 'lucide-react-native';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useImageSource } from '@/foundation/imageSource';
 import { useSession } from '@/foundation/session';
-import { font, palette, Txt, useColors } from '@/foundation/theme';
+import { font, palette, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { Tap } from '@/foundation/ui/Tap';
 import { refreshStories, useStories, type StoryAuthor } from '@/feed/stories';
 
 const RING = 74;
@@ -44,7 +45,7 @@ export function StoriesRail() {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
       <View style={styles.bubble}>
-        <Pressable
+        <Tap
           onPress={mine ? () => openViewer(mine) : openComposer}
           accessibilityRole="button"
           accessibilityLabel={mine ? 'Your story. Open it' : 'Add to your story'}
@@ -59,14 +60,14 @@ export function StoriesRail() {
               <Avatar name={myName} size={OWN_INITIALS} />
             )}
           </View>
-          <Txt numberOfLines={1} size={12} weight={font.medium} color="muted" style={styles.name}>
+          <Txt numberOfLines={1} size={textSize.small} weight={font.medium} color="muted" style={styles.name}>
             Your story
           </Txt>
-        </Pressable>
+        </Tap>
         <AddButton />
       </View>
       {others.map((author) => (
-        <Pressable
+        <Tap
           key={author.id}
           onPress={() => openViewer(author)}
           accessibilityRole="button"
@@ -80,14 +81,14 @@ export function StoriesRail() {
           </View>
           <Txt
             numberOfLines={1}
-            size={12}
+            size={textSize.small}
             weight={author.unseen ? font.bold : font.medium}
             color={author.unseen ? 'text' : 'muted'}
             style={styles.name}
           >
             {firstWord(author.name)}
           </Txt>
-        </Pressable>
+        </Tap>
       ))}
     </ScrollView>
   );
@@ -96,7 +97,7 @@ export function StoriesRail() {
 function AddButton() {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={openComposer}
       hitSlop={6}
       accessibilityRole="button"
@@ -104,7 +105,7 @@ function AddButton() {
       style={[styles.add, { backgroundColor: colors.primary, borderColor: colors.canvas }]}
     >
       <Plus size={14} color={colors.onPrimary} strokeWidth={3} />
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -3,16 +3,17 @@ import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Eye, Trash2, X } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { useImageSource } from '@/foundation/imageSource';
 import { ago } from '@/foundation/format';
-import { font, palette, Txt, veil } from '@/foundation/theme';
+import { font, palette, Txt, veil, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
+import { Tap } from '@/foundation/ui/Tap';
 import {
   nextPosition,
   previousPosition,
@@ -121,14 +122,14 @@ export function StoryViewer() {
     return (
       <View style={[styles.fill, styles.ended]}>
         <StatusBar style="light" />
-        <Txt size={16} weight={font.semibold} color={palette.white}>
+        <Txt size={textSize.lead} weight={font.semibold} color={palette.white}>
           This story has ended.
         </Txt>
-        <Pressable onPress={close} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close">
-          <Txt size={15} weight={font.bold} color={palette.ember}>
+        <Tap onPress={close} hitSlop={12} accessibilityRole="button" accessibilityLabel="Close">
+          <Txt size={textSize.body} weight={font.bold} color={palette.ember}>
             Close
           </Txt>
-        </Pressable>
+        </Tap>
       </View>
     );
   }
@@ -151,7 +152,7 @@ export function StoryViewer() {
       />
 
       <View style={[StyleSheet.absoluteFill, styles.touch]}>
-        <Pressable
+        <Tap
           style={styles.previous}
           onPress={back}
           onLongPress={hold}
@@ -159,7 +160,7 @@ export function StoryViewer() {
           accessibilityRole="button"
           accessibilityLabel="Previous story"
         />
-        <Pressable
+        <Tap
           style={styles.next}
           onPress={advance}
           onLongPress={hold}
@@ -186,16 +187,16 @@ export function StoryViewer() {
           <View pointerEvents="none" style={styles.who}>
             <Avatar name={author.name} size={38} tone={own ? 'ember' : 'sand'} />
             <View style={styles.names}>
-              <Txt size={15} weight={font.bold} color={palette.white} numberOfLines={1}>
+              <Txt size={textSize.body} weight={font.bold} color={palette.white} numberOfLines={1}>
                 {own ? 'Your story' : author.name}
               </Txt>
-              <Txt size={12} weight={font.medium} color={SOFT_WHITE} numberOfLines={1}>
+              <Txt size={textSize.small} weight={font.medium} color={SOFT_WHITE} numberOfLines={1}>
                 {subline}
               </Txt>
             </View>
           </View>
           {own ? (
-            <Pressable
+            <Tap
               onPress={() => void deleteStory()}
               hitSlop={8}
               accessibilityRole="button"
@@ -203,25 +204,25 @@ export function StoryViewer() {
               style={styles.headButton}
             >
               <Trash2 size={21} color={palette.white} strokeWidth={2.2} />
-            </Pressable>
+            </Tap>
           ) : null}
-          <Pressable onPress={close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" style={styles.headButton}>
+          <Tap onPress={close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" style={styles.headButton}>
             <X size={24} color={palette.white} strokeWidth={2.4} />
-          </Pressable>
+          </Tap>
         </View>
       </View>
 
       {item.caption || (own && item.views !== null) ? (
         <View pointerEvents="none" style={[styles.bottomBand, { paddingBottom: insets.bottom + 18 }]}>
           {item.caption ? (
-            <Txt size={16} weight={font.semibold} color={palette.white} align="center">
+            <Txt size={textSize.lead} weight={font.semibold} color={palette.white} align="center">
               {item.caption}
             </Txt>
           ) : null}
           {own && item.views !== null ? (
             <View style={styles.views}>
               <Eye size={16} color={palette.white} strokeWidth={2.2} />
-              <Txt size={13} weight={font.semibold} color={palette.white}>
+              <Txt size={textSize.meta} weight={font.semibold} color={palette.white}>
                 {viewsText(item.views)}
               </Txt>
             </View>

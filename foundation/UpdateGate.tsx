@@ -6,7 +6,7 @@ import { isOlder, useAppConfig } from '@/foundation/appConfig';
 import { APP_VERSION, STORE_URL, WEBSITE_HOST } from '@/foundation/buildConfig';
 import { openAddress } from '@/foundation/device/links';
 import { hideSplash } from '@/foundation/device/splash';
-import { font, palette, space, Txt } from '@/foundation/theme';
+import { font, palette, space, Txt, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 
 // Blocks an app older than the config's minimum version; recomputed whenever the config
@@ -36,10 +36,10 @@ function UpdatePage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top + space.xxl, paddingBottom: insets.bottom + space.xxl }]}>
       <View style={styles.column}>
-        <Txt role="heading" size={30} weight={font.black} color={palette.white}>
+        <Txt role="heading" size={textSize.statLarge} weight={font.black} color={palette.white}>
           A new version is ready
         </Txt>
-        <Txt size={16} color={palette.white} style={styles.soft}>
+        <Txt size={textSize.lead} color={palette.white} style={styles.soft}>
           Update the Brenmar app to keep using it. It takes a minute and keeps your account as it is.
         </Txt>
         <Button label="Update now" variant="ember" onPress={openStore} style={styles.button} />

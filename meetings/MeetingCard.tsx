@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/foundation/format';
-import { font, radius, space, Txt, useColors, type ColorKey } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, type ColorKey, textSize } from '@/foundation/theme';
 import { Card } from '@/foundation/ui/Card';
 
 import type { Meeting } from '@/meetings/meetingsApi';
@@ -45,17 +45,17 @@ function MeetingCardView({ m, onPress }: MeetingCardProps) {
       style={[styles.card, dimmed ? styles.dimmed : null]}
     >
       <View style={[styles.date, { backgroundColor: gathering ? colors.tint : colors.surfaceAlt }]}>
-        <Txt size={11} weight={font.extrabold} color={gathering ? 'accentText' : 'muted'}>
+        <Txt size={textSize.caption} weight={font.extrabold} color={gathering ? 'accentText' : 'muted'}>
           {formatDate(m.startsAt, { month: 'short' }).toUpperCase()}
         </Txt>
-        <Txt size={24} weight={font.black}>
+        <Txt size={textSize.title} weight={font.black}>
           {formatDate(m.startsAt, { day: 'numeric' })}
         </Txt>
       </View>
       <View style={styles.body}>
-        <Txt variant="label" size={10} color={gathering ? 'accentText' : 'muted'} numberOfLines={1} style={styles.eyebrow}>
+        <Txt variant="label" size={textSize.tiny} color={gathering ? 'accentText' : 'muted'} numberOfLines={1} style={styles.eyebrow}>
           {gathering ? 'GATHERING' : 'LEADERS MEETING'}
-          {word ? <Txt variant="label" size={10} color={STATUS_COLOR[m.status]} style={styles.eyebrow}>{` · ${word.toUpperCase()}`}</Txt> : null}
+          {word ? <Txt variant="label" size={textSize.tiny} color={STATUS_COLOR[m.status]} style={styles.eyebrow}>{` · ${word.toUpperCase()}`}</Txt> : null}
         </Txt>
         <Txt
           variant="heading"

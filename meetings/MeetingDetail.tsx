@@ -14,7 +14,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
@@ -31,6 +31,7 @@ import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 
 import { openMeetingLink } from '@/meetings/MemberMeetings';
 import { downloadReport } from '@/meetings/meetingReport';
@@ -429,7 +430,7 @@ function PersonRow({ p, online, onToggle }: { p: MeetingPerson; online: boolean;
         </Txt>
       </View>
       {onToggle ? (
-        <Pressable
+        <Tap
           accessibilityRole="checkbox"
           accessibilityLabel={`${p.name} checked in`}
           accessibilityState={{ checked }}
@@ -442,7 +443,7 @@ function PersonRow({ p, online, onToggle }: { p: MeetingPerson; online: boolean;
           ]}
         >
           {checked ? <Check size={16} color={colors.onPrimary} strokeWidth={3} /> : null}
-        </Pressable>
+        </Tap>
       ) : null}
     </View>
   );

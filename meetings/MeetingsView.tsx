@@ -7,10 +7,11 @@ import { ApiError } from '@/foundation/api';
 import { useFocusLoad } from '@/foundation/load';
 import { noteMeetings } from '@/foundation/leadBadges';
 import { useLeader } from '@/foundation/leader';
-import { space, Txt } from '@/foundation/theme';
+import { space } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
-import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
+import { ConsoleHeader, Segments } from '@/foundation/ui/console';
+import { ListStatus } from '@/foundation/ui/ListStatus';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 
@@ -61,25 +62,21 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
           { key: 'past', label: 'Past' },
         ]}
       />
-      {error ? (
-        <Txt color="danger" accessibilityRole="alert" style={styles.error}>
-          {error}
-        </Txt>
-      ) : null}
-      {meetings === null && error === null ? <Loading /> : null}
-      {meetings !== null && shown.length === 0 ? (
-        <EmptyState
-          icon={CalendarOff}
-          title={segment === 'upcoming' ? 'Nothing coming up' : 'No past meetings'}
-          body={
+      <ListStatus
+        error={error}
+        loaded={meetings !== null}
+        empty={shown.length === 0}
+        emptyState={{
+          icon: CalendarOff,
+          title: segment === 'upcoming' ? 'Nothing coming up' : 'No past meetings',
+          body:
             segment === 'upcoming'
               ? mayCall
                 ? 'Call a meeting for the officers in your area, or a gathering for every member there.'
                 : "Meetings you're invited to appear here."
-              : undefined
-          }
-        />
-      ) : null}
+              : undefined,
+        }}
+      />
       {shown.map((group) => (
         <View key={group.label} style={styles.group}>
           <SectionLabel>{`${group.label} · ${group.items.length}`}</SectionLabel>
@@ -101,6 +98,5 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  error: { marginTop: space.md },
   group: { gap: space.md, marginTop: space.xl },
 });

@@ -7,11 +7,11 @@ import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { openAddress } from '@/foundation/device/links';
 import { useFocusLoad } from '@/foundation/load';
-import { space, Txt, useColors } from '@/foundation/theme';
+import { space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
-import { EmptyState, Loading } from '@/foundation/ui/console';
+import { ListStatus } from '@/foundation/ui/ListStatus';
 import { Screen } from '@/foundation/ui/Screen';
 
 import { syncMeetingReminders } from '@/meetings/meetingReminders';
@@ -60,19 +60,16 @@ export function MemberMeetings() {
     <View style={styles.fill}>
       <BackHeader title="Meetings and gatherings" />
       <Screen padTop={false}>
-        {error ? (
-          <Txt color="danger" accessibilityRole="alert" style={styles.error}>
-            {error}
-          </Txt>
-        ) : null}
-        {meetings === null && error === null ? <Loading /> : null}
-        {meetings !== null && meetings.length === 0 ? (
-          <EmptyState
-            icon={CalendarDays}
-            title="Nothing planned yet"
-            body="When your ward, LGA or state leaders call a gathering, it appears here and in your notifications."
-          />
-        ) : null}
+        <ListStatus
+          error={error}
+          loaded={meetings !== null}
+          empty={meetings?.length === 0}
+          emptyState={{
+            icon: CalendarDays,
+            title: 'Nothing planned yet',
+            body: 'When your ward, LGA or state leaders call a gathering, it appears here and in your notifications.',
+          }}
+        />
         {meetings?.map((m) => <MemberMeetingCard key={m.id} m={m} onChange={replace} />)}
       </Screen>
     </View>
@@ -87,7 +84,7 @@ function MemberMeetingCard({ m, onChange }: { m: Meeting; onChange: (m: Meeting)
 
   return (
     <Card style={styles.card}>
-      <Txt variant="label" size={10} color={gathering ? 'accentText' : 'muted'} numberOfLines={1}>
+      <Txt variant="label" size={textSize.tiny} color={gathering ? 'accentText' : 'muted'} numberOfLines={1}>
         {`${gathering ? 'GATHERING' : 'LEADERS MEETING'} · ${m.area.toUpperCase()}`}
       </Txt>
       <Txt variant="title">{m.title}</Txt>
@@ -131,7 +128,6 @@ function MemberMeetingCard({ m, onChange }: { m: Meeting; onChange: (m: Meeting)
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  error: { marginTop: space.md },
   card: { gap: space.sm, marginTop: space.md, padding: space.lg },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   lineText: { flex: 1 },

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Link2, MapPin, Megaphone, Users, Video, type LucideIcon } from 'lucide-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -9,13 +9,14 @@ import { ApiError } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { formatDate } from '@/foundation/format';
 import { useLeader } from '@/foundation/leader';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 
 import { choiceFromMeeting, dayChips, lengthLabel, MEETING_LENGTHS, midnightOf, startOf, timeSlots } from '@/meetings/editorModel';
 import { getLeadMeeting, saveMeeting } from '@/meetings/meetingsApi';
@@ -274,7 +275,7 @@ function Choice({
 }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       accessibilityRole="radio"
       accessibilityState={{ checked }}
       aria-checked={checked}
@@ -297,14 +298,14 @@ function Choice({
           </Txt>
         ) : null}
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
 function Chip({ top, bottom, checked, onPress }: { top: string; bottom?: string; checked: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       accessibilityRole="radio"
       accessibilityState={{ checked }}
       aria-checked={checked}
@@ -312,15 +313,15 @@ function Chip({ top, bottom, checked, onPress }: { top: string; bottom?: string;
       onPress={onPress}
       style={[styles.chip, { backgroundColor: checked ? colors.strong : colors.surface, borderColor: checked ? colors.strong : colors.line }]}
     >
-      <Txt size={13} weight={font.extrabold} color={checked ? 'onStrong' : 'text'}>
+      <Txt size={textSize.meta} weight={font.extrabold} color={checked ? 'onStrong' : 'text'}>
         {top}
       </Txt>
       {bottom ? (
-        <Txt size={12} color={checked ? 'onStrong' : 'muted'}>
+        <Txt size={textSize.small} color={checked ? 'onStrong' : 'muted'}>
           {bottom}
         </Txt>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { selectionTick } from '@/foundation/device/haptics';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 import { syncMeetingReminder } from '@/meetings/meetingReminders';
 import { answerMeeting, type Meeting, type RsvpAnswer } from '@/meetings/meetingsApi';
@@ -44,7 +45,7 @@ export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
         const fill = checked ? (key === 'no' ? colors.strong : colors.primary) : colors.surface;
         const ink = checked ? (key === 'no' ? colors.onStrong : colors.onPrimary) : colors.text;
         return (
-          <Pressable
+          <Tap
             key={key}
             accessibilityRole="radio"
             accessibilityLabel={label}
@@ -58,10 +59,10 @@ export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
               busy !== null && busy !== key ? styles.dimmed : null,
             ]}
           >
-            <Txt size={13} weight={font.extrabold} color={ink} numberOfLines={2} align="center">
+            <Txt size={textSize.meta} weight={font.extrabold} color={ink} numberOfLines={2} align="center">
               {label}
             </Txt>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>

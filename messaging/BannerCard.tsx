@@ -2,13 +2,14 @@
 // itself after a few seconds, goes when swiped up, and opens its chat on a tap.
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTap } from '@/foundation/device/haptics';
-import { font, radius, shadow, Txt, useColors } from '@/foundation/theme';
+import { font, radius, shadow, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { Tap } from '@/foundation/ui/Tap';
 import { dismissBanner, getBanner, useBanner } from '@/messaging/banner';
 
 const SHOWN_MS = 4200;
@@ -79,15 +80,14 @@ export function BannerCard() {
     <View pointerEvents="box-none" style={[styles.place, { top: insets.top + 6 }]}>
       <GestureDetector gesture={swipe}>
         <Animated.View accessibilityLiveRegion="polite" style={[styles.slide, { transform: [{ translateY: offset }] }]}>
-          <Pressable
+          <Tap
             onPress={open}
             accessibilityRole="button"
             accessibilityLabel={`New message. ${banner.title}: ${banner.body}. Opens the chat.`}
-            style={({ pressed }) => [
+            style={[
               styles.card,
               shadow.float,
               { backgroundColor: colors.surface, borderColor: colors.line },
-              pressed ? styles.pressed : null,
             ]}
           >
             <Avatar name={banner.name} size={42} tone="sand" />
@@ -95,12 +95,12 @@ export function BannerCard() {
               <Txt weight={font.bold} numberOfLines={1}>
                 {banner.title}
               </Txt>
-              <Txt size={14} color="muted" numberOfLines={2}>
+              <Txt size={textSize.note} color="muted" numberOfLines={2}>
                 {banner.body}
               </Txt>
             </View>
             <View style={[styles.grip, { backgroundColor: colors.line }]} />
-          </Pressable>
+          </Tap>
         </Animated.View>
       </GestureDetector>
     </View>
@@ -127,9 +127,6 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     borderRadius: radius.card,
     borderWidth: StyleSheet.hairlineWidth,
-  },
-  pressed: {
-    opacity: 0.92,
   },
   text: {
     flex: 1,

@@ -186,3 +186,12 @@ test('a pull shows the spinner until the store has refreshed', async () => {
   await act(async () => finish());
   expect(control().props.refreshing).toBe(false);
 });
+
+test('the search box empties with its clear button and the whole list comes back', () => {
+  show(list([direct('d1', 'Bola Ade'), direct('d2', 'Chidi Nwosu')]));
+  typeSearch('chi');
+  expect(rowNames()).toEqual(['Chidi Nwosu']);
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(screen.getByLabelText('Search your chats').props.value).toBe('');
+  expect(rowNames()).toEqual(['Bola Ade', 'Chidi Nwosu']);
+});

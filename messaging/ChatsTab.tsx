@@ -2,24 +2,26 @@
 // peer's name, with a way to the community chats and to a new chat. It sends no request itself.
 import { router } from 'expo-router';
 import { Camera, MessagesSquare, SquarePen, Users, WifiOff } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ago, count } from '@/foundation/format';
 import type { Profile } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
+import { CountBadge } from '@/foundation/ui/CountBadge';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Notice } from '@/foundation/ui/Notice';
 import { SearchField } from '@/foundation/ui/SearchField';
+import { Tap } from '@/foundation/ui/Tap';
 import { useNow } from '@/foundation/ui/useNow';
+import { useMounted } from '@/foundation/ui/useMounted';
 import { useChats, type ChatList, type ChatPreview } from '@/messaging/chatList';
 import type { DirectSummary } from '@/messaging/chatsApi';
-import { UnreadBadge } from '@/messaging/UnreadBadge';
 
 const NO_ROWS: readonly DirectSummary[] = [];
 
@@ -56,13 +58,7 @@ export function Chats() {
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const direct = chats?.direct ?? null;
   const communities = chats?.communities ?? null;
@@ -72,8 +68,8 @@ export function Chats() {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await refresh();
-    if (mounted.current) setRefreshing(false);
-  }, [refresh]);
+    if (mountedRef.current) setRefreshing(false);
+  }, [refresh, mountedRef]);
 
   const renderItem = useCallback<ListRenderItem<DirectSummary>>(
     ({ item }) => <ChatRow chat={item} time={item.last ? ago(item.last.at, now) : null} />,
@@ -140,20 +136,20 @@ const keyOf = (chat: DirectSummary) => chat.id;
 function CommunityBanner({ unread }: { unread: number }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={() => router.navigate('/groups')}
       accessibilityRole="button"
       accessibilityLabel={`Community chats: ${unread} unread. Open Groups.`}
-      style={({ pressed }) => [styles.banner, { backgroundColor: colors.tint }, pressed ? styles.pressed : null]}
+      style={[styles.banner, { backgroundColor: colors.tint }]}
     >
       <Users size={20} color={colors.accentText} strokeWidth={2.2} />
-      <Txt size={14} weight={font.bold} color="accentText" numberOfLines={2} style={styles.bannerText}>
+      <Txt size={textSize.note} weight={font.bold} color="accentText" numberOfLines={2} style={styles.bannerText}>
         {`${unread} new in your community chats`}
       </Txt>
-      <Txt size={14} weight={font.bold} color="accentText">
+      <Txt size={textSize.note} weight={font.bold} color="accentText">
         Open
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -163,30 +159,31 @@ const ChatRow = memo(function ChatRow({ chat, time }: { chat: DirectSummary; tim
   const unread = chat.unread > 0;
   const label = `${chat.peer.name}. ${unread ? `${chat.unread} unread. ` : ''}${previewText(chat.last, 'No messages yet')}`;
   return (
-    <Pressable
+    <Tap
       onPress={() => showChat(chat.id)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+      style={styles.row}
+      pressedStyle={{ backgroundColor: colors.surfaceAlt }}
     >
       <Avatar name={chat.peer.name} size={56} tone="sand" />
       <View style={styles.rowText}>
         <View style={styles.line}>
-          <Txt size={17} weight={font.bold} numberOfLines={1} style={styles.grow}>
+          <Txt size={textSize.heading} weight={font.bold} numberOfLines={1} style={styles.grow}>
             {chat.peer.name}
           </Txt>
           {time !== null ? (
-            <Txt size={13} weight={unread ? font.bold : font.medium} color={unread ? 'accentText' : 'faint'}>
+            <Txt size={textSize.meta} weight={unread ? font.bold : font.medium} color={unread ? 'accentText' : 'faint'}>
               {time}
             </Txt>
           ) : null}
         </View>
         <View style={styles.line}>
           <Preview last={chat.last} unread={unread} />
-          <UnreadBadge count={chat.unread} />
+          <CountBadge count={chat.unread} inline />
         </View>
       </View>
-    </Pressable>
+    </Tap>
   );
 });
 
@@ -196,7 +193,7 @@ function Preview({ last, unread }: { last: ChatPreview | null; unread: boolean }
     <View style={[styles.line, styles.grow]}>
       {last?.photo ? <Camera size={15} color={colors.muted} strokeWidth={2} /> : null}
       <Txt
-        size={15}
+        size={textSize.body}
         weight={unread ? font.semibold : font.regular}
         color={unread ? 'text' : 'muted'}
         numberOfLines={1}
@@ -237,9 +234,6 @@ const styles = StyleSheet.create({
   },
   bannerText: {
     flex: 1,
-  },
-  pressed: {
-    opacity: 0.85,
   },
   noMatch: {
     marginTop: space.xxl - space.lg,

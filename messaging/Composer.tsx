@@ -2,10 +2,11 @@
 // send or microphone) or the voice recorder, and the emoji panel in place of the keyboard.
 import { Keyboard as KeyboardIcon, Mic, Paperclip, Reply, SendHorizontal, Smile, X } from 'lucide-react-native';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 import { gist } from '@/messaging/chatRecords';
 import type { Conversation } from '@/messaging/conversation';
 import { replyingTo, withoutLastCodePoint } from '@/messaging/conversationView';
@@ -41,22 +42,22 @@ function RoundControl({
 }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={disabled ? { disabled: true } : undefined}
       disabled={disabled}
+      keepLookWhenDisabled
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [
+      style={[
         styles.control,
         filled ? { backgroundColor: colors.primary } : null,
-        pressed ? styles.pressed : null,
       ]}
     >
       {children}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -105,16 +106,16 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
         <View style={[styles.reply, { backgroundColor: colors.surfaceAlt }]}>
           <Reply size={18} color={colors.accentText} strokeWidth={2.2} />
           <View style={styles.replyText}>
-            <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+            <Txt size={textSize.meta} weight={font.bold} color="accentText" numberOfLines={1}>
               {`Replying to ${replyingTo(replyTo)}`}
             </Txt>
-            <Txt size={13} color="muted" numberOfLines={1}>
+            <Txt size={textSize.meta} color="muted" numberOfLines={1}>
               {gist(replyTo)}
             </Txt>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel reply" hitSlop={10} onPress={() => chat.setReply(null)}>
+          <Tap accessibilityRole="button" accessibilityLabel="Cancel reply" hitSlop={10} onPress={() => chat.setReply(null)}>
             <X size={20} color={colors.muted} strokeWidth={2.2} />
-          </Pressable>
+          </Tap>
         </View>
       ) : null}
       {recorderOpen ? (
@@ -211,11 +212,10 @@ const styles = StyleSheet.create({
   replyText: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.xs, paddingHorizontal: space.sm },
   control: { width: CONTROL, height: CONTROL, borderRadius: CONTROL / 2, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
   field: { flex: 1, borderRadius: 22, paddingHorizontal: space.md, justifyContent: 'center' },
   input: {
     fontFamily: font.regular,
-    fontSize: 15,
+    fontSize: textSize.body,
     paddingTop: 11,
     paddingBottom: 11,
     textAlignVertical: 'top',

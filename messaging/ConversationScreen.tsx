@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -17,12 +16,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/foundation/session';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { useLevelLook } from '@/foundation/ui/levelLook';
 import { useNow } from '@/foundation/ui/useNow';
 import { Notice } from '@/foundation/ui/Notice';
+import { Tap } from '@/foundation/ui/Tap';
 import { callLockOf, huddleDialog, peerMenu, startCall, type CallLock } from '@/messaging/chatCalls';
 import type { ChatCallRecord, ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import { Composer } from '@/messaging/Composer';
@@ -68,15 +68,15 @@ function HeaderControl({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
-      style={({ pressed }) => [styles.headerControl, dim ? styles.dim : null, pressed ? styles.pressed : null]}
+      style={[styles.headerControl, dim ? styles.dim : null]}
     >
       {children}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -99,7 +99,7 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
     const look = looks[thread.level ?? 'state'];
     badge = (
       <View style={[styles.levelBadge, { backgroundColor: look.bg }]}>
-        <Txt size={13} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
+        <Txt size={textSize.meta} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
           {levelMark(thread.level)}
         </Txt>
       </View>
@@ -113,7 +113,7 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
       </HeaderControl>
       {badge}
       <View style={styles.heading}>
-        <Txt weight={font.bold} size={17} numberOfLines={1} accessibilityRole="header">
+        <Txt weight={font.bold} size={textSize.heading} numberOfLines={1} accessibilityRole="header">
           {title}
         </Txt>
         <View style={styles.subtitle}>
@@ -173,23 +173,23 @@ function HuddleStrip({ chat, calls }: { chat: Conversation; calls: CallControls 
     <View style={[styles.strip, { backgroundColor: colors.successTint }]}>
       <View style={[styles.liveDot, { backgroundColor: colors.success }]} />
       <View style={styles.flex}>
-        <Txt weight={font.bold} size={14}>
+        <Txt weight={font.bold} size={textSize.note}>
           {huddle.video ? 'Video huddle on now' : 'Huddle on now'}
         </Txt>
         <Txt variant="meta" color="muted" numberOfLines={1}>
           {`Started by ${huddle.mine ? 'you' : firstWord(huddle.startedBy.name)}`}
         </Txt>
       </View>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={`Join the ${huddle.video ? 'video ' : ''}huddle`}
         onPress={() => calls.start(huddle.video, huddle)}
-        style={({ pressed }) => [styles.join, { backgroundColor: colors.success }, pressed ? styles.pressed : null]}
+        style={[styles.join, { backgroundColor: colors.success }]}
       >
-        <Txt weight={font.bold} size={14} color="onSuccess">
+        <Txt weight={font.bold} size={textSize.note} color="onSuccess">
           Join
         </Txt>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -202,11 +202,11 @@ function EmptyChat({ thread, chat }: { thread: ChatThread; chat: Conversation })
       <Safety kind={thread.kind} />
       <View style={[styles.emptyCard, { backgroundColor: colors.surface, borderColor: colors.lineSoft }]}>
         <View style={[styles.eagle, { backgroundColor: colors.tint }]}>
-          <Txt size={30} allowFontScaling={false}>
+          <Txt size={textSize.statLarge} allowFontScaling={false}>
             🦅
           </Txt>
         </View>
-        <Txt weight={font.bold} size={17} align="center">
+        <Txt weight={font.bold} size={textSize.heading} align="center">
           {greeting.title}
         </Txt>
         <Txt color="muted" align="center">
@@ -214,17 +214,17 @@ function EmptyChat({ thread, chat }: { thread: ChatThread; chat: Conversation })
         </Txt>
         <View style={styles.chips}>
           {GREETINGS.map((g) => (
-            <Pressable
+            <Tap
               key={g.text}
               accessibilityRole="button"
               accessibilityLabel={g.label}
               onPress={() => chat.sendMessage(g.text)}
-              style={({ pressed }) => [styles.chip, { backgroundColor: colors.tint, borderColor: colors.tintLine }, pressed ? styles.pressed : null]}
+              style={[styles.chip, { backgroundColor: colors.tint, borderColor: colors.tintLine }]}
             >
-              <Txt weight={font.semibold} size={14} color="accentText">
+              <Txt weight={font.semibold} size={textSize.note} color="accentText">
                 {g.text}
               </Txt>
-            </Pressable>
+            </Tap>
           ))}
         </View>
       </View>
@@ -316,11 +316,11 @@ function Body({ chat, on }: ListProps) {
         <Notice icon={WifiOff} tone="danger" title="This chat didn't load">
           {error}
         </Notice>
-        <Pressable accessibilityRole="button" onPress={() => void chat.reload()} hitSlop={10} style={styles.retry}>
+        <Tap accessibilityRole="button" onPress={() => void chat.reload()} hitSlop={10} style={styles.retry}>
           <Txt weight={font.bold} color="link">
             Try again
           </Txt>
-        </Pressable>
+        </Tap>
       </View>
     );
   }
@@ -412,7 +412,6 @@ function ConversationView({ chat }: { chat: Conversation }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  pressed: { opacity: 0.7 },
   dim: { opacity: 0.4 },
   header: {
     flexDirection: 'row',

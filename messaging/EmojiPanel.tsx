@@ -1,9 +1,10 @@
 import { Clock, Delete } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { radius, space, useColors } from '@/foundation/theme';
+import { radius, space, useColors, textSize } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 import { EMOJI_SETS } from '@/messaging/emoji';
 import { loadRecent, rememberEmoji } from '@/messaging/recentEmoji';
 
@@ -30,20 +31,20 @@ export function gridColumns(width: number): { columns: number; cell: number } {
 const Cell = memo(function Cell({ emoji, size, onPick }: { emoji: string; size: number; onPick: (emoji: string) => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={() => onPick(emoji)}
       accessibilityRole="button"
       accessibilityLabel={emoji}
-      style={({ pressed }) => [
+      style={[
         styles.cell,
         { width: size, height: size },
-        pressed ? { backgroundColor: colors.surfaceAlt } : null,
       ]}
+      pressedStyle={{ backgroundColor: colors.surfaceAlt }}
     >
       <Txt size={28} allowFontScaling={false}>
         {emoji}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 });
 
@@ -92,7 +93,7 @@ export function EmojiPanel({ onPick, onBackspace, height = 300 }: EmojiPanelProp
         {tabs.map((entry) => {
           const isSelected = entry.key === tab.key;
           return (
-            <Pressable
+            <Tap
               key={entry.key}
               onPress={() => setSelected(entry.key)}
               accessibilityRole="tab"
@@ -103,18 +104,18 @@ export function EmojiPanel({ onPick, onBackspace, height = 300 }: EmojiPanelProp
               {entry.icon === null ? (
                 <Clock size={20} color={isSelected ? colors.accentText : colors.muted} strokeWidth={2.2} />
               ) : (
-                <Txt size={20} allowFontScaling={false}>
+                <Txt size={textSize.figure} allowFontScaling={false}>
                   {entry.icon}
                 </Txt>
               )}
-            </Pressable>
+            </Tap>
           );
         })}
         <View style={styles.gap} />
         {onBackspace ? (
-          <Pressable onPress={onBackspace} hitSlop={8} accessibilityRole="button" accessibilityLabel="Delete" style={styles.tab}>
+          <Tap onPress={onBackspace} hitSlop={8} accessibilityRole="button" accessibilityLabel="Delete" style={styles.tab}>
             <Delete size={22} color={colors.muted} strokeWidth={2.2} />
-          </Pressable>
+          </Tap>
         ) : null}
       </View>
       {/* A new key builds the grid afresh, at its top, for each tab and column count. */}

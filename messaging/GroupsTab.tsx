@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { BadgeCheck, Camera, Headphones, Info, Video } from 'lucide-react-native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openCall } from '@/calls/openCall';
 import { showAlert } from '@/foundation/alerts';
@@ -12,12 +12,13 @@ import { callsSupported, callsUnavailableReason } from '@/foundation/device/call
 import { ago, brenmars, count, initials } from '@/foundation/format';
 import type { Community } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
-import { badgeText } from '@/foundation/ui/CountBadge';
+import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
+import { CountBadge } from '@/foundation/ui/CountBadge';
 import { Card } from '@/foundation/ui/Card';
 import { levelName, useLevelLook } from '@/foundation/ui/levelLook';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 import { useNow } from '@/foundation/ui/useNow';
 import { useChats } from '@/messaging/chatList';
 import type { CommunitySummary } from '@/messaging/chatsApi';
@@ -71,20 +72,22 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
   const HuddleIcon = huddle?.video ? Video : Headphones;
   return (
     <View style={first ? null : [styles.divided, { borderTopColor: colors.lineSoft }]}>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={label}
         disabled={!chat}
+        keepLookWhenDisabled
         onPress={() => chat && router.push({ pathname: '/chat/[id]', params: { id: chat.id } })}
-        style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+        style={styles.row}
+        pressedStyle={{ backgroundColor: colors.surfaceAlt }}
       >
         <View style={[styles.badge, { backgroundColor: look.bg }]}>
-          <Txt size={16} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
+          <Txt size={textSize.lead} weight={font.extrabold} color={look.fg} allowFontScaling={false}>
             {badgeLabel(community)}
           </Txt>
         </View>
         <View style={styles.middle}>
-          <Txt size={17} weight={font.bold} numberOfLines={1}>
+          <Txt size={textSize.heading} weight={font.bold} numberOfLines={1}>
             {community.name}
           </Txt>
           {last ? (
@@ -103,46 +106,41 @@ const CommunityChatRow = memo(function CommunityChatRow({ community, chat, now, 
           <View style={styles.inline}>
             {community.coordinator ? <BadgeCheck size={13} color={colors.success} /> : null}
             {/* Two lines at most, so a coordinator's name shows on a narrow phone. */}
-            <Txt size={13} color="muted" numberOfLines={2} style={styles.flex}>
+            <Txt size={textSize.meta} color="muted" numberOfLines={2} style={styles.flex}>
               {info}
               {!last && community.newThisWeek > 0 ? (
-                <Txt size={13} weight={font.bold} color="success">{`  +${count(community.newThisWeek)} this week`}</Txt>
+                <Txt size={textSize.meta} weight={font.bold} color="success">{`  +${count(community.newThisWeek)} this week`}</Txt>
               ) : null}
             </Txt>
           </View>
         </View>
         <View style={styles.right}>
           {last ? (
-            <Txt size={12} weight={unread > 0 ? font.bold : font.medium} color={unread > 0 ? 'accentText' : 'faint'}>
+            <Txt size={textSize.small} weight={unread > 0 ? font.bold : font.medium} color={unread > 0 ? 'accentText' : 'faint'}>
               {ago(last.at, now)}
             </Txt>
           ) : null}
-          {unread > 0 ? (
-            <View style={[styles.unread, { backgroundColor: colors.primary }]}>
-              <Txt size={12} weight={font.extrabold} color="onPrimary">
-                {badgeText(unread)}
-              </Txt>
-            </View>
-          ) : null}
+          <CountBadge count={unread} inline />
         </View>
-      </Pressable>
+      </Tap>
       {chat && huddle ? (
-        <Pressable
+        <Tap
           accessibilityRole="button"
           accessibilityLabel={`${huddle.video ? 'Video huddle' : 'Huddle'} live in ${community.name}, started by ${huddle.startedBy}. Tap to join`}
           onPress={() => joinHuddle(chat)}
-          style={({ pressed }) => [styles.strip, { backgroundColor: colors.successTint, opacity: pressed ? 0.8 : 1 }]}
+          style={[styles.strip, { backgroundColor: colors.successTint }]}
         >
           <HuddleIcon size={17} color={colors.success} />
-          <Txt weight={font.bold} color="success" numberOfLines={1} style={styles.flex}>
+          {/* Two lines where a narrow phone can't fit one: the count and the call to join both matter. */}
+          <Txt weight={font.bold} color="success" numberOfLines={2} style={styles.flex}>
             {huddleText(huddle.people)}
           </Txt>
           <View style={[styles.join, { backgroundColor: colors.success }]}>
-            <Txt size={13} weight={font.extrabold} color={palette.white}>
+            <Txt size={textSize.meta} weight={font.extrabold} color={palette.white}>
               Join
             </Txt>
           </View>
-        </Pressable>
+        </Tap>
       ) : null}
     </View>
   );
@@ -177,7 +175,7 @@ export function GroupsTab() {
       </Card>
       <View style={styles.note}>
         <Info size={16} color={colors.muted} />
-        <Txt size={14} color="muted" style={styles.flex}>
+        <Txt size={textSize.note} color="muted" style={styles.flex}>
           Placed by your address. Move house and your groups move with you.
         </Txt>
       </View>
@@ -185,7 +183,7 @@ export function GroupsTab() {
         <Txt variant="label" color="accent">
           The whole Movement
         </Txt>
-        <Txt size={34} weight={font.black} color="onStrong">
+        <Txt size={textSize.display} weight={font.black} color="onStrong">
           {count(profile.nation)}
         </Txt>
         <Txt color="onStrong" style={styles.soft}>
@@ -205,13 +203,13 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   flex: { flex: 1 },
   right: { alignItems: 'flex-end', gap: space.xs },
-  unread: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    height: 44,
-    borderRadius: radius.full,
+    minHeight: 44,
+    paddingVertical: 4,
+    borderRadius: 22,
     paddingLeft: space.md,
     paddingRight: 4,
     marginHorizontal: space.md,

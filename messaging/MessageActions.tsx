@@ -1,12 +1,13 @@
 import { Copy, Plus, Reply, Trash2, type LucideIcon } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { copyText } from '@/foundation/device/clipboard';
 import { selectionTick } from '@/foundation/device/haptics';
-import { font, palette, radius, space, useColors, type ColorKey } from '@/foundation/theme';
+import { font, palette, radius, space, useColors, type ColorKey, textSize } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 import { QUICK_REACTIONS } from '@/messaging/emoji';
 import { EmojiPanel } from '@/messaging/EmojiPanel';
 import { rememberEmoji } from '@/messaging/recentEmoji';
@@ -97,7 +98,7 @@ export function MessageActions<M extends HeldMessage>({ message, onClose, onReac
   return (
     <Modal visible={message !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <View style={styles.layer}>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.dim} />
+        <Tap onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.dim} />
         <View
           style={[
             styles.sheet,
@@ -116,7 +117,7 @@ export function MessageActions<M extends HeldMessage>({ message, onClose, onReac
                   {QUICK_REACTIONS.map((emoji) => {
                     const isMine = emoji === mine;
                     return (
-                      <Pressable
+                      <Tap
                         key={emoji}
                         onPress={() => pickReaction(emoji)}
                         accessibilityRole="button"
@@ -131,34 +132,36 @@ export function MessageActions<M extends HeldMessage>({ message, onClose, onReac
                         <Txt size={28} allowFontScaling={false}>
                           {emoji}
                         </Txt>
-                      </Pressable>
+                      </Tap>
                     );
                   })}
-                  <Pressable
+                  <Tap
                     onPress={() => setPanel(true)}
                     accessibilityRole="button"
                     accessibilityLabel="More emoji"
-                    style={({ pressed }) => [styles.quick, { backgroundColor: colors.surface }, pressed ? styles.grown : null]}
+                    style={[styles.quick, { backgroundColor: colors.surface }]}
+                    pressedStyle={styles.grown}
                   >
                     <Plus size={22} color={colors.muted} strokeWidth={2.4} />
-                  </Pressable>
+                  </Tap>
                 </View>
               ) : null}
               {actionsFor(shown).map((key) => {
                 const { label, icon: Icon, color } = ACTIONS[key];
                 return (
-                  <Pressable
+                  <Tap
                     key={key}
                     onPress={() => run(key)}
                     accessibilityRole="button"
                     accessibilityLabel={label}
-                    style={({ pressed }) => [styles.action, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+                    style={styles.action}
+                    pressedStyle={{ backgroundColor: colors.surfaceAlt }}
                   >
                     <Icon size={22} color={colors[color]} strokeWidth={2.2} />
-                    <Txt size={16} weight={font.semibold} color={color}>
+                    <Txt size={textSize.lead} weight={font.semibold} color={color}>
                       {label}
                     </Txt>
-                  </Pressable>
+                  </Tap>
                 );
               })}
             </>

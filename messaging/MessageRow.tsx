@@ -25,8 +25,9 @@ import { mediaSource } from '@/foundation/api';
 import { openFile } from '@/foundation/device/files';
 import { mediumTap } from '@/foundation/device/haptics';
 import { formatDate } from '@/foundation/format';
-import { font, palette, radius, useColors, type ColorSet } from '@/foundation/theme';
+import { font, palette, radius, useColors, type ColorSet, textSize } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 import { callPillText, isMissedLike, offersCallBack } from '@/messaging/callPill';
 import { gist, UNAVAILABLE_URL, type CallLogEntry, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
 import { fileChipLabel, fileDetails } from '@/messaging/fileChip';
@@ -124,7 +125,7 @@ function Unavailable({ mine, width, spaced, colors }: { mine: boolean; width: nu
       style={[styles.chip, { width, marginBottom: spaced ? GAP : 0, backgroundColor: mine ? colors.onPrimaryWash : colors.surface }]}
     >
       <FileX size={20} color={mine ? colors.onPrimarySoft : colors.muted} />
-      <Txt size={14} color={mine ? 'onPrimarySoft' : 'muted'}>
+      <Txt size={textSize.note} color={mine ? 'onPrimarySoft' : 'muted'}>
         Attachment unavailable
       </Txt>
     </View>
@@ -142,29 +143,26 @@ export function FileChip({ file, mine, width, spaced }: FileChipProps) {
     );
   };
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={fileChipLabel(file.name, file.size)}
       onPress={open}
-      style={({ pressed }) => [
-        styles.chip,
-        { width, marginBottom: spaced ? GAP : 0, backgroundColor: mine ? colors.onPrimaryWash : colors.surface, opacity: pressed ? 0.75 : 1 },
-      ]}
+      style={[styles.chip, { width, marginBottom: spaced ? GAP : 0, backgroundColor: mine ? colors.onPrimaryWash : colors.surface }]}
     >
       <View style={[styles.chipIcon, { backgroundColor: mine ? colors.onPrimary : colors.tint }]}>
         <FileText size={20} color={mine ? colors.primary : colors.accentText} />
       </View>
       <View style={styles.chipText}>
-        <Txt size={14} weight={font.bold} color={mine ? 'onPrimary' : 'text'} numberOfLines={2}>
+        <Txt size={textSize.note} weight={font.bold} color={mine ? 'onPrimary' : 'text'} numberOfLines={2}>
           {file.name || 'Document'}
         </Txt>
         {details !== '' ? (
-          <Txt size={12} color={mine ? 'onPrimarySoft' : 'muted'}>
+          <Txt size={textSize.small} color={mine ? 'onPrimarySoft' : 'muted'}>
             {details}
           </Txt>
         ) : null}
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -187,25 +185,25 @@ export function CallPill({ record, mine, at, name, onCallBack }: CallPillProps) 
     <View style={[styles.pill, { backgroundColor: colors.surface, borderColor: colors.lineSoft }]}>
       <View accessible accessibilityLabel={`${text}, ${time}`} style={styles.pillText}>
         <Icon size={16} color={iconColor} />
-        <Txt size={14} weight={font.semibold} color={missed ? 'danger' : 'text'}>
+        <Txt size={textSize.note} weight={font.semibold} color={missed ? 'danger' : 'text'}>
           {text}
         </Txt>
-        <Txt size={12} color="faint">
+        <Txt size={textSize.small} color="faint">
           {time}
         </Txt>
       </View>
       {onCallBack && offersCallBack(record) ? (
-        <Pressable
+        <Tap
           accessibilityRole="button"
           accessibilityLabel="Call back"
           onPress={onCallBack}
           hitSlop={8}
           style={[styles.callBack, { backgroundColor: colors.tint }]}
         >
-          <Txt size={13} weight={font.bold} color="accentText">
+          <Txt size={textSize.meta} weight={font.bold} color="accentText">
             Call back
           </Txt>
-        </Pressable>
+        </Tap>
       ) : null}
     </View>
   );
@@ -230,7 +228,7 @@ function Reactions({ item, mine, on, colors }: { item: ChatMessage; mine: boolea
   return (
     <View style={[styles.reactions, mine ? styles.reactionsMine : styles.reactionsOther]}>
       {reactions.map((r) => (
-        <Pressable
+        <Tap
           key={r.emoji}
           accessibilityRole="button"
           accessibilityLabel={`${r.emoji} ${r.count}${r.mine ? ', yours. Double tap to remove.' : '. Double tap to add yours.'}`}
@@ -240,15 +238,15 @@ function Reactions({ item, mine, on, colors }: { item: ChatMessage; mine: boolea
             r.mine ? { backgroundColor: colors.tint, borderColor: colors.accent } : { backgroundColor: colors.surface, borderColor: colors.lineSoft },
           ]}
         >
-          <Txt size={14} allowFontScaling={false}>
+          <Txt size={textSize.note} allowFontScaling={false}>
             {r.emoji}
           </Txt>
           {r.count > 1 ? (
-            <Txt size={12} weight={font.bold} color={r.mine ? 'accentText' : 'muted'}>
+            <Txt size={textSize.small} weight={font.bold} color={r.mine ? 'accentText' : 'muted'}>
               {String(r.count)}
             </Txt>
           ) : null}
-        </Pressable>
+        </Tap>
       ))}
     </View>
   );
@@ -355,7 +353,7 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
           ]}
         >
           {showName ? (
-            <Txt size={13} weight={font.bold} color="accentText" numberOfLines={1}>
+            <Txt size={textSize.meta} weight={font.bold} color="accentText" numberOfLines={1}>
               {item.sender?.name || 'A Brenmar'}
             </Txt>
           ) : null}
@@ -369,10 +367,10 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
                 <View testID="message-quote" style={[styles.quote, { backgroundColor: mine ? colors.onPrimaryWash : colors.surfaceAlt }]}>
                   <View style={[styles.quoteBar, { backgroundColor: mine ? colors.onPrimary : colors.accent }]} />
                   <View style={styles.quoteText}>
-                    <Txt size={13} weight={font.bold} color={mine ? 'onPrimary' : 'accentText'} numberOfLines={1}>
+                    <Txt size={textSize.meta} weight={font.bold} color={mine ? 'onPrimary' : 'accentText'} numberOfLines={1}>
                       {item.replyTo.name}
                     </Txt>
-                    <Txt size={14} color={mine ? 'onPrimarySoft' : 'muted'} numberOfLines={2}>
+                    <Txt size={textSize.note} color={mine ? 'onPrimarySoft' : 'muted'} numberOfLines={2}>
                       {item.replyTo.body}
                     </Txt>
                   </View>
@@ -401,7 +399,7 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
             </>
           )}
           <View style={styles.meta}>
-            <Txt size={11} color={ownLook ? 'onPrimarySoft' : 'faint'}>
+            <Txt size={textSize.caption} color={ownLook ? 'onPrimarySoft' : 'faint'}>
               {time}
             </Txt>
             {ownLook ? <Mark item={item} tick={tick} colors={colors} /> : null}

@@ -199,3 +199,15 @@ test('leaving before the timer fires sends nothing', () => {
   after(1000);
   expect(paths()).toEqual([]);
 });
+
+test('the clear button empties the search and the proposals come back', async () => {
+  render(<NewChat />);
+  fireEvent.changeText(field(), 'zz');
+  after(300);
+  await settle(searches[0], []);
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(field().props.value).toBe('');
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  after(300);
+  expect(paths()).toEqual(['/chats/people?q=zz', '/chats/people?q=']);
+});

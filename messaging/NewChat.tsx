@@ -3,18 +3,19 @@
 import { router } from 'expo-router';
 import { BadgeCheck, ShieldCheck } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 import { latestOnly } from '@/foundation/load';
 import { refreshAccess } from '@/foundation/realtime';
-import { font, space, Txt, useColors } from '@/foundation/theme';
+import { font, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 import { openDirectChat as askForDirectChat, searchPeople, type PersonResult } from '@/messaging/chatsApi';
 
 const SEARCH_DELAY_MS = 300;
@@ -107,7 +108,7 @@ export function NewChat() {
         <SearchField
           label="Search any Brenmar by name or username"
           placeholder="Search any Brenmar by name or @username"
-          placeholderSize={13}
+          placeholderSize={textSize.meta}
           value={search}
           onChangeText={setSearch}
           autoFocus
@@ -156,18 +157,20 @@ const PersonResultRow = memo(function PersonResultRow({ person, heading, opening
   return (
     <View>
       {heading ? <SectionLabel style={styles.heading}>{heading}</SectionLabel> : null}
-      <Pressable
+      <Tap
         onPress={() => onOpen(person)}
         disabled={disabled}
+        keepLookWhenDisabled
         accessibilityRole="button"
         accessibilityLabel={`Message ${person.name}, ${person.place}`}
         accessibilityState={{ disabled, busy: opening }}
-        style={({ pressed }) => [styles.row, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+        style={styles.row}
+        pressedStyle={{ backgroundColor: colors.surfaceAlt }}
       >
         <Avatar name={person.name} size={48} tone="sand" uri={person.photo} />
         <View style={styles.middle}>
           <View style={styles.nameLine}>
-            <Txt size={16} weight={font.bold} numberOfLines={1} style={styles.shrink}>
+            <Txt size={textSize.lead} weight={font.bold} numberOfLines={1} style={styles.shrink}>
               {person.name}
             </Txt>
             {person.verified ? (
@@ -185,7 +188,7 @@ const PersonResultRow = memo(function PersonResultRow({ person, heading, opening
             Message
           </Txt>
         )}
-      </Pressable>
+      </Tap>
     </View>
   );
 });

@@ -3,14 +3,15 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Check, ShieldAlert } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 import { blockPeer, reportMember } from '@/messaging/chatsApi';
 
 export const REPORT_REASONS = [
@@ -89,7 +90,7 @@ export function ReportMember() {
           {REPORT_REASONS.map((item) => {
             const chosen = reason === item.key;
             return (
-              <Pressable
+              <Tap
                 key={item.key}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: chosen, checked: chosen }}
@@ -102,7 +103,7 @@ export function ReportMember() {
               >
                 <View style={styles.reasonText}>
                   <Txt weight={font.bold}>{item.label}</Txt>
-                  <Txt size={13} color="muted">
+                  <Txt size={textSize.meta} color="muted">
                     {item.hint}
                   </Txt>
                 </View>
@@ -114,7 +115,7 @@ export function ReportMember() {
                 >
                   {chosen ? <Check size={16} strokeWidth={3} color={palette.white} /> : null}
                 </View>
-              </Pressable>
+              </Tap>
             );
           })}
         </View>
@@ -136,7 +137,7 @@ export function ReportMember() {
           <View style={styles.blockRow}>
             <View style={styles.reasonText}>
               <Txt weight={font.bold}>Also block {firstName}</Txt>
-              <Txt size={13} color="muted">
+              <Txt size={textSize.meta} color="muted">
                 They won&apos;t be able to message or call you.
               </Txt>
             </View>
@@ -151,7 +152,7 @@ export function ReportMember() {
         ) : null}
         <View style={[styles.notice, { backgroundColor: colors.dangerTint }]}>
           <ShieldAlert size={18} color={colors.danger} />
-          <Txt size={14} style={styles.reasonText}>
+          <Txt size={textSize.note} style={styles.reasonText}>
             If someone is in danger right now, call 112 first.
           </Txt>
         </View>
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   reason: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1.5, borderRadius: radius.input, padding: space.md },
   reasonText: { flex: 1, gap: 2 },
   radio: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  details: { minHeight: 110, borderWidth: 1.5, borderRadius: radius.input, padding: space.md, marginTop: space.sm, fontSize: 16, textAlignVertical: 'top' },
+  details: { minHeight: 110, borderWidth: 1.5, borderRadius: radius.input, padding: space.md, marginTop: space.sm, fontSize: textSize.lead, textAlignVertical: 'top' },
   blockRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.lg },
   notice: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.input, padding: space.md, marginTop: space.lg },
   footer: { paddingHorizontal: space.xl, paddingVertical: space.md, borderTopWidth: 1 },

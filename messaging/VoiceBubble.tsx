@@ -1,10 +1,11 @@
 import { Pause, Play } from 'lucide-react-native';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
-import { font, radius, useColors } from '@/foundation/theme';
+import { font, radius, useColors, textSize } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 import { bars, clock, cycleRate, seekVoice, toggleVoice, useVoicePlayer } from '@/messaging/voicePlayer';
 
 export type VoiceBubbleProps = {
@@ -46,7 +47,7 @@ export function VoiceBubble({ url, durationMs, wave, mine }: VoiceBubbleProps) {
 
   return (
     <View style={styles.bubble}>
-      <Pressable
+      <Tap
         onPress={toggle}
         hitSlop={6}
         accessibilityRole="button"
@@ -54,9 +55,9 @@ export function VoiceBubble({ url, durationMs, wave, mine }: VoiceBubbleProps) {
         style={[styles.play, { backgroundColor: mine ? colors.onPrimaryWash : colors.tint }]}
       >
         <Icon size={18} color={mine ? colors.onPrimary : colors.accent} fill={mine ? colors.onPrimary : colors.accent} strokeWidth={2} />
-      </Pressable>
+      </Tap>
       <View style={styles.body}>
-        <Pressable
+        <Tap
           onPress={seek}
           accessible={false}
           focusable={false}
@@ -65,6 +66,7 @@ export function VoiceBubble({ url, durationMs, wave, mine }: VoiceBubbleProps) {
           accessibilityElementsHidden
           testID="voice-strip"
           style={styles.strip}
+          pressedStyle={null}
         >
           {/* Taps land on the strip itself, so their x is measured from its left edge. */}
           <View pointerEvents="none" style={styles.bars}>
@@ -79,23 +81,23 @@ export function VoiceBubble({ url, durationMs, wave, mine }: VoiceBubbleProps) {
               />
             ))}
           </View>
-        </Pressable>
+        </Tap>
         <View style={styles.line}>
-          <Txt size={12} weight={font.semibold} color={mine ? 'onPrimarySoft' : 'muted'}>
+          <Txt size={textSize.small} weight={font.semibold} color={mine ? 'onPrimarySoft' : 'muted'}>
             {time}
           </Txt>
           {current ? (
-            <Pressable
+            <Tap
               onPress={cycleRate}
               hitSlop={8}
               accessibilityRole="button"
               accessibilityLabel={`Playback speed ${current.rate} times`}
               style={[styles.chip, { backgroundColor: mine ? colors.onPrimaryWash : colors.surfaceAlt }]}
             >
-              <Txt size={11} weight={font.bold} color={mine ? 'onPrimary' : 'text'}>
+              <Txt size={textSize.caption} weight={font.bold} color={mine ? 'onPrimary' : 'text'}>
                 {`${current.rate}×`}
               </Txt>
-            </Pressable>
+            </Tap>
           ) : null}
         </View>
       </View>

@@ -1,10 +1,11 @@
 import { Send, Trash2 } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
 import { font, radius, useColors } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 import { clock } from '@/messaging/voicePlayer';
 import { FIRST_VIEW, openRecorder, type RecordedVoiceNote, type RecorderSession } from '@/messaging/voiceRecorder';
 
@@ -54,7 +55,7 @@ export function VoiceRecorder({ onSend, onClose }: VoiceRecorderProps) {
 
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
-      <Pressable
+      <Tap
         onPress={() => void session.current?.discard()}
         hitSlop={8}
         accessibilityRole="button"
@@ -62,7 +63,7 @@ export function VoiceRecorder({ onSend, onClose }: VoiceRecorderProps) {
         style={styles.side}
       >
         <Trash2 size={22} color={colors.danger} strokeWidth={2.2} />
-      </Pressable>
+      </Tap>
       <View style={[styles.pill, { backgroundColor: colors.surfaceAlt }]}>
         <PulsingDot />
         <Txt
@@ -82,9 +83,10 @@ export function VoiceRecorder({ onSend, onClose }: VoiceRecorderProps) {
           ))}
         </View>
       </View>
-      <Pressable
+      <Tap
         onPress={() => void session.current?.finish()}
         disabled={!canSend}
+        keepLookWhenDisabled
         accessibilityRole="button"
         accessibilityLabel="Send voice note"
         accessibilityState={{ disabled: !canSend, busy: view.sending }}
@@ -95,7 +97,7 @@ export function VoiceRecorder({ onSend, onClose }: VoiceRecorderProps) {
         ) : (
           <Send size={20} color={colors.onPrimary} strokeWidth={2.2} />
         )}
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { brenmars } from '@/foundation/format';
 import { successPulse } from '@/foundation/device/haptics';
 import type { Community, Profile } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
-import { font, palette, radius, space, withAlpha } from '@/foundation/theme/tokens';
+import { font, palette, radius, space, withAlpha, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { Button } from '@/foundation/ui/Button';
 import { communityIcon } from '@/foundation/ui/levelLook';
@@ -139,7 +139,7 @@ export function Belonging() {
         </Txt>
         <Txt
           variant="display"
-          size={34}
+          size={textSize.display}
           color={palette.white}
           align="center"
           accessibilityRole="header"

@@ -1,21 +1,21 @@
 import { FlaskConical, MessageSquareText, Sparkles } from 'lucide-react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiError, attempt } from '@/foundation/api';
 import { DEMO_CODE } from '@/foundation/demo';
 import { errorPulse, successPulse } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
-import { font, radius, Txt, useColors } from '@/foundation/theme';
+import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration, type PendingChallenge } from '@/registration/registration';
 import { resendChallenge, verifyChallenge } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
-import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 export const CODE_LENGTH = 6;
 const FIRST_WAIT_S = 45;
@@ -160,11 +160,11 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
       </Txt>
     </Txt>
   ) : (
-    <Pressable onPress={() => void resendCode()} hitSlop={12} accessibilityRole="button" style={styles.link}>
+    <Tap onPress={() => void resendCode()} hitSlop={12} accessibilityRole="button" style={styles.link}>
       <Txt color="link" weight={font.bold}>
         Send a new code
       </Txt>
-    </Pressable>
+    </Tap>
   );
 
   return (
@@ -187,14 +187,14 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               .{' '}
             </Txt>
             {/* Apart from the sentence, so the small word gets a touch area of full size. */}
-            <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="link" style={styles.link}>
+            <Tap onPress={() => router.back()} hitSlop={12} accessibilityRole="link" style={styles.link}>
               <Txt color="link" weight={font.bold}>
                 Change
               </Txt>
-            </Pressable>
+            </Tap>
           </View>
 
-          <Pressable style={styles.boxes} onPress={() => input.current?.focus()} accessible={false}>
+          <Tap style={styles.boxes} pressedStyle={null} onPress={() => input.current?.focus()} accessible={false}>
             {Array.from({ length: CODE_LENGTH }, (_, n) => {
               const active = !checking && n === code.length;
               const look = error
@@ -206,7 +206,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
                 <View key={n} style={[styles.box, { backgroundColor: colors.surface }]}>
                   {/* The border lies over the box, so a thicker one never widens it and moves its neighbours. */}
                   <View testID={`code-box-${n}`} pointerEvents="none" style={[styles.boxBorder, look]} />
-                  <Txt size={26} weight={font.extrabold} allowFontScaling={false}>
+                  <Txt size={textSize.stat} weight={font.extrabold} allowFontScaling={false}>
                     {code[n] ?? ''}
                   </Txt>
                   {active && !code[n] ? <View testID="code-caret" style={[styles.caret, { backgroundColor: colors.accent }]} /> : null}
@@ -227,7 +227,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               accessibilityLabel="Six-digit code"
               style={styles.hidden}
             />
-          </Pressable>
+          </Tap>
 
           <View accessibilityLiveRegion="polite" style={styles.status}>
             {status}
@@ -239,7 +239,6 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               label={countdown > 0 ? `Send a new code in ${countdown}s` : 'Send a new code'}
               disabled={countdown > 0}
               onPress={() => void resendCode()}
-              style={TEXT_TAP_AREA}
             />
           ) : null}
 

@@ -6,7 +6,7 @@ import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native'
 import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { groupNin, groupPhone } from '@/foundation/format';
-import { font, space } from '@/foundation/theme/tokens';
+import { font, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
@@ -19,7 +19,6 @@ import { reasonOf } from '@/registration/failure';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
 import { lookUpNin, type NinRecord } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
-import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 export type JoinMode = 'found' | 'lookup' | 'typed';
 
@@ -202,10 +201,10 @@ export function Join() {
       >
         <View style={styles.body}>
           <View style={styles.heading}>
-            <Txt variant="title" size={30} weight={font.black} accessibilityRole="header">
+            <Txt variant="title" size={textSize.statLarge} weight={font.black} accessibilityRole="header">
               Let&apos;s confirm who you are
             </Txt>
-            <Txt color="muted" size={16}>
+            <Txt color="muted" size={textSize.lead}>
               {mode === 'lookup'
                 ? 'Your NIN and the phone number linked to it bring up your details.'
                 : 'One NIN, one member. It keeps the Movement honest.'}
@@ -219,7 +218,7 @@ export function Join() {
               title={errorTitle}
               action={
                 offerSignIn ? (
-                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} style={TEXT_TAP_AREA} />
+                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} />
                 ) : undefined
               }
             />
@@ -230,7 +229,7 @@ export function Join() {
               icon={BadgeCheck}
               tone="success"
               title={draft.name}
-              action={<Button variant="text" size="md" label="Not you? Start again" onPress={startAgain} style={TEXT_TAP_AREA} />}
+              action={<Button variant="text" size="md" label="Not you? Start again" onPress={startAgain} />}
             >
               {`${draft.ninAge !== null ? `Age ${draft.ninAge}, ` : ''}NIN ending ${draft.nin.slice(-4)}, phone 0${draft.phone}`}
             </Notice>
@@ -296,9 +295,9 @@ export function Join() {
 
               {config.ninCheck ? (
                 mode === 'lookup' ? (
-                  <Button variant="text" size="sm" label="My number has changed, let me type my name" onPress={switchToTyping} style={TEXT_TAP_AREA} />
+                  <Button variant="text" size="sm" label="My number has changed, let me type my name" onPress={switchToTyping} />
                 ) : (
-                  <Button variant="text" size="sm" label="Find my details with my NIN instead" onPress={startAgain} style={TEXT_TAP_AREA} />
+                  <Button variant="text" size="sm" label="Find my details with my NIN instead" onPress={startAgain} />
                 )
               ) : null}
             </>

@@ -8,7 +8,7 @@ import { useAppConfig } from '@/foundation/appConfig';
 import { DUES_CATEGORIES, categoryOf } from '@/foundation/dues';
 import { fullPhone } from '@/foundation/phone';
 import { useSession } from '@/foundation/session';
-import { font, space } from '@/foundation/theme/tokens';
+import { font, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
@@ -21,7 +21,6 @@ import { cleanRef } from '@/registration/inviteCode';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
 import { register } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
-import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 export type PlaceField = 'state' | 'lga' | 'ward' | 'pollingUnitCode' | 'occupation';
 export type PlaceErrors = Partial<Record<PlaceField, string>>;
@@ -169,10 +168,10 @@ export function Place() {
       >
         <View style={styles.body}>
           <View style={styles.heading}>
-            <Txt variant="title" size={30} weight={font.black} accessibilityRole="header">
+            <Txt variant="title" size={textSize.statLarge} weight={font.black} accessibilityRole="header">
               Where do you live?
             </Txt>
-            <Txt color="muted" size={16}>
+            <Txt color="muted" size={textSize.lead}>
               Your address places you in your polling unit, ward, LGA and state. Move house and your groups move with you.
             </Txt>
           </View>
@@ -221,7 +220,7 @@ export function Place() {
               title={config.phoneCodes ? "We couldn't send your code" : "We couldn't register you"}
               action={
                 alreadyRegistered ? (
-                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} style={TEXT_TAP_AREA} />
+                  <Button variant="text" size="md" label="Sign in instead" onPress={() => router.replace('/sign-in')} />
                 ) : undefined
               }
             >

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { FlaskConical, KeyRound, MessageSquareText, UserX, type LucideIcon } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { DEMO_CODE, DEMO_ENABLED, DEMO_PASSWORD, demoPicks } from '@/foundation/demo';
 import { groupPhone } from '@/foundation/format';
 import { useSession } from '@/foundation/session';
-import { font, radius, shadow, Txt, useColors } from '@/foundation/theme';
+import { font, radius, shadow, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
@@ -17,11 +17,11 @@ import { Screen } from '@/foundation/ui/Screen';
 import { isEmail, isEmailLike, keepTyped } from '@/foundation/identifier';
 import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
 import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
+import { Tap } from '@/foundation/ui/Tap';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration } from '@/registration/registration';
 import { signInWithPassword, startCodeSignIn } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
-import { TEXT_TAP_AREA } from '@/registration/tapArea';
 
 const SAMPLE_EMAIL = 'you@example.com';
 
@@ -135,7 +135,7 @@ export function SignIn() {
   const footer = (
     <>
       <Button label={passwordMode ? 'Sign in' : 'Text me a code'} loading={busy} onPress={() => void submitSignIn()} />
-      {passwordMode ? <Button variant="text" label="Forgot your password?" onPress={forgot} style={[styles.centred, TEXT_TAP_AREA]} /> : null}
+      {passwordMode ? <Button variant="text" label="Forgot your password?" onPress={forgot} style={styles.centred} /> : null}
     </>
   );
 
@@ -145,10 +145,10 @@ export function SignIn() {
       <Screen padTop={false} footer={footer}>
         <View style={styles.body}>
           <View style={styles.heading}>
-            <Txt variant="title" size={30} weight={font.black} accessibilityRole="header">
+            <Txt variant="title" size={textSize.statLarge} weight={font.black} accessibilityRole="header">
               Welcome back, Brenmar
             </Txt>
-            <Txt color="muted" size={16}>
+            <Txt color="muted" size={textSize.lead}>
               Use the email or phone number you registered with, on the website or in the app.
             </Txt>
           </View>
@@ -224,7 +224,7 @@ export function SignIn() {
               icon={UserX}
               tone="danger"
               title={failure.code === 'not_registered' ? "We couldn't find you" : undefined}
-              action={failure.code === 'not_registered' ? <Button variant="text" label="Join the Movement" onPress={join} style={TEXT_TAP_AREA} /> : undefined}
+              action={failure.code === 'not_registered' ? <Button variant="text" label="Join the Movement" onPress={join} /> : undefined}
             >
               {failure.message}
             </Notice>
@@ -238,7 +238,7 @@ export function SignIn() {
 function MethodOption({ icon: Icon, label, chosen, onPress }: { icon: LucideIcon; label: string; chosen: boolean; onPress: () => void }) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -249,7 +249,7 @@ function MethodOption({ icon: Icon, label, chosen, onPress }: { icon: LucideIcon
       <Txt variant="meta" weight={chosen ? font.bold : font.medium} color={chosen ? 'text' : 'muted'}>
         {label}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -263,19 +263,19 @@ function DemoAccounts({ onPick }: { onPick: (local: string) => void }) {
       </View>
       <Txt variant="meta" color="muted">{`Tap one to fill it in. Code ${DEMO_CODE} · Password ${DEMO_PASSWORD}`}</Txt>
       {demoPicks().map((account) => (
-        <Pressable
+        <Tap
           key={account.local}
           onPress={() => onPick(account.local)}
           accessibilityRole="button"
           accessibilityLabel={`Use demo account ${account.label}, ${account.note}`}
-          style={({ pressed }) => [styles.demoRow, pressed ? styles.pressed : null]}
+          style={styles.demoRow}
         >
           <Avatar name={account.label} size={36} />
           <View style={styles.fill}>
             <Txt weight={font.bold}>{account.label}</Txt>
             <Txt variant="meta" color="muted">{`0${groupPhone(account.local)} · ${account.note}`}</Txt>
           </View>
-        </Pressable>
+        </Tap>
       ))}
     </View>
   );
@@ -288,9 +288,8 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row', borderRadius: radius.full, padding: 4, gap: 4 },
   option: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, borderRadius: radius.full },
   centred: { alignSelf: 'center' },
-  identifier: { fontSize: 16 },
+  identifier: { fontSize: textSize.lead },
   demo: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: radius.card, padding: 16, gap: 10 },
   demoHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   demoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pressed: { opacity: 0.6 },
 });

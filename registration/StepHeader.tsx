@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { ArrowLeft } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, Txt, useColors } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type StepHeaderProps = {
   /** This step's number, from 1. */
@@ -31,7 +32,7 @@ export function StepHeader({ step, of = 3, onBack }: StepHeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + 6, backgroundColor: colors.canvas }]}>
       <View style={styles.row}>
-        <Pressable
+        <Tap
           onPress={back}
           hitSlop={12}
           accessibilityRole="button"
@@ -39,7 +40,7 @@ export function StepHeader({ step, of = 3, onBack }: StepHeaderProps) {
           style={styles.back}
         >
           <ArrowLeft size={24} strokeWidth={2.2} color={colors.text} />
-        </Pressable>
+        </Tap>
         <Txt variant="meta" color="faint" weight={font.bold} accessibilityRole="header" style={styles.title}>
           {`Step ${step} of ${of}`}
         </Txt>

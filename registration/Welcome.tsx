@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -19,10 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brand, MOTTO, welcomePhotos, type GalleryPhoto } from '@/foundation/brand';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
-import { font, palette, Txt } from '@/foundation/theme';
+import { font, palette, Txt, textSize } from '@/foundation/theme';
 import { withAlpha } from '@/foundation/theme/tokens';
 import { Button } from '@/foundation/ui/Button';
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
+import { Tap } from '@/foundation/ui/Tap';
 import { pagerSettle } from '@/registration/pagerSettle';
 
 type Slide = {
@@ -341,7 +341,7 @@ function Segment({ index, state, reduced, onPress }: { index: number; state: Seg
 
   return (
     // A finger's shortcut only: the pager itself names the slide and moves on for everyone else.
-    <Pressable
+    <Tap
       onPress={onPress}
       hitSlop={SEGMENT_SLOP}
       accessible={false}
@@ -349,12 +349,13 @@ function Segment({ index, state, reduced, onPress }: { index: number; state: Seg
       tabIndex={-1}
       aria-hidden
       style={styles.segment}
+      pressedStyle={null}
       testID={`welcome-segment-${index}`}
     >
       <View style={styles.track}>
         <Animated.View testID={`welcome-fill-${index}`} style={[styles.fill, { transform: [{ scaleX: fill }] }]} />
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -372,6 +373,6 @@ const styles = StyleSheet.create({
   kickerBar: { width: 22, height: 3, borderRadius: 2, backgroundColor: palette.ember },
   headline: { marginTop: 12, fontFamily: font.black, fontSize: 40, lineHeight: 42, letterSpacing: -1 },
   accent: { fontFamily: font.black, fontSize: 40, lineHeight: 42, letterSpacing: -1 },
-  body: { marginTop: 12, fontFamily: font.regular, fontSize: 16, lineHeight: 23, minHeight: 46 },
+  body: { marginTop: 12, fontFamily: font.regular, fontSize: textSize.lead, lineHeight: 23, minHeight: 46 },
   actions: { marginTop: 22, paddingHorizontal: 24, gap: 12 },
 });

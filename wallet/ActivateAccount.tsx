@@ -1,24 +1,19 @@
 // Route /activate-account: a bank account number of the member's own, opened with their NIN and
 // their consent to hand it to the payment provider. Once the wallet reports the account active the
 // screen says so instead of asking again.
-import { CircleCheck, Shield } from 'lucide-react-native';
+import { CircleCheck } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
-import { space, Txt } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
-import { CheckRow } from '@/foundation/ui/CheckRow';
-import { Field } from '@/foundation/ui/Field';
+import { NIN_DIGITS, NinForm } from '@/foundation/ui/NinField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { activateAccount } from '@/wallet/walletApi';
 import { refreshWallet, useWallet } from '@/wallet/walletStore';
-import { digitsOf } from '@/wallet/walletTexts';
 
-const NIN_DIGITS = 11;
 const CONSENT = 'I agree to share my name and NIN with Monnify, the payment provider, to open my account.';
 
 export function ActivateAccount() {
@@ -75,35 +70,22 @@ export function ActivateAccount() {
           />
         }
       >
-        <View style={styles.body}>
-          <Txt color="muted">
-            Get a bank account number that is yours alone. Banking rules ask for your NIN first. No BVN needed.
-          </Txt>
-          <Field
-            label="Your NIN"
-            value={nin}
-            onChangeText={(text) => {
-              setNin(digitsOf(text, NIN_DIGITS));
-              setError(null);
-            }}
-            mono
-            keyboardType="number-pad"
-            autoComplete="off"
-            autoCorrect={false}
-            placeholder="11 digits"
-            hint="The 11 digits on your NIN slip or card, or dial *346#."
-            error={error}
-          />
-          <CheckRow label={CONSENT} checked={consent} onChange={setConsent} />
-          <Notice icon={Shield} title="We don't keep it">
-            Your NIN goes to Monnify and is not stored by the Movement.
-          </Notice>
-        </View>
+        <NinForm
+          intro="Get a bank account number that is yours alone. Banking rules ask for your NIN first. No BVN needed."
+          label="Your NIN"
+          hint="The 11 digits on your NIN slip or card, or dial *346#."
+          nin={nin}
+          onNin={(digits) => {
+            setNin(digits);
+            setError(null);
+          }}
+          error={error}
+          consentLabel={CONSENT}
+          consent={consent}
+          onConsent={setConsent}
+          keptNote="Your NIN goes to Monnify and is not stored by the Movement."
+        />
       </Screen>
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { gap: space.xl, paddingTop: space.sm },
-});

@@ -4,19 +4,20 @@
 import { router } from 'expo-router';
 import { Building2, Check, Clock, Copy, CreditCard } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { copyText } from '@/foundation/device/clipboard';
 import { openInAppBrowserUntilClosed } from '@/foundation/device/links';
 import { money } from '@/foundation/format';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
+import { Tap } from '@/foundation/ui/Tap';
 import { AmountChips } from '@/wallet/AmountChips';
 import { AmountField } from '@/wallet/AmountField';
 import { startDeposit, verifyDeposit, type AccountNumber } from '@/wallet/walletApi';
@@ -211,12 +212,12 @@ function TransferAccount({ account, copied, onCopy }: { account: AccountNumber; 
   return (
     <View style={[styles.account, { borderTopColor: colors.lineSoft }]}>
       <View style={styles.grow}>
-        <Txt size={24} weight={font.extrabold} selectable style={styles.number}>
+        <Txt size={textSize.title} weight={font.extrabold} selectable style={styles.number}>
           {account.accountNumber}
         </Txt>
         <Txt variant="meta" color="muted">{`${account.bankName} · ${account.accountName}`}</Txt>
       </View>
-      <Pressable
+      <Tap
         onPress={onCopy}
         accessibilityRole="button"
         accessibilityLabel={copied ? 'Copied' : `Copy account number ${account.accountNumber.split('').join(' ')}`}
@@ -227,7 +228,7 @@ function TransferAccount({ account, copied, onCopy }: { account: AccountNumber; 
         <Txt variant="meta" weight={font.bold} color="accentText">
           {copied ? 'Copied' : 'Copy'}
         </Txt>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { money } from '@/foundation/format';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 type Props = {
   values: readonly number[];
@@ -18,7 +19,7 @@ export function AmountChips({ values, amount, onChoose }: Props) {
       {values.map((value) => {
         const checked = amount === value;
         return (
-          <Pressable
+          <Tap
             key={value}
             onPress={() => onChoose(String(value))}
             accessibilityRole="radio"
@@ -34,7 +35,7 @@ export function AmountChips({ values, amount, onChoose }: Props) {
             <Txt weight={font.bold} color={checked ? 'onPrimary' : 'text'}>
               {money(value)}
             </Txt>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>

@@ -1,8 +1,9 @@
 import { X } from 'lucide-react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useColors } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
+import { Tap } from '@/foundation/ui/Tap';
 
 const SLOP = 12;
 
@@ -10,9 +11,9 @@ const SLOP = 12;
 export function CloseButton({ size = 24 }: { size?: number }) {
   const colors = useColors();
   return (
-    <Pressable onPress={goBack} hitSlop={SLOP} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+    <Tap onPress={goBack} hitSlop={SLOP} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
       <X size={size} strokeWidth={2.2} color={colors.text} />
-    </Pressable>
+    </Tap>
   );
 }
 

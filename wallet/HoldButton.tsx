@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -15,7 +14,8 @@ import {
 } from 'react-native';
 
 import { lightTap, successPulse } from '@/foundation/device/haptics';
-import { font, palette, radius, Txt } from '@/foundation/theme';
+import { font, palette, radius, Txt, textSize } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 export const HOLD_MS = 800;
 export const RETURN_MS = 180;
@@ -79,7 +79,7 @@ export function HoldButton({ label, onConfirm, busy = false, disabled = false }:
   }
 
   return (
-    <Pressable
+    <Tap
       onPressIn={pressIn}
       onPressOut={pressOut}
       onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}
@@ -89,6 +89,7 @@ export function HoldButton({ label, onConfirm, busy = false, disabled = false }:
       accessibilityState={{ disabled: blocked, busy }}
       // The browser build reads the blocked state from the press target itself.
       disabled={blocked}
+      keepLookWhenDisabled
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAction}
       style={[styles.track, disabled ? styles.dimmed : null]}
@@ -104,13 +105,13 @@ export function HoldButton({ label, onConfirm, busy = false, disabled = false }:
         ) : (
           <>
             <Fingerprint size={22} color={palette.white} strokeWidth={2.2} />
-            <Txt size={17} weight={font.extrabold} color={palette.white} numberOfLines={1}>
+            <Txt size={textSize.heading} weight={font.extrabold} color={palette.white} numberOfLines={1}>
               {label}
             </Txt>
           </>
         )}
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -13,7 +13,7 @@ import { money, moneyWords } from '@/foundation/format';
 import type { MemberPlace } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
@@ -104,7 +104,7 @@ export function PayDues() {
       ) : (
         <HoldButton label="Hold to pay" busy={busy} onConfirm={() => void pay()} />
       )}
-      <Txt size={12} color="muted" align="center">
+      <Txt size={textSize.small} color="muted" align="center">
         Charged once a month, never twice.
       </Txt>
     </>

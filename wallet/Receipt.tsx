@@ -12,7 +12,7 @@ import { useReducedMotion } from '@/foundation/device/reducedMotion';
 import { shareText } from '@/foundation/device/share';
 import { count, money } from '@/foundation/format';
 import { Recovery } from '@/foundation/startup/Recovery';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { avatarTones } from '@/foundation/theme/tokens';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -81,7 +81,7 @@ function ReceiptView({ receipt }: { receipt: DuesReceipt }) {
         {reduced ? null : CONFETTI.map((piece, n) => <Confetti key={n} piece={piece} delay={CONFETTI_DELAY_MS + CONFETTI_STEP_MS * n} />)}
         <Tick reduced={reduced} />
       </View>
-      <Txt size={30} weight={font.black} align="center" accessibilityRole="header" style={styles.heading}>
+      <Txt size={textSize.statLarge} weight={font.black} align="center" accessibilityRole="header" style={styles.heading}>
         Dues paid. Thank you.
       </Txt>
       <Txt color="muted" align="center" style={styles.until}>
@@ -108,9 +108,9 @@ function ReceiptView({ receipt }: { receipt: DuesReceipt }) {
             <View style={styles.slit}>
               <View style={[styles.dashed, { borderColor: colors.line }]} />
             </View>
-            <Txt size={14} color="textSoft">
-              {ward.name} received <Txt size={14} weight={font.extrabold}>{money(receipt.shares.ward)}</Txt>. Its treasury
-              has raised <Txt size={14} weight={font.extrabold}>{money(ward.treasury)}</Txt> from {count(ward.members)}{' '}
+            <Txt size={textSize.note} color="textSoft">
+              {ward.name} received <Txt size={textSize.note} weight={font.extrabold}>{money(receipt.shares.ward)}</Txt>. Its treasury
+              has raised <Txt size={textSize.note} weight={font.extrabold}>{money(ward.treasury)}</Txt> from {count(ward.members)}{' '}
               members.
             </Txt>
           </>

@@ -17,19 +17,20 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/foundation/device/clipboard';
 import { successPulse } from '@/foundation/device/haptics';
 import { categoryOf, DUES_DAY } from '@/foundation/dues';
 import { money, moneyWords } from '@/foundation/format';
 import type { ColorKey } from '@/foundation/theme/colors';
-import { font, palette, radius, space, Txt, useColors, veil } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, veil, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 import { HideToggle } from '@/wallet/HideToggle';
 import { HIDDEN_AMOUNT } from '@/wallet/ledger';
 import { LedgerRow } from '@/wallet/LedgerRow';
@@ -144,17 +145,17 @@ function BalanceCard({ wallet, hidden }: { wallet: WalletRecord; hidden: boolean
           <CopyControl number={first.accountNumber} />
         </View>
       ) : wallet.account?.status === 'needs_id' ? (
-        <Pressable
+        <Tap
           onPress={() => open('/activate-account')}
           accessibilityRole="button"
           accessibilityLabel="Activate my account number"
-          style={({ pressed }) => [styles.activate, pressed ? styles.pressed : null]}
+          style={styles.activate}
         >
           <Txt weight={font.bold} color={palette.white} style={styles.fill}>
             Activate my account number
           </Txt>
           <ArrowUpRight size={18} strokeWidth={2.2} color={palette.white} />
-        </Pressable>
+        </Tap>
       ) : null}
       <View style={styles.buttons}>
         <Button label="Add money" icon={Plus} variant="ember" size="md" onPress={() => open('/add-money')} style={styles.fill} />
@@ -186,18 +187,18 @@ function CopyControl({ number }: { number: string }) {
 
   const Icon = copied ? Check : Copy;
   return (
-    <Pressable
+    <Tap
       onPress={() => void copy()}
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={copied ? 'Account number copied' : 'Copy account number'}
-      style={({ pressed }) => [styles.copy, pressed ? styles.pressed : null]}
+      style={styles.copy}
     >
       <Icon size={16} strokeWidth={2.4} color={palette.white} />
       <Txt variant="meta" weight={font.bold} color={palette.white}>
         {copied ? 'Copied' : 'Copy'}
       </Txt>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -222,7 +223,7 @@ function Totals({ totals, hidden }: { totals: NonNullable<WalletRecord['totals']
           <Txt weight={font.extrabold} numberOfLines={1} adjustsFontSizeToFit>
             {hidden ? HIDDEN_AMOUNT : money(totals[key])}
           </Txt>
-          <Txt variant="label" color="faint" size={10} numberOfLines={1} style={styles.totalLabel}>
+          <Txt variant="label" color="faint" size={textSize.tiny} numberOfLines={1} style={styles.totalLabel}>
             {label}
           </Txt>
         </View>
@@ -323,15 +324,14 @@ function Causes({ causes, onLoaded }: { causes: Cause[] | null; onLoaded: (cause
         {causes.map((cause, index) => {
           const percent = causePercent(cause);
           return (
-            <Pressable
+            <Tap
               key={cause.id}
               onPress={() => router.push({ pathname: '/give/[id]', params: { id: cause.id, data: JSON.stringify(cause) } })}
               accessibilityRole="button"
               accessibilityLabel={causeLabel(cause)}
-              style={({ pressed }) => [
+              style={[
                 styles.cause,
                 index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null,
-                pressed ? styles.pressed : null,
               ]}
             >
               <View style={styles.fill}>
@@ -354,7 +354,7 @@ function Causes({ causes, onLoaded }: { causes: Cause[] | null; onLoaded: (cause
                   Give
                 </Txt>
               </View>
-            </Pressable>
+            </Tap>
           );
         })}
       </Card>
@@ -433,7 +433,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.input,
     backgroundColor: veil.white12,
   },
-  pressed: { opacity: 0.85 },
   buttons: { flexDirection: 'row', gap: space.md, marginTop: space.md },
   totals: { flexDirection: 'row', gap: space.sm },
   total: { flex: 1, borderWidth: 1, borderRadius: radius.input, padding: space.md, gap: space.xs },

@@ -3,7 +3,7 @@
 // password is asked every time, and the transfer goes out under a kept idempotency key.
 import { BadgeCheck, Building2, Clock, ShieldAlert, X } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError, failureText } from '@/foundation/api';
@@ -13,9 +13,11 @@ import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
+import { PasswordField } from '@/foundation/ui/PasswordField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SelectField } from '@/foundation/ui/SelectField';
+import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
 import { AmountField } from '@/wallet/AmountField';
 import { HoldButton } from '@/wallet/HoldButton';
@@ -346,18 +348,12 @@ function WithdrawForm() {
         </View>
         <AmountField digits={digits} onChange={setDigits} length={AMOUNT_DIGITS} hint={`Between ${money(limits.min)} and ${money(limits.max)} at a time.`} error={amountError} />
         {hasPassword ? (
-          <Field
-            label="Your password"
+          <PasswordField
             value={password}
             onChangeText={(text) => {
               setPassword(text);
               setPasswordError(null);
             }}
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
-            autoCapitalize="none"
-            autoCorrect={false}
             hint="Asked every time money leaves your wallet, to keep it safe."
             error={passwordError}
           />
@@ -381,7 +377,7 @@ function SavedAccount({
   const colors = useColors();
   const four = lastFour(account.accountNumber);
   return (
-    <Pressable
+    <Tap
       onPress={onChoose}
       onLongPress={onRemove}
       accessibilityRole="radio"
@@ -402,7 +398,7 @@ function SavedAccount({
         </Txt>
         <Txt variant="meta" color="muted">{`${account.bankName} · •••• ${four}`}</Txt>
       </View>
-      <Pressable
+      <Tap
         onPress={onRemove}
         hitSlop={12}
         accessibilityRole="button"
@@ -410,8 +406,8 @@ function SavedAccount({
         style={styles.remove}
       >
         <X size={18} strokeWidth={2.4} color={colors.muted} />
-      </Pressable>
-    </Pressable>
+      </Tap>
+    </Tap>
   );
 }
 

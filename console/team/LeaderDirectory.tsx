@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { MessageCircle, Minus, Phone, Users, X } from 'lucide-react-native';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
@@ -15,6 +15,7 @@ import { EmptyState, ErrorLine, LevelBadge, Loading } from '@/foundation/ui/cons
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
+import { Tap } from '@/foundation/ui/Tap';
 import { openDirectChat } from '@/messaging/chatsApi';
 
 import { confirmRemove } from '@/console/confirmRemove';
@@ -64,7 +65,7 @@ export function LeaderDirectory({ header, switcher }: { header: ReactNode; switc
       {switcher}
       {total >= SEARCH_FROM ? (
         <View style={styles.search}>
-          <SearchField label="Find a leader" placeholder="Name, place or title" value={search} onChangeText={setSearch} autoCorrect={false} style={styles.grow} />
+          <SearchField label="Find a leader" placeholder="Name, place or title" value={search} onChangeText={setSearch} clearable={false} autoCorrect={false} style={styles.grow} />
           {search ? <IconButton icon={X} size={36} label="Clear" onPress={() => setSearch('')} /> : null}
         </View>
       ) : null}
@@ -107,7 +108,7 @@ function LeaderRow({ leader, onRemove }: { leader: LeaderEntry; onRemove: () => 
   const seen = leader.lastSeenAt ? `active ${ago(leader.lastSeenAt)}` : 'not active yet';
   return (
     <View style={[styles.row, { borderTopColor: colors.lineSoft }]}>
-      <Pressable
+      <Tap
         onPress={() => router.push({ pathname: '/lead/member/[id]', params: { id: leader.memberId } })}
         accessibilityRole="button"
         accessibilityLabel={[leader.name, leader.title, leader.area].join(', ')}
@@ -126,7 +127,7 @@ function LeaderRow({ leader, onRemove }: { leader: LeaderEntry; onRemove: () => 
             {`Since ${ago(leader.since)}${leader.appointedBy ? ` · by ${leader.appointedBy}` : ''} · ${seen}`}
           </Txt>
         </View>
-      </Pressable>
+      </Tap>
       <View style={styles.actions}>
         <IconButton icon={Phone} size={36} label={`Call ${leader.name}`} onPress={() => void openAddress(`tel:${leader.phone}`).catch(() => undefined)} />
         <IconButton icon={MessageCircle} size={36} label={`Message ${leader.name}`} onPress={() => void message(leader.memberId)} />

@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { ChevronRight, MapPin, Minus, X } from 'lucide-react-native';
 import { Fragment, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/foundation/api';
@@ -18,6 +18,7 @@ import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { Tap } from '@/foundation/ui/Tap';
 
 import { confirmRemove, type RemovableHolder } from '@/console/confirmRemove';
 import { getChapters, type ChapterView, type ChildSeat, type Crumb, type PlaceKeys, type SeatHolder } from '@/console/consoleApi';
@@ -163,6 +164,7 @@ function Summary({ view, filter, onFilter, onGo, onRemove }: SummaryProps) {
             placeholder={findPrompt(view.childLevel)}
             value={filter}
             onChangeText={onFilter}
+            clearable={false}
             autoCorrect={false}
             autoCapitalize="none"
             style={styles.grow}
@@ -184,8 +186,9 @@ function Crumbs({ crumbs, onGo }: { crumbs: readonly Crumb[]; onGo: (keys: Place
         return (
           <Fragment key={`${i}-${crumb.label}`}>
             {i > 0 ? <ChevronRight size={14} color={colors.faint} /> : null}
-            <Pressable
+            <Tap
               disabled={!active}
+              keepLookWhenDisabled
               onPress={() => onGo(crumb)}
               accessibilityRole={active ? 'link' : 'text'}
               accessibilityLabel={crumb.label}
@@ -197,7 +200,7 @@ function Crumbs({ crumbs, onGo }: { crumbs: readonly Crumb[]; onGo: (keys: Place
               >
                 {crumb.label}
               </Txt>
-            </Pressable>
+            </Tap>
           </Fragment>
         );
       })}
@@ -309,9 +312,10 @@ export function SeatRow({ seat, onOpen, onAppoint, onRemove }: SeatRowProps) {
   const appointable = roles.some((r) => r.canAppoint);
 
   return (
-    <Pressable
+    <Tap
       onPress={onOpen}
       disabled={!onOpen}
+      keepLookWhenDisabled
       accessibilityRole={onOpen ? 'button' : undefined}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && onOpen ? { backgroundColor: colors.surfaceAlt } : null]}
@@ -364,7 +368,7 @@ export function SeatRow({ seat, onOpen, onAppoint, onRemove }: SeatRowProps) {
         )}
       </View>
       {appointable ? (
-        <Pressable
+        <Tap
           onPress={onAppoint}
           accessibilityRole="button"
           accessibilityLabel={`Appoint a leader for ${seat.name}`}
@@ -373,13 +377,13 @@ export function SeatRow({ seat, onOpen, onAppoint, onRemove }: SeatRowProps) {
           <Txt variant="meta" color="accentText">
             Appoint
           </Txt>
-        </Pressable>
+        </Tap>
       ) : null}
       {onOpen && lead && seat.canRemove ? (
         <IconButton icon={Minus} size={32} label={`Remove ${lead.name}`} onPress={() => onRemove(lead)} />
       ) : null}
       {onOpen ? <ChevronRight size={18} color={colors.faint} /> : null}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,12 +1,11 @@
 import { House, MessagesSquare, Users, WalletCards, type LucideIcon } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
-import { font, space, Txt, useColors } from '@/foundation/theme';
+import { useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { CountBadge } from '@/foundation/ui/CountBadge';
+import { TabBarFrame, TabBarItem } from '@/foundation/ui/TabBarItem';
 
 type MemberTab = { label: string; icon: LucideIcon | null; filled: boolean };
 
@@ -27,21 +26,12 @@ export type TabBarProps = {
   unread: number;
 };
 
-const MIN_BOTTOM = space.sm;
-
 export function TabBar({ state, switchTo, unread }: TabBarProps) {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const member = useSession().profile?.member;
 
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        { backgroundColor: colors.canvas, borderTopColor: colors.line, paddingBottom: Math.max(insets.bottom, MIN_BOTTOM) },
-      ]}
-    >
+    <TabBarFrame>
       {state.routes.map((route, index) => {
         const tab = MEMBER_TABS[route.name];
         if (!tab) return null;
@@ -49,18 +39,13 @@ export function TabBar({ state, switchTo, unread }: TabBarProps) {
         const count = route.name === 'chats' ? unread : 0;
         const Icon = tab.icon;
         return (
-          <Pressable
+          <TabBarItem
             key={route.key}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={count > 0 ? `${tab.label}, ${count} unread` : tab.label}
-            onPress={() => {
-              // The open tab stays as it is: no tick, no reload, no scroll.
-              if (selected) return;
-              selectionTick();
-              switchTo(route);
-            }}
-            style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
+            selected={selected}
+            label={tab.label}
+            spoken={count > 0 ? `${tab.label}, ${count} unread` : tab.label}
+            labelColor={selected ? 'text' : 'muted'}
+            onSwitch={() => switchTo(route)}
           >
             <View style={styles.iconBox}>
               {Icon ? (
@@ -80,38 +65,14 @@ export function TabBar({ state, switchTo, unread }: TabBarProps) {
               )}
               <CountBadge count={count} style={styles.badge} />
             </View>
-            <Txt
-              size={11}
-              weight={selected ? font.bold : font.medium}
-              color={selected ? 'text' : 'muted'}
-              allowFontScaling={false}
-              numberOfLines={1}
-            >
-              {tab.label}
-            </Txt>
-          </Pressable>
+          </TabBarItem>
         );
       })}
-    </View>
+    </TabBarFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 6,
-  },
-  item: {
-    flex: 1,
-    minHeight: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 3,
-  },
-  pressed: {
-    opacity: 0.6,
-  },
   iconBox: {
     height: 35,
     minWidth: 35,

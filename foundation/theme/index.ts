@@ -1,5 +1,5 @@
 // The one theme module screens import: tokens, colour sets, the theme choice and `Txt`.
-export { palette, cardGradient, withAlpha, veil, floating, space, radius, shadow, font, type, lineHeightFor } from '@/foundation/theme/tokens';
+export { palette, cardGradient, withAlpha, veil, floating, space, radius, shadow, font, type, lineHeightFor, textSize } from '@/foundation/theme/tokens';
 export type { FontFamily, TypeVariant, TextStyleToken } from '@/foundation/theme/tokens';
 export { light, dark, resolveColor } from '@/foundation/theme/colors';
 export type { ColorSet, ColorKey } from '@/foundation/theme/colors';

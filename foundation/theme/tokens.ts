@@ -154,6 +154,27 @@ export const type = {
 
 export type TypeVariant = keyof typeof type;
 
+// The sizes text takes outside the variants (a figure, a chip, a badge), from the variants' own
+// steps up and down, so a screen names a size instead of writing a number.
+export const textSize = {
+  tiny: 10,
+  caption: type.label.fontSize,
+  small: 12,
+  meta: type.meta.fontSize,
+  note: 14,
+  body: type.body.fontSize,
+  lead: 16,
+  heading: type.heading.fontSize,
+  large: 18,
+  figure: 20,
+  figureLarge: 22,
+  title: type.title.fontSize,
+  stat: 26,
+  statLarge: 30,
+  display: type.display.fontSize,
+  hero: 36,
+} as const;
+
 // The line height that goes with an explicit text size: 1.18 times it, halves rounding up.
 // Multiplying by 118 first keeps whole sizes exact, so a true half (25 gives 29.5) rounds up.
 export function lineHeightFor(size: number): number {

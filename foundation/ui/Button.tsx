@@ -57,6 +57,10 @@ const SIZES = {
 
 const SMALL_SLOP = 8;
 
+// A text button is as tall as its label (about 20 pt); it gets a touch area 44 high in the same room
+// in the layout, as a hit slop would where the browser offers none.
+const TEXT_TAP_AREA = { minHeight: 44, marginVertical: -12 } as const;
+
 export function Button({
   label,
   onPress,
@@ -120,6 +124,7 @@ const styles = StyleSheet.create({
   },
   text: {
     alignSelf: 'flex-start',
+    ...TEXT_TAP_AREA,
   },
   content: {
     flexDirection: 'row',

@@ -17,22 +17,34 @@ export type CountBadgeProps = {
   tone?: 'primary' | 'danger';
   /** The largest count written out; more reads as the cap and "+". */
   cap?: number;
+  /** In a row's flow, larger and without the ring, as at the end of a chat row; otherwise over an icon. */
+  inline?: boolean;
 };
 
 /**
- * A small count on an icon, in the primary colour and ringed in the canvas colour so it stands off
- * the icon it overlaps. Nothing shows for 0. The figures keep their size whatever the system
- * font size, so the badge never grows over its icon.
+ * A small count, in the primary colour. Over an icon it is ringed in the canvas colour so it stands
+ * off the icon it overlaps. Nothing shows for 0. The figures keep their size whatever the system
+ * font size, so the badge never grows over what it sits on.
  */
-export function CountBadge({ count, style, tone = 'primary', cap = 99 }: CountBadgeProps) {
+export function CountBadge({ count, style, tone = 'primary', cap = 99, inline = false }: CountBadgeProps) {
   const colors = useColors();
   if (!(count > 0)) return null;
   return (
     <View
       pointerEvents="none"
-      style={[styles.badge, { backgroundColor: tone === 'danger' ? colors.danger : colors.primary, borderColor: colors.canvas }, style]}
+      style={[
+        inline ? styles.inline : [styles.badge, { borderColor: colors.canvas }],
+        { backgroundColor: tone === 'danger' ? colors.danger : colors.primary },
+        style,
+      ]}
     >
-      <Txt size={10} weight={font.extrabold} color={tone === 'danger' ? palette.white : 'onPrimary'} allowFontScaling={false} numberOfLines={1}>
+      <Txt
+        size={inline ? 12 : 10}
+        weight={font.extrabold}
+        color={tone === 'danger' ? palette.white : 'onPrimary'}
+        allowFontScaling={false}
+        numberOfLines={1}
+      >
         {badgeText(count, cap)}
       </Txt>
     </View>
@@ -47,6 +59,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 10,
     borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inline: {
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 7,
+    borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },

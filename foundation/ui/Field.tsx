@@ -1,10 +1,10 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font, radius } from '@/foundation/theme/tokens';
+import { font, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
-import { FieldError } from '@/foundation/ui/FieldError';
+import { FieldBorder, FieldFrame, fieldBox, inputLook, useFocused } from '@/foundation/ui/FieldFrame';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -19,18 +19,10 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
 
 export function Field({ label, hint, error, prefix, suffix, mono = false, style, onFocus, onBlur, ref, ...input }: FieldProps) {
   const colors = useColors();
-  const [focused, setFocused] = useState(false);
-  const border = error
-    ? { borderColor: colors.danger, borderWidth: 2 }
-    : focused
-      ? { borderColor: colors.accent, borderWidth: 2 }
-      : { borderColor: colors.line, borderWidth: 1.5 };
+  const focus = useFocused(onFocus, onBlur);
 
   return (
-    <View>
-      <Txt variant="bodyStrong" weight={font.bold}>
-        {label}
-      </Txt>
+    <FieldFrame label={label} hint={hint} error={error}>
       <View style={[styles.box, { backgroundColor: colors.surface }]}>
         {prefix !== undefined && prefix !== null ? (
           <View style={[styles.prefix, { borderRightColor: colors.line }]}>
@@ -42,54 +34,24 @@ export function Field({ label, hint, error, prefix, suffix, mono = false, style,
           {...input}
           accessibilityLabel={label}
           accessibilityHint={error || hint || undefined}
-          placeholderTextColor={colors.faint}
-          selectionColor={colors.accent}
-          cursorColor={colors.accent}
-          maxFontSizeMultiplier={1.6}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          {...inputLook(colors)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={[styles.input, { color: colors.text }, mono ? styles.mono : styles.plain, styles.noOutline, style]}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
-        {/* Drawn over the box, so the wider border of a focused field never moves the layout. */}
-        <View testID="field-border" pointerEvents="none" style={[styles.border, border]} />
+        <FieldBorder testID="field-border" error={Boolean(error)} focused={focus.focused} />
       </View>
-      {/* Always mounted, so a screen reader hears an error that appears without losing focus. */}
-      <View aria-live="polite">
-        {error ? (
-          <FieldError message={error} />
-        ) : hint ? (
-          <Txt variant="meta" color="muted" weight={font.medium} style={styles.hint}>
-            {hint}
-          </Txt>
-        ) : null}
-      </View>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
-    marginTop: 8,
-    minHeight: 58,
-    borderRadius: radius.input + 4,
+    ...fieldBox,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
-  },
-  border: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderRadius: radius.input + 4,
   },
   prefix: {
     flexShrink: 0,
@@ -109,11 +71,11 @@ const styles = StyleSheet.create({
   },
   plain: {
     fontFamily: font.semibold,
-    fontSize: 17,
+    fontSize: textSize.heading,
   },
   mono: {
     fontFamily: font.bold,
-    fontSize: 20,
+    fontSize: textSize.figure,
     letterSpacing: 3,
   },
   // The rounded border shows focus; the browser's own square ring inside it is not wanted. A solid
@@ -125,8 +87,5 @@ const styles = StyleSheet.create({
   suffix: {
     marginLeft: 4,
     marginRight: 14,
-  },
-  hint: {
-    marginTop: 8,
   },
 });

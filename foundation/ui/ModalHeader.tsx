@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { palette, space } from '@/foundation/theme/tokens';
+import { palette, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 
 const CLOSE = 44;
@@ -44,7 +44,7 @@ export function ModalHeader({ title, onClose, closeDisabled = false, action, ton
       </Pressable>
       <Txt
         variant="heading"
-        size={18}
+        size={textSize.large}
         color={content}
         align={centred ? 'center' : undefined}
         numberOfLines={1}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ColorKey } from '@/foundation/theme/colors';
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font, radius } from '@/foundation/theme/tokens';
+import { font, radius, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 
 export type NoticeTone = 'tint' | 'success' | 'danger' | 'strong';
@@ -47,7 +47,7 @@ export function Notice({ icon: Icon, title, tone = 'tint', action, children }: N
           </Txt>
         ) : null}
         {hasText(children) ? (
-          <Txt size={14} weight={font.medium} color={look.body}>
+          <Txt size={textSize.note} weight={font.medium} color={look.body}>
             {children}
           </Txt>
         ) : (

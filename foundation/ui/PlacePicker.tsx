@@ -151,7 +151,7 @@ export function PlacePicker({ place, lists, onChange, errors = {}, noUnitsText =
           icon={WifiOff}
           tone="danger"
           title="We couldn't load the list"
-          action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} style={styles.tapArea} />}
+          action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} />}
         >
           Check your connection. The lists are saved on your phone once loaded.
         </Notice>
@@ -190,7 +190,7 @@ export function PlacePicker({ place, lists, onChange, errors = {}, noUnitsText =
           icon={WifiOff}
           tone="danger"
           title="We couldn't load the polling units"
-          action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} style={styles.tapArea} />}
+          action={<Button variant="text" size="md" label="Try again" onPress={tryAgain} />}
         >
           Check your connection. The lists are saved on your phone once loaded.
         </Notice>
@@ -219,10 +219,5 @@ export function PlacePicker({ place, lists, onChange, errors = {}, noUnitsText =
 const styles = StyleSheet.create({
   picker: {
     gap: space.xl,
-  },
-  // A touch area 44 high in the room of the label alone.
-  tapArea: {
-    minHeight: 44,
-    marginVertical: -12,
   },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font } from '@/foundation/theme/tokens';
+import { font, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 
 export type RowProps = {
@@ -41,7 +41,7 @@ export function Row({ icon: Icon, label, value, onPress, first = false, danger =
     >
       <Icon size={22} strokeWidth={1.9} color={danger ? colors.danger : colors.accentText} />
       <View style={styles.column}>
-        <Txt size={16} weight={font.semibold} color={danger ? 'danger' : 'text'}>
+        <Txt size={textSize.lead} weight={font.semibold} color={danger ? 'danger' : 'text'}>
           {label}
         </Txt>
         {long ? (

@@ -25,3 +25,14 @@ test('the box shows focus in the accent colour, and focus, typing and blur still
   expect(border()).toBe('transparent');
   expect(seen).toEqual(['focus', 'typed:ada', 'blur']);
 });
+
+test('a box holding text offers a clear button on every platform, which empties it', () => {
+  const typed: string[] = [];
+  const { rerender } = render(<SearchField label="Search your chats" value="" onChangeText={(text) => typed.push(text)} />);
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  rerender(<SearchField label="Search your chats" value="ada" onChangeText={(text) => typed.push(text)} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(typed).toEqual(['']);
+  rerender(<SearchField label="Search your chats" value="ada" clearable={false} onChangeText={() => {}} />);
+  expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+});

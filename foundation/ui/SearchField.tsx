@@ -1,9 +1,10 @@
 import { Search } from 'lucide-react-native';
-import { useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font, radius, space } from '@/foundation/theme/tokens';
+import { font, radius, space, textSize } from '@/foundation/theme/tokens';
+import { ClearButton, inputLook, useFocused } from '@/foundation/ui/FieldFrame';
 
 export type SearchFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** Said by assistive technology; the placeholder is the visible prompt. */
@@ -12,17 +13,23 @@ export type SearchFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabe
   ref?: Ref<TextInput>;
   /** A smaller type while the box is empty, so a long placeholder shows whole on a narrow phone. */
   placeholderSize?: number;
+  /** Off where the screen draws its own way to empty the box. */
+  clearable?: boolean;
 };
 
-/** A rounded search box with a magnifier and no label above it, for filtering a list. */
-export function SearchField({ label, style, ref, onFocus, onBlur, placeholderSize, ...input }: SearchFieldProps) {
+/**
+ * A rounded search box with a magnifier and no label above it, for filtering a list. While it holds
+ * text it offers a cross that empties it, unless the caller draws its own.
+ */
+export function SearchField({ label, style, ref, onFocus, onBlur, placeholderSize, clearable = true, ...input }: SearchFieldProps) {
   const colors = useColors();
-  const [focused, setFocused] = useState(false);
+  const focus = useFocused(onFocus, onBlur);
+  const { onChangeText } = input;
   return (
     <View
       style={[
         styles.box,
-        { backgroundColor: colors.surfaceAlt, borderColor: focused ? colors.accent : 'transparent' },
+        { backgroundColor: colors.surfaceAlt, borderColor: focus.focused ? colors.accent : 'transparent' },
         style,
       ]}
     >
@@ -31,24 +38,15 @@ export function SearchField({ label, style, ref, onFocus, onBlur, placeholderSiz
         ref={ref}
         autoCorrect={false}
         autoCapitalize="none"
-        clearButtonMode="while-editing"
         returnKeyType="search"
         {...input}
         accessibilityLabel={label}
-        placeholderTextColor={colors.faint}
-        selectionColor={colors.accent}
-        cursorColor={colors.accent}
-        maxFontSizeMultiplier={1.6}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...inputLook(colors)}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[styles.input, { color: colors.text }, placeholderSize && !input.value ? { fontSize: placeholderSize } : null]}
       />
+      {clearable && onChangeText && input.value ? <ClearButton onPress={() => onChangeText('')} /> : null}
     </View>
   );
 }
@@ -66,7 +64,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 46,
     fontFamily: font.medium,
-    fontSize: 15,
+    fontSize: textSize.body,
     // The box shows focus; the browser's own ring would square it off.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SelectField, matchOptions, type SelectOption } from '@/foundation/ui/SelectField';
+import { DISABLED_OPACITY } from '@/foundation/ui/Tap';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } };
 
@@ -133,7 +134,7 @@ test('loading shows a spinner and blocks opening without dimming; disabled dims 
 
   rerender(<SelectField label="Ward" placeholder="Choose an LGA first" value={null} options={WARDS} onChange={() => {}} disabled />);
   expect(field()).toBeDisabled();
-  expect(StyleSheet.flatten(field().props.style).opacity).toBe(0.5);
+  expect(StyleSheet.flatten(field().props.style).opacity).toBe(DISABLED_OPACITY);
   fireEvent.press(field());
   expect(screen.queryByText('Alausa')).toBeNull();
 });
@@ -156,4 +157,14 @@ test('an error replaces the hint', () => {
   );
   expect(screen.getByText('Select your ward.')).toBeTruthy();
   expect(screen.queryByText('Where you vote.')).toBeNull();
+});
+
+test('an error is announced as it appears and is read with the field', () => {
+  const { rerender } = renderFieldWith({ hint: 'Where you vote.' });
+  expect(field().props.accessibilityHint).toBe('Where you vote.');
+  rerender(<SelectField label="Ward" placeholder="Select your ward" value={null} options={WARDS} onChange={() => {}} error="Select your ward." />);
+  let region = screen.getByText('Select your ward.').parent;
+  while (region && region.props['aria-live'] === undefined) region = region.parent;
+  expect(region?.props['aria-live']).toBe('polite');
+  expect(field().props.accessibilityHint).toBe('Select your ward.');
 });

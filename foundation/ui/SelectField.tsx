@@ -1,12 +1,13 @@
 import { Check, ChevronDown, Search, X } from 'lucide-react-native';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
-import { font, radius, space } from '@/foundation/theme/tokens';
+import { font, radius, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
-import { FieldError } from '@/foundation/ui/FieldError';
+import { ClearButton, FieldBorder, FieldFrame, fieldBox, inputLook } from '@/foundation/ui/FieldFrame';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type SelectOption = { value: string; label: string };
 
@@ -76,31 +77,20 @@ export function SelectField({
   };
 
   return (
-    <View>
-      <Txt variant="bodyStrong" weight={font.bold}>
-        {label}
-      </Txt>
-      <Pressable
+    <FieldFrame label={label} hint={hint} error={error}>
+      <Tap
         onPress={openSheet}
         disabled={blocked}
-        accessibilityRole="button"
+        keepLookWhenDisabled={!disabled}
         accessibilityLabel={`${label}: ${selected ? selected.label : placeholder}`}
+        accessibilityHint={error || hint || undefined}
         accessibilityState={{ disabled: blocked }}
-        style={({ pressed }) => [
-          styles.field,
-          { backgroundColor: colors.surface },
-          disabled ? styles.dimmed : pressed ? styles.pressed : null,
-        ]}
+        style={[styles.field, { backgroundColor: colors.surface }]}
       >
-        {/* Drawn over the field, so an error's wider border never moves the form. */}
-        <View
-          testID="select-border"
-          pointerEvents="none"
-          style={[styles.border, error ? { borderColor: colors.danger, borderWidth: 2 } : { borderColor: colors.line, borderWidth: 1.5 }]}
-        />
+        <FieldBorder testID="select-border" error={Boolean(error)} />
         <Txt
           numberOfLines={2}
-          size={17}
+          size={textSize.heading}
           weight={selected ? font.semibold : font.medium}
           color={selected ? 'text' : 'faint'}
           style={styles.value}
@@ -112,14 +102,7 @@ export function SelectField({
         ) : (
           <ChevronDown size={20} color={colors.muted} strokeWidth={2.2} />
         )}
-      </Pressable>
-      {error ? (
-        <FieldError message={error} />
-      ) : hint ? (
-        <Txt variant="meta" color="muted" weight={font.medium} style={styles.below}>
-          {hint}
-        </Txt>
-      ) : null}
+      </Tap>
 
       <Modal visible={open} animationType={instant ? 'none' : 'slide'} presentationStyle="pageSheet" onRequestClose={close}>
         <View style={[styles.sheet, { backgroundColor: colors.canvas, paddingBottom: insets.bottom }]}>
@@ -127,15 +110,9 @@ export function SelectField({
             <Txt variant="heading" accessibilityRole="header" numberOfLines={1} style={styles.title}>
               {label}
             </Txt>
-            <Pressable
-              onPress={close}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={({ pressed }) => [styles.close, { backgroundColor: colors.surfaceAlt }, pressed ? styles.pressed : null]}
-            >
+            <Tap onPress={close} compact accessibilityLabel="Close" style={[styles.close, { backgroundColor: colors.surfaceAlt }]}>
               <X size={20} color={colors.text} strokeWidth={2.2} />
-            </Pressable>
+            </Tap>
           </View>
           {searchable ? (
             <View style={[styles.search, { backgroundColor: colors.surfaceAlt }]}>
@@ -144,27 +121,13 @@ export function SelectField({
                 value={search}
                 onChangeText={setSearch}
                 placeholder={searchPlaceholder ?? `Search ${options.length} options`}
-                placeholderTextColor={colors.faint}
-                selectionColor={colors.accent}
-                cursorColor={colors.accent}
+                {...inputLook(colors)}
                 autoCorrect={false}
                 autoCapitalize="none"
                 accessibilityLabel={`Search ${label}`}
-                maxFontSizeMultiplier={1.6}
                 style={[styles.searchInput, { color: colors.text }]}
               />
-              {/* Drawn here rather than left to the platform, which offers one on iOS alone. */}
-              {search !== '' ? (
-                <Pressable
-                  onPress={() => setSearch('')}
-                  hitSlop={10}
-                  accessibilityRole="button"
-                  accessibilityLabel="Clear search"
-                  style={({ pressed }) => [styles.clear, { backgroundColor: colors.faint }, pressed ? styles.pressed : null]}
-                >
-                  <X size={14} color={colors.surface} strokeWidth={3} />
-                </Pressable>
-              ) : null}
+              {search !== '' ? <ClearButton onPress={() => setSearch('')} /> : null}
             </View>
           ) : null}
           <FlatList
@@ -180,18 +143,14 @@ export function SelectField({
             renderItem={({ item }) => {
               const isSelected = selected !== null && item.value === selected.value;
               return (
-                <Pressable
+                <Tap
                   onPress={() => choose(item)}
-                  accessibilityRole="button"
                   accessibilityState={{ selected: isSelected }}
-                  style={({ pressed }) => [
-                    styles.row,
-                    { borderBottomColor: colors.lineSoft },
-                    pressed ? { backgroundColor: colors.surfaceAlt } : null,
-                  ]}
+                  style={[styles.row, { borderBottomColor: colors.lineSoft }]}
+                  pressedStyle={{ backgroundColor: colors.surfaceAlt }}
                 >
                   <Txt
-                    size={16}
+                    size={textSize.lead}
                     weight={isSelected ? font.bold : font.medium}
                     color={isSelected ? 'accentText' : 'text'}
                     style={styles.rowLabel}
@@ -199,46 +158,27 @@ export function SelectField({
                     {item.label}
                   </Txt>
                   {isSelected ? <Check size={20} color={colors.accentText} strokeWidth={2.6} /> : null}
-                </Pressable>
+                </Tap>
               );
             }}
           />
         </View>
       </Modal>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
   field: {
-    marginTop: 8,
-    minHeight: 58,
-    borderRadius: radius.input + 4,
+    ...fieldBox,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
   },
-  border: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderRadius: radius.input + 4,
-  },
   value: {
     flex: 1,
     paddingVertical: space.sm,
-  },
-  dimmed: {
-    opacity: 0.5,
-  },
-  pressed: {
-    opacity: 0.85,
-  },
-  below: {
-    marginTop: 8,
   },
   sheet: {
     flex: 1,
@@ -276,16 +216,9 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 46,
     fontFamily: font.medium,
-    fontSize: 16,
+    fontSize: textSize.lead,
     outlineStyle: 'solid',
     outlineWidth: 0,
-  },
-  clear: {
-    width: 24,
-    height: 24,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   empty: {
     paddingHorizontal: space.xl,

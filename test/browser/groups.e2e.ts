@@ -29,7 +29,10 @@ test('the Groups tab shows the communities and the demo member joins a live hudd
   await expect(page.getByText('The whole Movement')).toBeVisible();
   const strip = page.getByRole('button', { name: /^Huddle live in .*, started by Chidi Okeke\. Tap to join$/ });
   await expect(strip).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Huddle live · 3 in, tap to join')).toBeVisible();
+  const stripText = page.getByText('Huddle live · 3 in, tap to join');
+  await expect(stripText).toBeVisible();
+  // Read whole at 390 px: nothing of it is cut off or hidden behind an ellipsis.
+  expect(await stripText.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
   await shoot(page, 'groups', 'tab');
 
   await strip.click();

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LevelBadge } from '@/foundation/ui/console/LevelBadge';
 import { enterMemberApp } from '@/foundation/mode';
 import { useSession } from '@/foundation/session';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 
 export type ConsoleHeaderProps = {
   title: string;
@@ -37,7 +37,7 @@ export function ConsoleHeader({ title, action }: ConsoleHeaderProps) {
           ]}
         >
           <ArrowLeftRight size={16} color={colors.text} strokeWidth={2.2} />
-          <Txt size={13} weight={font.bold}>
+          <Txt size={textSize.meta} weight={font.bold}>
             Member app
           </Txt>
         </Pressable>
@@ -46,7 +46,7 @@ export function ConsoleHeader({ title, action }: ConsoleHeaderProps) {
       {seat ? (
         <View style={styles.seat}>
           <LevelBadge level={seat.level} label={seat.badge} size="sm" />
-          <Txt size={14} weight={font.semibold} color="muted" numberOfLines={1} style={styles.seatText}>
+          <Txt size={textSize.note} weight={font.semibold} color="muted" numberOfLines={1} style={styles.seatText}>
             {`${seat.title} · ${seat.area}`}
           </Txt>
         </View>

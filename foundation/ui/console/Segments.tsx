@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { selectionTick } from '@/foundation/device/haptics';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 
 export type SegmentOption = {
   key: string;
@@ -50,7 +50,7 @@ export function Segments({ value, options, onChange }: SegmentsProps) {
                 : { backgroundColor: colors.surface, borderColor: colors.line },
             ]}
           >
-            <Txt size={14} weight={font.bold} color={selected ? 'onStrong' : 'text'} numberOfLines={1}>
+            <Txt size={textSize.note} weight={font.bold} color={selected ? 'onStrong' : 'text'} numberOfLines={1}>
               {segmentText(option)}
             </Txt>
           </Pressable>

@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { font, radius, space, Txt, useColors, type ColorKey } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors, type ColorKey, textSize } from '@/foundation/theme';
 
 export type StatTone = 'danger' | 'success' | 'accent';
 
@@ -42,11 +42,11 @@ export function StatTile({ value, label, hint, icon: Icon, tone, onPress }: Stat
           {label}
         </Txt>
       </View>
-      <Txt size={24} weight={font.extrabold} color={toneKey} numberOfLines={1} adjustsFontSizeToFit>
+      <Txt size={textSize.title} weight={font.extrabold} color={toneKey} numberOfLines={1} adjustsFontSizeToFit>
         {String(value)}
       </Txt>
       {hint ? (
-        <Txt size={12} color="muted" numberOfLines={2}>
+        <Txt size={textSize.small} color="muted" numberOfLines={2}>
           {hint}
         </Txt>
       ) : null}
