@@ -100,7 +100,7 @@ test('the assistant button taps lightly and opens the assistant, then hides itse
 
 // Every route file of the signed-in group, as the router names it inside its folder's stack.
 function routeFiles(folder: string): string[] {
-  const root = join(__dirname, '../../routes', folder);
+  const root = join(__dirname, '../routes', folder);
   const walk = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory() ? walk(join(dir, entry.name)) : [relative(root, join(dir, entry.name)).replace(/\.tsx$/, '')],
