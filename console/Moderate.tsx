@@ -14,6 +14,7 @@ import {
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '@/foundation/useLatest';
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 import { selectionTick } from '@/foundation/device/haptics';
@@ -162,8 +163,7 @@ export function Moderate() {
     setSegment(key as ModerationSegment);
   }, []);
 
-  const segmentRef = useRef(segment);
-  segmentRef.current = segment;
+  const segmentRef = useLatest(segment);
 
   const moderate = useCallback(async (post: Post, action: PostAction) => {
     selectionTick();
@@ -174,7 +174,7 @@ export function Moderate() {
     } catch (failure) {
       explain(failure);
     }
-  }, []);
+  }, [segmentRef]);
 
   const review = useCallback(async (report: MemberReport, action: ReportAction) => {
     try {

@@ -86,12 +86,12 @@ export function PostScreen() {
   };
 
   // Likes, reposts and saves act on the one posts store, so the list behind shows them too; a
-  // removal the server accepted goes back.
-  const [actions] = useState<PostCardActions>(() =>
-    postActions(() => {
-      if (mounted.current) goBack();
-    }),
-  );
+  // removal the server accepted goes back, unless the screen has closed meanwhile.
+  const [removed, setRemoved] = useState(false);
+  const [actions] = useState<PostCardActions>(() => postActions(() => setRemoved(true)));
+  useEffect(() => {
+    if (removed) goBack();
+  }, [removed]);
 
   const body = text.trim();
   const sendComment = async () => {

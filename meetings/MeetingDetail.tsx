@@ -13,9 +13,10 @@ import {
   XCircle,
   type LucideIcon,
 } from 'lucide-react-native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '@/foundation/useLatest';
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
@@ -83,8 +84,7 @@ export function MeetingDetail() {
   const [busy, setBusy] = useState<string | null>(null);
   const [filter, setFilter] = useState<PeopleFilter>('in');
   const [minutesText, setMinutesText] = useState<string | null>(null);
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
+  const filterRef = useLatest(filter);
 
   const apply = useCallback((answer: MeetingWithPeople) => {
     setMeeting(answer.meeting);
@@ -101,7 +101,7 @@ export function MeetingDetail() {
         },
         (failure: unknown) => setError(failure instanceof ApiError ? failure.message : LOAD_FAILED),
       ),
-    [id, apply],
+    [id, apply, filterRef],
   );
   useFocusLoad(load);
 

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '@/foundation/useLatest';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -358,9 +359,8 @@ function ConversationView({ chat }: { chat: Conversation }) {
     }, [chat]),
   );
 
-  const member = useRef(profile?.member);
-  member.current = profile?.member;
-  const typing = useMemo(() => createTypingSignal(chat.id, () => typingName(member.current)), [chat.id]);
+  const member = useLatest(profile?.member);
+  const typing = useMemo(() => createTypingSignal(chat.id, () => typingName(member.current)), [chat.id, member]);
 
   const calls = useMemo<CallControls>(
     () => ({ lock, start: (video, huddle) => startCall(chat.get().thread, lock, video, huddle) }),
@@ -368,8 +368,7 @@ function ConversationView({ chat }: { chat: Conversation }) {
   );
 
   // Each handler reaches the screen's current logic, so the set itself never changes.
-  const current = useRef({ calls, chat });
-  current.current = { calls, chat };
+  const current = useLatest({ calls, chat });
   const [on] = useState<RowHandlers>(() => ({
     hold: (message) => setHeld(message),
     retry: (message) => current.current.chat.retry(message),
