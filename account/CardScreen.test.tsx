@@ -8,7 +8,7 @@ jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => tr
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession.current));
 
 const { __fake: fake } = jest.requireMock('expo-brightness') as {
   __fake: { level: number; sets: number[]; holdReads: boolean; answerReads: () => void; reset: () => void };

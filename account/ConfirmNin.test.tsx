@@ -8,7 +8,7 @@ jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(),
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 const mockSession = { profile: makeProfile(), replaceProfile: jest.fn() };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession));
 
 const { ConfirmNin } = require('@/account/ConfirmNin') as typeof import('@/account/ConfirmNin');
 const apiMock = jest.mocked(api);

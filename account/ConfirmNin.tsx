@@ -20,7 +20,8 @@ const NIN_DIGITS = 11;
 export const ninDigits = (text: string): string => text.replace(/\D/g, '').slice(0, NIN_DIGITS);
 
 export function ConfirmNin() {
-  const { profile, replaceProfile } = useSession();
+  const profile = useSession((s) => s.profile);
+  const replaceProfile = useSession((s) => s.replaceProfile);
   const [nin, setNin] = useState('');
   const [consent, setConsent] = useState(false);
   const [sending, setSending] = useState(false);

@@ -6,7 +6,7 @@ import { makeProfile } from '@/test/fixtures/profile';
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 const mockSession = { profile: makeProfile(), forget: jest.fn(async () => {}), signOut: jest.fn() };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession));
 
 const { DeleteAccount, confirmsDeletion } = require('@/account/DeleteAccount') as typeof import('@/account/DeleteAccount');
 const apiMock = jest.mocked(api);

@@ -21,7 +21,7 @@ jest.mock('@/foundation/session', () => {
     store.set({ profile: { ...held, member: { ...held.member, ...fields } } });
   });
   const replaceProfile = jest.fn((profile: object) => store.set({ profile }));
-  return { __store: store, useSession: () => ({ profile: store.use((s: { profile: unknown }) => s.profile), patchMember, replaceProfile }) };
+  return { __store: store, ...jest.requireActual('@/test/session').sessionDouble(() => ({ profile: store.use((s: { profile: unknown }) => s.profile), patchMember, replaceProfile })) };
 });
 
 const session = jest.requireMock<{ __store: { get: () => { profile: Profile }; set: (s: object) => void } }>('@/foundation/session').__store;

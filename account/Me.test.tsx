@@ -28,7 +28,7 @@ jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/mode', () => ({ enterConsole: jest.fn() }));
 
 const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession.current));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 

@@ -21,7 +21,7 @@ jest.mock('@/foundation/geography', () => ({
 }));
 let mockProfile: Profile;
 const mockReplaceProfile = jest.fn();
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockProfile, replaceProfile: mockReplaceProfile }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: mockProfile, replaceProfile: mockReplaceProfile })));
 
 const LAGOS: StateFile = {
   lgas: [

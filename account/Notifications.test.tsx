@@ -8,7 +8,7 @@ import { clearWallet } from '@/wallet/walletStore';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-ada' } } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { id: 'm-ada' } } })));
 
 const { Notifications } = require('@/account/Notifications') as typeof import('@/account/Notifications');
 const { router } = require('expo-router') as { router: Record<string, jest.Mock> };

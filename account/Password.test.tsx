@@ -9,7 +9,7 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/deviceId', () => ({ deviceId: async () => 'app-test-device' }));
 const mockSession = { profile: makeProfile(), patchMember: jest.fn() };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession));
 
 const { Password, passwordRules } = require('@/account/Password') as typeof import('@/account/Password');
 const { router } = require('expo-router') as { router: Record<string, jest.Mock> };

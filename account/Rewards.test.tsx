@@ -12,7 +12,7 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession.current));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 

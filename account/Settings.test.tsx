@@ -10,7 +10,7 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/links', () => ({ openAddress: jest.fn(async () => {}), openInAppBrowser: jest.fn(async () => {}) }));
 const mockSession = { profile: null as unknown, signOut: jest.fn(async () => {}) };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession));
 const mockConfig = { ninCheck: false };
 jest.mock('@/foundation/appConfig', () => {
   const { fallbackConfig } = jest.requireActual('@/foundation/appConfig');

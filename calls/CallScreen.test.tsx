@@ -9,7 +9,7 @@ import { activeCall } from '@/calls/callSession';
 import type { Hub } from '@/test/fakes/realtimeHub';
 import { ringingCall, ticketOf } from '@/test/fixtures/calls';
 
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-ada' } } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { id: 'm-ada' } } })));
 jest.mock('@/calls/LiveRoom', () => {
   const { Text: Shown } = require('react-native');
   return {

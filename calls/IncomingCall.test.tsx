@@ -5,7 +5,7 @@ import type { CallRecord } from '@/calls/callsApi';
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/calls/callsApi', () => ({ fetchIncoming: jest.fn(), settleCall: jest.fn(async () => undefined) }));
 jest.mock('@/calls/tones', () => ({ startTone: jest.fn(), stopTone: jest.fn() }));
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-ada' } } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { id: 'm-ada' } } })));
 jest.mock('@/foundation/realtime', () => ({
   isLive: () => false,
   myId: () => 'm-ada',

@@ -79,7 +79,7 @@ export async function answer(call: CallRecord, video: boolean): Promise<void> {
 }
 
 export function IncomingCall() {
-  const memberId = useSession().profile?.member.id ?? null;
+  const memberId = useSession((s) => s.profile?.member.id) ?? null;
   const call = useIncomingCall(true, memberId);
   const background = useBackgroundWithNative();
   const ring = useNativeRing(call?.id);

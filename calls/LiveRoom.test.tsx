@@ -8,9 +8,9 @@ import * as alerts from '@/foundation/alerts';
 import { setCallAudio, setRoomFactory } from '@/foundation/device/mediaRoom';
 import { fakeCallAudio, fakeLiveRoom, type FakeLiveRoom } from '@/test/fakes/liveRoomFake';
 
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { firstName: 'Ada', name: 'Ada Okafor' } } }),
-}));
+jest.mock('@/foundation/session', () =>
+  jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { firstName: 'Ada', name: 'Ada Okafor' } } })),
+);
 jest.mock('@/foundation/device/keepAwake', () => ({ keepAwake: jest.fn(), releaseAwake: jest.fn() }));
 const awake = require('@/foundation/device/keepAwake') as { keepAwake: jest.Mock; releaseAwake: jest.Mock };
 

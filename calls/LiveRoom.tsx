@@ -85,7 +85,7 @@ export function LiveRoom(props: RoomProps) {
   // Callbacks the room's listeners read at the moment they fire.
   const latest = useLatest(props);
 
-  const myName = myNameOf(useSession().profile?.member);
+  const myName = myNameOf(useSession((s) => s.profile?.member));
   const hands = useHands(room, kind === 'huddle');
   useEnded(room, props.onEnded);
 

@@ -19,7 +19,7 @@ jest.mock('@/foundation/session', () => {
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
   };
-  return { useSession: () => ({ fresh: useSyncExternalStore(subscribe, () => mockFresh) }) };
+  return jest.requireActual('@/test/session').sessionDouble(() => ({ fresh: useSyncExternalStore(subscribe, () => mockFresh) }));
 });
 function setFresh(fresh: boolean) {
   act(() => {

@@ -37,9 +37,9 @@ function change(patch: Partial<World>) {
   });
 }
 
-jest.mock('@/foundation/session', () => ({
-  useSession: () => mockUse((world) => ({ fresh: world.fresh, profile: world.profile })),
-}));
+jest.mock('@/foundation/session', () =>
+  jest.requireActual('@/test/session').sessionDouble(() => mockUse((world) => ({ fresh: world.fresh, profile: world.profile }))),
+);
 jest.mock('@/foundation/mode', () => ({
   useMode: () => mockUse((world) => world.mode),
   useModeReady: () => mockUse((world) => world.modeReady),

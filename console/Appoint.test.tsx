@@ -15,7 +15,7 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn() }));
 const mockRefresh = jest.fn(async () => {});
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ refresh: mockRefresh }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ refresh: mockRefresh })));
 
 const apiMock = jest.mocked(api);
 const alertMock = jest.mocked(showAlert);

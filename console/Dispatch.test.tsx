@@ -17,7 +17,7 @@ jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/feed/feedBus', () => ({ feedBus: { posted: jest.fn() } }));
 const mockSeat = { current: makeSeat({ area: 'Ikeja, Lagos', title: 'LGA Coordinator' }) };
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat.current } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: mockSeat.current } })));
 
 const apiMock = jest.mocked(api);
 const pickMock = jest.mocked(pickPhotos);

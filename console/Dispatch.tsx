@@ -38,7 +38,7 @@ export function reachLine(area: string | undefined, title: string | undefined): 
 export function Dispatch() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const seat = useSession().profile?.leader ?? null;
+  const seat = useSession((s) => s.profile?.leader) ?? null;
   const [text, setText] = useState('');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const [pin, setPin] = useState(false);

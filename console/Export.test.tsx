@@ -16,7 +16,7 @@ jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 
 let mockSeat: LeaderSeat | null = makeSeat({ area: 'Ikeja, Lagos' });
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: mockSeat } })));
 
 const apiMock = jest.mocked(api);
 const files = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__files;

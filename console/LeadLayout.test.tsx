@@ -16,7 +16,7 @@ jest.mock('@/foundation/session', () => {
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
   };
-  return { useSession: () => ({ profile: useSyncExternalStore(subscribe, () => mockProfile) }) };
+  return jest.requireActual('@/test/session').sessionDouble(() => ({ profile: useSyncExternalStore(subscribe, () => mockProfile) }));
 });
 function setProfile(profile: Profile | null) {
   act(() => {

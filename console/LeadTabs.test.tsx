@@ -9,7 +9,7 @@ import { makeSeat } from '@/test/fixtures/profile';
 jest.mock('@/foundation/device/haptics');
 
 let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: mockSeat } })));
 
 const page = (label: string) => () => <Text>{label}</Text>;
 const NAMES = ['index', 'members', 'agenda', 'money', 'team', 'moderate', 'more'];

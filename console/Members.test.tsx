@@ -24,7 +24,7 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: null } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: null } })));
 
 const apiMock = jest.mocked(api);
 

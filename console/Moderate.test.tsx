@@ -21,7 +21,7 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: null }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: null })));
 
 const apiMock = jest.mocked(api);
 

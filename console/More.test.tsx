@@ -16,12 +16,12 @@ jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn
 
 let mockSeat: LeaderSeat | null = null;
 const mockRefresh = jest.fn(async () => {});
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({
+jest.mock('@/foundation/session', () =>
+  jest.requireActual('@/test/session').sessionDouble(() => ({
     profile: jest.requireActual('@/test/fixtures/profile').makeProfile({ leader: mockSeat }, { id: 'm-chidi', name: 'Chidi Okeke' }),
     refresh: mockRefresh,
-  }),
-}));
+  })),
+);
 
 const apiMock = jest.mocked(api);
 const alertMock = jest.mocked(showAlert);

@@ -23,7 +23,7 @@ jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(async () => true), showAlert: jest.fn() }));
 
 let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: mockSeat } })));
 
 const apiMock = jest.mocked(api);
 

@@ -9,7 +9,7 @@ import { makeSeat } from '@/test/fixtures/profile';
 jest.mock('@/foundation/device/haptics');
 
 let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: mockSeat } })));
 
 const ROUTES = ['index', 'members', 'agenda', 'money', 'team', 'moderate', 'more'].map((name) => ({ key: `${name}-k`, name }));
 

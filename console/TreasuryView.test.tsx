@@ -19,7 +19,7 @@ jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/csv', () => ({ shareCsv: jest.fn(async () => undefined) }));
 
 let mockSeat: LeaderSeat | null = makeSeat({ level: 'state', role: 'finance', title: 'State Finance Director' });
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: mockSeat } })));
 
 const apiMock = jest.mocked(api);
 

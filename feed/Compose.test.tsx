@@ -16,9 +16,9 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
 let mockPlace: Record<string, string>;
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { name: 'Ada Okafor', firstName: 'Ada', photo: null, place: mockPlace } } }),
-}));
+jest.mock('@/foundation/session', () =>
+  jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { name: 'Ada Okafor', firstName: 'Ada', photo: null, place: mockPlace } } })),
+);
 
 const apiMock = jest.mocked(api);
 const pickMock = jest.mocked(pickPhotos);

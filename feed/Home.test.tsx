@@ -26,7 +26,7 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession.current));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 

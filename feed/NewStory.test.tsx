@@ -14,9 +14,9 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
 let mockLga = 'Ikeja';
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { name: 'Ada Okafor', place: { state: 'Lagos', lga: mockLga, ward: 'Alausa' } } } }),
-}));
+jest.mock('@/foundation/session', () =>
+  jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { name: 'Ada Okafor', place: { state: 'Lagos', lga: mockLga, ward: 'Alausa' } } } })),
+);
 
 const apiMock = jest.mocked(api);
 const pickMock = jest.mocked(pickPhotos);

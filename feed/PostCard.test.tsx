@@ -7,9 +7,9 @@ import { fieldReportLabel, PostCard, singlePhotoRatio, type PostCardActions } fr
 import { makePost as basePost } from '@/test/fixtures/post';
 
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { photo: 'https://media.example/me-now.jpg' } } }),
-}));
+jest.mock('@/foundation/session', () =>
+  jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { photo: 'https://media.example/me-now.jpg' } } })),
+);
 
 const confirmMock = confirm as jest.MockedFunction<typeof confirm>;
 

@@ -250,7 +250,7 @@ export const PostCard = memo(PostCardView);
 // The member's current photo shows on every own post, old ones included, so only these
 // avatars follow the session.
 function OwnAvatar({ fallback, name }: { fallback?: string | null; name: string }) {
-  const photo = useSession().profile?.member.photo;
+  const photo = useSession((s) => s.profile?.member.photo);
   return <Avatar name={name} size={AVATAR} tone="ember" uri={photo || fallback || null} />;
 }
 

@@ -13,7 +13,7 @@ import { PostScreen } from '@/feed/PostScreen';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { name: 'Ada Okafor', photo: null } } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { name: 'Ada Okafor', photo: null } } })));
 
 const apiMock = jest.mocked(api);
 const confirmMock = jest.mocked(confirm);

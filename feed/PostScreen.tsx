@@ -33,7 +33,7 @@ export function fieldHeight(content: number): number {
 export function PostScreen() {
   const params = useLocalSearchParams<{ id: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const colors = useColors();
   const insets = useSafeAreaInsets();
 

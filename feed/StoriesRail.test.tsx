@@ -10,9 +10,9 @@ jest.mock('expo-router', () => {
   return { router: { push: jest.fn() }, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { name: 'Ada Okafor', firstName: 'Ada', photo: null } } }),
-}));
+jest.mock('@/foundation/session', () =>
+  jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { name: 'Ada Okafor', firstName: 'Ada', photo: null } } })),
+);
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const recent = () => new Date(Date.now() - 60_000).toISOString();

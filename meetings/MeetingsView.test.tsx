@@ -14,7 +14,7 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/device/haptics');
 
 let mockSeat: Partial<LeaderSeat> = {};
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: mockSeat } })));
 
 const apiMock = jest.mocked(api);
 const today = new Date();

@@ -17,7 +17,7 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 let mockSeat: Partial<LeaderSeat> | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: mockSeat } })));
 
 const apiMock = jest.mocked(api);
 const seat = (level: string): Partial<LeaderSeat> => ({ id: 's', level: level as LeaderSeat['level'], role: 'coordinator', title: 'T', badge: 'B', area: 'Ikeja' });

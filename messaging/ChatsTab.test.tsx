@@ -20,7 +20,7 @@ jest.mock('expo-router', () => {
 const mockChats = { current: {} as ChatsValue };
 jest.mock('@/messaging/chatList', () => ({ useChats: () => mockChats.current }));
 const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession.current));
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000).toISOString();

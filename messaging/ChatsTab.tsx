@@ -49,7 +49,7 @@ const openChat = (id: string) => router.push({ pathname: '/chat/[id]', params: {
 
 export function Chats() {
   const { chats, failed, refresh } = useChats();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const now = useNow();

@@ -16,7 +16,7 @@ jest.mock('expo-router', () => {
 });
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule());
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: jest.requireActual('@/test/fixtures/profile').makeProfile() }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: jest.requireActual('@/test/fixtures/profile').makeProfile() })));
 jest.mock('@/messaging/chatList', () => ({
   cachedThread: jest.fn(() => null),
   rememberThread: jest.fn(),

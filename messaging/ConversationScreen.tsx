@@ -85,7 +85,7 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const looks = useLevelLook();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const thread = chat.use((s) => s.thread);
   const typists = chat.use((s) => s.typists);
   const huddle = liveHuddle(chat.use((s) => s.call));
@@ -345,7 +345,7 @@ export function ConversationScreen() {
 
 function ConversationView({ chat }: { chat: Conversation }) {
   const colors = useColors();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const thread = chat.use((s) => s.thread);
   const messages = chat.use((s) => s.messages);
   const [held, setHeld] = useState<ChatMessage | null>(null);

@@ -11,9 +11,9 @@ const mockCommunities: Community[] = [
 ];
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: () => {} }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { communities: mockCommunities, nation: 1234567 }, refresh: jest.fn(), refreshing: false }),
-}));
+jest.mock('@/foundation/session', () =>
+  jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { communities: mockCommunities, nation: 1234567 }, refresh: jest.fn(), refreshing: false })),
+);
 jest.mock('@/messaging/chatList', () => ({ useChats: () => ({ chats: mockChats, refresh: jest.fn() }) }));
 
 const { GroupsTab, badgeLabel, countWord, huddleText } = require('@/messaging/GroupsTab') as typeof import('@/messaging/GroupsTab');

@@ -21,7 +21,7 @@ jest.mock('@/foundation/buildConfig', () => ({ ...jest.requireActual('@/foundati
 
 let mockMember: string | null = 'm-ada';
 let mockUnread = 0;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockMember ? { member: { id: mockMember } } : null }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: mockMember ? { member: { id: mockMember } } : null })));
 jest.mock('@/messaging/chatList', () => ({ useChats: () => ({ chats: { unread: mockUnread } }) }));
 
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };

@@ -6,7 +6,7 @@ import type { Community, Profile } from '@/foundation/profile';
 import { Belonging, footDelay, rowDelay } from '@/registration/Belonging';
 
 const mockSession: { profile: Profile | null; settle: jest.Mock } = { profile: null, settle: jest.fn() };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession));
 jest.mock('@/foundation/device/haptics', () => ({ successPulse: jest.fn(), lightTap: jest.fn(), selectionTick: jest.fn() }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));

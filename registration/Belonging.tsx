@@ -91,7 +91,8 @@ function CommunityRow({ community, last, index }: { community: Community; last: 
 export function Belonging() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { profile, settle } = useSession();
+  const profile = useSession((s) => s.profile);
+  const settle = useSession((s) => s.settle);
   const [intro] = useState(() => new Animated.Value(0));
   const [foot] = useState(() => new Animated.Value(0));
   const rows = profile ? profile.communities.length : 0;

@@ -13,7 +13,7 @@ import { draft, renderStep, screen, setDraft, store } from '@/test/authHarness';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 const mockSignIn = jest.fn();
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ signIn: mockSignIn })));
 
 const apiMock = jest.mocked(api);
 const notification = jest.mocked(Haptics.notificationAsync);

@@ -15,7 +15,7 @@ jest.mock('@/foundation/geography', () => ({
   loadUnits: jest.fn(),
 }));
 const mockSession = { signIn: jest.fn(async () => {}) };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockSession));
 
 const apiMock = jest.mocked(api);
 const loadStateMock = jest.mocked(loadState);

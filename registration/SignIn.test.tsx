@@ -8,7 +8,7 @@ import { draft, renderStep, screen, store } from '@/test/authHarness';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 const mockSignIn = jest.fn();
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ signIn: mockSignIn })));
 
 const apiMock = jest.mocked(api);
 const REPLY = { member: { id: 'm-ada', place: {} }, communities: [], nation: 1, recruited: 0, token: 'tok-ada', isNew: false };

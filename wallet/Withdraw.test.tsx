@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(),
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
 jest.mock('@/foundation/device/haptics');
 let mockProfile: ReturnType<typeof makeProfile> | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockProfile }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: mockProfile })));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };

@@ -49,7 +49,7 @@ const lastFour = (number: string) => number.slice(-4);
 
 export function Withdraw() {
   const { wallet } = useWallet();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const verified = profile?.member.status === 'verified';
   const payouts = wallet?.payouts === true;
 
@@ -103,7 +103,7 @@ function Closed({ icon, title, children }: { icon: typeof Clock; title: string; 
 function WithdrawForm() {
   const colors = useColors();
   const { wallet } = useWallet();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const [banks, setBanks] = useState<Bank[]>([]);
   const [banksLoading, setBanksLoading] = useState(true);
   const [bank, setBank] = useState<Bank | null>(null);

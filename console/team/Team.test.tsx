@@ -18,7 +18,7 @@ jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/device/links', () => ({ openAddress: jest.fn(async () => {}) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn() }));
 let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat }, refresh: jest.fn() }) }));
+jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { leader: mockSeat }, refresh: jest.fn() })));
 
 const apiMock = jest.mocked(api);
 

@@ -32,7 +32,7 @@ const MIN_BOTTOM = space.sm;
 export function TabBar({ state, switchTo, unread }: TabBarProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const member = useSession().profile?.member;
+  const member = useSession((s) => s.profile?.member);
 
   return (
     <View

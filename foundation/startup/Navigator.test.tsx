@@ -18,7 +18,7 @@ jest.mock('@/foundation/session', () => {
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
   };
-  return { useSession: () => useSyncExternalStore(subscribe, () => mockSession) };
+  return jest.requireActual('@/test/session').sessionDouble(() => useSyncExternalStore(subscribe, () => mockSession));
 });
 
 function changeSession(next: SessionValue) {

@@ -9,9 +9,9 @@ import { palette, Txt } from '@/foundation/theme';
 jest.mock('@/foundation/mode', () => ({ enterMemberApp: jest.fn() }));
 
 let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { id: 'm-1' }, communities: [], leader: mockSeat } }),
-}));
+jest.mock('@/foundation/session', () =>
+  jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { id: 'm-1' }, communities: [], leader: mockSeat } })),
+);
 
 const superSeat: LeaderSeat = {
   id: 'seat-1',

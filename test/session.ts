@@ -1,0 +1,54 @@
+// The session for screen tests, in one place. Either a module double for jest.mock, read afresh at
+// every call and answering selectors as the real hook does, or the real session store set up
+// directly with its operations as spies.
+import type { Profile } from '@/foundation/profile';
+import type { SessionState, SessionValue } from '@/foundation/session';
+import { makeProfile } from '@/test/fixtures/profile';
+
+type Ops = Pick<SessionValue, 'signIn' | 'signOut' | 'refresh' | 'settle' | 'forget' | 'patchMember' | 'replaceProfile'>;
+
+/**
+ * For `jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockValue))`:
+ * the screen sees whatever `read` gives at the time it draws.
+ */
+export function sessionDouble(read: () => Partial<SessionValue>) {
+  return {
+    useSession: (selector?: (session: SessionValue) => unknown) => {
+      const value = read() as SessionValue;
+      return selector ? selector(value) : value;
+    },
+    SessionProvider: ({ children }: { children: unknown }) => children,
+  };
+}
+
+export type SessionSpies = { [K in keyof Ops]: jest.SpiedFunction<Ops[K]> };
+
+/**
+ * Puts the real session in a signed-in state (Ada, unless told) with no server and no storage;
+ * every operation is a spy that does nothing. Call it before each test: it sets the whole state.
+ */
+export function signedIn(profile: Profile | null = makeProfile(), state: Partial<SessionState> = {}): SessionSpies {
+  // Loaded here, not at the top, so that a file which mocks the session can still use sessionDouble.
+  const { sessionOps, sessionStore } = require('@/foundation/session') as typeof import('@/foundation/session');
+  sessionStore.set({ status: 'signedIn', profile, fresh: false, refreshing: false, refreshError: null, ...state });
+  const quiet = {
+    signIn: async () => undefined,
+    signOut: async () => undefined,
+    refresh: async () => undefined,
+    forget: async () => undefined,
+    settle: () => undefined,
+    patchMember: () => undefined,
+    replaceProfile: () => undefined,
+  };
+  const spies = {} as Record<keyof Ops, jest.SpyInstance>;
+  for (const name of Object.keys(quiet) as (keyof Ops)[]) {
+    spies[name] = jest.spyOn(sessionOps, name).mockImplementation(quiet[name] as never);
+  }
+  return spies as unknown as SessionSpies;
+}
+
+/** Changes the real session mid-test, as a refresh or an edit would. */
+export function changeSession(patch: Partial<SessionState>): void {
+  const { sessionStore } = require('@/foundation/session') as typeof import('@/foundation/session');
+  sessionStore.set(patch);
+}
