@@ -165,7 +165,6 @@ module.exports = [
   },
   {
     files: ['**/*.{ts,tsx}'],
-    settings: { 'import/resolver': { typescript: { project: `${ROOT}/tsconfig.json` } } },
     rules: {
       'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones(SERVICES) }],
       'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule] }],
