@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { CallRecord } from '@/calls/callsApi';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/calls/callsApi', () => ({ fetchIncoming: jest.fn(), settleCall: jest.fn(async () => undefined) }));
 jest.mock('@/calls/tones', () => ({ startTone: jest.fn(), stopTone: jest.fn() }));
-jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => ({ profile: { member: { id: 'm-ada' } } })));
 jest.mock('@/foundation/realtime', () => ({
   isLive: () => false,
   myId: () => 'm-ada',
@@ -56,6 +56,10 @@ test.each([
   expect(screen.getByText(heading)).toBeTruthy();
   expect(screen.getByText('Chidi Okeke')).toBeTruthy();
   expect(tones.startTone).toHaveBeenCalledWith('ring');
+});
+
+beforeEach(() => {
+  signedIn();
 });
 
 test('a caller without a space is named whole in the answer label', async () => {
