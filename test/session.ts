@@ -47,6 +47,11 @@ export function signedIn(profile: Profile | null = makeProfile(), state: Partial
   return spies as unknown as SessionSpies;
 }
 
+/** The real session with nobody signed in, its operations spies as with signedIn. */
+export function signedOut(): SessionSpies {
+  return signedIn(null, { status: 'signedOut' });
+}
+
 /** Changes the real session mid-test, as a refresh or an edit would. */
 export function changeSession(patch: Partial<SessionState>): void {
   const { sessionStore } = require('@/foundation/session') as typeof import('@/foundation/session');
