@@ -1,25 +1,10 @@
-// The session for screen tests, in one place. Either a module double for jest.mock, read afresh at
-// every call and answering selectors as the real hook does, or the real session store set up
-// directly with its operations as spies.
+// The session for screen tests, in one place: the real session store, set up directly, with its
+// operations as spies. Nothing here mocks the session module.
 import type { Profile } from '@/foundation/profile';
 import type { SessionState, SessionValue } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 
 type Ops = Pick<SessionValue, 'signIn' | 'signOut' | 'refresh' | 'settle' | 'forget' | 'patchMember' | 'replaceProfile'>;
-
-/**
- * For `jest.mock('@/foundation/session', () => jest.requireActual('@/test/session').sessionDouble(() => mockValue))`:
- * the screen sees whatever `read` gives at the time it draws.
- */
-export function sessionDouble(read: () => Partial<SessionValue>) {
-  return {
-    useSession: (selector?: (session: SessionValue) => unknown) => {
-      const value = read() as SessionValue;
-      return selector ? selector(value) : value;
-    },
-    SessionProvider: ({ children }: { children: unknown }) => children,
-  };
-}
 
 export type SessionSpies = { [K in keyof Ops]: jest.SpiedFunction<Ops[K]> };
 
@@ -28,7 +13,7 @@ export type SessionSpies = { [K in keyof Ops]: jest.SpiedFunction<Ops[K]> };
  * every operation is a spy that does nothing. Call it before each test: it sets the whole state.
  */
 export function signedIn(profile: Profile | null = makeProfile(), state: Partial<SessionState> = {}): SessionSpies {
-  // Loaded here, not at the top, so that a file which mocks the session can still use sessionDouble.
+  // Loaded at the call, so a file that resets its modules gets the session it is using now.
   const { sessionOps, sessionStore } = require('@/foundation/session') as typeof import('@/foundation/session');
   sessionStore.set({ status: 'signedIn', profile, fresh: false, refreshing: false, refreshError: null, ...state });
   const quiet = {
