@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 
 import { useLatest } from '@/foundation/useLatest';
 
@@ -24,28 +24,22 @@ class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
 test('the ref holds the newest committed value, and a render that failed leaves it as it was', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const view = render(
-    <Suspense>
-      <Catch>
-        <Holder value="first" />
-      </Catch>
-    </Suspense>,
+    <Catch>
+      <Holder value="first" />
+    </Catch>,
   );
   const ref = seen!;
   expect(ref.current).toBe('first');
   view.rerender(
-    <Suspense>
-      <Catch>
-        <Holder value="second" />
-      </Catch>
-    </Suspense>,
+    <Catch>
+      <Holder value="second" />
+    </Catch>,
   );
   expect(ref.current).toBe('second');
   view.rerender(
-    <Suspense>
-      <Catch>
-        <Holder value="thrown away" fail />
-      </Catch>
-    </Suspense>,
+    <Catch>
+      <Holder value="thrown away" fail />
+    </Catch>,
   );
   expect(ref.current).toBe('second');
 });
