@@ -5,44 +5,60 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const SUBSYSTEMS = ['registration', 'feed', 'messaging', 'calls', 'wallet', 'account', 'meetings', 'console', 'assistant', 'demo'];
 
-// The few modules one subsystem may use of another's.
+// The few modules one subsystem may use of another's: only the crossings that exist. A change that
+// needs one more appends it to its subsystem's list, with the reason beside it.
 const SERVICES = {
-  // A chat's live huddle is the calls subsystem's call record.
-  messaging: ['calls/incomingCalls', 'calls/callsApi', 'calls/openCall'],
-  calls: ['messaging/chatList', 'messaging/sounds'],
-  // The Me tab shows posts with their card and actions; Settings switches the beep; moving house
-  // refreshes the chat list so the new community chats show at once.
+  messaging: [
+    // A chat's live huddle is the calls subsystem's call record.
+    'calls/callsApi',
+    'calls/openCall',
+  ],
   account: [
+    // The Me tab shows the member's posts with their card and actions.
     'feed/posts',
     'feed/feedApi',
     'feed/PostCard',
     'feed/postActions',
     'feed/openPost',
     'feed/imageButton',
+    // The dues card reads the wallet.
     'wallet/walletStore',
+    // Settings switches the beep; moving house refreshes the chat list so the new community chats show.
     'messaging/sounds',
     'messaging/chatList',
   ],
   console: [
+    // Moderation and the overview show posts with the feed's card and actions.
     'feed/posts',
+    'feed/feedApi',
     'feed/PostCard',
     'feed/postActions',
     'feed/openPost',
-    'feed/feedApi',
     'feed/post',
+    // A dispatch lands in the feed at once.
     'feed/feedBus',
+    // Leaders message a member or a leader from the console.
     'messaging/chatsApi',
     'meetings/meetingsApi',
     'meetings/meetingWhen',
   ],
   // The meeting room runs the calls subsystem's room and holds the in-call flag while it is open.
   meetings: ['calls/LiveRoom', 'calls/roomProps', 'calls/incomingCalls', 'calls/transcript', 'calls/callsApi', 'calls/DemoLayer'],
-  wallet: [],
-  feed: [],
-  registration: [],
-  assistant: [],
   // The demo's spreadsheets defuse formula cells as the attendance sheet does.
   demo: ['meetings/meetingReport'],
+};
+
+// Crossings only tests make: demo's tests read its answers through each subsystem's endpoint module.
+const TEST_SERVICES = {
+  demo: [
+    'registration/registrationApi',
+    'wallet/walletApi',
+    'calls/callsApi',
+    'messaging/chatsApi',
+    'messaging/chatRecords',
+    'feed/feedApi',
+    'account/accountApi',
+  ],
 };
 
 const DEVICE_LIBRARIES = [
@@ -86,22 +102,38 @@ const heavyRule = {
   message: "React Native's Animated serves here; this library would weigh on every start-up.",
 };
 
-function layerPatterns(folder) {
-  const patterns = [deviceRule, heavyRule];
-  if (folder === 'foundation') {
-    patterns.push({
-      group: [...SUBSYSTEMS, 'composition'].map((name) => `@/${name}/*`),
+const ROOT = __dirname;
+const TEST_FILES = ['**/*.test.{ts,tsx}', 'test/**'];
+
+function withTestServices() {
+  const services = { ...SERVICES };
+  for (const [folder, paths] of Object.entries(TEST_SERVICES)) services[folder] = [...(services[folder] ?? []), ...paths];
+  return services;
+}
+
+// Layer rules by resolved path, so a relative path, a dynamic import() or a require() is held
+// to them as much as an aliased import is.
+function layerZones(services) {
+  const zones = [
+    {
+      target: 'foundation',
+      from: [...SUBSYSTEMS, 'composition'],
       message: 'foundation is the base: it imports no subsystem.',
-    });
-  } else if (SUBSYSTEMS.includes(folder)) {
-    const others = SUBSYSTEMS.filter((name) => name !== folder);
-    const allowed = SERVICES[folder] ?? [];
-    patterns.push({
-      group: [...others.map((name) => `@/${name}/*`), ...allowed.map((path) => `!@/${path}`), '@/composition/*'],
-      message: 'Subsystems meet only through the named services and the composition module.',
-    });
+    },
+  ];
+  for (const folder of SUBSYSTEMS) {
+    const allowed = services[folder] ?? [];
+    zones.push({ target: folder, from: 'composition', message: 'Only the composition module wires subsystems together.' });
+    for (const other of SUBSYSTEMS.filter((name) => name !== folder)) {
+      zones.push({
+        target: folder,
+        from: `${ROOT}/${other}/**`,
+        except: allowed.filter((path) => path.startsWith(`${other}/`)).map((path) => `${ROOT}/${path}.*`),
+        message: 'Subsystems meet only through the named services and the composition module.',
+      });
+    }
   }
-  return patterns;
+  return zones;
 }
 
 const colourLiteral = {
@@ -121,7 +153,6 @@ module.exports = [
       // Text in React Native is not HTML: apostrophes need no escaping.
       'react/no-unescaped-entities': 'off',
       // These guard code for the React Compiler, which this app does not use.
-      'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/globals': 'off',
@@ -136,15 +167,17 @@ module.exports = [
     files: ['scripts/**', 'test/standin/**', '*.config.{js,ts}', 'metro.config.js', 'babel.config.js'],
     languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', __dirname: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
-  ...['foundation', ...SUBSYSTEMS].map((folder) => ({
-    files: [`${folder}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: layerPatterns(folder) }],
-    },
-  })),
   {
-    files: ['routes/**/*.{ts,tsx}', 'composition/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule] }] },
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones(SERVICES) }],
+      'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule] }],
+    },
+  },
+  {
+    // The layers hold for tests too: a test that needs several subsystems lives beside composition.
+    files: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones(withTestServices()) }] },
   },
   {
     files: [...SUBSYSTEMS, 'foundation/ui', 'foundation/nav', 'foundation/startup', 'composition', 'routes'].map(

@@ -3,12 +3,11 @@ import { router } from 'expo-router';
 
 import { CardScreen } from '@/account/CardScreen';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
-const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
 
 const { __fake: fake } = jest.requireMock('expo-brightness') as {
   __fake: { level: number; sets: number[]; holdReads: boolean; answerReads: () => void; reset: () => void };
@@ -16,7 +15,7 @@ const { __fake: fake } = jest.requireMock('expo-brightness') as {
 
 beforeEach(() => {
   fake.reset();
-  mockSession.current = { profile: makeProfile() };
+  signedIn(makeProfile());
 });
 
 test('the card shows at full brightness and closing goes back to the level it found', async () => {
@@ -41,7 +40,7 @@ test('a card closed before the level was read leaves the brightness alone', asyn
 });
 
 test('without a signed-in profile nothing is drawn', () => {
-  mockSession.current = { profile: null };
+  signedIn(null);
   render(<CardScreen />);
   expect(screen.toJSON()).toBeNull();
 });

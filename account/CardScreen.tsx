@@ -14,7 +14,7 @@ import { MemberCard } from '@/account/MemberCard';
 const SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 export function CardScreen() {
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const insets = useSafeAreaInsets();
   useEffect(() => raiseBrightness(), []);
   if (!profile) return null;

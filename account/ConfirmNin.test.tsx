@@ -3,12 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { makeProfile } from '@/test/fixtures/profile';
+import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
-const mockSession = { profile: makeProfile(), replaceProfile: jest.fn() };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
 
 const { ConfirmNin } = require('@/account/ConfirmNin') as typeof import('@/account/ConfirmNin');
 const apiMock = jest.mocked(api);
@@ -17,8 +16,14 @@ const field = () => screen.getByLabelText('National Identification Number');
 const button = () => screen.getByRole('button', { name: 'Confirm my NIN' });
 const consent = () => screen.getByRole('checkbox');
 
+// The session's operations, as spies.
+let ops: SessionSpies;
+beforeEach(() => {
+  ops = signedIn();
+});
+
 test('a record without ninVerified shows the form even when registered by NIN and verified', () => {
-  mockSession.profile = makeProfile({}, { registration: 'nin', status: 'verified' });
+  changeSession({ profile: makeProfile({}, { registration: 'nin', status: 'verified' }) });
   render(<ConfirmNin />);
   fireEvent.changeText(field(), '123 4567-8901 2');
   expect(field()).toHaveProp('value', '12345678901');
@@ -33,7 +38,7 @@ test.each([
   ['verified', 'Your membership is approved. Welcome, Brenmar!'],
   ['pending', 'Your NIN matches your name on the national register.'],
 ])('a check answered with status %s', async (status, text) => {
-  mockSession.profile = makeProfile({}, { ninVerified: false });
+  changeSession({ profile: makeProfile({}, { ninVerified: false }) });
   const answer = makeProfile({}, { ninVerified: true, status: status as 'verified' });
   apiMock.mockResolvedValue(answer);
   render(<ConfirmNin />);
@@ -41,12 +46,12 @@ test.each([
   fireEvent.press(consent());
   await act(async () => fireEvent.press(button()));
   expect(apiMock).toHaveBeenCalledWith('/me/nin', { method: 'POST', body: { nin: '12345678901', consent: true }, timeoutMs: 30_000 });
-  expect(mockSession.replaceProfile).toHaveBeenCalledWith(answer);
+  expect(ops.replaceProfile).toHaveBeenCalledWith(answer);
   expect(showAlert).toHaveBeenCalledWith('NIN confirmed', text);
 });
 
 test('a failed check shows the message under the field until the next keystroke; a wrong answer shape is unreadable', async () => {
-  mockSession.profile = makeProfile({}, { ninVerified: false });
+  changeSession({ profile: makeProfile({}, { ninVerified: false }) });
   apiMock.mockRejectedValueOnce(new ApiError("This NIN doesn't match your name.", 422)).mockResolvedValueOnce({ member: {} });
   render(<ConfirmNin />);
   fireEvent.changeText(field(), '12345678901');
@@ -58,11 +63,11 @@ test('a failed check shows the message under the field until the next keystroke;
   fireEvent.changeText(field(), '12345678901');
   await act(async () => fireEvent.press(button()));
   expect(screen.getByText('The server returned an unreadable response. Please try again.')).toBeTruthy();
-  expect(mockSession.replaceProfile).not.toHaveBeenCalled();
+  expect(ops.replaceProfile).not.toHaveBeenCalled();
 });
 
 test('a confirmed member sees the notice and "Done"', () => {
-  mockSession.profile = makeProfile({}, { ninVerified: true });
+  changeSession({ profile: makeProfile({}, { ninVerified: true }) });
   render(<ConfirmNin />);
   expect(screen.getByText('Your NIN is confirmed')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();

@@ -12,7 +12,8 @@ import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 
 export function ConfirmNin() {
-  const { profile, replaceProfile } = useSession();
+  const profile = useSession((s) => s.profile);
+  const replaceProfile = useSession((s) => s.replaceProfile);
   const [nin, setNin] = useState('');
   const [consent, setConsent] = useState(false);
   const [sending, setSending] = useState(false);

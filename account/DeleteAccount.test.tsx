@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/foundation/api';
 import { makeProfile } from '@/test/fixtures/profile';
+import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
-const mockSession = { profile: makeProfile(), forget: jest.fn(async () => {}), signOut: jest.fn() };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
 
 const { DeleteAccount, confirmsDeletion } = require('@/account/DeleteAccount') as typeof import('@/account/DeleteAccount');
 const apiMock = jest.mocked(api);
@@ -23,10 +22,16 @@ test.each([
 });
 
 function open(hasPassword: boolean) {
-  mockSession.profile = makeProfile({}, { hasPassword });
+  changeSession({ profile: makeProfile({}, { hasPassword }) });
   render(<DeleteAccount />);
 }
 const button = () => screen.getByRole('button', { name: 'Delete my account' });
+
+// The session's operations, as spies.
+let ops: SessionSpies;
+beforeEach(() => {
+  ops = signedIn();
+});
 
 test('without a password the word alone deletes, "DELETE" in capitals, then forget without a sign-out', async () => {
   apiMock.mockResolvedValue(null);
@@ -36,8 +41,8 @@ test('without a password the word alone deletes, "DELETE" in capitals, then forg
   fireEvent.changeText(screen.getByLabelText('Type DELETE to confirm'), ' delete ');
   await act(async () => fireEvent.press(button()));
   expect(apiMock).toHaveBeenCalledWith('/me', { method: 'DELETE', body: { confirm: 'DELETE' } });
-  expect(mockSession.forget).toHaveBeenCalledTimes(1);
-  expect(mockSession.signOut).not.toHaveBeenCalled();
+  expect(ops.forget).toHaveBeenCalledTimes(1);
+  expect(ops.signOut).not.toHaveBeenCalled();
 });
 
 test('with a password it needs the password; a wrong one goes under it and typing clears it; other failures go under the word', async () => {
@@ -59,7 +64,7 @@ test('with a password it needs the password; a wrong one goes under it and typin
   expect(screen.getByText("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.")).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Type DELETE to confirm'), 'DELETE ');
   expect(screen.getByText("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.")).toBeTruthy();
-  expect(mockSession.forget).not.toHaveBeenCalled();
+  expect(ops.forget).not.toHaveBeenCalled();
 });
 
 test('a password failure for a profile that shows no password field goes under the word', async () => {
@@ -68,5 +73,5 @@ test('a password failure for a profile that shows no password field goes under t
   fireEvent.changeText(screen.getByLabelText('Type DELETE to confirm'), 'DELETE');
   await act(async () => fireEvent.press(button()));
   expect(screen.getByText('Enter your password.')).toBeTruthy();
-  expect(mockSession.forget).not.toHaveBeenCalled();
+  expect(ops.forget).not.toHaveBeenCalled();
 });

@@ -19,7 +19,8 @@ export const confirmsDeletion = (text: string): boolean => text.trim().toUpperCa
 const PASSWORD_CODES: readonly (string | null)[] = ['bad_password', 'password_required'];
 
 export function DeleteAccount() {
-  const { profile, forget } = useSession();
+  const profile = useSession((s) => s.profile);
+  const forget = useSession((s) => s.forget);
   const [confirmText, setConfirmText] = useState('');
   const [password, setPassword] = useState('');
   const [passwordMessage, setPasswordMessage] = useState<string | null>(null);

@@ -7,24 +7,14 @@ import { EditProfile } from '@/account/EditProfile';
 import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { pickAvatar, pickPhotos } from '@/foundation/device/photos';
-import type { Member, Profile } from '@/foundation/profile';
+import type { Member } from '@/foundation/profile';
 import { makeProfile } from '@/test/fixtures/profile';
+import { getSession } from '@/foundation/session';
+import { signedIn } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/photos', () => ({ pickAvatar: jest.fn(), pickPhotos: jest.fn() }));
-jest.mock('@/foundation/session', () => {
-  const { createStore } = jest.requireActual('@/foundation/store');
-  const store = createStore({ profile: null });
-  const patchMember = jest.fn((fields: object) => {
-    const held = store.get().profile;
-    store.set({ profile: { ...held, member: { ...held.member, ...fields } } });
-  });
-  const replaceProfile = jest.fn((profile: object) => store.set({ profile }));
-  return { __store: store, useSession: () => ({ profile: store.use((s: { profile: unknown }) => s.profile), patchMember, replaceProfile }) };
-});
-
-const session = jest.requireMock<{ __store: { get: () => { profile: Profile }; set: (s: object) => void } }>('@/foundation/session').__store;
 const apiMock = jest.mocked(api);
 const alertMock = jest.mocked(showAlert);
 const PICTURE = { mime: 'image/jpeg' as const, data: 'AAAA', width: 512, height: 512 };
@@ -33,10 +23,13 @@ type Handler = (body: any) => unknown;
 let handlers: Record<string, Handler>;
 
 function start(member: Partial<Member> = {}, bio = 'Teacher in Alausa.') {
-  session.set({ profile: makeProfile({}, { occupation: 'Teacher', username: 'ada', ...member }) });
+  const ops = signedIn(makeProfile({}, { occupation: 'Teacher', username: 'ada', ...member }));
+  // The screen's edits go through the session's own patch and replace.
+  ops.patchMember.mockRestore();
+  ops.replaceProfile.mockRestore();
   handlers = {
     'GET /profile': () => ({ posts: 3, likes: 9, given: 0, bio }),
-    'PATCH /me': (body) => makeProfile({}, { ...session.get().profile.member, ...body }),
+    'PATCH /me': (body) => makeProfile({}, { ...getSession().profile!.member, ...body }),
     'POST /profile': (body) => ({ bio: body.bio }),
     'POST /me/photo': () => ({ photo: '/media/new-photo.jpg' }),
     'DELETE /me/photo': () => null,
@@ -131,7 +124,7 @@ test('the member record saved and the bio refused: the alert, the new name held,
   fireEvent.changeText(screen.getByLabelText('Bio'), 'New line');
   await act(async () => save());
   expect(alertMock).toHaveBeenCalledWith("Your changes weren't saved", 'The server took too long to answer. Please try again.');
-  expect(session.get().profile.member.name).toBe('Ada Ngozi Okafor');
+  expect(getSession().profile!.member.name).toBe('Ada Ngozi Okafor');
   handlers['POST /profile'] = (body) => ({ bio: body.bio });
   apiMock.mockClear();
   await act(async () => save());
@@ -147,7 +140,7 @@ test('a failed picture upload says so and keeps the old picture', async () => {
   };
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose new' })));
   expect(alertMock).toHaveBeenCalledWith("Your picture wasn't saved", 'That picture could not be read. Try another.');
-  expect(session.get().profile.member.photo).toBe('/media/old.jpg');
+  expect(getSession().profile!.member.photo).toBe('/media/old.jpg');
   expect(screen.getByRole('button', { name: 'Choose new' })).toBeEnabled();
 });
 
@@ -157,7 +150,7 @@ test('a new picture reaches the session; a refused camera asks for settings and 
   jest.mocked(pickAvatar).mockResolvedValueOnce(PICTURE);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose photo' })));
   expect(sent()).toEqual([['POST /me/photo', { image: PICTURE }]]);
-  expect(session.get().profile.member.photo).toBe('/media/new-photo.jpg');
+  expect(getSession().profile!.member.photo).toBe('/media/new-photo.jpg');
 
   apiMock.mockClear();
   jest.mocked(pickAvatar).mockResolvedValueOnce('denied');
@@ -172,7 +165,7 @@ test('the cover bin removes at once; the picture asks first and keeps it on Canc
   await open();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove your cover photo' })));
   expect(confirm).not.toHaveBeenCalled();
-  expect(session.get().profile.member.cover).toBeNull();
+  expect(getSession().profile!.member.cover).toBeNull();
   expect(screen.getByRole('button', { name: 'Add a cover photo' })).toBeTruthy();
 
   jest.mocked(confirm).mockResolvedValueOnce(false);

@@ -94,7 +94,9 @@ function Busy() {
 
 export function EditProfile() {
   const colors = useColors();
-  const { profile, patchMember, replaceProfile } = useSession();
+  const profile = useSession((s) => s.profile);
+  const patchMember = useSession((s) => s.patchMember);
+  const replaceProfile = useSession((s) => s.replaceProfile);
   const member = profile?.member ?? null;
   // Taken once from the member held at opening; later changes of the session do not reset them.
   const [name, setName] = useState(() => member?.name ?? '');

@@ -15,7 +15,7 @@ const WELL = 46;
 
 /** The seat holder's way into the leader console; members without a seat never see it. */
 export function LeaderSwitch({ style }: LeaderSwitchProps) {
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const seat = profile?.leader;
   if (!seat) return null;
   return (

@@ -8,6 +8,7 @@ import { Me } from '@/account/Me';
 import { clearPosts } from '@/feed/posts';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 // Focus is played by the test: every registered focus effect runs on `focus()`.
 const mockFocus: (() => void)[] = [];
@@ -27,8 +28,6 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/mode', () => ({ enterConsole: jest.fn() }));
 
-const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 
@@ -80,7 +79,7 @@ const page = (...bodies: string[]) => ({
 });
 
 function session(profile: Profile = makeProfile()) {
-  mockSession.current = { profile, refreshing: false, refresh: jest.fn(async () => {}) };
+  signedIn(profile);
 }
 
 async function show() {

@@ -7,9 +7,9 @@ import { Move } from '@/account/Move';
 import { confirm } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { loadState, loadUnits, type StateFile } from '@/foundation/geography';
-import type { Profile } from '@/foundation/profile';
 import { refreshChats } from '@/messaging/chatList';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn, type SessionSpies } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
@@ -19,9 +19,6 @@ jest.mock('@/foundation/geography', () => ({
   loadState: jest.fn(),
   loadUnits: jest.fn(),
 }));
-let mockProfile: Profile;
-const mockReplaceProfile = jest.fn();
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockProfile, replaceProfile: mockReplaceProfile }) }));
 
 const LAGOS: StateFile = {
   lgas: [
@@ -54,9 +51,10 @@ const MOVED = makeProfile({
 const apiMock = jest.mocked(api);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
+// The session's operations, as spies.
+let ops: SessionSpies;
 beforeEach(() => {
-  mockProfile = ADA;
-  mockReplaceProfile.mockReset();
+  ops = signedIn(ADA);
   jest.mocked(confirm).mockReset().mockResolvedValue(true);
   jest.mocked(loadState).mockResolvedValue(LAGOS);
   jest.mocked(loadUnits).mockResolvedValue({ '03': [[1, 'Town Hall, Oregun']], '04': [] });
@@ -112,7 +110,7 @@ test('a new ward shows the groups that change, asks, moves, refreshes the chats 
     method: 'POST',
     body: { state: 'Lagos', lga: 'Ikeja', ward: 'Oregun', wardCode: 'LAG-010-03', pollingUnit: 'Town Hall, Oregun', pollingUnitCode: 'LAG-010-03-1', unitsAvailable: true },
   });
-  expect(mockReplaceProfile).toHaveBeenCalledWith(MOVED);
+  expect(ops.replaceProfile).toHaveBeenCalledWith(MOVED);
   expect(refreshChats).toHaveBeenCalled();
   expect(screen.getByText('Welcome to your new community')).toBeTruthy();
   expect(screen.getByText('Polling unit · 1 Brenmar')).toBeTruthy();
@@ -130,7 +128,7 @@ test('a refused move keeps the choice and says why until the next change; Cancel
   expect(screen.getByText("You weren't moved")).toBeTruthy();
   expect(screen.getByText("That address is not in INEC's register. Choose it again.")).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Ward: Oregun' })).toBeTruthy();
-  expect(mockReplaceProfile).not.toHaveBeenCalled();
+  expect(ops.replaceProfile).not.toHaveBeenCalled();
   press('Ward: Oregun');
   fireEvent.press(screen.getAllByRole('button', { name: 'Oregun' }).at(-1)!);
   await waitFor(() => expect(screen.queryByText("You weren't moved")).toBeNull());

@@ -112,7 +112,8 @@ function DoneView({ profile }: { profile: Profile }) {
 
 export function Move() {
   const colors = useColors();
-  const { profile, replaceProfile } = useSession();
+  const profile = useSession((s) => s.profile);
+  const replaceProfile = useSession((s) => s.replaceProfile);
   const place = profile?.member.place ?? null;
   const [choice, setChoice] = useState<PlaceChoice>(() => ({
     state: place?.state || null,

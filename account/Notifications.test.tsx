@@ -5,10 +5,10 @@ import type { NotificationItem } from '@/account/accountApi';
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { clearWallet } from '@/wallet/walletStore';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-ada' } } }) }));
 
 const { Notifications } = require('@/account/Notifications') as typeof import('@/account/Notifications');
 const { router } = require('expo-router') as { router: Record<string, jest.Mock> };
@@ -33,6 +33,7 @@ let markAll: () => Promise<unknown>;
 let wallet: () => Promise<unknown>;
 
 beforeEach(() => {
+  signedIn();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   markAll = async () => ({ ok: true });
   wallet = async () => {

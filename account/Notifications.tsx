@@ -29,7 +29,7 @@ const BADGE = 22;
 
 export function Notifications() {
   const colors = useColors();
-  const holdsSeat = Boolean(useSession().profile?.leader);
+  const holdsSeat = Boolean(useSession((s) => s.profile?.leader));
   const [items, setItems] = useState<NotificationItem[] | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);

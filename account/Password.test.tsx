@@ -3,13 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { makeProfile } from '@/test/fixtures/profile';
+import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/deviceId', () => ({ deviceId: async () => 'app-test-device' }));
-const mockSession = { profile: makeProfile(), patchMember: jest.fn() };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
 
 const { Password, passwordRules } = require('@/account/Password') as typeof import('@/account/Password');
 const { router } = require('expo-router') as { router: Record<string, jest.Mock> };
@@ -30,7 +29,7 @@ test.each([
 });
 
 function open(hasPassword: boolean) {
-  mockSession.profile = makeProfile({}, { hasPassword });
+  changeSession({ profile: makeProfile({}, { hasPassword }) });
   render(<Password />);
 }
 
@@ -50,9 +49,15 @@ test.each([
   expect(screen.queryByLabelText('Current password') !== null).toBe(hasPassword);
   await fill({ ...extra, 'New password': 'Lagos2027x', 'Type it again': 'Lagos2027x' });
   expect(apiMock).toHaveBeenCalledWith('/me/password', { method: 'POST', body });
-  expect(mockSession.patchMember).toHaveBeenCalledWith({ hasPassword: true });
+  expect(ops.patchMember).toHaveBeenCalledWith({ hasPassword: true });
   expect(jest.mocked(showAlert).mock.calls[0][0]).toBe(title);
   expect(router.back).toHaveBeenCalled();
+});
+
+// The session's operations, as spies.
+let ops: SessionSpies;
+beforeEach(() => {
+  ops = signedIn();
 });
 
 test('a rule failure sends nothing; a server failure puts its field messages, or its text, under the fields', async () => {
@@ -70,5 +75,5 @@ test('a rule failure sends nothing; a server failure puts its field messages, or
   await fill({});
   expect(screen.getByText("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.")).toBeTruthy();
   expect(screen.getByLabelText('New password')).toHaveProp('value', 'Lagos2027x');
-  expect(mockSession.patchMember).not.toHaveBeenCalled();
+  expect(ops.patchMember).not.toHaveBeenCalled();
 });

@@ -46,7 +46,8 @@ export function failureMessages(failure: unknown, hasPassword: boolean): Passwor
 }
 
 export function Password() {
-  const { profile, patchMember } = useSession();
+  const profile = useSession((s) => s.profile);
+  const patchMember = useSession((s) => s.patchMember);
   const hasPassword = profile?.member.hasPassword === true;
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');

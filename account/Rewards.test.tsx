@@ -5,14 +5,13 @@ import { api, ApiError } from '@/foundation/api';
 import { MEDIA_ORIGIN } from '@/foundation/buildConfig';
 import { Rewards } from '@/account/Rewards';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 
@@ -48,7 +47,7 @@ async function show(answer: () => unknown) {
 
 beforeEach(() => {
   apiMock.mockReset();
-  mockSession.current = { profile: makeProfile() };
+  signedIn(makeProfile());
 });
 
 test('the page shows the tier, the ring, the way to the next tier and the recruits', async () => {

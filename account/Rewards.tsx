@@ -38,7 +38,7 @@ export function ladderLabel(record: RewardsRecord): string {
 }
 
 export function Rewards() {
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const loaded = useLoad(getRewards, 'rewards');
   if (!profile) return null;
   return (

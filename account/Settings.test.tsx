@@ -4,13 +4,12 @@ import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import type { Member } from '@/foundation/profile';
 import { makeProfile } from '@/test/fixtures/profile';
+import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/links', () => ({ openAddress: jest.fn(async () => {}), openInAppBrowser: jest.fn(async () => {}) }));
-const mockSession = { profile: null as unknown, signOut: jest.fn(async () => {}) };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
 const mockConfig = { ninCheck: false };
 jest.mock('@/foundation/appConfig', () => {
   const { fallbackConfig } = jest.requireActual('@/foundation/appConfig');
@@ -33,7 +32,7 @@ const confirmMock = jest.mocked(confirm);
 const apiMock = jest.mocked(api);
 
 function open(member: Partial<Member> = {}, ninCheck = false) {
-  mockSession.profile = makeProfile({}, member);
+  changeSession({ profile: makeProfile({}, member) });
   mockConfig.ninCheck = ninCheck;
   render(<Settings />);
 }
@@ -51,7 +50,13 @@ test.each([
     confirmText: 'Sign out',
     destructive: true,
   });
-  expect(mockSession.signOut).toHaveBeenCalledTimes(signOuts);
+  expect(ops.signOut).toHaveBeenCalledTimes(signOuts);
+});
+
+// The session's operations, as spies.
+let ops: SessionSpies;
+beforeEach(() => {
+  ops = signedIn(null);
 });
 
 test('an unconfirmed e-mail row sends the link on every press and says how it went', async () => {

@@ -77,7 +77,8 @@ export async function toggleWakePhrase(on: boolean): Promise<void> {
 
 export function Settings() {
   const insets = useSafeAreaInsets();
-  const { profile, signOut } = useSession();
+  const profile = useSession((s) => s.profile);
+  const signOut = useSession((s) => s.signOut);
   const config = useAppConfig();
   if (!profile) return null;
   const member = profile.member;

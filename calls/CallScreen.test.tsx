@@ -8,8 +8,8 @@ import { BackHandler, Text } from 'react-native';
 import { activeCall } from '@/calls/callSession';
 import type { Hub } from '@/test/fakes/realtimeHub';
 import { ringingCall, ticketOf } from '@/test/fixtures/calls';
+import { signedIn } from '@/test/session';
 
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-ada' } } }) }));
 jest.mock('@/calls/LiveRoom', () => {
   const { Text: Shown } = require('react-native');
   return {
@@ -53,6 +53,7 @@ async function openCallOverHome() {
 }
 
 beforeEach(() => {
+  signedIn();
   jest.useFakeTimers();
   jest.clearAllMocks();
   hub.reset();

@@ -23,7 +23,7 @@ export function CallScreen() {
   const route = useLocalSearchParams<CallRouteParams>();
   const navigation = useNavigation();
   const routeKey = useRoute().key;
-  const meId = useSession().profile?.member.id ?? null;
+  const meId = useSession((s) => s.profile?.member.id) ?? null;
   const [session] = useState<CallSession>(() =>
     openCallSession(readCallParams(route), {
       meId,

@@ -1,6 +1,6 @@
 // What a simulated room draws over the live room's stage: the badge that tells the member no one
 // can hear them, the halo that swings while the pretend peer speaks, and the member's own camera box.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ export const DEMO_BANNER_TOP = 40;
 
 export function DemoLayer({ speaking, halo, cameraOn }: { speaking: boolean; halo: boolean; cameraOn: boolean }) {
   const insets = useSafeAreaInsets();
-  const glow = useRef(new Animated.Value(0)).current;
+  const [glow] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!speaking) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { CallRecord } from '@/calls/callsApi';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/calls/callsApi', () => ({
@@ -9,7 +10,6 @@ jest.mock('@/calls/callsApi', () => ({
   settleCall: jest.fn(async () => undefined),
 }));
 jest.mock('@/calls/tones', () => ({ startTone: jest.fn(), stopTone: jest.fn() }));
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-ada' } } }) }));
 jest.mock('@/foundation/realtime', () => ({
   isLive: () => false,
   myId: () => 'm-ada',
@@ -60,6 +60,10 @@ test.each([
   expect(screen.getByText(heading)).toBeTruthy();
   expect(screen.getByText('Chidi Okeke')).toBeTruthy();
   expect(tones.startTone).toHaveBeenCalledWith('ring');
+});
+
+beforeEach(() => {
+  signedIn();
 });
 
 test('a caller without a space is named whole in the answer label', async () => {

@@ -3,7 +3,7 @@
 // background, on a phone with the native call screen, that screen rings instead.
 import type { LucideIcon } from 'lucide-react-native';
 import { Phone, PhoneOff, Video } from 'lucide-react-native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -76,11 +76,11 @@ export async function answer(call: CallRecord, video: boolean): Promise<void> {
 }
 
 export function IncomingCall() {
-  const memberId = useSession().profile?.member.id ?? null;
+  const memberId = useSession((s) => s.profile?.member.id) ?? null;
   const call = useIncomingCall(true, memberId);
   const background = useBackgroundWithNative();
   const ring = useNativeRing(call?.id);
-  const pulse = useRef(new Animated.Value(1)).current;
+  const [pulse] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (call && background) ringNative(call);

@@ -7,10 +7,8 @@ import type { MuteHandle, RoomProps } from '@/calls/roomProps';
 import * as alerts from '@/foundation/alerts';
 import { setCallAudio, setRoomFactory } from '@/foundation/device/mediaRoom';
 import { fakeCallAudio, fakeLiveRoom, type FakeLiveRoom } from '@/test/fakes/liveRoomFake';
+import { signedIn } from '@/test/session';
 
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { firstName: 'Ada', name: 'Ada Okafor' } } }),
-}));
 jest.mock('@/foundation/device/keepAwake', () => ({ keepAwake: jest.fn(), releaseAwake: jest.fn() }));
 const awake = require('@/foundation/device/keepAwake') as { keepAwake: jest.Mock; releaseAwake: jest.Mock };
 
@@ -18,6 +16,7 @@ let room: FakeLiveRoom;
 let audio: ReturnType<typeof fakeCallAudio>;
 
 beforeEach(() => {
+  signedIn();
   room = fakeLiveRoom();
   audio = fakeCallAudio();
   setRoomFactory(room.factory);

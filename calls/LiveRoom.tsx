@@ -45,6 +45,7 @@ import { SharingBanner } from '@/calls/SharingBanner';
 import { NO_NAME } from '@/calls/tiles';
 import { TRANSCRIPT_TOPIC, useCallTranscript, type TranscriptLine } from '@/calls/transcript';
 import { TranscriptPanel } from '@/calls/TranscriptPanel';
+import { useLatest } from '@/foundation/useLatest';
 import { showAlert } from '@/foundation/alerts';
 import { keepAwake, releaseAwake } from '@/foundation/device/keepAwake';
 import { callAudio, openRoom, type LiveRoomClient, type RoomSnapshot } from '@/foundation/device/mediaRoom';
@@ -80,12 +81,11 @@ export function LiveRoom(props: RoomProps) {
   const [sharing, setSharing] = useState(false);
   const [panel, setPanel] = useState(false);
   const peerSeen = useRef(false);
-  const connectedOnce = useRef(false);
+  const [connectedOnce, setConnectedOnce] = useState(false);
   // Callbacks the room's listeners read at the moment they fire.
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
-  const myName = myNameOf(useSession().profile?.member);
+  const myName = myNameOf(useSession((s) => s.profile?.member));
   const hands = useHands(room, kind === 'huddle');
   useEnded(room, props.onEnded);
 
@@ -96,7 +96,7 @@ export function LiveRoom(props: RoomProps) {
       const { id, speaker, text, at } = line;
       room.send(TRANSCRIPT_TOPIC, utf8(JSON.stringify({ id, speaker, text, at }))).catch(() => {});
     },
-    [room],
+    [room, latest],
   );
   const transcript = useCallTranscript({ myName, publish });
   const receive = transcript.receive;
@@ -162,12 +162,12 @@ export function LiveRoom(props: RoomProps) {
     };
   }, [room, muteRef, myIdentity]);
 
-  const connection = shownConnection(facts.connection, connectedOnce.current);
+  const connection = shownConnection(facts.connection, connectedOnce);
   useEffect(() => {
-    if (connection !== 'connected' || connectedOnce.current) return;
-    connectedOnce.current = true;
+    if (connection !== 'connected' || connectedOnce) return;
+    setConnectedOnce(true);
     latest.current.onConnected?.();
-  }, [connection]);
+  }, [connection, connectedOnce, latest]);
 
   // The simulated peer speaks only in an answered call, and its lines follow the transcript.
   const transcribing = transcript.on;

@@ -1,6 +1,7 @@
 // Raised hands across the phones of a huddle or meeting, and the end reasons the member is told.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/foundation/useLatest';
 import type { RoomEnd, RoomLink } from '@/foundation/device/mediaRoom';
 
 export const HAND_TOPIC = 'hand';
@@ -91,13 +92,12 @@ const END_MESSAGES: Partial<Record<RoomEnd, string>> = {
 export const endMessage = (end: RoomEnd): string | null => END_MESSAGES[end] ?? null;
 
 export function useEnded(room: RoomLink | null, onEnded?: (message: string) => void): void {
-  const latest = useRef(onEnded);
-  latest.current = onEnded;
+  const latest = useLatest(onEnded);
   useEffect(() => {
     if (!room) return;
     return room.onEnd((end) => {
       const message = endMessage(end);
       if (message) latest.current?.(message);
     });
-  }, [room]);
+  }, [room, latest]);
 }

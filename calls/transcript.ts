@@ -2,6 +2,7 @@
 // "transcript" topic and merges the others' lines in by time. No audio leaves the phone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/foundation/useLatest';
 import { recognizer as phoneRecognizer, type Recognizer } from '@/foundation/device/speechDevice';
 import { formatDate } from '@/foundation/format';
 
@@ -221,10 +222,8 @@ export function useCallTranscript({
   const [partial, setPartial] = useState('');
   const [error, setError] = useState<string | null>(null);
   const run = useRef<RecogniserRun | null>(null);
-  const publishRef = useRef(publish);
-  publishRef.current = publish;
-  const nameRef = useRef(myName);
-  nameRef.current = myName;
+  const publishRef = useLatest(publish);
+  const nameRef = useLatest(myName);
   // Raised by every start, stop and the room closing, so a start that waited for the permission
   // answer only begins a run when nothing came after it.
   const attempt = useRef(0);
@@ -275,7 +274,7 @@ export function useCallTranscript({
     run.current = next;
     onRef.current = true;
     setOn(true);
-  }, [stop]);
+  }, [stop, nameRef, publishRef]);
 
   const receive = useCallback((message: unknown, sender: { id: string; name: string }) => {
     const line = receivedLine(message, sender);

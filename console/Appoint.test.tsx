@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { Appoint, rolesFrom } from '@/console/Appoint';
 import { ApiError, api } from '@/foundation/api';
 import { showAlert, type AlertButton } from '@/foundation/alerts';
+import { signedIn, type SessionSpies } from '@/test/session';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
@@ -14,8 +15,6 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn() }));
-const mockRefresh = jest.fn(async () => {});
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ refresh: mockRefresh }) }));
 
 const apiMock = jest.mocked(api);
 const alertMock = jest.mocked(showAlert);
@@ -23,7 +22,10 @@ const ada = { id: 'm-r4', name: 'Adaeze Eze', photo: null, status: 'verified', r
 
 const ward = { level: 'ward', name: 'Alausa Ward', roles: 'coordinator', state: 'Lagos', lga: 'Ikeja', wardCode: 'LAG-010-04', puCode: '' };
 
+// The session's operations, as spies.
+let ops: SessionSpies;
 beforeEach(() => {
+  ops = signedIn();
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockParams = ward;
@@ -58,7 +60,7 @@ test.each([
   }
   await appointAda();
   expect(apiMock).toHaveBeenLastCalledWith('/lead/team', { method: 'POST', body });
-  expect(mockRefresh).toHaveBeenCalled();
+  expect(ops.refresh).toHaveBeenCalled();
   expect(router.back).toHaveBeenCalled();
 });
 
@@ -109,7 +111,7 @@ test('a refused appointment raises the alert and leaves the screen as it was', a
   await appointAda();
   expect(alertMock).toHaveBeenLastCalledWith("That appointment wasn't made", "As LGA Coordinator you can't appoint a Super Admin.");
   expect(router.back).not.toHaveBeenCalled();
-  expect(mockRefresh).not.toHaveBeenCalled();
+  expect(ops.refresh).not.toHaveBeenCalled();
   expect(screen.getByText('Choose')).toBeTruthy();
 });
 

@@ -44,7 +44,7 @@ const articleFor = (title: string) => (/^[AEIOU]/.test(title) ? 'an' : 'a');
 export function Appoint() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { refresh } = useSession();
+  const refresh = useSession((s) => s.refresh);
   const params = useLocalSearchParams();
   const level = one(params.level) as SeatLevel;
   const name = one(params.name);

@@ -7,7 +7,8 @@ import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { feedBus } from '@/feed/feedBus';
-import { makeSeat } from '@/test/fixtures/profile';
+import { makeProfile, makeSeat } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 import { makePost } from '@/test/fixtures/post';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
@@ -17,8 +18,6 @@ jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/feed/feedBus', () => ({ feedBus: { posted: jest.fn() } }));
-const mockSeat = { current: makeSeat({ area: 'Ikeja, Lagos', title: 'LGA Coordinator' }) };
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat.current } }) }));
 
 const apiMock = jest.mocked(api);
 const pickMock = jest.mocked(pickPhotos);
@@ -26,6 +25,7 @@ const photo = (n: number): PickedPhoto => ({ mime: 'image/jpeg', data: `data-${n
 const publishButton = () => screen.getByRole('button', { name: 'Publish' });
 
 beforeEach(() => {
+  signedIn(makeProfile({ leader: makeSeat({ area: 'Ikeja, Lagos', title: 'LGA Coordinator' }) }));
   apiMock.mockReset();
   pickMock.mockReset();
   jest.mocked(showAlert).mockClear();

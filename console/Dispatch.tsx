@@ -40,7 +40,7 @@ export function reachLine(area: string | undefined, title: string | undefined): 
 export function Dispatch() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const seat = useSession().profile?.leader ?? null;
+  const seat = useSession((s) => s.profile?.leader) ?? null;
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   // Where the caret goes once a starter is in; let go at the member's next edit or caret move.

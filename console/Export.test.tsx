@@ -4,8 +4,8 @@ import * as Sharing from 'expo-sharing';
 
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
-import type { LeaderSeat } from '@/foundation/profile';
-import { makeSeat } from '@/test/fixtures/profile';
+import { makeProfile, makeSeat } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 import { Export } from '@/console/Export';
 
@@ -15,8 +15,6 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 
-let mockSeat: LeaderSeat | null = makeSeat({ area: 'Ikeja, Lagos' });
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
 
 const apiMock = jest.mocked(api);
 const files = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__files;
@@ -26,11 +24,12 @@ const isAvailable = Sharing.isAvailableAsync as jest.Mock;
 const CSV = 'Reference,Name,Phone\r\n"BRN-1","Adaeze Eze","+2348030000001"\r\n';
 
 beforeEach(() => {
+  signedIn(makeProfile({ leader: makeSeat({ area: 'Ikeja, Lagos' }) }));
   apiMock.mockReset();
   shareAsync.mockReset();
   files.clear();
   jest.mocked(showAlert).mockClear();
-  mockSeat = makeSeat({ area: 'Ikeja, Lagos' });
+  signedIn(makeProfile({ leader: makeSeat({ area: 'Ikeja, Lagos' }) }));
   // 00:30 on 11 January 2027 in Lagos.
   jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2027-01-10T23:30:00Z'));
 });
@@ -93,7 +92,7 @@ test.each([
 });
 
 test('a seat without an area names "your area"', () => {
-  mockSeat = makeSeat({ area: '' });
+  signedIn(makeProfile({ leader: makeSeat({ area: '' }) }));
   render(<Export />);
   expect(screen.getByText(/^Everyone in your area who joined/)).toBeTruthy();
 });

@@ -5,24 +5,12 @@ import { Text } from 'react-native';
 import { LeadLayout } from '@/console/LeadLayout';
 import { resetMode } from '@/foundation/mode';
 import type { LeaderSeat, Profile } from '@/foundation/profile';
+import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('@/foundation/mode', () => ({ resetMode: jest.fn() }));
 
-let mockProfile: Profile | null = null;
-const mockListeners = new Set<() => void>();
-jest.mock('@/foundation/session', () => {
-  const { useSyncExternalStore } = require('react');
-  const subscribe = (listener: () => void) => {
-    mockListeners.add(listener);
-    return () => mockListeners.delete(listener);
-  };
-  return { useSession: () => ({ profile: useSyncExternalStore(subscribe, () => mockProfile) }) };
-});
 function setProfile(profile: Profile | null) {
-  act(() => {
-    mockProfile = profile;
-    for (const listener of [...mockListeners]) listener();
-  });
+  act(() => changeSession({ profile }));
 }
 
 const seat: LeaderSeat = {
@@ -59,7 +47,7 @@ test.each([
   ['a seat holder', profile(seat)],
   ['a session whose profile is not loaded yet', null],
 ])('%s stays in the console', (_who, held) => {
-  mockProfile = held;
+  signedIn(held);
   const view = mount('/lead/member/m-1');
   expect(view.getPathname()).toBe('/lead/member/m-1');
   expect(screen.getByText('Console member')).toBeTruthy();
@@ -67,7 +55,7 @@ test.each([
 });
 
 test('a member without a seat is sent home and the mode goes back to member', () => {
-  mockProfile = profile(null);
+  signedIn(profile(null));
   const view = mount('/lead');
   expect(view.getPathname()).toBe('/');
   expect(screen.getByText('Member home')).toBeTruthy();
@@ -75,7 +63,7 @@ test('a member without a seat is sent home and the mode goes back to member', ()
 });
 
 test('a refreshed profile that lost its seat ends the console', () => {
-  mockProfile = profile(seat);
+  signedIn(profile(seat));
   const view = mount('/lead');
   expect(screen.getByText('Console overview')).toBeTruthy();
   setProfile(profile(null));

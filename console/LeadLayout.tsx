@@ -8,7 +8,7 @@ const MODAL_UP = { presentation: 'modal', animation: 'slide_from_bottom' } as co
 
 // The console's stack, for seat holders only: a profile without a seat ends the console.
 export function LeadLayout() {
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const seatless = profile !== null && !profile.leader;
 
   useEffect(() => {

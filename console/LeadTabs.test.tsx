@@ -4,12 +4,11 @@ import { Text } from 'react-native';
 
 import { LeadTabs } from '@/console/LeadTabs';
 import type { LeaderSeat } from '@/foundation/profile';
-import { makeSeat } from '@/test/fixtures/profile';
+import { makeProfile, makeSeat } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('@/foundation/device/haptics');
 
-let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
 
 const page = (label: string) => () => <Text>{label}</Text>;
 const NAMES = ['index', 'members', 'agenda', 'money', 'team', 'moderate', 'more'];
@@ -26,8 +25,12 @@ function mount(url: string) {
 
 const seat = (role: LeaderSeat['role'], level: LeaderSeat['level'] = 'lga') => makeSeat({ role, level });
 
+beforeEach(() => {
+  signedIn(makeProfile({ leader: null }));
+});
+
 test('the bar switches between the console tabs', () => {
-  mockSeat = seat('coordinator');
+  signedIn(makeProfile({ leader: seat('coordinator') }));
   const view = mount('/lead');
   expect(screen.getByText('index screen')).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
@@ -38,7 +41,7 @@ test('the bar switches between the console tabs', () => {
 });
 
 test('a finance director gets Money in the bar, and Members stays reachable without a highlight', () => {
-  mockSeat = seat('finance', 'state');
+  signedIn(makeProfile({ leader: seat('finance', 'state') }));
   const view = mount('/lead');
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Overview', 'Money', 'Meetings', 'Team', 'More']);
   fireEvent.press(screen.getByRole('tab', { name: 'Money' }));

@@ -5,6 +5,8 @@ import { Members, membersCount } from '@/console/Members';
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { makeLeadMember } from '@/test/fixtures/leadMember';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 const mockParams: { view?: string } = {};
 const mockFocus: { effect: (() => void) | null } = { effect: null };
@@ -24,7 +26,6 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: null } }) }));
 
 const apiMock = jest.mocked(api);
 
@@ -49,6 +50,7 @@ async function answer(call: Deferred, value: unknown) {
 }
 
 beforeEach(() => {
+  signedIn(makeProfile({ leader: null }));
   calls = [];
   delete mockParams.view;
   mockFocus.effect = null;

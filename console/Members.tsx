@@ -3,6 +3,7 @@ import { BadgeCheck, Download, Trophy, Users } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useLatest } from '@/foundation/useLatest';
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 import { successPulse } from '@/foundation/device/haptics';
@@ -75,14 +76,13 @@ export function Members() {
     return () => clearTimeout(timer);
   }, [view, search, loadMembers]);
 
-  const latest = useRef({ view, search, held: false });
-  latest.current = { view, search, held: members !== null };
+  const latestRef = useLatest({ view, search, held: members !== null });
   useFocusEffect(
     useCallback(() => {
-      const now = latest.current;
+      const now = latestRef.current;
       if (now.held) void loadMembers(now.view, now.search.trim());
       // The first focus finds no list yet: the mount's own load is on its way.
-    }, [loadMembers]),
+    }, [loadMembers, latestRef]),
   );
 
   const chooseView = useCallback((key: string) => {

@@ -7,6 +7,7 @@ import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import type { Post } from '@/feed/post';
 import { makePost } from '@/test/fixtures/post';
+import { signedIn } from '@/test/session';
 
 const mockParams: { tab?: string } = {};
 jest.mock('expo-router', () => {
@@ -21,7 +22,6 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: null }) }));
 
 const apiMock = jest.mocked(api);
 
@@ -44,6 +44,7 @@ function report(fields: Partial<MemberReport> = {}): MemberReport {
 }
 
 beforeEach(() => {
+  signedIn(null);
   delete mockParams.tab;
   apiMock.mockReset();
   jest.mocked(showAlert).mockClear();

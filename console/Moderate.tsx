@@ -15,6 +15,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '@/foundation/useLatest';
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 import { selectionTick } from '@/foundation/device/haptics';
@@ -166,8 +167,7 @@ export function Moderate() {
     setSegment(key as ModerationSegment);
   }, []);
 
-  const segmentRef = useRef(segment);
-  segmentRef.current = segment;
+  const segmentRef = useLatest(segment);
 
   const moderate = useCallback(async (post: Post, action: PostAction) => {
     selectionTick();
@@ -178,7 +178,7 @@ export function Moderate() {
     } catch (failure) {
       explain(failure);
     }
-  }, []);
+  }, [segmentRef]);
 
   const review = useCallback(async (report: MemberReport, action: ReportAction) => {
     try {

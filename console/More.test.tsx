@@ -6,7 +6,8 @@ import { ApiError, api } from '@/foundation/api';
 import { showAlert, type AlertButton } from '@/foundation/alerts';
 import { getMode } from '@/foundation/mode';
 import type { LeaderSeat } from '@/foundation/profile';
-import { makeSeat } from '@/test/fixtures/profile';
+import { makeProfile, makeSeat } from '@/test/fixtures/profile';
+import { signedIn, type SessionSpies } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() } }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
@@ -14,21 +15,15 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn() }));
 
-let mockSeat: LeaderSeat | null = null;
-const mockRefresh = jest.fn(async () => {});
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({
-    profile: jest.requireActual('@/test/fixtures/profile').makeProfile({ leader: mockSeat }, { id: 'm-chidi', name: 'Chidi Okeke' }),
-    refresh: mockRefresh,
-  }),
-}));
 
 const apiMock = jest.mocked(api);
 const alertMock = jest.mocked(showAlert);
 
+// The session's operations, as spies.
+let ops: SessionSpies;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSeat = makeSeat({ id: 'seat/ikeja 1', appointedBy: 'Ngozi Eze' });
+  ops = signedIn(makeProfile({ leader: makeSeat({ id: 'seat/ikeja 1', appointedBy: 'Ngozi Eze' }) }, { id: 'm-chidi', name: 'Chidi Okeke' }));
 });
 
 const labels = (seat: Partial<LeaderSeat>, moderation = 0) =>
@@ -60,7 +55,7 @@ test('the seat card reads the seat, its duty and who appointed it', () => {
 });
 
 test('a seat without appointedBy reads the date alone', () => {
-  mockSeat = makeSeat({ appointedBy: null });
+  ops = signedIn(makeProfile({ leader: makeSeat({ appointedBy: null }) }, { id: 'm-chidi', name: 'Chidi Okeke' }));
   render(<More />);
   expect(screen.getByText('Appointed 2 November 2025')).toBeTruthy();
 });
@@ -91,7 +86,7 @@ describe('stepping down', () => {
     await pressButton('Step down');
     expect(apiMock).toHaveBeenCalledWith('/lead/team/seat%2Fikeja%201', { method: 'DELETE', body: {} });
     expect(getMode()).toBe('member');
-    expect(mockRefresh).toHaveBeenCalled();
+    expect(ops.refresh).toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 
@@ -102,7 +97,7 @@ describe('stepping down', () => {
     apiMock.mockRejectedValue(failure);
     await pressButton('Step down');
     expect(alertMock).toHaveBeenLastCalledWith("That didn't work", message);
-    expect(mockRefresh).not.toHaveBeenCalled();
+    expect(ops.refresh).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
   });
 });
@@ -119,5 +114,5 @@ test('removing someone else asks with their name and runs only the caller’s st
   );
   await pressButton('Remove');
   expect(done).toHaveBeenCalledTimes(1);
-  expect(mockRefresh).not.toHaveBeenCalled();
+  expect(ops.refresh).not.toHaveBeenCalled();
 });

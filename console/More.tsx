@@ -72,7 +72,8 @@ export function menuFor(seat: LeaderSeat, moderation: number): MenuRow[] {
 
 export function More() {
   const insets = useSafeAreaInsets();
-  const { profile, refresh } = useSession();
+  const profile = useSession((s) => s.profile);
+  const refresh = useSession((s) => s.refresh);
   const { moderation } = useLeadBadges();
   const seat = profile?.leader;
   if (!profile || !seat) return null;

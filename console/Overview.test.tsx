@@ -6,7 +6,8 @@ import { api } from '@/foundation/api';
 import { getLeadBadges, setLeadBadges } from '@/foundation/leadBadges';
 import type { LeaderSeat } from '@/foundation/profile';
 import { makeMeeting } from '@/test/fixtures/meeting';
-import { makeSeat } from '@/test/fixtures/profile';
+import { makeProfile, makeSeat } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 import { makePost } from '@/test/fixtures/post';
 import { showAlert } from '@/foundation/alerts';
 
@@ -22,8 +23,6 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(async () => true), showAlert: jest.fn() }));
 
-let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
 
 const apiMock = jest.mocked(api);
 
@@ -60,6 +59,7 @@ async function mount() {
 const quickLabels = () => within(screen.getByTestId('quick-actions')).getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
 beforeEach(() => {
+  signedIn(makeProfile({ leader: null }));
   apiMock.mockReset();
   jest.mocked(router.push).mockClear();
   jest.mocked(router.navigate).mockClear();
@@ -89,7 +89,7 @@ test.each([
     'Open the money',
   ],
 ])('%s sees what the seat may do', async (_who, held, heading, tiles, footer) => {
-  mockSeat = held;
+  signedIn(makeProfile({ leader: held }));
   answer(summary({ leader: { level: held.level } }), { meetings: [makeMeeting({ status: 'live' }), makeMeeting({ id: 'mt-2' })] });
   await mount();
   expect(screen.getByText(heading)).toBeTruthy();
@@ -102,7 +102,7 @@ test.each([
 });
 
 test('a finance director reads the money rows and the treasury tile leads to the Money tab', async () => {
-  mockSeat = seat('state', 'finance', 'State Finance Director');
+  signedIn(makeProfile({ leader: seat('state', 'finance', 'State Finance Director') }));
   answer(summary({ leader: { level: 'state' }, treasury: { balance: 2_204_400, level: 'state' } }));
   await mount();
   expect(screen.queryByRole('button', { name: /^Members to verify/ })).toBeNull();
@@ -119,14 +119,14 @@ test.each([
   [{ total: 12_400, month: 1_500 }, 'Members: 12k, 62 joined this week', 'This month: 1.5k, new members', 'Verified: 80%, 9,870 of 12,400'],
   [{ total: 0, verified: 0 }, 'Members: 0, 62 joined this week', 'This month: 1.5k, new members', 'Verified: 0%, 0 of 0'],
 ])('the figures read as tiles: %o', async (stats, members, month, verified) => {
-  mockSeat = seat('lga', 'coordinator', 'LGA Coordinator');
+  signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
   answer(summary({}, stats));
   await mount();
   for (const label of [members, month, verified]) expect(screen.getByLabelText(label)).toBeTruthy();
 });
 
 test('a polling-unit coordinator has dues paid here and no comparison', async () => {
-  mockSeat = seat('pu', 'coordinator', 'Polling Unit Coordinator');
+  signedIn(makeProfile({ leader: seat('pu', 'coordinator', 'Polling Unit Coordinator') }));
   answer(summary({ leader: { level: 'pu' }, treasury: null }));
   await mount();
   fireEvent.press(screen.getByRole('button', { name: 'Dues: Paid here, Open the statement' }));
@@ -135,7 +135,7 @@ test('a polling-unit coordinator has dues paid here and no comparison', async ()
 });
 
 test('an answer of the wrong shape is the unreadable-answer notice, and Try again loads afresh', async () => {
-  mockSeat = seat('lga', 'coordinator', 'LGA Coordinator');
+  signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
   answer({ stats: 'lots' }, { meetings: 'none' });
   await mount();
   expect(screen.getByText("Couldn't load")).toBeTruthy();
@@ -150,7 +150,7 @@ test('an answer of the wrong shape is the unreadable-answer notice, and Try agai
 });
 
 test('an empty growth draws flat bars and no field reports shows its empty text', async () => {
-  mockSeat = seat('lga', 'coordinator', 'LGA Coordinator');
+  signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
   answer(summary({ growth: Array.from({ length: 14 }, (_, i) => ({ day: `d${i}`, joined: 0 })), attention: { reports: 0, flagged: 0, meetings: 0 } }, { pending: 0 }));
   await mount();
   expect(screen.getByLabelText('0 new members in the last 14 days')).toBeTruthy();
@@ -159,7 +159,7 @@ test('an empty growth draws flat bars and no field reports shows its empty text'
 });
 
 test('reporting a field report takes it off the overview once the server accepts', async () => {
-  mockSeat = seat('lga', 'coordinator', 'LGA Coordinator');
+  signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
   const report = makePost({ id: 'fr-1', body: 'Registration drive at the market', dispatch: 'LGA Coordinator · Ikeja' });
   let accept: (value: unknown) => void = () => undefined;
   apiMock.mockImplementation(async (path: string) => {

@@ -3,13 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TabBar } from '@/console/TabBar';
 import { selectionTick } from '@/foundation/device/haptics';
 import { setLeadBadges } from '@/foundation/leadBadges';
-import type { LeaderSeat } from '@/foundation/profile';
-import { makeSeat } from '@/test/fixtures/profile';
+import { makeProfile, makeSeat } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('@/foundation/device/haptics');
 
-let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
 
 const ROUTES = ['index', 'members', 'agenda', 'money', 'team', 'moderate', 'more'].map((name) => ({ key: `${name}-k`, name }));
 
@@ -20,7 +18,8 @@ function mount(selected: string) {
 }
 
 beforeEach(() => {
-  mockSeat = makeSeat();
+  signedIn(makeProfile({ leader: null }));
+  signedIn(makeProfile({ leader: makeSeat() }));
   setLeadBadges({ live: 0, today: 0, moderation: 0 });
   jest.mocked(selectionTick).mockClear();
 });

@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import { showAlert } from '@/foundation/alerts';
 import { api, UNREADABLE } from '@/foundation/api';
 import { shareCsv } from '@/foundation/csv';
-import type { LeaderSeat } from '@/foundation/profile';
-import { makeSeat } from '@/test/fixtures/profile';
+import { makeProfile, makeSeat } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 import { deferred } from '@/test/fixtures/deferred';
 import { refocus } from '@/test/fixtures/focusRouter';
 
@@ -18,8 +18,6 @@ jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/csv', () => ({ shareCsv: jest.fn(async () => undefined) }));
 
-let mockSeat: LeaderSeat | null = makeSeat({ level: 'state', role: 'finance', title: 'State Finance Director' });
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
 
 const apiMock = jest.mocked(api);
 
@@ -58,11 +56,12 @@ async function mount(inTab = false) {
 }
 
 beforeEach(() => {
+  signedIn(makeProfile({ leader: makeSeat({ level: 'state', role: 'finance', title: 'State Finance Director' }) }));
   apiMock.mockReset();
   jest.mocked(showAlert).mockClear();
   jest.mocked(shareCsv).mockClear();
   jest.mocked(router.push).mockClear();
-  mockSeat = makeSeat({ level: 'state', role: 'finance', title: 'State Finance Director' });
+  signedIn(makeProfile({ leader: makeSeat({ level: 'state', role: 'finance', title: 'State Finance Director' }) }));
 });
 
 test('draws the treasury: title, balance, collection, split, months and statement', async () => {
@@ -114,7 +113,7 @@ test.each([
 });
 
 test('a seat without the areas permission sees no compare button', async () => {
-  mockSeat = makeSeat({ level: 'state', role: 'finance', can: ['treasury'] });
+  signedIn(makeProfile({ leader: makeSeat({ level: 'state', role: 'finance', can: ['treasury'] }) }));
   apiMock.mockResolvedValue(report());
   await mount();
   expect(screen.queryByText('See each LGA’s treasury')).toBeNull();

@@ -3,6 +3,7 @@ import { Download, Landmark } from 'lucide-react-native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '@/foundation/useLatest';
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { shareCsv } from '@/foundation/csv';
@@ -59,8 +60,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   const [downloading, setDownloading] = useState(false);
   // Each reload starts a new first page; an older page asked for before it no longer belongs.
   const generation = useRef(0);
-  const held = useRef<TreasuryReport | null>(null);
-  held.current = report;
+  const heldRef = useLatest<TreasuryReport | null>(report);
 
   const load = useCallback(async () => {
     generation.current += 1;
@@ -76,7 +76,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   const { refreshing, refresh } = useFocusLoad(load);
 
   const loadEarlier = useCallback(async () => {
-    const cursor = held.current?.next;
+    const cursor = heldRef.current?.next;
     if (!cursor) return;
     const mine = generation.current;
     setEarlierBusy(true);
@@ -91,7 +91,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
     } finally {
       setEarlierBusy(false);
     }
-  }, []);
+  }, [heldRef]);
 
   const download = useCallback(async () => {
     setDownloading(true);

@@ -11,14 +11,14 @@ import { feedBus } from '@/feed/feedBus';
 import { PROMPTS } from '@/feed/prompts';
 import { watchBack } from '@/test/fixtures/back';
 import { makePost } from '@/test/fixtures/post';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
+import type { Member } from '@/foundation/profile';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
-let mockPlace: Record<string, string>;
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { name: 'Ada Okafor', firstName: 'Ada', photo: null, place: mockPlace } } }),
-}));
+let place: Record<string, string>;
 
 const apiMock = jest.mocked(api);
 const pickMock = jest.mocked(pickPhotos);
@@ -31,7 +31,8 @@ let audiences: unknown;
 let send: (body: any) => Promise<unknown>;
 
 beforeEach(() => {
-  mockPlace = { state: 'Lagos', lga: 'Ikeja', ward: 'Alausa', wardCode: 'LAG-004-07', pollingUnit: '', pollingUnitCode: '' };
+  place = { state: 'Lagos', lga: 'Ikeja', ward: 'Alausa', wardCode: 'LAG-004-07', pollingUnit: '', pollingUnitCode: '' };
+  signedIn(makeProfile({}, { name: 'Ada Okafor', firstName: 'Ada', photo: null, place: place as Member['place'] }));
   audiences = undefined;
   send = async () => ({ post: NEW_POST });
   apiMock.mockReset().mockImplementation(async (path: string, options?: any) => {
@@ -89,7 +90,8 @@ test('a written post asks before it is discarded', async () => {
 });
 
 test('without a server list the place gives the audiences, and a member without a ward sees "Ward"', async () => {
-  mockPlace = { ...mockPlace, ward: '' };
+  place = { ...place, ward: '' };
+  signedIn(makeProfile({}, { name: 'Ada Okafor', firstName: 'Ada', photo: null, place: place as Member['place'] }));
   audiences = [];
   await open();
   expect(screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel)).toEqual(['Ward', 'Ikeja LGA', 'Lagos', 'All Nigeria']);

@@ -38,7 +38,7 @@ const THUMB = 120;
 const TOOL = 44;
 
 export function Compose() {
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const { prompt } = useLocalSearchParams<{ prompt?: string }>();

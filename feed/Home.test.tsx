@@ -8,6 +8,8 @@ import { postActions } from '@/feed/postActions';
 import { changePost, clearPosts, getPost } from '@/feed/posts';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
+import type { SessionState } from '@/foundation/session';
 
 // Focus is played by the test: every registered focus effect runs on `focus()`.
 const mockFocus: (() => void)[] = [];
@@ -25,8 +27,6 @@ jest.mock('expo-router', () => {
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
-const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 
@@ -44,9 +44,8 @@ function answer(answers: Answers) {
 
 const calls = () => apiMock.mock.calls.map(([path]) => path);
 
-function session(fields: Record<string, unknown> = {}) {
-  mockSession.current = { profile, refreshing: false, refreshError: null, refresh: jest.fn(async () => {}), ...fields };
-  return mockSession.current;
+function session(fields: Partial<SessionState> = {}) {
+  return signedIn(fields.profile === undefined ? profile : fields.profile, fields);
 }
 
 async function show() {
@@ -66,7 +65,7 @@ beforeEach(() => {
 });
 
 test.each([null, {}])('draws nothing while the session holds no usable profile (%p)', async (held) => {
-  session({ profile: held });
+  session({ profile: held as Profile | null });
   answer({ '/': () => ({}) });
   await show();
   expect(screen.toJSON()).toBeNull();

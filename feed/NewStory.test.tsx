@@ -9,14 +9,13 @@ import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { NewStory, placeLabel } from '@/feed/NewStory';
 import { clearStories, getStories } from '@/feed/stories';
 import { watchBack } from '@/test/fixtures/back';
+import { makeMember, makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
-let mockLga = 'Ikeja';
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { name: 'Ada Okafor', place: { state: 'Lagos', lga: mockLga, ward: 'Alausa' } } } }),
-}));
+let lga = 'Ikeja';
 
 const apiMock = jest.mocked(api);
 const pickMock = jest.mocked(pickPhotos);
@@ -28,7 +27,8 @@ const NEW_AUTHORS = [
 let share: (body: any) => Promise<unknown>;
 
 beforeEach(() => {
-  mockLga = 'Ikeja';
+  lga = 'Ikeja';
+  signedIn(makeProfile({}, { name: 'Ada Okafor', place: { ...makeMember().place, state: 'Lagos', lga, ward: 'Alausa' } }));
   clearStories();
   share = async () => ({ ok: true });
   apiMock.mockReset().mockImplementation(async (path: string, options?: any) => {
@@ -62,7 +62,8 @@ test.each([
 });
 
 test('a member without an LGA is offered "your LGA"', async () => {
-  mockLga = '';
+  lga = '';
+  signedIn(makeProfile({}, { name: 'Ada Okafor', place: { ...makeMember().place, state: 'Lagos', lga, ward: 'Alausa' } }));
   open();
   expect(screen.getByText('Share a moment with your LGA')).toBeTruthy();
   await choose();

@@ -33,7 +33,7 @@ export function placeLabel(place: Partial<MemberPlace> | null | undefined): stri
 }
 
 export function NewStory() {
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const insets = useSafeAreaInsets();
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [caption, setCaption] = useState('');

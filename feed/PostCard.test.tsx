@@ -5,11 +5,10 @@ import { confirm } from '@/foundation/alerts';
 import type { Post } from '@/feed/post';
 import { fieldReportLabel, PostCard, singlePhotoRatio, type PostCardActions } from '@/feed/PostCard';
 import { makePost as basePost } from '@/test/fixtures/post';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { photo: 'https://media.example/me-now.jpg' } } }),
-}));
 
 const confirmMock = confirm as jest.MockedFunction<typeof confirm>;
 
@@ -42,6 +41,10 @@ const imageUris = () =>
     .filter((node, index, all) => all.findIndex((other) => other.props.recyclingKey === node.props.recyclingKey) === index);
 
 beforeEach(() => confirmMock.mockReset());
+
+beforeEach(() => {
+  signedIn(makeProfile({}, { photo: 'https://media.example/me-now.jpg' }));
+});
 
 test('a pinned post that was also reposted shows only the pinned line', () => {
   draw(makePost({ pinned: true, repostedBy: { name: 'Tunde', isMe: false } }));

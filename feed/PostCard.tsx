@@ -15,7 +15,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react-native';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { confirm } from '@/foundation/alerts';
@@ -250,7 +250,7 @@ export const PostCard = memo(PostCardView);
 // The member's current photo shows on every own post, old ones included, so only these
 // avatars follow the session.
 function OwnAvatar({ fallback, name }: { fallback?: string | null; name: string }) {
-  const photo = useSession().profile?.member.photo;
+  const photo = useSession((s) => s.profile?.member.photo);
   return <Avatar name={name} size={AVATAR} tone="ember" uri={photo || fallback || null} />;
 }
 
@@ -316,26 +316,26 @@ function Action({ colors, look, icon: Icon, label, count: n, on, tint, tintText,
 function Like({ colors, look, post, onLike }: { colors: ColorSet; look: CardLook; post: Post; onLike: PostHandler }) {
   // The pop's view is mounted at the first like only: an animated view in every card of a long
   // list costs more than the heart it holds.
-  const scale = useRef<Animated.Value | null>(null);
+  const [scale, setScale] = useState<Animated.Value | null>(null);
   const [pops, setPops] = useState(0);
   const liked = post.liked === true;
   const likes = post.likes ?? 0;
   const colour = liked ? palette.like : colors.muted;
 
   useEffect(() => {
-    const value = scale.current;
-    if (pops === 0 || !value) return;
+    if (pops === 0 || !scale) return;
+    const value = scale;
     value.stopAnimation();
     Animated.sequence([
       Animated.spring(value, { toValue: 1.3, damping: 8, stiffness: 500, useNativeDriver: true }),
       Animated.spring(value, { toValue: 1, damping: 10, stiffness: 300, useNativeDriver: true }),
     ]).start();
-  }, [pops]);
+  }, [pops, scale]);
 
   const press = () => {
     lightTap();
     if (!liked) {
-      scale.current ??= new Animated.Value(1);
+      if (!scale) setScale(new Animated.Value(1));
       setPops((n) => n + 1);
     }
     onLike(post);
@@ -344,7 +344,7 @@ function Like({ colors, look, post, onLike }: { colors: ColorSet; look: CardLook
   const heart = <Heart size={ICON} color={colour} fill={liked ? colour : 'none'} strokeWidth={liked ? 2 : 1.9} />;
   return (
     <Action colors={colors} look={look} icon={Heart} label={`${liked ? 'Unlike' : 'Like'}. ${plural(likes, 'like', 'likes')}`} count={0} on={liked} onPress={press}>
-      {scale.current ? <Animated.View style={{ transform: [{ scale: scale.current }] }}>{heart}</Animated.View> : heart}
+      {scale ? <Animated.View style={{ transform: [{ scale }] }}>{heart}</Animated.View> : heart}
       {likes > 0 ? (
         <Text allowFontScaling={false} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={liked ? look.countLiked : look.count}>
           {count(likes)}

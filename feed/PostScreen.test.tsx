@@ -10,10 +10,10 @@ import { openPost } from '@/feed/openPost';
 import type { Post } from '@/feed/post';
 import { getPost as heldPost, clearPosts } from '@/feed/posts';
 import { PostScreen } from '@/feed/PostScreen';
+import { signedIn } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { name: 'Ada Okafor', photo: null } } }) }));
 
 const apiMock = jest.mocked(api);
 const confirmMock = jest.mocked(confirm);
@@ -44,6 +44,7 @@ let addComment: (body: any) => Promise<unknown>;
 let removePost: Answer;
 
 beforeEach(() => {
+  signedIn();
   getPost = async () => ({ post: makePost({ body: 'From the server' }) });
   getComments = async () => ({ comments: [] });
   addComment = async (body) => ({ comment: comment('c-new', body.body, true) });

@@ -35,7 +35,7 @@ export function fieldHeight(content: number): number {
 export function PostScreen() {
   const params = useLocalSearchParams<{ id: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const colors = useColors();
   const insets = useSafeAreaInsets();
 
@@ -82,12 +82,12 @@ export function PostScreen() {
   };
 
   // Likes, reposts and saves act on the one posts store, so the list behind shows them too; a
-  // removal the server accepted goes back.
-  const [actions] = useState<PostCardActions>(() =>
-    postActions(() => {
-      if (mounted.current) goBack();
-    }),
-  );
+  // removal the server accepted goes back, unless the screen has closed meanwhile.
+  const [removed, setRemoved] = useState(false);
+  const [actions] = useState<PostCardActions>(() => postActions(() => setRemoved(true)));
+  useEffect(() => {
+    if (removed) goBack();
+  }, [removed]);
 
   const body = text.trim();
   const sendComment = async () => {

@@ -4,15 +4,13 @@ import { router } from 'expo-router';
 import { api } from '@/foundation/api';
 import { clearStories, markSeen } from '@/feed/stories';
 import { StoriesRail } from '@/feed/StoriesRail';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return { router: { push: jest.fn() }, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { name: 'Ada Okafor', firstName: 'Ada', photo: null } } }),
-}));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const recent = () => new Date(Date.now() - 60_000).toISOString();
@@ -24,6 +22,7 @@ const AUTHORS = [
 ];
 
 beforeEach(() => {
+  signedIn();
   clearStories();
   apiMock.mockReset();
 });

@@ -28,7 +28,7 @@ const openComposer = () => router.push('/story-new');
 
 /** The row of story bubbles at the top of Home: the member's own first, then everyone else. */
 export function StoriesRail() {
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const authors = useStories();
 
   useFocusEffect(

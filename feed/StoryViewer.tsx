@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '@/foundation/useLatest';
 import { confirm, showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { useImageSource } from '@/foundation/imageSource';
@@ -36,12 +37,11 @@ export function StoryViewer() {
   const authors = useStories();
   const [at, setAt] = useState<StoryPosition>(() => startPosition(getStories(), authorParam));
   const [paused, setPaused] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const holding = useRef(false);
   const closed = useRef(false);
   // The timer and the taps act on where the viewer stands now, not where it stood when they began.
-  const here = useRef(at);
-  here.current = at;
+  const here = useLatest(at);
 
   const author = authors?.find((entry) => entry.id === at.authorId) ?? null;
   const item = author?.items[at.index] ?? null;
@@ -59,7 +59,7 @@ export function StoryViewer() {
     const next = nextPosition(getStories(), here.current);
     if (next) setAt(next);
     else close();
-  }, [close]);
+  }, [close, here]);
 
   const back = () => setAt((current) => previousPosition(current));
 

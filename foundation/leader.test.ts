@@ -1,16 +1,11 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { PERMISSIONS, tabsFor, useLeader } from '@/foundation/leader';
-import type { LeaderSeat } from '@/foundation/profile';
-import { useSession } from '@/foundation/session';
+import type { LeaderSeat, Profile } from '@/foundation/profile';
+import { makeProfile } from '@/test/fixtures/profile';
+import { changeSession, signedIn } from '@/test/session';
 
-jest.mock('@/foundation/session', () => ({ useSession: jest.fn() }));
-
-const session = useSession as jest.Mock;
-let profile: { leader?: LeaderSeat | null } | null;
-beforeEach(() => {
-  session.mockImplementation(() => ({ profile }));
-});
+const holding = (fields: Partial<Profile> | null) => (fields ? makeProfile(fields) : null);
 
 const seat = (fields: Partial<LeaderSeat>): LeaderSeat => ({
   id: 'a1',
@@ -28,7 +23,7 @@ test.each([
   ['a member without a seat', {}],
   ['a member whose seat is null', { leader: null }],
 ])('%s: no seat, a coordinator role and every check no', (_name, value) => {
-  profile = value;
+  signedIn(holding(value));
   const { result } = renderHook(() => useLeader());
   expect(result.current.leader).toBeNull();
   expect(result.current.role).toBe('coordinator');
@@ -37,7 +32,7 @@ test.each([
 
 test('a seat holder gets the seat, its role and its checks', () => {
   const held = seat({ role: 'secretary', can: ['treasury'] });
-  profile = { leader: held };
+  signedIn(holding({ leader: held }));
   const { result } = renderHook(() => useLeader());
   expect(result.current.leader).toBe(held);
   expect(result.current.role).toBe('secretary');
@@ -46,17 +41,15 @@ test('a seat holder gets the seat, its role and its checks', () => {
 });
 
 test('the same record comes back while the seat stays the same, and a new one when it changes', () => {
-  profile = { leader: seat({ role: 'finance' }) };
-  const { result, rerender } = renderHook(() => useLeader());
+  signedIn(holding({ leader: seat({ role: 'finance' }) }));
+  const { result } = renderHook(() => useLeader());
   const first = result.current;
 
   // A profile refresh brings an equal seat in a new object.
-  profile = { leader: seat({ role: 'finance' }) };
-  rerender({});
+  act(() => changeSession({ profile: holding({ leader: seat({ role: 'finance' }) }) }));
   expect(result.current).toBe(first);
 
-  profile = { leader: seat({ role: 'coordinator' }) };
-  rerender({});
+  act(() => changeSession({ profile: holding({ leader: seat({ role: 'coordinator' }) }) }));
   expect(result.current).not.toBe(first);
   expect(result.current.role).toBe('coordinator');
   expect(result.current.can('appoint')).toBe(true);

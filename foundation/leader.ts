@@ -19,7 +19,7 @@ export function leaderView(seat: LeaderSeat | null): LeaderView {
 }
 
 export function useLeader(): LeaderView {
-  const seat = useSession().profile?.leader ?? null;
+  const seat = useSession((s) => s.profile?.leader) ?? null;
   // A profile refresh brings a new seat object; keep the same view while its contents match.
   const key = seat ? JSON.stringify(seat) : '';
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the seat's contents

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type Context,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { onForeground } from '@/foundation/device/foreground';
 import { keyValue } from '@/foundation/device/keyValue';
@@ -29,7 +21,7 @@ const SIGN_OUT_TIMEOUT_MS = 6_000;
 // Returning to the app re-reads the profile only when the last good read is older than this.
 const STALE_AFTER_MS = 60_000;
 
-type SessionState = {
+export type SessionState = {
   status: 'loading' | 'signedIn' | 'signedOut';
   profile: Profile | null;
   fresh: boolean;
@@ -48,12 +40,6 @@ type SessionOps = {
 };
 
 export type SessionValue = SessionState & SessionOps;
-
-// One context per process, kept on the global object so that a reloaded module finds the
-// provider that is already mounted.
-const slot = globalThis as { __brenmarSession?: Context<SessionValue | null> };
-const SessionContext: Context<SessionValue | null> = (slot.__brenmarSession ??=
-  createContext<SessionValue | null>(null));
 
 // What the client says of a successful answer it cannot use; a Profile without its member,
 // place or communities would break every screen that draws the member.
@@ -107,14 +93,17 @@ async function dropStoredToken(): Promise<void> {
   }
 }
 
+// The one session of the app. It does nothing until SessionProvider starts it; each start begins
+// from the first state, as a fresh mount always has.
+const store = createStore<SessionState>({
+  status: 'loading',
+  profile: null,
+  fresh: false,
+  refreshing: false,
+  refreshError: null,
+});
+
 function createSession() {
-  const store = createStore<SessionState>({
-    status: 'loading',
-    profile: null,
-    fresh: false,
-    refreshing: false,
-    refreshError: null,
-  });
   // A refresh applies its outcome only while no sign-in or sign-out has come since (the
   // generation) and it is still the newest refresh.
   let generation = 0;
@@ -220,7 +209,11 @@ function createSession() {
   // Runs while the provider is mounted; returns the teardown.
   function start(): () => void {
     let mounted = true;
-    const noted = generation;
+    const noted = ++generation;
+    refreshes.cancel();
+    lastGoodRefresh = 0;
+    profileText = null;
+    store.reset();
     const stillStarting = () => mounted && generation === noted;
     const removeHandler = onUnauthorized(() => {
       void forget();
@@ -253,26 +246,42 @@ function createSession() {
   }
 
   const ops: SessionOps = { signIn, signOut, refresh, settle, forget, patchMember, replaceProfile };
-  return {
-    ops,
-    start,
-    get: store.get,
-    use: store.use,
-  };
+  return { ops, start };
 }
+
+const session = createSession();
+
+/**
+ * What a screen calls to change the session. Its members never change; tests may replace one
+ * with a spy.
+ */
+export const sessionOps: SessionOps = session.ops;
+
+const withOps = (state: SessionState): SessionValue => ({ ...state, ...sessionOps });
+
+/** The session state as it stands, outside React. */
+export const getSession = (): SessionState => store.get();
+
+/** Tests set up the session through this, never by mocking the module. */
+export const sessionStore = store;
 
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [session] = useState(createSession);
-  const state = session.use();
-  useEffect(() => session.start(), [session]);
+  useEffect(() => session.start(), []);
   // No built screen signs out yet; browser tests sign out through the test door.
-  useEffect(() => exposeForTests('session', { signOut: session.ops.signOut }), [session]);
-  const value = useMemo<SessionValue>(() => ({ ...state, ...session.ops }), [state, session]);
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  useEffect(() => exposeForTests('session', { signOut: () => sessionOps.signOut() }), []);
+  return children;
 }
 
-export function useSession(): SessionValue {
-  const value = useContext(SessionContext);
-  if (!value) throw new Error('useSession must be used inside SessionProvider');
-  return value;
+/**
+ * The session and what changes it. Given a selector, the caller redraws only when the slice it
+ * picks changes (`useSession((s) => s.profile?.member.photo)`); a selector returns one value,
+ * never an object it builds.
+ */
+export function useSession(): SessionValue;
+export function useSession<U>(selector: (session: SessionValue) => U): U;
+export function useSession<U>(selector?: (session: SessionValue) => U): SessionValue | U {
+  const picked = store.use<SessionState | U>(selector ? (state) => selector(withOps(state)) : (state) => state);
+  const whole = selector ? null : (picked as SessionState);
+  const value = useMemo(() => (whole ? withOps(whole) : null), [whole]);
+  return value ?? (picked as U);
 }

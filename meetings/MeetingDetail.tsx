@@ -13,9 +13,10 @@ import {
   XCircle,
   type LucideIcon,
 } from 'lucide-react-native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '@/foundation/useLatest';
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
@@ -84,8 +85,7 @@ export function MeetingDetail() {
   const [busy, setBusy] = useState<string | null>(null);
   const [filter, setFilter] = useState<PeopleFilter>('in');
   const [minutesText, setMinutesText] = useState<string | null>(null);
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
+  const filterRef = useLatest(filter);
 
   const apply = useCallback((answer: MeetingWithPeople) => {
     setMeeting(answer.meeting);
@@ -102,7 +102,7 @@ export function MeetingDetail() {
         },
         (failure: unknown) => setError(failure instanceof ApiError ? failure.message : LOAD_FAILED),
       ),
-    [id, apply],
+    [id, apply, filterRef],
   );
   useFocusLoad(load);
 

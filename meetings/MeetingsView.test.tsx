@@ -7,14 +7,15 @@ import type { LeaderSeat } from '@/foundation/profile';
 import { MeetingsView } from '@/meetings/MeetingsView';
 import { focusEffects } from '@/test/fixtures/focusRouter';
 import { makeMeeting } from '@/test/fixtures/meeting';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 
-let mockSeat: Partial<LeaderSeat> = {};
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+let held: Partial<LeaderSeat> = {};
 
 const apiMock = jest.mocked(api);
 const today = new Date();
@@ -24,7 +25,8 @@ beforeEach(() => {
   apiMock.mockReset();
   focusEffects.length = 0;
   setLeadBadges({ live: 0, today: 0, moderation: 0 });
-  mockSeat = { id: 's', level: 'lga', role: 'coordinator', title: 'LGA Coordinator', badge: 'LC', area: 'Ikeja' };
+  held = { id: 's', level: 'lga', role: 'coordinator', title: 'LGA Coordinator', badge: 'LC', area: 'Ikeja' };
+  signedIn(makeProfile({ leader: held as LeaderSeat }));
 });
 
 test('the tab lists the meetings, counts them for the bar and opens a card', async () => {
@@ -54,7 +56,8 @@ test.each([
   ['a seat that calls meetings', { role: 'coordinator' as const }, 'Call a meeting for the officers in your area, or a gathering for every member there.', true],
   ['a finance director', { role: 'finance' as const, level: 'state' as const }, "Meetings you're invited to appear here.", false],
 ])('%s with nothing ahead reads its empty text', async (_who, fields, body, footer) => {
-  mockSeat = { ...mockSeat, ...fields };
+  held = { ...held, ...fields };
+  signedIn(makeProfile({ leader: held as LeaderSeat }));
   apiMock.mockResolvedValue({ meetings: [] });
   render(<MeetingsView inTab />);
   await act(async () => {});

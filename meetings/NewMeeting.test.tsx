@@ -7,6 +7,8 @@ import type { LeaderSeat } from '@/foundation/profile';
 import { addDays, midnightOf } from '@/meetings/editorModel';
 import { NewMeeting } from '@/meetings/NewMeeting';
 import { makeMeeting } from '@/test/fixtures/meeting';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 let mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
@@ -16,8 +18,7 @@ jest.mock('expo-router', () => ({
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
-let mockSeat: Partial<LeaderSeat> | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat } }) }));
+let held: Partial<LeaderSeat> | null = null;
 
 const apiMock = jest.mocked(api);
 const seat = (level: string): Partial<LeaderSeat> => ({ id: 's', level: level as LeaderSeat['level'], role: 'coordinator', title: 'T', badge: 'B', area: 'Ikeja' });
@@ -27,7 +28,8 @@ const checkedChips = () => screen.getAllByRole('radio', { checked: true }).map((
 beforeEach(() => {
   apiMock.mockReset();
   mockParams = {};
-  mockSeat = seat('lga');
+  held = seat('lga');
+  signedIn(makeProfile({ leader: held as LeaderSeat | null }));
   jest.mocked(router.replace).mockClear();
   jest.mocked(router.back).mockClear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -38,7 +40,8 @@ test.each([
   ['ward', 'Call a gathering', 'Gathering'],
   ['pu', 'Call a gathering', 'Gathering'],
 ])('a new meeting from a %s seat starts as %s', (level, heading, choice) => {
-  mockSeat = seat(level);
+  held = seat(level);
+  signedIn(makeProfile({ leader: held as LeaderSeat | null }));
   render(<NewMeeting />);
   expect(screen.getByText(heading)).toBeOnTheScreen();
   expect(screen.getByRole('radio', { name: choice })).toBeChecked();

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Link2, MapPin, Megaphone, Users, Video, type LucideIcon } from 'lucide-react-native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,7 +57,7 @@ export function NewMeeting() {
   const [extraDay, setExtraDay] = useState<number | null>(null);
   const [extraTime, setExtraTime] = useState<number | null>(null);
   // The loaded start: keeping it is never refused as "passed", so a live meeting can be changed.
-  const loadedStart = useRef<number | null>(null);
+  const [loadedStart, setLoadedStart] = useState<number | null>(null);
 
   useEffect(() => {
     if (!editing) return;
@@ -78,7 +78,7 @@ export function NewMeeting() {
         setLink(choice.link);
         setExtraDay(choice.extraDay);
         setExtraTime(choice.extraTime);
-        loadedStart.current = startOf(choice.day, choice.time);
+        setLoadedStart(startOf(choice.day, choice.time));
         setLoading(false);
       },
       (failure: unknown) => {
@@ -95,7 +95,7 @@ export function NewMeeting() {
   const days = useMemo(() => dayChips(opening, extraDay), [opening, extraDay]);
   const times = useMemo(() => timeSlots(extraTime), [extraTime]);
   const start = startOf(day, time);
-  const passed = start < opening && start !== loadedStart.current;
+  const passed = start < opening && start !== loadedStart;
   const gathering = kind === 'gathering';
   const disabled = loading || title.trim().length < 3 || passed;
 

@@ -1,7 +1,7 @@
 // The newest chat message as a card that slides down over whatever screen is open: it hides
 // itself after a few seconds, goes when swiped up, and opens its chat on a tap.
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,16 +26,16 @@ export function BannerCard() {
   const banner = useBanner();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const offset = useRef(new Animated.Value(HIDDEN)).current;
+  const [offset] = useState(() => new Animated.Value(HIDDEN));
   const id = banner?.id ?? null;
 
   // Slides the card out, then clears it, unless a newer banner took its place meanwhile.
-  const slideOut = useRef((duration: number) => {
+  const [slideOut] = useState(() => (duration: number) => {
     const shown = getBanner()?.id;
     Animated.timing(offset, { toValue: HIDDEN, duration, useNativeDriver: true }).start(({ finished }) => {
       if (finished && shown !== undefined && getBanner()?.id === shown) dismissBanner();
     });
-  }).current;
+  });
 
   useEffect(() => {
     if (id === null) return;
@@ -47,16 +47,16 @@ export function BannerCard() {
   }, [id, offset, slideOut]);
 
   // The browser still reports a press when a drag ends on the card; a drag is never a tap.
-  const dragged = useRef(false);
-  const swipe = useRef(
+  const [dragged, setDragged] = useState(false);
+  const [swipe] = useState(() =>
     Gesture.Pan()
       .runOnJS(true)
       .activeOffsetY([-8, 8])
       .onBegin(() => {
-        dragged.current = false;
+        setDragged(false);
       })
       .onStart(() => {
-        dragged.current = true;
+        setDragged(true);
       })
       .onUpdate((event) => offset.setValue(Math.min(0, event.translationY)))
       .onEnd((event) => {
@@ -64,12 +64,12 @@ export function BannerCard() {
         else Animated.spring(offset, { toValue: 0, damping: 18, stiffness: 220, useNativeDriver: true }).start();
       })
       .withTestId('banner-swipe'),
-  ).current;
+  );
 
   if (!banner) return null;
 
   const open = () => {
-    if (dragged.current) return;
+    if (dragged) return;
     const threadId = banner.threadId;
     // Cleared first, so coming back from the chat finds no stale card.
     dismissBanner();

@@ -8,6 +8,7 @@ import type { ChatsValue } from '@/messaging/chatList';
 import type { ChatList, CommunitySummary, DirectSummary } from '@/messaging/chatsApi';
 import { Chats } from '@/messaging/ChatsTab';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -19,8 +20,6 @@ jest.mock('expo-router', () => {
 
 const mockChats = { current: {} as ChatsValue };
 jest.mock('@/messaging/chatList', () => ({ useChats: () => mockChats.current }));
-const mockSession = { current: {} as Record<string, unknown> };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession.current }));
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000).toISOString();
@@ -47,7 +46,7 @@ function list(directChats: DirectSummary[], communities: CommunitySummary[] = []
 function show(chats: ChatList | null, { failed = false, communities }: { failed?: boolean; communities?: Community[] } = {}) {
   const refresh = jest.fn(async () => {});
   mockChats.current = { chats, failed, status: chats ? 'ready' : failed ? 'failed' : 'loading', refresh };
-  mockSession.current = { profile: communities ? makeProfile({ communities }) : makeProfile() };
+  signedIn(communities ? makeProfile({ communities }) : makeProfile());
   render(<Chats />);
   return refresh;
 }

@@ -51,7 +51,7 @@ const showChat = (id: string) => router.push({ pathname: '/chat/[id]', params: {
 
 export function Chats() {
   const { chats, failed, refresh } = useChats();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const now = useNow();

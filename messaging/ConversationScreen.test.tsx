@@ -5,6 +5,7 @@ import { ConversationScreen } from '@/messaging/ConversationScreen';
 import { MAX_MESSAGE_LENGTH } from '@/messaging/Composer';
 import { chidi, directThread, flush, heldServer, msg, refused, reply } from '@/test/fixtures/chats';
 import type { Hub } from '@/test/fakes/realtimeHub';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -16,7 +17,6 @@ jest.mock('expo-router', () => {
 });
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule());
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: jest.requireActual('@/test/fixtures/profile').makeProfile() }) }));
 jest.mock('@/messaging/chatList', () => ({
   cachedThread: jest.fn(() => null),
   rememberThread: jest.fn(),
@@ -50,6 +50,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const input = () => screen.getByLabelText('Message');
 
 beforeEach(() => {
+  signedIn();
   server = heldServer(api as jest.Mock);
   hub.reset();
   mockRowDraws.count = 0;

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '@/foundation/useLatest';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -84,7 +85,7 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const looks = useLevelLook();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const thread = chat.use((s) => s.thread);
   const typists = chat.use((s) => s.typists);
   const huddle = liveHuddle(chat.use((s) => s.call));
@@ -344,7 +345,7 @@ export function ConversationScreen() {
 
 function ConversationView({ chat }: { chat: Conversation }) {
   const colors = useColors();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const thread = chat.use((s) => s.thread);
   const messages = chat.use((s) => s.messages);
   const [held, setHeld] = useState<ChatMessage | null>(null);
@@ -358,9 +359,8 @@ function ConversationView({ chat }: { chat: Conversation }) {
     }, [chat]),
   );
 
-  const member = useRef(profile?.member);
-  member.current = profile?.member;
-  const typing = useMemo(() => createTypingSignal(chat.id, () => typingName(member.current)), [chat.id]);
+  const member = useLatest(profile?.member);
+  const typing = useMemo(() => createTypingSignal(chat.id, () => typingName(member.current)), [chat.id, member]);
 
   const calls = useMemo<CallControls>(
     () => ({ lock, start: (video, huddle) => startCall(chat.get().thread, lock, video, huddle) }),
@@ -368,8 +368,7 @@ function ConversationView({ chat }: { chat: Conversation }) {
   );
 
   // Each handler reaches the screen's current logic, so the set itself never changes.
-  const current = useRef({ calls, chat });
-  current.current = { calls, chat };
+  const current = useLatest({ calls, chat });
   const [on] = useState<RowHandlers>(() => ({
     hold: (message) => setHeld(message),
     retry: (message) => current.current.chat.retry(message),

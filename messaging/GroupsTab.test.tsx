@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Community } from '@/foundation/profile';
 import type { ChatList } from '@/messaging/chatsApi';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 let mockChats: ChatList | null = null;
 const mockCommunities: Community[] = [
@@ -11,9 +13,6 @@ const mockCommunities: Community[] = [
 ];
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: () => {} }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { communities: mockCommunities, nation: 1234567 }, refresh: jest.fn(), refreshing: false }),
-}));
 jest.mock('@/messaging/chatList', () => ({ useChats: () => ({ chats: mockChats, refresh: jest.fn() }) }));
 
 const { GroupsTab, badgeLabel, countWord, huddleText } = require('@/messaging/GroupsTab') as typeof import('@/messaging/GroupsTab');
@@ -57,6 +56,10 @@ const chats = (): ChatList => ({
   ],
   direct: [],
   unread: 150,
+});
+
+beforeEach(() => {
+  signedIn(makeProfile({ communities: mockCommunities, nation: 1234567 }));
 });
 
 test('before the list loads every community shows, disabled, with its info line and this-week count', () => {

@@ -1,5 +1,5 @@
 import { Copy, Plus, Reply, Trash2, type LucideIcon } from 'lucide-react-native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -62,9 +62,9 @@ export function MessageActions<M extends HeldMessage>({ message, onClose, onReac
   const insets = useSafeAreaInsets();
   const [panel, setPanel] = useState(false);
   // The sheet keeps drawing the last message while it fades out.
-  const last = useRef<M | null>(null);
-  if (message) last.current = message;
-  const shown = message ?? last.current;
+  const [last, setLast] = useState<M | null>(message);
+  if (message && message !== last) setLast(message);
+  const shown = message ?? last;
 
   const close = () => {
     setPanel(false);

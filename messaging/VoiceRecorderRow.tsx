@@ -2,6 +2,7 @@ import { Send, Trash2 } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '@/foundation/useLatest';
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
 import { font, radius, useColors } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
@@ -19,7 +20,7 @@ const PULSE_HALF_MS = 600;
 function PulsingDot() {
   const colors = useColors();
   const reduced = useReducedMotion();
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (reduced) return;
     const half = (toValue: number) => Animated.timing(opacity, { toValue, duration: PULSE_HALF_MS, useNativeDriver: true });
@@ -38,8 +39,7 @@ export function VoiceRecorder({ onSend, onClose }: VoiceRecorderProps) {
   const colors = useColors();
   const [view, setView] = useState(FIRST_VIEW);
   const session = useRef<RecorderSession | null>(null);
-  const hands = useRef({ onSend, onClose });
-  hands.current = { onSend, onClose };
+  const hands = useLatest({ onSend, onClose });
 
   useEffect(() => {
     const opened = openRecorder({
@@ -49,7 +49,7 @@ export function VoiceRecorder({ onSend, onClose }: VoiceRecorderProps) {
     });
     session.current = opened;
     return () => opened.close();
-  }, []);
+  }, [hands]);
 
   const canSend = view.started && !view.sending;
 

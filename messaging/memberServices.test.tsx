@@ -7,6 +7,7 @@ import { serverPushOn, getOpenThread } from '@/messaging/banner';
 import { LiveBoot, setMessageForegroundRule, setNotificationChat, type BootServices } from '@/messaging/memberServices';
 import { handleResponse } from '@/messaging/notificationTaps';
 import { notificationsFake } from '@/test/fakes/notifications';
+import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -19,9 +20,7 @@ jest.mock('@/messaging/notificationTaps', () => ({
 jest.mock('@/foundation/device/deviceFacts', () => ({ deviceFacts: { isRealDevice: true, manufacturer: 'X', modelName: 'Y', appVersion: '1.0.0' } }));
 jest.mock('@/foundation/buildConfig', () => ({ ...jest.requireActual('@/foundation/buildConfig'), PUSH_PROJECT_ID: 'project-1' }));
 
-let mockMember: string | null = 'm-ada';
 let mockUnread = 0;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockMember ? { member: { id: mockMember } } : null }) }));
 jest.mock('@/messaging/chatList', () => ({ useChats: () => ({ chats: { unread: mockUnread } }) }));
 
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
@@ -54,7 +53,7 @@ function makeServices() {
 const posted = () => api.mock.calls.filter(([path]) => path === '/devices').map(([, options]) => options.body);
 
 beforeEach(() => {
-  mockMember = 'm-ada';
+  signedIn();
   mockUnread = 0;
   deviceFacts.isRealDevice = true;
   notificationsFake().reset();
@@ -78,7 +77,7 @@ test('a member’s services start in order, register the push token, then sync d
   expect(serverPushOn()).toBe(true);
   expect(setWakeHandler).toHaveBeenLastCalledWith(expect.any(Function));
 
-  mockMember = null;
+  act(() => changeSession({ profile: null }));
   view.rerender(<LiveBoot services={services} />);
   await act(flush);
   expect(order).toEqual(['native calls', 'call push', 'follow wallet', 'sync dues', 'stop call push', 'stop wallet', 'clear dues']);
@@ -112,7 +111,7 @@ test('a sign-out while the device registration is on its way turns no server pus
   const { services } = makeServices();
   const view = render(<LiveBoot services={services} />);
   await act(flush);
-  mockMember = null;
+  act(() => changeSession({ profile: null }));
   view.rerender(<LiveBoot services={services} />);
   await act(async () => answer({}));
   await act(flush);

@@ -124,7 +124,7 @@ function startMember(memberId: string, services: BootServices): () => void {
 export function LiveBoot({ services }: { services: BootServices }) {
   // Reading the chat list keeps it subscribed, and so polling, for the whole signed-in time.
   const unread = useChats().chats?.unread ?? 0;
-  const memberId = useSession().profile?.member.id ?? null;
+  const memberId = useSession((s) => s.profile?.member.id) ?? null;
 
   useEffect(() => {
     if (!memberId) return undefined;

@@ -4,9 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { successPulse } from '@/foundation/device/haptics';
 import type { Community, Profile } from '@/foundation/profile';
 import { Belonging, footDelay, rowDelay } from '@/registration/Belonging';
+import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
-const mockSession: { profile: Profile | null; settle: jest.Mock } = { profile: null, settle: jest.fn() };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
 jest.mock('@/foundation/device/haptics', () => ({ successPulse: jest.fn(), lightTap: jest.fn(), selectionTick: jest.fn() }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
@@ -35,7 +34,7 @@ function profile(communities: Community[], member: Partial<Profile['member']> = 
 }
 
 function show(value: Profile | null) {
-  mockSession.profile = value;
+  changeSession({ profile: value });
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Belonging />
@@ -51,6 +50,12 @@ const rowNames = () =>
 
 // The screen runs on timers from its first frame; every test keeps them in hand.
 beforeEach(() => jest.useFakeTimers());
+
+// The session's operations, as spies.
+let ops: SessionSpies;
+beforeEach(() => {
+  ops = signedIn(null);
+});
 
 test('a member with a polling unit belongs to it, with the widest community first', () => {
   show(profile([PU, WARD, LGA, STATE]));
@@ -108,7 +113,7 @@ test('the success haptic comes once at 1.9 s, and not at all when the screen clo
 test('"Meet my communities" settles the new member and lands on Home', () => {
   show(profile([WARD, LGA, STATE]));
   fireEvent.press(screen.getByRole('button', { name: 'Meet my communities' }));
-  expect(mockSession.settle).toHaveBeenCalledTimes(1);
+  expect(ops.settle).toHaveBeenCalledTimes(1);
   expect(mockReplace).toHaveBeenCalledWith('/');
 });
 

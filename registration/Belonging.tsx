@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Check } from 'lucide-react-native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,8 +44,8 @@ export function belongingTitle(profile: Profile): { lead: string; place: string;
 }
 
 function CommunityRow({ community, last, index }: { community: Community; last: boolean; index: number }) {
-  const shown = useRef(new Animated.Value(0)).current;
-  const drop = useRef(new Animated.Value(-14)).current;
+  const [shown] = useState(() => new Animated.Value(0));
+  const [drop] = useState(() => new Animated.Value(-14));
 
   useEffect(() => {
     const run = Animated.parallel([
@@ -91,13 +91,14 @@ function CommunityRow({ community, last, index }: { community: Community; last: 
 export function Belonging() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { profile, settle } = useSession();
-  const intro = useRef(new Animated.Value(0)).current;
-  const foot = useRef(new Animated.Value(0)).current;
+  const profile = useSession((s) => s.profile);
+  const settle = useSession((s) => s.settle);
+  const [intro] = useState(() => new Animated.Value(0));
+  const [foot] = useState(() => new Animated.Value(0));
   const rows = profile ? profile.communities.length : 0;
 
   // Everything is timed from the opening; a profile refreshed meanwhile restarts nothing.
-  const rowsAtOpening = useRef(rows).current;
+  const [rowsAtOpening] = useState(() => rows);
   useEffect(() => {
     Animated.timing(intro, { toValue: 1, duration: 600, useNativeDriver: true }).start();
     const footTimer = setTimeout(

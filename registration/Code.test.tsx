@@ -11,10 +11,9 @@ import { REF_KEY } from '@/registration/inviteCode';
 import { emptyDraft, type PendingChallenge } from '@/registration/registration';
 import { draft, renderStep, screen, setDraft, store } from '@/test/authHarness';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedOut, type SessionSpies } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
-const mockSignIn = jest.fn();
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
 
 const apiMock = jest.mocked(api);
 const notification = jest.mocked(Haptics.notificationAsync);
@@ -33,9 +32,12 @@ type Answer = (body: any) => Promise<unknown>;
 let verify: Answer;
 let resend: Answer;
 
+// The session's operations, as spies.
+let ops: SessionSpies;
 beforeEach(async () => {
+  ops = signedOut();
   await AsyncStorage.clear();
-  mockSignIn.mockReset().mockResolvedValue(undefined);
+  ops.signIn.mockReset().mockResolvedValue(undefined);
   verify = async () => REPLY;
   resend = async () => ({ resendIn: 60 });
   apiMock.mockImplementation(async (path: string, options?: any) => {
@@ -106,7 +108,7 @@ test('digits only are kept, and nine pasted digits verify the first six at once'
   expect(codeField().props.value).toBe('1234');
   expect(calls('/auth/verify')).toHaveLength(0);
   fireEvent.changeText(codeField(), '123456789');
-  await waitFor(() => expect(mockSignIn).toHaveBeenCalledWith(REPLY));
+  await waitFor(() => expect(ops.signIn).toHaveBeenCalledWith(REPLY));
   expect(calls('/auth/verify')).toEqual([['/auth/verify', { method: 'POST', auth: false, body: { challengeId: 'in-1', code: '123456' } }]]);
 });
 
@@ -116,14 +118,14 @@ test('a verified code signs in, then clears the challenge, the draft and the rem
   setDraft({ name: 'Ada Okafor', referredBy: 'BM-7QK4PH' });
   fireEvent.changeText(codeField(), '135790');
   await waitFor(() => expect(store.current!.pending).toBeNull());
-  expect(mockSignIn).toHaveBeenCalledTimes(1);
+  expect(ops.signIn).toHaveBeenCalledTimes(1);
   expect(notification).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
   expect(draft()).toEqual(emptyDraft);
   await waitFor(async () => expect(await AsyncStorage.getItem(REF_KEY)).toBeNull());
 });
 
 test('a refused sign-in keeps the challenge and shows why', async () => {
-  mockSignIn.mockRejectedValue(new Error('Your phone could not store the session.'));
+  ops.signIn.mockRejectedValue(new Error('Your phone could not store the session.'));
   open();
   fireEvent.changeText(codeField(), '135790');
   expect(await screen.findByText('Your phone could not store the session.')).toBeTruthy();
@@ -177,7 +179,7 @@ test.each([
   open();
   await act(async () => fireEvent.changeText(codeField(), '135790'));
   expect(screen.getByText(UNREADABLE)).toBeTruthy();
-  expect(mockSignIn).not.toHaveBeenCalled();
+  expect(ops.signIn).not.toHaveBeenCalled();
   expect(store.current!.pending).toEqual(CHALLENGE);
 });
 

@@ -50,7 +50,7 @@ export function Code() {
 function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
   const colors = useColors();
   const router = useRouter();
-  const { signIn } = useSession();
+  const signIn = useSession((s) => s.signIn);
   const { setPending, reset } = useRegistration();
   const input = useRef<TextInput>(null);
   const busy = useRef(false);

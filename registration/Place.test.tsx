@@ -8,6 +8,7 @@ import { Place, readRegisterFailure } from '@/registration/Place';
 import { REF_KEY } from '@/registration/inviteCode';
 import { draft, pathname, renderStep, screen, setDraft, store } from '@/test/authHarness';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedOut, type SessionSpies } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/geography', () => ({
@@ -15,8 +16,6 @@ jest.mock('@/foundation/geography', () => ({
   loadState: jest.fn(),
   loadUnits: jest.fn(),
 }));
-const mockSession = { signIn: jest.fn(async () => {}) };
-jest.mock('@/foundation/session', () => ({ useSession: () => mockSession }));
 
 const apiMock = jest.mocked(api);
 const loadStateMock = jest.mocked(loadState);
@@ -57,7 +56,10 @@ const JOINED = {
   occupation: 'Teacher',
 };
 
+// The session's operations, as spies.
+let ops: SessionSpies;
 beforeEach(async () => {
+  ops = signedOut();
   await AsyncStorage.clear();
   resetAppConfigForTests();
   config = { phoneCodes: true, ninCheck: true };
@@ -199,7 +201,7 @@ test.each([
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send my code' })));
   expect(screen.getByText(UNREADABLE)).toBeTruthy();
   expect(store.current!.pending).toBeNull();
-  expect(mockSession.signIn).not.toHaveBeenCalled();
+  expect(ops.signIn).not.toHaveBeenCalled();
   expect(pathname()).toBe('/place');
 });
 
@@ -281,7 +283,7 @@ test('a session answer signs in and resets the draft', async () => {
   await open({ state: 'Lagos', lga: 'Ikeja', lgaCode: 'LAG-010', ward: 'Adeniyi Jones', wardCode: 'LAG-010-05' });
   expect(screen.getByText('Step 2 of 2')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Join the Movement' }));
-  await waitFor(() => expect(mockSession.signIn).toHaveBeenCalledWith(reply));
+  await waitFor(() => expect(ops.signIn).toHaveBeenCalledWith(reply));
   await waitFor(() => expect(draft().name).toBe(''));
   expect(await AsyncStorage.getItem(REF_KEY)).toBeNull();
   expect(pathname()).toBe('/place');

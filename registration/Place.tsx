@@ -89,7 +89,7 @@ export function readRegisterFailure(error: unknown): RegisterFailure {
 export function Place() {
   const router = useRouter();
   const config = useAppConfig();
-  const { signIn } = useSession();
+  const signIn = useSession((s) => s.signIn);
   const { draft, update, setPending, reset } = useRegistration();
   const lists = usePlaceLists(draft);
   const { noUnitsListed } = lists;

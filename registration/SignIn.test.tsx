@@ -6,10 +6,9 @@ import { resetAppConfigForTests } from '@/foundation/appConfig';
 import { SignIn } from '@/registration/SignIn';
 import { draft, renderStep, screen, store } from '@/test/authHarness';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedOut, type SessionSpies } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
-const mockSignIn = jest.fn();
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
 
 const apiMock = jest.mocked(api);
 // A whole reply, which the edge hands on as it came.
@@ -20,10 +19,13 @@ let config: Record<string, unknown>;
 let password: (body: any) => Promise<unknown>;
 let start: (body: any) => Promise<unknown>;
 
+// The session's operations, as spies.
+let ops: SessionSpies;
 beforeEach(async () => {
+  ops = signedOut();
   await AsyncStorage.clear();
   resetAppConfigForTests();
-  mockSignIn.mockReset().mockResolvedValue(undefined);
+  ops.signIn.mockReset().mockResolvedValue(undefined);
   config = { phoneCodes: true, contact: CONTACT };
   password = async () => REPLY;
   start = async () => ({ challengeId: 'in-1', phoneMasked: '+234 803 *** **67', resendIn: 45 });
@@ -69,7 +71,7 @@ test.each(['08031234567', '8031234567', '+2348031234567', '234 803 123 4567', '+
     type(typed, ' Lagos2026! ');
     await submit();
     expect(sent('/auth/password')).toEqual([{ phone: '+2348031234567', password: ' Lagos2026! ' }]);
-    expect(mockSignIn).toHaveBeenCalledWith(REPLY);
+    expect(ops.signIn).toHaveBeenCalledWith(REPLY);
   },
 );
 
@@ -174,7 +176,7 @@ test('a password sign-in answered without a usable session is refused before the
   type('08031234567', 'Lagos2026!');
   await submit();
   expect(screen.getByText(UNREADABLE)).toBeTruthy();
-  expect(mockSignIn).not.toHaveBeenCalled();
+  expect(ops.signIn).not.toHaveBeenCalled();
 });
 
 test('the identifier message goes once the member changes the identifier, and comes back on a bad submission', async () => {
@@ -230,7 +232,7 @@ test('a failure stays while the member types, and the next submission clears it'
   password = async () => REPLY;
   await submit();
   expect(screen.queryByText("That password isn't right.")).toBeNull();
-  expect(mockSignIn).toHaveBeenCalledTimes(1);
+  expect(ops.signIn).toHaveBeenCalledTimes(1);
 });
 
 test('only one request runs at a time', async () => {

@@ -34,7 +34,7 @@ function failureOf(error: unknown): Failure {
 export function SignIn() {
   const colors = useColors();
   const router = useRouter();
-  const { signIn } = useSession();
+  const signIn = useSession((s) => s.signIn);
   const { setPending, update } = useRegistration();
   const config = useAppConfig();
   const phoneCodes = config.phoneCodes;

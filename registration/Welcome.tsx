@@ -79,11 +79,12 @@ export function Welcome() {
   const [current, setCurrent] = useState(0);
   const [focused, setFocused] = useState(true);
   const pager = useRef<ScrollView>(null);
-  const x = useRef(new Animated.Value(0)).current;
-  const z = useRef(new Animated.Value(0)).current;
-  const enter = useRef([0, 1, 2, 3, 4].map(() => new Animated.Value(0))).current;
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const offset = useRef(0);
+  const [x] = useState(() => new Animated.Value(0));
+  const [z] = useState(() => new Animated.Value(0));
+  const [enter] = useState(() => [0, 1, 2, 3, 4].map(() => new Animated.Value(0)));
+  // Where the pager last scrolled to and the timer that settles it: the scroll listener's own
+  // bookkeeping, never drawn.
+  const [scroll] = useState(() => ({ offset: 0, settle: null as ReturnType<typeof setTimeout> | null }));
 
   useFocusEffect(
     useCallback(() => {
@@ -140,9 +141,9 @@ export function Welcome() {
 
   useEffect(
     () => () => {
-      if (settle.current) clearTimeout(settle.current);
+      if (scroll.settle) clearTimeout(scroll.settle);
     },
-    [],
+    [scroll],
   );
 
   const rest = (at: number) => {
@@ -153,9 +154,9 @@ export function Welcome() {
     useNativeDriver: true,
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!pagerSettle.byTimer) return;
-      offset.current = event.nativeEvent.contentOffset.x;
-      if (settle.current) clearTimeout(settle.current);
-      settle.current = setTimeout(() => rest(offset.current), SETTLE_MS);
+      scroll.offset = event.nativeEvent.contentOffset.x;
+      if (scroll.settle) clearTimeout(scroll.settle);
+      scroll.settle = setTimeout(() => rest(scroll.offset), SETTLE_MS);
     },
   });
 
@@ -321,7 +322,7 @@ function SlideText({ slide, enter, rise }: SlideTextProps) {
 type SegmentState = 'done' | 'active' | 'todo';
 
 function Segment({ index, state, reduced, onPress }: { index: number; state: SegmentState; reduced: boolean; onPress: () => void }) {
-  const fill = useRef(new Animated.Value(state === 'todo' ? 0 : 1)).current;
+  const [fill] = useState(() => new Animated.Value(state === 'todo' ? 0 : 1));
 
   useEffect(() => {
     fill.stopAnimation();

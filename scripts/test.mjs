@@ -41,6 +41,7 @@ const wanted = (leg) => only.length === 0 || only.includes(leg);
 if (wanted('types')) check('type check', 'npx', ['tsc', '--noEmit']);
 
 if (wanted('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+if (wanted('lint')) check('layer rules', 'node', ['scripts/check-layers.mjs']);
 
 if (wanted('jest')) {
   const out = join(work, 'jest.json');

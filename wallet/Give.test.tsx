@@ -5,6 +5,7 @@ import { makeProfile } from '@/test/fixtures/profile';
 import { makeCause, makeWallet } from '@/test/fixtures/wallet';
 import { Give, giftNote } from '@/wallet/Give';
 import { clearWallet } from '@/wallet/walletStore';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
@@ -13,8 +14,6 @@ jest.mock('expo-router', () => ({
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/haptics');
 let mockParams: Record<string, string | undefined> = {};
-let mockProfile: ReturnType<typeof makeProfile> | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockProfile }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
@@ -29,7 +28,7 @@ beforeEach(() => {
   clearWallet();
   api.mockReset();
   wallets = [];
-  mockProfile = makeProfile();
+  signedIn(makeProfile());
   gift = async () => ({ status: 'success' });
   api.mockImplementation((path: string) => {
     if (path.startsWith('/causes/')) return gift();

@@ -53,7 +53,7 @@ export function Give() {
 function GiftSheet({ cause }: { cause: GiftCause }) {
   const colors = useColors();
   const { wallet, error } = useWallet();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);

@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useLatest } from '@/foundation/useLatest';
 import { lightTap, successPulse } from '@/foundation/device/haptics';
 import { font, palette, radius, Txt, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
@@ -33,12 +34,11 @@ export type HoldButtonProps = {
 };
 
 export function HoldButton({ label, onConfirm, busy = false, disabled = false }: HoldButtonProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [trackWidth, setTrackWidth] = useState(0);
   // The running hold's timer; null when no press that began unblocked is down.
   const hold = useRef<{ timer: ReturnType<typeof setTimeout> | null } | null>(null);
-  const confirm = useRef(onConfirm);
-  confirm.current = onConfirm;
+  const confirm = useLatest(onConfirm);
   const blocked = disabled || busy;
 
   useEffect(

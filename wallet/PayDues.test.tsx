@@ -6,12 +6,11 @@ import { makeProfile } from '@/test/fixtures/profile';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { PayDues } from '@/wallet/PayDues';
 import { clearWallet } from '@/wallet/walletStore';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
-let mockProfile: ReturnType<typeof makeProfile> | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockProfile }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
@@ -33,7 +32,7 @@ beforeEach(() => {
   api.mockReset();
   wallets = [];
   held = [];
-  mockProfile = makeProfile();
+  signedIn(makeProfile());
   api.mockImplementation((path: string) => {
     if (path === '/wallet/dues') return dues();
     if (wallets.length > 0) return Promise.resolve(wallets.shift());
@@ -92,7 +91,7 @@ test.each([
   [{ state: 'Federal Capital Territory', lga: 'AMAC', ward: 'Garki' }, ['Garki Ward', 'AMAC LGA', 'FCT']],
   [{ state: '', lga: '', ward: '' }, ['Your ward', 'Your LGA', 'Your state']],
 ])('place %j gives the rows %j', async (place, names) => {
-  mockProfile = makeProfile({}, { place: { ...makeProfile().member.place, ...place } as MemberPlace });
+  signedIn(makeProfile({}, { place: { ...makeProfile().member.place, ...place } as MemberPlace }));
   await open(makeWallet({ balance: 5000 }));
   for (const name of names) expect(screen.getByText(name)).toBeTruthy();
 });
@@ -135,7 +134,7 @@ test.each([
 });
 
 test('without a wallet yet or without a profile the sheet is loading', async () => {
-  mockProfile = null;
+  signedIn(null);
   await open(makeWallet({ balance: 5000 }));
   expect(screen.getByText('Getting your latest wallet balance.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));

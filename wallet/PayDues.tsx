@@ -54,7 +54,7 @@ const LOADING_TEXT = 'Getting your latest wallet balance.';
 export function PayDues() {
   const colors = useColors();
   const { wallet, error } = useWallet();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 

@@ -3,7 +3,7 @@
 // the wallet, which shows whether the month is paid.
 import { router, useLocalSearchParams } from 'expo-router';
 import { Check, Flame, Share2 } from 'lucide-react-native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
@@ -130,7 +130,7 @@ function ReceiptView({ receipt }: { receipt: DuesReceipt }) {
 }
 
 function Confetti({ piece, delay }: { piece: ConfettiPiece; delay: number }) {
-  const scale = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const zoom = Animated.timing(scale, { toValue: 1, delay, useNativeDriver: true });
     zoom.start();
@@ -156,7 +156,7 @@ function Confetti({ piece, delay }: { piece: ConfettiPiece; delay: number }) {
 // Springs in, or under reduced motion fades in where it stands.
 function Tick({ reduced }: { reduced: boolean }) {
   const colors = useColors();
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const entry = reduced
       ? Animated.timing(shown, { toValue: 1, useNativeDriver: true })

@@ -8,12 +8,12 @@ import { makeWallet } from '@/test/fixtures/wallet';
 import { payment } from '@/wallet/payment';
 import { CHECK_DELAY_MS, Withdraw, withdrawalRequest } from '@/wallet/Withdraw';
 import { clearWallet } from '@/wallet/walletStore';
+import { signedIn } from '@/test/session';
+import { getSession } from '@/foundation/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
 jest.mock('@/foundation/device/haptics');
-let mockProfile: ReturnType<typeof makeProfile> | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockProfile }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
@@ -37,7 +37,7 @@ beforeEach(async () => {
   await keyValue.multiRemove(await keyValue.getAllKeys());
   api.mockReset();
   wallets = [];
-  mockProfile = makeProfile();
+  signedIn(makeProfile());
   resolveName = async () => ({ accountName: 'TUNDE BAKARE' });
   withdraw = async () => ({ status: 'success' });
   api.mockImplementation((path: string, options?: { body?: unknown }) => {
@@ -88,7 +88,7 @@ test.each([
   ['pending', { status: 'pending' as const }, makeWallet(), "Withdrawals open once you're verified"],
   ['verified, payouts off', {}, makeWallet({ payouts: false }), 'Withdrawals open soon'],
 ])('a member %s sees why not and no bank list is asked for', async (_case, member, wallet, title) => {
-  mockProfile = makeProfile({}, member);
+  signedIn(makeProfile({}, member));
   await open(wallet);
   expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Back to wallet' })).toBeTruthy();
@@ -191,7 +191,7 @@ test.each([
 test('the body goes in its order with save beside the fingerprint, and the password is never stored', async () => {
   withdraw = async () => {
     // While the request runs its record is kept: with the fields that identify it, no password.
-    const kept = await keyValue.getItem(paymentKey(mockProfile!.member.id, '/wallet/withdraw'));
+    const kept = await keyValue.getItem(paymentKey(getSession().profile!.member.id, '/wallet/withdraw'));
     expect(JSON.parse(kept!).fingerprint).toBe('{"amount":1000,"bankCode":"058","bankName":"GTBank","accountNumber":"0123456781"}');
     return { status: 'success' };
   };
@@ -247,7 +247,7 @@ test.each([
 });
 
 test('a member without a password sees no field and sends none', async () => {
-  mockProfile = makeProfile({}, { hasPassword: false });
+  signedIn(makeProfile({}, { hasPassword: false }));
   jest.useFakeTimers();
   await open(makeWallet({ balance: 7250 }));
   expect(screen.queryByLabelText('Your password')).toBeNull();

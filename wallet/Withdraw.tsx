@@ -51,7 +51,7 @@ const lastFour = (number: string) => number.slice(-4);
 
 export function Withdraw() {
   const { wallet } = useWallet();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const verified = profile?.member.status === 'verified';
   const payouts = wallet?.payouts === true;
 
@@ -105,7 +105,7 @@ function Closed({ icon, title, children }: { icon: typeof Clock; title: string; 
 function WithdrawForm() {
   const colors = useColors();
   const { wallet } = useWallet();
-  const { profile } = useSession();
+  const profile = useSession((s) => s.profile);
   const [banks, setBanks] = useState<Bank[]>([]);
   const [banksLoading, setBanksLoading] = useState(true);
   const [bank, setBank] = useState<Bank | null>(null);

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { Structure } from '@/console/team/Structure';
 import { ApiError, api, UNREADABLE } from '@/foundation/api';
 import { showAlert, type AlertButton } from '@/foundation/alerts';
+import { signedIn, type SessionSpies } from '@/test/session';
 
 const mockFocus: { again: () => void } = { again: () => {} };
 jest.mock('expo-router', () => {
@@ -20,8 +21,6 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn() }));
-const mockRefresh = jest.fn(async () => {});
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ refresh: mockRefresh }) }));
 
 const apiMock = jest.mocked(api);
 
@@ -73,7 +72,10 @@ const ojodu = {
 type Pending = { path: string; resolve: (answer: unknown) => void };
 let pending: Pending[] = [];
 
+// The session's operations, as spies.
+let ops: SessionSpies;
 beforeEach(() => {
+  ops = signedIn();
   jest.clearAllMocks();
   pending = [];
   apiMock.mockImplementation((path: string) => new Promise((resolve) => pending.push({ path, resolve })));
@@ -130,7 +132,7 @@ test('removing a seat holder reloads the place and the profile', async () => {
   await answer(1, null);
   expect(pending[1].path).toBe('/lead/team/seat-Emeka%20Nwosu');
   expect(pending[2].path).toBe('/lead/chapters');
-  expect(mockRefresh).toHaveBeenCalled();
+  expect(ops.refresh).toHaveBeenCalled();
 });
 
 test('a vacant ward offers its open roles to the appointment screen', async () => {

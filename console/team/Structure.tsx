@@ -44,7 +44,7 @@ const openAppoint = (params: AppointParams) => router.push({ pathname: '/lead/ap
 export function Structure({ switcher }: { switcher: ReactNode }) {
   const insets = useSafeAreaInsets();
   const colors = useColors();
-  const { refresh } = useSession();
+  const refresh = useSession((s) => s.refresh);
   const [place, setPlace] = useState<PlaceKeys>(TOP);
   const [view, setView] = useState<ChapterView | null>(null);
   const [error, setError] = useState<string | null>(null);

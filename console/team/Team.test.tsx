@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Team } from '@/console/team/Team';
 import { api } from '@/foundation/api';
-import type { LeaderSeat } from '@/foundation/profile';
-import { makeSeat } from '@/test/fixtures/profile';
+import { makeProfile, makeSeat } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -17,8 +17,6 @@ jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mo
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/device/links', () => ({ openAddress: jest.fn(async () => {}) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn() }));
-let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { leader: mockSeat }, refresh: jest.fn() }) }));
 
 const apiMock = jest.mocked(api);
 
@@ -52,15 +50,16 @@ const leader = (name: string, fields: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
+  signedIn(makeProfile({ leader: null }));
   jest.clearAllMocks();
-  mockSeat = makeSeat();
+  signedIn(makeProfile({ leader: makeSeat() }));
 });
 
 test.each([
   ['a coordinator', {}, ['Structure', 'Leaders', 'Activity']],
   ['a finance director', { role: 'finance' as const, level: 'state' as const }, ['Structure', 'Leaders']],
 ])('the segments of %s', (_who, seat, tabs) => {
-  mockSeat = makeSeat(seat);
+  signedIn(makeProfile({ leader: makeSeat(seat) }));
   apiMock.mockReturnValue(new Promise(() => {}));
   render(<Team />);
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel ?? t.props.children)).toHaveLength(tabs.length);

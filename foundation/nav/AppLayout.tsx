@@ -51,7 +51,7 @@ export const APP_SCREENS: readonly (readonly [name: string, options: ScreenOptio
 exposeForTests('mode', { enterConsole, enterMemberApp, getMode });
 
 export function AppLayout({ overlays }: { overlays?: ReactNode }) {
-  const { fresh } = useSession();
+  const fresh = useSession((s) => s.fresh);
   return (
     <View style={styles.fill}>
       <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>

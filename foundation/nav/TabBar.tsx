@@ -28,7 +28,7 @@ export type TabBarProps = {
 
 export function TabBar({ state, switchTo, unread }: TabBarProps) {
   const colors = useColors();
-  const member = useSession().profile?.member;
+  const member = useSession((s) => s.profile?.member);
 
   return (
     <TabBarFrame>

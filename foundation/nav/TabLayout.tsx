@@ -37,7 +37,8 @@ const BEHIND: ViewStyle | undefined = Platform.OS === 'web' ? ({ contentVisibili
 
 /** The member tabs; `unread` is the chat list's unread total for the Chats badge. */
 export function TabLayout({ unread = 0 }: { unread?: number }) {
-  const { fresh, profile } = useSession();
+  const fresh = useSession((s) => s.fresh);
+  const profile = useSession((s) => s.profile);
   const mode = useMode();
   const modeReady = useModeReady();
   usePrefetchTabs(fresh);

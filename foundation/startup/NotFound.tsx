@@ -5,7 +5,7 @@ import { Recovery } from '@/foundation/startup/Recovery';
 
 export function NotFound() {
   const router = useRouter();
-  const { status } = useSession();
+  const status = useSession((s) => s.status);
   // Both groups answer "/", and the router would pick the signed-in one even while it is
   // guarded; naming the reachable group sends the member to its start.
   const home = status === 'signedIn' ? '/(app)' : '/(auth)';

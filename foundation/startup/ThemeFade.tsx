@@ -14,7 +14,7 @@ export function ThemeFade() {
   const reduced = useReducedMotion();
   const lastSeen = useRef<Scheme>(scheme);
   const removal = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const [cover, setCover] = useState<string | null>(null);
 
   // Before paint, so the new scheme never shows for a frame without its cover.

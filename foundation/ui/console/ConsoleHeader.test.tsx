@@ -5,13 +5,11 @@ import { ConsoleHeader } from '@/foundation/ui/console/ConsoleHeader';
 import { enterMemberApp } from '@/foundation/mode';
 import type { LeaderSeat } from '@/foundation/profile';
 import { palette, Txt } from '@/foundation/theme';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('@/foundation/mode', () => ({ enterMemberApp: jest.fn() }));
 
-let mockSeat: LeaderSeat | null = null;
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { id: 'm-1' }, communities: [], leader: mockSeat } }),
-}));
 
 const superSeat: LeaderSeat = {
   id: 'seat-1',
@@ -24,7 +22,7 @@ const superSeat: LeaderSeat = {
 };
 
 test('without a seat only the title row shows, and the member-app switch is there', () => {
-  mockSeat = null;
+  signedIn(makeProfile({ communities: [], leader: null }, { id: 'm-1' }));
   render(<ConsoleHeader title="Overview" />);
   expect(screen.getByRole('header', { name: 'Overview' })).toBeTruthy();
   expect(screen.queryByText(/ · /)).toBeNull();
@@ -33,7 +31,7 @@ test('without a seat only the title row shows, and the member-app switch is ther
 });
 
 test('a seat adds its badge and its title with the area; a super seat wears ink and ember', () => {
-  mockSeat = superSeat;
+  signedIn(makeProfile({ communities: [], leader: superSeat }, { id: 'm-1' }));
   render(<ConsoleHeader title="Overview" />);
   expect(screen.getByText('Super Admin · Nigeria')).toBeTruthy();
   const badgeText = screen.getByText('SA');
@@ -44,7 +42,7 @@ test('a seat adds its badge and its title with the area; a super seat wears ink 
 });
 
 test('beside extra controls the title takes its own row under them, so it is never cut short', () => {
-  mockSeat = null;
+  signedIn(makeProfile({ communities: [], leader: null }, { id: 'm-1' }));
   render(<ConsoleHeader title="Members" action={<Txt>Extra</Txt>} />);
   const title = screen.getByRole('header', { name: 'Members' });
   const extra = screen.getByText('Extra');

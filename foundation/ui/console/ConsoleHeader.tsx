@@ -14,7 +14,7 @@ export type ConsoleHeaderProps = {
 
 export function ConsoleHeader({ title, action }: ConsoleHeaderProps) {
   const colors = useColors();
-  const seat = useSession().profile?.leader ?? null;
+  const seat = useSession((s) => s.profile?.leader) ?? null;
   // Beside extra controls a large title would be cut short, so it takes the row under them.
   const heading = (
     <Txt variant="display" numberOfLines={1} accessibilityRole="header" style={styles.title}>

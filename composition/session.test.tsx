@@ -12,7 +12,7 @@ import { API_BASE, getToken } from '@/foundation/api';
 import * as appMode from '@/foundation/mode';
 import type { Profile, SignInReply } from '@/foundation/profile';
 import * as realtime from '@/foundation/realtime';
-import { restoreTokenEarly, SessionProvider, useSession, type SessionValue } from '@/foundation/session';
+import { restoreTokenEarly, SessionProvider, sessionStore, useSession, type SessionValue } from '@/foundation/session';
 import { setSignOutSteps } from '@/foundation/signOutSteps';
 import * as notifications from '@/foundation/device/notifications';
 import * as banner from '@/messaging/banner';
@@ -549,7 +549,21 @@ describe('profile edits', () => {
   });
 });
 
-test('useSession outside the provider is a program fault', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Probe />)).toThrow('useSession must be used inside SessionProvider');
+test('the session starts only with its provider, and each start begins afresh', async () => {
+  // As the app finds it at launch: nothing has started the session yet.
+  sessionStore.reset();
+  secure.__values.set('brenmar.session', 'tok-1');
+  render(<Probe />);
+  await flush();
+  expect(secure.getItemAsync).not.toHaveBeenCalled();
+  expect(session.status).toBe('loading');
+
+  const first = mount();
+  await waitFor(() => expect(session.status).toBe('signedIn'));
+  first.unmount();
+  secure.__values.clear();
+  mount();
+  expect(session.status).toBe('loading');
+  await waitFor(() => expect(session.status).toBe('signedOut'));
+  expect(session.profile).toBeNull();
 });

@@ -8,24 +8,12 @@ import { Text } from 'react-native';
 import { lightTap } from '@/foundation/device/haptics';
 import { SignedInLayout } from '@/composition/appWiring';
 import { APP_SCREENS } from '@/foundation/nav/AppLayout';
+import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('@/foundation/device/haptics');
 
-let mockFresh = false;
-const mockListeners = new Set<() => void>();
-jest.mock('@/foundation/session', () => {
-  const { useSyncExternalStore } = require('react');
-  const subscribe = (listener: () => void) => {
-    mockListeners.add(listener);
-    return () => mockListeners.delete(listener);
-  };
-  return { useSession: () => ({ fresh: useSyncExternalStore(subscribe, () => mockFresh) }) };
-});
 function setFresh(fresh: boolean) {
-  act(() => {
-    mockFresh = fresh;
-    for (const listener of [...mockListeners]) listener();
-  });
+  act(() => changeSession({ fresh }));
 }
 
 const page = (label: string) => () => <Text>{label}</Text>;
@@ -54,11 +42,11 @@ function mount(url: string) {
 }
 
 beforeEach(() => {
-  mockFresh = false;
+  signedIn();
 });
 
 test('belonging is offered only while the session is fresh', () => {
-  mockFresh = true;
+  changeSession({ fresh: true });
   const view = mount('/belonging');
   expect(screen.getByText('Belonging page')).toBeTruthy();
 
@@ -100,7 +88,7 @@ test('the assistant button taps lightly and opens the assistant, then hides itse
 
 // Every route file of the signed-in group, as the router names it inside its folder's stack.
 function routeFiles(folder: string): string[] {
-  const root = join(__dirname, '../../routes', folder);
+  const root = join(__dirname, '../routes', folder);
   const walk = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory() ? walk(join(dir, entry.name)) : [relative(root, join(dir, entry.name)).replace(/\.tsx$/, '')],

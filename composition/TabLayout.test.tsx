@@ -7,6 +7,7 @@ import type { AppMode } from '@/foundation/mode';
 import { MemberTabs } from '@/composition/appWiring';
 import type { LeaderSeat, Profile } from '@/foundation/profile';
 import { light } from '@/foundation/theme';
+import { signedIn } from '@/test/session';
 
 jest.mock('@/foundation/device/haptics');
 
@@ -30,16 +31,17 @@ function mockUse<T>(pick: (world: World) => T): T {
   // eslint-disable-next-line react-hooks/rules-of-hooks
   return pick(useSyncExternalStore(subscribe, () => mockWorld));
 }
+// The session's part of the world lives in the real session store.
+function setWorld(next: World) {
+  mockWorld = next;
+  signedIn(next.profile, { fresh: next.fresh });
+}
 function change(patch: Partial<World>) {
   act(() => {
-    mockWorld = { ...mockWorld, ...patch };
+    setWorld({ ...mockWorld, ...patch });
     for (const listener of [...mockListeners]) listener();
   });
 }
-
-jest.mock('@/foundation/session', () => ({
-  useSession: () => mockUse((world) => ({ fresh: world.fresh, profile: world.profile })),
-}));
 jest.mock('@/foundation/mode', () => ({
   useMode: () => mockUse((world) => world.mode),
   useModeReady: () => mockUse((world) => world.modeReady),
@@ -88,24 +90,24 @@ function mount(url = '/') {
 }
 
 beforeEach(() => {
-  mockWorld = {
+  setWorld({
     fresh: false,
     profile: profileWith({ name: 'Ada Okafor', firstName: 'Ada' }),
     mode: 'member',
     modeReady: true,
     unread: null,
-  };
+  });
 });
 
 test('a new member goes to the belonging screen even before the stored mode is read', () => {
-  mockWorld = { ...mockWorld, fresh: true, modeReady: false };
+  setWorld({ ...mockWorld, fresh: true, modeReady: false });
   const router = mount();
   expect(router.getPathname()).toBe('/belonging');
   expect(screen.getByText('Belonging page')).toBeTruthy();
 });
 
 test('nothing at all is drawn until the stored mode is read', () => {
-  mockWorld = { ...mockWorld, modeReady: false };
+  setWorld({ ...mockWorld, modeReady: false });
   mount();
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
   expect(screen.queryByText(/page/)).toBeNull();
@@ -120,7 +122,7 @@ test.each([
   ['leader', 'no seat', '/', null, 'Home page'],
   ['member', 'a seat', '/', seat, 'Home page'],
 ] as const)('stored mode %s with %s lands on %s', (mode, _holds, path, leader, landing) => {
-  mockWorld = { ...mockWorld, mode, profile: profileWith({ name: 'Chidi Okeke', firstName: 'Chidi' }, leader) };
+  setWorld({ ...mockWorld, mode, profile: profileWith({ name: 'Chidi Okeke', firstName: 'Chidi' }, leader) });
   const router = mount();
   expect(router.getPathname()).toBe(path);
   expect(screen.getByText(landing)).toBeTruthy();
@@ -139,7 +141,7 @@ test.each([
   [99, '99', 'Chats, 99 unread'],
   [100, '99+', 'Chats, 100 unread'],
 ])('an unread total of %p shows badge %p and is announced as %p', (unread, badge, label) => {
-  mockWorld = { ...mockWorld, unread };
+  setWorld({ ...mockWorld, unread });
   mount();
   expect(screen.getByRole('tab', { name: label })).toBeTruthy();
   if (badge === null) expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
@@ -159,7 +161,7 @@ test.each([
   [{ name: '', firstName: 'Ada' }, 'avatar of Ada'],
   [{ name: '', firstName: '' }, 'avatar of Me'],
 ])('the Me tab draws the avatar of %p', (member, avatar) => {
-  mockWorld = { ...mockWorld, profile: profileWith(member) };
+  setWorld({ ...mockWorld, profile: profileWith(member) });
   mount();
   expect(screen.getByText(avatar)).toBeTruthy();
 });
@@ -234,7 +236,7 @@ describe('the prefetch', () => {
 
   test('a new member gets no prefetch', () => {
     const prefetch = jest.spyOn(router, 'prefetch').mockImplementation(() => {});
-    mockWorld = { ...mockWorld, fresh: true };
+    setWorld({ ...mockWorld, fresh: true });
     mount();
     act(() => jest.advanceTimersByTime(2_000));
     expect(prefetch).not.toHaveBeenCalled();
