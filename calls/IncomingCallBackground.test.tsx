@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { CallRecord } from '@/calls/callsApi';
 import { moveApp } from '@/test/fakes/appState';
+import { signedIn } from '@/test/session';
 
 // A phone whose native call screen takes calls: in the background the ring is the system's.
 jest.mock('@/calls/nativeCalls', () => ({
@@ -17,7 +18,6 @@ jest.mock('@/calls/nativeCalls', () => ({
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/calls/callsApi', () => ({ fetchIncoming: jest.fn(), settleCall: jest.fn(async () => undefined) }));
 jest.mock('@/calls/tones', () => ({ startTone: jest.fn(), stopTone: jest.fn() }));
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-ada' } } }) }));
 jest.mock('@/foundation/realtime', () => ({
   isLive: () => false,
   myId: () => 'm-ada',
@@ -45,6 +45,9 @@ const ringing: CallRecord = {
 };
 
 jest.useFakeTimers();
+beforeEach(() => {
+  signedIn();
+});
 afterEach(() => clearCalls());
 
 test('in the background the ring moves to the native call screen, and the page comes back with the app', async () => {

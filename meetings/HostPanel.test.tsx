@@ -5,11 +5,12 @@ import { api, ApiError } from '@/foundation/api';
 import { HostPanel, PANEL_RELOAD_MS } from '@/meetings/HostPanel';
 import type { MeetingPerson } from '@/meetings/meetingsApi';
 import { makeMeeting } from '@/test/fixtures/meeting';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: { member: { id: 'm-chidi' } } }) }));
 
 const apiMock = jest.mocked(api);
 const PATH = '/lead/meetings/mt-1';
@@ -34,6 +35,7 @@ const pressInAlert = (text: string) => {
 };
 
 beforeEach(() => {
+  signedIn(makeProfile({}, { id: 'm-chidi', name: 'Chidi Okeke', firstName: 'Chidi' }));
   jest.useFakeTimers();
   apiMock.mockReset();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

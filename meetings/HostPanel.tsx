@@ -32,7 +32,7 @@ export function personStatus(p: MeetingPerson): string {
 
 export function HostPanel({ meetingId, onClose, onEnded }: Props) {
   const insets = useSafeAreaInsets();
-  const myId = useSession().profile?.member.id ?? null;
+  const myId = useSession((s) => s.profile?.member.id ?? null);
   const [people, setPeople] = useState<MeetingPerson[] | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
 

@@ -8,6 +8,8 @@ import { MeetingRoom } from '@/meetings/MeetingRoom';
 import { fakeCallAudio, fakeLiveRoom, type FakeLiveRoom } from '@/test/fakes/liveRoomFake';
 import { routeParams } from '@/test/fixtures/focusRouter';
 import { makeMeeting } from '@/test/fixtures/meeting';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 const mockDemo = { current: false };
 const mockCalls = { supported: true };
@@ -26,9 +28,6 @@ jest.mock('@/foundation/device/calls', () => ({
 jest.mock('@/calls/incomingCalls', () => ({ setInCall: jest.fn() }));
 jest.mock('@/foundation/device/keepAwake', () => ({ keepAwake: jest.fn(), releaseAwake: jest.fn() }));
 jest.mock('@/foundation/device/haptics');
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: { member: { id: 'm-chidi', firstName: 'Chidi', name: 'Chidi Okeke' } } }),
-}));
 
 const apiMock = jest.mocked(api);
 const ROOM = '/meetings/mt-1/room';
@@ -45,6 +44,7 @@ const actions = () =>
   apiMock.mock.calls.filter(([path]) => path === ROOM).map(([, options]) => (options as { body: { action: string } }).body.action);
 
 beforeEach(() => {
+  signedIn(makeProfile({}, { id: 'm-chidi', name: 'Chidi Okeke', firstName: 'Chidi' }));
   mockDemo.current = false;
   mockCalls.supported = true;
   routeParams.current = { id: 'mt-1', video: '0' };

@@ -11,13 +11,11 @@ import { GroupsTab } from '@/messaging/GroupsTab';
 import { chatListSchema } from '@/messaging/chatsApi';
 import { threadReplySchema } from '@/messaging/chatRecords';
 import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() }, useFocusEffect: () => {} }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 const mockSession = { profile: null as Profile | null };
-jest.mock('@/foundation/session', () => ({
-  useSession: () => ({ profile: mockSession.profile, refresh: jest.fn(), refreshing: false }),
-}));
 jest.mock('@/messaging/chatList', () => ({
   useChats: () => ({ chats: { communities: [], direct: [], unread: 0 }, failed: false, status: 'ready', refresh: jest.fn() }),
 }));
@@ -30,6 +28,7 @@ const answer = { ...makeProfile(), communities: [null, { ...ward, level: 'distri
 
 beforeEach(() => {
   mockSession.profile = v.parse(profileSchema, answer);
+  signedIn(mockSession.profile);
 });
 
 test('the Groups tab draws the communities it can read and counts only those', () => {
