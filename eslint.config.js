@@ -58,6 +58,8 @@ const TEST_SERVICES = {
     'messaging/chatRecords',
     'feed/feedApi',
     'account/accountApi',
+    'console/consoleApi',
+    'meetings/meetingsApi',
   ],
 };
 

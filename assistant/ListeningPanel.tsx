@@ -1,5 +1,5 @@
 import { Mic } from 'lucide-react-native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
@@ -15,7 +15,7 @@ export type ListeningPanelProps = { heard: string; bottomInset: number; onStop: 
 export function ListeningPanel({ heard, bottomInset, onStop }: ListeningPanelProps) {
   const colors = useColors();
   const reduced = useReducedMotion();
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (reduced) return undefined;
