@@ -43,7 +43,7 @@ test.each([
   ['a post without an author', () => feedApi.getPost('p1'), { post: { ...makePost(), author: undefined } }],
   ['likes as text', () => feedApi.likePost('p1'), { likes: '3' }],
   ['a count that is not a number', () => feedApi.getUnreadCount(), { unread: null }],
-  ['a story without its photo', () => feedApi.getStories(), { authors: [{ id: 'a', name: 'A', isMe: false, items: [{ id: 's', createdAt: '2026-05-01T10:00:00Z' }] }] }],
+  ['stories without their list', () => feedApi.getStories(), { authors: 'a' }],
   ['no answer body at all', () => feedApi.getEvents(), null],
 ])('%s is unreadable', async (_name, call, answer) => {
   apiMock.mockResolvedValue(answer);
@@ -63,6 +63,23 @@ test('one comment or event that cannot be read is left out; the others stand', a
   expect((await feedApi.getComments('p1')).map((comment) => comment.id)).toEqual(['c1', 'c3']);
   apiMock.mockResolvedValueOnce({ upcoming: [{ title: 'Ward rally' }, { start: 'soon' }, 'rally'] });
   expect((await feedApi.getEvents()).upcoming.map((event) => event.title)).toEqual(['Ward rally']);
+});
+
+test('a story without its photo, or an author without a name, is left out; the rest of the rail stands', async () => {
+  const story = (id: string) => ({ id, url: `/s/${id}.jpg`, createdAt: '2026-05-01T10:00:00Z' });
+  apiMock.mockResolvedValueOnce({
+    authors: [
+      { id: 'a', name: 'A', items: [{ id: 's0', createdAt: '2026-05-01T10:00:00Z' }, story('s1')] },
+      { id: 'b', items: [story('s2')] },
+      null,
+      { id: 'c', name: 'C', items: [story('s3')] },
+    ],
+  });
+  const { authors } = await feedApi.getStories();
+  expect(authors.map((author) => [author.id, author.items.map((item) => item.id)])).toEqual([
+    ['a', ['s1']],
+    ['c', ['s3']],
+  ]);
 });
 
 test('fields a server may leave out read as their defaults, and a paging key is text or nothing', async () => {

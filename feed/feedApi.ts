@@ -122,14 +122,15 @@ const storyItemSchema = v.looseObject({
   createdAt: v.string(),
 });
 
+// An author or a story that cannot be read is left out; the rest of the rail stands.
 const storiesSchema = v.looseObject({
-  authors: v.array(
+  authors: fittingItems(
     v.looseObject({
       id: v.string(),
       name: v.string(),
       place: text,
       isMe: v.optional(v.boolean(), false),
-      items: v.array(storyItemSchema),
+      items: fittingItems(storyItemSchema),
     }),
   ),
 });
