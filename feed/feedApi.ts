@@ -108,7 +108,7 @@ const eventSchema = v.looseObject({
 const eventsSchema = v.looseObject({ upcoming: v.optional(fittingItems(eventSchema), []) });
 
 const meetingsSchema = v.looseObject({
-  meetings: v.array(v.looseObject({ id: v.optional(v.string()), title: v.string(), startsAt: v.string() })),
+  meetings: fittingItems(v.looseObject({ id: v.optional(v.string()), title: v.string(), startsAt: v.string() })),
 });
 
 const unreadSchema = v.looseObject({ unread: v.number() });
