@@ -94,3 +94,21 @@ test('opened from the wake phrase with words, they are asked at once; leaving re
   screen.unmount();
   expect(resumeWake).toHaveBeenCalledWith('assistant');
 });
+
+test('with voice, an answer reads as text, not a button; a long press on it or its Listen reads it aloud', async () => {
+  recognizer.available = true;
+  const { speak } = jest.requireMock<{ speak: jest.Mock }>('expo-speech');
+  apiMock.mockResolvedValue({ text: 'Dues are paid monthly.' });
+  render(<Assistant />);
+  fireEvent.changeText(screen.getByLabelText('Your question'), 'Dues?');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
+    await flush();
+  });
+  speak.mockClear();
+  const bubble = screen.getByHintText('Long press to hear it');
+  expect(bubble.props.accessibilityRole).toBeUndefined();
+  fireEvent(bubble, 'longPress');
+  fireEvent.press(screen.getByRole('button', { name: 'Read this answer aloud' }));
+  expect(speak.mock.calls.map(([text]) => text)).toEqual(['Dues are paid monthly.', 'Dues are paid monthly.']);
+});

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -29,6 +28,7 @@ import { Txt } from '@/foundation/theme/Txt';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
+import { DISABLED_OPACITY, Tap } from '@/foundation/ui/Tap';
 
 const ROUND = 44;
 const INPUT_MAX_HEIGHT = 140;
@@ -104,19 +104,16 @@ export function Assistant() {
       {empty ? (
         <View style={styles.starters}>
           {STARTER_QUESTIONS.map((question) => (
-            <Pressable
+            <Tap
               key={question}
               onPress={() => void chat.ask(question)}
               disabled={state.busy}
+              keepLookWhenDisabled
               accessibilityRole="button"
-              style={({ pressed }) => [
-                styles.starter,
-                { backgroundColor: colors.surface, borderColor: colors.line },
-                pressed ? styles.pressed : null,
-              ]}
+              style={[styles.starter, { backgroundColor: colors.surface, borderColor: colors.line }]}
             >
               <Txt variant="bodyStrong">{question}</Txt>
-            </Pressable>
+            </Tap>
           ))}
         </View>
       ) : null}
@@ -148,7 +145,7 @@ export function Assistant() {
         title="Ask Brenmar"
         action={
           voice ? (
-            <Pressable
+            <Tap
               onPress={() => chat.setReadAloud(!state.readAloud)}
               hitSlop={8}
               accessibilityRole="switch"
@@ -162,7 +159,7 @@ export function Assistant() {
               ) : (
                 <VolumeX size={24} color={colors.muted} strokeWidth={2.2} />
               )}
-            </Pressable>
+            </Tap>
           ) : null
         }
       />
@@ -189,14 +186,14 @@ export function Assistant() {
                   {sizeLabel(file.size)}
                 </Txt>
               </View>
-              <Pressable
+              <Tap
                 onPress={() => chat.removeAttachment(index)}
                 hitSlop={8}
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${file.name}`}
               >
                 <X size={16} color={colors.muted} strokeWidth={2.4} />
-              </Pressable>
+              </Tap>
             </View>
           ))}
         </View>
@@ -211,9 +208,11 @@ export function Assistant() {
             </Txt>
           ) : null}
           <View style={styles.row}>
-            <Pressable
+            {/* While a file is being picked the clip shows a spinner, undimmed; only thinking dims it. */}
+            <Tap
               onPress={chat.attach}
               disabled={state.busy || state.picking}
+              keepLookWhenDisabled
               accessibilityRole="button"
               accessibilityLabel="Attach a photo or file"
               accessibilityState={{ disabled: state.busy || state.picking }}
@@ -224,7 +223,7 @@ export function Assistant() {
               ) : (
                 <Paperclip size={20} color={colors.text} strokeWidth={2.2} />
               )}
-            </Pressable>
+            </Tap>
             <TextInput
               value={state.input}
               onChangeText={chat.setInput}
@@ -240,27 +239,27 @@ export function Assistant() {
               ]}
             />
             {showMic ? (
-              <Pressable
+              <Tap
                 onPress={chat.startListening}
                 disabled={state.busy}
                 accessibilityRole="button"
                 accessibilityLabel="Ask by voice"
                 accessibilityState={{ disabled: state.busy }}
-                style={[styles.round, { backgroundColor: colors.primary }, state.busy ? styles.dim : null]}
+                style={[styles.round, { backgroundColor: colors.primary }]}
               >
                 <Mic size={20} color={colors.onPrimary} strokeWidth={2.2} />
-              </Pressable>
+              </Tap>
             ) : (
-              <Pressable
+              <Tap
                 onPress={chat.send}
                 disabled={state.busy || !canSend}
                 accessibilityRole="button"
                 accessibilityLabel="Ask"
                 accessibilityState={{ disabled: state.busy || !canSend }}
-                style={[styles.round, { backgroundColor: colors.primary }, state.busy || !canSend ? styles.dim : null]}
+                style={[styles.round, { backgroundColor: colors.primary }]}
               >
                 <ArrowUp size={20} color={colors.onPrimary} strokeWidth={2.4} />
-              </Pressable>
+              </Tap>
             )}
           </View>
         </View>
@@ -298,15 +297,18 @@ function TurnBubble({ turn, voice, onHear }: { turn: AssistantTurn; voice: boole
     );
   }
   const hearable = voice;
+  // An answer is read as text, not as a button, and stays still under a finger: the long press is a shortcut.
   return (
-    <Pressable
+    <Tap
       onLongPress={hearable ? () => onHear(turn) : undefined}
+      accessibilityRole={undefined}
       accessibilityHint={hearable ? 'Long press to hear it' : undefined}
       style={[styles.bubble, styles.theirs, { backgroundColor: colors.surfaceAlt }]}
+      pressedStyle={null}
     >
       <Txt selectable>{turn.text}</Txt>
       {hearable ? (
-        <Pressable
+        <Tap
           onPress={() => onHear(turn)}
           hitSlop={8}
           accessibilityRole="button"
@@ -317,9 +319,9 @@ function TurnBubble({ turn, voice, onHear }: { turn: AssistantTurn; voice: boole
           <Txt variant="meta" color="link">
             Listen
           </Txt>
-        </Pressable>
+        </Tap>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -332,7 +334,6 @@ const styles = StyleSheet.create({
   wake: { alignSelf: 'stretch', gap: space.sm, padding: space.lg },
   starters: { alignSelf: 'stretch', gap: space.sm },
   starter: { borderWidth: 1, borderRadius: radius.card, paddingHorizontal: space.lg, paddingVertical: space.md },
-  pressed: { opacity: 0.8 },
   bubble: { maxWidth: '85%', borderRadius: radius.card, paddingHorizontal: space.md + 2, paddingVertical: space.sm + 2, gap: space.xs },
   mine: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start' },
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: space.md },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   round: { width: ROUND, height: ROUND, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
-  dim: { opacity: 0.45 },
+  dim: { opacity: DISABLED_OPACITY },
   input: {
     flex: 1,
     borderRadius: radius.sheet,

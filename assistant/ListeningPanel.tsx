@@ -1,10 +1,11 @@
 import { Mic } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
 import { radius, space, useColors } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 
 const ORB = 72;
 const PULSE_MS = 1100;
@@ -41,14 +42,14 @@ export function ListeningPanel({ heard, bottomInset, onStop }: ListeningPanelPro
           pointerEvents="none"
           style={[styles.halo, { backgroundColor: colors.primary, opacity, transform: [{ scale }] }]}
         />
-        <Pressable
+        <Tap
           onPress={onStop}
           accessibilityRole="button"
           accessibilityLabel="Done speaking"
           style={[styles.orb, { backgroundColor: colors.primary }]}
         >
           <Mic size={30} color={colors.onPrimary} strokeWidth={2.2} />
-        </Pressable>
+        </Tap>
       </View>
       <Txt variant="meta" color="muted" align="center">
         Tap when you’re done

@@ -4,7 +4,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Circle, Users } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEMO_ROOM } from '@/calls/callsApi';
@@ -17,6 +17,7 @@ import { font, radius, space, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Button } from '@/foundation/ui/Button';
 import { BESIDE_ASSISTANT_BUTTON } from '@/foundation/ui/floatingRoom';
+import { Tap } from '@/foundation/ui/Tap';
 import { HostPanel } from '@/meetings/HostPanel';
 import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
 
@@ -162,32 +163,28 @@ function HostOverlay({ top, recording, host, busy, onPeople, onRecord }: Overlay
         </View>
       ) : null}
       {host ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="People in this meeting"
-          onPress={onPeople}
-          style={({ pressed }) => [styles.pill, pressed ? styles.pressed : null]}
-        >
+        <Tap accessibilityRole="button" accessibilityLabel="People in this meeting" onPress={onPeople} style={styles.pill}>
           <Users size={16} color={roomInk.text} />
           <Txt variant="meta" color={roomInk.text}>
             People
           </Txt>
-        </Pressable>
+        </Tap>
       ) : null}
       {host ? (
-        <Pressable
+        <Tap
           accessibilityRole="button"
           accessibilityLabel={look.accessibilityLabel}
           accessibilityState={{ disabled: inert, busy }}
           disabled={inert}
+          keepLookWhenDisabled
           onPress={onRecord}
-          style={({ pressed }) => [styles.pill, inert ? styles.dim : null, pressed ? styles.pressed : null]}
+          style={[styles.pill, inert ? styles.dim : null]}
         >
           {busy ? <ActivityIndicator size="small" color={roomInk.text} /> : <Circle size={14} color={roomInk.live} fill={roomInk.live} />}
           <Txt variant="meta" color={roomInk.text}>
             {look.label}
           </Txt>
-        </Pressable>
+        </Tap>
       ) : null}
     </View>
   );
@@ -217,5 +214,4 @@ const styles = StyleSheet.create({
     backgroundColor: roomInk.control,
   },
   dim: { opacity: 0.55 },
-  pressed: { opacity: 0.8 },
 });
