@@ -4,14 +4,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { Assistant } from '@/assistant/Assistant';
 import { api, UNREADABLE } from '@/foundation/api';
 import { resumeWake } from '@/foundation/speech';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true }, useLocalSearchParams: jest.fn(() => ({})) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/speech', () => ({ ...jest.requireActual('@/foundation/speech'), resumeWake: jest.fn() }));
-const mockProfile = { current: { member: { firstName: 'Ada' } } as { member: { firstName: string } } | null };
-jest.mock('@/foundation/session', () => ({ useSession: () => ({ profile: mockProfile.current }) }));
 
 const recognizer = (require('expo-speech-recognition') as { __fake: { available: boolean } }).__fake;
 const apiMock = jest.mocked(api);
@@ -22,7 +22,7 @@ const flush = async () => {
 beforeEach(() => {
   apiMock.mockReset();
   recognizer.available = false;
-  mockProfile.current = { member: { firstName: 'Ada' } };
+  signedIn();
   jest.mocked(useLocalSearchParams).mockReturnValue({});
 });
 
@@ -30,7 +30,7 @@ test.each([
   ['Ada', 'Hi Ada, what would you like to know?'],
   ['', 'Hi Brenmar, what would you like to know?'],
 ])('the greeting for first name "%s"', (firstName, line) => {
-  mockProfile.current = { member: { firstName } };
+  signedIn(makeProfile({}, { firstName }));
   render(<Assistant />);
   expect(screen.getByText(line)).toBeTruthy();
 });

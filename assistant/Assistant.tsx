@@ -51,7 +51,7 @@ export function Assistant() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ q?: string; listen?: string }>();
-  const { profile } = useSession();
+  const firstName = useSession((s) => s.profile?.member.firstName) || 'Brenmar';
   const wakeOn = useWakeEnabled();
   const list = useRef<FlatList<AssistantTurn>>(null);
   const [scrollToEnd] = useState(() => () => list.current?.scrollToEnd({ animated: true }));
@@ -74,7 +74,6 @@ export function Assistant() {
     chat.start(firstParams, voiceAvailable());
   }, [chat, started, firstParams]);
 
-  const firstName = profile?.member.firstName || 'Brenmar';
   const empty = state.turns.length === 0;
   const canSend = state.input.trim() !== '' || state.pending.length > 0;
   const showMic = state.input.trim() === '' && state.pending.length === 0 && voice;
