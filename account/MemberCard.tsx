@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { brand } from '@/foundation/brand';
 import type { Member } from '@/foundation/profile';
-import { cardGradient, font, palette, radius, Txt, withAlpha } from '@/foundation/theme';
+import { cardGradient, font, palette, radius, textSize, Txt, withAlpha } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { QrCode } from '@/foundation/ui/QrCode';
 import { cardLabel, isVerified, ninVerified, placeLine, qrText, shownName, shownReference } from '@/account/memberCard';
@@ -66,8 +66,8 @@ export function MemberCard({ member, large = false }: MemberCardProps) {
             accessible={false}
           />
           <View style={styles.grow}>
-            <Text size={13} weight={font.black} color={palette.white} style={styles.wordmark}>
-              BRENMAR <Text size={13} weight={font.black} color={palette.ember}>MOVEMENT</Text>
+            <Text size={textSize.meta} weight={font.black} color={palette.white} style={styles.wordmark}>
+              BRENMAR <Text size={textSize.meta} weight={font.black} color={palette.ember}>MOVEMENT</Text>
             </Text>
             <Text variant="label" size={9} color={withAlpha(palette.white, 0.6)} style={styles.caption}>
               Member ID
@@ -75,7 +75,7 @@ export function MemberCard({ member, large = false }: MemberCardProps) {
           </View>
           <View style={[styles.pill, { backgroundColor: verified ? palette.leaf : withAlpha(palette.white, 0.14) }]}>
             <StatusIcon size={14} color={palette.white} strokeWidth={2.4} />
-            <Text size={12} weight={font.bold} color={palette.white}>
+            <Text size={textSize.small} weight={font.bold} color={palette.white}>
               {verified ? 'Verified' : 'Pending'}
             </Text>
           </View>
@@ -87,13 +87,13 @@ export function MemberCard({ member, large = false }: MemberCardProps) {
             <Text size={size.name} weight={font.extrabold} color={palette.white} numberOfLines={2}>
               {shownName(member)}
             </Text>
-            <Text size={13} color={withAlpha(palette.white, 0.65)} numberOfLines={2}>
+            <Text size={textSize.meta} color={withAlpha(palette.white, 0.65)} numberOfLines={2}>
               {placeLine(member)}
             </Text>
             {ninVerified(member) ? (
               <View style={[styles.pill, styles.ninPill]}>
                 <Fingerprint size={12} color={palette.white} strokeWidth={2.4} />
-                <Text size={11} weight={font.bold} color={palette.white}>
+                <Text size={textSize.caption} weight={font.bold} color={palette.white}>
                   NIN verified
                 </Text>
               </View>
@@ -103,7 +103,7 @@ export function MemberCard({ member, large = false }: MemberCardProps) {
 
         <View style={styles.codeRow}>
           <View style={styles.grow} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
-            <Text variant="label" size={10} weight={font.semibold} color={withAlpha(palette.white, 0.55)}>
+            <Text variant="label" size={textSize.tiny} weight={font.semibold} color={withAlpha(palette.white, 0.55)}>
               Member code
             </Text>
             <Text

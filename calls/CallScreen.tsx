@@ -14,7 +14,7 @@ import { nativeOwnsAudio } from '@/calls/nativeCalls';
 import type { RoomProps } from '@/calls/roomProps';
 import { callsSupported } from '@/foundation/device/calls';
 import { useSession } from '@/foundation/session';
-import { font, Txt } from '@/foundation/theme';
+import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Tap } from '@/foundation/ui/Tap';
@@ -86,7 +86,7 @@ export function CallScreen() {
   const line = closingText ?? (params.action === 'answer' ? 'Connecting…' : params.video ? 'Starting video call…' : 'Calling…');
   return (
     <View style={styles.page}>
-      <Txt size={26} weight={font.extrabold} color={roomInk.text} align="center" numberOfLines={1} accessibilityRole="header">
+      <Txt size={textSize.stat} weight={font.extrabold} color={roomInk.text} align="center" numberOfLines={1} accessibilityRole="header">
         {params.title}
       </Txt>
       <Txt weight={font.semibold} color={roomInk.textSoft} align="center" accessibilityLiveRegion="polite" aria-live="polite">

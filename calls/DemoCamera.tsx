@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cameraCapture, CameraView, openFrontCamera, type CameraStream } from '@/foundation/device/mediaRoom';
-import { Txt } from '@/foundation/theme';
+import { textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
 
@@ -41,7 +41,7 @@ export function DemoCamera() {
     <View style={styles.fallback}>
       <Avatar name="You" size={52} />
       {missing ? (
-        <Txt size={11} color={roomInk.text} align="center" style={styles.caption}>
+        <Txt size={textSize.caption} color={roomInk.text} align="center" style={styles.caption}>
           Camera in the app build
         </Txt>
       ) : null}

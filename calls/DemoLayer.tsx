@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DemoCamera } from '@/calls/DemoCamera';
-import { font, Txt } from '@/foundation/theme';
+import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 
 const GLOW_MS = 520;
@@ -58,7 +58,7 @@ export function DemoLayer({ speaking, halo, cameraOn }: { speaking: boolean; hal
       ) : null}
       <View style={[styles.badgeWrap, { top: insets.top + 10 }]} pointerEvents="none">
         <View style={styles.badge}>
-          <Txt size={12} weight={font.bold} color={roomInk.caption}>
+          <Txt size={textSize.small} weight={font.bold} color={roomInk.caption}>
             Demo call · no one can hear you
           </Txt>
         </View>

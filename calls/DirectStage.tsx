@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoomVideo, showsVideo, type TrackEntry } from '@/foundation/device/mediaRoom';
-import { font, Txt } from '@/foundation/theme';
+import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
 
@@ -42,7 +42,7 @@ export const DirectStage = memo(function DirectStage({ title, status, peer, mine
           peerVideo ? styles.shade : null,
         ]}
       >
-        <Txt size={26} weight={font.extrabold} color={roomInk.text} align="center" numberOfLines={1} accessibilityRole="header">
+        <Txt size={textSize.stat} weight={font.extrabold} color={roomInk.text} align="center" numberOfLines={1} accessibilityRole="header">
           {title}
         </Txt>
         <Txt

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tile } from '@/calls/Tile';
 import { GRID_GAP, GRID_SIDE, gridColumns, orderTiles, tileSize } from '@/calls/tiles';
 import type { TrackEntry } from '@/foundation/device/mediaRoom';
-import { font, Txt } from '@/foundation/theme';
+import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 
 export type HuddleStageProps = {
@@ -38,7 +38,7 @@ export const HuddleStage = memo(function HuddleStage({ title, status, tracks, is
   return (
     <View style={styles.stage}>
       <View style={[styles.header, { paddingTop: insets.top + headerTop }]}>
-        <Txt size={20} weight={font.extrabold} color={roomInk.text} align="center" numberOfLines={1} accessibilityRole="header">
+        <Txt size={textSize.figure} weight={font.extrabold} color={roomInk.text} align="center" numberOfLines={1} accessibilityRole="header">
           {title}
         </Txt>
         <Txt weight={font.semibold} color={roomInk.textQuiet} align="center" accessibilityLiveRegion="polite" aria-live="polite">

@@ -15,7 +15,7 @@ import { startTone, stopTone } from '@/calls/tones';
 import { useAppStatus } from '@/foundation/device/foreground';
 import { memberChannel, send } from '@/foundation/realtime';
 import { useSession } from '@/foundation/session';
-import { font, Txt } from '@/foundation/theme';
+import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Tap } from '@/foundation/ui/Tap';
@@ -125,7 +125,7 @@ function IncomingPage({ call, pulse }: { call: CallRecord; pulse: Animated.Value
       >
         <View style={styles.top}>
           <Txt color={roomInk.textHint}>{call.video ? 'Brenmar video call' : 'Brenmar voice call'}</Txt>
-          <Txt size={30} weight={font.extrabold} color={roomInk.text} align="center" accessibilityRole="header">
+          <Txt size={textSize.statLarge} weight={font.extrabold} color={roomInk.text} align="center" accessibilityRole="header">
             {name}
           </Txt>
           <Txt color={roomInk.textHint}>is calling you</Txt>

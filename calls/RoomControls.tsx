@@ -4,7 +4,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { selectionTick } from '@/foundation/device/haptics';
-import { font, Txt } from '@/foundation/theme';
+import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Tap } from '@/foundation/ui/Tap';
 
@@ -33,7 +33,7 @@ export function Control({ label, icon: Icon, onPress, on, danger = false }: Cont
       >
         <Icon size={26} color={ink} />
       </Tap>
-      <Txt size={12} weight={font.semibold} color={roomInk.caption} numberOfLines={1} align="center" importantForAccessibility="no">
+      <Txt size={textSize.small} weight={font.semibold} color={roomInk.caption} numberOfLines={1} align="center" importantForAccessibility="no">
         {label}
       </Txt>
     </View>
@@ -63,7 +63,7 @@ export function Extra({ label, icon: Icon, on, onPress, onLongPress }: ExtraProp
       style={[styles.pill, { backgroundColor: on ? roomInk.text : roomInk.pill }]}
     >
       <Icon size={17} color={ink} />
-      <Txt size={13} weight={font.bold} color={ink} numberOfLines={1}>
+      <Txt size={textSize.meta} weight={font.bold} color={ink} numberOfLines={1}>
         {label}
       </Txt>
     </Tap>

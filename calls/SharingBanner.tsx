@@ -1,7 +1,7 @@
 import { ScreenShare } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { font, Txt } from '@/foundation/theme';
+import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 
 /** The red banner that tells the member their own screen is being shared. */
@@ -10,7 +10,7 @@ export function SharingBanner({ top, text }: { top: number; text: string }) {
     <View style={[styles.wrap, { top }]} pointerEvents="none">
       <View style={styles.pill} accessibilityLiveRegion="polite" aria-live="polite">
         <ScreenShare size={16} color={roomInk.text} />
-        <Txt size={13} weight={font.bold} color={roomInk.text}>
+        <Txt size={textSize.meta} weight={font.bold} color={roomInk.text}>
           {text}
         </Txt>
       </View>

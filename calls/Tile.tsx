@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tileLabel, tileName } from '@/calls/tiles';
 import { RoomVideo, showsVideo, type TrackEntry } from '@/foundation/device/mediaRoom';
-import { font, Txt } from '@/foundation/theme';
+import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
 
@@ -38,7 +38,7 @@ export const Tile = memo(function Tile({ track, size, tall, hand }: TileProps) {
             <MicOff size={13} color={roomInk.text} />
           </View>
         )}
-        <Txt size={13} weight={font.bold} color={roomInk.text} numberOfLines={1} style={styles.name}>
+        <Txt size={textSize.meta} weight={font.bold} color={roomInk.text} numberOfLines={1} style={styles.name}>
           {tileName(participant)}
         </Txt>
       </View>

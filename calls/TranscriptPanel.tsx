@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { transcriptFileName, transcriptText, type TranscriptLine } from '@/calls/transcript';
 import { showAlert } from '@/foundation/alerts';
 import { saveText } from '@/foundation/device/files';
-import { font, Txt } from '@/foundation/theme';
+import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Tap } from '@/foundation/ui/Tap';
 
@@ -51,7 +51,7 @@ export function TranscriptPanel({ title, lines, partial, on, error, bottom, onCl
           style={[styles.pill, empty ? styles.dim : null]}
         >
           <Download size={16} color={roomInk.text} />
-          <Txt size={13} weight={font.bold} color={roomInk.text}>
+          <Txt size={textSize.meta} weight={font.bold} color={roomInk.text}>
             Download
           </Txt>
         </Tap>
@@ -72,24 +72,24 @@ export function TranscriptPanel({ title, lines, partial, on, error, bottom, onCl
         onContentSizeChange={() => body.current?.scrollToEnd({ animated: true })}
       >
         {error ? (
-          <Txt size={14} color={roomInk.error}>
+          <Txt size={textSize.note} color={roomInk.error}>
             {error}
           </Txt>
         ) : empty && !partial ? (
-          <Txt size={14} color={roomInk.textHint}>
+          <Txt size={textSize.note} color={roomInk.textHint}>
             {HINT}
           </Txt>
         ) : null}
         {lines.map((line) => (
-          <Txt key={line.id} size={14} color={roomInk.text} style={styles.line}>
-            <Txt size={14} weight={font.extrabold} color={roomInk.amber} style={styles.line}>
+          <Txt key={line.id} size={textSize.note} color={roomInk.text} style={styles.line}>
+            <Txt size={textSize.note} weight={font.extrabold} color={roomInk.amber} style={styles.line}>
               {`${line.speaker}: `}
             </Txt>
             {line.text}
           </Txt>
         ))}
         {partial ? (
-          <Txt size={14} color={roomInk.textFaint} style={styles.partial} accessibilityLiveRegion="polite" aria-live="polite">
+          <Txt size={textSize.note} color={roomInk.textFaint} style={styles.partial} accessibilityLiveRegion="polite" aria-live="polite">
             {`${partial}\u2026`}
           </Txt>
         ) : null}

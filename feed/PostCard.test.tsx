@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { confirm } from '@/foundation/alerts';
+import { light } from '@/foundation/theme';
 import type { Post } from '@/feed/post';
 import { fieldReportLabel, PostCard, singlePhotoRatio, type PostCardActions } from '@/feed/PostCard';
 import { makePost as basePost } from '@/test/fixtures/post';
@@ -149,9 +150,28 @@ test('without open, save and repost: comments inert, a blank fifth place, no rep
   draw(makePost(), ['open', 'save', 'repost']);
   const comments = screen.getByLabelText('Comments. 2');
   expect(comments).toBeDisabled();
+  // Inert, yet drawn at full strength like the rest of the bar.
+  expect(StyleSheet.flatten(comments.props.style).opacity).toBeUndefined();
   expect(screen.queryByLabelText(/repost/i)).toBeNull();
   expect(screen.queryByLabelText('Save post')).toBeNull();
   expect(screen.queryByHintText('Opens the post and its comments')).toBeNull();
+});
+
+// The style the pressable computes for a press state, read from the node that takes the press.
+const pressLook = (testID: string) => {
+  const node = screen.UNSAFE_root.find((n) => n.props.testID === testID && typeof n.props.style === 'function');
+  return (pressed: boolean) => StyleSheet.flatten(node.props.style({ pressed }));
+};
+
+test('a pressed card is tinted, not faded, and the card names no role of its own', () => {
+  const post = makePost();
+  draw(post);
+  const look = pressLook(`post-${post.id}`);
+  expect(look(true)).toMatchObject({ backgroundColor: light.surfaceAlt });
+  expect(look(true).opacity).toBeUndefined();
+  expect(look(false).backgroundColor).toBeUndefined();
+  expect(screen.getByTestId(`post-${post.id}`).props.accessibilityRole).toBeUndefined();
+  expect(screen.getByLabelText('More: report post').props.accessibilityRole).toBe('button');
 });
 
 test('the body is cut to 10 lines in lists and shown whole when full', () => {

@@ -16,7 +16,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { confirm } from '@/foundation/alerts';
 import { useImageSource } from '@/foundation/imageSource';
@@ -25,6 +25,7 @@ import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
 import { palette, TEXT_MAX_SCALE, useColors, type ColorSet } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
+import { Tap } from '@/foundation/ui/Tap';
 import { cardLook, type CardLook } from '@/feed/cardLook';
 import { scopeLabel, type Post, type PostMedia } from '@/feed/post';
 
@@ -140,7 +141,7 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
               {'· '}
               {ago(post.createdAt)}
             </Text>
-            <Pressable
+            <Tap
               onPress={more}
               hitSlop={MORE_SLOP}
               accessibilityRole="button"
@@ -148,7 +149,7 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
               style={styles.more}
             >
               <Ellipsis size={18} color={colors.muted} />
-            </Pressable>
+            </Tap>
           </View>
           {subLine ? (
             <Text numberOfLines={1} maxFontSizeMultiplier={TEXT_MAX_SCALE} style={look.meta}>
@@ -233,14 +234,17 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
     );
   }
   return (
-    <Pressable
+    // The card itself names no role: the buttons inside it are the buttons.
+    <Tap
       testID={`post-${post.id}`}
       onPress={() => onOpen(post)}
+      accessibilityRole={undefined}
       accessibilityHint="Opens the post and its comments"
-      style={({ pressed }) => (pressed ? [frame, look.pressed] : frame)}
+      style={frame}
+      pressedStyle={look.pressed}
     >
       {content}
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -288,9 +292,11 @@ function Action({ colors, look, icon: Icon, label, count: n, on, tint, tintText,
   const colour = on ? tint ?? colors.accentText : colors.muted;
   const hasState = on !== undefined;
   return (
-    <Pressable
+    // An inert button (comments on a card that opens nowhere) keeps its full colour.
+    <Tap
       onPress={onPress}
       disabled={!onPress}
+      keepLookWhenDisabled
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={hasState ? on : undefined}
@@ -309,7 +315,7 @@ function Action({ colors, look, icon: Icon, label, count: n, on, tint, tintText,
           {count(n)}
         </Text>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -289,7 +289,7 @@ function Choice({
     >
       <Icon size={compact ? 18 : 22} color={checked ? colors.accentText : colors.muted} strokeWidth={2} />
       <View style={compact ? null : styles.grow}>
-        <Txt variant="bodyStrong" size={compact ? 13 : undefined} align={compact ? 'center' : undefined}>
+        <Txt variant="bodyStrong" size={compact ? textSize.meta : undefined} align={compact ? 'center' : undefined}>
           {title}
         </Txt>
         {body ? (

@@ -176,6 +176,13 @@ test.each([
   expect(on.retry).toHaveBeenCalledTimes(1);
 });
 
+test('a held row draws no press of its own and names no role', () => {
+  row(own());
+  const node = screen.UNSAFE_root.find((n) => n.props.testID === 'message-7' && typeof n.props.style === 'function');
+  expect(StyleSheet.flatten(node.props.style({ pressed: true }))).toEqual(StyleSheet.flatten(node.props.style({ pressed: false })));
+  expect(screen.getByTestId('message-7').props.accessibilityRole).toBeUndefined();
+});
+
 test('a long press holds the message with a medium tap; a deleted one ignores it', () => {
   row(own());
   fireEvent(screen.getByTestId('message-7'), 'longPress');

@@ -18,7 +18,7 @@ import {
   ShieldCheck,
 } from 'lucide-react-native';
 import { memo, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { mediaSource } from '@/foundation/api';
@@ -326,8 +326,11 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
           <DayPill day={day} />
         </View>
       ) : null}
-      <Pressable
+      {/* A held row opens a sheet, so a press draws nothing; a message is no button, so it names no role. */}
+      <Tap
         accessible
+        accessibilityRole={undefined}
+        pressedStyle={null}
         accessibilityLabel={rowLabel(item, time)}
         accessibilityHint={deleted ? undefined : 'Long press to react, reply or copy'}
         accessibilityActions={deleted ? undefined : [{ name: 'longpress', label: 'React, reply or copy' }]}
@@ -390,7 +393,7 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
                 <Txt
                   testID="message-text"
                   color={mine ? 'onPrimary' : 'text'}
-                  size={big ? 40 : 16}
+                  size={big ? 40 : textSize.lead}
                   style={{ lineHeight: big ? 48 : 22 }}
                 >
                   {body}
@@ -414,7 +417,7 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
             </Txt>
           </View>
         ) : null}
-      </Pressable>
+      </Tap>
     </View>
   );
 }
