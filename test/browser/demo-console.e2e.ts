@@ -1,39 +1,15 @@
 // The demo build's leader console walked with no server: the demo backend answers the console
 // and the meetings. The build (dist-web-demo) is served by a plain static server here.
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { DEMO_CODE, serveDemoBuild } from './demoServer';
 import './hooks';
 import { shoot } from './shots';
 
-const ROOT = resolve(process.env.DEMO_WEB ?? 'dist-web-demo');
-const CODE = process.env.DEMO_CODE ?? '482913';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
-
-let server: Server;
-let origin = '';
-
-test.beforeAll(async () => {
-  test.skip(!existsSync(join(ROOT, 'index.html')), 'no demo web export');
-  server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = resolve(join(ROOT, path));
-    if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory()) file = join(ROOT, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-test.afterAll(async () => {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-});
+const origin = serveDemoBuild();
+const CODE = DEMO_CODE;
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 
@@ -44,7 +20,7 @@ async function typeInto(field: Locator, text: string) {
 
 /** Signs in with the demo code and opens the console from the Me tab's leader card. */
 async function openConsoleAs(page: Page, phone: string) {
-  await page.goto(origin);
+  await page.goto(origin());
   await button(page, 'I already have an account').click();
   await page.getByRole('radio', { name: 'Text me a code' }).click();
   await typeInto(page.getByLabel('Phone number', { exact: true }), phone);
@@ -128,7 +104,7 @@ test('the demo State Finance Director reads Money and is refused the members lis
   await expect(page.getByRole('tab', { name: 'Members' })).toHaveCount(0);
 
   // A link to the members list still reaches it; the demo refuses as the server does.
-  await page.goto(`${origin}/lead/members`);
+  await page.goto(`${origin()}/lead/members`);
   await expect(page.getByText("That isn't part of the State Finance Director's work.")).toBeVisible({ timeout: 15_000 });
   await shoot(page, 'demo-console', 'finance-refused');
   expect(seen.errors).toEqual([]);

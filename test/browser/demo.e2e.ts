@@ -1,40 +1,16 @@
 // The demo build walked with no server at all: the app's demo backend answers every call.
 // The build (dist-web-demo) has the demo switch on and its API origin on a closed port, so a
 // call the demo does not answer fails; the page is served by a plain static server here.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEMO_CODE, serveDemoBuild } from './demoServer';
 import './hooks';
 import { holdFor } from './pointer';
 import { shoot } from './shots';
 
-const ROOT = resolve(process.env.DEMO_WEB ?? 'dist-web-demo');
-const CODE = process.env.DEMO_CODE ?? '482913';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
-
-let server: Server;
-let origin = '';
-
-test.beforeAll(async () => {
-  test.skip(!existsSync(join(ROOT, 'index.html')), 'no demo web export');
-  server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = resolve(join(ROOT, path));
-    if (!file.startsWith(ROOT) || !existsSync(file) || statSync(file).isDirectory()) file = join(ROOT, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-test.afterAll(async () => {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-});
+const origin = serveDemoBuild();
+const CODE = DEMO_CODE;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -45,13 +21,13 @@ test('a demo member signs in with the demo code, reads the feed, gets the peerâ€
   // Nothing reaches for a server: every call of the walk is answered by the demo.
   const outside: string[] = [];
   page.on('request', (r) => {
-    if (!r.url().startsWith(origin) && !r.url().startsWith('data:')) outside.push(r.url());
+    if (!r.url().startsWith(origin()) && !r.url().startsWith('data:')) outside.push(r.url());
   });
   // Before the dues day, so the dues wait for the member rather than leaving by themselves.
   await page.clock.install({ time: new Date(2026, 4, 10, 9, 0) });
   await page.clock.resume();
 
-  await page.goto(origin);
+  await page.goto(origin());
   await button(page, 'I already have an account').click();
   await expect(page.getByText('Demo accounts')).toBeVisible();
   await shoot(page, 'demo', 'signin', () => page.getByText('Demo accounts').scrollIntoViewIfNeeded());
