@@ -47,7 +47,8 @@ test('the demo member is rung, answers into the simulated room, and declines a s
   await page.getByRole('button', { name: "Answer Chidi's voice call" }).click();
   await expect(page.getByText('Demo call · no one can hear you')).toBeVisible();
   await expect(incoming).toHaveCount(0);
-  await expect(page.getByText(/^0:0\d/)).toBeVisible();
+  // The call's clock, read in its header: message times look just like it after midnight.
+  await expect(page.getByTestId('direct-header').getByText(/^0:0\d/)).toBeVisible();
   await page.getByRole('button', { name: 'Mute', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Unmute', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Live transcript' }).click();
@@ -88,7 +89,7 @@ test('the demo member calls Chidi: ringing, the stand-in answers, the room toggl
 
   await control(request, { do: 'answer', as: 'm-chidi', callId: call.id });
   // Without realtime the ringing poll runs every 2 s.
-  await expect(page.getByText(/^0:0\d/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('direct-header').getByText(/^0:0\d/)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Ringing…')).toHaveCount(0);
   for (const [before, after] of [
     ['Mute', 'Unmute'],

@@ -74,7 +74,8 @@ test('the demo member calls Chidi from their chat: ringback, answer, room contro
   await control(request, { do: 'answer', as: 'm-chidi', callId: call.id });
   // Without realtime the ringing poll runs every 2 s; the answer opens the simulated room.
   await expect(page.getByText('Demo call · no one can hear you')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText(/^0:0\d/)).toBeVisible();
+  // The call's clock, read in its header: the chat's message times look just like it after midnight.
+  await expect(page.getByTestId('direct-header').getByText(/^0:0\d/)).toBeVisible();
   await expect(page.getByText('Ringing…')).toHaveCount(0);
   // The ringback stops once Chidi answers.
   expect(await ringbacks(page)).toEqual([expect.objectContaining({ paused: true })]);
@@ -130,7 +131,7 @@ test('a banner tapped during a call opens its chat over the call; back returns t
   await expect(page.getByText('Ringing…')).toBeVisible({ timeout: 15_000 });
   const call = (await control(request, { do: 'list' })).calls.at(-1);
   await control(request, { do: 'answer', as: 'm-chidi', callId: call.id });
-  await expect(page.getByText(/^0:\d\d$/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('direct-header').getByText(/^0:\d\d$/)).toBeVisible({ timeout: 10_000 });
 
   // A message from Chidi arrives while the call is live; its banner opens the chat over the call.
   await page.evaluate(() =>
@@ -148,7 +149,7 @@ test('a banner tapped during a call opens its chat over the call; back returns t
   // Back in the pushed chat leaves the chat only: the call is there again and still counting.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('Demo call · no one can hear you')).toBeVisible();
-  await expect(page.getByText(/^0:\d\d$/)).toBeVisible();
+  await expect(page.getByTestId('direct-header').getByText(/^0:\d\d$/)).toBeVisible();
   const { calls } = await control(request, { do: 'list' });
   expect(calls.find((c: { id: string }) => c.id === call.id)).toEqual(expect.objectContaining({ status: 'live' }));
 
