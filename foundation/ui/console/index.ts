@@ -1,4 +1,4 @@
-// The console's shared look: screens import every piece from here.
+// The console's shared look: screens import every control of it from here.
 export { LEVEL_TONE, levelWord } from '@/foundation/ui/console/levels';
 export { LevelBadge } from '@/foundation/ui/console/LevelBadge';
 export type { LevelBadgeProps } from '@/foundation/ui/console/LevelBadge';
