@@ -1,10 +1,11 @@
-import { Alert, AppState, type AlertButton } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { setInCall } from '@/calls/incomingCalls';
 import type { TranscriptLine } from '@/calls/transcript';
 import { api, ApiError } from '@/foundation/api';
 import { COULD_NOT_OPEN, openMeetingRoom, recordingLook, REREAD_MS, UPLOAD_MS } from '@/meetings/meetingRoom';
 import type { Meeting } from '@/meetings/meetingsApi';
+import { moveApp } from '@/test/fakes/appState';
 import { makeMeeting } from '@/test/fixtures/meeting';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -162,23 +163,19 @@ test('a room opened without a meeting id asks the server nothing and says it cou
 });
 
 test('uploads run every 5 s and when the app leaves the foreground, and stop with the screen', async () => {
-  const listeners: ((state: string) => void)[] = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.push(listener as (state: string) => void);
-    return { remove: () => listeners.splice(listeners.indexOf(listener as (state: string) => void), 1) };
-  });
   const { session } = open();
   await flush();
   session.addLine(line(1));
   await jest.advanceTimersByTimeAsync(UPLOAD_MS);
   session.addLine(line(2));
-  listeners.forEach((l) => l('active'));
-  listeners.forEach((l) => l('background'));
+  moveApp('active');
+  moveApp('background');
   await flush();
   expect(sent().filter((s) => s.includes('transcript'))).toHaveLength(2);
   session.screenGone();
-  expect(listeners).toHaveLength(0);
+  moveApp('active');
   session.addLine(line(3));
+  moveApp('background');
   await jest.advanceTimersByTimeAsync(UPLOAD_MS * 3);
   expect(sent().filter((s) => s.includes('transcript'))).toHaveLength(2);
 });

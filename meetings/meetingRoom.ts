@@ -1,12 +1,11 @@
 // One visit to a meeting's room: the join, the member's transcript going up in batches, the
 // re-reads that keep the recording state current, the host's recording control and the one way
 // out. The screen draws its store and hands it the room's reports.
-import { AppState } from 'react-native';
-
 import { setInCall } from '@/calls/incomingCalls';
 import type { TranscriptLine } from '@/calls/transcript';
 import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
+import { onAppStatus } from '@/foundation/device/foreground';
 import { createStore, type Store } from '@/foundation/store';
 import {
   getLeadMeeting,
@@ -84,7 +83,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
 
   setInCall(true);
   const uploads = setInterval(upload, UPLOAD_MS);
-  const appState = AppState.addEventListener('change', (next) => {
+  const offAppStatus = onAppStatus((next) => {
     if (next !== 'active') upload();
   });
 
@@ -182,7 +181,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
       // The screen is already going: a leave still on its way must not close another one.
       closed = true;
       clearInterval(uploads);
-      appState.remove();
+      offAppStatus();
       if (reread) clearInterval(reread);
       setInCall(false);
     },
