@@ -1,4 +1,5 @@
 import type { TranscriptLine } from '@/calls/transcript';
+import { ApiError } from '@/foundation/api';
 import type { UploadedLine } from '@/meetings/meetingsApi';
 import { createTranscriptQueue } from '@/meetings/transcriptQueue';
 import { deferred } from '@/test/fixtures/deferred';
@@ -59,4 +60,24 @@ test('an empty queue sends nothing', async () => {
   expect(await queue.flush()).toBe(true);
   expect(await queue.flushAll()).toBe(true);
   expect(send).not.toHaveBeenCalled();
+});
+
+test.each([
+  [400, true],
+  [403, true],
+  [413, true],
+  [422, true],
+  [408, false],
+  [429, false],
+  [503, false],
+  [0, false],
+])('a batch refused with %i: dropped for good %s, and the lines behind it go on', async (status, dropped) => {
+  const send = jest.fn(async (_lines: UploadedLine[]) => {});
+  send.mockRejectedValueOnce(new ApiError('Refused', status));
+  const queue = queueWith(70, send);
+  expect(await queue.flushAll()).toBe(dropped);
+  await queue.flushAll();
+  const batches = send.mock.calls.map(([lines]) => ids(lines));
+  expect(batches).toEqual(dropped ? [range(1, 50), range(51, 70)] : [range(1, 50), range(1, 50), range(51, 70)]);
+  expect(queue.size()).toBe(0);
 });

@@ -1,19 +1,28 @@
 // The member's own transcript lines waiting to go to the meeting, oldest first. Every upload takes
 // its batch out before it sends, so overlapping uploads never send a line twice; a failed batch
-// goes back to the front, ahead of lines recognised meanwhile.
+// goes back to the front, ahead of lines recognised meanwhile, unless the server refused it for
+// good: sending it again would only hold up every line behind it.
 import type { TranscriptLine } from '@/calls/transcript';
+import { ApiError } from '@/foundation/api';
 import type { UploadedLine } from '@/meetings/meetingsApi';
 
 export const BATCH_LINES = 50;
 
 export type TranscriptQueue = {
   add: (line: TranscriptLine) => void;
-  /** One upload of up to 50 lines; true when it was sent or there was nothing to send. */
+  /** One upload of up to 50 lines; false only when the batch was kept to try again. */
   flush: () => Promise<boolean>;
   /** Uploads batch after batch until the queue is empty or a batch fails. */
   flushAll: () => Promise<boolean>;
   size: () => number;
 };
+
+/** A refusal that no retry changes: a 4xx other than a time-out (408) or too many requests (429). */
+export function refusedForGood(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  const { status } = failure;
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
 
 export function createTranscriptQueue(send: (lines: UploadedLine[]) => Promise<void>): TranscriptQueue {
   let queue: TranscriptLine[] = [];
@@ -25,7 +34,8 @@ export function createTranscriptQueue(send: (lines: UploadedLine[]) => Promise<v
     try {
       await send(batch.map(({ id, text, at }) => ({ id, text, at })));
       return true;
-    } catch {
+    } catch (failure) {
+      if (refusedForGood(failure)) return true;
       queue = [...batch, ...queue];
       return false;
     }
