@@ -8,6 +8,7 @@ import { saveText } from '@/foundation/device/files';
 import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Tap } from '@/foundation/ui/Tap';
+import { useBackCloses } from '@/foundation/ui/useBackCloses';
 
 export type TranscriptPanelProps = {
   title: string;
@@ -32,6 +33,7 @@ async function download(title: string, lines: readonly TranscriptLine[]): Promis
 
 export function TranscriptPanel({ title, lines, partial, on, error, bottom, onClose }: TranscriptPanelProps) {
   const body = useRef<ScrollView>(null);
+  useBackCloses(onClose);
   const empty = lines.length === 0;
   return (
     <View style={[styles.card, { bottom }]}>

@@ -13,6 +13,7 @@ import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { IconButton } from '@/foundation/ui/IconButton';
+import { useBackCloses } from '@/foundation/ui/useBackCloses';
 import { getLeadMeeting, runMeetingAction, type MeetingAction, type MeetingPerson } from '@/meetings/meetingsApi';
 
 export const PANEL_RELOAD_MS = 5000;
@@ -35,6 +36,7 @@ export function HostPanel({ meetingId, onClose, onEnded }: Props) {
   const myId = useSession((s) => s.profile?.member.id ?? null);
   const [people, setPeople] = useState<MeetingPerson[] | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
+  useBackCloses(onClose);
 
   useEffect(() => {
     let open = true;

@@ -5,6 +5,7 @@ import { Alert, BackHandler } from 'react-native';
 import { api, ApiError } from '@/foundation/api';
 import { setCallAudio, setRoomFactory } from '@/foundation/device/mediaRoom';
 import { MeetingRoom } from '@/meetings/MeetingRoom';
+import { watchBack } from '@/test/fixtures/back';
 import { fakeCallAudio, fakeLiveRoom, type FakeLiveRoom } from '@/test/fakes/liveRoomFake';
 import { routeParams } from '@/test/fixtures/focusRouter';
 import { makeMeeting } from '@/test/fixtures/meeting';
@@ -93,7 +94,40 @@ test('the host opens the people panel over the room; "Leave" sends leave once an
   expect(screen.getByTestId('live-room')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByLabelText('Leave')));
+  expect(screen.queryByLabelText('Leave')).toBeNull();
+  expect(actions()).toEqual(['join', 'leave']);
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('"Leave" takes the member out of the room, mic and all, before the leave goes out', async () => {
+  await open();
+  const outWhenLeaveSent: boolean[] = [];
+  const answer = apiMock.getMockImplementation();
+  apiMock.mockImplementation(async (path, options) => {
+    if ((options?.body as { action?: string } | undefined)?.action === 'leave') outWhenLeaveSent.push(room.disconnected);
+    return answer?.(path, options);
+  });
   await act(async () => fireEvent.press(screen.getByLabelText('Leave')));
+  expect(screen.queryByTestId('live-room')).toBeNull();
+  expect(outWhenLeaveSent).toEqual([true]);
+});
+
+test.each([
+  ['People', 'People in this meeting', 'host-panel'],
+  ['transcript', 'Live transcript', 'Download the transcript as a text file'],
+])("the phone's back button closes the open %s panel first, then leaves", async (_name, opener, panel) => {
+  const back = watchBack();
+  await open();
+  const shown = () => screen.queryByTestId(panel) ?? screen.queryByLabelText(panel);
+  await act(async () => fireEvent.press(screen.getByLabelText(opener)));
+  expect(shown()).toBeTruthy();
+
+  await act(async () => back());
+  expect(shown()).toBeNull();
+  expect(screen.getByTestId('live-room')).toBeTruthy();
+  expect(actions()).toEqual(['join']);
+
+  await act(async () => back());
   expect(actions()).toEqual(['join', 'leave']);
   expect(router.back).toHaveBeenCalledTimes(1);
 });

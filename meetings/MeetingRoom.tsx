@@ -40,9 +40,15 @@ export function MeetingRoom() {
   useEffect(() => () => session.screenGone(), [session]);
   const muteRef = useRef<MuteHandle | null>(null);
   const [panel, setPanel] = useState(false);
-  const { ticket, meeting, error, recordingBusy } = session.store.use();
+  const { ticket, meeting, error, recordingBusy, leaving } = session.store.use();
+  // Drawn without the room, the member is out of it and the microphone off; only then does the
+  // way out go on.
+  useEffect(() => {
+    if (leaving) session.roomLeft();
+  }, [leaving, session]);
 
-  // The phone's back button leaves the way the room's own controls do.
+  // The phone's back button leaves the way the room's own controls do; an open panel answers it
+  // first.
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (session.store.get().error) void session.back();
@@ -54,6 +60,14 @@ export function MeetingRoom() {
 
   const closePanel = useCallback(() => setPanel(false), []);
   const leave = useCallback(() => void session.leave(), [session]);
+
+  if (leaving) {
+    return (
+      <Page>
+        <ActivityIndicator color={roomInk.text} accessibilityLabel="Leaving the meeting" />
+      </Page>
+    );
+  }
 
   if (error) {
     return (

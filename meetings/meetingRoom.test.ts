@@ -36,11 +36,13 @@ const sent = () =>
     return `${path}${body?.action ? ` ${body.action}` : ''}${body?.lines ? ` ${body.lines.length} lines` : ''}`;
   });
 
-function open(answer: unknown = ticket()) {
+function open(answer: unknown = ticket(), { screen = true } = {}) {
   handlers[`${ROOM} join`] = () => answer;
   const close = jest.fn();
   const session = openMeetingRoom('mt-1', { close });
   sessions.push(session);
+  // As the screen does: once leaving, it stops drawing the room and says so.
+  if (screen) session.store.subscribe((state) => state.leaving && session.roomLeft());
   return { session, close };
 }
 
@@ -80,6 +82,20 @@ test('leaving flushes all 120 queued lines in three batches, then sends leave on
     '/meetings/mt-1/transcript 20 lines',
     `${ROOM} leave`,
   ]);
+  expect(close).toHaveBeenCalledTimes(1);
+});
+
+test('leaving takes the member out of the room before any line goes up, then sends leave', async () => {
+  const { session, close } = open(ticket(), { screen: false });
+  await flush();
+  session.addLine(line(1));
+  const left = session.leave();
+  await flush();
+  expect(session.store.get().leaving).toBe(true);
+  expect(sent()).toEqual([`${ROOM} join`]);
+  session.roomLeft();
+  await left;
+  expect(sent()).toEqual([`${ROOM} join`, '/meetings/mt-1/transcript 1 lines', `${ROOM} leave`]);
   expect(close).toHaveBeenCalledTimes(1);
 });
 

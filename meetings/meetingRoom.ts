@@ -29,6 +29,8 @@ export type MeetingRoomState = {
   meeting: Meeting | null;
   error: string | null;
   recordingBusy: boolean;
+  /** The way out has begun: the room is no longer drawn, so the member is out and the mic is off. */
+  leaving: boolean;
 };
 
 export type MeetingRoomSession = {
@@ -40,6 +42,8 @@ export type MeetingRoomSession = {
   /** The media service took the member out of the room. */
   ended: (message: string) => void;
   failed: () => void;
+  /** The screen no longer draws the room: the member is out of it. */
+  roomLeft: () => void;
   /** "Back" on the failure page: what is queued still goes up, but no leave is sent. */
   back: () => Promise<void>;
   /** The host's recording control. */
@@ -64,12 +68,22 @@ export function recordingLook(status: string | null | undefined): RecordingLook 
 const messageOf = (failure: unknown, fallback: string) => (failure instanceof ApiError ? failure.message : fallback);
 
 export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSession {
-  const store = createStore<MeetingRoomState>({ ticket: null, meeting: null, error: null, recordingBusy: false });
+  const store = createStore<MeetingRoomState>({
+    ticket: null,
+    meeting: null,
+    error: null,
+    recordingBusy: false,
+    leaving: false,
+  });
   const queue = createTranscriptQueue((lines) => uploadTranscript(id, lines));
   let gone = false;
   let leaving = false;
   let closed = false;
   let reread: ReturnType<typeof setInterval> | null = null;
+  let roomLeft = () => {};
+  const outOfRoom = new Promise<void>((resolve) => {
+    roomLeft = resolve;
+  });
 
   const close = () => {
     if (closed) return;
@@ -117,6 +131,9 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
   const leave = async () => {
     if (leaving) return;
     leaving = true;
+    // Out of the room first, so nothing more is heard or recognised while the lines go up.
+    store.set({ leaving: true });
+    await outOfRoom;
     await queue.flushAll();
     leaveMeetingRoom(id).catch(() => {});
     close();
@@ -173,6 +190,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
     failed: () => {
       if (!gone) store.set({ error: COULD_NOT_CONNECT });
     },
+    roomLeft: () => roomLeft(),
     back,
     toggleRecording,
     screenGone: () => {
@@ -184,6 +202,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
       offAppStatus();
       if (reread) clearInterval(reread);
       setInCall(false);
+      roomLeft();
     },
   };
 }
