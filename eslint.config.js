@@ -42,6 +42,8 @@ const SERVICES = {
     'meetings/meetingsApi',
     'meetings/meetingWhen',
   ],
+  // Home's meetings shortcut loads the member's meetings the meetings' way, so reminders follow it.
+  feed: ['meetings/meetingRecords'],
   // The meeting room runs the calls subsystem's room and holds the in-call flag while it is open.
   meetings: ['calls/LiveRoom', 'calls/roomProps', 'calls/incomingCalls', 'calls/transcript', 'calls/callsApi', 'calls/DemoLayer'],
   // The demo's spreadsheets defuse formula cells as the attendance sheet does.

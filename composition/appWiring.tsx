@@ -30,7 +30,7 @@ import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messagi
 import { clearRecentEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
-import { clearMeetingReminders } from '@/meetings/meetingReminders';
+import { clearMeetingRecords } from '@/meetings/meetingRecords';
 import { clearDuesReminders, scheduleDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
 import { clearWallet, onWalletLoaded } from '@/wallet/walletStore';
 
@@ -52,7 +52,7 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => setBadge(0),
   () => clearImageMemory(),
   // The next member on the phone must not be told of this one's meetings.
-  () => void clearMeetingReminders(),
+  () => void clearMeetingRecords(),
 ];
 
 /** What sign-out does first, while the member's token and realtime still carry it to the server. */

@@ -6,6 +6,8 @@ import type { Profile } from '@/foundation/profile';
 import { Home } from '@/feed/Home';
 import { postActions } from '@/feed/postActions';
 import { changePost, clearPosts, getPost } from '@/feed/posts';
+import { notificationsFake } from '@/test/fakes/notifications';
+import { makeMeeting } from '@/test/fixtures/meeting';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
@@ -185,4 +187,32 @@ test('the scope tabs are 44 points tall to touch', async () => {
   for (const tab of screen.getAllByRole('tab')) {
     expect(StyleSheet.flatten(tab.props.style).minHeight).toBeGreaterThanOrEqual(44);
   }
+});
+
+test("the meetings Home loads take their reminders along: a moved one moves, a cancelled or unlisted one goes", async () => {
+  session();
+  const HOUR = 3_600_000;
+  const start = Date.now() + 5 * HOUR;
+  const phone = notificationsFake();
+  phone.reset();
+  for (const id of ['mt-moved', 'mt-cancelled', 'mt-gone']) {
+    phone.scheduled.push({ identifier: `meeting-reminder-${id}`, content: {}, trigger: { type: 'date', date: new Date(Date.now() + HOUR) } });
+  }
+  const startsAt = new Date(start).toISOString();
+  answer({
+    '/events': () => ({ upcoming: [] }),
+    '/meetings': () => ({
+      meetings: [
+        makeMeeting({ id: 'mt-moved', rsvp: 'yes', startsAt }),
+        makeMeeting({ id: 'mt-cancelled', rsvp: 'yes', startsAt, status: 'cancelled' }),
+      ],
+    }),
+    '/notifications': () => ({ unread: 0 }),
+    '/stories': () => ({ authors: [] }),
+    '/feed': () => ({ posts: [], next: null }),
+  });
+  await show();
+  await act(async () => {});
+  const reminders = phone.scheduled.map((r) => [r.identifier, (r.trigger as { date: Date }).date.getTime()]);
+  expect(reminders).toEqual([['meeting-reminder-mt-moved', start - HOUR]]);
 });

@@ -16,7 +16,7 @@ import { CountBadge } from '@/foundation/ui/CountBadge';
 import { Notice } from '@/foundation/ui/Notice';
 import { Tap } from '@/foundation/ui/Tap';
 import { BelongingCard, belongingOf } from '@/feed/BelongingCard';
-import { getEvents, getMeetings, getUnreadCount } from '@/feed/feedApi';
+import { getEvents, getUnreadCount } from '@/feed/feedApi';
 import { FeedEmpty, FeedFailed, Skeleton } from '@/feed/FeedStates';
 import { FEED_SCOPES, scopeTabLabel, useHomeFeed, type FeedScopeKey, type FeedState } from '@/feed/homeFeed';
 import { openPost } from '@/feed/openPost';
@@ -28,6 +28,7 @@ import { PromptRow } from '@/feed/PromptRow';
 import { ShortcutRow, type MeetingSummary } from '@/feed/ShortcutRow';
 import { StatusCard } from '@/feed/StatusCard';
 import { StoriesRail } from '@/feed/StoriesRail';
+import { loadMemberMeetings } from '@/meetings/meetingRecords';
 
 const LOGO_HEIGHT = 24;
 const HEAD_ICON = 40;
@@ -42,7 +43,8 @@ const NO_MEETINGS: readonly MeetingSummary[] = [];
 function useHomeExtras() {
   // Each keeps its last good answer when a later load fails, and nothing lands once Home has gone.
   const events = useLoad(getEvents, 'events');
-  const meetings = useLoad(getMeetings, 'meetings');
+  // The meetings go through the meetings' own load, so their reminders follow what Home sees too.
+  const meetings = useLoad(loadMemberMeetings, 'meetings');
   const unread = useLoad(getUnreadCount, 'unread');
 
   // The mount's own load is the first focus; every later focus loads the count again.

@@ -16,7 +16,6 @@ test.each([
   ['a next page, its key encoded', () => feedApi.getFeed('all', 'a|b&c'), ['/feed?filter=all&before=a%7Cb%26c', {}], { posts: [] }],
   ['the audiences', () => feedApi.getAudiences(), ['/feed?filter=nation', {}], { audiences: [] }],
   ['the events, without the token', () => feedApi.getEvents(), ['/events', { auth: false }], { upcoming: [] }],
-  ['the meetings', () => feedApi.getMeetings(), ['/meetings', {}], { meetings: [] }],
   ['the unread count', () => feedApi.getUnreadCount(), ['/notifications', {}], { unread: 2 }],
   ['a post by its address', () => feedApi.getPost('p 1'), ['/posts/p%201', {}], { post: makePost() }],
   ['its comments', () => feedApi.getComments('p1'), ['/posts/p1/comments', {}], { comments: [] }],
@@ -58,13 +57,11 @@ test('a post of the wrong shape is left out of its page; the rest of the page st
   expect(page.posts.map((post) => post.id)).toEqual(['p1', 'p3']);
 });
 
-test('one comment, event or meeting that cannot be read is left out; the others stand', async () => {
+test('one comment or event that cannot be read is left out; the others stand', async () => {
   apiMock.mockResolvedValueOnce({ comments: [makeComment({ id: 'c1' }), null, { id: 'c2' }, makeComment({ id: 'c3' })] });
   expect((await feedApi.getComments('p1')).map((comment) => comment.id)).toEqual(['c1', 'c3']);
   apiMock.mockResolvedValueOnce({ upcoming: [{ title: 'Ward rally' }, { start: 'soon' }, 'rally'] });
   expect((await feedApi.getEvents()).upcoming.map((event) => event.title)).toEqual(['Ward rally']);
-  apiMock.mockResolvedValueOnce({ meetings: [{ title: 'Ward meeting', startsAt: '2026-05-01T10:00:00Z' }, { title: 'No time' }] });
-  expect((await feedApi.getMeetings()).map((meeting) => meeting.title)).toEqual(['Ward meeting']);
 });
 
 test('a story without its photo, or an author without a name, is left out; the rest of the rail stands', async () => {

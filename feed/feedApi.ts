@@ -107,10 +107,6 @@ const eventSchema = v.looseObject({
 
 const eventsSchema = v.looseObject({ upcoming: v.optional(fittingItems(eventSchema), []) });
 
-const meetingsSchema = v.looseObject({
-  meetings: fittingItems(v.looseObject({ id: v.optional(v.string()), title: v.string(), startsAt: v.string() })),
-});
-
 const unreadSchema = v.looseObject({ unread: v.number() });
 
 const storyItemSchema = v.looseObject({
@@ -184,10 +180,6 @@ export async function publishPost(body: { body: string; scope: string; images: P
 /** The Movement's public events; sent without the member's token. */
 export function getEvents(): Promise<v.InferOutput<typeof eventsSchema>> {
   return readApi(eventsSchema, '/events', { auth: false });
-}
-
-export function getMeetings(): Promise<v.InferOutput<typeof meetingsSchema>['meetings']> {
-  return readApi(meetingsSchema, '/meetings').then((answer) => answer.meetings);
 }
 
 export function getUnreadCount(): Promise<number> {

@@ -6,6 +6,7 @@ import { api, ApiError } from '@/foundation/api';
 import { MeetingDetail } from '@/meetings/MeetingDetail';
 import type { Meeting, MeetingPerson } from '@/meetings/meetingsApi';
 import { focusEffects, routeParams } from '@/test/fixtures/focusRouter';
+import { notificationsFake } from '@/test/fakes/notifications';
 import { makeMeeting } from '@/test/fixtures/meeting';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
@@ -110,4 +111,19 @@ test('a room meeting opens on "Joined in app"; a failed reload keeps the page un
   await act(async () => focusEffects[0]());
   expect(screen.getByText('This meeting could not be loaded.')).toBeOnTheScreen();
   expect(screen.getByText('Ikeja LGA officers meeting')).toBeOnTheScreen();
+});
+
+test('the page sets the reminder from the meeting it loads, and "cancel" takes it away', async () => {
+  const startsAt = new Date(Date.now() + 5 * 3_600_000).toISOString();
+  notificationsFake().reset();
+  await open({ rsvp: 'yes', mine: false, startsAt });
+  await act(async () => undefined);
+  expect(notificationsFake().scheduled.map((r) => r.identifier)).toEqual(['meeting-reminder-mt-1']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel this meeting' }));
+  const buttons = jest.mocked(Alert.alert).mock.calls[0][2];
+  apiMock.mockResolvedValueOnce({ meeting: makeMeeting({ rsvp: 'yes', mine: false, startsAt, status: 'cancelled' }), people: [] });
+  await act(async () => buttons?.[1].onPress?.());
+  await act(async () => undefined);
+  expect(notificationsFake().scheduled).toEqual([]);
 });

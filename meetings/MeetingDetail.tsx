@@ -35,10 +35,9 @@ import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
 
 import { openMeetingLink } from '@/meetings/MemberMeetings';
+import { loadLeadMeeting, runKeptAction } from '@/meetings/meetingRecords';
 import { downloadReport } from '@/meetings/meetingReport';
 import {
-  getLeadMeeting,
-  runMeetingAction,
   type Meeting,
   type MeetingAction,
   type MeetingPerson,
@@ -94,7 +93,7 @@ export function MeetingDetail() {
 
   const load = useCallback(
     () =>
-      getLeadMeeting(id).then(
+      loadLeadMeeting(id).then(
         (answer) => {
           apply(answer);
           setError(null);
@@ -109,7 +108,7 @@ export function MeetingDetail() {
   const run = async (body: MeetingAction, key: string) => {
     setBusy(key);
     try {
-      apply(await runMeetingAction(id, body));
+      apply(await runKeptAction(id, body));
       if (body.action === 'minutes') {
         successPulse();
         setMinutesText(null);

@@ -85,3 +85,40 @@ test('every list from the server re-syncs the reminders: a meeting cancelled sin
   await act(async () => undefined);
   expect(notificationsFake().scheduled).toEqual([]);
 });
+
+test('a list that began loading before an answer and lands after it keeps the answer and its reminder', async () => {
+  const town = makeMeeting({ id: 'g7', startsAt: new Date(Date.now() + 5 * 3_600_000).toISOString() });
+  apiMock.mockResolvedValueOnce({ meetings: [town] });
+  render(<MemberMeetings />);
+  await screen.findByText('Ikeja LGA officers meeting');
+
+  let land!: (answer: unknown) => void;
+  apiMock.mockImplementationOnce(() => new Promise((resolve) => (land = resolve)));
+  await act(async () => focusEffects[0]());
+  apiMock.mockResolvedValueOnce({ meeting: { ...town, rsvp: 'yes' } });
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: "I'm coming" })));
+  await act(async () => undefined);
+  expect(notificationsFake().scheduled.map((r) => r.identifier)).toEqual(['meeting-reminder-g7']);
+
+  // The older list still has the meeting unanswered.
+  await act(async () => land({ meetings: [town] }));
+  await act(async () => undefined);
+  expect(screen.getByRole('radio', { name: "I'm coming", checked: true })).toBeOnTheScreen();
+  expect(notificationsFake().scheduled.map((r) => r.identifier)).toEqual(['meeting-reminder-g7']);
+});
+
+test('of two loads that overlap, the older landing last changes nothing', async () => {
+  const first = makeMeeting({ id: 'g8', title: 'First list' });
+  apiMock.mockResolvedValueOnce({ meetings: [first] });
+  render(<MemberMeetings />);
+  await screen.findByText('First list');
+
+  let land!: (answer: unknown) => void;
+  apiMock.mockImplementationOnce(() => new Promise((resolve) => (land = resolve)));
+  await act(async () => focusEffects[0]());
+  apiMock.mockResolvedValueOnce({ meetings: [makeMeeting({ id: 'g9', title: 'Newest list' })] });
+  await act(async () => focusEffects[0]());
+  await act(async () => land({ meetings: [makeMeeting({ id: 'g10', title: 'Stale list' })] }));
+  expect(screen.getByText('Newest list')).toBeOnTheScreen();
+  expect(screen.queryByText('Stale list')).toBeNull();
+});

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { CalendarDays, MapPin, Video } from 'lucide-react-native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { openAddress } from '@/foundation/device/links';
-import { useFocusLoad } from '@/foundation/load';
+import { latestOnly, useFocusLoad } from '@/foundation/load';
 import { space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -14,8 +14,8 @@ import { Card } from '@/foundation/ui/Card';
 import { ListStatus } from '@/foundation/ui/ListStatus';
 import { Screen } from '@/foundation/ui/Screen';
 
-import { syncMeetingReminders } from '@/meetings/meetingReminders';
-import { getMemberMeetings, type Meeting } from '@/meetings/meetingsApi';
+import { loadMemberMeetings } from '@/meetings/meetingRecords';
+import type { Meeting } from '@/meetings/meetingsApi';
 import { meetingWhen } from '@/meetings/meetingWhen';
 import { RsvpButtons } from '@/meetings/RsvpButtons';
 
@@ -36,20 +36,22 @@ export function openMeetingLink(link: string): void {
 export function MemberMeetings() {
   const [meetings, setMeetings] = useState<Meeting[] | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const loads = useRef(latestOnly());
 
-  const load = useCallback(
-    () =>
-      getMemberMeetings().then(
-        (list) => {
-          setMeetings(list);
-          setError(null);
-          // A meeting moved or cancelled since the answer takes its reminder along.
-          void syncMeetingReminders(list);
-        },
-        (failure: unknown) => setError(failure instanceof ApiError ? failure.message : LOAD_FAILED),
-      ),
-    [],
-  );
+  const load = useCallback(() => {
+    // Only the newest load lands; each meeting in it is the newest record any answer brought.
+    const isNewest = loads.current.start();
+    return loadMemberMeetings().then(
+      (list) => {
+        if (!isNewest()) return;
+        setMeetings(list);
+        setError(null);
+      },
+      (failure: unknown) => {
+        if (isNewest()) setError(failure instanceof ApiError ? failure.message : LOAD_FAILED);
+      },
+    );
+  }, []);
   useFocusLoad(load);
 
   const replace = useCallback((updated: Meeting) => {

@@ -6,6 +6,7 @@ import { api, ApiError } from '@/foundation/api';
 import type { LeaderSeat } from '@/foundation/profile';
 import { addDays, midnightOf } from '@/meetings/editorModel';
 import { NewMeeting } from '@/meetings/NewMeeting';
+import { notificationsFake } from '@/test/fakes/notifications';
 import { makeMeeting } from '@/test/fixtures/meeting';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
@@ -128,4 +129,17 @@ test('a meeting that cannot be opened says so and closes', async () => {
   await act(async () => undefined);
   expect(Alert.alert).toHaveBeenCalledWith("This meeting couldn't be opened", "That meeting couldn't be found.", undefined);
   expect(router.back).toHaveBeenCalled();
+});
+
+test("a saved change moves the member's reminder to the meeting's new start", async () => {
+  const HOUR = 3_600_000;
+  const moved = at(3, 18);
+  notificationsFake().reset();
+  notificationsFake().scheduled.push({ identifier: 'meeting-reminder-mt-1', content: {}, trigger: { type: 'date', date: new Date(Date.now() + HOUR) } });
+  await openEdit(at(2, 10).toISOString(), { rsvp: 'yes' });
+  apiMock.mockResolvedValueOnce({ meeting: makeMeeting({ rsvp: 'yes', startsAt: moved.toISOString() }) });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' })));
+  await act(async () => undefined);
+  const reminders = notificationsFake().scheduled.map((r) => [r.identifier, (r.trigger as { date: Date }).date.getTime()]);
+  expect(reminders).toEqual([['meeting-reminder-mt-1', moved.getTime() - HOUR]]);
 });

@@ -19,7 +19,8 @@ import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
 
 import { choiceFromMeeting, dayChips, lengthLabel, MEETING_LENGTHS, midnightOf, startOf, timeSlots } from '@/meetings/editorModel';
-import { getLeadMeeting, saveMeeting } from '@/meetings/meetingsApi';
+import { saveAndRemind } from '@/meetings/meetingRecords';
+import { getLeadMeeting } from '@/meetings/meetingsApi';
 
 const AUDIENCE: Readonly<Record<string, string>> = {
   national: 'every officer in the Movement, down to the polling units',
@@ -103,7 +104,7 @@ export function NewMeeting() {
     setSaving(true);
     setErrors({});
     try {
-      const saved = await saveMeeting(editing ? id : null, {
+      const saved = await saveAndRemind(editing ? id : null, {
         kind,
         title: title.trim(),
         details: agenda.trim(),

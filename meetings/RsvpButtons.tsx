@@ -7,8 +7,8 @@ import { selectionTick } from '@/foundation/device/haptics';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
 
-import { syncMeetingReminder } from '@/meetings/meetingReminders';
-import { answerMeeting, type Meeting, type RsvpAnswer } from '@/meetings/meetingsApi';
+import { answerAndRemind } from '@/meetings/meetingRecords';
+import type { Meeting, RsvpAnswer } from '@/meetings/meetingsApi';
 
 export const RSVP_OPTIONS: readonly { key: RsvpAnswer; label: string }[] = [
   { key: 'yes', label: "I'm coming" },
@@ -28,9 +28,7 @@ export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
     setBusy(key);
     selectionTick();
     try {
-      const updated = await answerMeeting(meeting.id, key);
-      onChange(updated);
-      void syncMeetingReminder(updated);
+      onChange(await answerAndRemind(meeting.id, key));
     } catch (failure) {
       showAlert("Your answer wasn't saved", failure instanceof ApiError ? failure.message : 'Please try again.');
     } finally {

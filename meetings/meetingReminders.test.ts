@@ -85,3 +85,12 @@ test('a failing platform never fails the sync', async () => {
   notifications.scheduleNotificationAsync.mockRejectedValueOnce(new Error('refused'));
   await expect(syncMeetingReminder(makeMeeting({ rsvp: 'yes', startsAt: startIn(5 * 60 * MIN) }), () => NOW)).resolves.toBeUndefined();
 });
+
+test('syncs run in the order asked: an answer that lands while a list is being set keeps its reminder', async () => {
+  const startsAt = startIn(5 * 60 * MIN);
+  const others = ['mt-2', 'mt-3', 'mt-4', 'mt-5'].map((id) => makeMeeting({ id, startsAt }));
+  const listed = syncMeetingReminders([...others, makeMeeting({ startsAt })], () => NOW);
+  const answered = syncMeetingReminder(makeMeeting({ rsvp: 'yes', startsAt }), () => NOW);
+  await Promise.all([listed, answered]);
+  expect(scheduled().map((r) => r.identifier)).toEqual(['meeting-reminder-mt-1']);
+});

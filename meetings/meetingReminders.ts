@@ -33,6 +33,15 @@ export function reminderMoment(startsAt: string, now: number): number | null {
 let channelMade: Promise<void> | null = null;
 // Raised at sign-out: a sync begun before it must leave nothing behind for the next member.
 let generation = 0;
+// One sync at a time, in the order asked: a record that landed after a list is set after that
+// list's pass, never overwritten by it.
+let tail: Promise<void> = Promise.resolve();
+
+function inTurn(task: () => Promise<void>): Promise<void> {
+  const run = tail.then(task).catch(() => undefined);
+  tail = run;
+  return run;
+}
 
 function makeChannel(): Promise<void> {
   channelMade ??= setChannel(MEETINGS_CHANNEL, {
@@ -62,20 +71,23 @@ async function syncOne(m: Reminded, run: number, now: () => number): Promise<voi
 
 /** Removes or schedules the reminder of one meeting as its record now stands. Never fails. */
 export function syncMeetingReminder(m: Reminded, now: () => number = Date.now): Promise<void> {
-  return syncOne(m, generation, now).catch(() => undefined);
+  const run = generation;
+  return inTurn(() => syncOne(m, run, now));
 }
 
 /**
  * Brings every reminder in step with the member's whole list: a meeting moved or cancelled since
  * the answer gets its reminder moved or removed, and one no longer offered loses its reminder.
  */
-export async function syncMeetingReminders(list: readonly Reminded[], now: () => number = Date.now): Promise<void> {
+export function syncMeetingReminders(list: readonly Reminded[], now: () => number = Date.now): Promise<void> {
   const run = generation;
-  const kept = new Set(list.map((m) => reminderId(m.id)));
-  const ids = await scheduledIds().catch(() => [] as string[]);
-  const gone = ids.filter((id) => id.startsWith(MEETING_REMINDER_PREFIX) && !kept.has(id));
-  await Promise.all(gone.map((id) => cancelScheduled(id).catch(() => undefined)));
-  for (const m of list) await syncOne(m, run, now).catch(() => undefined);
+  return inTurn(async () => {
+    const kept = new Set(list.map((m) => reminderId(m.id)));
+    const ids = await scheduledIds().catch(() => [] as string[]);
+    const gone = ids.filter((id) => id.startsWith(MEETING_REMINDER_PREFIX) && !kept.has(id));
+    await Promise.all(gone.map((id) => cancelScheduled(id).catch(() => undefined)));
+    for (const m of list) await syncOne(m, run, now).catch(() => undefined);
+  });
 }
 
 /** Sign-out: no reminder of this member's meetings stays on the phone. */

@@ -7,9 +7,8 @@ import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { onAppStatus } from '@/foundation/device/foreground';
 import { createStore, type Store } from '@/foundation/store';
+import { loadLeadMeeting, loadMemberMeetings } from '@/meetings/meetingRecords';
 import {
-  getLeadMeeting,
-  getMemberMeetings,
   joinMeetingRoom,
   leaveMeetingRoom,
   runMeetingAction,
@@ -104,8 +103,8 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
   // The host reads the meeting with its people; everyone else follows it in their own list, so a
   // recording started after they joined shows for them too.
   const readMeeting = async (host: boolean): Promise<Meeting | null> => {
-    if (host) return (await getLeadMeeting(id)).meeting;
-    return (await getMemberMeetings()).find((m) => m.id === id) ?? null;
+    if (host) return (await loadLeadMeeting(id)).meeting;
+    return (await loadMemberMeetings()).find((m) => m.id === id) ?? null;
   };
 
   // A route without a meeting id has no room to ask for.
