@@ -90,3 +90,18 @@ test('a meeting with a status the app does not know is kept out of both segments
   await act(async () => {});
   expect(screen.getByText('Nothing coming up')).toBeTruthy();
 });
+
+test('a thousand meetings are drawn a window at a time, under their group labels', async () => {
+  const ahead = Date.now() + 30 * 86_400_000;
+  const many = Array.from({ length: 1000 }, (_, n) =>
+    makeMeeting({ id: `m${n}`, title: `Meeting ${n}`, startsAt: new Date(ahead + n * 3_600_000).toISOString() }),
+  );
+  apiMock.mockResolvedValue({ meetings: many });
+  render(<MeetingsView inTab />);
+  await act(async () => {});
+  expect(screen.getByText('Later · 1000')).toBeTruthy();
+  expect(screen.getByText('Meeting 0')).toBeTruthy();
+  const drawn = screen.queryAllByText(/^Meeting \d+$/).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(100);
+});

@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { CalendarOff, CalendarPlus } from 'lucide-react-native';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { ApiError } from '@/foundation/api';
 import { useFocusLoad } from '@/foundation/load';
 import { noteMeetings } from '@/foundation/leadBadges';
 import { useLeader } from '@/foundation/leader';
-import { space } from '@/foundation/theme';
+import { space, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { ConsoleHeader, Segments } from '@/foundation/ui/console';
@@ -21,8 +21,21 @@ import { getLeadMeetings, type Meeting } from '@/meetings/meetingsApi';
 
 const LOAD_FAILED = 'Meetings could not be loaded.';
 
+type MeetingSection = { label: string; data: Meeting[] };
+
+const keyOf = (m: Meeting) => m.id;
+const openMeeting = (id: string) => router.push({ pathname: '/lead/meeting/[id]', params: { id } });
+const renderMeeting: SectionListRenderItem<Meeting, MeetingSection> = ({ item }) => (
+  <MeetingCard m={item} onPress={() => openMeeting(item.id)} />
+);
+const renderLabel = ({ section }: { section: MeetingSection }) => (
+  <SectionLabel style={styles.label}>{`${section.label} · ${section.data.length}`}</SectionLabel>
+);
+const Gap = () => <View style={styles.gap} />;
+
 /** The leaders' meetings, Upcoming and Past, grouped by when they happen. */
 export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
+  const colors = useColors();
   const { can } = useLeader();
   const mayCall = can('meetings');
   const [meetings, setMeetings] = useState<Meeting[] | null>(null);
@@ -44,15 +57,19 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
 
   const { refreshing, refresh } = useFocusLoad(load);
 
-  const shown = useMemo(() => (meetings ? groups(visibleMeetings(meetings, segment), segment) : []), [meetings, segment]);
+  const shown = useMemo<MeetingSection[]>(
+    () =>
+      meetings ? groups(visibleMeetings(meetings, segment), segment).map((g) => ({ label: g.label, data: g.items })) : [],
+    [meetings, segment],
+  );
   const ahead = meetings ? upcomingCount(meetings) : 0;
 
   const footer = mayCall ? (
     <Button label="Call a meeting" icon={CalendarPlus} onPress={() => router.push('/lead/meeting-new')} />
   ) : undefined;
 
-  const body = (
-    <Screen tabs={inTab} padTop={inTab} footer={footer} onRefresh={inTab ? refresh : undefined} refreshing={refreshing}>
+  const head = (
+    <>
       {inTab ? <ConsoleHeader title="Meetings" /> : null}
       <Segments
         value={segment}
@@ -77,14 +94,30 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
               : undefined,
         }}
       />
-      {shown.map((group) => (
-        <View key={group.label} style={styles.group}>
-          <SectionLabel>{`${group.label} · ${group.items.length}`}</SectionLabel>
-          {group.items.map((m) => (
-            <MeetingCard key={m.id} m={m} onPress={() => router.push({ pathname: '/lead/meeting/[id]', params: { id: m.id } })} />
-          ))}
-        </View>
-      ))}
+    </>
+  );
+
+  // Thousands of meetings are drawn a window at a time, as the feed is.
+  const body = (
+    <Screen tabs={inTab} padTop={inTab} footer={footer} scroll={false}>
+      <SectionList
+        style={styles.fill}
+        sections={shown}
+        keyExtractor={keyOf}
+        renderItem={renderMeeting}
+        renderSectionHeader={renderLabel}
+        ItemSeparatorComponent={Gap}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={head}
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        windowSize={9}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          inTab ? <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.accent]} tintColor={colors.accent} /> : undefined
+        }
+      />
     </Screen>
   );
   if (inTab) return body;
@@ -98,5 +131,6 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  group: { gap: space.md, marginTop: space.xl },
+  label: { marginTop: space.xl, marginBottom: space.md },
+  gap: { height: space.md },
 });

@@ -122,3 +122,13 @@ test('of two loads that overlap, the older landing last changes nothing', async 
   expect(screen.getByText('Newest list')).toBeOnTheScreen();
   expect(screen.queryByText('Stale list')).toBeNull();
 });
+
+test('a thousand meetings are drawn a window at a time', async () => {
+  const many = Array.from({ length: 1000 }, (_, n) => makeMeeting({ id: `w${n}`, title: `Gathering ${n}` }));
+  apiMock.mockResolvedValueOnce({ meetings: many });
+  render(<MemberMeetings />);
+  expect(await screen.findByText('Gathering 0')).toBeOnTheScreen();
+  const drawn = screen.queryAllByText(/^Gathering \d+$/).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(100);
+});

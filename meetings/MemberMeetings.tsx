@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { CalendarDays, MapPin, Video } from 'lucide-react-native';
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
@@ -57,28 +57,44 @@ export function MemberMeetings() {
   const replace = useCallback((updated: Meeting) => {
     setMeetings((list) => list?.map((m) => (m.id === updated.id ? updated : m)) ?? list);
   }, []);
+  const renderItem = useCallback<ListRenderItem<Meeting>>(({ item }) => <MemberMeetingCard m={item} onChange={replace} />, [replace]);
 
   return (
     <View style={styles.fill}>
       <BackHeader title="Meetings and gatherings" />
-      <Screen padTop={false}>
-        <ListStatus
-          error={error}
-          loaded={meetings !== null}
-          empty={meetings?.length === 0}
-          emptyState={{
-            icon: CalendarDays,
-            title: 'Nothing planned yet',
-            body: 'When your ward, LGA or state leaders call a gathering, it appears here and in your notifications.',
-          }}
+      <Screen padTop={false} scroll={false}>
+        {/* Thousands of meetings are drawn a window at a time, as the feed is. */}
+        <FlatList
+          style={styles.fill}
+          data={meetings ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            <ListStatus
+              error={error}
+              loaded={meetings !== null}
+              empty={meetings?.length === 0}
+              emptyState={{
+                icon: CalendarDays,
+                title: 'Nothing planned yet',
+                body: 'When your ward, LGA or state leaders call a gathering, it appears here and in your notifications.',
+              }}
+            />
+          }
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
+          windowSize={7}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
         />
-        {meetings?.map((m) => <MemberMeetingCard key={m.id} m={m} onChange={replace} />)}
       </Screen>
     </View>
   );
 }
 
-function MemberMeetingCard({ m, onChange }: { m: Meeting; onChange: (m: Meeting) => void }) {
+const keyOf = (m: Meeting) => m.id;
+
+const MemberMeetingCard = memo(function MemberMeetingCard({ m, onChange }: { m: Meeting; onChange: (m: Meeting) => void }) {
   const colors = useColors();
   const gathering = m.kind === 'gathering';
   const Pin = m.mode === 'physical' ? MapPin : Video;
@@ -126,7 +142,7 @@ function MemberMeetingCard({ m, onChange }: { m: Meeting; onChange: (m: Meeting)
       ) : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
