@@ -132,3 +132,30 @@ test('Chidi cancels the town hall and Ada\'s list brings it back cancelled', asy
   await expect(ada.getByText('GATHERING · ALAUSA, IKEJA')).toBeVisible();
   await context.close();
 });
+
+test('Chidi scrolls an agenda of 80 meetings to the last one and opens it', async ({ page, request }) => {
+  const day = 86_400_000;
+  for (let n = 1; n <= 80; n += 1) {
+    const called = await request.post(`${ORIGIN}/api/mobile/v1/lead/meetings`, {
+      headers: { Authorization: 'Bearer tok-chidi' },
+      data: { kind: 'meeting', title: `Ward check ${n}`, details: '', startsAt: new Date(Date.now() + (10 + n) * day).toISOString(), minutes: 60, mode: 'physical', location: 'Ikeja LGA secretariat', link: '' },
+    });
+    expect(called.ok()).toBe(true);
+  }
+  await signInAs(page, request, 'tok-chidi');
+  await page.goto('/lead/agenda');
+  const cards = page.getByRole('button', { name: /^Ward check \d+, / });
+  await expect(cards.first()).toBeVisible();
+  // A window of the list is drawn, not all 80 cards at once.
+  expect(await cards.count()).toBeLessThan(80);
+
+  const last = page.getByRole('button', { name: /^Ward check 80, / });
+  await page.mouse.move(200, 400);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await last.click();
+  await expect.poll(() => pathname(page)).toMatch(/^\/lead\/meeting\/mt-new-/);
+  await expect(page.getByText('Check people in')).toBeVisible();
+});
