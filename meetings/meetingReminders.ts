@@ -1,6 +1,6 @@
 // The local reminder an hour before a meeting the member said "yes" to. One per meeting, kept in
-// step with the member's answer and with every list the server sends; every platform failure is
-// swallowed, so an answer is never reported as failed because its reminder was.
+// step with every answer that carries the meeting (see meetingRecords.ts); every platform failure
+// is swallowed, so an answer is never reported as failed because its reminder was.
 import { cancelScheduled, scheduleAt, scheduledIds, setChannel } from '@/foundation/device/notifications';
 import { formatDate } from '@/foundation/format';
 
