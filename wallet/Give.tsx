@@ -20,7 +20,7 @@ import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError } from '@/wallet/payment';
 import { WALLET_TAB } from '@/wallet/Receipt';
 import { giftCauseSchema, readRouteRecord, type GiftCause } from '@/wallet/walletApi';
-import { refreshWallet, useWallet } from '@/wallet/walletStore';
+import { refreshWallet, reloadWallet, useWallet } from '@/wallet/walletStore';
 import { amountOf, causePercent, donorsText } from '@/wallet/walletTexts';
 
 export const GIFT_QUICK_AMOUNTS = [500, 1000, 2000, 5000] as const;
@@ -82,11 +82,11 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
     setBusy(true);
     try {
       await payment(profile.member.id, giftPath(cause.id), { amount });
-      await refreshWallet();
+      await reloadWallet();
       showAlert('Thank you', `${money(amount)} given to ${cause.title}.`);
       goBack();
     } catch (failure) {
-      void refreshWallet();
+      void reloadWallet();
       showAlert('Check gift status', paymentError(failure));
     } finally {
       sending.current = false;

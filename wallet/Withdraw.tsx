@@ -23,7 +23,7 @@ import { AmountField } from '@/wallet/AmountField';
 import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError } from '@/wallet/payment';
 import { fetchBanks, removePayoutAccount, resolveAccountName, type Bank } from '@/wallet/walletApi';
-import { refreshWallet, useWallet, type PayoutAccount } from '@/wallet/walletStore';
+import { reloadWallet, useWallet, type PayoutAccount } from '@/wallet/walletStore';
 import { amountOf, digitsOf } from '@/wallet/walletTexts';
 
 const ACCOUNT_DIGITS = 10;
@@ -214,7 +214,7 @@ function WithdrawForm() {
     if (!sure) return;
     try {
       await removePayoutAccount(account.id);
-      void refreshWallet();
+      void reloadWallet();
     } catch (failure) {
       showAlert("That didn't work", failureText(failure));
     }
@@ -234,7 +234,7 @@ function WithdrawForm() {
     });
     try {
       const answer = await payment(profile.member.id, '/wallet/withdraw', body, extra);
-      await refreshWallet();
+      await reloadWallet();
       const status = (answer as { status?: unknown } | null)?.status;
       if (status === 'failed' || status === 'reversed') {
         showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
@@ -246,7 +246,7 @@ function WithdrawForm() {
         goBack();
       }
     } catch (failure) {
-      void refreshWallet();
+      void reloadWallet();
       const passwordCode = failure instanceof ApiError && (failure.code === 'bad_password' || failure.code === 'password_required');
       // Without a password field there is nowhere to show it but the alert.
       if (passwordCode && hasPassword) setPasswordError(failure.fields.password ?? failure.message);
