@@ -4,6 +4,7 @@
 import { api, ApiError } from '@/foundation/api';
 import { keyValue } from '@/foundation/device/keyValue';
 import { paymentKey } from '@/foundation/keys';
+import { paymentStatus } from '@/wallet/walletApi';
 
 type JsonObject = Record<string, unknown>;
 
@@ -46,11 +47,10 @@ function readRecord(text: string | null): PaymentRecord | null {
   return null;
 }
 
-// Only an answer naming a status still on its way keeps the record.
-function stillOpen(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const status = (answer as { status?: unknown }).status;
-  return typeof status === 'string' && status !== '' && !FINAL_STATUSES.has(status);
+/** An answer naming a status still on its way: its key serves only a retry of the same request. */
+export function stillOpen(answer: unknown): boolean {
+  const status = paymentStatus(answer);
+  return status !== '' && !FINAL_STATUSES.has(status);
 }
 
 /**

@@ -165,6 +165,18 @@ export async function fetchCauses(): Promise<Cause[]> {
   return (await readApi(causesSchema, '/causes')).causes;
 }
 
+// --- Money requests sent through the payment helper ---
+
+// Gifts and withdrawals report their outcome in `status`; any other answer names none.
+const paymentAnswerSchema = v.fallback(v.looseObject({ status: v.fallback(v.nullish(v.string(), ''), '') }), {
+  status: '',
+});
+
+/** The `status` a money request's answer names: "success", "failed", "reversed", one still open, or "" for none. */
+export function paymentStatus(answer: unknown): string {
+  return v.parse(paymentAnswerSchema, answer).status;
+}
+
 // --- Paying dues ---
 
 const PERIOD = /^\d{4}-(0[1-9]|1[0-2])$/;
