@@ -88,12 +88,15 @@ test.each([
 });
 
 test.each([
-  ['letters and a comma', '2,5x0', '250'],
-  ['an eighth digit', '12345678', '1234567'],
-])('the amount keeps its digits: %s', async (_case, typed, kept) => {
+  ['grouped with kobo of zeros', '250.00', 'Hold to give ₦250', null],
+  ['letters and a comma', '2,5x0', 'Hold to give', 'Use digits only.'],
+  ['an eighth digit', '12345678', 'Hold to give', 'That amount has too many digits.'],
+])('the amount is read whole: %s', async (_case, typed, label, message) => {
   await open(makeCause(), makeWallet({ balance: 1000 }));
   fireEvent.changeText(amount(), typed);
-  expect(amount().props.value).toBe(kept);
+  expect(amount().props.value).toBe(typed);
+  expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  if (message) expect(screen.getByText(message)).toBeTruthy();
 });
 
 test('a chip fills the field and is checked exactly at its value', async () => {
