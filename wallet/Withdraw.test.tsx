@@ -156,7 +156,7 @@ test.each([
 });
 
 test.each([
-  ['dashes', '01-23-45-67', '01-23-45-67', null],
+  ['dashes', '01-23-45-67', '01234567', null],
   ['an eleventh digit', '01234567891', '01234567891', 'Only 10 digits fit here.'],
   ['letters', '0123456789a', '0123456789a', 'Use digits only.'],
 ])('the account number is read whole: %s', async (_case, typed, shown, message) => {

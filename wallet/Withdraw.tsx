@@ -137,6 +137,7 @@ function WithdrawForm() {
       check(bank, next);
     },
     (text) => readDigits(text, ACCOUNT_DIGITS),
+    (digits) => digits,
   );
 
   const verified = profile?.member.status === 'verified';

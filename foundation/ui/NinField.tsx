@@ -13,6 +13,8 @@ export const NIN_DIGITS = 11;
 /** What a typed or pasted NIN reads as: its digits with spaces and dashes taken out, at most eleven. */
 export const readNin = (text: string): NumberRead => readDigits(text, NIN_DIGITS);
 
+const digitsAlone = (digits: string) => digits;
+
 export type NinFieldProps = Pick<FieldProps, 'label' | 'hint' | 'error'> & {
   value: string;
   /** Gets the digits alone, or '' when what was typed or pasted is refused (the field says why). */
@@ -21,7 +23,7 @@ export type NinFieldProps = Pick<FieldProps, 'label' | 'hint' | 'error'> & {
 
 /** The National Identification Number, typed or pasted: read whole, more than eleven digits refused. */
 export function NinField({ value, onChange, error, ...props }: NinFieldProps) {
-  const input = useNumberInput(value, onChange, readNin);
+  const input = useNumberInput(value, onChange, readNin, digitsAlone);
   return (
     <Field
       mono
