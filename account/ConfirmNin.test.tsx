@@ -25,10 +25,12 @@ beforeEach(() => {
 test('a record without ninVerified shows the form even when registered by NIN and verified', () => {
   changeSession({ profile: makeProfile({}, { registration: 'nin', status: 'verified' }) });
   render(<ConfirmNin />);
-  fireEvent.changeText(field(), '123 4567-8901 2');
-  expect(field()).toHaveProp('value', '12345678901');
-  expect(button()).toBeDisabled();
   fireEvent.press(consent());
+  // A twelfth digit is refused with a word, never cut to eleven.
+  fireEvent.changeText(field(), '123 4567-8901 2');
+  expect(screen.getByText('Only 11 digits fit here.')).toBeTruthy();
+  expect(button()).toBeDisabled();
+  fireEvent.changeText(field(), '123 4567-8901');
   expect(button()).toBeEnabled();
   fireEvent.changeText(field(), '1234567890');
   expect(button()).toBeDisabled();

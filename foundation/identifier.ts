@@ -1,4 +1,5 @@
 // What the sign-in and join steps accept as an e-mail address or a password.
+import { asciiDigits } from '@/foundation/digits';
 
 const EMAIL_LIKE = /[@a-z]/i;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -10,7 +11,7 @@ export function isEmailLike(text: string): boolean {
 
 /** What to keep of a typed identifier: an e-mail address trimmed, a phone number's digits, "+" and spaces. */
 export function keepTyped(text: string): string {
-  return isEmailLike(text) ? text.trim() : text.replace(/[^\d+ ]/g, '');
+  return isEmailLike(text) ? text.trim() : asciiDigits(text).replace(/[^\d+ ]/g, '');
 }
 
 export function isEmail(text: string): boolean {

@@ -7,9 +7,13 @@ test.each([
   ['2348031234567'],
   ['+234 (0)803-123-4567'],
   ['234 803 123 4567'],
-  ['0803 123 4567 99'],
+  ['٠٨٠٣ ١٢٣ ٤٥٦٧'],
 ])('localPhone(%j) gives the ten local digits', (typed) => {
   expect(localPhone(typed)).toBe('8031234567');
+});
+
+test('a number with digits beyond the ten is no local number, never one cut to ten', () => {
+  expect(localPhone('0803 123 4567 99')).toBe('');
 });
 
 test('localPhone drops only one leading 234 and one leading 0', () => {

@@ -1,14 +1,15 @@
 // Forms keep the ten local digits of a Nigerian mobile number; requests and member records carry
 // the "+234" form.
+import { readPhone } from '@/foundation/digits';
 
 const LOCAL_PHONE = /^[789][01]\d{8}$/;
 
-/** The ten local digits of whatever was typed: "+234", "234" and a leading 0 all fall away. */
+/**
+ * The local digits of whatever was typed: "+234", "234" and a leading 0 all fall away; a number
+ * with more than ten digits, or with other characters, reads as none.
+ */
 export function localPhone(text: string): string {
-  let digits = text.replace(/\D/g, '');
-  if (digits.startsWith('234')) digits = digits.slice(3);
-  if (digits.startsWith('0')) digits = digits.slice(1);
-  return digits.slice(0, 10);
+  return readPhone(text).value;
 }
 
 /** "+234" and the local digits, with or without their leading 0. */

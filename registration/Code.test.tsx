@@ -102,12 +102,17 @@ test('the countdown runs second by second and then offers a new code', () => {
   expect(screen.getByText('Send a new code')).toBeTruthy();
 });
 
-test('digits only are kept, and nine pasted digits verify the first six at once', async () => {
+test('a pasted code is read whole: nine digits are refused, "123 456" verifies at once', async () => {
   open();
-  fireEvent.changeText(codeField(), '12a3-4');
+  fireEvent.changeText(codeField(), '12-34');
   expect(codeField().props.value).toBe('1234');
-  expect(calls('/auth/verify')).toHaveLength(0);
   fireEvent.changeText(codeField(), '123456789');
+  expect(codeField().props.value).toBe('');
+  expect(screen.getByText('Only 6 digits fit here.')).toBeTruthy();
+  fireEvent.changeText(codeField(), '12a3');
+  expect(screen.getByText('Use digits only.')).toBeTruthy();
+  expect(calls('/auth/verify')).toHaveLength(0);
+  fireEvent.changeText(codeField(), '123 456');
   await waitFor(() => expect(ops.signIn).toHaveBeenCalledWith(REPLY));
   expect(calls('/auth/verify')).toEqual([['/auth/verify', { method: 'POST', auth: false, body: { challengeId: 'in-1', code: '123456' } }]]);
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiError, attempt } from '@/foundation/api';
+import { readDigits } from '@/foundation/digits';
 import { DEMO_CODE } from '@/foundation/demo';
 import { errorPulse, successPulse } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
@@ -137,9 +138,10 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
 
   const onType = (text: string) => {
     if (busy.current) return;
-    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    // A pasted "123 456" is the code; seven digits are not a code cut to six.
+    const { value: digits, problem } = readDigits(text, CODE_LENGTH);
     setCode(digits);
-    if (error) setError(null);
+    setError(problem);
     if (digits.length === CODE_LENGTH) void verifyCode(digits);
   };
 
@@ -220,7 +222,6 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
               keyboardType="number-pad"
               textContentType="oneTimeCode"
               autoComplete="one-time-code"
-              maxLength={CODE_LENGTH}
               editable={editable}
               caretHidden
               autoFocus

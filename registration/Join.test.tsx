@@ -96,6 +96,17 @@ test('the phone field keeps the ten local digits however the number is typed', a
   }
 });
 
+test.each([
+  ['a phone number with two digits too many', /^Phone number/, '0803 123 4567 99', 'phone', 'Only 10 digits fit here.'],
+  ['a NIN with a twelfth digit', 'National Identification Number', '1234-5678-9012', 'nin', 'Only 11 digits fit here.'],
+])('%s pasted stays in view with a message and is no number', async (_case, label, pasted, field, message) => {
+  await open();
+  fireEvent.changeText(screen.getByLabelText(label), pasted);
+  expect(screen.getByLabelText(label).props.value).toBe(pasted);
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(draft()[field as 'phone' | 'nin']).toBe('');
+});
+
 test('look-up mode finds the details, then asks for e-mail and password before the place step', async () => {
   await open();
   expect(screen.getByText('Step 1 of 3')).toBeTruthy();

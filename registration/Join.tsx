@@ -5,16 +5,18 @@ import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native'
 
 import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
+import { readPhone, useNumberInput } from '@/foundation/digits';
 import { groupNin, groupPhone } from '@/foundation/format';
 import { font, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
+import { readNin } from '@/foundation/ui/NinField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { isEmail, passwordProblem } from '@/foundation/identifier';
 import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
-import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
+import { fullPhone, isLocalPhone } from '@/foundation/phone';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
 import { lookUpNin, type NinRecord } from '@/registration/registrationApi';
@@ -126,6 +128,10 @@ export function Join() {
     update(patch);
     setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
   };
+
+  // Typed or pasted numbers are read whole; a refused one empties the draft's field and says why.
+  const ninInput = useNumberInput(draft.nin, (nin) => edit('nin', { nin }), readNin, groupNin);
+  const phoneInput = useNumberInput(draft.phone, (phone) => edit('phone', { phone }), readPhone, groupPhone);
 
   const clearMessages = () => {
     setErrors({});
@@ -257,16 +263,15 @@ export function Join() {
                 <Field
                   ref={ninRef}
                   label="National Identification Number"
-                  value={groupNin(draft.nin)}
-                  onChangeText={(typed) => edit('nin', { nin: typed.replace(/\D/g, '').slice(0, 11) })}
+                  value={ninInput.text}
+                  onChangeText={ninInput.onChangeText}
                   placeholder="0000 0000 000"
                   keyboardType="number-pad"
-                  maxLength={13}
                   mono
                   returnKeyType="next"
                   onSubmitEditing={() => phoneRef.current?.focus()}
                   submitBehavior="submit"
-                  error={errors.nin}
+                  error={ninInput.message ?? errors.nin}
                 />
                 <Notice icon={Lock} tone="success">
                   Stored only as a one-way code. Nobody, including us, can read it back. By continuing you agree that we look
@@ -278,10 +283,10 @@ export function Join() {
                 ref={phoneRef}
                 label={mode === 'lookup' ? 'Phone number linked to your NIN' : 'Phone number'}
                 prefix="🇳🇬 +234"
-                value={groupPhone(draft.phone)}
-                // The kept digits never show as more than 12 characters; no length cap here, so a
-                // pasted or autofilled "+234 …" or "0…" number is not cut before it is cleaned.
-                onChangeText={(typed) => edit('phone', { phone: localPhone(typed) })}
+                value={phoneInput.text}
+                // No length cap here, so a pasted or autofilled "+234 …" or "0…" number is not cut
+                // before it is read.
+                onChangeText={phoneInput.onChangeText}
                 placeholder="803 123 4567"
                 keyboardType="phone-pad"
                 autoComplete="tel-national"
@@ -290,7 +295,7 @@ export function Join() {
                 onSubmitEditing={() => (mode === 'lookup' ? check() : emailRef.current?.focus())}
                 submitBehavior={mode === 'lookup' ? 'blurAndSubmit' : 'submit'}
                 hint={phoneHint}
-                error={errors.phone}
+                error={phoneInput.message ?? errors.phone}
               />
 
               {config.ninCheck ? (

@@ -64,7 +64,7 @@ function refuse(message: string, code: string, status = 404) {
   };
 }
 
-test.each(['08031234567', '8031234567', '+2348031234567', '234 803 123 4567', '+234 (0)803-123-4567'])(
+test.each(['08031234567', '8031234567', '+2348031234567', '234 803 123 4567', '+234 (0)803-123-4567', '٠٨٠٣١٢٣٤٥٦٧'])(
   'the number %j signs in as +2348031234567',
   async (typed) => {
     await open();
@@ -80,6 +80,7 @@ test.each([
   ['a one-letter ending', 'ada@example.c', 'Enter your email, e.g. you@example.com, or your phone number.'],
   ['a number starting with 6', '06031234567', 'Enter your email or phone number, e.g. 0803 123 4567.'],
   ['nine digits', '803123456', 'Enter your email or phone number, e.g. 0803 123 4567.'],
+  ['two digits too many', '0803 123 4567 99', 'Enter your email or phone number, e.g. 0803 123 4567.'],
 ])('%s is refused under the field, nothing is sent and the text stays', async (_, typed, message) => {
   await open();
   type(typed, 'Lagos2026!');

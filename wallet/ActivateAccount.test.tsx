@@ -42,13 +42,17 @@ const button = () => screen.getByRole('button', { name: 'Activate my account' })
 const tick = () => fireEvent.press(screen.getByRole('checkbox'));
 
 test.each([
-  ['eleven digits broken by spaces and dashes', '123 4567-8901', '12345678901'],
-  ['a twelfth digit', '123456789012', '12345678901'],
-  ['letters', 'ab12cd', '12'],
-])('the NIN keeps its digits: %s', async (_case, typed, kept) => {
+  ['eleven digits broken by spaces and dashes', '123 4567-8901', '12345678901', null],
+  ['a twelfth digit', '123456789012', '123456789012', 'Only 11 digits fit here.'],
+  ['letters', 'ab12cd', 'ab12cd', 'Use digits only.'],
+])('the NIN is read whole: %s', async (_case, typed, shown, message) => {
   await open(NEEDS_ID);
   fireEvent.changeText(nin(), typed);
-  expect(nin().props.value).toBe(kept);
+  tick();
+  // A refused text stays in view with its message; an accepted one shows its digits.
+  expect(nin().props.value).toBe(shown);
+  if (message) expect(screen.getByText(message)).toBeTruthy();
+  expect(button().props.accessibilityState.disabled).toBe(message !== null);
 });
 
 test.each([

@@ -12,7 +12,7 @@ import { NIN_DIGITS, NinForm } from '@/foundation/ui/NinField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { activateAccount } from '@/wallet/walletApi';
-import { refreshWallet, useWallet } from '@/wallet/walletStore';
+import { reloadWallet, useWallet } from '@/wallet/walletStore';
 
 const CONSENT = 'I agree to share my name and NIN with Monnify, the payment provider, to open my account.';
 
@@ -45,7 +45,7 @@ export function ActivateAccount() {
     try {
       await activateAccount(nin);
       setNin('');
-      await refreshWallet();
+      await reloadWallet();
       showAlert('Your account is ready', 'Transfer to it from any bank app and the money lands in your wallet.');
       goBack();
     } catch (failure) {

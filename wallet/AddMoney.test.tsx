@@ -74,13 +74,18 @@ test.each([
 });
 
 test.each([
-  ['digits with a comma', '2,500', '2500'],
-  ['a seventh digit', '1234567', '123456'],
-  ['pasted text', 'NGN 5000.00', '500000'],
-])('the amount keeps its digits: %s', async (_case, typed, kept) => {
+  ['digits with a comma', '2,500', 'Pay ₦2,500', null],
+  ['a pasted amount with kobo of zeros', '2,500.00', 'Pay ₦2,500', null],
+  ['pasted text', 'NGN 5000.00', 'Pay ₦5,000', null],
+  ['kobo', '12,000.50', 'Continue', 'Enter whole naira, without kobo.'],
+  ['a seventh digit', '1234567', 'Continue', 'That amount has too many digits.'],
+])('the amount is read whole: %s', async (_case, typed, label, message) => {
   await open();
   fireEvent.changeText(amount(), typed);
-  expect(amount().props.value).toBe(kept);
+  // What was pasted stays in view, never a number it was cut to.
+  expect(amount().props.value).toBe(typed);
+  expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  if (message) expect(screen.getByText(message)).toBeTruthy();
 });
 
 test('a chip fills its digits and is the only one checked until the amount moves off it', async () => {

@@ -21,7 +21,7 @@ import { Tap } from '@/foundation/ui/Tap';
 import { AmountChips } from '@/wallet/AmountChips';
 import { AmountField } from '@/wallet/AmountField';
 import { startDeposit, verifyDeposit, type AccountNumber } from '@/wallet/walletApi';
-import { refreshWallet, useWallet } from '@/wallet/walletStore';
+import { reloadWallet, useWallet } from '@/wallet/walletStore';
 import { amountOf } from '@/wallet/walletTexts';
 
 export const QUICK_AMOUNTS = [1000, 2000, 5000, 10000] as const;
@@ -83,7 +83,7 @@ export function AddMoney() {
       try {
         deposit = await startDeposit(amount);
         if (!deposit.checkoutUrl) {
-          await refreshWallet();
+          await reloadWallet();
           goBack();
           return;
         }
@@ -96,7 +96,7 @@ export function AddMoney() {
       for (let attempt = 0; attempt < VERIFY_ATTEMPTS; attempt += 1) {
         const status = await checkStatus(deposit.reference);
         if (status === 'success') {
-          await refreshWallet();
+          await reloadWallet();
           showAlert('Money added', `${money(amount)} is in your wallet.`);
           goBack();
           return;
@@ -112,7 +112,7 @@ export function AddMoney() {
         await pause(VERIFY_WAIT_MS);
       }
       setConfirming(false);
-      await refreshWallet();
+      await reloadWallet();
       showAlert(
         'Still confirming',
         "Your bank hasn't confirmed yet. Check your bank and wallet activity before starting another payment. We'll update your balance once it is confirmed.",

@@ -1,5 +1,5 @@
+import { readAmount, useNumberInput } from '@/foundation/digits';
 import { Field } from '@/foundation/ui/Field';
-import { digitsOf } from '@/wallet/walletTexts';
 
 type Props = {
   digits: string;
@@ -10,18 +10,22 @@ type Props = {
   error?: string | null;
 };
 
-/** The naira amount of a money screen: only the digits of what is typed or pasted, cut to `length`. */
+/**
+ * The naira amount of a money screen. Typed or pasted text is read whole ("2,500.00" is 2500); kobo
+ * or more than `length` digits leave the amount empty with the reason under the field.
+ */
 export function AmountField({ digits, onChange, length, hint, error }: Props) {
+  const input = useNumberInput(digits, onChange, (text) => readAmount(text, length));
   return (
     <Field
       label="Amount"
-      value={digits}
-      onChangeText={(text) => onChange(digitsOf(text, length))}
+      value={input.text}
+      onChangeText={input.onChangeText}
       prefix="₦"
       keyboardType="number-pad"
       placeholder="0"
       hint={hint}
-      error={error}
+      error={input.message ?? error}
     />
   );
 }

@@ -88,12 +88,15 @@ test.each([
 });
 
 test.each([
-  ['letters and a comma', '2,5x0', '250'],
-  ['an eighth digit', '12345678', '1234567'],
-])('the amount keeps its digits: %s', async (_case, typed, kept) => {
+  ['grouped with kobo of zeros', '250.00', 'Hold to give ₦250', null],
+  ['letters and a comma', '2,5x0', 'Hold to give', 'Use digits only.'],
+  ['an eighth digit', '12345678', 'Hold to give', 'That amount has too many digits.'],
+])('the amount is read whole: %s', async (_case, typed, label, message) => {
   await open(makeCause(), makeWallet({ balance: 1000 }));
   fireEvent.changeText(amount(), typed);
-  expect(amount().props.value).toBe(kept);
+  expect(amount().props.value).toBe(typed);
+  expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  if (message) expect(screen.getByText(message)).toBeTruthy();
 });
 
 test('a chip fills the field and is checked exactly at its value', async () => {
@@ -157,4 +160,41 @@ test('a failed gift keeps the sheet and the amount, and the retry sends the same
   expect(amount().props.value).toBe('250');
   await confirm();
   expect(gifts()[1][1].idempotencyKey).toBe(gifts()[0][1].idempotencyKey);
+});
+
+const PENDING =
+  "₦250 to Books for Alausa schools is being confirmed. Check your wallet activity before giving again. Until it is confirmed, only this same gift can be sent again, and it won't be given twice.";
+const NOT_GIVEN = 'Nothing was given to Books for Alausa schools. Check your updated wallet activity before trying again.';
+
+test.each([
+  ['"success"', { status: 'success' }, 'Thank you', '₦250 given to Books for Alausa schools.', true],
+  ['no status', { reference: 'g-1' }, 'Thank you', '₦250 given to Books for Alausa schools.', true],
+  ['"failed"', { status: 'failed' }, 'Gift not completed', NOT_GIVEN, false],
+  ['"reversed"', { status: 'reversed' }, 'Gift not completed', NOT_GIVEN, false],
+  ['"pending"', { status: 'pending' }, 'Gift being confirmed', PENDING, false],
+])('a gift answered %s says so, and closes only once given', async (_case, answer, title, text, closes) => {
+  gift = async () => answer;
+  await open(makeCause(), makeWallet({ balance: 1000 }), makeWallet({ balance: 1000 }));
+  fireEvent.changeText(amount(), '250');
+  await confirm();
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(showAlert).toHaveBeenCalledWith(title, text);
+  expect(router.back).toHaveBeenCalledTimes(closes ? 1 : 0);
+});
+
+test('a pending gift keeps its key for that gift alone: the same amount checks it, another is refused', async () => {
+  gift = async () => ({ status: 'pending' });
+  await open(makeCause(), ...[1000, 1000, 1000, 750].map((balance) => makeWallet({ balance })));
+  fireEvent.changeText(amount(), '250');
+  await confirm();
+  fireEvent.changeText(amount(), '300');
+  await confirm();
+  expect(gifts()).toHaveLength(1);
+  expect(showAlert).toHaveBeenLastCalledWith('Check gift status', expect.stringMatching(/^A previous payment is still unconfirmed/));
+
+  gift = async () => ({ status: 'success' });
+  fireEvent.changeText(amount(), '250');
+  await confirm();
+  expect(gifts()[1][1].idempotencyKey).toBe(gifts()[0][1].idempotencyKey);
+  expect(showAlert).toHaveBeenLastCalledWith('Thank you', '₦250 given to Books for Alausa schools.');
 });

@@ -17,10 +17,10 @@ import { AmountChips } from '@/wallet/AmountChips';
 import { AmountField } from '@/wallet/AmountField';
 import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
-import { payment, paymentError } from '@/wallet/payment';
+import { payment, paymentError, stillOpen } from '@/wallet/payment';
 import { WALLET_TAB } from '@/wallet/Receipt';
-import { giftCauseSchema, readRouteRecord, type GiftCause } from '@/wallet/walletApi';
-import { refreshWallet, useWallet } from '@/wallet/walletStore';
+import { giftCauseSchema, paymentStatus, readRouteRecord, type GiftCause } from '@/wallet/walletApi';
+import { refreshWallet, reloadWallet, useWallet } from '@/wallet/walletStore';
 import { amountOf, causePercent, donorsText } from '@/wallet/walletTexts';
 
 export const GIFT_QUICK_AMOUNTS = [500, 1000, 2000, 5000] as const;
@@ -81,12 +81,25 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
     sending.current = true;
     setBusy(true);
     try {
-      await payment(profile.member.id, giftPath(cause.id), { amount });
-      await refreshWallet();
+      const answer = await payment(profile.member.id, giftPath(cause.id), { amount });
+      const status = paymentStatus(answer);
+      await reloadWallet();
+      if (status === 'failed' || status === 'reversed') {
+        showAlert('Gift not completed', `Nothing was given to ${cause.title}. Check your updated wallet activity before trying again.`);
+        return;
+      }
+      if (stillOpen(answer)) {
+        // The sheet stays: holding again with the same amount checks this gift under its own key.
+        showAlert(
+          'Gift being confirmed',
+          `${money(amount)} to ${cause.title} is being confirmed. Check your wallet activity before giving again. Until it is confirmed, only this same gift can be sent again, and it won't be given twice.`,
+        );
+        return;
+      }
       showAlert('Thank you', `${money(amount)} given to ${cause.title}.`);
       goBack();
     } catch (failure) {
-      void refreshWallet();
+      void reloadWallet();
       showAlert('Check gift status', paymentError(failure));
     } finally {
       sending.current = false;

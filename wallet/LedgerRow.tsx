@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { font, space, Txt, useColors } from '@/foundation/theme';
+import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { entryDate, entryLabel, isMoneyIn, kindOf, signedAmount, statusText } from '@/wallet/ledger';
 import type { LedgerEntry } from '@/wallet/walletApi';
 
@@ -48,10 +48,36 @@ export function LedgerRow({ entry, first = false, hidden = false }: LedgerRowPro
   );
 }
 
+type LedgerCellProps = { entry: LedgerEntry; starts: boolean; ends: boolean; hidden: boolean; testID?: string };
+
+/**
+ * A row in a bordered cell of a list drawn lazily: the cells from `starts` to `ends` join into one
+ * card, the first with the top border and rounded top corners, the last with the bottom ones.
+ */
+export function LedgerCell({ entry, starts, ends, hidden, testID }: LedgerCellProps) {
+  const colors = useColors();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.cell,
+        { backgroundColor: colors.surface, borderColor: colors.line },
+        starts ? styles.top : null,
+        ends ? styles.bottom : null,
+      ]}
+    >
+      <LedgerRow entry={entry} first={starts} hidden={hidden} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md, paddingHorizontal: space.lg },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, minWidth: 0 },
   amount: { fontVariant: ['tabular-nums'] },
   struck: { textDecorationLine: 'line-through' },
+  cell: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
+  top: { borderTopWidth: 1, borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
+  bottom: { borderBottomWidth: 1, borderBottomLeftRadius: radius.card, borderBottomRightRadius: radius.card },
 });

@@ -5,7 +5,7 @@ import type { MemberPlace } from '@/foundation/profile';
 import { makeProfile } from '@/test/fixtures/profile';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { PayDues } from '@/wallet/PayDues';
-import { clearWallet } from '@/wallet/walletStore';
+import { clearWallet, getWalletState, refreshWallet } from '@/wallet/walletStore';
 import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
@@ -204,4 +204,20 @@ test('a second confirmation while the request runs sends no second request', asy
   expect(posts()).toHaveLength(1);
   await act(async () => answer.resolve({ receipt: { reference: 'R' } }));
   expect(router.replace).toHaveBeenCalledTimes(1);
+});
+
+test('a GET /wallet that began before the payment does not stand for the wallet after it', async () => {
+  let answer!: Answer;
+  dues = () => new Promise((resolve, reject) => (answer = { resolve, reject }));
+  await open(makeWallet({ balance: 5000 }));
+  await activate();
+  // A focus refresh sets off while the payment is on its way.
+  void refreshWallet();
+  expect(held).toHaveLength(1);
+  await act(async () => answer.resolve({ receipt: { reference: 'R' } }));
+  await act(async () => held.shift()!.resolve(makeWallet({ balance: 5000 })));
+  // The load from before is not taken for the one asked for after: a second GET goes out.
+  expect(held).toHaveLength(1);
+  await act(async () => held.shift()!.resolve(makeWallet({ balance: 3000 }, { paid: true })));
+  expect(getWalletState().wallet?.dues.paid).toBe(true);
 });

@@ -23,7 +23,7 @@ import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
 import { paymentError } from '@/wallet/payment';
 import { payDues, type DuesShares } from '@/wallet/walletApi';
-import { refreshWallet, shortfallOf, useWallet } from '@/wallet/walletStore';
+import { refreshWallet, reloadWallet, shortfallOf, useWallet } from '@/wallet/walletStore';
 
 type Level = 'ward' | 'lga' | 'state' | 'national';
 
@@ -74,10 +74,10 @@ export function PayDues() {
     setBusy(true);
     try {
       const receipt = await payDues();
-      void refreshWallet();
+      void reloadWallet();
       router.replace({ pathname: '/receipt', params: { data: JSON.stringify(receipt) } });
     } catch (failure) {
-      const checked = refreshWallet();
+      const checked = reloadWallet();
       showAlert('Check dues status', paymentError(failure));
       // The request carries no idempotency key, so a charge that went through despite the failure
       // is known only from this refresh: no new hold starts before it has ended.

@@ -4,13 +4,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { formatDate } from '@/foundation/format';
-import { font, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { HideToggle } from '@/wallet/HideToggle';
 import { createHistory } from '@/wallet/history';
-import { LedgerRow } from '@/wallet/LedgerRow';
+import { LedgerCell } from '@/wallet/LedgerRow';
 import type { LedgerEntry } from '@/wallet/walletApi';
 
 const monthOf = (entry: LedgerEntry) => formatDate(entry.createdAt, { month: 'long', year: 'numeric' });
@@ -35,17 +35,7 @@ export function WalletHistory() {
     return (
       <View>
         {starts ? <SectionLabel style={styles.month}>{month}</SectionLabel> : null}
-        <View
-          testID={`history-cell-${item.id}`}
-          style={[
-            styles.cell,
-            { backgroundColor: colors.surface, borderColor: colors.line },
-            starts ? styles.top : null,
-            ends ? styles.bottom : null,
-          ]}
-        >
-          <LedgerRow entry={item} first={starts} hidden={hidden} />
-        </View>
+        <LedgerCell testID={`history-cell-${item.id}`} entry={item} starts={starts} ends={ends} hidden={hidden} />
       </View>
     );
   };
@@ -102,9 +92,6 @@ const styles = StyleSheet.create({
   pad: { paddingHorizontal: space.xl, paddingTop: space.md },
   list: { paddingHorizontal: space.xl, paddingBottom: space.xxxl },
   month: { marginTop: space.xl, marginBottom: space.sm },
-  cell: { borderLeftWidth: 1, borderRightWidth: 1, overflow: 'hidden' },
-  top: { borderTopWidth: 1, borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
-  bottom: { borderBottomWidth: 1, borderBottomLeftRadius: radius.card, borderBottomRightRadius: radius.card },
   empty: { marginTop: space.xxxl },
   more: { marginVertical: space.xl },
 });

@@ -7,6 +7,7 @@ import { ApiError } from '@/foundation/api';
 import { clipboardFake } from '@/test/fakes/clipboard';
 import { makeCause, makeEntry, makeWallet } from '@/test/fixtures/wallet';
 import type { Cause, WalletRecord } from '@/wallet/walletApi';
+import { LedgerRow } from '@/wallet/LedgerRow';
 import { WalletTab } from '@/wallet/WalletTab';
 import { clearWallet } from '@/wallet/walletStore';
 
@@ -229,4 +230,15 @@ test('an empty ledger shows the panel and no "See all"; entries show newest firs
   expect(screen.getByText('Gave to Books')).toBeTruthy();
   expect(screen.getByText('Bank transfer in')).toBeTruthy();
   expect(screen.queryByText('Deposited')).toBeNull();
+});
+
+test('a long list of recent entries is drawn a window at a time, not whole', async () => {
+  const recent = Array.from({ length: 400 }, (_, i) => makeEntry({ id: `e${i}` }));
+  await show(makeWallet({ recent }));
+  const drawn = screen.UNSAFE_getAllByType(LedgerRow).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(50);
+  // The head and the foot are still there around the window.
+  expect(screen.getByText('Available balance')).toBeTruthy();
+  expect(screen.getByText(/^Every naira is recorded with a reference/)).toBeTruthy();
 });

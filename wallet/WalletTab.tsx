@@ -17,7 +17,8 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { copyText } from '@/foundation/device/clipboard';
 import { successPulse } from '@/foundation/device/haptics';
@@ -28,13 +29,12 @@ import { font, palette, radius, space, Txt, useColors, veil, textSize } from '@/
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { Notice } from '@/foundation/ui/Notice';
-import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
 import { HideToggle } from '@/wallet/HideToggle';
 import { HIDDEN_AMOUNT } from '@/wallet/ledger';
-import { LedgerRow } from '@/wallet/LedgerRow';
-import { fetchCauses, type Cause, type WalletRecord } from '@/wallet/walletApi';
+import { LedgerCell } from '@/wallet/LedgerRow';
+import { fetchCauses, type Cause, type LedgerEntry, type WalletRecord } from '@/wallet/walletApi';
 import { refreshWallet, shortfallOf, useWallet } from '@/wallet/walletStore';
 import {
   causeLabel,
@@ -54,6 +54,8 @@ const open = (pathname: '/add-money' | '/withdraw' | '/activate-account' | '/pay
 
 export function WalletTab() {
   const { wallet, error } = useWallet();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
   const [hidden, setHidden] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [causes, setCauses] = useState<Cause[] | null>(null);
@@ -70,43 +72,78 @@ export function WalletTab() {
     setRefreshing(false);
   };
 
+  const renderItem = useCallback<ListRenderItem<LedgerEntry>>(
+    ({ item, index }) => (
+      <LedgerCell entry={item} starts={index === 0} ends={index === (wallet?.recent.length ?? 0) - 1} hidden={hidden} />
+    ),
+    [wallet, hidden],
+  );
+
+  // The recent entries are as many as the server sends, so they are drawn lazily as they scroll in;
+  // everything above them is the list's head.
   return (
-    <Screen tabs refreshing={refreshing} onRefresh={() => void pull()}>
-      <View style={styles.head}>
-        <Txt variant="display" accessibilityRole="header">
-          Wallet
-        </Txt>
-        <HideToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
-      </View>
-      {!wallet && error ? (
-        <Notice icon={WifiOff} tone="danger" title="Your wallet didn't load">
-          {`${error} Pull down to try again.`}
-        </Notice>
-      ) : null}
-      {wallet ? (
-        <View style={styles.sections}>
-          <BalanceCard wallet={wallet} hidden={hidden} />
-          {wallet.accounts[0] ? (
-            <Txt variant="meta" color="muted">
-              Transfer to your account number from any bank app. It lands in your wallet automatically.
-            </Txt>
-          ) : null}
-          {wallet.totals ? <Totals totals={wallet.totals} hidden={hidden} /> : null}
-          <DuesCard wallet={wallet} hidden={hidden} />
-          <Causes causes={causes} onLoaded={setCauses} />
-          <Recent wallet={wallet} hidden={hidden} />
-          <View style={styles.trust}>
-            <ShieldCheckIcon />
-            <Txt variant="meta" color="muted" style={styles.fill}>
-              Every naira is recorded with a reference. Dues are split 50% ward, 20% LGA, 20% state, 10% national, and shown
-              before you pay.
-            </Txt>
-          </View>
-        </View>
-      ) : null}
-    </Screen>
+    <View style={[styles.screen, { backgroundColor: colors.canvas }]}>
+      <FlatList
+        style={styles.screen}
+        data={wallet ? wallet.recent : []}
+        keyExtractor={keyOfEntry}
+        renderItem={renderItem}
+        extraData={hidden}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + space.md }]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[colors.accent]} tintColor={colors.accent} />
+        }
+        ListHeaderComponent={
+          <>
+            <View style={styles.head}>
+              <Txt variant="display" accessibilityRole="header">
+                Wallet
+              </Txt>
+              <HideToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
+            </View>
+            {!wallet && error ? (
+              <Notice icon={WifiOff} tone="danger" title="Your wallet didn't load">
+                {`${error} Pull down to try again.`}
+              </Notice>
+            ) : null}
+            {wallet ? (
+              <View style={styles.sections}>
+                <BalanceCard wallet={wallet} hidden={hidden} />
+                {wallet.accounts[0] ? (
+                  <Txt variant="meta" color="muted">
+                    Transfer to your account number from any bank app. It lands in your wallet automatically.
+                  </Txt>
+                ) : null}
+                {wallet.totals ? <Totals totals={wallet.totals} hidden={hidden} /> : null}
+                <DuesCard wallet={wallet} hidden={hidden} />
+                <Causes causes={causes} onLoaded={setCauses} />
+                <RecentHead wallet={wallet} hidden={hidden} />
+              </View>
+            ) : null}
+          </>
+        }
+        ListEmptyComponent={wallet ? <NoEntries /> : null}
+        ListFooterComponent={
+          wallet ? (
+            <View style={styles.trust}>
+              <ShieldCheckIcon />
+              <Txt variant="meta" color="muted" style={styles.fill}>
+                Every naira is recorded with a reference. Dues are split 50% ward, 20% LGA, 20% state, 10% national, and
+                shown before you pay.
+              </Txt>
+            </View>
+          ) : null
+        }
+      />
+    </View>
   );
 }
+
+const keyOfEntry = (entry: LedgerEntry) => entry.id;
 
 function ShieldCheckIcon() {
   const colors = useColors();
@@ -362,43 +399,40 @@ function Causes({ causes, onLoaded }: { causes: Cause[] | null; onLoaded: (cause
   );
 }
 
-function Recent({ wallet, hidden }: { wallet: WalletRecord; hidden: boolean }) {
-  const colors = useColors();
-  const { recent } = wallet;
+function RecentHead({ wallet, hidden }: { wallet: WalletRecord; hidden: boolean }) {
   return (
-    <View style={styles.group}>
-      <View style={styles.between}>
-        <SectionLabel>Recent</SectionLabel>
-        {recent.length > 0 ? (
-          <Txt
-            variant="meta"
-            weight={font.bold}
-            color="link"
-            accessibilityRole="button"
-            onPress={() => router.push({ pathname: '/wallet-history', params: { hidden: hidden ? '1' : '0' } })}
-          >
-            See all
-          </Txt>
-        ) : null}
-      </View>
-      {recent.length === 0 ? (
-        <View style={[styles.emptyPanel, { backgroundColor: colors.surfaceAlt }]}>
-          <Txt variant="meta" color="muted" align="center">
-            Money in and out of your wallet shows here, with a receipt for each.
-          </Txt>
-        </View>
-      ) : (
-        <Card>
-          {recent.map((entry, index) => (
-            <LedgerRow key={entry.id} entry={entry} first={index === 0} hidden={hidden} />
-          ))}
-        </Card>
-      )}
+    <View style={[styles.between, styles.recentHead]}>
+      <SectionLabel>Recent</SectionLabel>
+      {wallet.recent.length > 0 ? (
+        <Txt
+          variant="meta"
+          weight={font.bold}
+          color="link"
+          accessibilityRole="button"
+          onPress={() => router.push({ pathname: '/wallet-history', params: { hidden: hidden ? '1' : '0' } })}
+        >
+          See all
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+function NoEntries() {
+  const colors = useColors();
+  return (
+    <View style={[styles.emptyPanel, { backgroundColor: colors.surfaceAlt }]}>
+      <Txt variant="meta" color="muted" align="center">
+        Money in and out of your wallet shows here, with a receipt for each.
+      </Txt>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // The margins of a tab's page, with room under the last entry for the tab bar's overlays.
+  content: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: space.xxl },
   fill: { flex: 1, minWidth: 0 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.lg },
   sections: { gap: space.lg },
@@ -445,5 +479,7 @@ const styles = StyleSheet.create({
   barFill: { height: 6, borderRadius: 3 },
   give: { paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.full },
   emptyPanel: { borderRadius: radius.card, padding: space.xl },
-  trust: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start', marginTop: space.sm },
+  // The list's head ends at this label; the entries follow it at a group's spacing.
+  recentHead: { marginBottom: space.sm },
+  trust: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start', marginTop: space.lg + space.sm },
 });

@@ -156,12 +156,28 @@ test.each([
 });
 
 test.each([
-  ['letters and dashes', '01-23-45-67', '01234567'],
-  ['an eleventh digit', '01234567891', '0123456789'],
-])('the account number keeps its digits: %s', async (_case, typed, kept) => {
+  ['dashes', '01-23-45-67', '01234567', null],
+  ['an eleventh digit', '01234567891', '01234567891', 'Only 10 digits fit here.'],
+  ['letters', '0123456789a', '0123456789a', 'Use digits only.'],
+])('the account number is read whole: %s', async (_case, typed, shown, message) => {
   await open(makeWallet());
   fireEvent.changeText(number(), typed);
-  expect(number().props.value).toBe(kept);
+  expect(number().props.value).toBe(shown);
+  if (message) expect(screen.getByText(message)).toBeTruthy();
+});
+
+test('a pasted account number is read whole: grouped it is looked up, with two digits more it is refused', async () => {
+  await fillForm('0123 456 789');
+  expect(calls('/wallet/resolve').map(([path]) => path)).toEqual(['/wallet/resolve?bankCode=058&accountNumber=0123456789']);
+  fireEvent.changeText(number(), '012345678912');
+  await wait(CHECK_DELAY_MS);
+  expect(calls('/wallet/resolve')).toHaveLength(1);
+  expect(screen.getByText('Only 10 digits fit here.')).toBeTruthy();
+  expect(hold().props.accessibilityState.disabled).toBe(true);
+  // Nine digits are said to be too few once the member leaves the field.
+  fireEvent.changeText(number(), '0123-456-78');
+  fireEvent(number(), 'blur');
+  expect(screen.getByText('An account number has 10 digits.')).toBeTruthy();
 });
 
 test.each([

@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError, failureText } from '@/foundation/api';
+import { readDigits, useNumberInput } from '@/foundation/digits';
 import { money } from '@/foundation/format';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
@@ -22,11 +23,12 @@ import { Toggle } from '@/foundation/ui/Toggle';
 import { AmountField } from '@/wallet/AmountField';
 import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError } from '@/wallet/payment';
-import { fetchBanks, removePayoutAccount, resolveAccountName, type Bank } from '@/wallet/walletApi';
-import { refreshWallet, useWallet, type PayoutAccount } from '@/wallet/walletStore';
-import { amountOf, digitsOf } from '@/wallet/walletTexts';
+import { fetchBanks, paymentStatus, removePayoutAccount, resolveAccountName, type Bank } from '@/wallet/walletApi';
+import { reloadWallet, useWallet, type PayoutAccount } from '@/wallet/walletStore';
+import { amountOf } from '@/wallet/walletTexts';
 
 const ACCOUNT_DIGITS = 10;
+const SHORT_ACCOUNT = 'An account number has 10 digits.';
 const AMOUNT_DIGITS = 6;
 /** Quiet time after the last change of bank or number before the name is looked up. */
 export const CHECK_DELAY_MS = 200;
@@ -112,6 +114,7 @@ function WithdrawForm() {
   const [number, setNumber] = useState('');
   const [accountName, setAccountName] = useState('');
   const [accountError, setAccountError] = useState<string | null>(null);
+  const [leftShort, setLeftShort] = useState(false);
   const [checking, setChecking] = useState(false);
   const [digits, setDigits] = useState('');
   const [password, setPassword] = useState('');
@@ -122,6 +125,20 @@ function WithdrawForm() {
   // Each change of bank or number gets a number; only the newest check may land.
   const checkSeq = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Pasted text is read whole: "0123 456 789" is ten digits, twelve digits are refused, never cut.
+  const numberInput = useNumberInput(
+    number,
+    (next) => {
+      setNumber(next);
+      setAccountName('');
+      setAccountError(null);
+      setLeftShort(false);
+      check(bank, next);
+    },
+    (text) => readDigits(text, ACCOUNT_DIGITS),
+    (digits) => digits,
+  );
 
   const verified = profile?.member.status === 'verified';
   const payouts = wallet?.payouts === true;
@@ -214,7 +231,7 @@ function WithdrawForm() {
     if (!sure) return;
     try {
       await removePayoutAccount(account.id);
-      void refreshWallet();
+      void reloadWallet();
     } catch (failure) {
       showAlert("That didn't work", failureText(failure));
     }
@@ -234,8 +251,8 @@ function WithdrawForm() {
     });
     try {
       const answer = await payment(profile.member.id, '/wallet/withdraw', body, extra);
-      await refreshWallet();
-      const status = (answer as { status?: unknown } | null)?.status;
+      await reloadWallet();
+      const status = paymentStatus(answer);
       if (status === 'failed' || status === 'reversed') {
         showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
       } else if (status === 'success') {
@@ -246,7 +263,7 @@ function WithdrawForm() {
         goBack();
       }
     } catch (failure) {
-      void refreshWallet();
+      void reloadWallet();
       const passwordCode = failure instanceof ApiError && (failure.code === 'bad_password' || failure.code === 'password_required');
       // Without a password field there is nowhere to show it but the alert.
       if (passwordCode && hasPassword) setPasswordError(failure.fields.password ?? failure.message);
@@ -304,19 +321,13 @@ function WithdrawForm() {
         <View style={styles.group}>
           <Field
             label="Account number"
-            value={number}
-            onChangeText={(text) => {
-              const next = digitsOf(text, ACCOUNT_DIGITS);
-              setNumber(next);
-              setAccountName('');
-              setAccountError(null);
-              check(bank, next);
-            }}
+            value={numberInput.text}
+            onChangeText={numberInput.onChangeText}
+            onBlur={() => setLeftShort(number.length > 0 && number.length < ACCOUNT_DIGITS)}
             keyboardType="number-pad"
             mono
-            maxLength={ACCOUNT_DIGITS}
             placeholder="0123456789"
-            error={accountError}
+            error={numberInput.message ?? (leftShort ? SHORT_ACCOUNT : accountError)}
           />
           {checking ? (
             <View style={styles.inline}>

@@ -75,13 +75,13 @@ test('a failure that is not an ApiError keeps the record', async () => {
   expect(await stored()).not.toBeNull();
 });
 
-test('a time-out keeps the record; retries send the same key, a refused retry keeps it, a final answer ends it', async () => {
+test('a time-out keeps the record; retries send the same key, a busy retry keeps it, a final answer ends it', async () => {
   api.mockRejectedValueOnce(new ApiError('The server took too long to answer. Please try again.', 0));
   await expect(payment('m-ada', GIFT, { amount: 500 })).rejects.toThrow('took too long');
   const key = sentKey(0);
 
-  api.mockRejectedValueOnce(new ApiError('Give at least ₦100.', 422));
-  await expect(payment('m-ada', GIFT, { amount: 500 })).rejects.toThrow('Give at least');
+  api.mockRejectedValueOnce(new ApiError('That payment is still being processed.', 409));
+  await expect(payment('m-ada', GIFT, { amount: 500 })).rejects.toThrow('still being processed');
   expect(sentKey(1)).toBe(key);
   expect((await stored()).key).toBe(key);
 
@@ -93,6 +93,45 @@ test('a time-out keeps the record; retries send the same key, a refused retry ke
   api.mockResolvedValueOnce({ status: 'success' });
   await payment('m-ada', GIFT, { amount: 500 });
   expect(sentKey(3)).not.toBe(key);
+});
+
+test.each([
+  [400, false],
+  [401, true],
+  [402, false],
+  [403, false],
+  [404, false],
+  [422, false],
+  [0, true],
+  [408, true],
+  [409, true],
+  [429, true],
+  [500, true],
+  [502, true],
+  [503, true],
+])('a retry under the kept key failing with %p: the record is kept %p', async (status, kept) => {
+  api.mockRejectedValueOnce(new ApiError('No answer.', 0));
+  await expect(payment('m-ada', GIFT, { amount: 500 })).rejects.toThrow('No answer.');
+  const failure = new ApiError('Refused.', status);
+  api.mockRejectedValueOnce(failure);
+  await expect(payment('m-ada', GIFT, { amount: 500 })).rejects.toBe(failure);
+  expect(sentKey(1)).toBe(sentKey(0));
+  expect((await stored()) !== null).toBe(kept);
+});
+
+test('a withdrawal with no answer, retried with a wrong password, leaves the corrected one free under a new key', async () => {
+  const body = { amount: 1000, bankCode: '058', bankName: 'GTBank', accountNumber: '0123456789', save: true };
+  api.mockRejectedValueOnce(new ApiError("Couldn't reach the Brenmar server.", 0));
+  await expect(payment('m-ada', '/wallet/withdraw', body, { password: 'Lagos2026!' })).rejects.toThrow('reach');
+  api.mockRejectedValueOnce(new ApiError("That password isn't right.", 403, { code: 'bad_password' }));
+  await expect(payment('m-ada', '/wallet/withdraw', body, { password: 'wrong' })).rejects.toThrow("isn't right");
+  expect(sentKey(1)).toBe(sentKey(0));
+
+  api.mockResolvedValueOnce({ status: 'success' });
+  await expect(payment('m-ada', '/wallet/withdraw', { ...body, amount: 2000 }, { password: 'Lagos2026!' })).resolves.toEqual({
+    status: 'success',
+  });
+  expect(sentKey(2)).not.toBe(sentKey(0));
 });
 
 test('a different body while a record is open is refused, sends nothing and leaves the record', async () => {

@@ -4,6 +4,7 @@
 import { api, ApiError } from '@/foundation/api';
 import { keyValue } from '@/foundation/device/keyValue';
 import { paymentKey } from '@/foundation/keys';
+import { paymentStatus } from '@/wallet/walletApi';
 
 type JsonObject = Record<string, unknown>;
 
@@ -19,6 +20,9 @@ const ADVICE = 'Check your wallet activity before trying again. If the connectio
 const FINAL_STATUSES = new Set(['success', 'failed', 'reversed']);
 // A first attempt refused with one of these moved no money: the member may correct and send anew.
 const REFUSED = new Set([400, 401, 402, 403, 404, 422, 429]);
+// The server answers a key once, so a retry refused with one of these shows that the kept key
+// moved nothing and never will; 409, 429 and anything without a final word keep it.
+const RETRY_REFUSED = new Set([400, 402, 403, 404, 422]);
 
 // Storage keys whose request runs now; memory only, so a restart starts with none.
 const inFlight = new Set<string>();
@@ -43,11 +47,10 @@ function readRecord(text: string | null): PaymentRecord | null {
   return null;
 }
 
-// Only an answer naming a status still on its way keeps the record.
-function stillOpen(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const status = (answer as { status?: unknown }).status;
-  return typeof status === 'string' && status !== '' && !FINAL_STATUSES.has(status);
+/** An answer naming a status still on its way: its key serves only a retry of the same request. */
+export function stillOpen(answer: unknown): boolean {
+  const status = paymentStatus(answer);
+  return status !== '' && !FINAL_STATUSES.has(status);
 }
 
 /**
@@ -71,7 +74,9 @@ export async function payment(memberId: string, path: string, body: JsonObject, 
     try {
       answer = await api(path, { method: 'POST', body: extra ? { ...body, ...extra } : body, idempotencyKey: key });
     } catch (error) {
-      if (!stored && error instanceof ApiError && REFUSED.has(error.status)) await keyValue.removeItem(storageKey);
+      if (error instanceof ApiError && (stored ? RETRY_REFUSED : REFUSED).has(error.status)) {
+        await keyValue.removeItem(storageKey);
+      }
       throw error;
     }
     if (!stillOpen(answer)) await keyValue.removeItem(storageKey);

@@ -67,6 +67,24 @@ test.each<[string, Record<string, unknown>]>([
   await expect(fetchWallet()).rejects.toMatchObject({ message: UNREADABLE, status: 502 });
 });
 
+test.each<[string, Record<string, unknown>, (wallet: Record<string, unknown>) => unknown, unknown]>([
+  ['streak null', { streak: null }, (w) => w.streak, 0],
+  ['payoutAccounts null', { payoutAccounts: null }, (w) => w.payoutAccounts, []],
+  ['withdrawLimits null', { withdrawLimits: null }, (w) => w.withdrawLimits, { min: 500, max: 500000 }],
+  ['withdrawLimits without a max', { withdrawLimits: { min: 1000 } }, (w) => w.withdrawLimits, { min: 500, max: 500000 }],
+  ['payments null', { payments: null }, (w) => w.payments, false],
+  ['payouts null', { payouts: null }, (w) => w.payouts, false],
+  ['dues.amount null', { dues: { ...makeWallet().dues, amount: null } }, (w) => (w.dues as { amount: unknown }).amount, 0],
+  ['dues.category null', { dues: { ...makeWallet().dues, category: null } }, (w) => (w.dues as { category: unknown }).category, ''],
+  ['totals null', { totals: null }, (w) => w.totals ?? undefined, undefined],
+  ['totals without given', { totals: { deposited: 100, withdrawn: 0 } }, (w) => w.totals ?? undefined, undefined],
+])('a wallet with %s still reads, with the field as if absent', async (_name, change, field, expected) => {
+  apiMock.mockResolvedValueOnce({ ...makeWallet({ balance: 750 }), ...change });
+  const read = (await fetchWallet()) as unknown as Record<string, unknown>;
+  expect(read.balance).toBe(750);
+  expect(field(read)).toEqual(expected);
+});
+
 test('history keeps its readable entries and reads a missing cursor as the last page; causes keep theirs', async () => {
   apiMock.mockResolvedValueOnce({ entries: [makeEntry(), { id: 'no-amount', kind: 'deposit', createdAt: '2027-01-01' }] });
   await expect(fetchHistory()).resolves.toEqual({ entries: [makeEntry()], next: null });

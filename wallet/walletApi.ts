@@ -44,10 +44,10 @@ export type DuesShares = v.InferOutput<typeof sharesSchema>;
 export const duesSchema = v.looseObject({
   period: v.string(),
   label: v.string(),
-  // A category that pays nothing may come without an amount.
-  amount: v.optional(v.number(), 0),
+  // A category that pays nothing may come without an amount, or with null for one.
+  amount: v.nullish(v.number(), 0),
   // Read through categoryOf, where anything outside the table counts as regular.
-  category: v.optional(v.string(), ''),
+  category: v.nullish(v.string(), ''),
   dueDate: v.string(),
   paid: v.boolean(),
   shares: sharesSchema,
@@ -84,18 +84,23 @@ const totalsSchema = v.looseObject({
 
 export type WalletTotals = v.InferOutput<typeof totalsSchema>;
 
+// A field with a fallback reads null as absent: one empty field never costs the member the wallet.
 export const walletSchema = v.looseObject({
   balance: v.number(),
-  payments: v.optional(v.boolean(), false),
-  payouts: v.optional(v.boolean(), false),
+  payments: v.nullish(v.boolean(), false),
+  payouts: v.nullish(v.boolean(), false),
   accounts: fittingItems(accountNumberSchema),
   // "needs_id" offers activation, "active" is open; any other status offers nothing.
   account: v.nullish(v.looseObject({ status: v.nullish(v.string(), null) })),
-  payoutAccounts: v.optional(fittingItems(payoutAccountSchema), []),
-  totals: v.nullish(totalsSchema),
-  withdrawLimits: v.optional(v.looseObject({ min: v.number(), max: v.number() }), DEFAULT_WITHDRAW_LIMITS),
+  payoutAccounts: v.nullish(fittingItems(payoutAccountSchema), []),
+  // Totals missing a sum are not shown at all rather than shown with a made-up one.
+  totals: v.fallback(v.nullish(totalsSchema), undefined),
+  withdrawLimits: v.fallback(
+    v.nullish(v.looseObject({ min: v.number(), max: v.number() }), DEFAULT_WITHDRAW_LIMITS),
+    DEFAULT_WITHDRAW_LIMITS,
+  ),
   dues: duesSchema,
-  streak: v.optional(v.number(), 0),
+  streak: v.nullish(v.number(), 0),
   recent: fittingItems(ledgerEntrySchema),
 });
 
@@ -158,6 +163,18 @@ export function fetchHistory(before?: string | null): Promise<HistoryPage> {
 /** GET /causes. */
 export async function fetchCauses(): Promise<Cause[]> {
   return (await readApi(causesSchema, '/causes')).causes;
+}
+
+// --- Money requests sent through the payment helper ---
+
+// Gifts and withdrawals report their outcome in `status`; any other answer names none.
+const paymentAnswerSchema = v.fallback(v.looseObject({ status: v.fallback(v.nullish(v.string(), ''), '') }), {
+  status: '',
+});
+
+/** The `status` a money request's answer names: "success", "failed", "reversed", one still open, or "" for none. */
+export function paymentStatus(answer: unknown): string {
+  return v.parse(paymentAnswerSchema, answer).status;
 }
 
 // --- Paying dues ---

@@ -9,6 +9,7 @@ import {
   getWalletState,
   onWalletLoaded,
   refreshWallet,
+  reloadWallet,
   shortfallOf,
   subscribeWallet,
   useWallet,
@@ -154,5 +155,51 @@ describe.each(['Africa/Lagos', 'Pacific/Auckland', 'America/Los_Angeles'])('days
 
   test('an unreadable date counts nothing', () => {
     expect(daysToDue('not a date')).toBeNull();
+  });
+});
+
+describe('a reload after a money request', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('while a GET runs it waits for one that begins after it, and callers share that one', async () => {
+    const older = pendingAnswer();
+    void refreshWallet();
+    const newer = pendingAnswer();
+    let ended = 0;
+    const reloads = [reloadWallet(), reloadWallet()].map((load) => load.then(() => (ended += 1)));
+    expect(api).toHaveBeenCalledTimes(1);
+
+    older.answer(makeWallet({ balance: 7250 }));
+    await settle();
+    expect(api).toHaveBeenCalledTimes(2);
+    expect(getWalletState().wallet?.balance).toBe(7250);
+    expect(ended).toBe(0);
+
+    newer.answer(makeWallet({ balance: 5250 }, { paid: true }));
+    await Promise.all(reloads);
+    expect(getWalletState().wallet).toEqual(expect.objectContaining({ balance: 5250 }));
+    expect(getWalletState().wallet?.dues.paid).toBe(true);
+    expect(api).toHaveBeenCalledTimes(2);
+  });
+
+  test('with nothing running it loads at once, and a refresh joins that load', async () => {
+    const load = pendingAnswer();
+    const reload = reloadWallet();
+    const joined = refreshWallet();
+    expect(api).toHaveBeenCalledTimes(1);
+    load.answer(makeWallet({ balance: 10 }));
+    await Promise.all([reload, joined]);
+    expect(getWalletState().wallet?.balance).toBe(10);
+  });
+
+  test('a reload queued when the member signs out sends nothing', async () => {
+    const older = pendingAnswer();
+    void refreshWallet();
+    const reload = reloadWallet();
+    clearWallet();
+    older.answer(makeWallet());
+    await reload;
+    expect(api).toHaveBeenCalledTimes(1);
+    expect(getWalletState()).toEqual({ wallet: null, error: null });
   });
 });

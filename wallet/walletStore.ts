@@ -31,6 +31,8 @@ type WalletState = {
 const walletStore = createStore<WalletState>({ wallet: null, error: null });
 
 let running: Promise<void> | null = null;
+// The one load waiting for the running one to end, for callers who need a wallet read after now.
+let queued: Promise<void> | null = null;
 let generation = 0;
 const loaded = createEvent<WalletRecord>();
 
@@ -69,10 +71,30 @@ export function refreshWallet(): Promise<void> {
   return load;
 }
 
+/**
+ * A load that begins after this call: after a money request, a GET that was already running may
+ * answer from before the money moved. Starts one, or queues one behind the running load (one queued
+ * load serves every caller until it starts); never fails.
+ */
+export function reloadWallet(): Promise<void> {
+  if (!running) return refreshWallet();
+  if (queued) return queued;
+  const mine = generation;
+  const next = running.then(() => {
+    if (queued === next) queued = null;
+    // Asked for by a member since signed out: nothing to load for them.
+    if (mine !== generation) return;
+    return refreshWallet();
+  });
+  queued = next;
+  return next;
+}
+
 /** The sign-out reset: whatever load is running can no longer reach the store. */
 export function clearWallet(): void {
   generation += 1;
   running = null;
+  queued = null;
   walletStore.reset();
 }
 

@@ -44,8 +44,5 @@ export function causeLabel(cause: Cause): string {
   return `${cause.title}. ${causePercent(cause)} percent of ${moneyWords(cause.goal)} raised from ${donors}${gave} Give.`;
 }
 
-/** What an amount or number field keeps of typed or pasted text: its digits, at most `length`. */
-export const digitsOf = (text: string, length: number): string => text.replace(/\D/g, '').slice(0, length);
-
 /** The number an amount field's digits make; 0 when empty. */
 export const amountOf = (digits: string): number => (digits === '' ? 0 : Number(digits));

@@ -1,6 +1,7 @@
 import { Shield } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { readDigits, useNumberInput, type NumberRead } from '@/foundation/digits';
 import { space } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
 import { CheckRow } from '@/foundation/ui/CheckRow';
@@ -9,17 +10,20 @@ import { Notice } from '@/foundation/ui/Notice';
 
 export const NIN_DIGITS = 11;
 
-/** What a typed or pasted NIN keeps: its digits, at most eleven. */
-export const ninDigits = (text: string): string => text.replace(/\D/g, '').slice(0, NIN_DIGITS);
+/** What a typed or pasted NIN reads as: its digits with spaces and dashes taken out, at most eleven. */
+export const readNin = (text: string): NumberRead => readDigits(text, NIN_DIGITS);
+
+const digitsAlone = (digits: string) => digits;
 
 export type NinFieldProps = Pick<FieldProps, 'label' | 'hint' | 'error'> & {
   value: string;
-  /** Gets the digits alone, at most eleven, whatever was typed or pasted. */
+  /** Gets the digits alone, or '' when what was typed or pasted is refused (the field says why). */
   onChange: (digits: string) => void;
 };
 
-/** The National Identification Number, typed or pasted, kept to its eleven digits. */
-export function NinField({ onChange, ...props }: NinFieldProps) {
+/** The National Identification Number, typed or pasted: read whole, more than eleven digits refused. */
+export function NinField({ value, onChange, error, ...props }: NinFieldProps) {
+  const input = useNumberInput(value, onChange, readNin, digitsAlone);
   return (
     <Field
       mono
@@ -27,7 +31,9 @@ export function NinField({ onChange, ...props }: NinFieldProps) {
       autoComplete="off"
       autoCorrect={false}
       placeholder="11 digits"
-      onChangeText={(text) => onChange(ninDigits(text))}
+      value={input.text}
+      onChangeText={input.onChangeText}
+      error={input.message ?? error}
       {...props}
     />
   );

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import './hooks';
 import { shoot } from './shots';
-import { loggedRequests, patchStandin, resetStandin, storeSession } from './standin';
+import { addFault, loggedRequests, patchStandin, resetStandin, storeSession } from './standin';
 
 const API = '/api/mobile/v1';
 const HOLD_MS = 800;
@@ -25,6 +25,14 @@ async function holdFor(page: Page, target: Locator, ms: number) {
 async function type(field: Locator, text: string) {
   await field.click();
   await field.pressSequentially(text);
+}
+
+// What a member does with a number copied elsewhere: select what the field holds and paste over it.
+async function paste(page: Page, field: Locator, text: string) {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('ControlOrMeta+v');
 }
 
 async function openWallet(page: Page) {
@@ -52,9 +60,22 @@ test('Ada adds ₦2,500 through the checkout page and sees her balance rise', as
   await expect(page.getByText('Or pay by card, transfer or USSD')).toBeVisible();
   await expect(button(page, 'Continue')).toBeDisabled();
 
-  // Letters never reach the amount.
-  await type(page.getByRole('textbox', { name: 'Amount', exact: true }), '2a5b00');
-  await expect(page.getByRole('textbox', { name: 'Amount', exact: true })).toHaveValue('2500');
+  // A pasted amount is read whole: kobo is refused with a word, never read as more naira; the
+  // grouping and a kobo of zeros are only how the number was written.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const field = page.getByRole('textbox', { name: 'Amount', exact: true });
+  await paste(page, field, '12,000.50');
+  await expect(field).toHaveValue('12,000.50');
+  await expect(page.getByText('Enter whole naira, without kobo.')).toBeVisible();
+  await expect(button(page, 'Continue')).toBeDisabled();
+  await paste(page, field, '2,500.00');
+  await expect(page.getByText('Enter whole naira, without kobo.')).toHaveCount(0);
+  await expect(button(page, 'Pay ₦2,500')).toBeEnabled();
+  // Typed key by key it reads the same at every step.
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await type(field, '2,500.00');
+  await expect(field).toHaveValue('2,500.00');
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
   await shoot(page, 'money', 'add-money');
 
@@ -97,6 +118,40 @@ test('Ada gives ₦250 to a cause with a full hold and sees its percentage move'
   expect(gifts[0].rawHeaders.map((h) => h.toLowerCase())).toContain('idempotency-key');
   await expect(balance(page, '7,000')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Flood relief, Agege\. 53 percent of / })).toBeVisible({ timeout: 10_000 });
+});
+
+test('a gift the server reports failed or still pending is not thanked; the pending one takes only itself again', async ({ page }) => {
+  await openWallet(page);
+  await page.getByRole('button', { name: /^Flood relief, Agege\./ }).click();
+  const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
+  await type(amount, '250');
+
+  await addFault(page.request, { method: 'POST', path: '/causes/c-flood', status: 200, body: { status: 'failed' }, times: 1 });
+  await holdFor(page, button(page, 'Hold to give ₦250'), HOLD_MS + 300);
+  await acknowledge(page, 'Gift not completed', 'Nothing was given to Flood relief, Agege. Check your updated wallet activity before trying again.');
+  await expect(amount).toHaveValue('250');
+
+  await addFault(page.request, { method: 'POST', path: '/causes/c-flood', status: 200, body: { status: 'pending' }, times: 1 });
+  await holdFor(page, button(page, 'Hold to give ₦250'), HOLD_MS + 300);
+  await acknowledge(page, 'Gift being confirmed', '₦250 to Flood relief, Agege is being confirmed.');
+
+  // Another amount waits for that gift; the same one is sent again under its key and lands.
+  await amount.press('ControlOrMeta+a');
+  await amount.press('Backspace');
+  await type(amount, '300');
+  await holdFor(page, button(page, 'Hold to give ₦300'), HOLD_MS + 300);
+  await acknowledge(page, 'Check gift status', 'A previous payment is still unconfirmed.');
+  await amount.press('ControlOrMeta+a');
+  await amount.press('Backspace');
+  await type(amount, '250');
+  await holdFor(page, button(page, 'Hold to give ₦250'), HOLD_MS + 300);
+  await acknowledge(page, 'Thank you', '₦250 given to Flood relief, Agege.');
+  const gifts = await posts(page, '/causes/c-flood');
+  expect(gifts).toHaveLength(3);
+  const key = (i: number) => gifts[i].rawHeaders[gifts[i].rawHeaders.findIndex((h) => h.toLowerCase() === 'idempotency-key') + 1];
+  expect(key(2)).toBe(key(1));
+  expect(key(1)).not.toBe(key(0));
+  await expect(balance(page, '7,000')).toBeVisible();
 });
 
 test('Ada withdraws to a new account once its name resolves, with her password, and sees the ledger row', async ({ page }) => {
