@@ -2,7 +2,7 @@
 // the text that goes with it, and the tiers of the referral ladder.
 import { MOTTO } from '@/foundation/brand';
 import { sitePage, WEBSITE_HOST } from '@/foundation/buildConfig';
-import { openAddress } from '@/foundation/device/links';
+import { openAppAddress } from '@/foundation/device/links';
 import { shareText } from '@/foundation/device/share';
 import type { Member } from '@/foundation/profile';
 
@@ -48,7 +48,7 @@ export async function shareInvite(member: Pick<Member, 'place'>, code: string, l
 /** The messaging app with the text ready to send; the share sheet where the app is missing. */
 export async function sendOnWhatsApp(message: string): Promise<void> {
   try {
-    await openAddress(`whatsapp://send?text=${encodeURIComponent(message)}`);
+    await openAppAddress(`whatsapp://send?text=${encodeURIComponent(message)}`);
   } catch {
     await shareText(message);
   }

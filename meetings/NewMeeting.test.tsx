@@ -129,3 +129,20 @@ test('a meeting that cannot be opened says so and closes', async () => {
   expect(Alert.alert).toHaveBeenCalledWith("This meeting couldn't be opened", "That meeting couldn't be found.", undefined);
   expect(router.back).toHaveBeenCalled();
 });
+
+test.each(['javascript:alert(1)', 'http://meet.example/x', 'meet.example/x'])(
+  'an online link %p is kept back with a field message and nothing is sent',
+  async (typed) => {
+    render(<NewMeeting />);
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Ward 4 review');
+    fireEvent.press(screen.getByRole('radio', { name: 'Other link' }));
+    fireEvent.changeText(screen.getByLabelText('Meeting link'), typed);
+    await act(async () => fireEvent.press(save()));
+    expect(apiMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Enter a link that starts with https://')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Meeting link'), ' https://meet.example/x ');
+    apiMock.mockResolvedValueOnce({ meeting: makeMeeting({ id: 'mt-new' }) });
+    await act(async () => fireEvent.press(save()));
+    expect(apiMock).toHaveBeenCalledWith('/lead/meetings', expect.objectContaining({ body: expect.objectContaining({ mode: 'online', link: 'https://meet.example/x' }) }));
+  },
+);

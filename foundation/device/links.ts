@@ -5,11 +5,34 @@ import { Platform } from 'react-native';
 
 import { onAppStatus } from '@/foundation/device/foreground';
 
+/**
+ * Whether an address that came from outside (a record, another member, the config) may be opened:
+ * only a web page over https. Anything else could run script in the page or hand the phone a scheme.
+ */
+export function isWebAddress(address: string): boolean {
+  return /^https:\/\/[^\s/\\]/i.test(address);
+}
+
+function refused(): Promise<never> {
+  return Promise.reject(new Error("That link couldn't open"));
+}
+
+/** Opens an address from outside with the phone's own handler; anything but https is refused. */
 export function openAddress(address: string): Promise<void> {
+  if (!isWebAddress(address)) return refused();
+  return Linking.openURL(address).then(() => undefined);
+}
+
+/**
+ * Opens an address the app built itself (the dialler, mail, a messaging app, the store listing),
+ * whatever its scheme. Never hand it an address taken from a record.
+ */
+export function openAppAddress(address: string): Promise<void> {
   return Linking.openURL(address).then(() => undefined);
 }
 
 export function openInAppBrowser(address: string): Promise<void> {
+  if (!isWebAddress(address)) return refused();
   return WebBrowser.openBrowserAsync(address).then(() => undefined);
 }
 
@@ -21,6 +44,7 @@ const TAB_POLL_MS = 500;
  * closed itself); rejects when no browser opens.
  */
 export function openInAppBrowserUntilClosed(address: string): Promise<void> {
+  if (!isWebAddress(address)) return refused();
   return Platform.OS === 'web' ? untilTabClosed(address) : untilBrowserClosed(address);
 }
 
