@@ -5,6 +5,7 @@ import { sitePage, WEBSITE_HOST } from '@/foundation/buildConfig';
 import { openAppAddress } from '@/foundation/device/links';
 import { shareText } from '@/foundation/device/share';
 import type { Member } from '@/foundation/profile';
+import { ownEntry } from '@/foundation/records';
 
 export const TIER_EMOJI: Readonly<Record<string, string>> = {
   recruit: '🌱',
@@ -17,7 +18,7 @@ export const TIER_EMOJI: Readonly<Record<string, string>> = {
 
 /** The tier's emoji and a blank before its name, or the name alone for a tier the app does not know. */
 export function tierTitle(tier: { key: string; name: string }): string {
-  const emoji = TIER_EMOJI[tier.key];
+  const emoji = ownEntry(TIER_EMOJI, tier.key);
   return emoji ? `${emoji} ${tier.name}` : tier.name;
 }
 
