@@ -205,8 +205,8 @@ test('causes: asked for on focus, drawn with percentages and donors, opened with
   fireEvent.press(row);
   const [[{ pathname, params }]] = (router.push as jest.Mock).mock.calls;
   expect(pathname).toBe('/give/[id]');
-  expect(params.id).toBe('c-flood');
-  expect(JSON.parse(params.data)).toEqual(flood);
+  // The sheet reads the cause from the server: the address carries only its id.
+  expect(params).toEqual({ id: 'c-flood' });
 
   server.causes = new ApiError('Something went wrong. Please try again.', 500, null);
   await act(async () => {

@@ -326,7 +326,7 @@ function Causes({ causes, onLoaded }: { causes: Cause[] | null; onLoaded: (cause
           return (
             <Tap
               key={cause.id}
-              onPress={() => router.push({ pathname: '/give/[id]', params: { id: cause.id, data: JSON.stringify(cause) } })}
+              onPress={() => router.push({ pathname: '/give/[id]', params: { id: cause.id } })}
               accessibilityRole="button"
               accessibilityLabel={causeLabel(cause)}
               style={[

@@ -117,7 +117,7 @@ export type Cause = v.InferOutput<typeof causeSchema>;
 
 const causesSchema = v.object({ causes: fittingItems(causeSchema) });
 
-/** The cause as the give sheet reads it from its route parameter: an id, a title and a finite goal. */
+/** The cause as the give sheet needs it: an id, a title and a finite goal. */
 export const giftCauseSchema = v.looseObject({
   id: v.pipe(v.string(), v.minLength(1)),
   title: v.pipe(v.string(), v.minLength(1)),
@@ -129,15 +129,8 @@ export const giftCauseSchema = v.looseObject({
 
 export type GiftCause = v.InferOutput<typeof giftCauseSchema>;
 
-/** A record handed over as JSON text in a route parameter; null when missing, not JSON or not fitting. */
-export function readRouteRecord<S extends v.GenericSchema>(schema: S, data: unknown): v.InferOutput<S> | null {
-  if (typeof data !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
+/** A record handed from one screen to the next in memory; null when it does not fit. */
+export function readHandedRecord<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | null {
   const parsed = v.safeParse(schema, value);
   return parsed.success ? parsed.output : null;
 }
@@ -158,6 +151,12 @@ export function fetchHistory(before?: string | null): Promise<HistoryPage> {
 /** GET /causes. */
 export async function fetchCauses(): Promise<Cause[]> {
   return (await readApi(causesSchema, '/causes')).causes;
+}
+
+/** The cause with this id as GET /causes gives it; null when the server lists none the sheet can read. */
+export async function fetchCause(id: string): Promise<GiftCause | null> {
+  const found = (await fetchCauses()).find((cause) => cause.id === id);
+  return found ? readHandedRecord(giftCauseSchema, found) : null;
 }
 
 // --- Paying dues ---
