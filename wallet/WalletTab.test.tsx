@@ -18,6 +18,13 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+// Whether the build draws pull-to-refresh: the phone does, the browser does not.
+let mockCanPull = true;
+jest.mock('@/foundation/ui/pull', () => ({
+  get canPull() {
+    return mockCanPull;
+  },
+}));
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
 
 // The server as the tab meets it: GET /wallet and GET /causes answer what the test holds.
@@ -43,6 +50,7 @@ beforeEach(() => {
   clipboardFake().reset();
   api.mockReset();
   api.mockImplementation(answer);
+  mockCanPull = true;
   // Noon on the 20th of January 2027: eight days before the dues day.
   jest.useFakeTimers({ now: new Date(2027, 0, 20, 12, 0), doNotFake: ['nextTick', 'setImmediate'] });
 });
@@ -229,4 +237,15 @@ test('an empty ledger shows the panel and no "See all"; entries show newest firs
   expect(screen.getByText('Gave to Books')).toBeTruthy();
   expect(screen.getByText('Bank transfer in')).toBeTruthy();
   expect(screen.queryByText('Deposited')).toBeNull();
+});
+
+test('where no pull is drawn, a failed load offers "Try again", which loads the wallet', async () => {
+  mockCanPull = false;
+  await show(new ApiError('Wallets are resting. Please try again shortly.', 503, null));
+  expect(screen.getByText('Wallets are resting. Please try again shortly.')).toBeTruthy();
+  expect(screen.queryByText(/Pull down/)).toBeNull();
+  server.wallet = makeWallet();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(screen.queryByText("Your wallet didn't load")).toBeNull();
+  expect(screen.getByLabelText('Balance 500 naira')).toBeTruthy();
 });
