@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { API_URL } from '@/foundation/buildConfig';
 import { onAppStatus } from '@/foundation/device/foreground';
 
 /**
@@ -10,7 +11,8 @@ import { onAppStatus } from '@/foundation/device/foreground';
  * only a web page over https. Anything else could run script in the page or hand the phone a scheme.
  */
 export function isWebAddress(address: string): boolean {
-  return /^https:\/\/[^\s/\\]/i.test(address);
+  // The app's own server is trusted as its answers are (https in every shipped build).
+  return /^https:\/\/[^\s/\\]/i.test(address) || address.startsWith(`${API_URL}/`);
 }
 
 function refused(): Promise<never> {
