@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Image } from 'expo-image';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -172,4 +173,12 @@ test('the cover bin removes at once; the picture asks first and keeps it on Canc
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove' })));
   expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Remove your picture?', message: 'Your initials will show instead.' }));
   expect(sent()).toEqual([['DELETE /me/cover', undefined]]);
+});
+
+test('the cover photo, like every member image, is kept in memory only', async () => {
+  start({ photo: '/media/old.jpg', cover: '/media/cover.jpg' });
+  await open();
+  const images = screen.UNSAFE_getAllByType(Image);
+  expect(images.some((image) => JSON.stringify(image.props.source).includes('/media/cover.jpg'))).toBe(true);
+  expect(images.map((image) => image.props.cachePolicy)).toEqual(images.map(() => 'memory'));
 });

@@ -232,6 +232,7 @@ export function EditProfile() {
             source={coverSource ?? welcomePhotos.together.source}
             contentFit="cover"
             contentPosition="top"
+            cachePolicy="memory"
             style={StyleSheet.absoluteFill}
             accessible={false}
           />

@@ -77,6 +77,7 @@ export function ProfileCard({ profile, stats, bio }: ProfileCardProps) {
           style={[styles.cover, { backgroundColor: colors.surfaceAlt }]}
           contentFit="cover"
           contentPosition="top"
+          cachePolicy="memory"
         />
       </Tap>
       <View style={styles.body}>

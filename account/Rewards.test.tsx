@@ -126,3 +126,15 @@ test('a record without a code hands out the member reference', async () => {
   await show(() => record({ code: null }));
   expect(screen.getByLabelText('Your code: B M - L A G - 0 0 0 1 2 8')).toBeTruthy();
 });
+
+test('tier keys the app does not know, even those every object inherits, draw as plain names', async () => {
+  const odd = [
+    { key: 'constructor', name: 'Founder', min: 0, reached: true },
+    { key: 'toString', name: 'Herald', min: 5, reached: false },
+    { key: 'hasOwnProperty', name: 'Elder', min: 25, reached: false },
+  ];
+  await show(() => record({ tier: { key: 'toString', name: 'Herald' }, next: { key: 'hasOwnProperty', name: 'Elder', min: 25, bonus: 15000, toGo: 2 }, tiers: odd }));
+  expect(screen.getAllByText('Herald').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('Elder').length).toBeGreaterThan(0);
+  expect(screen.queryByText(/native code|function/)).toBeNull();
+});

@@ -9,7 +9,11 @@ import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
-jest.mock('@/foundation/device/links', () => ({ openAddress: jest.fn(async () => {}), openInAppBrowser: jest.fn(async () => {}) }));
+jest.mock('@/foundation/device/links', () => ({
+  openAddress: jest.fn(async () => {}),
+  openAppAddress: jest.fn(async () => {}),
+  openInAppBrowser: jest.fn(async () => {}),
+}));
 const mockConfig = { ninCheck: false };
 jest.mock('@/foundation/appConfig', () => {
   const { fallbackConfig } = jest.requireActual('@/foundation/appConfig');
@@ -25,7 +29,7 @@ jest.mock('@/foundation/speech', () => ({
 jest.mock('@/messaging/sounds', () => ({ useSoundsOn: () => true, setSoundsOn: jest.fn() }));
 
 const { Settings } = require('@/account/Settings') as typeof import('@/account/Settings');
-const links = require('@/foundation/device/links') as { openAddress: jest.Mock; openInAppBrowser: jest.Mock };
+const links = require('@/foundation/device/links') as { openAddress: jest.Mock; openAppAddress: jest.Mock; openInAppBrowser: jest.Mock };
 const speech = require('@/foundation/speech') as { setWakeEnabled: jest.Mock };
 const sounds = require('@/messaging/sounds') as { setSoundsOn: jest.Mock };
 const confirmMock = jest.mocked(confirm);
@@ -95,7 +99,7 @@ test('empty occupation, polling unit and NIN read as unset, an empty ward stays 
   expect(screen.getByLabelText('Ward: ')).toBeTruthy();
   expect(screen.getByLabelText('NIN: Not given')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Call the Movement/ })));
-  expect(links.openAddress).toHaveBeenCalledWith('tel:+2348002736627');
+  expect(links.openAppAddress).toHaveBeenCalledWith('tel:+2348002736627');
 });
 
 test('a site page that the in-app browser cannot open goes to the phone', async () => {

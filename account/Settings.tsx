@@ -25,7 +25,7 @@ import { failureText } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { MOTTO } from '@/foundation/brand';
 import { APP_VERSION, sitePage, WEBSITE_HOST } from '@/foundation/buildConfig';
-import { openAddress, openInAppBrowser } from '@/foundation/device/links';
+import { openAddress, openAppAddress, openInAppBrowser } from '@/foundation/device/links';
 import { openAppSettings } from '@/foundation/device/settingsPage';
 import { joinedOn } from '@/foundation/format';
 import type { Member } from '@/foundation/profile';
@@ -49,9 +49,10 @@ export function openSitePage(address: string): void {
   openInAppBrowser(page).catch(() => openAddress(page).catch(() => undefined));
 }
 
-// The dialler, mail app or messaging app: whatever the phone picks; a refusal is not reported.
+// The dialler or the mail app, on an address the app builds: whatever the phone picks; a refusal
+// is not reported.
 function openOnPhone(address: string): void {
-  openAddress(address).catch(() => undefined);
+  openAppAddress(address).catch(() => undefined);
 }
 
 export function sendEmailConfirmation(email: string): void {
@@ -144,7 +145,7 @@ export function Settings() {
             onPress={() => openOnPhone(`tel:${config.contact.phone.replace(/\s/g, '')}`)}
           />
           <Row icon={Mail} label="Email" value={config.contact.email} onPress={() => openOnPhone(`mailto:${config.contact.email}`)} />
-          <Row icon={MessageCircle} label="WhatsApp community" onPress={() => openOnPhone(config.contact.whatsapp)} />
+          <Row icon={MessageCircle} label="WhatsApp community" onPress={() => void openAddress(config.contact.whatsapp).catch(() => undefined)} />
           <Row icon={Globe} label={WEBSITE_HOST} onPress={() => openSitePage(config.links.website)} />
         </Section>
 

@@ -2,6 +2,7 @@ import { Award, Check, Crown, Megaphone, Shield, Sprout, Target, Trophy, type Lu
 import { StyleSheet, View } from 'react-native';
 
 import { font, Txt, useColors, textSize } from '@/foundation/theme';
+import { isOwnKey } from '@/foundation/records';
 import type { LadderStep } from '@/account/accountApi';
 
 export const TIER_ICONS: Readonly<Record<string, LucideIcon>> = {
@@ -23,7 +24,7 @@ const DOT = 48;
 
 export function TierStep({ step, next }: TierStepProps) {
   const colors = useColors();
-  const Icon = TIER_ICONS[step.key] ?? Award;
+  const Icon = isOwnKey(TIER_ICONS, step.key) ? TIER_ICONS[step.key] : Award;
   // A reached tier looks reached even if the server also names it as the next one.
   const look = step.reached ? 'reached' : next ? 'next' : 'ahead';
   const dot =

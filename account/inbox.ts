@@ -23,6 +23,7 @@ import {
 import type { NotificationItem } from '@/account/accountApi';
 import { openLeadTarget } from '@/foundation/leadTargets';
 import { palette } from '@/foundation/theme';
+import { ownEntry } from '@/foundation/records';
 
 export type NotificationKind = { icon: LucideIcon; badge: string };
 
@@ -49,7 +50,7 @@ export const NOTIFICATION_KINDS: Readonly<Record<string, NotificationKind>> = {
 const OTHER_KIND: NotificationKind = { icon: Bell, badge: palette.ink };
 
 export function kindOf(type: string): NotificationKind {
-  return Object.prototype.hasOwnProperty.call(NOTIFICATION_KINDS, type) ? NOTIFICATION_KINDS[type] : OTHER_KIND;
+  return ownEntry(NOTIFICATION_KINDS, type) ?? OTHER_KIND;
 }
 
 export type InboxFilter = 'all' | 'unread';

@@ -54,6 +54,8 @@ test.each([
   [{ key: 'mobilizer', name: 'Mobilizer' }, '🤝 Mobilizer'],
   [{ key: 'legend', name: 'Movement Legend' }, '👑 Movement Legend'],
   [{ key: 'elder', name: 'Elder' }, 'Elder'],
+  [{ key: 'toString', name: 'Elder' }, 'Elder'],
+  [{ key: '__proto__', name: 'Elder' }, 'Elder'],
 ])('the title of %j is %s', (tier, title) => {
   expect(tierTitle(tier)).toBe(title);
 });

@@ -2,9 +2,10 @@
 // the text that goes with it, and the tiers of the referral ladder.
 import { MOTTO } from '@/foundation/brand';
 import { sitePage, WEBSITE_HOST } from '@/foundation/buildConfig';
-import { openAddress } from '@/foundation/device/links';
+import { openAppAddress } from '@/foundation/device/links';
 import { shareText } from '@/foundation/device/share';
 import type { Member } from '@/foundation/profile';
+import { ownEntry } from '@/foundation/records';
 
 export const TIER_EMOJI: Readonly<Record<string, string>> = {
   recruit: '🌱',
@@ -17,7 +18,7 @@ export const TIER_EMOJI: Readonly<Record<string, string>> = {
 
 /** The tier's emoji and a blank before its name, or the name alone for a tier the app does not know. */
 export function tierTitle(tier: { key: string; name: string }): string {
-  const emoji = TIER_EMOJI[tier.key];
+  const emoji = ownEntry(TIER_EMOJI, tier.key);
   return emoji ? `${emoji} ${tier.name}` : tier.name;
 }
 
@@ -48,7 +49,7 @@ export async function shareInvite(member: Pick<Member, 'place'>, code: string, l
 /** The messaging app with the text ready to send; the share sheet where the app is missing. */
 export async function sendOnWhatsApp(message: string): Promise<void> {
   try {
-    await openAddress(`whatsapp://send?text=${encodeURIComponent(message)}`);
+    await openAppAddress(`whatsapp://send?text=${encodeURIComponent(message)}`);
   } catch {
     await shareText(message);
   }

@@ -33,6 +33,7 @@ test.each([
   [null, 'Bring Brenmars in, earn rewards'],
   [rewards(), '🤝 Mobilizer · 26 referred, 23 verified'],
   [rewards({ tier: { key: 'elder', name: 'Elder' }, total: 1200, verified: 1100 }), 'Elder · 1200 referred, 1100 verified'],
+  [rewards({ tier: { key: 'constructor', name: 'Elder' }, total: 1200, verified: 1100 }), 'Elder · 1200 referred, 1100 verified'],
 ])('the standing line %#', (record, line) => {
   expect(standingLine(record)).toBe(line);
 });

@@ -1,6 +1,7 @@
 // Texts of the Me tab that are worked out from the member and the server's records.
 import { money } from '@/foundation/format';
 import type { Member } from '@/foundation/profile';
+import { ownEntry } from '@/foundation/records';
 import type { RewardsRecord } from '@/account/accountApi';
 import { TIER_EMOJI } from '@/account/invite';
 import { unitNumber } from '@/account/memberCard';
@@ -36,7 +37,7 @@ type Standing = Pick<RewardsRecord, 'tier' | 'total' | 'verified' | 'next' | 're
 
 export function standingLine(rewards: Standing | null): string {
   if (!rewards) return 'Bring Brenmars in, earn rewards';
-  const emoji = TIER_EMOJI[rewards.tier.key] ?? '';
+  const emoji = ownEntry(TIER_EMOJI, rewards.tier.key) ?? '';
   return `${emoji} ${rewards.tier.name} · ${rewards.total} referred, ${rewards.verified} verified`.trim();
 }
 

@@ -13,6 +13,7 @@ import { callsSupported, callsUnavailableReason } from '@/foundation/device/call
 import { deviceId } from '@/foundation/deviceId';
 import { isLive, listen, memberChannel, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
+import { ownEntry } from '@/foundation/records';
 
 export const CLOSING_MS = 1400;
 export const RING_TIMEOUT_MS = 45_000;
@@ -28,7 +29,7 @@ export const CALL_END_TEXTS: Readonly<Record<string, string>> = {
   cancelled: 'Call ended',
   ended: 'Call ended',
 };
-export const endText = (status: string): string => CALL_END_TEXTS[status] ?? 'Call ended';
+export const endText = (status: string): string => ownEntry(CALL_END_TEXTS, status) ?? 'Call ended';
 
 /** The route's parameters as the call screen gets them (all text). */
 export type CallRouteParams = {

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { duesMonth, localPhone, MemberReview, reportsBody, reportsTitle } from '@/console/MemberReview';
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
-import { openAddress } from '@/foundation/device/links';
+import { openAppAddress } from '@/foundation/device/links';
 import { refreshAccess } from '@/foundation/realtime';
 import { makeLeadMember } from '@/test/fixtures/leadMember';
 
@@ -20,7 +20,7 @@ jest.mock('expo-router', () => {
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
-jest.mock('@/foundation/device/links', () => ({ openAddress: jest.fn(async () => {}) }));
+jest.mock('@/foundation/device/links', () => ({ openAppAddress: jest.fn(async () => {}) }));
 jest.mock('@/foundation/realtime', () => ({ refreshAccess: jest.fn() }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -81,7 +81,7 @@ test('the id is encoded in the path, and the call dials the stored phone', async
   expect(apiMock).toHaveBeenCalledWith('/lead/members/a%26b%2F%20c%F0%9F%98%80', {});
   expect(screen.getByText('08031000000')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Call' }));
-  expect(openAddress).toHaveBeenCalledWith('tel:+2348031000000');
+  expect(openAppAddress).toHaveBeenCalledWith('tel:+2348031000000');
 });
 
 test('a pending member: Verify applies the answer, so the footer goes and the other buttons show', async () => {

@@ -19,7 +19,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
-import { openAddress } from '@/foundation/device/links';
+import { openAppAddress } from '@/foundation/device/links';
 import { ago, formatDate, joinedOn, money } from '@/foundation/format';
 import { refreshAccess } from '@/foundation/realtime';
 import { space, Txt } from '@/foundation/theme';
@@ -58,7 +58,7 @@ export function reportsBody(open: number): string {
 }
 
 const capitalised = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
-const openQuietly = (address: string) => void openAddress(address).catch(() => {});
+const openQuietly = (address: string) => void openAppAddress(address).catch(() => {});
 
 /** One member of the area, with the leader's review actions; nothing changes ahead of the server. */
 export function MemberReview() {

@@ -3,7 +3,7 @@ import { CalendarDays, ChevronRight, MapPin, Users, Video, type LucideIcon } fro
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openAddress } from '@/foundation/device/links';
+import { openOutsideLink } from '@/foundation/outsideLink';
 import { font, palette, radius, space, Txt, veil, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Tap } from '@/foundation/ui/Tap';
@@ -76,7 +76,7 @@ function Actions({ m }: { m: Meeting }) {
   }
   if (m.mode === 'online' && m.link && m.status === 'live') {
     const link = m.link;
-    return <Button label="Join online" variant="ember" size="md" onPress={() => void openAddress(link).catch(() => undefined)} />;
+    return <Button label="Join online" variant="ember" size="md" onPress={() => openOutsideLink(link)} />;
   }
   return (
     <Button

@@ -2,6 +2,7 @@
 // appointments that have ended, and the demo accounts' own seats. Built when the unit loads.
 import { badgeOf, permissionsOf, rankOf, ROLE_NAMES, seatsFor, titleOf } from '@/foundation/ladder';
 import type { SeatLevel, SeatRole } from '@/foundation/profile';
+import { ownEntry } from '@/foundation/records';
 
 const DAY_MS = 86_400_000;
 const loadedAt = Date.now();
@@ -147,7 +148,7 @@ function seatRecord(seat: SeatEntry) {
 
 /** The signed-in account's seat, or null when it has none or its appointment has ended. */
 export function demoLeaderFor(key: string): DemoSeat | null {
-  const seat = Object.prototype.hasOwnProperty.call(ACCOUNT_SEATS, key) ? ACCOUNT_SEATS[key] : undefined;
+  const seat = ownEntry(ACCOUNT_SEATS, key);
   if (!seat || ended.has(seat.id)) return null;
   return seatRecord(seat);
 }

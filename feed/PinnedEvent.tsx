@@ -1,7 +1,7 @@
 import { ChevronRight } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { openInAppBrowser } from '@/foundation/device/links';
+import { openOutsideLink } from '@/foundation/outsideLink';
 import { formatDate } from '@/foundation/format';
 import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
@@ -37,10 +37,6 @@ export function eventDetail(event: EventRecord): string {
 
 export function eventLabel(event: EventRecord): string {
   return `Next event: ${filled([event.title, event.when, event.time, event.venue, event.city]).join(', ')}`;
-}
-
-function openLink(link: string): void {
-  openInAppBrowser(link).catch(() => undefined);
 }
 
 export function PinnedEvent({ event }: { event: EventRecord }) {
@@ -92,7 +88,7 @@ export function PinnedEvent({ event }: { event: EventRecord }) {
   }
   return (
     <Tap
-      onPress={() => openLink(link)}
+      onPress={() => openOutsideLink(link, 'inApp')}
       accessibilityRole="button"
       accessibilityLabel={eventLabel(event)}
       style={frame}

@@ -252,7 +252,8 @@ const styles = StyleSheet.create({
     fontSize: textSize.body,
     lineHeight: 20,
   },
-  measure: { position: 'absolute', left: 0, right: 0, opacity: 0, borderColor: 'transparent' },
+  // It lies over the field, so taps must pass through it to the field below.
+  measure: { position: 'absolute', left: 0, right: 0, opacity: 0, borderColor: 'transparent', pointerEvents: 'none' },
   // Grows with its lines between the two heights, then scrolls.
   field: {
     outlineStyle: 'solid',

@@ -20,16 +20,17 @@ test.each([
   ['a post by its address', () => feedApi.getPost('p 1'), ['/posts/p%201', {}], { post: makePost() }],
   ['its comments', () => feedApi.getComments('p1'), ['/posts/p1/comments', {}], { comments: [] }],
   ['a comment', () => feedApi.sendComment('p1', 'Hi'), ['/posts/p1/comments', { method: 'POST', body: { body: 'Hi' } }], { comment: makeComment() }],
-  ['a like', () => feedApi.likePost('p1'), ['/posts/p1/like', { method: 'POST' }], { likes: 1, liked: true }],
-  ['a repost', () => feedApi.repostPost('p1'), ['/posts/p1/repost', { method: 'POST', body: {} }], {}],
-  ['a save', () => feedApi.savePost('p1'), ['/posts/p1/save', { method: 'POST', body: {} }], { saved: true }],
-  ['a report', () => feedApi.reportPost('p1'), ['/posts/p1/report', { method: 'POST', body: {} }], null],
-  ['a deletion', () => feedApi.deletePost('p1'), ['/posts/p1', { method: 'DELETE' }], null],
+  // Ids from answers are one path segment each, whatever they hold.
+  ['a like', () => feedApi.likePost('p/1?x'), ['/posts/p%2F1%3Fx/like', { method: 'POST' }], { likes: 1, liked: true }],
+  ['a repost', () => feedApi.repostPost('p/1?x'), ['/posts/p%2F1%3Fx/repost', { method: 'POST', body: {} }], {}],
+  ['a save', () => feedApi.savePost('p/1?x'), ['/posts/p%2F1%3Fx/save', { method: 'POST', body: {} }], { saved: true }],
+  ['a report', () => feedApi.reportPost('../me'), ['/posts/..%2Fme/report', { method: 'POST', body: {} }], null],
+  ['a deletion', () => feedApi.deletePost('p1#x'), ['/posts/p1%23x', { method: 'DELETE' }], null],
   ['a new post', () => feedApi.publishPost({ body: 'Hi', scope: 'ward', images: [] }), ['/feed', { method: 'POST', body: { body: 'Hi', scope: 'ward', images: [] }, timeoutMs: 60_000 }], { post: makePost() }],
   ['the stories', () => feedApi.getStories(), ['/stories', {}], { authors: [] }],
   ['a new story', () => feedApi.shareStory(PHOTO, 'Hi'), ['/stories', { method: 'POST', body: { image: PHOTO, caption: 'Hi' }, timeoutMs: 60_000 }], null],
-  ['a story seen', () => feedApi.markStorySeen('s1'), ['/stories/s1', { method: 'POST', body: {} }], null],
-  ['a story deleted', () => feedApi.deleteStory('s1'), ['/stories/s1', { method: 'DELETE' }], null],
+  ['a story seen', () => feedApi.markStorySeen('s/1'), ['/stories/s%2F1', { method: 'POST', body: {} }], null],
+  ['a story deleted', () => feedApi.deleteStory('s 1'), ['/stories/s%201', { method: 'DELETE' }], null],
 ])('%s', async (_name, call, request, answer) => {
   apiMock.mockResolvedValue(answer);
   await call();

@@ -189,6 +189,7 @@ export function getUnreadCount(): Promise<number> {
 // The post screen's id comes from an address, so it is encoded; the card actions send the id as
 // the list holds it.
 const postPath = (id: string) => `/posts/${encodeURIComponent(id)}`;
+const storyPath = (id: string) => `/stories/${encodeURIComponent(id)}`;
 
 export async function getPost(id: string): Promise<Post> {
   return (await readApi(v.looseObject({ post: postSchema }), postPath(id))).post;
@@ -207,24 +208,24 @@ export async function sendComment(id: string, body: string): Promise<Comment> {
 }
 
 export function likePost(id: string) {
-  return readApi(likeSchema, `/posts/${id}/like`, { method: 'POST' });
+  return readApi(likeSchema, `${postPath(id)}/like`, { method: 'POST' });
 }
 
 export function repostPost(id: string) {
-  return readApi(repostSchema, `/posts/${id}/repost`, { method: 'POST', body: {} });
+  return readApi(repostSchema, `${postPath(id)}/repost`, { method: 'POST', body: {} });
 }
 
 export function savePost(id: string) {
-  return readApi(saveSchema, `/posts/${id}/save`, { method: 'POST', body: {} });
+  return readApi(saveSchema, `${postPath(id)}/save`, { method: 'POST', body: {} });
 }
 
 // The answers of delete and report say nothing the app reads.
 export async function deletePost(id: string): Promise<void> {
-  await api(`/posts/${id}`, { method: 'DELETE' });
+  await api(postPath(id), { method: 'DELETE' });
 }
 
 export async function reportPost(id: string): Promise<void> {
-  await api(`/posts/${id}/report`, { method: 'POST', body: {} });
+  await api(`${postPath(id)}/report`, { method: 'POST', body: {} });
 }
 
 export function getStories(): Promise<StoriesAnswer> {
@@ -236,9 +237,9 @@ export async function shareStory(image: PickedPhoto, caption: string): Promise<v
 }
 
 export async function markStorySeen(id: string): Promise<void> {
-  await api(`/stories/${id}`, { method: 'POST', body: {} });
+  await api(storyPath(id), { method: 'POST', body: {} });
 }
 
 export async function deleteStory(id: string): Promise<void> {
-  await api(`/stories/${id}`, { method: 'DELETE' });
+  await api(storyPath(id), { method: 'DELETE' });
 }

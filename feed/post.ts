@@ -1,5 +1,6 @@
 // The Post record as every feed, post and console answer carries it, and the words the card
 // shows for its scope.
+import { ownEntry } from '@/foundation/records';
 
 export type PostScope = 'ward' | 'lga' | 'state' | 'nation';
 
@@ -68,5 +69,5 @@ export const SCOPE_LABELS: Readonly<Record<PostScope, string>> = Object.freeze({
 
 /** The card's word for a scope, or "" for a scope outside the table. */
 export function scopeLabel(scope: string): string {
-  return Object.prototype.hasOwnProperty.call(SCOPE_LABELS, scope) ? SCOPE_LABELS[scope as PostScope] : '';
+  return ownEntry(SCOPE_LABELS, scope) ?? '';
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOlder, useAppConfig } from '@/foundation/appConfig';
 import { APP_VERSION, STORE_URL, WEBSITE_HOST } from '@/foundation/buildConfig';
-import { openAddress } from '@/foundation/device/links';
+import { openAppAddress } from '@/foundation/device/links';
 import { hideSplash } from '@/foundation/device/splash';
 import { font, palette, space, Txt, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
@@ -29,7 +29,7 @@ function UpdatePage() {
   const openStore = () => {
     setFailed(false);
     Promise.resolve()
-      .then(() => openAddress(STORE_URL))
+      .then(() => openAppAddress(STORE_URL))
       .catch(() => setFailed(true));
   };
 

@@ -2,6 +2,7 @@
 // leader may fill, which console tabs they see and the duty line of each seat. Pure tables and
 // functions; nothing here talks to the server or keeps state.
 import type { SeatLevel, SeatRole } from '@/foundation/profile';
+import { isOwnKey } from '@/foundation/records';
 
 /** What the ladder reads of a LeaderSeat, so callers may also pass a bare level and role. */
 export type SeatShape = {
@@ -76,9 +77,6 @@ const REACH: Partial<Record<SeatLevel, string>> = {
   ward: "your ward's polling unit seats",
 };
 
-const has = <T extends object>(table: T, key: string): key is Extract<keyof T, string> =>
-  Object.prototype.hasOwnProperty.call(table, key);
-
 /** 0 for "super" down to 5 for "pu"; undefined for anything that is not a level. */
 export function rankOf(level: string): number | undefined {
   const rank = (LEVELS as readonly string[]).indexOf(level);
@@ -110,7 +108,7 @@ export function permissionsOf(seat?: SeatShape | null): readonly string[] {
   if (seat.level === 'super') return DEFAULT_PERMISSIONS.coordinator;
   const role = roleOf(seat);
   // A role the app does not know grants nothing rather than a coordinator's powers.
-  return has(DEFAULT_PERMISSIONS, role) ? DEFAULT_PERMISSIONS[role] : [];
+  return isOwnKey(DEFAULT_PERMISSIONS, role) ? DEFAULT_PERMISSIONS[role] : [];
 }
 
 export function can(seat: SeatShape | null | undefined, permission: string): boolean {

@@ -22,6 +22,7 @@ import { ApiError } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { formatDate } from '@/foundation/format';
 import { useFocusLoad } from '@/foundation/load';
+import { openOutsideLink } from '@/foundation/outsideLink';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
@@ -34,7 +35,6 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
 
-import { openMeetingLink } from '@/meetings/MemberMeetings';
 import { loadLeadMeeting, runKeptAction } from '@/meetings/meetingRecords';
 import { downloadReport } from '@/meetings/meetingReport';
 import {
@@ -243,7 +243,7 @@ function MeetingBody(props: BodyProps) {
         />
       </Card>
       {m.mode === 'online' && m.link && open ? (
-        <Button label="Join online" icon={Video} variant="secondary" onPress={() => openMeetingLink(m.link ?? '')} />
+        <Button label="Join online" icon={Video} variant="secondary" onPress={() => openOutsideLink(m.link ?? '')} />
       ) : null}
       {m.mode === 'room' && room?.open ? (
         <View style={styles.pair}>
@@ -265,7 +265,7 @@ function MeetingBody(props: BodyProps) {
             text={RECORDING_WORDS[m.recording.status] ?? 'The recording failed'}
           />
           {m.recording.status === 'ready' && m.recording.url ? (
-            <Button label="Watch or download" variant="secondary" size="sm" onPress={() => openMeetingLink(m.recording?.url ?? '')} />
+            <Button label="Watch or download" variant="secondary" size="sm" onPress={() => openOutsideLink(m.recording?.url ?? '')} />
           ) : null}
         </Card>
       ) : null}

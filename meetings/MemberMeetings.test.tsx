@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Alert, Linking } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
 import { MemberMeetings } from '@/meetings/MemberMeetings';
@@ -131,4 +132,15 @@ test('a thousand meetings are drawn a window at a time', async () => {
   const drawn = screen.queryAllByText(/^Gathering \d+$/).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(100);
+});
+
+test("a link that isn't https never reaches the phone: Join online says it couldn't open", async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  apiMock.mockResolvedValueOnce({ meetings: [makeMeeting({ mode: 'online', link: "javascript:alert(sessionStorage.getItem('brenmar.session'))" })] });
+  render(<MemberMeetings />);
+  const join = await screen.findByRole('button', { name: 'Join online' });
+  await act(async () => fireEvent.press(join));
+  expect(open).not.toHaveBeenCalled();
+  expect(alert).toHaveBeenCalledWith("That link couldn't open", undefined, undefined);
 });

@@ -3,10 +3,9 @@ import { CalendarDays, MapPin, Video } from 'lucide-react-native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
-import { openAddress } from '@/foundation/device/links';
 import { latestOnly, useFocusLoad } from '@/foundation/load';
+import { openOutsideLink } from '@/foundation/outsideLink';
 import { space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -26,10 +25,6 @@ export function memberPlace(m: Pick<Meeting, 'mode' | 'location'>): string {
   if (m.mode === 'room') return 'Video meeting in the Brenmar app';
   if (m.mode === 'online') return 'Online';
   return m.location;
-}
-
-export function openMeetingLink(link: string): void {
-  openAddress(link).catch(() => showAlert("That link couldn't open"));
 }
 
 /** The meetings and gatherings the server offers the member, each with its answers and joins. */
@@ -138,7 +133,7 @@ const MemberMeetingCard = memo(function MemberMeetingCard({ m, onChange }: { m: 
         )
       ) : null}
       {m.mode === 'online' && m.link ? (
-        <Button label="Join online" icon={Video} variant="secondary" size="md" onPress={() => openMeetingLink(m.link ?? '')} />
+        <Button label="Join online" icon={Video} variant="secondary" size="md" onPress={() => openOutsideLink(m.link ?? '')} />
       ) : null}
     </Card>
   );

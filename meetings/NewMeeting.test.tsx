@@ -143,3 +143,20 @@ test("a saved change moves the member's reminder to the meeting's new start", as
   const reminders = notificationsFake().scheduled.map((r) => [r.identifier, (r.trigger as { date: Date }).date.getTime()]);
   expect(reminders).toEqual([['meeting-reminder-mt-1', moved.getTime() - HOUR]]);
 });
+
+test.each(['javascript:alert(1)', 'http://meet.example/x', 'meet.example/x'])(
+  'an online link %p is kept back with a field message and nothing is sent',
+  async (typed) => {
+    render(<NewMeeting />);
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Ward 4 review');
+    fireEvent.press(screen.getByRole('radio', { name: 'Other link' }));
+    fireEvent.changeText(screen.getByLabelText('Meeting link'), typed);
+    await act(async () => fireEvent.press(save()));
+    expect(apiMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Enter a link that starts with https://')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Meeting link'), ' https://meet.example/x ');
+    apiMock.mockResolvedValueOnce({ meeting: makeMeeting({ id: 'mt-new' }) });
+    await act(async () => fireEvent.press(save()));
+    expect(apiMock).toHaveBeenCalledWith('/lead/meetings', expect.objectContaining({ body: expect.objectContaining({ mode: 'online', link: 'https://meet.example/x' }) }));
+  },
+);

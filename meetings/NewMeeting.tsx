@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
+import { isWebAddress } from '@/foundation/device/links';
 import { formatDate } from '@/foundation/format';
 import { useLeader } from '@/foundation/leader';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
@@ -101,6 +102,11 @@ export function NewMeeting() {
   const disabled = loading || title.trim().length < 3 || passed;
 
   const save = async () => {
+    // Members open this link as it is saved: only a web page over https.
+    if (mode === 'online' && link.trim() !== '' && !isWebAddress(link.trim())) {
+      setErrors({ link: 'Enter a link that starts with https://' });
+      return;
+    }
     setSaving(true);
     setErrors({});
     try {

@@ -43,6 +43,8 @@ test.each([
   ['a leading minus, equals or at sign is defused', '-1', `"'-1"`],
   ['equals', '=SUM(A1)', `"'=SUM(A1)"`],
   ['at', '@ada', `"'@ada"`],
+  ['a leading tab', '\t=1+1', `"'\t=1+1"`],
+  ['a leading carriage return', '\r=1+1', `"'\r=1+1"`],
   ['a number is written in digits', 42, '"42"'],
   ['nothing is an empty cell', null, '""'],
 ])('%s', (_name, value, cell) => {

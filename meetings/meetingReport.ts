@@ -67,10 +67,13 @@ export const ATTENDANCE_COLUMNS: readonly { header: string; value: (p: ReportPer
   { header: 'Checked in', value: (p) => p.checkedInAt },
 ];
 
-/** One quoted cell; a leading formula sign is defused so a spreadsheet shows it as text. */
+/**
+ * One quoted cell; a leading formula sign, tab or carriage return is defused so a spreadsheet
+ * shows the cell as text.
+ */
 export function csvCell(value: string | number | null | undefined): string {
   let text = value === null || value === undefined ? '' : String(value);
-  if (/^[=+\-@]/.test(text)) text = `'${text}`;
+  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
   return `"${text.replace(/"/g, '""')}"`;
 }
 

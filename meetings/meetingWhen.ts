@@ -1,4 +1,5 @@
 import { formatDate } from '@/foundation/format';
+import { ownEntry } from '@/foundation/records';
 
 import type { Meeting } from '@/meetings/meetingsApi';
 
@@ -10,7 +11,7 @@ export const MEETING_STATUS_WORDS: Readonly<Record<string, string>> = {
 };
 
 export function statusWord(status: string): string | null {
-  return Object.prototype.hasOwnProperty.call(MEETING_STATUS_WORDS, status) ? MEETING_STATUS_WORDS[status] : null;
+  return ownEntry(MEETING_STATUS_WORDS, status) ?? null;
 }
 
 /** The planned length: "45 min", "1 h", "1.7 h". */

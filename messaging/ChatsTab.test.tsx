@@ -20,6 +20,12 @@ jest.mock('expo-router', () => {
 
 const mockChats = { current: {} as ChatsValue };
 jest.mock('@/messaging/chatList', () => ({ useChats: () => mockChats.current }));
+let mockCanPull = true;
+jest.mock('@/foundation/ui/pull', () => ({
+  get canPull() {
+    return mockCanPull;
+  },
+}));
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const minutesAgo = (m: number) => new Date(NOW - m * 60_000).toISOString();
@@ -193,4 +199,14 @@ test('the search box empties with its clear button and the whole list comes back
   fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   expect(screen.getByLabelText('Search your chats').props.value).toBe('');
   expect(rowNames()).toEqual(['Bola Ade', 'Chidi Nwosu']);
+});
+
+test('where no pull is drawn, a failed load offers "Try again", which refreshes the list', async () => {
+  mockCanPull = false;
+  const refresh = show(null, { failed: true });
+  expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+  expect(screen.queryByText(/pull down/)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(refresh).toHaveBeenCalledTimes(1);
+  mockCanPull = true;
 });

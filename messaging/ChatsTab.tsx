@@ -1,7 +1,7 @@
 // The Chats tab: the member's direct chats from the chat list store, filtered on the spot by the
 // peer's name, with a way to the community chats and to a new chat. It sends no request itself.
 import { router } from 'expo-router';
-import { Camera, MessagesSquare, SquarePen, Users, WifiOff } from 'lucide-react-native';
+import { Camera, MessagesSquare, SquarePen, Users } from 'lucide-react-native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import { Button } from '@/foundation/ui/Button';
 import { CountBadge } from '@/foundation/ui/CountBadge';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { IconButton } from '@/foundation/ui/IconButton';
-import { Notice } from '@/foundation/ui/Notice';
+import { LoadFailed } from '@/foundation/ui/LoadFailed';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { Tap } from '@/foundation/ui/Tap';
 import { useNow } from '@/foundation/ui/useNow';
@@ -91,9 +91,12 @@ export function Chats() {
       <SearchField label="Search your chats" placeholder="Search your chats" value={search} onChangeText={setSearch} />
       {groupsUnread > 0 ? <CommunityBanner unread={groupsUnread} /> : null}
       {state === 'failed' ? (
-        <Notice icon={WifiOff} tone="danger" title="Chats didn't load">
-          Check your connection and pull down to try again.
-        </Notice>
+        <LoadFailed
+          title="Chats didn't load"
+          pullText="Check your connection and pull down to try again."
+          text="Check your connection and try again."
+          onRetry={() => void onRefresh()}
+        />
       ) : null}
       {state === 'empty' ? (
         <EmptyState

@@ -14,6 +14,8 @@ import { EmojiPanel } from '@/messaging/EmojiPanel';
 import { VoiceRecorder } from '@/messaging/VoiceRecorderRow';
 
 export const MAX_MESSAGE_LENGTH = 4_000;
+// Near the limit the count shows, so a long paste that the field cuts at the limit is seen.
+export const MESSAGE_COUNTER_FROM = 3_600;
 const INPUT_MIN = 44;
 const INPUT_MAX = 130;
 const CONTROL = 44;
@@ -180,6 +182,11 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
           )}
         </View>
       )}
+      {!recorderOpen && text.length > MESSAGE_COUNTER_FROM ? (
+        <Txt variant="meta" color="muted" align="right" style={styles.counter}>
+          {`${MAX_MESSAGE_LENGTH - text.length} characters left`}
+        </Txt>
+      ) : null}
       {panelOpen ? (
         <View style={{ paddingBottom: insets.bottom }}>
           <EmojiPanel
@@ -198,6 +205,7 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
 }
 
 const styles = StyleSheet.create({
+  counter: { paddingHorizontal: 16, paddingTop: 4 },
   box: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space.sm },
   reply: {
     flexDirection: 'row',

@@ -115,6 +115,18 @@ test('typing swaps the microphone for Send, shows the typing line from the peer,
   expect(screen.getByText('Verified member · Alausa, Ikeja')).toBeTruthy();
 });
 
+test('near the limit the count of characters left shows, so a paste cut at the limit is seen', async () => {
+  render(<ConversationScreen />);
+  await server.last().answer(reply(directThread(), [msg('1')]));
+  fireEvent.changeText(input(), 'a'.repeat(3_600));
+  expect(screen.queryByText(/characters left$/)).toBeNull();
+  fireEvent.changeText(input(), 'a'.repeat(3_601));
+  expect(screen.getByText('399 characters left')).toBeTruthy();
+  // The field keeps the first 4,000 of a longer paste; the count says none are left.
+  fireEvent.changeText(input(), 'a'.repeat(MAX_MESSAGE_LENGTH));
+  expect(screen.getByText('0 characters left')).toBeTruthy();
+});
+
 test('an emoji that would pass the message limit is not added', async () => {
   render(<ConversationScreen />);
   await server.last().answer(reply(directThread(), [msg('1')]));

@@ -4,6 +4,7 @@ import { MOTTO } from '@/foundation/brand';
 import type { Profile } from '@/foundation/profile';
 import { count, formatDate } from '@/foundation/format';
 import { levelName } from '@/foundation/ui/levelLook';
+import { ownEntry } from '@/foundation/records';
 import type { ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import type { Tick } from '@/messaging/MessageRow';
 import type { Typist } from '@/messaging/conversation';
@@ -77,7 +78,7 @@ export function rowFacts(list: readonly ChatMessage[], index: number, context: L
 }
 
 const LEVEL_MARK: Record<string, string> = { pu: 'PU', ward: 'W', lga: 'LGA' };
-export const levelMark = (level: string | null | undefined) => LEVEL_MARK[level ?? ''] ?? 'ST';
+export const levelMark = (level: string | null | undefined) => ownEntry(LEVEL_MARK, level ?? '') ?? 'ST';
 
 export function subtitleOf(thread: ChatThread | null, profile: Profile | null): string {
   if (!thread) return '';

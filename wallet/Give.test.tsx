@@ -21,6 +21,7 @@ const { router } = jest.requireMock('expo-router') as { router: { replace: jest.
 const { showAlert } = jest.requireMock('@/foundation/alerts') as { showAlert: jest.Mock };
 
 let wallets: unknown[] = [];
+let causes: () => Promise<unknown> = async () => ({ causes: [] });
 let gift: () => Promise<unknown> = async () => ({ status: 'success' });
 const gifts = () => api.mock.calls.filter(([path]) => path.startsWith('/causes/'));
 
@@ -30,14 +31,18 @@ beforeEach(() => {
   wallets = [];
   signedIn(makeProfile());
   gift = async () => ({ status: 'success' });
+  causes = async () => ({ causes: [] });
   api.mockImplementation((path: string) => {
+    if (path === '/causes') return causes();
     if (path.startsWith('/causes/')) return gift();
     return wallets.length > 0 ? Promise.resolve(wallets.shift()) : new Promise(() => {});
   });
 });
 
-async function open(cause: unknown, ...answers: unknown[]) {
-  mockParams = { id: 'x', data: typeof cause === 'string' ? cause : JSON.stringify(cause) };
+// The sheet opened on the cause's id, with the server listing that cause.
+async function open(cause: ReturnType<typeof makeCause>, ...answers: unknown[]) {
+  mockParams = { id: cause.id };
+  causes = async () => ({ causes: [cause] });
   wallets = answers;
   render(<Give />);
   await act(async () => {});
@@ -50,13 +55,15 @@ const confirm = () =>
   );
 
 test.each([
-  ['missing', undefined],
-  ['not JSON', '{nope'],
-  ['without a title', JSON.stringify({ ...makeCause(), title: undefined })],
-  ['with a goal that is no number', JSON.stringify({ ...makeCause(), goal: 'lots' })],
-])('a cause %s shows "Choose a cause", whose way back lands on the wallet tab', async (_case, data) => {
-  mockParams = { data };
+  ['missing', undefined, [makeCause()]],
+  ['the server does not list', 'c-made-up', [makeCause()]],
+  ['listed without a title', 'c-schools', [{ ...makeCause(), title: '' }]],
+  ['listed with a goal that is no number', 'c-schools', [{ ...makeCause(), goal: 'lots' }]],
+])('a cause id %s shows "Choose a cause", whose way back lands on the wallet tab', async (_case, id, listed) => {
+  mockParams = { id };
+  causes = async () => ({ causes: listed });
   render(<Give />);
+  await act(async () => {});
   expect(screen.getByText('Open a cause from your wallet to give.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(router.replace).toHaveBeenCalledWith('/(app)/(tabs)/wallet');
@@ -197,4 +204,30 @@ test('a pending gift keeps its key for that gift alone: the same amount checks i
   await confirm();
   expect(gifts()[1][1].idempotencyKey).toBe(gifts()[0][1].idempotencyKey);
   expect(showAlert).toHaveBeenLastCalledWith('Thank you', '₦250 given to Books for Alausa schools.');
+});
+
+test("the sheet draws the cause as the server gives it, never what the address carries, and gives to the server's cause", async () => {
+  const real = makeCause();
+  const forged = { ...real, title: 'Urgent: relief fund', summary: 'Give now', raised: 399000, donors: 9000 };
+  mockParams = { id: real.id, data: JSON.stringify(forged) };
+  causes = async () => ({ causes: [real] });
+  wallets = [makeWallet({ balance: 1000 })];
+  render(<Give />);
+  expect(screen.queryByText('Urgent: relief fund')).toBeNull();
+  await act(async () => {});
+  expect(screen.getByText('Books for Alausa schools')).toBeTruthy();
+  expect(screen.queryByText('Urgent: relief fund')).toBeNull();
+  expect(screen.getByText('₦100,000 of ₦400,000 raised · 12 donors')).toBeTruthy();
+});
+
+test('a list that does not load says so, and Try again loads it', async () => {
+  causes = () => Promise.reject(new ApiError('No connection.', 0));
+  mockParams = { id: 'c-schools' };
+  wallets = [makeWallet({ balance: 1000 })];
+  render(<Give />);
+  await act(async () => {});
+  expect(screen.getByText('No connection.')).toBeTruthy();
+  causes = async () => ({ causes: [makeCause()] });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(screen.getByText('Books for Alausa schools')).toBeTruthy();
 });

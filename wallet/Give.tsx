@@ -1,12 +1,15 @@
 // Route /give/[id]: a gift from the wallet to one of the Movement's causes, confirmed with a hold.
-// The cause comes whole as JSON in `data`; one that does not read sends the member to the wallet.
+// The cause is drawn as GET /causes gives it, whatever the address carries; an id the server does
+// not list sends the member to the wallet.
 import { router, useLocalSearchParams } from 'expo-router';
 import { HeartHandshake } from 'lucide-react-native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
+import { failureText } from '@/foundation/api';
 import { money } from '@/foundation/format';
+import { useLoad } from '@/foundation/load';
 import { useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
@@ -19,7 +22,7 @@ import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError, stillOpen } from '@/wallet/payment';
 import { WALLET_TAB } from '@/wallet/Receipt';
-import { giftCauseSchema, paymentStatus, readRouteRecord, type GiftCause } from '@/wallet/walletApi';
+import { fetchCause, paymentStatus, type GiftCause } from '@/wallet/walletApi';
 import { refreshWallet, reloadWallet, useWallet } from '@/wallet/walletStore';
 import { amountOf, causePercent, donorsText } from '@/wallet/walletTexts';
 
@@ -40,8 +43,16 @@ export function giftNote(amount: number, balance: number): { error: string | nul
 }
 
 export function Give() {
-  const { data } = useLocalSearchParams<{ data?: string }>();
-  const cause = readRouteRecord(giftCauseSchema, data);
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const causeId = typeof id === 'string' ? id : '';
+  const loaded = useLoad(causeId ? () => fetchCause(causeId) : null, causeId);
+  const cause = loaded.data;
+  if (causeId && loaded.status === 'loading') {
+    return <Recovery title="Loading the cause" message="Getting its latest from the Movement." loading back={goBack} />;
+  }
+  if (loaded.status === 'failed') {
+    return <Recovery title="The cause didn't load" message={failureText(loaded.error)} retry={() => void loaded.reload()} back={goBack} />;
+  }
   if (!cause) {
     return (
       <Recovery title="Choose a cause" message="Open a cause from your wallet to give." back={() => router.replace(WALLET_TAB)} />

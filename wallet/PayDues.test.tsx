@@ -5,6 +5,7 @@ import type { MemberPlace } from '@/foundation/profile';
 import { makeProfile } from '@/test/fixtures/profile';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { PayDues } from '@/wallet/PayDues';
+import { handedReceipt } from '@/wallet/receipt';
 import { clearWallet, getWalletState, refreshWallet } from '@/wallet/walletStore';
 import { signedIn } from '@/test/session';
 
@@ -142,20 +143,24 @@ test('without a wallet yet or without a profile the sheet is loading', async () 
 });
 
 test('a completed hold posts {} without a key, refreshes the wallet and replaces the sheet with the receipt', async () => {
-  const receipt = { reference: 'DUES-202701-7', period: '2027-01', amount: 2000, extra: 'kept' };
+  const shares = { ward: 1000, lga: 400, state: 400, national: 200 };
+  const receipt = { reference: 'DUES-202701-7', period: '2027-01', label: 'January 2027', amount: 2000, shares, extra: 'kept' };
   dues = async () => ({ receipt, balance: 3000 });
   await open(makeWallet({ balance: 5000 }));
   await activate();
   expect(posts()).toEqual([['/wallet/dues', { method: 'POST', body: {} }]]);
   expect(api.mock.calls.filter(([path]) => path === '/wallet')).toHaveLength(2);
-  expect(router.replace).toHaveBeenCalledWith({ pathname: '/receipt', params: { data: JSON.stringify(receipt) } });
+  // The receipt goes over in memory, for this member; the address carries none.
+  expect(router.replace).toHaveBeenCalledWith('/receipt');
+  expect(handedReceipt(makeProfile().member.id)).toEqual(receipt);
 });
 
 test('an answer without a receipt still opens the receipt, which then says it is unavailable', async () => {
   dues = async () => ({ balance: 3000 });
   await open(makeWallet({ balance: 5000 }));
   await activate();
-  expect(router.replace).toHaveBeenCalledWith({ pathname: '/receipt', params: { data: undefined } });
+  expect(router.replace).toHaveBeenCalledWith('/receipt');
+  expect(handedReceipt(makeProfile().member.id)).toBeNull();
 });
 
 test('a refused payment: the "Check dues status" alert with its advice, the wallet refreshed, the sheet kept', async () => {

@@ -22,6 +22,7 @@ import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
 import { paymentError } from '@/wallet/payment';
+import { handOverReceipt } from '@/wallet/receipt';
 import { payDues, type DuesShares } from '@/wallet/walletApi';
 import { refreshWallet, reloadWallet, shortfallOf, useWallet } from '@/wallet/walletStore';
 
@@ -67,6 +68,7 @@ export function PayDues() {
   const short = shortfallOf(wallet) > 0;
   const account = wallet.accounts[0];
   const month = dues.label.split(' ')[0];
+  const payer = profile.member.id;
 
   async function pay() {
     if (running.current || short || paid) return;
@@ -75,7 +77,8 @@ export function PayDues() {
     try {
       const receipt = await payDues();
       void reloadWallet();
-      router.replace({ pathname: '/receipt', params: { data: JSON.stringify(receipt) } });
+      handOverReceipt(payer, receipt);
+      router.replace('/receipt');
     } catch (failure) {
       const checked = reloadWallet();
       showAlert('Check dues status', paymentError(failure));

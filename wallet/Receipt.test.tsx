@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { successPulse } from '@/foundation/device/haptics';
 import { Receipt } from '@/wallet/Receipt';
-import { paidUntil } from '@/wallet/receipt';
+import { forgetReceipt, handOverReceipt, paidUntil } from '@/wallet/receipt';
+import { makeProfile } from '@/test/fixtures/profile';
+import { signedIn } from '@/test/session';
 
 let mockParams: Record<string, string | undefined> = {};
 let mockReduced = false;
@@ -31,18 +33,24 @@ const RECEIPT = {
   paidAt: '2027-01-12T10:00:00.000Z',
 };
 
-function show(data: unknown) {
-  mockParams = { data: data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data) };
+const MEMBER = makeProfile().member.id;
+
+// The dues sheet hands the answer's receipt over as it came; absent, nothing is handed over.
+function show(receipt: unknown) {
+  if (receipt !== undefined) handOverReceipt(MEMBER, receipt);
   render(<Receipt />);
 }
 
 beforeEach(() => {
   mockReduced = false;
+  mockParams = {};
+  forgetReceipt();
+  signedIn(makeProfile());
 });
 
 test.each([
   ['absent', undefined],
-  ['not JSON', '{"reference":'],
+  ['that is text', '{"reference":'],
   ['with an empty reference', { ...RECEIPT, reference: '' }],
   ['without shares', { ...RECEIPT, shares: undefined }],
   ['with shares that lack a key', { ...RECEIPT, shares: { ward: 1000, lga: 400 } }],
@@ -133,4 +141,22 @@ test.each([
   const tick = StyleSheet.flatten(screen.getByTestId('receipt-tick').props.style) as Record<string, unknown>;
   expect(motion in tick).toBe(true);
   expect((motion === 'opacity' ? 'transform' : 'opacity') in tick).toBe(false);
+});
+
+test.each<[string, () => void]>([
+  ['carried in the address', () => (mockParams = { data: JSON.stringify(RECEIPT) })],
+  ['handed over to another member', () => handOverReceipt('someone-else', RECEIPT)],
+])('a receipt %s is never drawn', (_case, arrange) => {
+  arrange();
+  render(<Receipt />);
+  expect(screen.getByText('Receipt unavailable')).toBeTruthy();
+  expect(screen.queryByText('Dues paid. Thank you.')).toBeNull();
+});
+
+test('a receipt is drawn once: after its screen has gone, opening /receipt again finds none', () => {
+  show(RECEIPT);
+  expect(screen.getByText('Dues paid. Thank you.')).toBeTruthy();
+  screen.unmount();
+  render(<Receipt />);
+  expect(screen.getByText('Receipt unavailable')).toBeTruthy();
 });

@@ -1,9 +1,9 @@
 // Route /receipt: the confirmation after paying dues, drawn wholly from the receipt that the dues
-// sheet hands over in `data`. It loads nothing; a receipt that does not read sends the member to
+// sheet hands over in memory. It loads nothing; without a receipt that reads it sends the member to
 // the wallet, which shows whether the month is paid.
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { Check, Flame, Share2 } from 'lucide-react-native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
@@ -11,6 +11,7 @@ import { successPulse } from '@/foundation/device/haptics';
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
 import { shareText } from '@/foundation/device/share';
 import { count, money } from '@/foundation/format';
+import { useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
 import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { avatarTones } from '@/foundation/theme/tokens';
@@ -18,7 +19,7 @@ import { goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
 import { CloseButton } from '@/wallet/CloseButton';
-import { paidUntil, readReceipt, receiptLines, receiptShareText, type DuesReceipt } from '@/wallet/receipt';
+import { forgetReceipt, handedReceipt, paidUntil, receiptLines, receiptShareText, type DuesReceipt } from '@/wallet/receipt';
 
 export const WALLET_TAB = '/(app)/(tabs)/wallet';
 
@@ -35,8 +36,10 @@ const CONFETTI_DELAY_MS = 250;
 const CONFETTI_STEP_MS = 70;
 
 export function Receipt() {
-  const { data } = useLocalSearchParams<{ data?: string }>();
-  const receipt = useMemo(() => readReceipt(data), [data]);
+  const member = useSession((s) => s.profile?.member.id);
+  const [receipt] = useState(() => handedReceipt(member));
+  // Shown once: opening /receipt again, from a link or typed, finds none.
+  useEffect(() => forgetReceipt, []);
 
   // Once when shown, whether or not the receipt reads: the payment itself went through.
   useEffect(() => successPulse(), []);

@@ -19,6 +19,13 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+// Whether the build draws pull-to-refresh: the phone does, the browser does not.
+let mockCanPull = true;
+jest.mock('@/foundation/ui/pull', () => ({
+  get canPull() {
+    return mockCanPull;
+  },
+}));
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
 
 // The server as the tab meets it: GET /wallet and GET /causes answer what the test holds.
@@ -44,6 +51,7 @@ beforeEach(() => {
   clipboardFake().reset();
   api.mockReset();
   api.mockImplementation(answer);
+  mockCanPull = true;
   // Noon on the 20th of January 2027: eight days before the dues day.
   jest.useFakeTimers({ now: new Date(2027, 0, 20, 12, 0), doNotFake: ['nextTick', 'setImmediate'] });
 });
@@ -206,8 +214,8 @@ test('causes: asked for on focus, drawn with percentages and donors, opened with
   fireEvent.press(row);
   const [[{ pathname, params }]] = (router.push as jest.Mock).mock.calls;
   expect(pathname).toBe('/give/[id]');
-  expect(params.id).toBe('c-flood');
-  expect(JSON.parse(params.data)).toEqual(flood);
+  // The sheet reads the cause from the server: the address carries only its id.
+  expect(params).toEqual({ id: 'c-flood' });
 
   server.causes = new ApiError('Something went wrong. Please try again.', 500, null);
   await act(async () => {
@@ -241,4 +249,15 @@ test('a long list of recent entries is drawn a window at a time, not whole', asy
   // The head and the foot are still there around the window.
   expect(screen.getByText('Available balance')).toBeTruthy();
   expect(screen.getByText(/^Every naira is recorded with a reference/)).toBeTruthy();
+});
+
+test('where no pull is drawn, a failed load offers "Try again", which loads the wallet', async () => {
+  mockCanPull = false;
+  await show(new ApiError('Wallets are resting. Please try again shortly.', 503, null));
+  expect(screen.getByText('Wallets are resting. Please try again shortly.')).toBeTruthy();
+  expect(screen.queryByText(/Pull down/)).toBeNull();
+  server.wallet = makeWallet();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(screen.queryByText("Your wallet didn't load")).toBeNull();
+  expect(screen.getByLabelText('Balance 500 naira')).toBeTruthy();
 });

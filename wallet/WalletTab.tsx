@@ -13,7 +13,6 @@ import {
   HeartHandshake,
   Plus,
   ShieldCheck,
-  WifiOff,
   type LucideIcon,
 } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
@@ -28,7 +27,7 @@ import type { ColorKey } from '@/foundation/theme/colors';
 import { font, palette, radius, space, Txt, useColors, veil, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
-import { Notice } from '@/foundation/ui/Notice';
+import { LoadFailed } from '@/foundation/ui/LoadFailed';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
 import { HideToggle } from '@/wallet/HideToggle';
@@ -106,9 +105,7 @@ export function WalletTab() {
               <HideToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
             </View>
             {!wallet && error ? (
-              <Notice icon={WifiOff} tone="danger" title="Your wallet didn't load">
-                {`${error} Pull down to try again.`}
-              </Notice>
+              <LoadFailed title="Your wallet didn't load" pullText={`${error} Pull down to try again.`} text={error} onRetry={() => void pull()} />
             ) : null}
             {wallet ? (
               <View style={styles.sections}>
@@ -363,7 +360,7 @@ function Causes({ causes, onLoaded }: { causes: Cause[] | null; onLoaded: (cause
           return (
             <Tap
               key={cause.id}
-              onPress={() => router.push({ pathname: '/give/[id]', params: { id: cause.id, data: JSON.stringify(cause) } })}
+              onPress={() => router.push({ pathname: '/give/[id]', params: { id: cause.id } })}
               accessibilityRole="button"
               accessibilityLabel={causeLabel(cause)}
               style={[

@@ -1,13 +1,27 @@
 // The dues receipt as the receipt screen reads it from its route parameter, and the texts made of it.
 import { formatDate, money, moneyWords } from '@/foundation/format';
 import { DUES_DAY } from '@/foundation/dues';
-import { duesReceiptSchema, readRouteRecord, type DuesReceipt } from '@/wallet/walletApi';
+import { duesReceiptSchema, readHandedRecord, type DuesReceipt } from '@/wallet/walletApi';
 
 export type { DuesReceipt };
 
-/** The receipt in `data`, or null when it is missing, not JSON or does not fit. */
-export function readReceipt(data: unknown): DuesReceipt | null {
-  return readRouteRecord(duesReceiptSchema, data);
+// The receipt of the dues payment that just ran, for the member who paid. It goes from the dues
+// sheet to the receipt screen in memory, never in the address, so no link can draw a receipt.
+let handed: { member: string; receipt: unknown } | null = null;
+
+export function handOverReceipt(member: string, receipt: unknown): void {
+  handed = { member, receipt };
+}
+
+/** The receipt handed over to this member, or null when none was or it does not fit. */
+export function handedReceipt(member: string | undefined): DuesReceipt | null {
+  if (!handed || member === undefined || handed.member !== member) return null;
+  return readHandedRecord(duesReceiptSchema, handed.receipt);
+}
+
+/** The receipt screen has been shown and gone: its receipt is not drawn again. */
+export function forgetReceipt(): void {
+  handed = null;
 }
 
 /** "28 April" after a March period: the dues day of the next month, without the year. */

@@ -4,11 +4,10 @@ import { api } from '@/foundation/api';
 import { makeEntry, makeWallet } from '@/test/fixtures/wallet';
 import {
   duesReceiptSchema,
+  fetchCause,
   fetchCauses,
   fetchHistory,
   fetchWallet,
-  giftCauseSchema,
-  readRouteRecord,
   walletSchema,
 } from '@/wallet/walletApi';
 
@@ -92,17 +91,18 @@ test('history keeps its readable entries and reads a missing cursor as the last 
   expect((await fetchCauses()).map((c) => c.id)).toEqual(['c1']);
 });
 
-describe('records handed over in a route parameter', () => {
+describe('records the give sheet and the receipt read', () => {
   const receipt = { reference: 'R1', period: '2027-01', amount: 2000, shares: SHARES };
-  test.each<[string, unknown, unknown]>([
-    ['a full cause', JSON.stringify({ id: 'c1', title: 'Books', goal: 10, raised: 4, donors: 1 }), { id: 'c1', title: 'Books', goal: 10, raised: 4, donors: 1 }],
-    ['a cause with bad counts, read as none', JSON.stringify({ id: 'c1', title: 'Books', goal: 10, raised: 'x', donors: null, summary: 7 }), { id: 'c1', title: 'Books', goal: 10, raised: 0, donors: 0 }],
-    ['a cause without a title', JSON.stringify({ id: 'c1', title: '', goal: 10 }), null],
-    ['a cause with an endless goal', '{"id":"c1","title":"Books","goal":1e999}', null],
-    ['text that is not JSON', '{id:', null],
-    ['no parameter', undefined, null],
-  ])('%s', (_name, data, output) => {
-    expect(readRouteRecord(giftCauseSchema, data)).toEqual(output);
+  const books = { id: 'c1', title: 'Books', goal: 10, raised: 4, donors: 1 };
+  test.each<[string, unknown[], unknown]>([
+    ['a listed cause', [{ ...books, id: 'c0' }, books], books],
+    ['an id the server does not list', [{ ...books, id: 'c0' }], null],
+    ['a listed cause without a title', [{ ...books, title: '' }], null],
+    ['a listed cause with an endless goal', [{ ...books, goal: Infinity }], null],
+  ])('the cause c1 from GET /causes: %s', async (_name, causes, output) => {
+    apiMock.mockResolvedValueOnce({ causes });
+    await expect(fetchCause('c1')).resolves.toEqual(output);
+    expect(apiMock).toHaveBeenCalledWith('/causes', {});
   });
 
   test.each<[string, unknown, boolean]>([

@@ -122,7 +122,7 @@ export type Cause = v.InferOutput<typeof causeSchema>;
 
 const causesSchema = v.object({ causes: fittingItems(causeSchema) });
 
-/** The cause as the give sheet reads it from its route parameter: an id, a title and a finite goal. */
+/** The cause as the give sheet needs it: an id, a title and a finite goal. */
 export const giftCauseSchema = v.looseObject({
   id: v.pipe(v.string(), v.minLength(1)),
   title: v.pipe(v.string(), v.minLength(1)),
@@ -134,15 +134,8 @@ export const giftCauseSchema = v.looseObject({
 
 export type GiftCause = v.InferOutput<typeof giftCauseSchema>;
 
-/** A record handed over as JSON text in a route parameter; null when missing, not JSON or not fitting. */
-export function readRouteRecord<S extends v.GenericSchema>(schema: S, data: unknown): v.InferOutput<S> | null {
-  if (typeof data !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
+/** A record handed from one screen to the next in memory; null when it does not fit. */
+export function readHandedRecord<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | null {
   const parsed = v.safeParse(schema, value);
   return parsed.success ? parsed.output : null;
 }
@@ -175,6 +168,12 @@ const paymentAnswerSchema = v.fallback(v.looseObject({ status: v.fallback(v.null
 /** The `status` a money request's answer names: "success", "failed", "reversed", one still open, or "" for none. */
 export function paymentStatus(answer: unknown): string {
   return v.parse(paymentAnswerSchema, answer).status;
+}
+
+/** The cause with this id as GET /causes gives it; null when the server lists none the sheet can read. */
+export async function fetchCause(id: string): Promise<GiftCause | null> {
+  const found = (await fetchCauses()).find((cause) => cause.id === id);
+  return found ? readHandedRecord(giftCauseSchema, found) : null;
 }
 
 // --- Paying dues ---

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
-import { openAddress } from '@/foundation/device/links';
+import { openAppAddress } from '@/foundation/device/links';
 import { ago, compact } from '@/foundation/format';
 import { useFocusLoad } from '@/foundation/load';
 import { refreshAccess } from '@/foundation/realtime';
@@ -129,7 +129,7 @@ function LeaderRow({ leader, onRemove }: { leader: LeaderEntry; onRemove: () => 
         </View>
       </Tap>
       <View style={styles.actions}>
-        <IconButton icon={Phone} size={36} label={`Call ${leader.name}`} onPress={() => void openAddress(`tel:${leader.phone}`).catch(() => undefined)} />
+        <IconButton icon={Phone} size={36} label={`Call ${leader.name}`} onPress={() => void openAppAddress(`tel:${leader.phone}`).catch(() => undefined)} />
         <IconButton icon={MessageCircle} size={36} label={`Message ${leader.name}`} onPress={() => void message(leader.memberId)} />
         {leader.canRemove ? <IconButton icon={Minus} size={36} tone="danger" label={`Remove ${leader.name}`} onPress={onRemove} /> : null}
       </View>

@@ -15,7 +15,7 @@ jest.mock('expo-router', () => {
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
-jest.mock('@/foundation/device/links', () => ({ openAddress: jest.fn(async () => {}) }));
+jest.mock('@/foundation/device/links', () => ({ openAppAddress: jest.fn(async () => {}) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn() }));
 
 const apiMock = jest.mocked(api);

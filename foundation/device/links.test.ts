@@ -1,7 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 import * as foreground from '@/foundation/device/foreground';
-import { openInAppBrowserUntilClosed } from '@/foundation/device/links';
+import { openAddress, openAppAddress, openInAppBrowser, openInAppBrowserUntilClosed } from '@/foundation/device/links';
 import { moveApp } from '@/test/fakes/appState';
 import { browserFake } from '@/test/fakes/browser';
 
@@ -53,4 +54,41 @@ test('where it answers "opened" at once, the wait ends when the app comes back t
 test('a browser that does not open rejects', async () => {
   browserFake().refuse = true;
   await expect(openInAppBrowserUntilClosed('https://pay.example/1')).rejects.toThrow();
+});
+
+describe('addresses from records', () => {
+  const refused = [
+    "javascript:alert(sessionStorage.getItem('brenmar.session'))",
+    ' javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'http://meet.example/x',
+    'intent://scan#Intent;scheme=zxing;end',
+    'tel:+2348031000000',
+    'https:/meet.example',
+    'https://',
+    '',
+  ];
+
+  test.each(refused)('%p is refused by every opener and reaches no handler', async (address) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openAddress(address)).rejects.toThrow("That link couldn't open");
+    await expect(openInAppBrowser(address)).rejects.toThrow("That link couldn't open");
+    await expect(openInAppBrowserUntilClosed(address)).rejects.toThrow("That link couldn't open");
+    expect(open).not.toHaveBeenCalled();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  test('an https address opens, in any letter case', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openAddress('HTTPS://meet.example/x');
+    expect(open).toHaveBeenCalledWith('HTTPS://meet.example/x');
+  });
+
+  test("the app's own dialler and messaging addresses go on their own road", async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openAppAddress('tel:+2348031000000');
+    await openAppAddress('whatsapp://send?text=hi');
+    expect(open.mock.calls).toEqual([['tel:+2348031000000'], ['whatsapp://send?text=hi']]);
+  });
 });

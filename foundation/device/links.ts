@@ -3,13 +3,38 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { API_URL } from '@/foundation/buildConfig';
 import { onAppStatus } from '@/foundation/device/foreground';
 
+/**
+ * Whether an address that came from outside (a record, another member, the config) may be opened:
+ * only a web page over https. Anything else could run script in the page or hand the phone a scheme.
+ */
+export function isWebAddress(address: string): boolean {
+  // The app's own server is trusted as its answers are (https in every shipped build).
+  return /^https:\/\/[^\s/\\]/i.test(address) || address.startsWith(`${API_URL}/`);
+}
+
+function refused(): Promise<never> {
+  return Promise.reject(new Error("That link couldn't open"));
+}
+
+/** Opens an address from outside with the phone's own handler; anything but https is refused. */
 export function openAddress(address: string): Promise<void> {
+  if (!isWebAddress(address)) return refused();
+  return Linking.openURL(address).then(() => undefined);
+}
+
+/**
+ * Opens an address the app built itself (the dialler, mail, a messaging app, the store listing),
+ * whatever its scheme. Never hand it an address taken from a record.
+ */
+export function openAppAddress(address: string): Promise<void> {
   return Linking.openURL(address).then(() => undefined);
 }
 
 export function openInAppBrowser(address: string): Promise<void> {
+  if (!isWebAddress(address)) return refused();
   return WebBrowser.openBrowserAsync(address).then(() => undefined);
 }
 
@@ -21,6 +46,7 @@ const TAB_POLL_MS = 500;
  * closed itself); rejects when no browser opens.
  */
 export function openInAppBrowserUntilClosed(address: string): Promise<void> {
+  if (!isWebAddress(address)) return refused();
   return Platform.OS === 'web' ? untilTabClosed(address) : untilBrowserClosed(address);
 }
 

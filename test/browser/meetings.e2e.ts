@@ -159,3 +159,32 @@ test('Chidi scrolls an agenda of 80 meetings to the last one and opens it', asyn
   await expect.poll(() => pathname(page)).toMatch(/^\/lead\/meeting\/mt-new-/);
   await expect(page.getByText('Check people in')).toBeVisible();
 });
+
+test('a gathering whose link is script, not a web page: "Join online" says it couldn\'t open and Ada stays on the page', async ({ page, request }) => {
+  const startsAt = new Date(Date.now() + 26 * 3_600_000).toISOString();
+  const called = await request.post('/api/mobile/v1/lead/meetings', {
+    headers: { Authorization: 'Bearer tok-chidi' },
+    data: {
+      kind: 'gathering',
+      title: 'Ikeja youth forum',
+      details: '',
+      startsAt,
+      minutes: 60,
+      mode: 'online',
+      location: '',
+      link: "javascript:document.body.innerText=sessionStorage.getItem('brenmar.session')",
+    },
+  });
+  expect(called.ok()).toBe(true);
+
+  await signInAs(page, request, 'tok-ada');
+  await page.goto('/meetings');
+  await expect(page.getByText('Ikeja youth forum', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Join online' }).click();
+  await expect(page.getByRole('heading', { name: "That link couldn't open" })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(pathname(page)).toBe('/meetings');
+  await expect(page.getByRole('heading', { name: 'Meetings and gatherings' })).toBeVisible();
+  await expect(page.getByText('Ikeja youth forum', { exact: true })).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+});

@@ -97,18 +97,23 @@ test('Ada opens her wallet, hides amounts, copies her account number and pages t
   await expect(page).toHaveURL(/\/pay-dues$/);
 });
 
-test('Bola: a wallet that fails to load says so until a later focus loads it; then his shortfall and the way to an account number', async ({ page, request }) => {
+test('Bola: a wallet that fails to load says so, and "Try again" or a later focus loads it; then his shortfall and the way to an account number', async ({ page, request }) => {
   await addFault(request, { path: '/wallet', exact: true, method: 'GET', status: 500, body: { error: 'Wallets are resting. Please try again shortly.' } });
   await storeSession(page, 'tok-bola');
   await page.goto('/');
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await expect(page.getByText("Your wallet didn't load")).toBeVisible();
-  await expect(page.getByText('Wallets are resting. Please try again shortly. Pull down to try again.')).toBeVisible();
+  // The browser draws no pull-to-refresh, so the notice asks for none and offers "Try again".
+  await expect(page.getByText('Wallets are resting. Please try again shortly.', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Pull down/)).toHaveCount(0);
   await expect(page.getByText('Available balance')).toHaveCount(0);
   await shoot(page, 'wallet', 'wallet-failed');
 
-  // The server is back (the reset also drops the fault); coming back to the tab loads the wallet.
+  // The server is back (the reset also drops the fault): "Try again" loads the wallet.
   await resetStandin(request);
+  await button(page, 'Try again').click();
+  await expect(page.getByLabel('Balance 500 naira')).toBeVisible();
+  // Coming back to the tab loads it too.
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await expect(page.getByLabel('Balance 500 naira')).toBeVisible();

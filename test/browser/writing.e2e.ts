@@ -73,6 +73,9 @@ test('a post with two photos to the ward tops Home, takes a comment and leads ba
   const send = page.getByRole('button', { name: 'Send comment' });
   await expect(send).toBeDisabled();
   const comment = page.getByLabel('Add a comment');
+  // A member taps the field first: the tap must reach it, not what lies over it.
+  await comment.click({ timeout: 5_000 });
+  await expect(comment).toBeFocused();
   await comment.pressSequentially('   ');
   await expect(send).toBeDisabled();
   await comment.press('Control+A');
