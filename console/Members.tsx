@@ -42,7 +42,8 @@ export function Members() {
   const [verifying, setVerifying] = useState<string | null>(null);
   const requests = useRef(latestOnly());
 
-  // A new `view` in the route selects that view; the list stays until its answer comes.
+  // A `view` in the route selects that view; the list stays until its answer comes. A chosen chip
+  // writes its key back, so the next arrival with a `view` is a change even when it repeats one.
   useEffect(() => {
     const wanted = asView(params.view);
     if (wanted) setView(wanted);
@@ -88,6 +89,7 @@ export function Members() {
   const chooseView = useCallback((key: string) => {
     setMembers(null);
     setView(key as MemberView);
+    router.setParams({ view: key });
   }, []);
 
   const loadMore = useCallback(() => {
