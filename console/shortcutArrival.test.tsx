@@ -1,6 +1,6 @@
 import { router, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Members } from '@/console/Members';
 import { Moderate } from '@/console/Moderate';
@@ -18,11 +18,15 @@ function Shortcuts() {
     ['Members to verify', '/lead/members?view=pending'],
     ['Reports about members', '/lead/moderate?tab=reports'],
   ] as const;
-  return links.map(([label, href]) => (
-    <Pressable key={label} accessibilityRole="button" onPress={() => router.navigate(href)}>
-      <Text>{label}</Text>
-    </Pressable>
-  ));
+  return (
+    <View>
+      {links.map(([label, href]) => (
+        <Pressable key={label} accessibilityRole="button" onPress={() => router.navigate(href)}>
+          <Text>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 function mount() {
