@@ -134,6 +134,16 @@ test('a polling-unit coordinator has dues paid here and no comparison', async ()
   expect(screen.queryByText(/^Compare /)).toBeNull();
 });
 
+test('odd fields fall back one by one: a null balance reads ₦0, an unreadable count 0', async () => {
+  signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
+  answer(summary({ treasury: { balance: null, level: 'lga' }, growth: 'none', attention: { reports: 'many', flagged: 2, meetings: 2 } }, { week: 'x' as unknown as number }));
+  await mount();
+  expect(screen.getByRole('button', { name: 'Treasury: ₦0, Open statement' })).toBeTruthy();
+  expect(screen.getByLabelText('Members: 12k, 0 joined this week')).toBeTruthy();
+  expect(screen.getByText('Needs you · 7')).toBeTruthy();
+  expect(screen.getByLabelText('0 new members in the last 14 days')).toBeTruthy();
+});
+
 test('an answer of the wrong shape is the unreadable-answer notice, and Try again loads afresh', async () => {
   signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
   answer({ stats: 'lots' }, { meetings: 'none' });
