@@ -232,16 +232,19 @@ export async function reviewReport(id: string, action: ReportAction): Promise<vo
 
 // --- field reports ---
 
-const dispatchSchema = v.looseObject({ post: postSchema, audience: v.optional(v.string(), '') });
+const dispatchSchema = v.looseObject({ post: postSchema, audience: v.fallback(v.optional(v.string()), undefined) });
 
-/** POST /lead/dispatch: publishes a field report to the area's feed; photos make it slow, so 60 s. */
-export async function publishDispatch(body: string, images: PickedPhoto[], pin: boolean): Promise<{ post: Post; audience: string }> {
+/**
+ * POST /lead/dispatch: publishes a field report to the area's feed; photos make it slow, so 60 s.
+ * `audience` is left out when the answer names no area.
+ */
+export async function publishDispatch(body: string, images: PickedPhoto[], pin: boolean): Promise<{ post: Post; audience?: string }> {
   const answer = await readApi(dispatchSchema, '/lead/dispatch', {
     method: 'POST',
     body: { body, images, pin },
     timeoutMs: 60_000,
   });
-  return { post: answer.post as Post, audience: answer.audience };
+  return { post: answer.post as Post, audience: answer.audience || undefined };
 }
 
 // --- money: the treasury and the two CSV exports ---
