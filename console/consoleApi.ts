@@ -260,9 +260,11 @@ const statementEntrySchema = v.looseObject({
   at: v.string(),
 });
 
+// The place, its months and its statement are what make an answer a treasury: without them it is
+// unreadable, never an empty ₦0 treasury.
 const treasurySchema = v.looseObject({
-  level: v.optional(v.string(), 'pu'),
-  name: v.optional(v.string(), ''),
+  level: v.string(),
+  name: v.string(),
   hasTreasury: v.optional(v.nullable(v.boolean()), true),
   balance: v.nullish(v.number()),
   sharePercent: v.nullish(v.number()),
@@ -275,13 +277,10 @@ const treasurySchema = v.looseObject({
     v.looseObject({ ward: amount, lga: amount, state: amount, national: amount }),
     { ward: 0, lga: 0, state: 0, national: 0 },
   ),
-  months: v.optional(
-    fittingItems(
-      v.looseObject({ period: v.string(), label: v.string(), amount, payers: whole, dues: v.nullish(v.number()) }),
-    ),
-    [],
+  months: fittingItems(
+    v.looseObject({ period: v.string(), label: v.string(), amount, payers: whole, dues: v.nullish(v.number()) }),
   ),
-  statement: v.optional(fittingItems(statementEntrySchema), []),
+  statement: fittingItems(statementEntrySchema),
   next: v.nullish(v.string()),
 });
 
