@@ -168,6 +168,16 @@ test('an empty growth draws flat bars and no field reports shows its empty text'
   expect(screen.getByText('No field reports yet')).toBeTruthy();
 });
 
+test('a long run of field reports is drawn a screenful at a time, not whole', async () => {
+  signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
+  const dispatches = Array.from({ length: 300 }, (_, i) => makePost({ id: `fr-${i}`, body: `Ward visit number ${i}`, dispatch: 'LGA Coordinator · Ikeja' }));
+  answer(summary({ dispatches }));
+  await mount();
+  expect(screen.getByText('Field reports in your area')).toBeTruthy();
+  expect(screen.getByText('Ward visit number 0')).toBeTruthy();
+  expect(screen.getAllByText(/^Ward visit number \d+$/).length).toBeLessThan(40);
+});
+
 test('reporting a field report takes it off the overview once the server accepts', async () => {
   signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
   const report = makePost({ id: 'fr-1', body: 'Registration drive at the market', dispatch: 'LGA Coordinator · Ikeja' });
