@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Download, Landmark } from 'lucide-react-native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -119,13 +119,14 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
     <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.accent]} tintColor={colors.accent} />
   ) : undefined;
   const title = inTab ? <ConsoleHeader title="Money" /> : null;
+  const sections = useMemo(() => (report ? sectionsOf(report) : []), [report]);
 
   // The months and the statement can run long (each "Show earlier" adds a page), so they are
   // drawn through the virtualized list, one row at a time.
   const content = report ? (
     <SectionList
       style={styles.fill}
-      sections={sectionsOf(report)}
+      sections={sections}
       keyExtractor={rowKey}
       renderItem={({ item }) => <RowView row={item} hasTreasury={report.hasTreasury !== false} />}
       renderSectionHeader={({ section }) => <SectionLabel style={styles.sectionLabel}>{section.title}</SectionLabel>}
