@@ -53,13 +53,17 @@ test('the heading follows on; hiding calls onClose only', () => {
 
 test('Download saves the text file, named for the moment of the press, through the share sheet', async () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 6, 18, 30).getTime(), doNotFake: ['nextTick', 'setImmediate'] });
+  // The file is read as the sheet finds it: it leaves the cache once the sheet is done.
+  let text = '';
+  shareAsync.mockImplementationOnce(async (uri: string) => {
+    text = Buffer.from(files.get(uri)!).toString('utf8');
+  });
   panel({ lines, partial: 'not in the file' });
   fireEvent.press(downloadButton());
   await waitFor(() => expect(shareAsync).toHaveBeenCalled());
   jest.useRealTimers();
-  const [uri, options] = shareAsync.mock.calls[0];
+  const [, options] = shareAsync.mock.calls[0];
   expect(options).toMatchObject({ mimeType: 'text/plain', dialogTitle: 'Brenmar call Ward 7 weekly huddle 2026-03-06-1830.txt' });
-  const text = Buffer.from(files.get(uri)!).toString('utf8');
   expect(text).toContain('[09:07:05] Ada: Good morning\n[09:07:06] Bola: Morning all');
   expect(text).toMatch(/5 March 2026/);
   expect(text).not.toContain('not in the file');

@@ -9,6 +9,7 @@ import { SIGN_OUT_FIRST_STEPS, SIGN_OUT_STEPS } from '@/composition/appWiring';
 import * as stories from '@/feed/stories';
 import * as apiModule from '@/foundation/api';
 import { API_BASE, getToken } from '@/foundation/api';
+import { getLeadBadges, setLeadBadges } from '@/foundation/leadBadges';
 import * as appMode from '@/foundation/mode';
 import type { Profile, SignInReply } from '@/foundation/profile';
 import * as realtime from '@/foundation/realtime';
@@ -506,6 +507,13 @@ describe('signOut and forget', () => {
     expect(spies.setOpenThread).toHaveBeenCalledWith(null);
     expect(spies.setBadge).toHaveBeenCalledWith(0);
     expect(session.status).toBe('signedOut');
+  });
+
+  test('the console badge counts are back to 0 for the next member', async () => {
+    await startSignedIn();
+    setLeadBadges({ live: 2, today: 5, moderation: 7 });
+    await act(() => session.forget());
+    expect(getLeadBadges()).toEqual({ live: 0, today: 0, moderation: 0 });
   });
 
   test('when deleting the stored token fails, the next start stays signed out', async () => {

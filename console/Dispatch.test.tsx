@@ -98,6 +98,26 @@ test('a refused camera says so and adds nothing', async () => {
   expect(screen.queryByLabelText('Remove photo 1')).toBeNull();
 });
 
+test('a photo pick that fails says so and adds nothing', async () => {
+  render(<Dispatch />);
+  pickMock.mockRejectedValueOnce(new Error('Photo library access was refused'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Photo' })));
+  expect(showAlert).toHaveBeenCalledWith("That photo couldn't be added", 'Please try a different one.');
+  expect(screen.queryByLabelText('Remove photo 1')).toBeNull();
+});
+
+test.each([
+  ['no audience', {}, 'Ikeja, Lagos'],
+  ['an empty audience', { audience: '' }, 'Ikeja, Lagos'],
+  ['an audience of the wrong shape', { audience: 7 }, 'Ikeja, Lagos'],
+])('an answer with %s names the seat\'s area', async (_case, fields, area) => {
+  apiMock.mockResolvedValue({ post: makePost({ id: 'd-2' }), ...fields });
+  render(<Dispatch />);
+  fireEvent.changeText(screen.getByLabelText('Your report'), 'Held a ward meeting today');
+  await act(async () => fireEvent.press(publishButton()));
+  expect(showAlert).toHaveBeenCalledWith('Report published', `Every member in ${area} can see it in their feed.`, [{ text: 'OK' }]);
+});
+
 test.each([false, true])('publishing with pin %s sends the trimmed text and closes the form', async (pin) => {
   const post = makePost({ id: 'd-1' });
   apiMock.mockResolvedValue({ post, audience: 'Ikeja, Lagos' });

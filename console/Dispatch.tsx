@@ -53,7 +53,13 @@ export function Dispatch() {
   const full = photos.length >= MAX_PHOTOS;
 
   const addPhotos = async (camera: boolean) => {
-    const picked = await pickPhotos({ camera, limit: MAX_PHOTOS - photos.length });
+    let picked: PickedPhoto[] | null;
+    try {
+      picked = await pickPhotos({ camera, limit: MAX_PHOTOS - photos.length });
+    } catch {
+      showAlert("That photo couldn't be added", 'Please try a different one.');
+      return;
+    }
     if (picked === null) {
       showAlert('Camera not allowed', 'Allow camera access in Settings to take a photo.');
       return;
@@ -74,7 +80,8 @@ export function Dispatch() {
   const publish = async () => {
     setSending(true);
     try {
-      const { post, audience } = await publishDispatch(text.trim(), photos, pin);
+      // An answer that names no area reads as the area the reach line named.
+      const { post, audience = seat?.area || 'your area' } = await publishDispatch(text.trim(), photos, pin);
       feedBus.posted(post);
       successPulse();
       showAlert('Report published', `Every member in ${audience} can see it in their feed.`, [{ text: 'OK' }]);

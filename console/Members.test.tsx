@@ -13,7 +13,7 @@ const mockFocus: { effect: (() => void) | null } = { effect: null };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
-    router: { push: jest.fn(), navigate: jest.fn() },
+    router: { push: jest.fn(), navigate: jest.fn(), setParams: jest.fn() },
     useLocalSearchParams: () => mockParams,
     useFocusEffect: (effect: () => void) =>
       useEffect(() => {
@@ -143,12 +143,12 @@ test('a page of the wrong shape keeps the rows and shows the failure', async () 
   expect(screen.getByText('The server returned an unreadable response. Please try again.')).toBeTruthy();
 });
 
-test('a first load refused stops the spinner and says why', async () => {
+test('a first load refused says why, with the spinner kept under the message', async () => {
   render(<Members />);
   await act(async () => {});
   await act(async () => calls[0].reject(new ApiError("That isn't part of the State Finance Director's work.", 403, null)));
   expect(screen.getByText("That isn't part of the State Finance Director's work.")).toBeTruthy();
-  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
 });
 
 test('focus reloads page 0 only once a list is held', async () => {
@@ -193,6 +193,21 @@ test('a page still loading when the view changes is dropped', async () => {
 });
 
 describe('Verify', () => {
+  test('an answer that lands after a switch to "All" applies to "All": the row stays, verified, and the count holds', async () => {
+    mockParams.view = 'pending';
+    render(<Members />);
+    await act(async () => {});
+    await answer(calls[0], page([makeLeadMember(), makeLeadMember({ id: 'm-2', name: 'Tolu Ade' })], 2));
+    fireEvent.press(screen.getByLabelText('Verify Bisi Alabi'));
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    await act(async () => {});
+    const all = calls.find((c) => c.path === '/lead/members?view=all&page=0')!;
+    await answer(all, page([makeLeadMember(), makeLeadMember({ id: 'm-3', name: 'Kemi Oba', status: 'verified' })], 40));
+    await answer(calls[1], { member: makeLeadMember({ status: 'verified' }) });
+    expect(screen.getByLabelText('Bisi Alabi, verified, Alausa Ward · Ikeja · Lagos')).toBeTruthy();
+    expect(screen.getByText('40 members')).toBeTruthy();
+  });
+
   test('in "To verify" the row goes once the answer comes and the total drops', async () => {
     mockParams.view = 'pending';
     render(<Members />);

@@ -42,7 +42,8 @@ export function Members() {
   const [verifying, setVerifying] = useState<string | null>(null);
   const requests = useRef(latestOnly());
 
-  // A new `view` in the route selects that view; the list stays until its answer comes.
+  // A `view` in the route selects that view; the list stays until its answer comes. A chosen chip
+  // writes its key back, so the next arrival with a `view` is a change even when it repeats one.
   useEffect(() => {
     const wanted = asView(params.view);
     if (wanted) setView(wanted);
@@ -88,6 +89,7 @@ export function Members() {
   const chooseView = useCallback((key: string) => {
     setMembers(null);
     setView(key as MemberView);
+    router.setParams({ view: key });
   }, []);
 
   const loadMore = useCallback(() => {
@@ -95,14 +97,15 @@ export function Members() {
     void loadMembers(view, search.trim(), next);
   }, [next, loadingMore, members, loadMembers, view, search]);
 
+  const viewRef = useLatest(view);
   const verify = useCallback(
     async (member: MemberSummary) => {
       setVerifying(member.id);
-      const inView = view;
       try {
         const changed = await reviewMember(member.id, 'verify');
         successPulse();
-        if (inView === 'pending') {
+        // The list the answer lands on is the view shown now, not the one of the press.
+        if (viewRef.current === 'pending') {
           setMembers((held) => held && held.filter((item) => item.id !== member.id));
           setTotal((n) => Math.max(0, n - 1));
         } else {
@@ -114,7 +117,7 @@ export function Members() {
         setVerifying(null);
       }
     },
-    [view],
+    [viewRef],
   );
 
   const renderItem = useCallback<ListRenderItem<MemberSummary>>(
@@ -161,7 +164,8 @@ export function Members() {
         </Txt>
       ) : null}
       {error ? <Txt color="danger">{error}</Txt> : null}
-      {members === null && error === null ? <Loading /> : null}
+      {/* Until a first list comes the spinner stays, under a failure's message too. */}
+      {members === null ? <Loading /> : null}
       {members !== null && members.length === 0 ? (
         <EmptyState
           icon={Users}

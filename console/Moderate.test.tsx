@@ -13,7 +13,7 @@ const mockParams: { tab?: string } = {};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
-    router: { push: jest.fn(), navigate: jest.fn() },
+    router: { push: jest.fn(), navigate: jest.fn(), setParams: jest.fn() },
     useLocalSearchParams: () => mockParams,
     useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
   };

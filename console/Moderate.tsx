@@ -165,6 +165,8 @@ export function Moderate() {
     setPosts(null);
     setReports(null);
     setSegment(key as ModerationSegment);
+    // Written back, so the next arrival with a `tab` is a change even when it repeats one.
+    router.setParams({ tab: key });
   }, []);
 
   const segmentRef = useLatest(segment);

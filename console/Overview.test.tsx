@@ -134,6 +134,16 @@ test('a polling-unit coordinator has dues paid here and no comparison', async ()
   expect(screen.queryByText(/^Compare /)).toBeNull();
 });
 
+test('odd fields fall back one by one: a null balance reads ₦0, an unreadable count 0', async () => {
+  signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
+  answer(summary({ treasury: { balance: null, level: 'lga' }, growth: 'none', attention: { reports: 'many', flagged: 2, meetings: 2 } }, { week: 'x' as unknown as number }));
+  await mount();
+  expect(screen.getByRole('button', { name: 'Treasury: ₦0, Open statement' })).toBeTruthy();
+  expect(screen.getByLabelText('Members: 12k, 0 joined this week')).toBeTruthy();
+  expect(screen.getByText('Needs you · 7')).toBeTruthy();
+  expect(screen.getByLabelText('0 new members in the last 14 days')).toBeTruthy();
+});
+
 test('an answer of the wrong shape is the unreadable-answer notice, and Try again loads afresh', async () => {
   signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
   answer({ stats: 'lots' }, { meetings: 'none' });
@@ -156,6 +166,16 @@ test('an empty growth draws flat bars and no field reports shows its empty text'
   expect(screen.getByLabelText('0 new members in the last 14 days')).toBeTruthy();
   expect(screen.getByText(/^Needs you$/)).toBeTruthy();
   expect(screen.getByText('No field reports yet')).toBeTruthy();
+});
+
+test('a long run of field reports is drawn a screenful at a time, not whole', async () => {
+  signedIn(makeProfile({ leader: seat('lga', 'coordinator', 'LGA Coordinator') }));
+  const dispatches = Array.from({ length: 300 }, (_, i) => makePost({ id: `fr-${i}`, body: `Ward visit number ${i}`, dispatch: 'LGA Coordinator · Ikeja' }));
+  answer(summary({ dispatches }));
+  await mount();
+  expect(screen.getByText('Field reports in your area')).toBeTruthy();
+  expect(screen.getByText('Ward visit number 0')).toBeTruthy();
+  expect(screen.getAllByText(/^Ward visit number \d+$/).length).toBeLessThan(40);
 });
 
 test('reporting a field report takes it off the overview once the server accepts', async () => {

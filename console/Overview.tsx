@@ -21,8 +21,8 @@ import {
   Wallet,
   type LucideIcon,
 } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/foundation/api';
@@ -160,32 +160,63 @@ export function Overview() {
   const { refreshing, refresh } = useFocusLoad(load);
 
   const footer = FOOTERS[seat.role];
+  const reports = useFieldReports(summary?.dispatches ?? NO_POSTS);
+  const colors = useColors();
 
+  // The field reports can run long: they are the list, drawn a screenful at a time, with the rest
+  // of the overview above them.
   return (
-    <Screen
-      tabs
-      onRefresh={refresh}
-      refreshing={refreshing}
-      footer={<Button label={footer.label} icon={footer.icon} onPress={footer.onPress} />}
-    >
-      <ConsoleHeader title="Overview" />
-      {error && !summary ? (
-        <Notice
-          icon={CircleAlert}
-          tone="danger"
-          title="Couldn't load"
-          action={<Button label="Try again" variant="secondary" size="sm" onPress={() => void load()} />}
-        >
-          {error}
-        </Notice>
-      ) : null}
-      {!summary && !error ? <Loading /> : null}
-      {summary ? <Body summary={summary} meetings={meetings} seat={seat} /> : null}
-      {/* The assistant button floats over the console: the last post's actions must scroll clear of it. */}
-      <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
+    <Screen tabs scroll={false} footer={<Button label={footer.label} icon={footer.icon} onPress={footer.onPress} />}>
+      <FlatList
+        style={styles.fill}
+        data={summary ? reports.shown : NO_POSTS}
+        keyExtractor={postKey}
+        renderItem={({ item }) => (
+          <View style={styles.report}>
+            <Dispatch sent={item} actions={reports.actions} />
+          </View>
+        )}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <ConsoleHeader title="Overview" />
+            {error && !summary ? (
+              <Notice
+                icon={CircleAlert}
+                tone="danger"
+                title="Couldn't load"
+                action={<Button label="Try again" variant="secondary" size="sm" onPress={() => void load()} />}
+              >
+                {error}
+              </Notice>
+            ) : null}
+            {!summary && !error ? <Loading /> : null}
+            {summary ? <Body summary={summary} meetings={meetings} seat={seat} /> : null}
+          </View>
+        }
+        ListEmptyComponent={
+          summary ? (
+            <EmptyState
+              icon={NotebookPen}
+              title="No field reports yet"
+              body="Log a rally, a ward meeting or a polling-unit visit. It appears in every member's feed in your area."
+            />
+          ) : null
+        }
+        // The assistant button floats over the console: the last post's actions must scroll clear of it.
+        ListFooterComponent={<View style={{ height: roomUnderAssistantButton(insets.bottom) }} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.accent]} tintColor={colors.accent} />
+        }
+        initialNumToRender={4}
+        windowSize={7}
+        showsVerticalScrollIndicator={false}
+      />
     </Screen>
   );
 }
+
+const NO_POSTS: Post[] = [];
+const postKey = (post: Post) => post.id;
 
 type NeedsRow = { key: string; icon: LucideIcon; label: string; value?: string; onPress: () => void };
 
@@ -303,7 +334,7 @@ function Body({ summary, meetings, seat }: { summary: Summary; meetings: Meeting
 
       {can('areas') && level !== 'ward' && level !== 'pu' ? <Compare level={level} /> : null}
 
-      <FieldReports dispatches={summary.dispatches} />
+      <SectionLabel>Field reports in your area</SectionLabel>
     </View>
   );
 }
@@ -368,32 +399,15 @@ function Compare({ level }: { level: string }) {
   );
 }
 
-function FieldReports({ dispatches }: { dispatches: Summary['dispatches'] }) {
+/** The summary's field reports as shown: wired to the post actions, less those deleted or reported. */
+function useFieldReports(dispatches: Post[]): { shown: Post[]; actions: PostCardActions } {
   // The posts go to the one posts store, so a like here shows wherever else the post is listed.
   useEffect(() => void keepPosts(dispatches), [dispatches]);
   // A post deleted or reported (here or on any screen) has gone from the store's lists.
   const gone = useGonePosts();
   const [actions] = useState<PostCardActions>(() => ({ ...postActions(), open: openPost }));
-  const shown = dispatches.filter((post) => !gone.has(post.id));
-
-  return (
-    <View style={styles.section}>
-      <SectionLabel>Field reports in your area</SectionLabel>
-      {shown.length === 0 ? (
-        <EmptyState
-          icon={NotebookPen}
-          title="No field reports yet"
-          body="Log a rally, a ward meeting or a polling-unit visit. It appears in every member's feed in your area."
-        />
-      ) : (
-        <View style={styles.reports}>
-          {shown.map((post) => (
-            <Dispatch key={post.id} sent={post} actions={actions} />
-          ))}
-        </View>
-      )}
-    </View>
-  );
+  const shown = useMemo(() => dispatches.filter((post) => !gone.has(post.id)), [dispatches, gone]);
+  return { shown, actions };
 }
 
 // The store's copy once it holds the post (with the member's own likes and saves), the answer's before.
@@ -416,5 +430,6 @@ const styles = StyleSheet.create({
   growthFoot: { flexDirection: 'row', justifyContent: 'space-between' },
   compare: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   compareIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  reports: { marginHorizontal: -space.xl },
+  head: { paddingBottom: space.md },
+  report: { marginHorizontal: -space.xl },
 });

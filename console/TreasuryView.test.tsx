@@ -169,6 +169,26 @@ test('a failed first load shows the error alone; a later failure keeps the repor
   expect(screen.queryByText('The treasury could not be loaded.')).toBeNull();
 });
 
+test.each([
+  ['an answer about something else', { reports: [] }],
+  ['a treasury without its statement', report({ statement: undefined })],
+  ['a treasury without its place', report({ name: undefined, level: undefined })],
+])('%s is the unreadable-answer failure, not a ₦0 treasury', async (_case, answer) => {
+  apiMock.mockResolvedValue(answer);
+  await mount();
+  expect(screen.getByText(UNREADABLE)).toBeTruthy();
+  expect(screen.queryByText('₦0')).toBeNull();
+  expect(screen.queryByText(/treasury$/)).toBeNull();
+});
+
+test('a long statement is drawn a screenful at a time, not whole', async () => {
+  const statement = Array.from({ length: 400 }, (_, i) => entry(`e${i}`, `Payer ${i}`));
+  apiMock.mockResolvedValue(report({ statement, next: null }));
+  await mount();
+  expect(screen.getByText('Payer 0')).toBeTruthy();
+  expect(screen.getAllByTestId('statement-entry').length).toBeLessThan(60);
+});
+
 test('the money report is shared as the server sends it', async () => {
   apiMock.mockResolvedValueOnce(report());
   await mount();

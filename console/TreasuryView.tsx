@@ -1,7 +1,15 @@
 import { router } from 'expo-router';
 import { Download, Landmark } from 'lucide-react-native';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLatest } from '@/foundation/useLatest';
 import { showAlert } from '@/foundation/alerts';
@@ -19,7 +27,7 @@ import { ConsoleHeader, EmptyState, Loading } from '@/foundation/ui/console';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 
-import { getTreasury, getTreasuryExport, type TreasuryReport } from '@/console/consoleApi';
+import { getTreasury, getTreasuryExport, type StatementEntry, type TreasuryMonth, type TreasuryReport } from '@/console/consoleApi';
 
 const LOAD_FAILED = 'The treasury could not be loaded.';
 
@@ -106,46 +114,103 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
     }
   }, []);
 
-  const body = report ? (
-    <Body report={report} earlierBusy={earlierBusy} onEarlier={loadEarlier} downloading={downloading} onDownload={download} />
-  ) : error ? (
-    <Txt color="danger" style={styles.error}>
-      {error}
-    </Txt>
+  const colors = useColors();
+  const refreshControl = inTab ? (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.accent]} tintColor={colors.accent} />
+  ) : undefined;
+  const title = inTab ? <ConsoleHeader title="Money" /> : null;
+  const sections = useMemo(() => (report ? sectionsOf(report) : []), [report]);
+
+  // The months and the statement can run long (each "Show earlier" adds a page), so they are
+  // drawn through the virtualized list, one row at a time.
+  const content = report ? (
+    <SectionList
+      style={styles.fill}
+      sections={sections}
+      keyExtractor={rowKey}
+      renderItem={({ item }) => <RowView row={item} hasTreasury={report.hasTreasury !== false} />}
+      renderSectionHeader={({ section }) => <SectionLabel style={styles.sectionLabel}>{section.title}</SectionLabel>}
+      renderSectionFooter={({ section }) =>
+        section.key === 'months' ? (
+          <MonthsFooter empty={section.data.length === 0} />
+        ) : (
+          <StatementFooter report={report} busy={earlierBusy} onEarlier={loadEarlier} />
+        )
+      }
+      stickySectionHeadersEnabled={false}
+      ListHeaderComponent={
+        <View style={styles.body}>
+          {title}
+          <Head report={report} downloading={downloading} onDownload={download} />
+        </View>
+      }
+      ListFooterComponent={
+        <Txt variant="meta" color="faint" style={styles.closing}>
+          Spending from treasuries is approved by the national secretariat. Every naira received is recorded against the
+          member whose dues produced it.
+        </Txt>
+      }
+      refreshControl={refreshControl}
+      initialNumToRender={12}
+      windowSize={9}
+      showsVerticalScrollIndicator={false}
+    />
   ) : (
-    <Loading />
+    <View style={styles.body}>
+      {title}
+      {error ? (
+        <Txt color="danger" style={styles.error}>
+          {error}
+        </Txt>
+      ) : (
+        <Loading />
+      )}
+    </View>
   );
 
   if (inTab) {
     return (
-      <Screen tabs onRefresh={refresh} refreshing={refreshing}>
-        <ConsoleHeader title="Money" />
-        {body}
+      <Screen tabs scroll={false}>
+        {content}
       </Screen>
     );
   }
   return (
     <View style={styles.fill}>
       <BackHeader title="Treasury" />
-      <Screen padTop={false}>{body}</Screen>
+      <Screen padTop={false} scroll={false}>
+        {content}
+      </Screen>
     </View>
   );
 }
 
-type BodyProps = {
-  report: TreasuryReport;
-  earlierBusy: boolean;
-  onEarlier: () => void;
-  downloading: boolean;
-  onDownload: () => void;
-};
+type Row =
+  | { kind: 'month'; month: TreasuryMonth; largest: number; first: boolean; last: boolean }
+  | { kind: 'entry'; entry: StatementEntry; index: number; first: boolean; last: boolean };
+type TreasurySection = { key: 'months' | 'statement'; title: string; data: Row[] };
 
-function Body({ report, earlierBusy, onEarlier, downloading, onDownload }: BodyProps) {
+function sectionsOf(report: TreasuryReport): TreasurySection[] {
+  const largest = Math.max(1, ...report.months.map((m) => m.amount));
+  const months = report.months.map((month, i, all): Row => ({ kind: 'month', month, largest, first: i === 0, last: i === all.length - 1 }));
+  const entries = report.statement.map((entry, index, all): Row => ({ kind: 'entry', entry, index, first: index === 0, last: index === all.length - 1 }));
+  return [
+    { key: 'months', title: 'Received by month', data: months },
+    { key: 'statement', title: 'Statement', data: entries },
+  ];
+}
+
+// Statement pages are appended without removing duplicates, so the place keeps keys apart.
+const rowKey = (row: Row) => (row.kind === 'month' ? `m-${row.month.period}` : `s-${row.entry.id}-${row.index}`);
+
+type HeadProps = { report: TreasuryReport; downloading: boolean; onDownload: () => void };
+
+function Head({ report, downloading, onDownload }: HeadProps) {
   const { can } = useLeader();
   const hasTreasury = report.hasTreasury !== false;
   const showCompare = hasTreasury && report.level !== 'ward' && can('areas');
   return (
-    <View style={styles.body}>
+    <>
       <TitleCard report={report} hasTreasury={hasTreasury} />
       {report.collection ? <Collection report={report} collection={report.collection} /> : null}
       <View style={styles.actions}>
@@ -155,13 +220,7 @@ function Body({ report, earlierBusy, onEarlier, downloading, onDownload }: BodyP
         ) : null}
       </View>
       {hasTreasury ? <Sharing report={report} /> : null}
-      <Months report={report} hasTreasury={hasTreasury} />
-      <Statement report={report} busy={earlierBusy} onEarlier={onEarlier} />
-      <Txt variant="meta" color="faint">
-        Spending from treasuries is approved by the national secretariat. Every naira received is recorded against the
-        member whose dues produced it.
-      </Txt>
-    </View>
+    </>
   );
 }
 
@@ -257,69 +316,87 @@ function Sharing({ report }: { report: TreasuryReport }) {
   );
 }
 
-function Months({ report, hasTreasury }: { report: TreasuryReport; hasTreasury: boolean }) {
+/** One row of a card drawn a row at a time: the first and last rows close the card's frame. */
+function CardSlice({ first, last, children, style }: { first: boolean; last: boolean; children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const colors = useColors();
-  const largest = Math.max(1, ...report.months.map((m) => m.amount));
   return (
-    <View style={styles.section}>
-      <SectionLabel>Received by month</SectionLabel>
-      {report.months.length === 0 ? (
-        <Txt color="muted">No dues received yet. Members pay on the 28th of each month.</Txt>
-      ) : (
-        <Card style={styles.card}>
-          {report.months.map((month) => (
-            <View key={month.period} style={styles.month}>
-              <View style={styles.spread}>
-                <Txt variant="bodyStrong">{month.label}</Txt>
-                <Txt variant="bodyStrong">{money(month.amount)}</Txt>
-              </View>
-              <View style={[styles.track, { backgroundColor: colors.surfaceAlt }]}>
-                <View style={[styles.trackFill, { width: `${(month.amount / largest) * 100}%`, backgroundColor: colors.accent }]} />
-              </View>
-              <Txt variant="meta" color="muted">
-                {`from ${members(month.payers)}`}
-                {hasTreasury && month.dues ? ` · ${money(month.dues)} in dues` : ''}
-              </Txt>
-            </View>
-          ))}
-        </Card>
-      )}
+    <View
+      style={[
+        styles.slice,
+        { backgroundColor: colors.surface, borderColor: colors.line },
+        first ? styles.sliceFirst : null,
+        last ? styles.sliceLast : null,
+        style,
+      ]}
+    >
+      {children}
     </View>
   );
 }
 
-function Statement({ report, busy, onEarlier }: { report: TreasuryReport; busy: boolean; onEarlier: () => void }) {
+function RowView({ row, hasTreasury }: { row: Row; hasTreasury: boolean }) {
+  return row.kind === 'month' ? <MonthRow row={row} hasTreasury={hasTreasury} /> : <EntryRow row={row} />;
+}
+
+function MonthRow({ row, hasTreasury }: { row: Extract<Row, { kind: 'month' }>; hasTreasury: boolean }) {
+  const colors = useColors();
+  const { month, largest } = row;
+  return (
+    <CardSlice first={row.first} last={row.last} style={styles.month}>
+      <View style={styles.spread}>
+        <Txt variant="bodyStrong">{month.label}</Txt>
+        <Txt variant="bodyStrong">{money(month.amount)}</Txt>
+      </View>
+      <View style={[styles.track, { backgroundColor: colors.surfaceAlt }]}>
+        <View style={[styles.trackFill, { width: `${(month.amount / largest) * 100}%`, backgroundColor: colors.accent }]} />
+      </View>
+      <Txt variant="meta" color="muted">
+        {`from ${members(month.payers)}`}
+        {hasTreasury && month.dues ? ` · ${money(month.dues)} in dues` : ''}
+      </Txt>
+    </CardSlice>
+  );
+}
+
+function EntryRow({ row }: { row: Extract<Row, { kind: 'entry' }> }) {
+  const colors = useColors();
+  const { entry } = row;
+  return (
+    <CardSlice
+      first={row.first}
+      last={row.last}
+      style={[styles.entry, row.first ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line }]}
+    >
+      <View testID="statement-entry" style={styles.entryText}>
+        <Txt variant="bodyStrong" numberOfLines={1}>
+          {entry.member}
+        </Txt>
+        <Txt variant="meta" color="muted">
+          {`${entry.reference ? `${entry.reference} · ` : ''}dues ${money(entry.dues)} · ${ago(entry.at)}`}
+        </Txt>
+      </View>
+      <Txt variant="bodyStrong" color="success">{`+${money(entry.share)}`}</Txt>
+    </CardSlice>
+  );
+}
+
+function MonthsFooter({ empty }: { empty: boolean }) {
+  return empty ? (
+    <Txt color="muted" style={styles.sectionEnd}>
+      No dues received yet. Members pay on the 28th of each month.
+    </Txt>
+  ) : (
+    <View style={styles.sectionEnd} />
+  );
+}
+
+function StatementFooter({ report, busy, onEarlier }: { report: TreasuryReport; busy: boolean; onEarlier: () => void }) {
   const colors = useColors();
   return (
-    <View style={styles.section}>
-      <SectionLabel>Statement</SectionLabel>
+    <View style={styles.sectionEnd}>
       {report.statement.length === 0 ? (
-        <EmptyState
-          icon={Landmark}
-          title="Nothing received yet"
-          body="Each member's share appears here as their dues are paid."
-        />
-      ) : (
-        <Card>
-          {report.statement.map((entry, index) => (
-            <View
-              key={`${entry.id}-${index}`}
-              testID="statement-entry"
-              style={[styles.entry, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}
-            >
-              <View style={styles.fill}>
-                <Txt variant="bodyStrong" numberOfLines={1}>
-                  {entry.member}
-                </Txt>
-                <Txt variant="meta" color="muted">
-                  {`${entry.reference ? `${entry.reference} · ` : ''}dues ${money(entry.dues)} · ${ago(entry.at)}`}
-                </Txt>
-              </View>
-              <Txt variant="bodyStrong" color="success">{`+${money(entry.share)}`}</Txt>
-            </View>
-          ))}
-        </Card>
-      )}
+        <EmptyState icon={Landmark} title="Nothing received yet" body="Each member's share appears here as their dues are paid." />
+      ) : null}
       {report.next ? (
         busy ? (
           <ActivityIndicator color={colors.accent} style={styles.more} />
@@ -331,9 +408,18 @@ function Statement({ report, busy, onEarlier }: { report: TreasuryReport; busy: 
   );
 }
 
+const CARD_RADIUS = radius.card + 4;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { gap: space.lg },
+  body: { gap: space.lg, paddingBottom: space.lg },
+  sectionLabel: { paddingBottom: space.sm },
+  sectionEnd: { paddingTop: space.sm, paddingBottom: space.lg, gap: space.sm },
+  closing: { paddingBottom: space.lg },
+  slice: { borderLeftWidth: 1, borderRightWidth: 1 },
+  sliceFirst: { borderTopWidth: 1, borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS },
+  sliceLast: { borderBottomWidth: 1, borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS },
+  entryText: { flex: 1 },
   error: { paddingVertical: space.lg },
   titleCard: { borderRadius: radius.card, padding: space.lg, gap: space.sm },
   soft: { opacity: 0.75 },
@@ -347,7 +433,7 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   dot: { width: 10, height: 10, borderRadius: radius.full },
-  month: { gap: space.xs },
+  month: { gap: space.xs, paddingHorizontal: space.lg, paddingVertical: space.sm },
   entry: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
   more: { paddingVertical: space.md },
 });

@@ -36,14 +36,18 @@ describe.each(['America/New_York', 'Asia/Tokyo', 'Africa/Lagos'])('a phone set t
   });
 });
 
-test.each([
-  ['America/New_York', '2026-01-01'],
-  ['Africa/Lagos', '2027-01-01'],
-  ['Asia/Tokyo', '2027-01-01'],
-])('"This year" takes the year of the phone in %s, the end the Lagos date', (zone, from) => {
-  phoneIn(zone);
-  expect(new Date(LAGOS_NEW_YEAR).getFullYear()).toBe(Number(from.slice(0, 4)));
-  expect(exportRange('year', LAGOS_NEW_YEAR)).toEqual({ from, to: '2027-01-01' });
+// 23:30 on 31 December in Lagos: already New Year's Day in Tokyo.
+const LAGOS_NEW_YEARS_EVE = Date.parse('2026-12-31T22:30:00Z');
+
+describe.each(['America/New_York', 'Africa/Lagos', 'Asia/Tokyo'])('"This year" on a phone set to %s', (zone) => {
+  beforeEach(() => phoneIn(zone));
+
+  test.each([
+    ['just after New Year in Lagos', LAGOS_NEW_YEAR, { from: '2027-01-01', to: '2027-01-01' }],
+    ['just before New Year in Lagos', LAGOS_NEW_YEARS_EVE, { from: '2026-01-01', to: '2026-12-31' }],
+  ])('%s both ends come from the Lagos calendar', (_moment, at, range) => {
+    expect(exportRange('year', at)).toEqual(range);
+  });
 });
 
 test('dates are four-digit years and two-digit months and days', () => {

@@ -21,8 +21,8 @@ export const EXPORT_PERIODS: readonly { key: ExportPeriodKey; label: string; fro
   { key: '7', label: 'Last 7 days', from: daysBack(7) },
   { key: '30', label: 'Last 30 days', from: daysBack(30) },
   { key: '90', label: 'Last 3 months', from: daysBack(90) },
-  // The year of the phone's own calendar, as a member reading "This year" means it.
-  { key: 'year', label: 'This year', from: (now) => `${new Date(now).getFullYear()}-01-01` },
+  // Lagos's year, like the end date: the phone's own year would start a year early or late at New Year.
+  { key: 'year', label: 'This year', from: (now) => `${lagosDate(now).slice(0, 4)}-01-01` },
   { key: 'all', label: 'Everyone', from: () => '2020-01-01' },
 ];
 

@@ -52,9 +52,9 @@ test.each([
   expect(files.size).toBe(0);
 });
 
-test('without a share sheet it fails after writing the file', async () => {
+test('without a share sheet it fails and leaves no file behind', async () => {
   isAvailable.mockResolvedValueOnce(false);
   await expect(shareCsv('members.csv', 'a\n')).rejects.toThrow('Sharing is not available on this device.');
   expect(shareAsync).not.toHaveBeenCalled();
-  expect(files.has('file:///cache/members.csv')).toBe(true);
+  expect(files.size).toBe(0);
 });

@@ -1,5 +1,5 @@
 // The console's badge counts: meetings live now, upcoming meetings that start today, and open
-// reports plus flagged posts. Memory only; sign-out leaves them for the console to overwrite.
+// reports plus flagged posts. Memory only, and back to 0 at sign-out: they are one member's area.
 import { createStore } from '@/foundation/store';
 
 export type LeadBadges = { live: number; today: number; moderation: number };
@@ -28,6 +28,11 @@ export function setLeadBadges(counts: Partial<LeadBadges>): void {
   };
   if (next.live === badges.live && next.today === badges.today && next.moderation === badges.moderation) return;
   badgeStore.set(next);
+}
+
+/** Back to 0, as at launch; for sign-out. */
+export function clearLeadBadges(): void {
+  setLeadBadges({ live: 0, today: 0, moderation: 0 });
 }
 
 function isToday(startsAt: string | null | undefined, now: Date): boolean {

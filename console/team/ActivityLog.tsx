@@ -24,9 +24,12 @@ export function ActivityLog({ header, switcher }: { header: ReactNode; switcher:
   const [error, setError] = useState<string | null>(null);
   const [paging, setPaging] = useState(false);
   const pagingRef = useRef(false);
+  // Each reload starts a new first page; an older page asked for before it no longer belongs.
+  const generation = useRef(0);
 
   // Not numbered: the last answer to arrive wins, and it starts the log again from the newest page.
   const load = useCallback(async () => {
+    generation.current += 1;
     try {
       const page = await getActivity();
       setItems(page.items);
@@ -42,8 +45,10 @@ export function ActivityLog({ header, switcher }: { header: ReactNode; switcher:
     if (!next || pagingRef.current) return;
     pagingRef.current = true;
     setPaging(true);
+    const mine = generation.current;
     try {
       const page = await getActivity(next);
+      if (mine !== generation.current) return;
       setItems((held) => [...(held ?? []), ...page.items]);
       setNext(page.next);
     } catch {

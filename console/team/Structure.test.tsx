@@ -144,3 +144,41 @@ test('a vacant ward offers its open roles to the appointment screen', async () =
     params: { level: 'ward', name: 'Alausa Ward', roles: 'coordinator,secretary,finance', state: 'Lagos', lga: 'Ikeja', wardCode: 'LAG-010-04', puCode: '' },
   });
 });
+
+describe('one odd record costs only itself', () => {
+  test('in a place: the readable seats and roles stay, an unreadable count reads 0', async () => {
+    const oregun = ward('Oregun', 'LAG-010-07', null);
+    render(<Structure switcher={null} />);
+    await answer(0, {
+      ...ikeja,
+      crumbs: [...ikeja.crumbs, { label: null, state: 'Lagos' }],
+      here: { ...ikeja.here, roles: 'all of them', members: 'many' },
+      seats: [
+        ikeja.seats[0],
+        { ...ikeja.seats[1], name: null },
+        { ...oregun, members: 'lots', canAppoint: 'yes', roles: [{ role: 'chief' }, ...oregun.roles.slice(1)], place: 7 },
+      ],
+    });
+    expect(screen.getByText('Wards · 1 of 2 led')).toBeTruthy();
+    expect(screen.getByText('0 members · 900 verified')).toBeTruthy();
+    expect(screen.getByLabelText('Oregun Ward, 0 members, 0 of 2 seats filled')).toBeTruthy();
+    expect(screen.queryByText(/^Alausa/)).toBeNull();
+  });
+
+  test('at the top: the readable admins and national roles stay', async () => {
+    const admin = (name: string, fields: Record<string, unknown> = {}) => ({ ...holder(name, 'National Secretary'), level: 'national', badge: 'NS', canRemove: true, ...fields });
+    render(<Structure switcher={null} />);
+    await answer(0, {
+      crumbs: [ikeja.crumbs[0]],
+      here: { ...ikeja.here, level: 'national', name: 'Nigeria' },
+      childLevel: 'state',
+      seats: [{ ...ward('Lagos', 'LA', null), level: 'state', name: 'Lagos' }],
+      admins: [admin('Ada Obi'), admin('Nobody', { name: null })],
+      national: [role('coordinator', 'National Coordinator', null), { role: 'chief', title: 7 }],
+    });
+    expect(screen.getByLabelText('Remove Ada Obi')).toBeTruthy();
+    expect(screen.queryByLabelText('Remove Nobody')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Appoint the National Coordinator' })).toBeTruthy();
+    expect(screen.getByText('States · 0 of 1 led')).toBeTruthy();
+  });
+});

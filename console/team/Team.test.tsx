@@ -5,11 +5,16 @@ import { api } from '@/foundation/api';
 import { makeProfile, makeSeat } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
+const mockFocusEffects: (() => void)[] = [];
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     router: { push: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocusEffects.push(effect);
+        effect();
+      }, [effect]),
   };
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
@@ -52,6 +57,7 @@ const leader = (name: string, fields: Record<string, unknown> = {}) => ({
 beforeEach(() => {
   signedIn(makeProfile({ leader: null }));
   jest.clearAllMocks();
+  mockFocusEffects.length = 0;
   signedIn(makeProfile({ leader: makeSeat() }));
 });
 
@@ -64,6 +70,19 @@ test.each([
   render(<Team />);
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel ?? t.props.children)).toHaveLength(tabs.length);
   for (const tab of tabs) expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+});
+
+test('a seat that loses "activity" while the log is shown falls back to Structure', async () => {
+  apiMock.mockImplementation(async (path: string) => (path === '/lead/activity' ? { items: [entry(1)], next: null } : new Promise(() => {})));
+  render(<Team />);
+  fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
+  await act(async () => {});
+  expect(screen.getByText('Chidi Okeke')).toBeTruthy();
+  act(() => signedIn(makeProfile({ leader: makeSeat({ role: 'finance', level: 'state' }) })));
+  expect(screen.queryByRole('tab', { name: 'Activity' })).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Structure', selected: true })).toBeTruthy();
+  expect(screen.queryByText('Chidi Okeke')).toBeNull();
+  expect(apiMock).toHaveBeenLastCalledWith('/lead/chapters', expect.anything());
 });
 
 describe('the activity log', () => {
@@ -100,6 +119,27 @@ describe('the activity log', () => {
     expect(asked).toEqual(['/lead/activity?before=a%2F2%20%2Bx', '/lead/activity?before=a%2F2%20%2Bx']);
     expect(screen.getByText(' appointed Member 3 as Ward Coordinator', { exact: false })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show earlier' })).toBeNull();
+  });
+
+  test('an older page that lands after a focus reload is dropped, not added to the fresh first page', async () => {
+    let answerOlder: (page: unknown) => void = () => {};
+    let firstPages = 0;
+    apiMock.mockImplementation(async (path: string) => {
+      if (path === '/lead/activity') {
+        firstPages += 1;
+        return firstPages === 1 ? { items: [entry(1)], next: 'c1' } : { items: [entry(9), entry(1)], next: 'c9' };
+      }
+      if (path === '/lead/activity?before=c1') return new Promise((resolve) => (answerOlder = resolve));
+      return new Promise(() => {});
+    });
+    await openLog();
+    fireEvent.press(screen.getByRole('button', { name: 'Show earlier' }));
+    await act(async () => mockFocusEffects.at(-1)!());
+    await act(async () => answerOlder({ items: [entry(2)], next: null }));
+    expect(screen.getByText(' appointed Member 9 as Ward Coordinator', { exact: false })).toBeTruthy();
+    expect(screen.queryByText(' appointed Member 2 as Ward Coordinator', { exact: false })).toBeNull();
+    // The fresh page's own cursor stays, so the next older page is still offered.
+    expect(screen.getByRole('button', { name: 'Show earlier' })).toBeTruthy();
   });
 
   test('a first page without a cursor never pages', async () => {

@@ -280,9 +280,13 @@ describe('saveText', () => {
   });
 
   test('writes the text under a timed safe name and offers it as plain text, titled as given', async () => {
+    let atShare = '';
+    shareAsync.mockImplementationOnce(async (uri: string) => {
+      atShare = Buffer.from(files.get(uri) ?? []).toString('utf8');
+    });
     await saveText('Meeting: Ward 4 / May', 'Present: 12');
     const uri = `file:///cache/brenmar-${NOW}-Meeting_ Ward 4 _ May`;
-    expect(Buffer.from(files.get(uri) ?? []).toString('utf8')).toBe('Present: 12');
+    expect(atShare).toBe('Present: 12');
     expect(shareAsync).toHaveBeenCalledWith(uri, {
       mimeType: 'text/plain',
       UTI: 'public.plain-text',
@@ -290,10 +294,20 @@ describe('saveText', () => {
     });
   });
 
-  test('without a share sheet it resolves quietly and keeps the file', async () => {
+  test.each([
+    ['the sheet is done', async () => undefined],
+    ['the sheet fails', async () => Promise.reject(new Error('no sheet'))],
+  ])('the file leaves the cache once %s', async (_case, sheet) => {
+    shareAsync.mockImplementationOnce(sheet);
+    await saveText('Meeting report', 'Ade Bello, +2348012345678').catch(() => undefined);
+    expect(shareAsync).toHaveBeenCalled();
+    expect(files.size).toBe(0);
+  });
+
+  test('without a share sheet it resolves quietly and writes nothing', async () => {
     isAvailable.mockResolvedValueOnce(false);
     await expect(saveText('transcript', 'hello')).resolves.toBeUndefined();
     expect(shareAsync).not.toHaveBeenCalled();
-    expect(files.has(`file:///cache/brenmar-${NOW}-transcript`)).toBe(true);
+    expect(files.size).toBe(0);
   });
 });

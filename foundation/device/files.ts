@@ -115,8 +115,13 @@ export async function openFile(file: Attachment): Promise<void> {
 
 export async function saveText(title: string, text: string): Promise<void> {
   const name = `brenmar-${Date.now()}-${safeFileName(title)}`;
-  await writeCacheFile(name, text);
-  // Without a share sheet the text stays saved and that is enough.
+  // Without a share sheet there is nowhere for the text to go, so nothing is written.
   if (!(await shareAvailable())) return;
-  await shareCacheFile(name, { mimeType: 'text/plain', UTI: 'public.plain-text', dialogTitle: title });
+  try {
+    await writeCacheFile(name, text);
+    await shareCacheFile(name, { mimeType: 'text/plain', UTI: 'public.plain-text', dialogTitle: title });
+  } finally {
+    // Reports name people and their phones: nothing stays in the cache once the sheet is done.
+    deleteCacheFile(name);
+  }
 }

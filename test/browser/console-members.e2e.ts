@@ -148,3 +148,29 @@ test('Chidi sends a field report with two photos and sees it pinned on the overv
   await expect(page.getByText('Pinned by coordinators').first()).toBeVisible();
   await shoot(page, 'console-members', 'overview-report');
 });
+
+test('Chidi presses the same overview shortcut twice and lands on its list each time', async ({ page, request }) => {
+  await signInAs(page, request, 'tok-chidi');
+  await openConsole(page);
+  const shortcuts: [RegExp, string, string, string][] = [
+    [/^Members to verify/, '/lead/members', 'To verify', 'All'],
+    [/^Reports about members/, '/lead/moderate', 'Member reports', 'All posts'],
+  ];
+  for (const [shortcut, path, list, other] of shortcuts) {
+    for (const round of [1, 2]) {
+      await page.getByRole('button', { name: shortcut }).click();
+      await expect.poll(() => pathname(page)).toBe(path);
+      await expect(page.getByRole('tab', { name: list })).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('tab', { name: other, exact: true }).click();
+      await expect(page.getByRole('tab', { name: other, exact: true })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { name: list })).toHaveAttribute('aria-selected', 'false');
+      await page.getByRole('tab', { name: 'Overview' }).click();
+      await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+      if (round === 2) await shoot(page, 'console-members', 'shortcut-again');
+    }
+  }
+  // After the last round the shortcut still finds its list.
+  await page.getByRole('button', { name: /^Members to verify/ }).click();
+  await expect(page.getByRole('tab', { name: 'To verify' })).toHaveAttribute('aria-selected', 'true');
+  expect(new URL(page.url()).searchParams.get('view')).toBe('pending');
+});
