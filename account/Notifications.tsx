@@ -22,6 +22,7 @@ import { EmptyState } from '@/foundation/ui/EmptyState';
 import { Notice } from '@/foundation/ui/Notice';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
+import { useNow } from '@/foundation/ui/useNow';
 
 const LOAD_FAILED = 'Notifications could not load.';
 const ROW_ICON = 46;
@@ -34,8 +35,9 @@ export function Notifications() {
   const [failure, setFailure] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<InboxFilter>('all');
-  // The day the inbox opened: its sections and the dues card count from it.
+  // The dues card counts from the day the inbox opened; ages and sections follow the clock.
   const [openedAt] = useState(() => Date.now());
+  const now = useNow();
 
   // Loads are not numbered: whichever answer comes last replaces the list.
   const load = useCallback(
@@ -67,7 +69,7 @@ export function Notifications() {
     markAllRead().catch(() => undefined);
   };
 
-  const sections = useMemo(() => (items ? inboxSections(items, filter, openedAt) : []), [items, filter, openedAt]);
+  const sections = useMemo(() => (items ? inboxSections(items, filter, now) : []), [items, filter, now]);
 
   const renderItem = useCallback<SectionListRenderItem<NotificationItem, InboxSection>>(
     ({ item, index, section }) => (
@@ -76,10 +78,10 @@ export function Notifications() {
         first={index === 0}
         last={index === section.data.length - 1}
         onOpen={() => openNotificationTarget(item, holdsSeat)}
-        now={openedAt}
+        now={now}
       />
     ),
-    [holdsSeat, openedAt],
+    [holdsSeat, now],
   );
 
   const header = (
