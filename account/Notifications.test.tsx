@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { NotificationItem } from '@/account/accountApi';
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
+import { font } from '@/foundation/theme';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { clearWallet } from '@/wallet/walletStore';
 import { signedIn } from '@/test/session';
@@ -152,6 +153,10 @@ test.each([
   }
   expect(screen.getByText('Needs you')).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
+  // Only the month's dues are bold; the rest of the line is not.
+  const bold = screen.getByText('January dues');
+  expect(StyleSheet.flatten(bold.props.style).fontFamily).toBe(font.bold);
+  expect(StyleSheet.flatten(screen.getByText(text).props.style).fontFamily).not.toBe(font.bold);
   expect(screen.getByText(record.dues.amount === 2000 ? '₦2,000' : '₦2,500.50')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
   expect(router.push).toHaveBeenCalledWith('/pay-dues');
