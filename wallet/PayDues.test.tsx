@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
+import { dark, light, resolveColor } from '@/foundation/theme';
 import type { MemberPlace } from '@/foundation/profile';
+import { contrastRatio } from '@/test/fixtures/contrast';
 import { makeProfile } from '@/test/fixtures/profile';
 import { makeWallet } from '@/test/fixtures/wallet';
-import { PayDues } from '@/wallet/PayDues';
+import { DUES_SPLIT_BAR, PayDues } from '@/wallet/PayDues';
 import { clearWallet } from '@/wallet/walletStore';
 import { signedIn } from '@/test/session';
 
@@ -204,4 +206,14 @@ test('a second confirmation while the request runs sends no second request', asy
   expect(posts()).toHaveLength(1);
   await act(async () => answer.resolve({ receipt: { reference: 'R' } }));
   expect(router.replace).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['light', light, 'state'],
+  ['light', light, 'national'],
+  ['dark', dark, 'state'],
+  ['dark', dark, 'national'],
+] as const)('in the %s scheme the %s swatch keeps 3:1 against the surface', (_, scheme, key) => {
+  const part = DUES_SPLIT_BAR.find((p) => p.key === key)!;
+  expect(contrastRatio(resolveColor(scheme, part.color), scheme.surface)).toBeGreaterThanOrEqual(3);
 });
