@@ -119,7 +119,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
 
   if (inTab) {
     return (
-      <Screen tabs onRefresh={refresh} refreshing={refreshing}>
+      <Screen tabs roomForAssistant onRefresh={refresh} refreshing={refreshing}>
         <ConsoleHeader title="Money" />
         {body}
       </Screen>
@@ -128,7 +128,9 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   return (
     <View style={styles.fill}>
       <BackHeader title="Treasury" />
-      <Screen padTop={false}>{body}</Screen>
+      <Screen padTop={false} roomForAssistant>
+        {body}
+      </Screen>
     </View>
   );
 }

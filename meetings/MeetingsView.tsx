@@ -52,7 +52,7 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
   ) : undefined;
 
   const body = (
-    <Screen tabs={inTab} padTop={inTab} footer={footer} onRefresh={inTab ? refresh : undefined} refreshing={refreshing}>
+    <Screen tabs={inTab} padTop={inTab} roomForAssistant footer={footer} onRefresh={inTab ? refresh : undefined} refreshing={refreshing}>
       {inTab ? <ConsoleHeader title="Meetings" /> : null}
       <Segments
         value={segment}

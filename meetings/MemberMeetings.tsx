@@ -59,7 +59,7 @@ export function MemberMeetings() {
   return (
     <View style={styles.fill}>
       <BackHeader title="Meetings and gatherings" />
-      <Screen padTop={false}>
+      <Screen padTop={false} roomForAssistant>
         <ListStatus
           error={error}
           loaded={meetings !== null}

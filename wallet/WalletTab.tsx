@@ -71,7 +71,7 @@ export function WalletTab() {
   };
 
   return (
-    <Screen tabs refreshing={refreshing} onRefresh={() => void pull()}>
+    <Screen tabs roomForAssistant refreshing={refreshing} onRefresh={() => void pull()}>
       <View style={styles.head}>
         <Txt variant="display" accessibilityRole="header">
           Wallet
