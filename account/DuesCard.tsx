@@ -27,7 +27,9 @@ export function DuesCard({ openedAt, onPay }: { openedAt: number; onPay: () => v
             <CalendarClock size={21} strokeWidth={2} color={colors.accentText} />
           </View>
           <View style={styles.text}>
-            <Txt weight={font.bold}>{text}</Txt>
+            <Txt>
+              <Txt weight={font.bold}>{text.lead}</Txt> {text.rest}
+            </Txt>
             <Txt variant="meta" color="muted">
               {money(dues.amount)}
             </Txt>

@@ -8,6 +8,7 @@ import { Me } from '@/account/Me';
 import { clearPosts } from '@/feed/posts';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
+import { light } from '@/foundation/theme/colors';
 import { signedIn } from '@/test/session';
 
 // Focus is played by the test: every registered focus effect runs on `focus()`.
@@ -254,4 +255,14 @@ test('a member placed in a polling unit shows its number among the place chips',
   session(makeProfile({}, { place: { state: 'Anambra', lga: 'Awka North', ward: 'Amanuke', wardCode: 'ANA-012-05', pollingUnit: 'Hall', pollingUnitCode: 'ANA-012-05-003' } }));
   await show();
   expect(screen.getByLabelText('Placed in Anambra State, Awka North LGA, Amanuke Ward, PU 003')).toBeTruthy();
+});
+
+test.each([
+  ['verified', 'Verified Brenmar', light.success],
+  ['rejected', 'Membership not approved', light.accent],
+  ['pending', 'Being confirmed', light.accent],
+] as const)('the status line of a %s member reads "%s" in its tone', async (status, text, tone) => {
+  session(makeProfile({}, { status }));
+  await show();
+  expect(screen.getByText(text)).toHaveStyle({ color: tone });
 });

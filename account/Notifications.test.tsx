@@ -1,13 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { NotificationItem } from '@/account/accountApi';
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
+import { font } from '@/foundation/theme';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { clearWallet } from '@/wallet/walletStore';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
+    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+  };
+});
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const { Notifications } = require('@/account/Notifications') as typeof import('@/account/Notifications');
@@ -146,6 +153,10 @@ test.each([
   }
   expect(screen.getByText('Needs you')).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
+  // Only the month's dues are bold; the rest of the line is not.
+  const bold = screen.getByText('January dues');
+  expect(StyleSheet.flatten(bold.props.style).fontFamily).toBe(font.bold);
+  expect(StyleSheet.flatten(screen.getByText(text).props.style).fontFamily).not.toBe(font.bold);
   expect(screen.getByText(record.dues.amount === 2000 ? '₦2,000' : '₦2,500.50')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
   expect(router.push).toHaveBeenCalledWith('/pay-dues');
@@ -169,4 +180,18 @@ test('a pull-to-refresh replaces the list with the answer; one that fails keeps 
   expect(screen.getByText('Second answer.')).toBeTruthy();
   expect(screen.queryByText("Notifications didn't load")).toBeNull();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+test('ages move on with the clock, also for rows a refresh brought in after the inbox opened', async () => {
+  inbox = async () => ({ notifications: [item('a', { body: 'Ngozi liked your post.', createdAt: hoursAgo(0) })] });
+  await open();
+  expect(screen.getByLabelText('Ngozi liked your post. now')).toBeTruthy();
+
+  act(() => jest.advanceTimersByTime(10 * 60_000));
+  expect(screen.getByLabelText('Ngozi liked your post. 10m')).toBeTruthy();
+
+  inbox = async () => ({ notifications: [item('b', { body: 'Chidi commented.', createdAt: new Date(Date.now()).toISOString() })] });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  act(() => jest.advanceTimersByTime(2 * 60_000));
+  expect(screen.getByLabelText('Chidi commented. 2m')).toBeTruthy();
 });

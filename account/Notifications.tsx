@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { Bell, WifiOff } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getNotifications, markAllRead, type NotificationItem } from '@/account/accountApi';
 import { DuesCard } from '@/account/DuesCard';
@@ -15,13 +16,15 @@ import {
 import { failureText } from '@/foundation/api';
 import { ago } from '@/foundation/format';
 import { useSession } from '@/foundation/session';
-import { floating, font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
+import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { EmptyState } from '@/foundation/ui/EmptyState';
 import { Notice } from '@/foundation/ui/Notice';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
+import { useNow } from '@/foundation/ui/useNow';
 
 const LOAD_FAILED = 'Notifications could not load.';
 const ROW_ICON = 46;
@@ -29,13 +32,15 @@ const BADGE = 22;
 
 export function Notifications() {
   const colors = useColors();
+  const insets = useSafeAreaInsets();
   const holdsSeat = Boolean(useSession((s) => s.profile?.leader));
   const [items, setItems] = useState<NotificationItem[] | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<InboxFilter>('all');
-  // The day the inbox opened: its sections and the dues card count from it.
+  // The dues card counts from the day the inbox opened; ages and sections follow the clock.
   const [openedAt] = useState(() => Date.now());
+  const now = useNow();
 
   // Loads are not numbered: whichever answer comes last replaces the list.
   const load = useCallback(
@@ -67,7 +72,7 @@ export function Notifications() {
     markAllRead().catch(() => undefined);
   };
 
-  const sections = useMemo(() => (items ? inboxSections(items, filter, openedAt) : []), [items, filter, openedAt]);
+  const sections = useMemo(() => (items ? inboxSections(items, filter, now) : []), [items, filter, now]);
 
   const renderItem = useCallback<SectionListRenderItem<NotificationItem, InboxSection>>(
     ({ item, index, section }) => (
@@ -76,10 +81,10 @@ export function Notifications() {
         first={index === 0}
         last={index === section.data.length - 1}
         onOpen={() => openNotificationTarget(item, holdsSeat)}
-        now={openedAt}
+        now={now}
       />
     ),
-    [holdsSeat, openedAt],
+    [holdsSeat, now],
   );
 
   const header = (
@@ -120,7 +125,7 @@ export function Notifications() {
         renderItem={renderItem}
         renderSectionHeader={({ section }) => <SectionLabel style={styles.sectionTitle}>{section.title}</SectionLabel>}
         stickySectionHeadersEnabled={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: roomUnderAssistantButton(insets.bottom) }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />}
         ListHeaderComponent={
           <View style={styles.head}>
@@ -241,8 +246,7 @@ function InboxEmpty({ filter, hasItems }: { filter: InboxFilter; hasItems: boole
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { paddingHorizontal: space.xl, paddingTop: space.md },
-  // Room under the last row for the floating assistant button.
-  content: { paddingHorizontal: space.xl, paddingBottom: floating.edge + floating.small + space.xl, flexGrow: 1 },
+  content: { paddingHorizontal: space.xl, flexGrow: 1 },
   head: { gap: space.lg, paddingTop: space.xs, paddingBottom: space.sm },
   chips: { flexDirection: 'row', gap: space.sm },
   chip: { borderWidth: 1.5, borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.sm },

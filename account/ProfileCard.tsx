@@ -41,8 +41,8 @@ const BADGE = 26;
 
 const STATUS = {
   verified: { Icon: BadgeCheck, text: 'Verified Brenmar', tone: 'success' },
-  rejected: { Icon: Clock, text: 'Membership not approved', tone: 'accentText' },
-  pending: { Icon: Clock, text: 'Being confirmed', tone: 'accentText' },
+  rejected: { Icon: Clock, text: 'Membership not approved', tone: 'accent' },
+  pending: { Icon: Clock, text: 'Being confirmed', tone: 'accent' },
 } as const;
 
 // The value shrinks to stay on one line; the browser cannot fit text by itself, so long values

@@ -44,7 +44,7 @@ export function Rewards() {
   return (
     <View style={styles.fill}>
       <BackHeader title="Invite and rewards" />
-      <Screen padTop={false}>
+      <Screen padTop={false} roomForAssistant>
         {loaded.data ? (
           <RewardsPage record={loaded.data} member={profile.member} />
         ) : loaded.status === 'failed' ? (

@@ -146,5 +146,7 @@ test.each([
   [3, true, 2000, null],
   [3, false, 0, null],
 ])('the dues card %s days ahead (paid %s, amount %s): %s', (days, paid, amount, text) => {
-  expect(duesCardText({ label: 'December 2026', amount, paid }, days)).toBe(text);
+  const line = duesCardText({ label: 'December 2026', amount, paid }, days);
+  expect(line && `${line.lead} ${line.rest}`).toBe(text);
+  if (line) expect(line.lead).toBe('December dues');
 });

@@ -119,12 +119,13 @@ export type DuesCardInput = { label: string; amount: number; paid: boolean };
 
 /**
  * The dues card's line for this many days to the due date, or null when no card shows: paid
- * dues, a category that pays none and a due date more than a week away have none.
+ * dues, a category that pays none and a due date more than a week away have none. Only the
+ * lead ("<month> dues") is drawn bold.
  */
-export function duesCardText(dues: DuesCardInput, days: number): string | null {
+export function duesCardText(dues: DuesCardInput, days: number): { lead: string; rest: string } | null {
   if (dues.paid || !(dues.amount > 0) || !(days <= DUES_CARD_DAYS)) return null;
-  const month = dues.label.trim().split(/\s+/)[0] ?? '';
-  if (days < 0) return `${month} dues are overdue.`;
-  if (days === 0) return `${month} dues are due today.`;
-  return `${month} dues are due in ${days} ${days === 1 ? 'day' : 'days'}.`;
+  const lead = `${dues.label.trim().split(/\s+/)[0] ?? ''} dues`;
+  if (days < 0) return { lead, rest: 'are overdue.' };
+  if (days === 0) return { lead, rest: 'are due today.' };
+  return { lead, rest: `are due in ${days} ${days === 1 ? 'day' : 'days'}.` };
 }

@@ -6,9 +6,10 @@ const place = (fields: Partial<ReturnType<typeof makeMember>['place']>) => ({ ..
 test.each([
   ['BM-ANA-000128', 'BM ANA 000 128'],
   ['BM-LAG-004410', 'BM LAG 004 410'],
-  // Not of the issued form: shown as it stands.
-  ['ANA-000128', 'ANA-000128'],
-  ['M-12', 'M-12'],
+  // Spaced by the same rule whatever the prefix.
+  ['ANA-000128', 'ANA 000 128'],
+  ['NM-LAG-004410', 'NM LAG 004 410'],
+  ['M-12', 'M 12'],
 ])('the reference %s is shown as %s', (reference, shown) => {
   expect(shownReference(reference)).toBe(shown);
 });

@@ -41,9 +41,9 @@ export function shownName(member: Pick<Member, 'name' | 'firstName'>): string {
   return member.name || member.firstName || 'Brenmar';
 }
 
-/** The reference as the card prints it; one not of the issued form is shown as it stands. */
+/** The reference as the card prints it, spaced whatever its prefix; the code keeps it as issued. */
 export function shownReference(reference: string): string {
-  return /^BM-/.test(reference) ? spacedReference(reference) : reference;
+  return spacedReference(reference);
 }
 
 export function cardLabel(member: Member): string {

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { Assistant } from '@/assistant/Assistant';
 import { api, UNREADABLE } from '@/foundation/api';
+import { font } from '@/foundation/theme';
 import { resumeWake } from '@/foundation/speech';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
@@ -111,4 +113,17 @@ test('with voice, an answer reads as text, not a button; a long press on it or i
   fireEvent(bubble, 'longPress');
   fireEvent.press(screen.getByRole('button', { name: 'Read this answer aloud' }));
   expect(speak.mock.calls.map(([text]) => text)).toEqual(['Dues are paid monthly.', 'Dues are paid monthly.']);
+});
+
+test("an answer's Markdown is drawn as emphasis, never as its marks", async () => {
+  apiMock.mockResolvedValue({ text: 'Open your wallet and tap **Pay dues**.' });
+  render(<Assistant />);
+  fireEvent.changeText(screen.getByLabelText('Your question'), 'How do I pay dues?');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
+    await flush();
+  });
+  expect(screen.queryByText(/\*\*/)).toBeNull();
+  expect(screen.getByText('Open your wallet and tap Pay dues.')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByText('Pay dues').props.style).fontFamily).toBe(font.bold);
 });

@@ -18,6 +18,7 @@ import {
   type AssistantChat,
   type AssistantTurn,
 } from '@/assistant/assistantChat';
+import { answerRuns } from '@/assistant/answerText';
 import { ListeningPanel } from '@/assistant/ListeningPanel';
 import { HELPLINE } from '@/foundation/buildConfig';
 import { sizeLabel } from '@/foundation/device/files';
@@ -305,7 +306,17 @@ function TurnBubble({ turn, voice, onHear }: { turn: AssistantTurn; voice: boole
       style={[styles.bubble, styles.theirs, { backgroundColor: colors.surfaceAlt }]}
       pressedStyle={null}
     >
-      <Txt selectable>{turn.text}</Txt>
+      <Txt selectable>
+        {answerRuns(turn.text).map((run, index) =>
+          run.bold || run.italic ? (
+            <Txt key={index} weight={run.bold ? font.bold : undefined} style={run.italic ? styles.italic : undefined}>
+              {run.text}
+            </Txt>
+          ) : (
+            run.text
+          ),
+        )}
+      </Txt>
       {hearable ? (
         <Tap
           onPress={() => onHear(turn)}
@@ -336,6 +347,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '85%', borderRadius: radius.card, paddingHorizontal: space.md + 2, paddingVertical: space.sm + 2, gap: space.xs },
   mine: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start' },
+  italic: { fontStyle: 'italic' },
   thinking: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   tag: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.chip, paddingHorizontal: space.sm, paddingVertical: 2 },
   tagText: { flexShrink: 1 },

@@ -115,7 +115,7 @@ export function Areas() {
   return (
     <View style={styles.fill}>
       <BackHeader title="Compare areas" />
-      <Screen padTop={false}>
+      <Screen padTop={false} roomForAssistant>
         <View style={styles.header}>
           {report && report.crumbs.length > 0 ? <Crumbs crumbs={report.crumbs} onOpen={drillTo} /> : null}
           {report?.totals ? <Totals report={report} totals={report.totals} /> : null}

@@ -56,7 +56,7 @@ export function Leaderboard() {
   return (
     <View style={styles.fill}>
       <BackHeader title="Recruitment" />
-      <Screen padTop={false}>
+      <Screen padTop={false} roomForAssistant>
         <View style={styles.body}>
           {error ? <Txt color="danger">{error}</Txt> : null}
           {!board && !error ? <Loading /> : null}

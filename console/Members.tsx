@@ -15,6 +15,7 @@ import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/co
 import { IconButton } from '@/foundation/ui/IconButton';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
+import { ROOM_ABOVE_TAB_BAR } from '@/foundation/ui/floatingRoom';
 
 import { getMembers, MEMBER_VIEWS, reviewMember, type MemberSummary, type MemberView } from '@/console/consoleApi';
 import { MemberRow } from '@/console/MemberRow';
@@ -190,6 +191,7 @@ export function Members() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={DISMISS}
         showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.listEnd}
       />
     </Screen>
   );
@@ -200,6 +202,8 @@ const keyOf = (member: MemberSummary) => member.id;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { gap: space.md, paddingBottom: space.sm },
+  // The last rows scroll clear of the floating assistant button.
+  listEnd: { paddingBottom: ROOM_ABOVE_TAB_BAR },
   actions: { flexDirection: 'row', gap: space.sm },
   spinner: { width: 80 },
   more: { paddingVertical: space.lg },

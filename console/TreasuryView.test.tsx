@@ -4,12 +4,14 @@ import { router } from 'expo-router';
 import { showAlert } from '@/foundation/alerts';
 import { api, UNREADABLE } from '@/foundation/api';
 import { shareCsv } from '@/foundation/csv';
+import { dark, light, resolveColor } from '@/foundation/theme';
+import { blended, contrastRatio } from '@/test/fixtures/contrast';
 import { makeProfile, makeSeat } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 import { deferred } from '@/test/fixtures/deferred';
 import { refocus } from '@/test/fixtures/focusRouter';
 
-import { TreasuryView } from '@/console/TreasuryView';
+import { SHARE_LABELS, TreasuryView } from '@/console/TreasuryView';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
@@ -220,4 +222,17 @@ test('a share that fails raises its own message', async () => {
   fireEvent.press(screen.getByText('Download the money report'));
   await act(async () => {});
   expect(showAlert).toHaveBeenCalledWith("The report didn't download", 'Sharing is not available on this device.');
+});
+
+// The own level's segment is drawn whole and the others at 35%: whole, a share keeps 3:1 against
+// the surface; dimmed, it still stands apart from it.
+test.each([
+  ['light', light, 'ward'],
+  ['light', light, 'national'],
+  ['dark', dark, 'ward'],
+  ['dark', dark, 'national'],
+] as const)('in the %s scheme the %s share stays in sight on the bar', (_, scheme, key) => {
+  const shade = resolveColor(scheme, SHARE_LABELS.find((share) => share.key === key)!.colour);
+  expect(contrastRatio(shade, scheme.surface)).toBeGreaterThanOrEqual(3);
+  expect(contrastRatio(blended(shade, 0.35, scheme.surface), scheme.surface)).toBeGreaterThanOrEqual(1.5);
 });

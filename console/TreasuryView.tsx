@@ -19,7 +19,7 @@ import { successPulse } from '@/foundation/device/haptics';
 import { ago, count, money } from '@/foundation/format';
 import { useLeader } from '@/foundation/leader';
 import { useFocusLoad } from '@/foundation/load';
-import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
+import { font, palette, radius, resolveColor, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
@@ -31,11 +31,12 @@ import { getTreasury, getTreasuryExport, type StatementEntry, type TreasuryMonth
 
 const LOAD_FAILED = 'The treasury could not be loaded.';
 
+// A brand colour, or a key of the scheme's set where the brand's would vanish in the dark.
 export const SHARE_LABELS = [
-  { key: 'ward', label: 'Ward', colour: palette.leaf },
+  { key: 'ward', label: 'Ward', colour: 'treasuryWard' },
   { key: 'lga', label: 'LGA', colour: palette.ember },
   { key: 'state', label: 'State', colour: palette.emberDeep },
-  { key: 'national', label: 'National', colour: palette.maroon },
+  { key: 'national', label: 'National', colour: 'treasuryNational' },
 ] as const;
 
 type Split = TreasuryReport['split'];
@@ -170,7 +171,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
 
   if (inTab) {
     return (
-      <Screen tabs scroll={false}>
+      <Screen tabs scroll={false} roomForAssistant>
         {content}
       </Screen>
     );
@@ -178,7 +179,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   return (
     <View style={styles.fill}>
       <BackHeader title="Treasury" />
-      <Screen padTop={false} scroll={false}>
+      <Screen padTop={false} scroll={false} roomForAssistant>
         {content}
       </Screen>
     </View>
@@ -285,6 +286,7 @@ function Collection({ report, collection }: { report: TreasuryReport; collection
 }
 
 function Sharing({ report }: { report: TreasuryReport }) {
+  const colors = useColors();
   const split = report.split;
   return (
     <View style={styles.section}>
@@ -294,7 +296,7 @@ function Sharing({ report }: { report: TreasuryReport }) {
           {SHARE_LABELS.map(({ key, colour }) => (
             <View
               key={key}
-              style={{ width: `${split[key]}%`, backgroundColor: colour, opacity: key === report.level ? 1 : 0.35 }}
+              style={{ width: `${split[key]}%`, backgroundColor: resolveColor(colors, colour), opacity: key === report.level ? 1 : 0.35 }}
             />
           ))}
         </View>
@@ -303,7 +305,7 @@ function Sharing({ report }: { report: TreasuryReport }) {
             const own = key === report.level;
             return (
               <View key={key} style={styles.legendItem}>
-                <View style={[styles.dot, { backgroundColor: colour }]} />
+                <View style={[styles.dot, { backgroundColor: resolveColor(colors, colour) }]} />
                 <Txt variant="meta" weight={own ? font.extrabold : font.medium} color={own ? 'text' : 'muted'}>
                   {`${label} ${split[key]}%`}
                 </Txt>

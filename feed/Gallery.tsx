@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { gallery, type GalleryPhoto } from '@/foundation/brand';
 import { font, palette, radius, Txt, useColors, veil, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
 import { imageButtonRole } from '@/feed/imageButton';
 import { swipeRestProps } from '@/feed/swipeRest';
@@ -57,7 +58,7 @@ export function Gallery() {
       <ScrollView
         style={styles.fill}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: SIDE, paddingBottom: insets.bottom + SIDE }}
+        contentContainerStyle={{ paddingHorizontal: SIDE, paddingBottom: roomUnderAssistantButton(insets.bottom) }}
       >
         <Txt color="muted" weight={font.medium}>
           {`${gallery.length} photographs from Brenmar gatherings across Nigeria.`}

@@ -9,6 +9,7 @@ import { failureText } from '@/foundation/api';
 import { useLoad } from '@/foundation/load';
 import { useSession } from '@/foundation/session';
 import { font, Txt, useColors, textSize } from '@/foundation/theme';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
@@ -135,7 +136,8 @@ export function PostScreen() {
           renderItem={({ item }) => <CommentRow comment={item} />}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={styles.listEnd}
+          // The last comments scroll clear of the floating assistant button, which stands above the composer.
+          contentContainerStyle={{ paddingBottom: roomUnderAssistantButton(insets.bottom) }}
           ListHeaderComponent={
             <View>
               <PostCard post={post} full actions={actions} />
@@ -229,7 +231,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { padding: 16 },
-  listEnd: { paddingBottom: 16 },
   commentsLine: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8, alignItems: 'flex-start' },
   commentsSpinner: { alignSelf: 'center' },
   link: { alignSelf: 'flex-start', paddingTop: 4 },

@@ -152,7 +152,7 @@ export function MeetingDetail() {
   return (
     <View style={styles.fill}>
       <BackHeader title={m?.kind === 'gathering' ? 'Gathering' : 'Meeting'} action={edit} />
-      <Screen padTop={false}>
+      <Screen padTop={false} roomForAssistant>
         <View style={styles.stack}>
           {error ? (
             <Notice icon={AlertTriangle} tone="danger">

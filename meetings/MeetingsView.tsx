@@ -99,7 +99,7 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
 
   // Thousands of meetings are drawn a window at a time, as the feed is.
   const body = (
-    <Screen tabs={inTab} padTop={inTab} footer={footer} scroll={false}>
+    <Screen tabs={inTab} padTop={inTab} roomForAssistant footer={footer} scroll={false}>
       <SectionList
         style={styles.fill}
         sections={shown}

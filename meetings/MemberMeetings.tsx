@@ -57,7 +57,7 @@ export function MemberMeetings() {
   return (
     <View style={styles.fill}>
       <BackHeader title="Meetings and gatherings" />
-      <Screen padTop={false} scroll={false}>
+      <Screen padTop={false} scroll={false} roomForAssistant>
         {/* Thousands of meetings are drawn a window at a time, as the feed is. */}
         <FlatList
           style={styles.fill}

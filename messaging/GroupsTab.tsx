@@ -158,6 +158,7 @@ export function GroupsTab() {
   return (
     <Screen
       tabs
+      roomForAssistant
       refreshing={session.refreshing}
       onRefresh={() => {
         void session.refresh();

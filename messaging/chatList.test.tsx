@@ -23,6 +23,7 @@ import {
 } from '@/messaging/chatList';
 import type { ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import type { ChatList } from '@/messaging/chatsApi';
+import { unsentShelf } from '@/messaging/unsent';
 import { moveApp } from '@/test/fakes/appState';
 
 // The server: `api` answers what a test queues; `readApi` is the client's own over it.
@@ -509,8 +510,15 @@ test('the thread cache stays in memory, goes at sign-out, and the entry earlier 
 
   await dropStoredThreads();
   expect(await AsyncStorage.getItem(KEYS.legacyThreads)).toBeNull();
+  const before = unsentShelf('t1');
+  const failed = (id: string) => ({ message: message(id, 'me', { pending: 'failed' }), entry: { body: 'Hi', images: [], files: [], voice: null, replyTo: null } });
+  before.keep(failed('local-1'));
   clearChats();
   expect(cachedThread('t1')).toBeNull();
+  expect(unsentShelf('t1').list()).toEqual([]);
+  // A send that fails after the sign-out keeps nothing for the next member.
+  before.keep(failed('local-2'));
+  expect(unsentShelf('t1').list()).toEqual([]);
 });
 
 const media = {

@@ -24,6 +24,7 @@ import { announce } from '@/messaging/announce';
 import { getOpenThread } from '@/messaging/banner';
 import { readChatEvent, type ChatMessage, type ChatThread } from '@/messaging/chatRecords';
 import { fetchChats, type ChatList, type ChatPreview, type ChatSummary } from '@/messaging/chatsApi';
+import { clearUnsent } from '@/messaging/unsent';
 
 export type { ChatList, ChatPreview, ChatSummary } from '@/messaging/chatsApi';
 
@@ -265,6 +266,7 @@ export function clearChats(): void {
   inFlight = null;
   stop();
   cache = new Map();
+  clearUnsent();
   firstSyncDone = false;
   store.reset();
 }

@@ -24,6 +24,7 @@ import {
 } from '@/messaging/chatRecords';
 import { fetchThread } from '@/messaging/chatsApi';
 import { createSending, type Sending } from '@/messaging/sendMessage';
+import { unsentShelf, type UnsentShelf } from '@/messaging/unsent';
 import { stopVoice } from '@/messaging/voicePlayer';
 
 export const LIVE_POLL_MS = 30_000;
@@ -68,6 +69,8 @@ export type EngineCore = {
   closed: () => boolean;
   /** Ties a message's server id to the local id it was drawn under. */
   keepKey: (serverId: string, localId: string) => void;
+  /** The chat's failed messages, which outlive this screen. */
+  unsent: UnsentShelf;
 };
 
 export type Conversation = Sending & {
@@ -102,9 +105,11 @@ const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringif
 
 export function openConversation(id: string): Conversation {
   const snapshot = cachedThread(id);
+  const unsent = unsentShelf(id);
+  const failed = unsent.list().map((u) => u.message);
   const store = createStore<ConversationState>({
     thread: snapshot?.thread ?? null,
-    messages: snapshot?.messages ?? [],
+    messages: failed.length > 0 ? [...(snapshot?.messages ?? []), ...failed] : (snapshot?.messages ?? []),
     call: null,
     error: null,
     more: false,
@@ -172,6 +177,7 @@ export function openConversation(id: string): Conversation {
     notFromAnswer: (messageId) => eventOnly.add(messageId),
     closed: () => closed,
     keepKey: (serverId, localId) => localKeys.set(serverId, localId),
+    unsent,
   };
   const sending = createSending(core);
 

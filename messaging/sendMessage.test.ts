@@ -9,6 +9,7 @@ import { bumpChat } from '@/messaging/chatList';
 import type { ChatMessage } from '@/messaging/chatRecords';
 import { openConversation, type Conversation } from '@/messaging/conversation';
 import { clientRefOf, makeLocalId } from '@/messaging/sendMessage';
+import { clearUnsent } from '@/messaging/unsent';
 import { ada, communityThread, directThread, heldServer, msg, offline, refused, reply } from '@/test/fixtures/chats';
 import type { Hub } from '@/test/fakes/realtimeHub';
 
@@ -56,6 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   conversation?.close();
+  clearUnsent();
   jest.clearAllMocks();
 });
 
@@ -185,6 +187,43 @@ test('no answer marks the message failed quietly; a tap resends the same body an
     ['10', undefined],
     ['11', undefined],
   ]);
+});
+
+test('a failed message outlives the screen: the chat opened again offers it, and once sent it is gone', async () => {
+  await opened();
+  conversation.sendMessage('Hello there', [photo]);
+  await server.posts()[0].fail(offline());
+  conversation.close();
+
+  await opened();
+  expect(held().map((m) => [m.id, m.body, m.pending])).toEqual([
+    ['10', 'Message 10', undefined],
+    [expect.stringMatching(/^local-/), 'Hello there', 'failed'],
+  ]);
+  conversation.retry(held()[1]);
+  expect(server.posts()[1].options).toEqual(server.posts()[0].options);
+  await server.posts()[1].answer({ message: serverCopy('11') });
+  conversation.close();
+
+  await opened();
+  expect(held().map((m) => m.id)).toEqual(['10']);
+});
+
+test('a send that fails after the chat closed is offered when it opens again; a sign-out drops it', async () => {
+  await opened();
+  conversation.sendMessage('Hello there');
+  conversation.close();
+  await server.posts()[0].fail(offline());
+  await opened();
+  expect(held().map((m) => [m.body, m.pending])).toEqual([
+    ['Message 10', undefined],
+    ['Hello there', 'failed'],
+  ]);
+  conversation.close();
+
+  clearUnsent();
+  await opened();
+  expect(held().map((m) => m.id)).toEqual(['10']);
 });
 
 test('an answer with an error status shows "Message not sent" with its words', async () => {

@@ -108,7 +108,8 @@ function withLocalMedia(media: MessageMedia[], entry: OutgoingMessage): MessageM
 }
 
 export function createSending(core: EngineCore): Sending {
-  const pendingSends = new Map<string, OutgoingMessage>();
+  // Failed messages left by an earlier visit to the chat can be retried here.
+  const pendingSends = new Map<string, OutgoingMessage>(core.unsent.list().map((u) => [u.message.id, u.entry]));
 
   const mark = (localId: string, pending: 'sending' | 'failed') =>
     core.update((state) => ({ messages: state.messages.map((m) => (m.id === localId ? { ...m, pending } : m)) }));
@@ -119,6 +120,10 @@ export function createSending(core: EngineCore): Sending {
       sent = (await postMessage(core.id, bodyOf(localId, entry), SEND_TIMEOUT_MS)).message;
     } catch (error) {
       mark(localId, 'failed');
+      // Kept beyond this screen, so leaving the chat does not lose the text; after a close the
+      // screen's last state still holds the message as it was drawn.
+      const drawn = core.get().messages.find((m) => m.id === localId);
+      if (drawn) core.unsent.keep({ message: { ...drawn, pending: 'failed' }, entry });
       // Without an answer the row's own "Not sent" line says enough.
       if (error instanceof ApiError && error.status !== 0) showAlert('Message not sent', error.message);
       return;
@@ -130,6 +135,7 @@ export function createSending(core: EngineCore): Sending {
       send(memberChannel(thread.peer.id), 'inbox', { threadId: core.id, message: sent });
     }
     bumpChat(core.id, sent, true);
+    core.unsent.drop(localId);
     if (core.closed()) return;
     const swapped: ChatMessage = { ...sent, media: withLocalMedia(sent.media, entry) };
     core.keepKey(sent.id, localId);
@@ -169,6 +175,8 @@ export function createSending(core: EngineCore): Sending {
     const held = core.get().messages.find((m) => m.id === message.id);
     // Only a failed message answers a tap, so one message is never on its way twice.
     if (!entry || held?.pending !== 'failed') return;
+    // Off the shelf while on its way: a chat opened meanwhile must not offer it a second time.
+    core.unsent.drop(message.id);
     mark(message.id, 'sending');
     void deliver(message.id, entry);
   }

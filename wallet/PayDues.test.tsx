@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
+import { dark, light, resolveColor } from '@/foundation/theme';
 import type { MemberPlace } from '@/foundation/profile';
+import { contrastRatio } from '@/test/fixtures/contrast';
 import { makeProfile } from '@/test/fixtures/profile';
 import { makeWallet } from '@/test/fixtures/wallet';
-import { PayDues } from '@/wallet/PayDues';
+import { DUES_SPLIT_BAR, PayDues } from '@/wallet/PayDues';
 import { handedReceipt } from '@/wallet/receipt';
 import { clearWallet, getWalletState, refreshWallet } from '@/wallet/walletStore';
 import { signedIn } from '@/test/session';
@@ -225,4 +227,14 @@ test('a GET /wallet that began before the payment does not stand for the wallet 
   expect(held).toHaveLength(1);
   await act(async () => held.shift()!.resolve(makeWallet({ balance: 3000 }, { paid: true })));
   expect(getWalletState().wallet?.dues.paid).toBe(true);
+});
+
+test.each([
+  ['light', light, 'state'],
+  ['light', light, 'national'],
+  ['dark', dark, 'state'],
+  ['dark', dark, 'national'],
+] as const)('in the %s scheme the %s swatch keeps 3:1 against the surface', (_, scheme, key) => {
+  const part = DUES_SPLIT_BAR.find((p) => p.key === key)!;
+  expect(contrastRatio(resolveColor(scheme, part.color), scheme.surface)).toBeGreaterThanOrEqual(3);
 });

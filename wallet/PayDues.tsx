@@ -13,7 +13,7 @@ import { money, moneyWords } from '@/foundation/format';
 import type { MemberPlace } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
-import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
+import { font, palette, radius, resolveColor, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
@@ -28,12 +28,16 @@ import { refreshWallet, reloadWallet, shortfallOf, useWallet } from '@/wallet/wa
 
 type Level = 'ward' | 'lga' | 'state' | 'national';
 
-/** The fixed split of the bar and the rows; the naira beside each share are always the server's. */
+/**
+ * The fixed split of the bar and the rows; the naira beside each share are always the server's.
+ * A colour is a brand colour or, where the brand's dark browns would vanish in the dark, a key
+ * of the scheme's set.
+ */
 export const DUES_SPLIT_BAR: readonly { key: Level; share: number; color: string }[] = [
   { key: 'ward', share: 50, color: palette.ember },
   { key: 'lga', share: 20, color: palette.ember700 },
-  { key: 'state', share: 20, color: palette.maroonSoft },
-  { key: 'national', share: 10, color: palette.ink },
+  { key: 'state', share: 20, color: 'duesState' },
+  { key: 'national', share: 10, color: 'duesNational' },
 ];
 
 export function placeName(level: Level, place: Partial<MemberPlace>): string {
@@ -186,10 +190,11 @@ export function PayDues() {
 }
 
 function SplitBar() {
+  const colors = useColors();
   return (
     <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden style={styles.bar}>
       {DUES_SPLIT_BAR.map((part) => (
-        <View key={part.key} style={[styles.segment, { flex: part.share, backgroundColor: part.color }]} />
+        <View key={part.key} style={[styles.segment, { flex: part.share, backgroundColor: resolveColor(colors, part.color) }]} />
       ))}
     </View>
   );
@@ -205,7 +210,7 @@ function SplitRow({ name, part, shares }: { name: string; part: (typeof DUES_SPL
       style={[styles.row, { borderBottomColor: colors.lineSoft }]}
     >
       {/* A hairline keeps the darkest swatch visible on the dark canvas. */}
-      <View style={[styles.swatch, { backgroundColor: part.color, borderColor: colors.line }]} />
+      <View style={[styles.swatch, { backgroundColor: resolveColor(colors, part.color), borderColor: colors.line }]} />
       <Txt numberOfLines={1} style={styles.grow}>
         {name}
       </Txt>

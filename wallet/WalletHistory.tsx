@@ -2,10 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { WifiOff } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate } from '@/foundation/format';
 import { font, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
+import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Notice } from '@/foundation/ui/Notice';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { HideToggle } from '@/wallet/HideToggle';
@@ -17,6 +19,7 @@ const monthOf = (entry: LedgerEntry) => formatDate(entry.createdAt, { month: 'lo
 
 export function WalletHistory() {
   const colors = useColors();
+  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ hidden?: string }>();
   const [hidden, setHidden] = useState(params.hidden === '1');
   const [history] = useState(createHistory);
@@ -66,7 +69,7 @@ export function WalletHistory() {
         renderItem={renderItem}
         onEndReached={() => void history.loadMoreHistory()}
         onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: roomUnderAssistantButton(insets.bottom) }]}
         ListEmptyComponent={
           <Txt color="muted" align="center" style={styles.empty}>
             Nothing yet. Money in and out of your wallet shows here.
@@ -90,7 +93,7 @@ export function WalletHistory() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pad: { paddingHorizontal: space.xl, paddingTop: space.md },
-  list: { paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  list: { paddingHorizontal: space.xl },
   month: { marginTop: space.xl, marginBottom: space.sm },
   empty: { marginTop: space.xxxl },
   more: { marginVertical: space.xl },

@@ -29,6 +29,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { LoadFailed } from '@/foundation/ui/LoadFailed';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { ROOM_ABOVE_TAB_BAR } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
 import { HideToggle } from '@/wallet/HideToggle';
 import { HIDDEN_AMOUNT } from '@/wallet/ledger';
@@ -429,7 +430,8 @@ function NoEntries() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The margins of a tab's page, with room under the last entry for the tab bar's overlays.
-  content: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: space.xxl },
+  // The last entries scroll clear of the floating assistant button.
+  content: { flexGrow: 1, paddingHorizontal: space.xl, paddingBottom: ROOM_ABOVE_TAB_BAR },
   fill: { flex: 1, minWidth: 0 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.lg },
   sections: { gap: space.lg },

@@ -30,6 +30,12 @@ export type ColorSet = {
   danger: string;
   dangerTint: string;
   scrim: string;
+  // Shares of the dues on the dues sheet's split and the treasury's bar, where the brand's dark
+  // browns would vanish on the dark surface: each keeps 3:1 against the surface.
+  duesState: string;
+  duesNational: string;
+  treasuryWard: string;
+  treasuryNational: string;
 };
 
 export type ColorKey = keyof ColorSet;
@@ -63,6 +69,10 @@ export const light: ColorSet = Object.freeze({
   danger: palette.alarm,
   dangerTint: palette.alarmTint,
   scrim: 'rgba(0,0,0,0.4)',
+  duesState: palette.maroonSoft,
+  duesNational: palette.ink,
+  treasuryWard: palette.leaf,
+  treasuryNational: palette.maroon,
 });
 
 export const dark: ColorSet = Object.freeze({
@@ -93,6 +103,10 @@ export const dark: ColorSet = Object.freeze({
   danger: '#F4646A',
   dangerTint: '#2E1012',
   scrim: 'rgba(91,112,131,0.4)',
+  duesState: '#C98B74',
+  duesNational: '#E4CDB2',
+  treasuryWard: '#3DBE84',
+  treasuryNational: '#E4CDB2',
 });
 
 // A colour key resolves in the set; anything else is taken as a colour already.

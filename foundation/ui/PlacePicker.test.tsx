@@ -64,3 +64,15 @@ test('a late unit file for an earlier LGA never lists units for a later one', as
   await act(async () => late({ '04': [[1, 'Alausa Shopping Mall']] }));
   expect(seen).toMatchObject({ noUnitsListed: true });
 });
+
+test('the polling-unit field waits quietly for a ward, and shows the unit file loading once one is chosen', async () => {
+  jest.mocked(loadUnits).mockImplementationOnce(() => new Promise(() => undefined));
+  render(<Harness start={{ ...ALAUSA, ward: null, wardCode: null }} />);
+  await act(async () => {});
+  expect(screen.getByRole('button', { name: 'Polling unit: Choose a ward first' })).toBeDisabled();
+  expect(screen.queryByTestId('select-loading')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Ward: Select your ward' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Alausa' }));
+  expect(screen.getByTestId('select-loading')).toBeTruthy();
+});

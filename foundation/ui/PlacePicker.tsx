@@ -205,7 +205,8 @@ export function PlacePicker({ place, lists, onChange, errors = {}, noUnitsText =
           value={place.pollingUnitCode}
           options={unitOptions}
           onChange={(option) => onChange({ pollingUnitCode: option.value }, 'pollingUnitCode')}
-          loading={unitsLoading}
+          // The unit file loads as soon as the LGA is known; before a ward there is nothing to wait for.
+          loading={unitsLoading && !!place.wardCode}
           disabled={!place.wardCode || unitsFailed}
           hint="Where you vote. It's on your voter's card."
           searchPlaceholder="Search by school, church, village…"

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { space } from '@/foundation/theme/tokens';
+import { ROOM_ABOVE_TAB_BAR, roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 
 // On the phone a drag of the content puts the keyboard away. react-native-web dismisses on every
 // scroll event instead, and focusing a field can itself scroll the form, which would take the
@@ -23,6 +24,8 @@ export type ScreenProps = {
   scroll?: boolean;
   /** The scrolling area, for a screen that must bring something below the fold into view. */
   ref?: Ref<ScrollView>;
+  /** The floating assistant button shows here: the content ends with room to scroll clear of it. */
+  roomForAssistant?: boolean;
 };
 
 export function Screen({
@@ -35,12 +38,15 @@ export function Screen({
   background,
   scroll = true,
   ref,
+  roomForAssistant = false,
 }: ScreenProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
-  // The tab bar already clears the bottom inset; a footer brings its own spacing.
-  const bottom = hasFooter ? 0 : tabs ? space.xxl : space.xxl + insets.bottom;
+  // The tab bar already clears the bottom inset; a footer brings its own spacing, but the
+  // assistant button floats above a footer too.
+  const room = roomForAssistant ? (tabs ? ROOM_ABOVE_TAB_BAR : roomUnderAssistantButton(insets.bottom)) : null;
+  const bottom = room ?? (hasFooter ? 0 : tabs ? space.xxl : space.xxl + insets.bottom);
 
   const canvas = background ?? colors.canvas;
   const contentStyle = [styles.content, { paddingTop: padTop ? insets.top + space.md : 0, paddingBottom: bottom }];

@@ -24,6 +24,9 @@ export function roomUnderAssistantButton(bottomInset: number): number {
   return assistantButtonBottom(bottomInset) + floating.small + space.md;
 }
 
+/** The same room for a screen that ends on the member tab bar, which the button stands above. */
+export const ROOM_ABOVE_TAB_BAR = ABOVE_TABS - TAB_BAR + floating.small + space.md;
+
 /**
  * The width a row of controls at the button's height leaves free on its right, so none of its
  * controls slides under the floating assistant button.

@@ -29,8 +29,12 @@ async function expectClearOfButton(page: Page, controls: Locator) {
   }
 }
 
-// The last controls of each screen, once scrolled to the end, stand clear of the floating button.
-const SCREENS: { address: string; last: (page: Page) => Locator }[] = [
+const MEETING_CARD = /, (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d+ /;
+const AMOUNT = /^[+−-]₦/;
+
+// The last controls (or the last words) of each screen, once scrolled to the end, stand clear of
+// the floating button.
+const SCREENS: { address: string; last: (page: Page) => Locator; token?: string }[] = [
   { address: '/lead/meeting-new', last: (page) => page.getByLabel('Agenda (optional)') },
   { address: ALAUSA, last: (page) => page.getByRole('button', { name: /, BM-/ }) },
   { address: '/lead/more', last: (page) => page.getByRole('button', { name: 'Step down from this seat' }) },
@@ -38,12 +42,27 @@ const SCREENS: { address: string; last: (page: Page) => Locator }[] = [
   { address: '/lead/moderate', last: (page) => page.getByRole('button', { name: /^(Pin|Hide|Clear flag)$/ }) },
   { address: '/lead', last: (page) => page.getByRole('button', { name: /^(Like|Share|Save)/ }) },
   { address: '/settings', last: (page) => page.getByRole('button', { name: /^(Sign out|Delete account)$/ }) },
+  { address: '/wallet-history', token: 'tok-ada', last: (page) => page.getByText(AMOUNT) },
+  { address: '/wallet', token: 'tok-ada', last: (page) => page.getByText(AMOUNT) },
+  { address: '/post/p-0005', last: (page) => page.getByText(/^(Thank you for sharing this\.|Count me in\.|Well done, everyone!|See you there\.)$/) },
+  { address: '/rewards', token: 'tok-ada', last: (page) => page.getByText(/^(Verified|Not verified yet|Being confirmed)$/) },
+  { address: '/gallery', last: (page) => page.getByRole('button', { name: /^(?!Ask Brenmar, the assistant$|Back$)/ }) },
+  { address: '/notifications', token: 'tok-ada', last: (page) => page.getByRole('button', { name: / (now|\d+[mhd]|\d+ \w{3})$/ }) },
+  { address: '/groups', last: (page) => page.getByText(/^Brenmars across /) },
+  { address: '/meetings', last: (page) => page.getByText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d+ \w{3}, /) },
+  { address: '/lead/agenda', last: (page) => page.getByRole('button', { name: MEETING_CARD }) },
+  { address: '/lead/members', last: (page) => page.getByRole('button', { name: / · Lagos$/ }) },
+  { address: '/lead/treasury', last: (page) => page.getByText(/^(\+₦|Spending from treasuries)/) },
+  { address: '/lead/money', last: (page) => page.getByText(/^(\+₦|Spending from treasuries)/) },
+  { address: '/lead/areas', last: (page) => page.getByText(/ treasury · /) },
+  { address: '/lead/leaderboard', last: (page) => page.getByText(/ verified · /) },
+  { address: '/lead/meeting/mt-live', last: (page) => page.getByText(/^BM-/) },
 ];
 
-for (const { address, last } of SCREENS) {
+for (const { address, last, token = 'tok-chidi' } of SCREENS) {
   test(`${address.split('?')[0]} scrolls its last controls clear of the assistant button`, async ({ page, request }) => {
-    const me = await request.get(`${API}/me`, { headers: { Authorization: 'Bearer tok-chidi' } });
-    await storeSession(page, 'tok-chidi', await me.json());
+    const me = await request.get(`${API}/me`, { headers: { Authorization: `Bearer ${token}` } });
+    await storeSession(page, token, await me.json());
     await page.goto(address);
     await expect(last(page).first()).toBeVisible();
     await scrollToEnd(page);

@@ -45,6 +45,9 @@ test('Ada asks the assistant a question, attaches a photo, and reads the answer'
 
   await page.getByRole('button', { name: 'Ask', exact: true }).click();
   await expect(page.getByText('Monthly dues are ₦2,000 for regular members', { exact: false })).toBeVisible();
+  // The answer's emphasis is drawn, not spelled out in marks.
+  await expect(page.getByText(/\*\*/)).toHaveCount(0);
+  await expect(page.getByText('Pay dues', { exact: true })).toHaveCSS('font-family', /Montserrat_700Bold/);
   await expect(page.getByText('How much are dues for this ward?')).toBeVisible();
   await expect(page.getByText(/^photo-[0-9a-z]+-1\.jpg$/)).toBeVisible();
   await expect(chip).toHaveCount(0);

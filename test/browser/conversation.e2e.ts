@@ -164,9 +164,14 @@ test('Ada and Chidi talk: text, photo, document and voice note, a reaction, a qu
   await expect(message(chidi, /: File: ward-minutes\.pdf$/)).toHaveCount(0);
 });
 
-test('a send the server refuses shows its failed line, and one tap sends it again once', async ({ browser, request }) => {
+test('a send the server refuses shows its failed line, is still there after leaving the chat, and one tap sends it again once', async ({
+  browser,
+  request,
+}) => {
   const ada = await member(browser, request, 'tok-ada');
-  await ada.goto(`/chat/${CHAT}`);
+  await ada.goto('/chats');
+  const chidiRow = ada.getByRole('button', { name: /^Chidi Okeke\./ });
+  await chidiRow.click();
   await expect(ada.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible();
   await addFault(request, { path: `/chats/${CHAT}`, method: 'POST', exact: true, times: 1, status: 503, body: { error: 'The Movement is busy.' } });
 
@@ -176,6 +181,12 @@ test('a send the server refuses shows its failed line, and one tap sends it agai
   const failed = message(ada, /^You, .*: Meeting moved to 11\. Not sent\. Double tap to retry\.$/);
   await expect(failed.getByText('Not sent. Tap to retry.')).toBeVisible();
   await shoot(ada, 'conversation', 'failed');
+
+  // Out to the list and back in: the words are not lost.
+  await ada.getByRole('button', { name: 'Back', exact: true }).click();
+  await chidiRow.click();
+  await expect(ada.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible();
+  await expect(failed.getByText('Not sent. Tap to retry.')).toBeVisible();
 
   await failed.click();
   await expect(message(ada, /^You, .*: Meeting moved to 11$/)).toBeVisible();
