@@ -55,7 +55,8 @@ test('the State Finance Director opens Money, shows earlier entries and download
   await expect(page.getByText('=HYPERLINK("http://x.test","Tobi")')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Show earlier' })).toHaveCount(0);
   await page.getByText('Spending from treasuries is approved').scrollIntoViewIfNeeded();
-  await shoot(page, 'lead', 'money-statement', () => expect(entries).toHaveCount(45));
+  // The statement is drawn a window at a time, so at its foot the first entries have left the page.
+  await shoot(page, 'lead', 'money-statement', () => expect(page.getByText('Spending from treasuries is approved')).toBeVisible());
 
   await page.getByRole('button', { name: 'Download the money report' }).scrollIntoViewIfNeeded();
   const file = await download(page, 'Download the money report');
