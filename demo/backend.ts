@@ -4,14 +4,14 @@
 import { UNREADABLE } from '@/foundation/api';
 import { DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend } from '@/foundation/demo';
 import { localPhone } from '@/foundation/phone';
-import type { Community, MemberPlace, Profile } from '@/foundation/profile';
+import type { MemberPlace, Profile } from '@/foundation/profile';
 
-import { DEMO_ACCOUNTS, type DemoAccount } from '@/demo/accounts';
+import { communitiesOf, DEMO_ACCOUNTS, type DemoAccount } from '@/demo/accounts';
 import { demoChat } from '@/demo/demoChat';
 import { demoLead, demoMeeting } from '@/demo/demoLead';
 import { hydrateDemoSocial, demoSocial } from '@/demo/demoSocial';
 import { demoWallet } from '@/demo/demoWallet';
-import { copy, isRecord, seededCount, splitPath } from '@/demo/hash';
+import { copy, isRecord, splitPath } from '@/demo/hash';
 import { demoLeaderFor } from '@/demo/seats';
 
 export { demoLeaderFor } from '@/demo/seats';
@@ -48,21 +48,6 @@ function withLeader(key: string, profile: Profile): Profile {
 
 function signInReply(account: DemoAccount) {
   return { ...withLeader(account.local, profileOf(account)), token: `${TOKEN_PREFIX}${account.local}`, isNew: false };
-}
-
-/** The four communities of any place, with counts seeded from their codes. */
-export function communitiesOf(place: MemberPlace): Community[] {
-  const lgaCode = place.wardCode.slice(0, 7);
-  const stateCode = place.wardCode.slice(0, 3);
-  const community = (level: Community['level'], name: string, code: string, base: number, span: number): Community => ({
-    level, name, code, members: seededCount(code || name, base, span), newThisWeek: seededCount(`n${code || name}`, 0, 12), coordinator: null,
-  });
-  const list = [
-    community('ward', place.ward, place.wardCode, 200, 600),
-    community('lga', place.lga, lgaCode, 3000, 6000),
-    community('state', place.state, stateCode, 60_000, 90_000),
-  ];
-  return place.pollingUnit ? [community('pu', place.pollingUnit, place.pollingUnitCode, 12, 48), ...list] : list;
 }
 
 const refusal = (status: number, message: string) => new DemoError(message, status);

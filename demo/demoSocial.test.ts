@@ -53,7 +53,7 @@ test('likes, reposts, saves and comments', async () => {
   expect((await feed.likePost('d1')).likes).toBe(128);
   await feed.repostPost('d2');
   const mine = await feed.getFeedList('mine');
-  expect(mine).toEqual([expect.objectContaining({ id: 'd2', repostedBy: { id: 'demo-m1', name: 'You', isMe: true } })]);
+  expect(mine).toEqual([expect.objectContaining({ id: 'd2', repostedBy: { id: 'demo-1', name: 'You', isMe: true } })]);
   await feed.savePost('d3');
   expect((await feed.getFeedList('saved')).map((p) => p.id)).toEqual(['d3']);
   const comment = await feed.sendComment('d1', '  Well done  ');
