@@ -133,7 +133,7 @@ export function EditProfile() {
 
   async function saveProfile() {
     if (savingNow.current) return;
-    const problems = formProblems(texts);
+    const problems = formProblems(texts, member!);
     setMessages(problems);
     if (Object.keys(problems).length > 0) return;
     const sendMember = memberFieldsChanged(texts, member!);
