@@ -106,6 +106,22 @@ test('declining a ringing call logs a missed call; a huddle in a community is li
   expect(messages[messages.length - 1].call).toMatchObject({ outcome: 'ended' });
 });
 
+test('calls started in two fresh sessions never share an id, so each reads back its own', async () => {
+  // Fresh modules: both sessions' worlds start from their seed, as after a start of the app.
+  await jest.isolateModulesAsync(async () => {
+    const fresh = { ...require('@/foundation/api'), ...require('@/calls/callsApi') } as typeof import('@/foundation/api') & typeof import('@/calls/callsApi');
+    (require('@/demo/backend') as typeof import('@/demo/backend')).registerDemoBackend();
+    fresh.setToken('demo.8000000001');
+    const first = await fresh.startCall('dc0', false, 'dev');
+    fresh.setToken('demo.8000000003');
+    const second = await fresh.startCall('dc0', true, 'dev');
+    expect(second.call.id).not.toBe(first.call.id);
+    fresh.setToken('demo.8000000001');
+    expect(await fresh.fetchCall(first.call.id)).toMatchObject({ video: false });
+    fresh.setToken(null);
+  });
+});
+
 test.each([
   [0, 413],
   [3_145_729, 413],
