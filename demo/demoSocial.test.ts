@@ -147,3 +147,14 @@ test('a snapshot of another version is ignored', async () => {
   expect((await feed.getFeed('all')).posts.map((p) => p.id)).toContain('d1');
   expect(await account.fetchBio()).toBe('');
 });
+
+test('the seeded post and story photos are the app’s own gallery photos, drawn with no server', async () => {
+  const { feed } = start();
+  const { gallery, photoAddress } = require('@/foundation/brand') as typeof import('@/foundation/brand');
+  const own = new Set(gallery.map(photoAddress));
+  const posts = (await feed.getFeed('all')).posts;
+  const stories = (await feed.getStories()).authors;
+  const addresses = [...posts.flatMap((p) => p.media.map((m) => m.url)), ...stories.flatMap((a) => a.items.map((i) => i.url))];
+  expect(addresses).toHaveLength(7);
+  for (const address of addresses) expect(own.has(address)).toBe(true);
+});
