@@ -90,7 +90,7 @@ const IKEJA: MemberPlace = {
   ward: 'Alausa',
   wardCode: 'LAG-011-03',
   pollingUnit: 'Alausa Primary School',
-  pollingUnitCode: 'LAG-011-03-005',
+  pollingUnitCode: 'LAG-011-03-002',
 };
 const NSUKKA: MemberPlace = {
   state: 'Enugu',
@@ -98,7 +98,7 @@ const NSUKKA: MemberPlace = {
   ward: 'Opi',
   wardCode: 'ENU-013-07',
   pollingUnit: 'Opi Town Hall',
-  pollingUnitCode: 'ENU-013-07-004',
+  pollingUnitCode: 'ENU-013-07-001',
 };
 
 const national: DemoAccount = {

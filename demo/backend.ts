@@ -11,6 +11,7 @@ import { demoChat } from '@/demo/demoChat';
 import { demoLead, demoMeeting } from '@/demo/demoLead';
 import { hydrateDemoSocial, demoSocial } from '@/demo/demoSocial';
 import { demoWallet } from '@/demo/demoWallet';
+import { demoGeography } from '@/demo/geography';
 import { copy, isRecord, splitPath } from '@/demo/hash';
 import { demoLeaderFor } from '@/demo/seats';
 
@@ -51,6 +52,13 @@ function signInReply(account: DemoAccount) {
 }
 
 const refusal = (status: number, message: string) => new DemoError(message, status);
+
+const DEMO_REFUSALS: Readonly<Record<string, string>> = {
+  'POST /me/password': 'Demo accounts sign in with the demo password, so it can’t be changed in the demo.',
+  'DELETE /me': 'Demo accounts can’t be deleted. Sign out to leave the demo.',
+  'POST /me/nin': 'NIN checks are off in the demo, so no NIN is confirmed here.',
+  'POST /me/email/verify': 'No e-mail is sent from the demo.',
+};
 
 // Sign-in of a demo account: the password and the code are build settings, and an unset one
 // (empty) lets nobody in.
@@ -104,6 +112,23 @@ function ownCall(key: string, profile: Profile, route: string, method: string, b
     if (typeof body.username === 'string' || body.username === null) member.username = body.username;
     return withLeader(key, profile);
   }
+  const picture = /^\/me\/(photo|cover)$/.exec(route)?.[1] as 'photo' | 'cover' | undefined;
+  if (picture && method === 'POST') {
+    const image = isRecord(body) ? body.image : null;
+    if (!isRecord(image) || typeof image.mime !== 'string' || typeof image.data !== 'string' || image.data === '') {
+      throw refusal(422, 'That picture could not be read. Try another.');
+    }
+    // Kept as a data address, as the demo keeps posted photos: nothing is uploaded.
+    profile.member[picture] = `data:${image.mime};base64,${image.data}`;
+    return { [picture]: profile.member[picture] };
+  }
+  if (picture && method === 'DELETE') {
+    profile.member[picture] = null;
+    return { ok: true };
+  }
+  // What a demo account cannot do, said plainly rather than sent to a server that is not there.
+  const refused = DEMO_REFUSALS[`${method} ${route}`];
+  if (refused) throw refusal(403, refused);
   if (route === '/me/place' && method === 'POST' && isRecord(body)) {
     const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
     const place: MemberPlace = {
@@ -134,6 +159,8 @@ async function askHandlers(key: string, profile: Profile, path: string, method: 
 
 export async function routeDemo(path: string, method: string, body: unknown, token: string | null): Promise<unknown> {
   const { route } = splitPath(path);
+  // The geography files lie outside the API and need no session.
+  if (route.startsWith('/geo/')) return demoGeography(route) ?? PASS;
   if (!isDemoToken(token)) return signedOutCall(route, method, body);
 
   const account = accountOf((token as string).slice(TOKEN_PREFIX.length));
