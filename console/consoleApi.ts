@@ -7,31 +7,27 @@ import { postSchema } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
 
 const whole = v.optional(v.union([v.number(), v.pipe(v.null(), v.transform(() => 0))]), 0);
-// A count or a switch that cannot be read reads as 0 or off, so one odd field costs only itself.
-const count = v.fallback(whole, 0);
-const flag = v.fallback(v.optional(v.boolean(), false), false);
-const noAttention = { reports: 0, flagged: 0, meetings: 0 };
 
 const summarySchema = v.looseObject({
   leader: v.looseObject({ level: v.string() }),
   stats: v.looseObject({
-    total: count,
-    verified: count,
-    pending: count,
-    rejected: count,
-    week: count,
-    month: count,
-    active: count,
-    leaders: count,
+    total: whole,
+    verified: whole,
+    pending: whole,
+    rejected: whole,
+    week: whole,
+    month: whole,
+    active: whole,
+    leaders: whole,
   }),
-  growth: v.fallback(v.optional(fittingItems(v.looseObject({ day: v.string(), joined: count })), []), []),
-  attention: v.fallback(
-    v.optional(v.looseObject({ reports: count, flagged: count, meetings: count }), noAttention),
-    noAttention,
-  ),
-  // A balance the server could not give reads as ₦0, as the treasury screen shows it.
-  treasury: v.nullish(v.looseObject({ balance: count, level: v.fallback(v.optional(v.string(), ''), '') })),
-  dispatches: v.fallback(v.optional(fittingItems(postSchema), []), []),
+  growth: v.optional(fittingItems(v.looseObject({ day: v.string(), joined: whole })), []),
+  attention: v.optional(v.looseObject({ reports: whole, flagged: whole, meetings: whole }), {
+    reports: 0,
+    flagged: 0,
+    meetings: 0,
+  }),
+  treasury: v.nullish(v.looseObject({ balance: v.number(), level: v.optional(v.string(), '') })),
+  dispatches: v.optional(fittingItems(postSchema), []),
 });
 
 type RawSummary = v.InferOutput<typeof summarySchema>;
@@ -406,43 +402,40 @@ export async function removeAppointment(appointmentId: string): Promise<void> {
   await api(`/lead/team/${encodeURIComponent(appointmentId)}`, { method: 'DELETE', body: {} });
 }
 
-const text = v.fallback(v.optional(v.nullable(v.string()), null), null);
-const label = v.fallback(v.optional(v.string(), ''), '');
+const text = v.optional(v.nullable(v.string()), null);
 const levelSchema = v.picklist(['super', 'national', 'state', 'lga', 'ward', 'pu']);
 const roleSchema = v.picklist(['coordinator', 'secretary', 'finance']);
 
 const holderSchema = v.looseObject({
   appointmentId: v.string(),
-  memberId: label,
+  memberId: v.optional(v.string(), ''),
   name: v.string(),
   photo: text,
-  phone: label,
-  level: label,
-  role: label,
-  title: label,
-  since: label,
+  phone: v.optional(v.string(), ''),
+  level: v.optional(v.string(), ''),
+  role: v.optional(v.string(), ''),
+  title: v.optional(v.string(), ''),
+  since: v.optional(v.string(), ''),
 });
 export type SeatHolder = v.InferOutput<typeof holderSchema>;
-// A holder that cannot be read leaves the seat drawn without one rather than the whole view blank.
-const heldBy = v.fallback(v.nullish(holderSchema, null), null);
 
 const seatRoleSchema = v.looseObject({
   role: roleSchema,
   roleName: v.string(),
   title: v.string(),
-  holder: heldBy,
-  canAppoint: flag,
-  canRemove: flag,
+  holder: v.nullish(holderSchema, null),
+  canAppoint: v.optional(v.boolean(), false),
+  canRemove: v.optional(v.boolean(), false),
 });
 export type ChapterRole = v.InferOutput<typeof seatRoleSchema>;
-// Roles are read one by one; a list that is not a list counts as absent (the coordinator alone).
-const rolesSchema = v.fallback(v.optional(fittingItems(seatRoleSchema)), undefined);
 
-const noPlace = { state: null, lga: null, ward: null, wardCode: null, puCode: null };
-const seatPlaceSchema = v.fallback(
-  v.looseObject({ state: text, lga: text, ward: text, wardCode: text, puCode: text }),
-  noPlace,
-);
+const seatPlaceSchema = v.looseObject({
+  state: text,
+  lga: text,
+  ward: text,
+  wardCode: text,
+  puCode: text,
+});
 export type SeatPlace = v.InferOutput<typeof seatPlaceSchema>;
 
 const crumbSchema = v.looseObject({
@@ -450,8 +443,7 @@ const crumbSchema = v.looseObject({
   state: text,
   lga: text,
   wardCode: text,
-  // An unreadable mark is taken as locked: the crumb is then only not pressable.
-  locked: v.fallback(v.optional(v.boolean(), false), true),
+  locked: v.optional(v.boolean(), false),
 });
 export type Crumb = v.InferOutput<typeof crumbSchema>;
 
@@ -459,12 +451,12 @@ const hereSchema = v.looseObject({
   level: v.picklist(['national', 'state', 'lga', 'ward']),
   name: v.string(),
   place: seatPlaceSchema,
-  members: count,
-  verified: count,
-  holder: heldBy,
-  canAppoint: flag,
-  canRemove: flag,
-  roles: rolesSchema,
+  members: whole,
+  verified: whole,
+  holder: v.nullish(holderSchema, null),
+  canAppoint: v.optional(v.boolean(), false),
+  canRemove: v.optional(v.boolean(), false),
+  roles: v.optional(v.array(seatRoleSchema)),
 });
 export type ChapterHere = v.InferOutput<typeof hereSchema>;
 
@@ -473,13 +465,13 @@ const childSeatSchema = v.looseObject({
   key: v.string(),
   name: v.string(),
   place: seatPlaceSchema,
-  units: v.fallback(v.nullish(v.number(), null), null),
-  members: count,
-  recent: count,
-  holder: heldBy,
-  canAppoint: flag,
-  canRemove: flag,
-  roles: rolesSchema,
+  units: v.nullish(v.number(), null),
+  members: whole,
+  recent: whole,
+  holder: v.nullish(holderSchema, null),
+  canAppoint: v.optional(v.boolean(), false),
+  canRemove: v.optional(v.boolean(), false),
+  roles: v.optional(v.array(seatRoleSchema)),
 });
 export type ChildSeat = v.InferOutput<typeof childSeatSchema>;
 
@@ -487,20 +479,19 @@ const adminSchema = v.looseObject({
   ...holderSchema.entries,
   level: levelSchema,
   badge: v.string(),
-  canRemove: flag,
+  canRemove: v.optional(v.boolean(), false),
 });
 export type AdminEntry = v.InferOutput<typeof adminSchema>;
 
-// Each list keeps its readable entries; only a view without a readable current place is unreadable.
 const chapterSchema = v.looseObject({
-  crumbs: v.pipe(fittingItems(crumbSchema), v.minLength(1)),
+  crumbs: v.pipe(v.array(crumbSchema), v.minLength(1)),
   here: hereSchema,
   childLevel: v.picklist(['state', 'lga', 'ward', 'pu']),
-  seats: v.fallback(v.optional(fittingItems(childSeatSchema), []), []),
-  admins: v.fallback(v.optional(fittingItems(adminSchema), []), []),
-  national: rolesSchema,
-  canAppointNational: flag,
-  canAppointSuper: flag,
+  seats: v.array(childSeatSchema),
+  admins: v.optional(v.array(adminSchema), []),
+  national: v.optional(v.array(seatRoleSchema)),
+  canAppointNational: v.optional(v.boolean(), false),
+  canAppointSuper: v.optional(v.boolean(), false),
 });
 export type ChapterView = v.InferOutput<typeof chapterSchema>;
 

@@ -64,8 +64,10 @@ type CallRecord = {
 };
 
 const stores = new Map<string, DemoChatStore>();
-// Shared by every session of the process.
+// Shared by every session of the process, so its ids are numbered once for the whole table: a
+// store's own counter would give two sessions the same call id.
 const calls = new Map<string, { call: CallRecord; answerAt: number; title: string }>();
+let callSeq = 1000;
 
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
 const meSender = (profile: Profile): Sender => ({ id: 'me', name: profile.member.name || 'You', isMe: true });
@@ -356,11 +358,11 @@ function demoCall(store: DemoChatStore, profile: Profile, route: string, method:
       const unlock = callUnlockOf(thread);
       if (unlock.mine > 0 || unlock.theirs > 0) return refuse(403, 'You can call once you have both sent a few messages.');
     }
-    store.seq += 1;
+    callSeq += 1;
     const now = Date.now();
     const huddle = thread.kind === 'community';
     const call: CallRecord = {
-      id: `demo-call-${store.seq}`,
+      id: `demo-call-${callSeq}`,
       threadId: thread.id,
       kind: huddle ? 'huddle' : 'direct',
       video: Boolean(fields.video),
