@@ -101,6 +101,15 @@ test('a rule broken shows its message under its field and sends nothing', async 
   expect(sent()).toEqual([]);
 });
 
+test('a stored username the form would refuse does not block a change of occupation alone', async () => {
+  start({ username: 'tunde.bakare' });
+  await open();
+  fireEvent.changeText(screen.getByLabelText('Occupation'), 'Head teacher');
+  await act(async () => save());
+  expect(screen.queryByText('3 to 20 letters, numbers or underscores, e.g. ward_voice.')).toBeNull();
+  expect(sent()).toEqual([['PATCH /me', { occupation: 'Head teacher', name: 'Ada Okafor', username: 'tunde.bakare' }]]);
+});
+
 test('a refusal with per-field messages puts them under their fields, without an alert, and keeps the form', async () => {
   start();
   await open();

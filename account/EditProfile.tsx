@@ -133,7 +133,7 @@ export function EditProfile() {
 
   async function saveProfile() {
     if (savingNow.current) return;
-    const problems = formProblems(texts);
+    const problems = formProblems(texts, member!);
     setMessages(problems);
     if (Object.keys(problems).length > 0) return;
     const sendMember = memberFieldsChanged(texts, member!);
@@ -401,7 +401,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
   },
   dim: { backgroundColor: veil.black45, alignItems: 'center', justifyContent: 'center' },
-  photoBlock: { alignItems: 'center', gap: space.md, marginTop: -44 },
+  // It rises over the cover's lower edge; touches there must still reach the cover's buttons.
+  photoBlock: { alignItems: 'center', gap: space.md, marginTop: -44, pointerEvents: 'box-none' },
   avatarDim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radius.full },
   badge: {
     position: 'absolute',

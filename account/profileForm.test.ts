@@ -23,7 +23,17 @@ test.each([
   ['a blank occupation', { name: 'Ada Okafor', username: '', occupation: '  ' }, { occupation: OCCUPATION }],
   ['all three at once', { name: 'Ada', username: 'a', occupation: '' }, { name: NAME, username: USERNAME, occupation: OCCUPATION }],
 ])('%s', (_case, texts, problems) => {
-  expect(formProblems(texts)).toEqual(problems);
+  // Against a record that holds none of these, so every field counts as changed.
+  expect(formProblems(texts, makeMember({ name: 'Someone Else', username: 'someone', occupation: 'Nurse' }))).toEqual(problems);
+});
+
+test.each([
+  ['a username with a dot', { username: 'tunde.bakare' }, { name: 'Tunde Bakare', username: 'tunde.bakare', occupation: 'Head teacher' }],
+  ['a one-word name', { name: 'Tunde' }, { name: 'Tunde', username: '', occupation: 'Head teacher' }],
+  ['no occupation', { occupation: '' }, { name: 'Ada Okafor', username: '', occupation: '' }],
+])('%s the member did not touch blocks nothing', (_case, fields, texts) => {
+  const member = makeMember({ username: null, occupation: 'Teacher', ...fields });
+  expect(formProblems(texts, member)).toEqual({});
 });
 
 test('names are sent trimmed with one space between words, an empty username as null', () => {

@@ -26,22 +26,31 @@ export const filterUsername = (text: string): string =>
     .replace(/[^a-z0-9_]/g, '')
     .slice(0, USERNAME_MAX);
 
-export function memberFieldsChanged(texts: FormTexts, member: Member): boolean {
-  return (
-    texts.occupation.trim() !== member.occupation ||
-    normaliseName(texts.name) !== member.name ||
-    normaliseUsername(texts.username) !== (member.username ?? '')
-  );
+/** The fields whose cleaned text differs from the member's record. */
+export function changedFields(texts: FormTexts, member: Member): Set<FormField> {
+  const changed = new Set<FormField>();
+  if (texts.occupation.trim() !== member.occupation) changed.add('occupation');
+  if (normaliseName(texts.name) !== member.name) changed.add('name');
+  if (normaliseUsername(texts.username) !== (member.username ?? '')) changed.add('username');
+  return changed;
 }
 
-/** Every message of the three checks; empty when the form may be sent. */
-export function formProblems(texts: FormTexts): FieldMessages {
+export function memberFieldsChanged(texts: FormTexts, member: Member): boolean {
+  return changedFields(texts, member).size > 0;
+}
+
+/**
+ * Every message of the three checks; empty when the form may be sent. Only the fields the member
+ * changed are checked: a value the record already holds is the server's to judge, never the form's.
+ */
+export function formProblems(texts: FormTexts, member: Member): FieldMessages {
+  const changed = changedFields(texts, member);
   const problems: FieldMessages = {};
-  if (texts.occupation.trim() === '') problems.occupation = 'Enter your occupation.';
+  if (changed.has('occupation') && texts.occupation.trim() === '') problems.occupation = 'Enter your occupation.';
   const name = normaliseName(texts.name);
-  if (name === '' || name.split(' ').length < 2) problems.name = 'Enter your first and last name.';
+  if (changed.has('name') && (name === '' || name.split(' ').length < 2)) problems.name = 'Enter your first and last name.';
   const username = normaliseUsername(texts.username);
-  if (username !== '' && !USERNAME_PATTERN.test(username)) {
+  if (changed.has('username') && username !== '' && !USERNAME_PATTERN.test(username)) {
     problems.username = '3 to 20 letters, numbers or underscores, e.g. ward_voice.';
   }
   return problems;

@@ -3,6 +3,8 @@
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import type { Community, Member, MemberPlace, Profile } from '@/foundation/profile';
 
+import { seededCount } from '@/demo/hash';
+
 const builtAt = Date.now();
 const DAY_MS = 86_400_000;
 const daysFromBuild = (days: number) => new Date(builtAt + days * DAY_MS).toISOString();
@@ -17,18 +19,32 @@ export type DemoAccount = {
   profile: Profile;
 };
 
-function communitiesOf(place: MemberPlace, counts: [number, number, number, number]): Community[] {
-  const lgaCode = place.wardCode.slice(0, 7);
-  const stateCode = place.wardCode.slice(0, 3);
-  return [
-    { level: 'pu', name: place.pollingUnit, code: place.pollingUnitCode, members: counts[0], newThisWeek: 2, coordinator: null },
-    { level: 'ward', name: place.ward, code: place.wardCode, members: counts[1], newThisWeek: 9, coordinator: null },
-    { level: 'lga', name: place.lga, code: lgaCode, members: counts[2], newThisWeek: 64, coordinator: null },
-    { level: 'state', name: place.state, code: stateCode, members: counts[3], newThisWeek: 410, coordinator: null },
+/**
+ * The four communities of a place, polling unit first (only when the place has one), with counts
+ * seeded from their codes so they come out the same on every start.
+ */
+export function communitiesOf(place: MemberPlace): Community[] {
+  const parts = place.wardCode.split('-');
+  const lgaCode = parts.slice(0, 2).join('-');
+  const stateCode = parts[0] || place.state.slice(0, 3).toUpperCase();
+  const community = (level: Community['level'], name: string, code: string, counts: [number, number, number, number]): Community => ({
+    level,
+    name,
+    code,
+    members: seededCount(code, counts[0], counts[1]),
+    newThisWeek: seededCount(`n${code}`, counts[2], counts[3]),
+    coordinator: null,
+  });
+  const list = [
+    community('ward', place.ward, place.wardCode, [40, 480, 1, 15]),
+    community('lga', place.lga, lgaCode, [500, 3700, 12, 68]),
+    community('state', place.state, stateCode, [4000, 17_000, 90, 310]),
   ];
+  if (!place.pollingUnitCode) return list;
+  return [community('pu', place.pollingUnit || 'Your polling unit', place.pollingUnitCode, [6, 58, 0, 6]), ...list];
 }
 
-const NATION = 1_284_500;
+const NATION = 48_213;
 
 function demoMember(fields: Pick<Member, 'id' | 'reference' | 'name' | 'username' | 'place'> & Partial<Member>, local: string): Member {
   return {
@@ -52,37 +68,37 @@ function demoMember(fields: Pick<Member, 'id' | 'reference' | 'name' | 'username
   };
 }
 
-const AWKA: MemberPlace = {
+const AWKA_NORTH: MemberPlace = {
   state: 'Anambra',
-  lga: 'Awka South',
-  ward: 'Amawbia',
-  wardCode: 'ANA-004-02',
-  pollingUnit: 'Amawbia Central School',
-  pollingUnitCode: 'ANA-004-02-001',
+  lga: 'Awka North',
+  ward: 'Amansea',
+  wardCode: 'ANA-006-03',
+  pollingUnit: 'Amansea Central School',
+  pollingUnitCode: 'ANA-006-03-003',
 };
-const NASSARAWA: MemberPlace = {
+const NASARAWA: MemberPlace = {
   state: 'Kano',
-  lga: 'Nassarawa',
+  lga: 'Nasarawa',
   ward: 'Gama',
-  wardCode: 'KAN-030-05',
+  wardCode: 'KAN-031-03',
   pollingUnit: 'Gama Primary School',
-  pollingUnitCode: 'KAN-030-05-002',
+  pollingUnitCode: 'KAN-031-03-002',
 };
 const IKEJA: MemberPlace = {
   state: 'Lagos',
   lga: 'Ikeja',
   ward: 'Alausa',
-  wardCode: 'LAG-010-04',
-  pollingUnit: 'Alausa Primary School I',
-  pollingUnitCode: 'LAG-010-04-003',
+  wardCode: 'LAG-011-03',
+  pollingUnit: 'Alausa Primary School',
+  pollingUnitCode: 'LAG-011-03-002',
 };
-const ENUGU_NORTH: MemberPlace = {
+const NSUKKA: MemberPlace = {
   state: 'Enugu',
-  lga: 'Enugu North',
-  ward: 'Ogui',
-  wardCode: 'ENU-009-03',
-  pollingUnit: 'Ogui Town Hall',
-  pollingUnitCode: 'ENU-009-03-004',
+  lga: 'Nsukka',
+  ward: 'Opi',
+  wardCode: 'ENU-013-07',
+  pollingUnit: 'Opi Town Hall',
+  pollingUnitCode: 'ENU-013-07-001',
 };
 
 const national: DemoAccount = {
@@ -91,10 +107,10 @@ const national: DemoAccount = {
   note: 'National Coordinator · Anambra',
   profile: {
     member: demoMember(
-      { id: 'demo-m1', reference: 'BM-ANA-900001', name: 'Chukwuemeka Obi', username: 'emeka.obi', occupation: 'Civil engineer', category: 'professional', place: AWKA },
+      { id: 'demo-1', reference: 'BM-ANA-000128', name: 'Chukwuemeka Obi', username: 'emeka_obi', occupation: 'Civil engineer', category: 'professional', place: AWKA_NORTH },
       '8000000001',
     ),
-    communities: communitiesOf(AWKA, [38, 540, 7210, 98400]),
+    communities: communitiesOf(AWKA_NORTH),
     nation: NATION,
     recruited: 41,
   },
@@ -103,24 +119,26 @@ const national: DemoAccount = {
 const pending: DemoAccount = {
   local: '8000000002',
   label: 'Aisha Bello',
-  note: 'Pending member · Kano',
+  note: 'Pending · Kano',
   profile: {
     member: demoMember(
       {
-        id: 'demo-m2',
-        reference: 'BM-KAN-900002',
+        id: 'demo-2',
+        reference: 'BM-KAN-000342',
         name: 'Aisha Bello',
-        username: 'aisha.bello',
+        username: 'aisha_bello',
         occupation: 'Pharmacy student',
         category: 'student',
-        status: 'pending',
+        registration: 'details',
+        ninLast4: null,
         ninVerified: false,
+        status: 'pending',
         joinedAt: daysFromBuild(-3),
-        place: NASSARAWA,
+        place: NASARAWA,
       },
       '8000000002',
     ),
-    communities: communitiesOf(NASSARAWA, [22, 310, 5120, 121800]),
+    communities: communitiesOf(NASARAWA),
     nation: NATION,
     recruited: 0,
   },
@@ -129,13 +147,13 @@ const pending: DemoAccount = {
 const lgaCoordinator: DemoAccount = {
   local: '8000000003',
   label: 'Tunde Bakare',
-  note: 'LGA Coordinator · Ikeja, Lagos',
+  note: 'LGA Coordinator · Ikeja',
   profile: {
     member: demoMember(
-      { id: 'demo-m3', reference: 'BM-LAG-900003', name: 'Tunde Bakare', username: 'tunde.bakare', occupation: 'Teacher', place: IKEJA },
+      { id: 'demo-3', reference: 'BM-LAG-000057', name: 'Tunde Bakare', username: 'tunde_bakare', occupation: 'Teacher', place: IKEJA },
       '8000000003',
     ),
-    communities: communitiesOf(IKEJA, [41, 612, 8410, 152300]),
+    communities: communitiesOf(IKEJA),
     nation: NATION,
     recruited: 17,
   },
@@ -148,28 +166,29 @@ const notApproved: DemoAccount = {
   profile: {
     member: demoMember(
       {
-        id: 'demo-m4',
-        reference: 'BM-ENU-900004',
+        id: 'demo-4',
+        reference: 'BM-ENU-000419',
         name: 'Ngozi Eze',
-        username: 'ngozi.eze',
+        username: 'ngozi_eze',
+        occupation: 'Trader',
         registration: 'details',
         ninLast4: null,
         ninVerified: false,
         status: 'rejected',
-        statusNote: 'The details you gave could not be confirmed. Please check them and apply again.',
+        statusNote: 'The polling unit given does not match the voter card. Please contact your ward coordinator.',
         hasPassword: false,
         joinedAt: daysFromBuild(-21),
-        place: ENUGU_NORTH,
+        place: NSUKKA,
       },
       '8000000004',
     ),
-    communities: communitiesOf(ENUGU_NORTH, [19, 280, 4630, 76900]),
+    communities: communitiesOf(NSUKKA),
     nation: NATION,
     recruited: 0,
   },
 };
 
-// State officers share the LGA coordinator's place and counts; only who they are changes.
+// State officers share the LGA coordinator's place and communities; only who they are changes.
 function officer(label: string, local: string, id: string, reference: string, username: string, note: string): DemoAccount {
   const base = lgaCoordinator.profile;
   return {
@@ -200,6 +219,6 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   pending,
   lgaCoordinator,
   notApproved,
-  officer('Folake Adeyemi', '8000000005', 'demo-m5', 'BM-LAG-900005', 'folake.adeyemi', 'State Secretary · Lagos'),
-  officer('Ibrahim Yusuf', '8000000006', 'demo-m6', 'BM-LAG-900006', 'ibrahim.yusuf', 'State Finance Director · Lagos'),
+  officer('Folake Adeyemi', '8000000005', 'demo-5', 'BM-LAG-000081', 'folake_adeyemi', 'State Secretary · Lagos'),
+  officer('Ibrahim Yusuf', '8000000006', 'demo-6', 'BM-LAG-000094', 'ibrahim_yusuf', 'State Finance Director · Lagos'),
 ];

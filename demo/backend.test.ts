@@ -5,6 +5,9 @@ import { PASS, setDemoBackend } from '@/foundation/demo';
 import { signInWithPassword, startCodeSignIn, verifyChallenge } from '@/registration/registrationApi';
 import { fetchWallet, payDues } from '@/wallet/walletApi';
 
+import { loadState, loadUnits, resetGeographyForTests, STATES, unitsOf, type StateFile, type UnitsFile } from '@/foundation/geography';
+
+import { DEMO_ACCOUNTS } from '@/demo/accounts';
 import { registerDemoBackend, routeDemo } from '@/demo/backend';
 import * as chat from '@/demo/demoChat';
 
@@ -132,4 +135,62 @@ test('a move changes the profile and its communities', async () => {
   });
   expect(moved).toMatchObject({ member: { place: { state: 'Oyo', ward: 'Agodi' } } });
   expect((await getMe()).communities.map((c) => [c.level, c.name])).toEqual([['ward', 'Agodi'], ['lga', 'Ibadan North'], ['state', 'Oyo']]);
+});
+
+describe('the account endpoints no handler owns', () => {
+  const PICTURE = { mime: 'image/jpeg', data: 'AAAA', width: 4, height: 4 };
+
+  test('a new picture or cover is kept as a data address on the profile; removing it clears it', async () => {
+    setToken('demo.8000000002');
+    for (const kind of ['photo', 'cover'] as const) {
+      await expect(api(`/me/${kind}`, { method: 'POST', body: { image: PICTURE } })).resolves.toEqual({ [kind]: 'data:image/jpeg;base64,AAAA' });
+      expect((await getMe()).member[kind]).toBe('data:image/jpeg;base64,AAAA');
+      await api(`/me/${kind}`, { method: 'DELETE' });
+      expect((await getMe()).member[kind]).toBeNull();
+    }
+    await expect(api('/me/photo', { method: 'POST', body: { image: { mime: 'image/jpeg' } } })).rejects.toMatchObject({ status: 422 });
+  });
+
+  test.each([
+    ['POST', '/me/password', { password: 'Newpass123', device: 'd' }, 'Demo accounts sign in with the demo password, so it can’t be changed in the demo.'],
+    ['DELETE', '/me', { confirm: 'DELETE', password: 'x' }, 'Demo accounts can’t be deleted. Sign out to leave the demo.'],
+    ['POST', '/me/nin', { nin: '12345678901', consent: true }, 'NIN checks are off in the demo, so no NIN is confirmed here.'],
+    ['POST', '/me/email/verify', {}, 'No e-mail is sent from the demo.'],
+  ] as const)('%s %s is answered with the demo’s own refusal, never sent to a server', async (method, path, body, message) => {
+    const sent = jest.spyOn(global, 'fetch');
+    await expect(api(path, { method, body })).rejects.toMatchObject({ status: 403, message });
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('geography', () => {
+  test('every demo account’s place is in the demo’s own state and unit files', async () => {
+    for (const { profile } of DEMO_ACCOUNTS) {
+      const place = profile.member.place;
+      const slug = STATES.find((s) => s.name === place.state)!.slug;
+      const file = (await routeDemo(`/geo/${slug}.json`, 'GET', undefined, null)) as StateFile;
+      const lga = file.lgas.find((l) => l.name === place.lga)!;
+      expect(lga.code).toBe(place.wardCode.slice(0, 7));
+      expect(lga.wards.find((w) => w.code === place.wardCode)?.name).toBe(place.ward);
+      const units = (await routeDemo(`/geo/pu/${lga.code}.json`, 'GET', undefined, null)) as UnitsFile;
+      expect(unitsOf(units, place.wardCode)).toContainEqual({ value: place.pollingUnitCode, label: place.pollingUnit });
+    }
+  });
+
+  test('every state has a file; a path of no file passes on', async () => {
+    for (const { slug } of STATES) {
+      expect(((await routeDemo(`/geo/${slug}.json`, 'GET', undefined, LGA)) as StateFile).lgas.length).toBeGreaterThan(0);
+    }
+    await expect(routeDemo('/geo/atlantis.json', 'GET', undefined, null)).resolves.toBe(PASS);
+    await expect(routeDemo('/geo/pu/XYZ-001.json', 'GET', undefined, null)).resolves.toBe(PASS);
+  });
+
+  test('the place pickers’ loaders read the demo’s files with no request', async () => {
+    const sent = jest.spyOn(global, 'fetch');
+    resetGeographyForTests();
+    const oyo = await loadState('Oyo');
+    expect(oyo?.lgas[0]).toMatchObject({ code: 'OYO-001', wards: expect.arrayContaining([expect.objectContaining({ code: 'OYO-001-01' })]) });
+    expect(unitsOf(await loadUnits('OYO-001'), 'OYO-001-01')).toHaveLength(6);
+    expect(sent).not.toHaveBeenCalled();
+  });
 });

@@ -4,14 +4,15 @@
 import { UNREADABLE } from '@/foundation/api';
 import { DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend } from '@/foundation/demo';
 import { localPhone } from '@/foundation/phone';
-import type { Community, MemberPlace, Profile } from '@/foundation/profile';
+import type { MemberPlace, Profile } from '@/foundation/profile';
 
-import { DEMO_ACCOUNTS, type DemoAccount } from '@/demo/accounts';
+import { communitiesOf, DEMO_ACCOUNTS, type DemoAccount } from '@/demo/accounts';
 import { demoChat } from '@/demo/demoChat';
 import { demoLead, demoMeeting } from '@/demo/demoLead';
 import { hydrateDemoSocial, demoSocial } from '@/demo/demoSocial';
 import { demoWallet } from '@/demo/demoWallet';
-import { copy, isRecord, seededCount, splitPath } from '@/demo/hash';
+import { demoGeography } from '@/demo/geography';
+import { copy, isRecord, splitPath } from '@/demo/hash';
 import { demoLeaderFor } from '@/demo/seats';
 
 export { demoLeaderFor } from '@/demo/seats';
@@ -50,22 +51,14 @@ function signInReply(account: DemoAccount) {
   return { ...withLeader(account.local, profileOf(account)), token: `${TOKEN_PREFIX}${account.local}`, isNew: false };
 }
 
-/** The four communities of any place, with counts seeded from their codes. */
-export function communitiesOf(place: MemberPlace): Community[] {
-  const lgaCode = place.wardCode.slice(0, 7);
-  const stateCode = place.wardCode.slice(0, 3);
-  const community = (level: Community['level'], name: string, code: string, base: number, span: number): Community => ({
-    level, name, code, members: seededCount(code || name, base, span), newThisWeek: seededCount(`n${code || name}`, 0, 12), coordinator: null,
-  });
-  const list = [
-    community('ward', place.ward, place.wardCode, 200, 600),
-    community('lga', place.lga, lgaCode, 3000, 6000),
-    community('state', place.state, stateCode, 60_000, 90_000),
-  ];
-  return place.pollingUnit ? [community('pu', place.pollingUnit, place.pollingUnitCode, 12, 48), ...list] : list;
-}
-
 const refusal = (status: number, message: string) => new DemoError(message, status);
+
+const DEMO_REFUSALS: Readonly<Record<string, string>> = {
+  'POST /me/password': 'Demo accounts sign in with the demo password, so it can’t be changed in the demo.',
+  'DELETE /me': 'Demo accounts can’t be deleted. Sign out to leave the demo.',
+  'POST /me/nin': 'NIN checks are off in the demo, so no NIN is confirmed here.',
+  'POST /me/email/verify': 'No e-mail is sent from the demo.',
+};
 
 // Sign-in of a demo account: the password and the code are build settings, and an unset one
 // (empty) lets nobody in.
@@ -119,6 +112,23 @@ function ownCall(key: string, profile: Profile, route: string, method: string, b
     if (typeof body.username === 'string' || body.username === null) member.username = body.username;
     return withLeader(key, profile);
   }
+  const picture = /^\/me\/(photo|cover)$/.exec(route)?.[1] as 'photo' | 'cover' | undefined;
+  if (picture && method === 'POST') {
+    const image = isRecord(body) ? body.image : null;
+    if (!isRecord(image) || typeof image.mime !== 'string' || typeof image.data !== 'string' || image.data === '') {
+      throw refusal(422, 'That picture could not be read. Try another.');
+    }
+    // Kept as a data address, as the demo keeps posted photos: nothing is uploaded.
+    profile.member[picture] = `data:${image.mime};base64,${image.data}`;
+    return { [picture]: profile.member[picture] };
+  }
+  if (picture && method === 'DELETE') {
+    profile.member[picture] = null;
+    return { ok: true };
+  }
+  // What a demo account cannot do, said plainly rather than sent to a server that is not there.
+  const refused = DEMO_REFUSALS[`${method} ${route}`];
+  if (refused) throw refusal(403, refused);
   if (route === '/me/place' && method === 'POST' && isRecord(body)) {
     const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
     const place: MemberPlace = {
@@ -149,6 +159,8 @@ async function askHandlers(key: string, profile: Profile, path: string, method: 
 
 export async function routeDemo(path: string, method: string, body: unknown, token: string | null): Promise<unknown> {
   const { route } = splitPath(path);
+  // The geography files lie outside the API and need no session.
+  if (route.startsWith('/geo/')) return demoGeography(route) ?? PASS;
   if (!isDemoToken(token)) return signedOutCall(route, method, body);
 
   const account = accountOf((token as string).slice(TOKEN_PREFIX.length));

@@ -39,7 +39,7 @@ test('the chat list holds the four communities, the live ward huddle and the dir
   signIn(1);
   const list = await fetchChats();
   expect(list.communities.map((c) => [c.level, c.unread])).toEqual([['pu', 2], ['ward', 3], ['lga', 0], ['state', 0]]);
-  expect(list.communities[1].huddle).toMatchObject({ callId: 'demo-huddle-dc1', startedBy: 'Amaka Nwosu', people: 1 });
+  expect(list.communities[1].huddle).toMatchObject({ callId: expect.stringMatching(/^demo-huddle-\d+$/), startedBy: 'Amaka Nwosu', people: 1 });
   expect(list.direct).toHaveLength(1);
   expect(list.direct[0]).toMatchObject({ id: 'dd1', unread: 1, last: { body: 'Lovely. Bring your membership card.', fromMe: false } });
   expect(list.unread).toBe(6);
@@ -104,6 +104,32 @@ test('declining a ringing call logs a missed call; a huddle in a community is li
   await settleCall(huddle.call.id, 'leave');
   const { messages } = await fetchThread('dc0');
   expect(messages[messages.length - 1].call).toMatchObject({ outcome: 'ended' });
+});
+
+test('calls and huddles of two fresh sessions never mix: each session reads back its own', async () => {
+  // Fresh modules: both sessions' worlds start from their seed, as after a start of the app.
+  await jest.isolateModulesAsync(async () => {
+    const fresh = { ...require('@/foundation/api'), ...require('@/calls/callsApi'), ...require('@/messaging/chatsApi') } as typeof import('@/foundation/api') &
+      typeof import('@/calls/callsApi') &
+      typeof import('@/messaging/chatsApi');
+    (require('@/demo/backend') as typeof import('@/demo/backend')).registerDemoBackend();
+    const as = async (n: number) => {
+      fresh.setToken(`demo.800000000${n}`);
+      return fresh.fetchChats();
+    };
+    const seeded = [(await as(1)).communities[1].huddle?.callId, (await as(3)).communities[1].huddle?.callId];
+    expect(new Set(seeded).size).toBe(2);
+
+    await as(1);
+    const first = await fresh.startCall('dc0', false, 'dev');
+    await as(3);
+    const second = await fresh.startCall('dc2', true, 'dev');
+    expect(second.call.id).not.toBe(first.call.id);
+    // Every session numbers its threads alike; the other session's huddle is not in this one's chat.
+    expect((await as(1)).communities.map((c) => c.huddle?.callId ?? null)).toEqual([first.call.id, seeded[0], null, null]);
+    expect(await fresh.fetchCall(first.call.id)).toMatchObject({ video: false });
+    fresh.setToken(null);
+  });
 });
 
 test.each([

@@ -64,8 +64,11 @@ type CallRecord = {
 };
 
 const stores = new Map<string, DemoChatStore>();
-// Shared by every session of the process.
-const calls = new Map<string, { call: CallRecord; answerAt: number; title: string }>();
+// Shared by every session of the process, so its ids are numbered once for the whole table: a
+// store's own counter would give two sessions the same call id. Each entry names the store whose
+// thread it lives in, since every store numbers its threads alike.
+const calls = new Map<string, { call: CallRecord; answerAt: number; title: string; owner: DemoChatStore }>();
+let callSeq = 1000;
 
 const iso = (ms = Date.now()) => new Date(ms).toISOString();
 const meSender = (profile: Profile): Sender => ({ id: 'me', name: profile.member.name || 'You', isMe: true });
@@ -120,22 +123,6 @@ function seed(profile: Profile): DemoChatStore {
     lastRead: ago(30),
     peerRead: ago(60),
   });
-  const firstWard = threads.find((t) => t.level === 'ward');
-  if (firstWard) {
-    const huddle: CallRecord = {
-      id: `demo-huddle-${firstWard.id}`,
-      threadId: firstWard.id,
-      kind: 'huddle',
-      video: false,
-      status: 'live',
-      mine: false,
-      startedBy: { id: amaka.id, name: amaka.name },
-      createdAt: ago(6),
-      answeredAt: ago(6),
-    };
-    calls.set(huddle.id, { call: huddle, answerAt: 0, title: firstWard.title });
-    firstWard.messages.push({ ...message('10', amakaSender, '', ago(6)), call: { id: huddle.id, kind: 'huddle', video: false, outcome: 'started', seconds: 0 } });
-  }
   const people: Person[] = [
     { ...amaka, sameWard: true },
     { id: 'd-yusuf', name: 'Yusuf Danladi', place: ward, verified: true, sameWard: true },
@@ -145,7 +132,25 @@ function seed(profile: Profile): DemoChatStore {
     { id: 'd-musa', name: 'Musa Garba', place: 'Nassarawa, Kano', verified: true, sameWard: false },
     { id: 'd-ifeoma', name: 'Ifeoma Okeke', place: 'Enugu North, Enugu', verified: true, sameWard: false },
   ];
-  return { threads, people, blocked: new Set(), seq: 1000 };
+  const store: DemoChatStore = { threads, people, blocked: new Set(), seq: 1000 };
+  const firstWard = threads.find((t) => t.level === 'ward');
+  if (firstWard) {
+    callSeq += 1;
+    const huddle: CallRecord = {
+      id: `demo-huddle-${callSeq}`,
+      threadId: firstWard.id,
+      kind: 'huddle',
+      video: false,
+      status: 'live',
+      mine: false,
+      startedBy: { id: amaka.id, name: amaka.name },
+      createdAt: ago(6),
+      answeredAt: ago(6),
+    };
+    calls.set(huddle.id, { call: huddle, answerAt: 0, title: firstWard.title, owner: store });
+    firstWard.messages.push({ ...message('10', amakaSender, '', ago(6)), call: { id: huddle.id, kind: 'huddle', video: false, outcome: 'started', seconds: 0 } });
+  }
+  return store;
 }
 
 /** Keeps the community threads in step with the member's place after a move. */
@@ -207,10 +212,10 @@ function settle(entry: { call: CallRecord; answerAt: number }, now = Date.now())
   return entry.call;
 }
 
-function liveHuddle(threadId: string): CallRecord | null {
+function liveHuddle(store: DemoChatStore, threadId: string): CallRecord | null {
   for (const entry of calls.values()) {
     settle(entry);
-    if (entry.call.threadId === threadId && entry.call.kind === 'huddle' && entry.call.status === 'live') return entry.call;
+    if (entry.owner === store && entry.call.threadId === threadId && entry.call.kind === 'huddle' && entry.call.status === 'live') return entry.call;
   }
   return null;
 }
@@ -219,7 +224,7 @@ function chatList(store: DemoChatStore) {
   const communities = store.threads
     .filter((t) => t.kind === 'community')
     .map((t) => {
-      const huddle = liveHuddle(t.id);
+      const huddle = liveHuddle(store, t.id);
       return {
         id: t.id,
         level: t.level,
@@ -255,7 +260,7 @@ export function callUnlockOf(thread: DemoThread): { mine: number; theirs: number
   return { mine: Math.max(0, UNLOCK_MESSAGES - mine), theirs: Math.max(0, UNLOCK_MESSAGES - (counted.length - mine)) };
 }
 
-function threadPage(thread: DemoThread, query: URLSearchParams) {
+function threadPage(store: DemoChatStore, thread: DemoThread, query: URLSearchParams) {
   const now = iso();
   thread.lastRead = now;
   const after = query.get('after');
@@ -280,7 +285,7 @@ function threadPage(thread: DemoThread, query: URLSearchParams) {
     messages: messages.map(view),
     changed: changed.map(view),
     more: false,
-    call: liveHuddle(thread.id) ? copy(liveHuddle(thread.id)) : null,
+    call: liveHuddle(store, thread.id) ? copy(liveHuddle(store, thread.id)) : null,
     now,
   };
 }
@@ -356,11 +361,11 @@ function demoCall(store: DemoChatStore, profile: Profile, route: string, method:
       const unlock = callUnlockOf(thread);
       if (unlock.mine > 0 || unlock.theirs > 0) return refuse(403, 'You can call once you have both sent a few messages.');
     }
-    store.seq += 1;
+    callSeq += 1;
     const now = Date.now();
     const huddle = thread.kind === 'community';
     const call: CallRecord = {
-      id: `demo-call-${store.seq}`,
+      id: `demo-call-${callSeq}`,
       threadId: thread.id,
       kind: huddle ? 'huddle' : 'direct',
       video: Boolean(fields.video),
@@ -370,7 +375,7 @@ function demoCall(store: DemoChatStore, profile: Profile, route: string, method:
       createdAt: iso(now),
       answeredAt: huddle ? iso(now) : null,
     };
-    calls.set(call.id, { call, answerAt: now + ANSWER_DELAY_MS, title: thread.title });
+    calls.set(call.id, { call, answerAt: now + ANSWER_DELAY_MS, title: thread.title, owner: store });
     if (huddle) {
       store.seq += 1;
       thread.messages.push({ ...message(String(store.seq), meSender(profile), '', iso(now)), call: { id: call.id, kind: 'huddle', video: call.video, outcome: 'started', seconds: 0 } });
@@ -425,7 +430,7 @@ function chatRoute(store: DemoChatStore, profile: Profile, route: string, query:
   if (!match || !thread) return refuse(404, NO_CHAT);
   const [, , tail, messageId, react] = match;
   if (tail === undefined) {
-    if (method === 'GET') return threadPage(thread, query);
+    if (method === 'GET') return threadPage(store, thread, query);
     if (method === 'POST') return send(store, thread, profile, body);
     return refuse(404, NO_CHAT);
   }

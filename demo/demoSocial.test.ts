@@ -53,7 +53,7 @@ test('likes, reposts, saves and comments', async () => {
   expect((await feed.likePost('d1')).likes).toBe(128);
   await feed.repostPost('d2');
   const mine = await feed.getFeedList('mine');
-  expect(mine).toEqual([expect.objectContaining({ id: 'd2', repostedBy: { id: 'demo-m1', name: 'You', isMe: true } })]);
+  expect(mine).toEqual([expect.objectContaining({ id: 'd2', repostedBy: { id: 'demo-1', name: 'You', isMe: true } })]);
   await feed.savePost('d3');
   expect((await feed.getFeedList('saved')).map((p) => p.id)).toEqual(['d3']);
   const comment = await feed.sendComment('d1', '  Well done  ');
@@ -146,4 +146,15 @@ test('a snapshot of another version is ignored', async () => {
   const { feed, account } = start();
   expect((await feed.getFeed('all')).posts.map((p) => p.id)).toContain('d1');
   expect(await account.fetchBio()).toBe('');
+});
+
+test('the seeded post and story photos are the app’s own gallery photos, drawn with no server', async () => {
+  const { feed } = start();
+  const { gallery, photoAddress } = require('@/foundation/brand') as typeof import('@/foundation/brand');
+  const own = new Set(gallery.map(photoAddress));
+  const posts = (await feed.getFeed('all')).posts;
+  const stories = (await feed.getStories()).authors;
+  const addresses = [...posts.flatMap((p) => p.media.map((m) => m.url)), ...stories.flatMap((a) => a.items.map((i) => i.url))];
+  expect(addresses).toHaveLength(7);
+  for (const address of addresses) expect(own.has(address)).toBe(true);
 });

@@ -1,6 +1,7 @@
 // Demo backend: the feed and posts, comments, stories, the inbox, the profile counters and bio,
 // rewards and the keyword assistant. The member's own posts, the marks on the seeded posts, the
 // comments, the counter and the bio are saved on the device per session key.
+import { gallery, photoAddress } from '@/foundation/brand';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import { keyValue } from '@/foundation/device/keyValue';
 import { demoSocialKey } from '@/foundation/keys';
@@ -67,7 +68,9 @@ const stores = new Map<string, DemoSocialStore>();
 const seededIds = new Map<string, Set<string>>();
 const loads = new Map<string, Promise<void>>();
 
-const photo = (name: string, width: number, height: number): Media => ({ url: `${SITE}/images/gallery/${name}.jpg`, width, height });
+// The seeded photos are the app's own gallery photos, so they show with no server; `at` is a
+// position in the gallery from 1.
+const photo = (at: number, width: number, height: number): Media => ({ url: photoAddress(gallery[at - 1]), width, height });
 
 function wardWord(profile: Profile): string {
   return profile.member.place.ward ? `${profile.member.place.ward} Ward` : 'your ward';
@@ -94,7 +97,7 @@ function seed(profile: Profile): DemoSocialStore {
   const amaka = persona('d-amaka', 'Amaka Nwosu', ward);
   const yusuf = persona('d-yusuf', 'Yusuf Danladi', ward);
   const posts: Post[] = [
-    { ...base, id: 'd1', scope: 'ward', author: amaka, body: 'Thank you to everyone who came out for Saturday’s clean-up. Our ward, our pride. Together we build.', media: [photo('g01', 1200, 676)], likes: 128, comments: 2, reposts: 9, createdAt: ago(120) },
+    { ...base, id: 'd1', scope: 'ward', author: amaka, body: 'Thank you to everyone who came out for Saturday’s clean-up. Our ward, our pride. Together we build.', media: [photo(1, 1200, 676)], likes: 128, comments: 2, reposts: 9, createdAt: ago(120) },
     { ...base, id: 'd2', scope: 'ward', author: yusuf, body: 'Ward meeting moves to the community hall this Thursday at 5 pm. Bring a neighbour.', likes: 41, createdAt: ago(300) },
     {
       ...base,
@@ -102,14 +105,14 @@ function seed(profile: Profile): DemoSocialStore {
       scope: 'lga',
       author: persona('d-lgc', 'Bisi Adewale · LGA Coordinator', lga),
       body: 'Our door-to-door outreach reached six wards this weekend. Well done, team.',
-      media: [photo('g05', 1200, 676)],
+      media: [photo(5, 1200, 676)],
       likes: 87,
       reposts: 12,
       createdAt: ago(1440),
       kind: 'field_report',
       report: { activity: 'Door-to-door voter education', location: `Six wards of ${profile.member.place.lga || 'your LGA'}`, turnout: 412, date: ago(1500) },
     },
-    { ...base, id: 'd4', scope: 'nation', author: persona('d-hq', 'Brenmar Movement HQ', 'National'), body: 'Applications are open for the Movement’s leadership programme. Ask your ward coordinator how to take part.', media: [photo('g02', 1200, 676)], likes: 1204, pinned: true, createdAt: ago(2880) },
+    { ...base, id: 'd4', scope: 'nation', author: persona('d-hq', 'Brenmar Movement HQ', 'National'), body: 'Applications are open for the Movement’s leadership programme. Ask your ward coordinator how to take part.', media: [photo(2, 1200, 676)], likes: 1204, pinned: true, createdAt: ago(2880) },
   ];
   const comment = (id: string, author: Author, body: string, minutes: number): Comment => ({
     id, author: { id: author.id, name: author.name, isMe: false }, body, createdAt: ago(minutes),
@@ -117,8 +120,8 @@ function seed(profile: Profile): DemoSocialStore {
   const note = (id: string, type: string, body: string, target: string | null, read: boolean, minutes: number, actorName: string | null): Notification => ({
     id, type, body, target, read, actorName, createdAt: ago(minutes),
   });
-  const item = (id: string, name: string, width: number, height: number, minutes: number, seen: boolean, caption: string): StoryItem => ({
-    id, url: photo(name, width, height).url, caption, width, height, seen, views: null, createdAt: ago(minutes),
+  const item = (id: string, at: number, width: number, height: number, minutes: number, seen: boolean, caption: string): StoryItem => ({
+    id, url: photo(at, width, height).url, caption, width, height, seen, views: null, createdAt: ago(minutes),
   });
   return {
     posts,
@@ -133,9 +136,9 @@ function seed(profile: Profile): DemoSocialStore {
       note('n3', 'system', 'Welcome to Brenmar. Your community is waiting.', null, true, 4000, null),
     ],
     stories: [
-      { ...amaka, unseen: true, items: [item('s1', 'g13', 1200, 1109, 90, false, 'Clean-up day'), item('s2', 'g04', 1200, 676, 60, false, 'Before and after')] },
-      { ...yusuf, unseen: true, items: [item('s3', 'g05', 1200, 676, 300, false, 'On the road')] },
-      { ...persona('d-lgc', 'Bisi Adewale', 'Your LGA'), unseen: false, items: [item('s4', 'g07', 1200, 900, 700, true, 'Ward visits')] },
+      { ...amaka, unseen: true, items: [item('s1', 23, 1200, 1109, 90, false, 'Clean-up day'), item('s2', 4, 1200, 676, 60, false, 'Before and after')] },
+      { ...yusuf, unseen: true, items: [item('s3', 5, 1200, 676, 300, false, 'On the road')] },
+      { ...persona('d-lgc', 'Bisi Adewale', 'Your LGA'), unseen: false, items: [item('s4', 7, 1200, 900, 700, true, 'Ward visits')] },
     ],
     seq: 100,
     bio: '',

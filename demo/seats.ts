@@ -45,17 +45,17 @@ export const lgaKey = (state: string, lga: string) => `${state}|${lga}`;
 
 const national: SeatEntry[] = [
   entry({ id: 'seat-super', memberId: 'd-super', name: 'Halima Suleiman', phone: '+2348030000100', level: 'super', key: 'NG', daysAgo: 60, by: null }),
-  entry({ id: 'seat-national', memberId: 'demo-m1', name: NATIONAL_NAME, phone: '+2348000000001', level: 'national', key: 'NG', daysAgo: 40, by: "The Movement's secretariat" }),
+  entry({ id: 'seat-national', memberId: 'demo-1', name: NATIONAL_NAME, phone: '+2348000000001', level: 'national', key: 'NG', daysAgo: 40, by: "The Movement's secretariat" }),
 ];
 
 const ikeja = entry({
-  id: 'seat-ikeja', memberId: 'demo-m3', name: 'Tunde Bakare', phone: '+2348000000003', level: 'lga', ...LAGOS, lga: 'Ikeja', key: lgaKey('Lagos', 'Ikeja'), daysAgo: 25, by: LAGOS_COORDINATOR.name,
+  id: 'seat-ikeja', memberId: 'demo-3', name: 'Tunde Bakare', phone: '+2348000000003', level: 'lga', ...LAGOS, lga: 'Ikeja', key: lgaKey('Lagos', 'Ikeja'), daysAgo: 25, by: LAGOS_COORDINATOR.name,
 });
 const secretary = entry({
-  id: 'seat-secretary', memberId: 'demo-m5', name: 'Folake Adeyemi', phone: '+2348000000005', level: 'state', role: 'secretary', ...LAGOS, key: 'Lagos', daysAgo: 30, by: LAGOS_COORDINATOR.name,
+  id: 'seat-secretary', memberId: 'demo-5', name: 'Folake Adeyemi', phone: '+2348000000005', level: 'state', role: 'secretary', ...LAGOS, key: 'Lagos', daysAgo: 30, by: LAGOS_COORDINATOR.name,
 });
 const finance = entry({
-  id: 'seat-finance', memberId: 'demo-m6', name: 'Ibrahim Yusuf', phone: '+2348000000006', level: 'state', role: 'finance', ...LAGOS, key: 'Lagos', daysAgo: 29, by: LAGOS_COORDINATOR.name,
+  id: 'seat-finance', memberId: 'demo-6', name: 'Ibrahim Yusuf', phone: '+2348000000006', level: 'state', role: 'finance', ...LAGOS, key: 'Lagos', daysAgo: 29, by: LAGOS_COORDINATOR.name,
 });
 
 const seatMap = new Map<string, SeatEntry>();

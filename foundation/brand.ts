@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
 // The Movement's motto, in every text that quotes it.
@@ -55,3 +56,8 @@ export const welcomePhotos = {
   ward: gallery[2],
   gather: gallery[3],
 } as const;
+
+/** The address a built-in photo is served from, for records that carry photos as addresses. */
+export function photoAddress(photo: GalleryPhoto): string {
+  return Asset.fromModule(photo.source as number).uri;
+}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { API_URL } from '@/foundation/buildConfig';
+import { PASS, setDemoBackend } from '@/foundation/demo';
 import { GEO_KEY_PREFIX, STATES, isMissingFile, loadState, loadUnits, resetGeographyForTests, unitsOf } from '@/foundation/geography';
 
 const LAGOS = { lgas: [{ code: 'LAG-010', name: 'Ikeja', wards: [{ code: 'LAG-010-04', name: 'Alausa' }] }] };
@@ -153,4 +154,19 @@ describe('unitsOf', () => {
   ])('%s gives no options', (_, units, ward) => {
     expect(unitsOf(units, ward)).toEqual([]);
   });
+});
+
+test('a demo build answers its own files: no request and no stored copy', async () => {
+  setDemoBackend(async (path) => (path === '/geo/lagos.json' ? LAGOS : PASS));
+  try {
+    await expect(loadState('Lagos')).resolves.toEqual(LAGOS);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(`${GEO_KEY_PREFIX}/geo/lagos.json`)).toBeNull();
+    // A path the demo leaves alone still goes to the server.
+    fetchMock.mockResolvedValueOnce(answer(200, '{}'));
+    await expect(loadUnits('LAG-010')).resolves.toEqual({});
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  } finally {
+    setDemoBackend(null);
+  }
 });

@@ -1,6 +1,7 @@
 import { keyValue } from '@/foundation/device/keyValue';
 import { GEO_KEY_PREFIX } from '@/foundation/keys';
 import { API_URL } from '@/foundation/buildConfig';
+import { PASS, demoRoute } from '@/foundation/demo';
 import type { SelectOption } from '@/foundation/ui/SelectField';
 
 // Nigeria's electoral geography. The app carries the states; each state's LGAs and wards, and
@@ -126,6 +127,9 @@ function load<T>(path: string): Promise<T> {
   const running = loads.get(path);
   if (running) return running as Promise<T>;
   const started = (async () => {
+    // A demo build answers its own files, which are no server's copies to keep.
+    const local = await demoRoute(path, 'GET', undefined, null);
+    if (local !== PASS) return local;
     const stored = await readStored(path);
     if (stored !== undefined) return stored;
     return fetchFile(path);

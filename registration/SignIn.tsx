@@ -127,7 +127,8 @@ export function SignIn() {
   };
 
   const pickDemo = (accountLocal: string) => {
-    setIdentifier(accountLocal);
+    // The number as the member would type it, as its row shows it.
+    setIdentifier(shownNumber(accountLocal));
     setPassword(DEMO_PASSWORD);
     chooseMethod(true);
   };
@@ -253,6 +254,8 @@ function MethodOption({ icon: Icon, label, chosen, onPress }: { icon: LucideIcon
   );
 }
 
+const shownNumber = (local: string) => `0${groupPhone(local)}`;
+
 function DemoAccounts({ onPick }: { onPick: (local: string) => void }) {
   const colors = useColors();
   return (
@@ -273,7 +276,7 @@ function DemoAccounts({ onPick }: { onPick: (local: string) => void }) {
           <Avatar name={account.label} size={36} />
           <View style={styles.fill}>
             <Txt weight={font.bold}>{account.label}</Txt>
-            <Txt variant="meta" color="muted">{`0${groupPhone(account.local)} · ${account.note}`}</Txt>
+            <Txt variant="meta" color="muted">{`${shownNumber(account.local)} · ${account.note}`}</Txt>
           </View>
         </Tap>
       ))}
