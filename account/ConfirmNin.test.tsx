@@ -5,7 +5,7 @@ import { api, ApiError } from '@/foundation/api';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -46,7 +46,7 @@ test.each([
   fireEvent.press(consent());
   await act(async () => fireEvent.press(button()));
   expect(apiMock).toHaveBeenCalledWith('/me/nin', { method: 'POST', body: { nin: '12345678901', consent: true }, timeoutMs: 30_000 });
-  expect(ops.replaceProfile).toHaveBeenCalledWith(answer);
+  expect(ops.replaceProfile).toHaveBeenCalledWith(answer, expect.any(Function));
   expect(showAlert).toHaveBeenCalledWith('NIN confirmed', text);
 });
 

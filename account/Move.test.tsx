@@ -110,7 +110,7 @@ test('a new ward shows the groups that change, asks, moves, refreshes the chats 
     method: 'POST',
     body: { state: 'Lagos', lga: 'Ikeja', ward: 'Oregun', wardCode: 'LAG-010-03', pollingUnit: 'Town Hall, Oregun', pollingUnitCode: 'LAG-010-03-1', unitsAvailable: true },
   });
-  expect(ops.replaceProfile).toHaveBeenCalledWith(MOVED);
+  expect(ops.replaceProfile).toHaveBeenCalledWith(MOVED, expect.any(Function));
   expect(refreshChats).toHaveBeenCalled();
   expect(screen.getByText('Welcome to your new community')).toBeTruthy();
   expect(screen.getByText('Polling unit · 1 Brenmar')).toBeTruthy();

@@ -5,7 +5,7 @@ import { makeWallet } from '@/test/fixtures/wallet';
 import { ActivateAccount } from '@/wallet/ActivateAccount';
 import { clearWallet } from '@/wallet/walletStore';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 

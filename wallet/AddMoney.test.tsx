@@ -7,7 +7,7 @@ import { makeWallet } from '@/test/fixtures/wallet';
 import { AddMoney, VERIFY_WAIT_MS } from '@/wallet/AddMoney';
 import { clearWallet } from '@/wallet/walletStore';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 

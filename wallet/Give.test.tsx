@@ -10,6 +10,7 @@ import { signedIn } from '@/test/session';
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  useNavigation: () => ({ isFocused: () => true }),
 }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/haptics');

@@ -8,7 +8,7 @@ import { PayDues } from '@/wallet/PayDues';
 import { clearWallet } from '@/wallet/walletStore';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
