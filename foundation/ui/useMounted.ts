@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 /**
  * True while the screen is on: work that ends after the member has left (a send, a pick, a
@@ -23,5 +23,5 @@ export function useMounted(): RefObject<boolean> {
 export function useScreenShown(): () => boolean {
   const mounted = useMounted();
   const navigation = useNavigation();
-  return useCallback(() => mounted.current && navigation.isFocused(), [mounted, navigation]);
+  return () => mounted.current && navigation.isFocused();
 }
