@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
 import { makeWallet } from '@/test/fixtures/wallet';
+import { signedIn } from '@/test/session';
 import { ActivateAccount } from '@/wallet/ActivateAccount';
 import { clearWallet } from '@/wallet/walletStore';
 
@@ -20,6 +21,7 @@ let activation: () => Promise<unknown> = async () => ({ account: { status: 'acti
 const posts = () => api.mock.calls.filter(([path]) => path === '/wallet/account');
 
 beforeEach(() => {
+  signedIn();
   clearWallet();
   api.mockReset();
   wallets = [];

@@ -4,6 +4,7 @@ import { ApiError, UNREADABLE } from '@/foundation/api';
 import { browserFake } from '@/test/fakes/browser';
 import { clipboardFake } from '@/test/fakes/clipboard';
 import { makeWallet } from '@/test/fixtures/wallet';
+import { signedIn } from '@/test/session';
 import { AddMoney, VERIFY_WAIT_MS } from '@/wallet/AddMoney';
 import { clearWallet } from '@/wallet/walletStore';
 
@@ -22,6 +23,7 @@ const sent = (path: string) => api.mock.calls.filter(([p]) => p === path);
 const loads = () => sent('/wallet').length;
 
 beforeEach(() => {
+  signedIn();
   clearWallet();
   browserFake().reset();
   clipboardFake().reset();

@@ -7,12 +7,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { money } from '@/foundation/format';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { AmountChips } from '@/wallet/AmountChips';
 import { AmountField } from '@/wallet/AmountField';
 import { CloseButton } from '@/wallet/CloseButton';
@@ -57,6 +58,7 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const shown = useScreenShown();
 
   if (!wallet) {
     return (
@@ -80,12 +82,15 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
     if (sending.current || !profile || !inBounds || over) return;
     sending.current = true;
     setBusy(true);
+    const stillCurrent = currentSession();
     try {
       await payment(profile.member.id, giftPath(cause.id), { amount });
+      if (!stillCurrent()) return;
       await refreshWallet();
       showAlert('Thank you', `${money(amount)} given to ${cause.title}.`);
-      goBack();
+      if (shown()) goBack();
     } catch (failure) {
+      if (!stillCurrent()) return;
       void refreshWallet();
       showAlert('Check gift status', paymentError(failure));
     } finally {

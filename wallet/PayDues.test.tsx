@@ -6,9 +6,10 @@ import { makeProfile } from '@/test/fixtures/profile';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { PayDues } from '@/wallet/PayDues';
 import { clearWallet } from '@/wallet/walletStore';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
+let mockShown = true;
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => mockShown }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -32,6 +33,7 @@ beforeEach(() => {
   api.mockReset();
   wallets = [];
   held = [];
+  mockShown = true;
   signedIn(makeProfile());
   api.mockImplementation((path: string) => {
     if (path === '/wallet/dues') return dues();
@@ -204,4 +206,19 @@ test('a second confirmation while the request runs sends no second request', asy
   expect(posts()).toHaveLength(1);
   await act(async () => answer.resolve({ receipt: { reference: 'R' } }));
   expect(router.replace).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['another screen is shown over the sheet', () => (mockShown = false), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('dues paid while %s open no receipt over it; the wallet reloads only for the member who paid', async (_case, leave, reloads) => {
+  let answer!: Answer;
+  dues = () => new Promise((resolve, reject) => (answer = { resolve, reject }));
+  await open(makeWallet({ balance: 5000 }));
+  await activate();
+  leave();
+  const loads = api.mock.calls.length;
+  await act(async () => answer.resolve({ receipt: { reference: 'R' } }));
+  expect(router.replace).not.toHaveBeenCalled();
+  expect(api.mock.calls.length).toBe(loads + reloads);
 });

@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError, failureText } from '@/foundation/api';
 import { money } from '@/foundation/format';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -19,6 +19,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SelectField } from '@/foundation/ui/SelectField';
 import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { AmountField } from '@/wallet/AmountField';
 import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError } from '@/wallet/payment';
@@ -122,6 +123,7 @@ function WithdrawForm() {
   // Each change of bank or number gets a number; only the newest check may land.
   const checkSeq = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useScreenShown();
 
   const verified = profile?.member.status === 'verified';
   const payouts = wallet?.payouts === true;
@@ -212,11 +214,12 @@ function WithdrawForm() {
       destructive: true,
     });
     if (!sure) return;
+    const stillCurrent = currentSession();
     try {
       await removePayoutAccount(account.id);
-      void refreshWallet();
+      if (stillCurrent()) void refreshWallet();
     } catch (failure) {
-      showAlert("That didn't work", failureText(failure));
+      if (stillCurrent()) showAlert("That didn't work", failureText(failure));
     }
   }
 
@@ -232,20 +235,23 @@ function WithdrawForm() {
       save: saveOn && !alreadySaved,
       password: hasPassword ? password : undefined,
     });
+    const stillCurrent = currentSession();
     try {
       const answer = await payment(profile.member.id, '/wallet/withdraw', body, extra);
+      if (!stillCurrent()) return;
       await refreshWallet();
       const status = (answer as { status?: unknown } | null)?.status;
       if (status === 'failed' || status === 'reversed') {
         showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
       } else if (status === 'success') {
         showAlert('Money sent', `${money(amount)} is on its way to ${name}.`);
-        goBack();
+        if (shown()) goBack();
       } else {
         showAlert('Transfer on its way', `${money(amount)} is being sent to ${name}. Most banks confirm within minutes.`);
-        goBack();
+        if (shown()) goBack();
       }
     } catch (failure) {
+      if (!stillCurrent()) return;
       void refreshWallet();
       const passwordCode = failure instanceof ApiError && (failure.code === 'bad_password' || failure.code === 'password_required');
       // Without a password field there is nowhere to show it but the alert.
