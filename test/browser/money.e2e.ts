@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import './hooks';
 import { shoot } from './shots';
-import { loggedRequests, patchStandin, resetStandin, storeSession } from './standin';
+import { addFault, loggedRequests, patchStandin, resetStandin, storeSession } from './standin';
 
 const API = '/api/mobile/v1';
 const HOLD_MS = 800;
@@ -97,6 +97,24 @@ test('Ada gives ₦250 to a cause with a full hold and sees its percentage move'
   expect(gifts[0].rawHeaders.map((h) => h.toLowerCase())).toContain('idempotency-key');
   await expect(balance(page, '7,000')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Flood relief, Agege\. 53 percent of / })).toBeVisible({ timeout: 10_000 });
+});
+
+test('a gift answered after Ada closed its sheet and opened Add money leaves Add money open', async ({ page }) => {
+  await addFault(page.request, { method: 'POST', path: '/causes/c-flood', kind: 'slowHeaders', delayMs: 4_000, times: 1 });
+  await openWallet(page);
+  await page.getByRole('button', { name: /^Flood relief, Agege\. / }).click();
+  await type(page.getByRole('textbox', { name: 'Amount', exact: true }), '250');
+  await holdFor(page, button(page, 'Hold to give ₦250'), HOLD_MS + 300);
+  await expect.poll(async () => (await posts(page, '/causes/c-flood')).length).toBe(1);
+
+  await button(page, 'Close').click();
+  await button(page, 'Add money').filter({ visible: true }).first().click();
+  await expect(page.getByText('Bank transfer', { exact: true })).toBeVisible();
+
+  await acknowledge(page, 'Thank you', '₦250 given to Flood relief, Agege.');
+  await page.waitForTimeout(1_000);
+  await expect(page.getByText('Bank transfer', { exact: true })).toBeVisible();
+  await expect(page.getByText('Or pay by card, transfer or USSD')).toBeVisible();
 });
 
 test('Ada withdraws to a new account once its name resolves, with her password, and sees the ledger row', async ({ page }) => {
