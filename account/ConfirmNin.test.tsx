@@ -11,6 +11,7 @@ jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 
 const { ConfirmNin } = require('@/account/ConfirmNin') as typeof import('@/account/ConfirmNin');
 const apiMock = jest.mocked(api);
+const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
 
 const field = () => screen.getByLabelText('National Identification Number');
 const button = () => screen.getByRole('button', { name: 'Confirm my NIN' });
@@ -71,4 +72,22 @@ test('a confirmed member sees the notice and "Done"', () => {
   render(<ConfirmNin />);
   expect(screen.getByText('Your NIN is confirmed')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+});
+
+test.each([
+  ['the screen has closed', () => screen.unmount(), true],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), false],
+])('a check answered after %s goes back from nothing', async (_case, leave, lands) => {
+  changeSession({ profile: makeProfile({}, { ninVerified: false }) });
+  let answer!: (value: unknown) => void;
+  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  render(<ConfirmNin />);
+  fireEvent.changeText(field(), '12345678901');
+  fireEvent.press(consent());
+  await act(async () => fireEvent.press(button()));
+  act(leave);
+  await act(async () => answer(makeProfile({}, { ninVerified: true })));
+  expect(router.back).not.toHaveBeenCalled();
+  expect(ops.replaceProfile).toHaveBeenCalledTimes(lands ? 1 : 0);
+  expect(showAlert).toHaveBeenCalledTimes(lands ? 1 : 0);
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
 import { makeWallet } from '@/test/fixtures/wallet';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 import { ActivateAccount } from '@/wallet/ActivateAccount';
 import { clearWallet } from '@/wallet/walletStore';
 
@@ -110,4 +110,23 @@ test.each([
   expect(router.back).not.toHaveBeenCalled();
   fireEvent.changeText(nin(), '1234567890');
   expect(screen.queryByText(text)).toBeNull();
+});
+
+test.each([
+  ['the screen has closed', () => screen.unmount(), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('an activation answered after %s goes back from nothing', async (_case, leave, lands) => {
+  let answer!: (value: unknown) => void;
+  activation = () => new Promise((resolve) => (answer = resolve));
+  await open(NEEDS_ID);
+  fireEvent.changeText(nin(), '12345678901');
+  tick();
+  fireEvent.press(button());
+  leave();
+  const loads = api.mock.calls.length;
+  wallets = [makeWallet()];
+  await act(async () => answer({}));
+  expect(api.mock.calls.length).toBe(loads + lands);
+  expect(showAlert).toHaveBeenCalledTimes(lands);
+  expect(router.back).not.toHaveBeenCalled();
 });
