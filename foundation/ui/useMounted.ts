@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * True while the screen is on: work that ends after the member has left (a send, a pick, a
@@ -23,5 +23,7 @@ export function useMounted(): RefObject<boolean> {
 export function useScreenShown(): () => boolean {
   const mounted = useMounted();
   const navigation = useNavigation();
-  return () => mounted.current && navigation.isFocused();
+  // One check for the life of the screen, so callbacks that hold it need not change.
+  const [shown] = useState(() => () => mounted.current && navigation.isFocused());
+  return shown;
 }
