@@ -78,13 +78,19 @@ test('the form turns into the notice once a load reports the account active', as
   expect(screen.getByText('Your account is active')).toBeTruthy();
 });
 
-test('activating sends the NIN with consent once, refreshes the wallet, then says so and goes back', async () => {
+// Fills the form and activates; the answer waits until the test hands it over.
+async function activateHeld() {
   let answer!: (value: unknown) => void;
   activation = () => new Promise((resolve) => (answer = resolve));
   await open(NEEDS_ID);
   fireEvent.changeText(nin(), '12345678901');
   tick();
   fireEvent.press(button());
+  return (value: unknown) => answer(value);
+}
+
+test('activating sends the NIN with consent once, refreshes the wallet, then says so and goes back', async () => {
+  const answer = await activateHeld();
   fireEvent.press(button());
   expect(posts()).toEqual([['/wallet/account', { method: 'POST', body: { number: '12345678901', consent: true } }]]);
   const loads = api.mock.calls.length;
@@ -116,12 +122,7 @@ test.each([
   ['the screen has closed', () => screen.unmount(), 1],
   ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
 ])('an activation answered after %s goes back from nothing', async (_case, leave, lands) => {
-  let answer!: (value: unknown) => void;
-  activation = () => new Promise((resolve) => (answer = resolve));
-  await open(NEEDS_ID);
-  fireEvent.changeText(nin(), '12345678901');
-  tick();
-  fireEvent.press(button());
+  const answer = await activateHeld();
   leave();
   const loads = api.mock.calls.length;
   wallets = [makeWallet()];
