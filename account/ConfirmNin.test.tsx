@@ -5,12 +5,13 @@ import { api, ApiError } from '@/foundation/api';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 
 const { ConfirmNin } = require('@/account/ConfirmNin') as typeof import('@/account/ConfirmNin');
 const apiMock = jest.mocked(api);
+const { router } = jest.requireMock('expo-router') as { router: { back: jest.Mock } };
 
 const field = () => screen.getByLabelText('National Identification Number');
 const button = () => screen.getByRole('button', { name: 'Confirm my NIN' });
@@ -48,7 +49,7 @@ test.each([
   fireEvent.press(consent());
   await act(async () => fireEvent.press(button()));
   expect(apiMock).toHaveBeenCalledWith('/me/nin', { method: 'POST', body: { nin: '12345678901', consent: true }, timeoutMs: 30_000 });
-  expect(ops.replaceProfile).toHaveBeenCalledWith(answer);
+  expect(ops.replaceProfile).toHaveBeenCalledWith(answer, expect.any(Function));
   expect(showAlert).toHaveBeenCalledWith('NIN confirmed', text);
 });
 
@@ -73,4 +74,22 @@ test('a confirmed member sees the notice and "Done"', () => {
   render(<ConfirmNin />);
   expect(screen.getByText('Your NIN is confirmed')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+});
+
+test.each([
+  ['the screen has closed', () => screen.unmount(), true],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), false],
+])('a check answered after %s goes back from nothing', async (_case, leave, lands) => {
+  changeSession({ profile: makeProfile({}, { ninVerified: false }) });
+  let answer!: (value: unknown) => void;
+  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  render(<ConfirmNin />);
+  fireEvent.changeText(field(), '12345678901');
+  fireEvent.press(consent());
+  await act(async () => fireEvent.press(button()));
+  act(leave);
+  await act(async () => answer(makeProfile({}, { ninVerified: true })));
+  expect(router.back).not.toHaveBeenCalled();
+  expect(ops.replaceProfile).toHaveBeenCalledTimes(lands ? 1 : 0);
+  expect(showAlert).toHaveBeenCalledTimes(lands ? 1 : 0);
 });

@@ -4,12 +4,13 @@ import { useState } from 'react';
 import { confirmNin } from '@/account/accountApi';
 import { showAlert } from '@/foundation/alerts';
 import { attempt, failureText } from '@/foundation/api';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { NIN_DIGITS, NinForm } from '@/foundation/ui/NinField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 
 export function ConfirmNin() {
   const profile = useSession((s) => s.profile);
@@ -18,6 +19,7 @@ export function ConfirmNin() {
   const [consent, setConsent] = useState(false);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const shown = useScreenShown();
 
   if (profile?.member.ninVerified === true) {
     return (
@@ -38,20 +40,24 @@ export function ConfirmNin() {
     if (sending) return;
     setSending(true);
     setError(null);
+    const stillCurrent = currentSession();
     void attempt(
       async () => {
         const next = await confirmNin(nin);
+        if (!stillCurrent()) return;
         setNin('');
-        replaceProfile(next);
+        replaceProfile(next, stillCurrent);
         showAlert(
           'NIN confirmed',
           next.member.status === 'verified'
             ? 'Your membership is approved. Welcome, Brenmar!'
             : 'Your NIN matches your name on the national register.',
         );
-        goBack();
+        if (shown()) goBack();
       },
-      (failure) => setError(failureText(failure)),
+      (failure) => {
+        if (stillCurrent()) setError(failureText(failure));
+      },
       () => setSending(false),
     );
   };

@@ -11,7 +11,8 @@ import { pickAvatar, pickPhotos } from '@/foundation/device/photos';
 import type { Member } from '@/foundation/profile';
 import { makeProfile } from '@/test/fixtures/profile';
 import { getSession } from '@/foundation/session';
-import { signedIn } from '@/test/session';
+import { deferred } from '@/test/fixtures/deferred';
+import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
@@ -47,7 +48,7 @@ const sent = () =>
   apiMock.mock.calls.filter(([, options]) => (options as any)?.method).map(([path, options]) => [`${(options as any).method} ${path}`, (options as any).body]);
 
 async function open() {
-  renderRouter({ index: () => <Text>Me screen</Text>, 'edit-profile': EditProfile }, { initialUrl: '/' });
+  renderRouter({ index: () => <Text>Me screen</Text>, 'edit-profile': EditProfile, notifications: () => <Text>Inbox screen</Text> }, { initialUrl: '/' });
   act(() => router.push('/edit-profile'));
   await waitFor(() => expect(screen.getByLabelText('Bio').props.value).not.toBe(''));
 }
@@ -122,6 +123,59 @@ test('a refusal with per-field messages puts them under their fields, without an
   expect(screen.queryByText('not shown')).toBeNull();
   expect(alertMock).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Username').props.value).toBe('chidi');
+});
+
+test('a refusal naming only fields without a message line says the server\'s words in the alert', async () => {
+  start();
+  await open();
+  handlers['POST /profile'] = () => {
+    throw new ApiError('Keep your bio to 160 characters.', 422, { error: 'Keep your bio to 160 characters.', errors: { bio: 'Too long.' } });
+  };
+  fireEvent.changeText(screen.getByLabelText('Bio'), 'New line');
+  await act(async () => save());
+  expect(alertMock).toHaveBeenCalledWith("Your changes weren't saved", 'Keep your bio to 160 characters.');
+  expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+});
+
+// The answer is held back until the member has moved on, then lands.
+async function saveNameHeld(outcome: 'saved' | 'refused') {
+  const gate = deferred<void>();
+  const answer = makeProfile({}, { occupation: 'Teacher', username: 'ada', name: 'Ada Chioma Okafor' });
+  handlers['PATCH /me'] = async () => {
+    await gate.promise;
+    if (outcome === 'refused') throw new ApiError('Please try again.', 500);
+    return answer;
+  };
+  fireEvent.changeText(screen.getByLabelText('Full name'), 'Ada Chioma Okafor');
+  save();
+  return { land: () => act(async () => gate.resolve()) };
+}
+
+test('a save answered after the member opened another screen holds the new name and leaves that screen in front', async () => {
+  start();
+  await open();
+  const held = await saveNameHeld('saved');
+  act(() => router.push('/notifications'));
+  await held.land();
+  expect(screen.getByText('Inbox screen')).toBeTruthy();
+  expect(getSession().profile!.member.name).toBe('Ada Chioma Okafor');
+});
+
+const bola = makeProfile({}, { id: 'm-bola', name: 'Bola Hassan' });
+test.each([
+  ['saved', 'after sign-out', null],
+  ['refused', 'after sign-out', null],
+  ['saved', "after another member's sign-in", bola],
+  ['refused', "after another member's sign-in", bola],
+] as const)('a save %s %s changes nothing and says nothing', async (outcome, _when, next) => {
+  start();
+  await open();
+  const held = await saveNameHeld(outcome);
+  changeSession(next ? { profile: next } : { status: 'signedOut', profile: null });
+  await held.land();
+  expect(getSession().profile).toBe(next);
+  expect(alertMock).not.toHaveBeenCalled();
+  expect(router.canGoBack()).toBe(true);
 });
 
 test('the member record saved and the bio refused: the alert, the new name held, and the next save sends only the bio', async () => {

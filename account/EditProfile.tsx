@@ -10,14 +10,14 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { memberChanges, memberFieldsChanged, formProblems, filterUsername, placeLabel, placeSummary, BIO_MAX, NAME_MAX, OCCUPATION_MAX, USERNAME_MAX, type FieldMessages } from '@/account/profileForm';
 import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/accountApi';
 import { confirm, showAlert } from '@/foundation/alerts';
-import { ApiError, attempt } from '@/foundation/api';
+import { ApiError, attempt, shownFieldMessages } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';
 import { successPulse } from '@/foundation/device/haptics';
 import { pickAvatar, pickPhotos } from '@/foundation/device/photos';
 import { openAppSettings } from '@/foundation/device/settingsPage';
 import { categoryOf } from '@/foundation/dues';
 import { useImageSource } from '@/foundation/imageSource';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { font, palette, radius, space, Txt, useColors, veil, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
@@ -27,9 +27,13 @@ import { Field } from '@/foundation/ui/Field';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 
 const COVER_HEIGHT = 132;
 const AVATAR_SIZE = 112;
+
+// The texts with a field of their own; the bio box draws no message under it.
+const FIELDS_SHOWN = ['name', 'username', 'occupation'] as const;
 
 const reasonOf = (error: unknown) => (error instanceof ApiError ? error.message : 'Please try again.');
 
@@ -110,6 +114,7 @@ export function EditProfile() {
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const coverSource = useImageSource(member?.cover);
+  const shown = useScreenShown();
 
   useEffect(() => {
     fetchBio().then(
@@ -140,15 +145,22 @@ export function EditProfile() {
     const bioText = bio?.trim() ?? '';
     savingNow.current = true;
     setSaving(true);
+    const stillCurrent = currentSession();
     await attempt(
       async () => {
-        if (sendMember) replaceProfile(await saveMember(memberChanges(texts)));
-        if (bioChanged) setLoadedBio(await saveBio(bioText));
+        if (sendMember) replaceProfile(await saveMember(memberChanges(texts)), stillCurrent);
+        if (bioChanged) {
+          const saved = await saveBio(bioText);
+          if (stillCurrent()) setLoadedBio(saved);
+        }
+        if (!stillCurrent()) return;
         successPulse();
-        goBack();
+        if (shown()) goBack();
       },
       (error) => {
-        if (error instanceof ApiError && Object.keys(error.fields).length > 0) setMessages(error.fields);
+        if (!stillCurrent()) return;
+        const onScreen = shownFieldMessages(error, FIELDS_SHOWN);
+        if (onScreen) setMessages(onScreen);
         else showAlert("Your changes weren't saved", reasonOf(error));
       },
       () => {
@@ -159,6 +171,7 @@ export function EditProfile() {
   }
 
   async function uploadPhoto(camera: boolean) {
+    const stillCurrent = currentSession();
     await attempt(
       async () => {
         const picked = await pickAvatar(camera);
@@ -177,10 +190,12 @@ export function EditProfile() {
           return;
         }
         setPhotoBusy(true);
-        patchMember({ photo: await uploadPicture('photo', picked) });
-        successPulse();
+        patchMember({ photo: await uploadPicture('photo', picked) }, stillCurrent);
+        if (stillCurrent()) successPulse();
       },
-      (error) => showAlert("Your picture wasn't saved", reasonOf(error)),
+      (error) => {
+        if (stillCurrent()) showAlert("Your picture wasn't saved", reasonOf(error));
+      },
       () => setPhotoBusy(false),
     );
   }
@@ -188,12 +203,15 @@ export function EditProfile() {
   // A removal merges null into the member once the server has let the picture go.
   async function remove(kind: Picture, setBusy: (busy: boolean) => void, failure: string) {
     setBusy(true);
+    const stillCurrent = currentSession();
     await attempt(
       async () => {
         await removePicture(kind);
-        patchMember({ [kind]: null });
+        patchMember({ [kind]: null }, stillCurrent);
       },
-      (error) => showAlert(failure, reasonOf(error)),
+      (error) => {
+        if (stillCurrent()) showAlert(failure, reasonOf(error));
+      },
       () => setBusy(false),
     );
   }
@@ -204,15 +222,18 @@ export function EditProfile() {
   }
 
   async function uploadCover() {
+    const stillCurrent = currentSession();
     await attempt(
       async () => {
         const picked = await pickPhotos({ limit: 1 });
         if (!picked || picked.length === 0) return;
         setCoverBusy(true);
-        patchMember({ cover: await uploadPicture('cover', picked[0]) });
-        successPulse();
+        patchMember({ cover: await uploadPicture('cover', picked[0]) }, stillCurrent);
+        if (stillCurrent()) successPulse();
       },
-      (error) => showAlert("Your cover wasn't saved", reasonOf(error)),
+      (error) => {
+        if (stillCurrent()) showAlert("Your cover wasn't saved", reasonOf(error));
+      },
       () => setCoverBusy(false),
     );
   }

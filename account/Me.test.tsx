@@ -9,7 +9,7 @@ import { clearPosts } from '@/feed/posts';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
 import { light } from '@/foundation/theme/colors';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 
 // Focus is played by the test: every registered focus effect runs on `focus()`.
 const mockFocus: (() => void)[] = [];
@@ -206,6 +206,16 @@ test('a bio that was not saved says so and keeps the editor with its text', asyn
   expect(showAlert).toHaveBeenCalledWith("Your bio wasn't saved", 'Keep your bio to 160 characters.');
   expect(screen.getByLabelText('Your bio').props.value).toBe('x'.repeat(160));
   expect(screen.getByText('Save')).toBeTruthy();
+});
+
+test('a bio answer after sign-out says nothing', async () => {
+  await show();
+  fireEvent.press(screen.getByLabelText('Add a short bio'));
+  fireEvent.changeText(screen.getByLabelText('Your bio'), 'Hello');
+  fireEvent.press(screen.getByText('Save'));
+  act(() => changeSession({ status: 'signedOut', profile: null }));
+  await fail('/profile', new ApiError('Keep your bio to 160 characters.', 422));
+  expect(showAlert).not.toHaveBeenCalled();
 });
 
 test('saving before the counters arrive closes the editor and still shows the hint', async () => {

@@ -8,7 +8,7 @@ import { showAlert } from '@/foundation/alerts';
 import { failureText, mediaSource } from '@/foundation/api';
 import { brenmars } from '@/foundation/format';
 import type { Community } from '@/foundation/profile';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { font, radius, setThemeChoice, space, Txt, useColors, useIsDark, textSize } from '@/foundation/theme';
 import { Card } from '@/foundation/ui/Card';
 import { IconButton } from '@/foundation/ui/IconButton';
@@ -98,13 +98,17 @@ function useBio(storedBio: string, setStats: (change: (held: ProfileStats | null
     cancel: () => setEditing(false),
     save: () => {
       setSaving(true);
+      const stillCurrent = currentSession();
       saveBio(text)
         .then(
           (bio) => {
+            if (!stillCurrent()) return;
             setStats((held) => (held ? { ...held, bio } : held));
             setEditing(false);
           },
-          (error) => showAlert("Your bio wasn't saved", failureText(error)),
+          (error) => {
+            if (stillCurrent()) showAlert("Your bio wasn't saved", failureText(error));
+          },
         )
         .finally(() => setSaving(false));
     },

@@ -9,7 +9,7 @@ import { api, ApiError } from '@/foundation/api';
 import { loadState, loadUnits, type StateFile } from '@/foundation/geography';
 import { refreshChats } from '@/messaging/chatList';
 import { makeProfile } from '@/test/fixtures/profile';
-import { signedIn, type SessionSpies } from '@/test/session';
+import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
@@ -110,7 +110,7 @@ test('a new ward shows the groups that change, asks, moves, refreshes the chats 
     method: 'POST',
     body: { state: 'Lagos', lga: 'Ikeja', ward: 'Oregun', wardCode: 'LAG-010-03', pollingUnit: 'Town Hall, Oregun', pollingUnitCode: 'LAG-010-03-1', unitsAvailable: true },
   });
-  expect(ops.replaceProfile).toHaveBeenCalledWith(MOVED);
+  expect(ops.replaceProfile).toHaveBeenCalledWith(MOVED, expect.any(Function));
   expect(refreshChats).toHaveBeenCalled();
   expect(screen.getByText('Welcome to your new community')).toBeTruthy();
   expect(screen.getByText('Polling unit · 1 Brenmar')).toBeTruthy();
@@ -144,4 +144,17 @@ test('a unit file that does not load counts as a ward without units', async () =
   expect(screen.getByText("INEC lists no polling units for this ward yet. You'll be placed in the ward.")).toBeTruthy();
   await act(async () => press('Move here'));
   expect(apiMock).toHaveBeenCalledWith('/me/place', expect.objectContaining({ body: expect.objectContaining({ pollingUnit: '', pollingUnitCode: '', unitsAvailable: false }) }));
+});
+
+test('a move answered after another member has signed in is not theirs: nothing is held or refreshed', async () => {
+  let answer!: (value: unknown) => void;
+  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await open();
+  await chooseOregun();
+  await act(async () => press('Move here'));
+  changeSession({ profile: makeProfile({}, { id: 'm-bola', name: 'Bola Hassan' }) });
+  await act(async () => answer(MOVED));
+  expect(ops.replaceProfile).not.toHaveBeenCalled();
+  expect(refreshChats).not.toHaveBeenCalled();
+  expect(screen.queryByText('Welcome to your new community')).toBeNull();
 });

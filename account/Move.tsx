@@ -12,7 +12,7 @@ import { ApiError, attempt } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { brenmars } from '@/foundation/format';
 import type { Community, CommunityLevel, Profile } from '@/foundation/profile';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -144,15 +144,19 @@ export function Move() {
     moving.current = true;
     setBusy(true);
     setFailure(null);
+    const stillCurrent = currentSession();
     await attempt(
       async () => {
         const answer = await movePlace(placeBody(choice, unitName, noUnits));
-        replaceProfile(answer);
+        if (!stillCurrent()) return;
+        replaceProfile(answer, stillCurrent);
         void refreshChats().catch(() => undefined);
         successPulse();
         setDone(answer);
       },
-      (error) => setFailure(error instanceof ApiError ? error.message : 'Please try again.'),
+      (error) => {
+        if (stillCurrent()) setFailure(error instanceof ApiError ? error.message : 'Please try again.');
+      },
       () => {
         moving.current = false;
         setBusy(false);

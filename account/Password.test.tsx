@@ -5,7 +5,7 @@ import { api, ApiError } from '@/foundation/api';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/deviceId', () => ({ deviceId: async () => 'app-test-device' }));
@@ -49,7 +49,7 @@ test.each([
   expect(screen.queryByLabelText('Current password') !== null).toBe(hasPassword);
   await fill({ ...extra, 'New password': 'Lagos2027x', 'Type it again': 'Lagos2027x' });
   expect(apiMock).toHaveBeenCalledWith('/me/password', { method: 'POST', body });
-  expect(ops.patchMember).toHaveBeenCalledWith({ hasPassword: true });
+  expect(ops.patchMember).toHaveBeenCalledWith({ hasPassword: true }, expect.any(Function));
   expect(jest.mocked(showAlert).mock.calls[0][0]).toBe(title);
   expect(router.back).toHaveBeenCalled();
 });
@@ -76,4 +76,18 @@ test('a rule failure sends nothing; a server failure puts its field messages, or
   expect(screen.getByText("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.")).toBeTruthy();
   expect(screen.getByLabelText('New password')).toHaveProp('value', 'Lagos2027x');
   expect(ops.patchMember).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['after sign-out', () => changeSession({ status: 'signedOut', profile: null })],
+  ["after another member's sign-in", () => changeSession({ profile: makeProfile({}, { id: 'm-bola', name: 'Bola Hassan' }) })],
+])('a password answer landing %s shows nothing and goes nowhere', async (_when, leave) => {
+  let answer!: (value: unknown) => void;
+  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  open(false);
+  await fill({ 'New password': 'Lagos2027x', 'Type it again': 'Lagos2027x' });
+  act(leave);
+  await act(async () => answer({ ok: true }));
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(router.back).not.toHaveBeenCalled();
 });

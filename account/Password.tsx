@@ -5,12 +5,13 @@ import { savePassword } from '@/account/accountApi';
 import { showAlert } from '@/foundation/alerts';
 import { ApiError, attempt, failureText } from '@/foundation/api';
 import { deviceId } from '@/foundation/deviceId';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { space, Txt, textSize } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { Screen } from '@/foundation/ui/Screen';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 
 export type PasswordMessages = Partial<Record<'current' | 'password' | 'confirm', string>>;
 
@@ -54,6 +55,7 @@ export function Password() {
   const [repeat, setRepeat] = useState('');
   const [messages, setMessages] = useState<PasswordMessages>({});
   const [busy, setBusy] = useState(false);
+  const shown = useScreenShown();
 
   const save = () => {
     if (busy) return;
@@ -62,11 +64,13 @@ export function Password() {
     if (Object.keys(broken).length > 0) return;
     setBusy(true);
     const hadPassword = hasPassword;
+    const stillCurrent = currentSession();
     void attempt(
       async () => {
         const device = await deviceId();
         await savePassword({ password, ...(hadPassword && current !== '' ? { current } : {}), device });
-        patchMember({ hasPassword: true });
+        patchMember({ hasPassword: true }, stillCurrent);
+        if (!stillCurrent()) return;
         if (hadPassword) {
           showAlert(
             'Password changed',
@@ -75,9 +79,11 @@ export function Password() {
         } else {
           showAlert('Password set', 'Next time, sign in with your phone number and this password.');
         }
-        goBack();
+        if (shown()) goBack();
       },
-      (failure) => setMessages(failureMessages(failure, hadPassword)),
+      (failure) => {
+        if (stillCurrent()) setMessages(failureMessages(failure, hadPassword));
+      },
       () => setBusy(false),
     );
   };

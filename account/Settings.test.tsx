@@ -42,6 +42,19 @@ function open(member: Partial<Member> = {}, ninCheck = false) {
 }
 
 test.each([
+  [{ ok: true }],
+  [new ApiError('Too many links today.', 429)],
+])('an e-mail link answered (%p) after sign-out says nothing', async (outcome) => {
+  let land!: () => void;
+  apiMock.mockReturnValueOnce(new Promise((resolve, reject) => (land = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome)))));
+  open({ email: 'ada@example.ng', emailVerified: false });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ada@example.ng, Not confirmed yet. Tap to send the link again' })));
+  act(() => changeSession({ status: 'signedOut', profile: null }));
+  await act(async () => land());
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test.each([
   ['Cancel leaves the session alone', false, 0],
   ['Sign out signs out', true, 1],
 ])('the sign-out row asks first: %s', async (_case, answer, signOuts) => {

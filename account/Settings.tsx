@@ -29,7 +29,7 @@ import { openAddress, openAppAddress, openInAppBrowser } from '@/foundation/devi
 import { openAppSettings } from '@/foundation/device/settingsPage';
 import { joinedOn } from '@/foundation/format';
 import type { Member } from '@/foundation/profile';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { setWakeEnabled, useWakeEnabled, voiceAvailable } from '@/foundation/speech';
 import { floating, font, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
@@ -56,9 +56,14 @@ function openOnPhone(address: string): void {
 }
 
 export function sendEmailConfirmation(email: string): void {
+  const stillCurrent = currentSession();
   sendEmailLink().then(
-    () => showAlert('Check your email', `We sent a confirmation link to ${email}. You can keep using the app meanwhile.`),
-    (error: unknown) => showAlert("The link wasn't sent", failureText(error)),
+    () => {
+      if (stillCurrent()) showAlert('Check your email', `We sent a confirmation link to ${email}. You can keep using the app meanwhile.`);
+    },
+    (error: unknown) => {
+      if (stillCurrent()) showAlert("The link wasn't sent", failureText(error));
+    },
   );
 }
 

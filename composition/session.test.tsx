@@ -13,7 +13,7 @@ import { getLeadBadges, setLeadBadges } from '@/foundation/leadBadges';
 import * as appMode from '@/foundation/mode';
 import type { Profile, SignInReply } from '@/foundation/profile';
 import * as realtime from '@/foundation/realtime';
-import { restoreTokenEarly, SessionProvider, sessionStore, useSession, type SessionValue } from '@/foundation/session';
+import { currentSession, restoreTokenEarly, SessionProvider, sessionStore, useSession, type SessionValue } from '@/foundation/session';
 import { setSignOutSteps } from '@/foundation/signOutSteps';
 import * as notifications from '@/foundation/device/notifications';
 import * as banner from '@/messaging/banner';
@@ -535,7 +535,7 @@ describe('signOut and forget', () => {
 describe('profile edits', () => {
   test('patchMember lays the fields over the held member and stores the result', async () => {
     await startSignedIn();
-    act(() => session.patchMember({ photo: 'https://example.test/me.jpg', hasPassword: false }));
+    act(() => session.patchMember({ photo: 'https://example.test/me.jpg', hasPassword: false }, currentSession()));
     expect(session.profile?.member).toEqual({
       ...makeProfile().member,
       photo: 'https://example.test/me.jpg',
@@ -550,10 +550,46 @@ describe('profile edits', () => {
   test('patchMember without a profile changes nothing', async () => {
     await startSignedIn(null);
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    act(() => session.patchMember({ photo: 'https://example.test/me.jpg' }));
+    act(() => session.patchMember({ photo: 'https://example.test/me.jpg' }, currentSession()));
     await flush();
     expect(session.profile).toBeNull();
     expect(setItem).not.toHaveBeenCalled();
+  });
+
+  const moved = { ...makeProfile(), nation: 2000 };
+  const lateAnswers: [string, (asked: () => boolean) => void][] = [
+    ['replaceProfile', (asked) => session.replaceProfile(moved, asked)],
+    ['patchMember', (asked) => session.patchMember({ name: 'Amaka Obi-Eze' }, asked)],
+  ];
+
+  test.each(lateAnswers)('%s from a request sent before sign-out stores nothing', async (_op, land) => {
+    await startSignedIn();
+    const asked = currentSession();
+    await act(() => session.forget());
+    act(() => land(asked));
+    await flush();
+    expect(session.profile).toBeNull();
+    expect(await AsyncStorage.getItem('brenmar.profile')).toBeNull();
+  });
+
+  test.each(lateAnswers)("%s from the member before leaves the next member's profile alone", async (_op, land) => {
+    await startSignedIn();
+    const asked = currentSession();
+    await act(() => session.forget());
+    const bola = makeProfile('m2', 'Bola Hassan');
+    await act(() => session.signIn({ ...bola, token: 'tok-2', isNew: false }));
+    act(() => land(asked));
+    await flush();
+    expect(session.profile).toEqual(bola);
+    expect(JSON.parse((await AsyncStorage.getItem('brenmar.profile')) ?? 'null')).toEqual(bola);
+    expect(getToken()).toBe('tok-2');
+  });
+
+  test("a profile of another member is never held over the signed-in one's", async () => {
+    await startSignedIn();
+    act(() => session.replaceProfile(makeProfile('m2', 'Bola Hassan'), currentSession()));
+    await flush();
+    expect(session.profile?.member.id).toBe('m1');
   });
 });
 

@@ -4,12 +4,13 @@ import { router } from 'expo-router';
 import { Appoint, rolesFrom } from '@/console/Appoint';
 import { ApiError, api } from '@/foundation/api';
 import { showAlert, type AlertButton } from '@/foundation/alerts';
-import { signedIn, type SessionSpies } from '@/test/session';
+import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn() },
   useLocalSearchParams: () => mockParams,
+  useNavigation: () => ({ isFocused: () => true }),
 }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -139,4 +140,18 @@ test('an older search answering after a newer one is ignored, and the old list s
   await act(async () => waiting[1]({ candidates: [ada, { ...ada, id: 'm-r9', name: 'Adamu Bello' }] }));
   expect(screen.queryByText('Adamu Bello')).toBeNull();
   expect(screen.getByText('No verified member here matches that search.')).toBeTruthy();
+});
+
+test.each([
+  ['the screen has closed', () => screen.unmount(), 1],
+  ['the leader has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('an appointment answered after %s goes back from nothing', async (_case, leave, refreshes) => {
+  await mount();
+  let answer!: (value: unknown) => void;
+  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await appointAda();
+  leave();
+  await act(async () => answer(null));
+  expect(router.back).not.toHaveBeenCalled();
+  expect(ops.refresh).toHaveBeenCalledTimes(refreshes);
 });

@@ -10,7 +10,7 @@ import { successPulse } from '@/foundation/device/haptics';
 import { ROLE_NAMES, ROLES, titleOf } from '@/foundation/leader';
 import { latestOnly } from '@/foundation/load';
 import type { SeatLevel, SeatRole } from '@/foundation/profile';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
 import { EmptyState, ErrorLine, Loading, Segments } from '@/foundation/ui/console';
 import { IconButton } from '@/foundation/ui/IconButton';
@@ -18,6 +18,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 
 import { appoint, getCandidates, type Candidate, type SeatKeys } from '@/console/consoleApi';
 import { MemberRow } from '@/console/MemberRow';
@@ -58,6 +59,7 @@ export function Appoint() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
   const requests = useRef(latestOnly());
+  const shown = useScreenShown();
 
   const title = titleOf(level, role);
   const seat: SeatKeys = { level, role, ...place };
@@ -90,13 +92,15 @@ export function Appoint() {
 
   const send = async (member: Candidate) => {
     setBusy(member.id);
+    const stillCurrent = currentSession();
     try {
       await appoint(member.id, seat);
+      if (!stillCurrent()) return;
       successPulse();
       void refresh();
-      router.back();
+      if (shown()) router.back();
     } catch (failure) {
-      showAlert("That appointment wasn't made", failureText(failure));
+      if (stillCurrent()) showAlert("That appointment wasn't made", failureText(failure));
     } finally {
       setBusy(null);
     }

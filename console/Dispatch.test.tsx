@@ -8,10 +8,10 @@ import { api, ApiError } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { feedBus } from '@/feed/feedBus';
 import { makeProfile, makeSeat } from '@/test/fixtures/profile';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 import { makePost } from '@/test/fixtures/post';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn() }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
@@ -145,4 +145,20 @@ test('a refused report keeps the form and says why', async () => {
   expect(showAlert).toHaveBeenCalledWith("Your report wasn't sent", "You can't publish for this area.");
   expect(router.back).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Your report').props.value).toBe('Held a ward meeting today');
+});
+
+test.each([
+  ['the form has closed', () => screen.unmount(), 1],
+  ['the leader has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('a report answered after %s goes back from nothing', async (_case, leave, lands) => {
+  let answer!: (value: unknown) => void;
+  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  render(<Dispatch />);
+  fireEvent.changeText(screen.getByLabelText('Your report'), 'Held a ward meeting today');
+  await act(async () => fireEvent.press(publishButton()));
+  leave();
+  await act(async () => answer({ post: makePost({ id: 'd-2' }), audience: 'Ikeja, Lagos' }));
+  expect(router.back).not.toHaveBeenCalled();
+  expect(feedBus.posted).toHaveBeenCalledTimes(lands);
+  expect(showAlert).toHaveBeenCalledTimes(lands);
 });

@@ -8,7 +8,7 @@ import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
@@ -16,6 +16,7 @@ import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { feedBus } from '@/feed/feedBus';
 
 import { publishDispatch } from '@/console/consoleApi';
@@ -48,6 +49,7 @@ export function Dispatch() {
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const [pin, setPin] = useState(false);
   const [sending, setSending] = useState(false);
+  const shown = useScreenShown();
 
   const ready = text.trim().length >= MIN_REPORT;
   const full = photos.length >= MAX_PHOTOS;
@@ -79,15 +81,17 @@ export function Dispatch() {
 
   const publish = async () => {
     setSending(true);
+    const stillCurrent = currentSession();
     try {
       // An answer that names no area reads as the area the reach line named.
       const { post, audience = seat?.area || 'your area' } = await publishDispatch(text.trim(), photos, pin);
+      if (!stillCurrent()) return;
       feedBus.posted(post);
       successPulse();
       showAlert('Report published', `Every member in ${audience} can see it in their feed.`, [{ text: 'OK' }]);
-      router.back();
+      if (shown()) router.back();
     } catch (failure) {
-      showAlert("Your report wasn't sent", failureText(failure));
+      if (stillCurrent()) showAlert("Your report wasn't sent", failureText(failure));
     } finally {
       setSending(false);
     }

@@ -7,14 +7,17 @@ import { api, ApiError } from '@/foundation/api';
 import { openAppAddress } from '@/foundation/device/links';
 import { refreshAccess } from '@/foundation/realtime';
 import { makeLeadMember } from '@/test/fixtures/leadMember';
+import { changeSession, signedIn } from '@/test/session';
 
 const mockParams = { id: 'm-1' };
+const mockShown = { current: true };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
     useLocalSearchParams: () => mockParams,
     useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
+    useNavigation: () => ({ isFocused: () => mockShown.current }),
   };
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
@@ -51,6 +54,8 @@ async function mount(held: unknown) {
 }
 
 beforeEach(() => {
+  signedIn();
+  mockShown.current = true;
   mockParams.id = 'm-1';
   apiMock.mockReset();
   jest.mocked(showAlert).mockClear();
@@ -154,6 +159,20 @@ test('Message opens the direct chat and refreshes realtime access', async () => 
   expect(apiMock).toHaveBeenCalledWith('/chats/direct', { method: 'POST', body: { memberId: 'm-1' } });
   expect(refreshAccess).toHaveBeenCalled();
   expect(router.push).toHaveBeenCalledWith({ pathname: '/chat/[id]', params: { id: 'dm 1' } });
+});
+
+test.each([
+  ['another screen is shown over the page', () => (mockShown.current = false), 1],
+  ['the leader has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('a chat opened after %s is not pushed over it', async (_case, leave, lands) => {
+  await mount(detail());
+  let answer!: (value: unknown) => void;
+  apiMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByRole('button', { name: 'Message' }));
+  act(leave);
+  await act(async () => answer({ id: 'dm 1' }));
+  expect(router.push).not.toHaveBeenCalled();
+  expect(refreshAccess).toHaveBeenCalledTimes(lands);
 });
 
 test('a failed first load shows only the notice', async () => {

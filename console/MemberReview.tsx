@@ -22,6 +22,7 @@ import { showAlert } from '@/foundation/alerts';
 import { openAppAddress } from '@/foundation/device/links';
 import { ago, formatDate, joinedOn, money } from '@/foundation/format';
 import { refreshAccess } from '@/foundation/realtime';
+import { currentSession } from '@/foundation/session';
 import { space, Txt } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
@@ -33,6 +34,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { openDirectChat } from '@/messaging/chatsApi';
 
 import { getMemberDetail, reviewMember, type MemberDetail, type ReviewAction } from '@/console/consoleApi';
@@ -68,6 +70,7 @@ export function MemberReview() {
   const [declining, setDeclining] = useState(false);
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState<Busy>(null);
+  const shown = useScreenShown();
 
   useFocusEffect(
     useCallback(() => {
@@ -83,13 +86,15 @@ export function MemberReview() {
 
   const review = async (action: ReviewAction) => {
     setBusy(action);
+    const stillCurrent = currentSession();
     try {
       const member = await reviewMember(id, action, action === 'reject' ? reason : undefined);
+      if (!stillCurrent()) return;
       setDetail((held) => held && { ...held, member });
       setDeclining(false);
       setReason('');
     } catch (failure) {
-      showAlert("That didn't work", failureText(failure), [{ text: 'OK' }]);
+      if (stillCurrent()) showAlert("That didn't work", failureText(failure), [{ text: 'OK' }]);
     } finally {
       setBusy(null);
     }
@@ -97,12 +102,14 @@ export function MemberReview() {
 
   const messageMember = async () => {
     setBusy('message');
+    const stillCurrent = currentSession();
     try {
       const chat = await openDirectChat(id);
+      if (!stillCurrent()) return;
       refreshAccess();
-      router.push({ pathname: '/chat/[id]', params: { id: chat } });
+      if (shown()) router.push({ pathname: '/chat/[id]', params: { id: chat } });
     } catch (failure) {
-      showAlert("That chat couldn't open", failureText(failure));
+      if (stillCurrent()) showAlert("That chat couldn't open", failureText(failure));
     } finally {
       setBusy(null);
     }

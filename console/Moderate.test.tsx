@@ -7,7 +7,7 @@ import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import type { Post } from '@/feed/post';
 import { makePost } from '@/test/fixtures/post';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 
 const mockParams: { tab?: string } = {};
 jest.mock('expo-router', () => {
@@ -141,6 +141,22 @@ test('a refused action raises the server text and changes nothing', async () => 
   await act(async () => {});
   expect(showAlert).toHaveBeenCalledWith("That didn't work", "That post isn't in your area.", [{ text: 'OK' }]);
   expect(screen.getByText('Post a')).toBeTruthy();
+});
+
+test('a refusal landing after sign-out says nothing', async () => {
+  mockParams.tab = 'all';
+  let refuse!: () => void;
+  apiMock.mockImplementation((path: string) =>
+    path === '/lead/feed/a'
+      ? new Promise((_, reject) => (refuse = () => reject(new ApiError("That post isn't in your area.", 403, null))))
+      : Promise.resolve({ posts: [post('a')] }),
+  );
+  render(<Moderate />);
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+  act(() => changeSession({ status: 'signedOut', profile: null }));
+  await act(async () => refuse());
+  expect(showAlert).not.toHaveBeenCalled();
 });
 
 test('a report: the reason chip, the member link, and Dismiss removing it once answered', async () => {

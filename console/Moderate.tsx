@@ -21,6 +21,7 @@ import { showAlert } from '@/foundation/alerts';
 import { selectionTick } from '@/foundation/device/haptics';
 import { ago } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
+import { currentSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
@@ -174,20 +175,22 @@ export function Moderate() {
   const moderate = useCallback(async (post: Post, action: PostAction) => {
     selectionTick();
     const inSegment = segmentRef.current;
+    const stillCurrent = currentSession();
     try {
       const flags = await askToModerate(post.id, action);
-      setPosts((held) => afterAction(held, post.id, flags, inSegment));
+      if (stillCurrent()) setPosts((held) => afterAction(held, post.id, flags, inSegment));
     } catch (failure) {
-      explain(failure);
+      if (stillCurrent()) explain(failure);
     }
   }, [segmentRef]);
 
   const review = useCallback(async (report: MemberReport, action: ReportAction) => {
+    const stillCurrent = currentSession();
     try {
       await askToReview(report.id, action);
-      setReports((held) => held && held.filter((item) => item.id !== report.id));
+      if (stillCurrent()) setReports((held) => held && held.filter((item) => item.id !== report.id));
     } catch (failure) {
-      explain(failure);
+      if (stillCurrent()) explain(failure);
     }
   }, []);
 

@@ -7,9 +7,13 @@ import { showAlert, type AlertButton } from '@/foundation/alerts';
 import { getMode } from '@/foundation/mode';
 import type { LeaderSeat } from '@/foundation/profile';
 import { makeProfile, makeSeat } from '@/test/fixtures/profile';
-import { signedIn, type SessionSpies } from '@/test/session';
+import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() } }));
+const mockShown = { current: true };
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() },
+  useNavigation: () => ({ isFocused: () => mockShown.current }),
+}));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
@@ -22,6 +26,7 @@ const alertMock = jest.mocked(showAlert);
 // The session's operations, as spies.
 let ops: SessionSpies;
 beforeEach(() => {
+  mockShown.current = true;
   jest.clearAllMocks();
   ops = signedIn(makeProfile({ leader: makeSeat({ id: 'seat/ikeja 1', appointedBy: 'Ngozi Eze' }) }, { id: 'm-chidi', name: 'Chidi Okeke' }));
 });
@@ -97,6 +102,31 @@ describe('stepping down', () => {
     apiMock.mockRejectedValue(failure);
     await pressButton('Step down');
     expect(alertMock).toHaveBeenLastCalledWith("That didn't work", message);
+    expect(ops.refresh).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test('answered after another screen opened over More: the profile reloads, and that screen stays', async () => {
+    apiMock.mockResolvedValue({ ok: true });
+    mockShown.current = false;
+    await pressButton('Step down');
+    expect(ops.refresh).toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['answered', () => Promise.resolve({ ok: true })],
+    ['refused', () => Promise.reject(new ApiError('That appointment has already ended.', 404, null))],
+  ])('%s after sign-out: nothing is said or done', async (_how, outcome) => {
+    let land!: () => void;
+    apiMock.mockReturnValue(new Promise((resolve, reject) => (land = () => outcome().then(resolve, reject))));
+    const asked = alertMock.mock.calls.length;
+    const step = pressButton('Step down');
+    changeSession({ status: 'signedOut', profile: null });
+    land();
+    await step;
+    await act(async () => {});
+    expect(alertMock).toHaveBeenCalledTimes(asked);
     expect(ops.refresh).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
   });

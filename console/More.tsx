@@ -29,6 +29,7 @@ import { Row } from '@/foundation/ui/Row';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 
 import { confirmRemove } from '@/console/confirmRemove';
 
@@ -75,6 +76,7 @@ export function More() {
   const profile = useSession((s) => s.profile);
   const refresh = useSession((s) => s.refresh);
   const { moderation } = useLeadBadges();
+  const shown = useScreenShown();
   const seat = profile?.leader;
   if (!profile || !seat) return null;
   const { member } = profile;
@@ -83,7 +85,7 @@ export function More() {
   const finishStepDown = async () => {
     resetMode();
     await refresh();
-    router.replace('/');
+    if (shown()) router.replace('/');
   };
 
   const stepDown = () => {

@@ -12,7 +12,7 @@ import { PROMPTS } from '@/feed/prompts';
 import { watchBack } from '@/test/fixtures/back';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 import type { Member } from '@/foundation/profile';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -187,6 +187,24 @@ test('a send that ends after the composer has gone leaves the screen on top alon
   act(() => router.push('/other'));
   await act(async () => finish());
   expect(screen.getByText('Other screen')).toBeTruthy();
+});
+
+test.each([
+  ['answered', () => Promise.resolve({ post: NEW_POST })],
+  ['refused', () => Promise.reject(new ApiError('Please try again.', 500))],
+])('a post %s after sign-out reaches no feed and says nothing', async (_how, outcome) => {
+  let finish!: () => void;
+  send = () => new Promise((resolve, reject) => (finish = () => void outcome().then(resolve, reject)));
+  const heard = jest.fn();
+  const unlisten = feedBus.subscribe(heard);
+  await open();
+  fireEvent.changeText(field(), 'Hello ward');
+  await act(async () => fireEvent.press(postButton()));
+  act(() => changeSession({ status: 'signedOut', profile: null }));
+  await act(async () => finish());
+  unlisten();
+  expect(heard).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
 });
 
 test('photos: the library offers what is left, four fill the post, a removed one renumbers the rest', async () => {

@@ -8,7 +8,7 @@ import { confirm, showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { useLoad } from '@/foundation/load';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
@@ -103,13 +103,15 @@ export function Compose() {
   const sendPost = async () => {
     if (!mayPost) return;
     setSending(true);
+    const stillCurrent = currentSession();
     try {
       // The audience on screen is the one sent, even when the chosen scope is not in the list.
       const post = await publishPost(postBody(text, shown.scope, photos));
+      if (!stillCurrent()) return;
       feedBus.posted(post);
       close();
     } catch (error) {
-      showAlert("Your post wasn't sent", failureText(error, 'Please try again. Your words are still here.'));
+      if (stillCurrent()) showAlert("Your post wasn't sent", failureText(error, 'Please try again. Your words are still here.'));
     } finally {
       if (mounted.current) setSending(false);
     }

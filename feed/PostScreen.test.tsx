@@ -10,7 +10,7 @@ import { openPost } from '@/feed/openPost';
 import type { Post } from '@/feed/post';
 import { getPost as heldPost, clearPosts } from '@/feed/posts';
 import { PostScreen } from '@/feed/PostScreen';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
@@ -167,6 +167,24 @@ test.each([
   expect(showAlert).toHaveBeenCalledWith("Your comment wasn't sent", message);
   expect(field().props.value).toBe('Count me in');
   expect(screen.getByText('No comments yet')).toBeTruthy();
+});
+
+test.each([
+  ['answered', (settle: { resolve: (value: unknown) => void }) => settle.resolve({ comment: comment('c-new', 'Count me in', true) })],
+  ['refused', (settle: { reject: (error: unknown) => void }) => settle.reject(new ApiError('Comments are closed on this post.', 403))],
+])('a comment %s after sign-out counts nothing and says nothing', async (_how, land) => {
+  const [held, settle] = pending();
+  addComment = held;
+  start();
+  act(() => router.push('/post/p1'));
+  await waitFor(() => expect(screen.getByText('No comments yet')).toBeTruthy());
+  const before = heldPost('p1')?.comments;
+  fireEvent.changeText(field(), 'Count me in');
+  await act(async () => fireEvent.press(sendButton()));
+  act(() => changeSession({ status: 'signedOut', profile: null }));
+  await act(async () => land(settle));
+  expect(heldPost('p1')?.comments).toBe(before);
+  expect(showAlert).not.toHaveBeenCalled();
 });
 
 test('deleting an own post goes back once the server accepts, and stays when it refuses', async () => {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { useLoad } from '@/foundation/load';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { font, Txt, useColors, textSize } from '@/foundation/theme';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -94,15 +94,17 @@ export function PostScreen() {
   const sendComment = async () => {
     if (body === '' || sending) return;
     setSending(true);
+    const stillCurrent = currentSession();
     try {
       const comment = await postComment(id, body);
+      if (!stillCurrent()) return;
       if (post) changePost(post.id, (current) => ({ ...current, comments: (current.comments ?? 0) + 1 }));
       if (!mounted.current) return;
       setSent((current) => ({ id, comments: [...(current.id === id ? current.comments : []), comment] }));
       setText('');
       setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_MS);
     } catch (error) {
-      showAlert("Your comment wasn't sent", failureText(error));
+      if (stillCurrent()) showAlert("Your comment wasn't sent", failureText(error));
     } finally {
       if (mounted.current) setSending(false);
     }

@@ -7,6 +7,8 @@ import type { Post } from '@/feed/post';
 import { postActions, shareText } from '@/feed/postActions';
 import { clearPosts, getPost, keepPosts } from '@/feed/posts';
 import { makePost } from '@/test/fixtures/post';
+import { makeProfile } from '@/test/fixtures/profile';
+import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -47,6 +49,7 @@ const refused = new ApiError('You can no longer like this post.', 403);
 const offline = new ApiError("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.", 0);
 
 beforeEach(() => {
+  signedIn();
   clearPosts();
   apiMock.mockReset();
   alertMock.mockReset();
@@ -133,6 +136,44 @@ describe('toggles', () => {
     handlers.like(makePost({ id: 'elsewhere' }));
     expect(first()).toBe(before);
     expect(getPost('elsewhere')).toBeUndefined();
+  });
+});
+
+describe('after the member has gone', () => {
+  const bola = makeProfile({}, { id: 'm-bola', name: 'Bola Hassan' });
+  test.each([
+    ['signing out', { status: 'signedOut', profile: null }],
+    ["another member's sign-in", { profile: bola }],
+  ] as const)('answers and failures still on their way at %s are dropped', async (_when, next) => {
+    const calls = deferApi();
+    const { handlers, first } = holder([makePost()]);
+    handlers.like(first());
+    handlers.save(first());
+    handlers.report(first());
+    changeSession(next);
+    // What the next member's feed holds of the same post.
+    clearPosts();
+    keepPosts([makePost()]);
+    calls[0].resolve({ liked: true, likes: 1 });
+    calls[1].reject(refused);
+    calls[2].resolve(null);
+    await flush();
+    expect(first()).toEqual(makePost());
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test("the next member's press starts from what that member was shown", async () => {
+    const calls = deferApi();
+    const { handlers, first } = holder([makePost()]);
+    handlers.like(first());
+    changeSession({ profile: bola });
+    clearPosts();
+    keepPosts([makePost({ liked: true, likes: 4 })]);
+    handlers.like(first());
+    calls[1].reject(refused);
+    calls[0].resolve({ liked: true, likes: 1 });
+    await flush();
+    expect(first()).toMatchObject({ liked: true, likes: 4 });
   });
 });
 

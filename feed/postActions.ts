@@ -2,6 +2,7 @@ import { showAlert } from '@/foundation/alerts';
 import { ApiError, failureText } from '@/foundation/api';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import { shareText as shareOnDevice } from '@/foundation/device/share';
+import { currentSession, type StillCurrent } from '@/foundation/session';
 import { deletePost, likePost, reportPost, repostPost, savePost } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
 import { changePost, dropPost } from '@/feed/posts';
@@ -66,15 +67,18 @@ const SEND: Record<Toggle, (id: string) => Promise<ToggleFields>> = { like: like
 // Quick presses of one toggle send one request each, and their answers may come back in any
 // order. Only the newest press's outcome is drawn; the values the server last confirmed are
 // kept so a failed newest press goes back to them rather than to an unconfirmed guess. The
-// chains belong to the post, whichever screen the press came from.
-type Chain = { latest: number; pending: number; confirmed: ToggleFields; confirmedBy: number };
+// chains belong to the post, whichever screen the press came from, and to the member who pressed:
+// what is still on its way after a sign-out is dropped, and the next member starts afresh.
+type Chain = { latest: number; pending: number; confirmed: ToggleFields; confirmedBy: number; asked: StillCurrent };
 const chains = new Map<string, Chain>();
 let sequence = 0;
 
 function toggle(kind: Toggle, post: Post, optimistic: (item: Post) => Post): void {
   const key = `${kind}:${post.id}`;
   const seq = ++sequence;
-  const chain = chains.get(key) ?? { latest: 0, pending: 0, confirmed: fieldsOf(kind, post), confirmedBy: 0 };
+  const held = chains.get(key);
+  const chain =
+    held && held.asked() ? held : { latest: 0, pending: 0, confirmed: fieldsOf(kind, post), confirmedBy: 0, asked: currentSession() };
   chain.latest = seq;
   chain.pending += 1;
   chains.set(key, chain);
@@ -88,6 +92,7 @@ function toggle(kind: Toggle, post: Post, optimistic: (item: Post) => Post): voi
 
   SEND[kind](post.id).then(
     (answer) => {
+      if (!chain.asked()) return settle();
       // An older answer arriving late says less about the server than one already held.
       if (seq > chain.confirmedBy) {
         chain.confirmed = { ...fieldsOf(kind, optimistic(post)), ...answerFields(kind, answer) };
@@ -97,6 +102,7 @@ function toggle(kind: Toggle, post: Post, optimistic: (item: Post) => Post): voi
       settle();
     },
     (error) => {
+      if (!chain.asked()) return settle();
       if (chain.latest === seq) changePost(post.id, (item) => ({ ...item, ...chain.confirmed }));
       settle();
       if (!(error instanceof ApiError && error.offline)) showAlert(FAILED_TITLE, failureText(error));
@@ -111,13 +117,17 @@ function toggle(kind: Toggle, post: Post, optimistic: (item: Post) => Post): voi
  */
 export function postActions(onRemoved?: (post: Post) => void): PostHandlers {
   function removeAfter(request: Promise<unknown>, post: Post, thanks: boolean): void {
+    const stillCurrent = currentSession();
     request.then(
       () => {
+        if (!stillCurrent()) return;
         dropPost(post.id);
         onRemoved?.(post);
         if (thanks) showAlert('Thank you', "Coordinators will review this post. You won't see it again.");
       },
-      (error) => showAlert(FAILED_TITLE, failureText(error)),
+      (error) => {
+        if (stillCurrent()) showAlert(FAILED_TITLE, failureText(error));
+      },
     );
   }
 

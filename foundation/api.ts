@@ -344,6 +344,17 @@ export function failureText(error: unknown, fallback = 'Please try again.'): str
   return error instanceof ApiError ? error.message : fallback;
 }
 
+/**
+ * A refusal's messages for the fields on screen; null when none of those has one (no field
+ * messages, or only for fields not shown), so the caller shows the failure's own message instead.
+ */
+export function shownFieldMessages<K extends string>(error: unknown, shown: readonly K[]): Partial<Record<K, string>> | null {
+  if (!(error instanceof ApiError)) return null;
+  const messages: Partial<Record<K, string>> = {};
+  for (const key of shown) if (Object.hasOwn(error.fields, key) && error.fields[key]) messages[key] = error.fields[key];
+  return Object.keys(messages).length > 0 ? messages : null;
+}
+
 // --- Screens' action runner ---
 
 /**

@@ -35,9 +35,14 @@ type SessionOps = {
   refresh: () => Promise<void>;
   settle: () => void;
   forget: () => Promise<void>;
-  patchMember: (fields: Partial<Member>) => void;
-  replaceProfile: (profile: Profile) => void;
+  /** Merges an answer's fields into the member, when `asked` (taken as the request left) still holds. */
+  patchMember: (fields: Partial<Member>, asked: StillCurrent) => void;
+  /** Holds an answer's whole profile, when `asked` still holds and it is the same member's. */
+  replaceProfile: (profile: Profile, asked: StillCurrent) => void;
 };
+
+/** True while the session, and the member, that was signed in when it was taken still is. */
+export type StillCurrent = () => boolean;
 
 export type SessionValue = SessionState & SessionOps;
 
@@ -196,13 +201,27 @@ function createSession() {
     update({ fresh: false });
   }
 
-  function patchMember(fields: Partial<Member>): void {
+  // Within one generation the token, and so the member, cannot change; the member and status are
+  // read as well so that a session set up directly (as tests do) is judged the same way.
+  function check(): StillCurrent {
+    const noted = generation;
+    const memberId = store.get().profile?.member.id ?? null;
+    return () => {
+      const now = store.get();
+      if (generation !== noted || now.status !== 'signedIn') return false;
+      return memberId === null || now.profile?.member.id === memberId;
+    };
+  }
+
+  function patchMember(fields: Partial<Member>, asked: StillCurrent): void {
     const held = store.get().profile;
-    if (!held) return;
+    if (!held || !asked()) return;
     void storeProfile({ ...held, member: { ...held.member, ...fields } });
   }
 
-  function replaceProfile(profile: Profile): void {
+  function replaceProfile(profile: Profile, asked: StillCurrent): void {
+    const held = store.get().profile;
+    if (!asked() || (held && held.member.id !== profile.member.id)) return;
     void storeProfile(profile);
   }
 
@@ -246,7 +265,7 @@ function createSession() {
   }
 
   const ops: SessionOps = { signIn, signOut, refresh, settle, forget, patchMember, replaceProfile };
-  return { ops, start };
+  return { ops, start, check };
 }
 
 const session = createSession();
@@ -258,6 +277,12 @@ const session = createSession();
 export const sessionOps: SessionOps = session.ops;
 
 const withOps = (state: SessionState): SessionValue => ({ ...state, ...sessionOps });
+
+/**
+ * Taken when a request leaves: the check an answer (or its failure) reads before it changes the
+ * session, a store or the screen, so nothing sent for one member lands after sign-out or on another.
+ */
+export const currentSession = (): StillCurrent => session.check();
 
 /** The session state as it stands, outside React. */
 export const getSession = (): SessionState => store.get();

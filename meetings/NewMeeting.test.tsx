@@ -15,6 +15,7 @@ let mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
   useLocalSearchParams: () => mockParams,
+  useNavigation: () => ({ isFocused: () => true }),
 }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -77,6 +78,28 @@ test('field messages go under their fields with no alert; any other failure aler
   await act(async () => fireEvent.press(save()));
   expect(Alert.alert).toHaveBeenCalledWith("The meeting wasn't saved", 'Please try again.', undefined);
   expect(screen.getByLabelText('Title').props.value).toBe('...!!!');
+});
+
+test.each([
+  ['the kind, which has no field', { kind: 'Choose a meeting or a gathering.' }],
+  ['the link while the meeting is in the app', { link: 'Use an address that starts with https://.' }],
+])("a refusal naming only %s says the server's words in the alert", async (_case, errors) => {
+  render(<NewMeeting />);
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Ward 4 review');
+  apiMock.mockRejectedValueOnce(new ApiError('Check the meeting details.', 422, { error: 'Check the meeting details.', errors }));
+  await act(async () => fireEvent.press(save()));
+  expect(Alert.alert).toHaveBeenCalledWith("The meeting wasn't saved", 'Check the meeting details.', undefined);
+});
+
+test('a meeting saved after the editor has closed opens no page over the screen shown', async () => {
+  render(<NewMeeting />);
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Ward 4 review');
+  let answer!: (value: unknown) => void;
+  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await act(async () => fireEvent.press(save()));
+  screen.unmount();
+  await act(async () => answer({ meeting: makeMeeting({ id: 'mt-new' }) }));
+  expect(router.replace).not.toHaveBeenCalled();
 });
 
 async function openEdit(startsAt: string, fields = {}) {

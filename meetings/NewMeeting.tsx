@@ -5,11 +5,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { ApiError, shownFieldMessages } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { isWebAddress } from '@/foundation/device/links';
 import { formatDate } from '@/foundation/format';
 import { useLeader } from '@/foundation/leader';
+import { currentSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
@@ -18,6 +19,7 @@ import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 
 import { choiceFromMeeting, dayChips, lengthLabel, MEETING_LENGTHS, midnightOf, startOf, timeSlots } from '@/meetings/editorModel';
 import { saveAndRemind } from '@/meetings/meetingRecords';
@@ -33,6 +35,9 @@ const AUDIENCE: Readonly<Record<string, string>> = {
 const PU_AUDIENCE = "your polling unit's officers";
 const FIELD_KEYS = ['title', 'startsAt', 'location', 'link'] as const;
 type FieldKey = (typeof FIELD_KEYS)[number];
+// The venue and the link have a field only in their own mode.
+const fieldsShown = (mode: string): FieldKey[] =>
+  FIELD_KEYS.filter((key) => (key === 'location' ? mode === 'physical' : key === 'link' ? mode === 'online' : true));
 
 const closeScreen = () => (router.canGoBack() ? router.back() : router.replace('/lead'));
 
@@ -55,6 +60,7 @@ export function NewMeeting() {
   const [link, setLink] = useState('');
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
   const [saving, setSaving] = useState(false);
+  const shown = useScreenShown();
   const [loading, setLoading] = useState(editing);
   const [extraDay, setExtraDay] = useState<number | null>(null);
   const [extraTime, setExtraTime] = useState<number | null>(null);
@@ -109,6 +115,7 @@ export function NewMeeting() {
     }
     setSaving(true);
     setErrors({});
+    const stillCurrent = currentSession();
     try {
       const saved = await saveAndRemind(editing ? id : null, {
         kind,
@@ -120,13 +127,16 @@ export function NewMeeting() {
         location: venue.trim(),
         link: link.trim(),
       });
+      if (!stillCurrent()) return;
       successPulse();
+      if (!shown()) return;
       if (editing) closeScreen();
       else router.replace({ pathname: '/lead/meeting/[id]', params: { id: saved.id } });
     } catch (failure) {
-      const fields = failure instanceof ApiError ? failure.fields : {};
-      if (Object.keys(fields).length > 0) {
-        setErrors(Object.fromEntries(FIELD_KEYS.filter((k) => fields[k]).map((k) => [k, fields[k]])));
+      if (!stillCurrent()) return;
+      const onScreen = shownFieldMessages(failure, fieldsShown(mode));
+      if (onScreen) {
+        setErrors(onScreen);
       } else {
         showAlert("The meeting wasn't saved", failure instanceof ApiError ? failure.message : 'Please try again.');
       }

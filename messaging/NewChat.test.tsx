@@ -7,8 +7,13 @@ import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { refreshAccess } from '@/foundation/realtime';
 import { NewChat } from '@/messaging/NewChat';
+import { changeSession, signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+const mockShown = { current: true };
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  useNavigation: () => ({ isFocused: () => mockShown.current }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/realtime', () => ({ refreshAccess: jest.fn() }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -35,6 +40,8 @@ let searches: Pending[] = [];
 let answerDirectChat: (path: string, options: unknown) => Promise<unknown>;
 
 beforeEach(() => {
+  signedIn();
+  mockShown.current = true;
   jest.useFakeTimers();
   searches = [];
   answerDirectChat = async () => ({ id: 'd-ada-funke' });
@@ -189,6 +196,22 @@ test.each([
   expect(refreshAccess).not.toHaveBeenCalled();
   expect(screen.getByRole('button', { name: /^Message Tunde/ })).toBeEnabled();
   expect(screen.getAllByText('Message')).toHaveLength(2);
+});
+
+test.each([
+  ['another screen is shown over this one', () => (mockShown.current = false), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('a chat opened after %s replaces nothing', async (_case, leave, lands) => {
+  let release!: (value: unknown) => void;
+  answerDirectChat = () => new Promise((resolve) => (release = resolve));
+  render(<NewChat />);
+  after(300);
+  await settle(searches[0], [FUNKE]);
+  fireEvent.press(screen.getByRole('button', { name: /^Message Funke/ }));
+  act(leave);
+  await act(async () => release({ id: 'd-ada-funke' }));
+  expect(router.replace).not.toHaveBeenCalled();
+  expect(refreshAccess).toHaveBeenCalledTimes(lands);
 });
 
 test('leaving before the timer fires sends nothing', () => {

@@ -10,12 +10,14 @@ import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 import { latestOnly } from '@/foundation/load';
 import { refreshAccess } from '@/foundation/realtime';
+import { currentSession } from '@/foundation/session';
 import { font, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { openDirectChat as askForDirectChat, searchPeople, type PersonResult } from '@/messaging/chatsApi';
 
 const SEARCH_DELAY_MS = 300;
@@ -63,24 +65,27 @@ export function NewChat() {
   const results = usePeopleSearch(search);
   const [opening, setOpening] = useState<string | null>(null);
   const openingRef = useRef<string | null>(null);
+  const shown = useScreenShown();
 
   const openDirectChat = useCallback(async (person: PersonResult) => {
     // A second tap while one chat opens does nothing, even before the rows redraw disabled.
     if (openingRef.current !== null) return;
     openingRef.current = person.id;
     setOpening(person.id);
+    const stillCurrent = currentSession();
     try {
       const id = await askForDirectChat(person.id);
+      if (!stillCurrent()) return;
       refreshAccess();
       // Going back from the chat then lands on the Chats tab, not here.
-      router.replace({ pathname: '/chat/[id]', params: { id } });
+      if (shown()) router.replace({ pathname: '/chat/[id]', params: { id } });
     } catch (error) {
-      showAlert("That chat couldn't open", failureText(error));
+      if (stillCurrent()) showAlert("That chat couldn't open", failureText(error));
     } finally {
       openingRef.current = null;
       setOpening(null);
     }
-  }, []);
+  }, [shown]);
 
   const searching = search.trim() !== '';
   const renderItem = useCallback<ListRenderItem<PersonResult>>(

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 const mockParams: Record<string, string> = {};
+const mockShown = { current: true };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
+  useNavigation: () => ({ isFocused: () => mockShown.current }),
   router: { back: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => true },
 }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -13,6 +15,7 @@ const api = require('@/messaging/chatsApi') as { reportMember: jest.Mock; blockP
 const { showAlert } = require('@/foundation/alerts') as { showAlert: jest.Mock };
 const { router } = require('expo-router') as { router: Record<string, jest.Mock> };
 const { ApiError } = require('@/foundation/api') as typeof import('@/foundation/api');
+const { changeSession, signedIn } = require('@/test/session') as typeof import('@/test/session');
 
 function open(params: Record<string, string>) {
   for (const key of Object.keys(mockParams)) delete mockParams[key];
@@ -25,6 +28,8 @@ const send = () => act(async () => fireEvent.press(sendButton()));
 const THANKS = "Coordinators will review it. Chidi won't know who reported them.";
 
 beforeEach(() => {
+  signedIn();
+  mockShown.current = true;
   jest.clearAllMocks();
   api.reportMember.mockResolvedValue({ ok: true });
   api.blockPeer.mockResolvedValue({ ok: true });
@@ -61,6 +66,22 @@ test.each([
   expect(showAlert).toHaveBeenCalledWith('Thank you for reporting', THANKS + ending);
   expect(router[way]).toHaveBeenCalledTimes(1);
   if (way === 'dismissTo') expect(router.dismissTo).toHaveBeenCalledWith('/chats');
+});
+
+test.each([
+  ['another screen is shown over the form', () => (mockShown.current = false), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('a report answered after %s moves no screen', async (_case, leave, lands) => {
+  let answer!: (value: unknown) => void;
+  api.reportMember.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  open({ memberId: 'm-chidi', name: 'Chidi Okeke', threadId: 't1' });
+  fireEvent.press(screen.getByRole('radio', { name: /^Harassment or bullying\./ }));
+  await send();
+  act(leave);
+  await act(async () => answer({ ok: true }));
+  for (const way of ['back', 'replace', 'dismissTo']) expect(router[way]).not.toHaveBeenCalled();
+  expect(api.blockPeer).toHaveBeenCalledTimes(lands);
+  expect(showAlert).toHaveBeenCalledTimes(lands);
 });
 
 test('without a chat: no block row, threadId null, trimmed details, back one step', async () => {

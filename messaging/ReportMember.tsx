@@ -7,11 +7,13 @@ import { StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
+import { currentSession } from '@/foundation/session';
 import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { blockPeer, reportMember } from '@/messaging/chatsApi';
 
 export const REPORT_REASONS = [
@@ -41,6 +43,7 @@ export function ReportMember() {
   const [block, setBlock] = useState(true);
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
+  const shown = useScreenShown();
 
   const tooShort = reason === 'other' && details.trim().length < 5;
   const ready = reason !== null && !tooShort;
@@ -49,16 +52,18 @@ export function ReportMember() {
     if (!ready || busy.current) return;
     busy.current = true;
     setSending(true);
+    const stillCurrent = currentSession();
     try {
       await reportMember(memberId, { reason, details: details.trim(), threadId });
     } catch (error) {
-      showAlert("Your report wasn't sent", error instanceof ApiError ? error.message : 'Please try again.');
+      if (stillCurrent()) showAlert("Your report wasn't sent", error instanceof ApiError ? error.message : 'Please try again.');
       busy.current = false;
       setSending(false);
       return;
     }
     // A block that fails is said plainly, and the member goes back to the chat, which still works.
     let blocked: boolean | null = null;
+    if (!stillCurrent()) return;
     if (block && threadId) {
       blocked = await blockPeer(threadId).then(
         () => true,
@@ -69,6 +74,7 @@ export function ReportMember() {
     showAlert('Thank you for reporting', `Coordinators will review it. ${firstName} won't know who reported them.${ending}`);
     busy.current = false;
     setSending(false);
+    if (!shown()) return;
     if (blocked === true && router.canDismiss()) router.dismissTo('/chats');
     else if (router.canGoBack()) router.back();
     else router.replace('/chats');

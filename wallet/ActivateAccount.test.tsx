@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
 import { makeWallet } from '@/test/fixtures/wallet';
+import { changeSession, signedIn } from '@/test/session';
 import { ActivateAccount } from '@/wallet/ActivateAccount';
 import { clearWallet } from '@/wallet/walletStore';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
@@ -20,6 +21,7 @@ let activation: () => Promise<unknown> = async () => ({ account: { status: 'acti
 const posts = () => api.mock.calls.filter(([path]) => path === '/wallet/account');
 
 beforeEach(() => {
+  signedIn();
   clearWallet();
   api.mockReset();
   wallets = [];
@@ -80,13 +82,19 @@ test('the form turns into the notice once a load reports the account active', as
   expect(screen.getByText('Your account is active')).toBeTruthy();
 });
 
-test('activating sends the NIN with consent once, refreshes the wallet, then says so and goes back', async () => {
+// Fills the form and activates; the answer waits until the test hands it over.
+async function activateHeld() {
   let answer!: (value: unknown) => void;
   activation = () => new Promise((resolve) => (answer = resolve));
   await open(NEEDS_ID);
   fireEvent.changeText(nin(), '12345678901');
   tick();
   fireEvent.press(button());
+  return (value: unknown) => answer(value);
+}
+
+test('activating sends the NIN with consent once, refreshes the wallet, then says so and goes back', async () => {
+  const answer = await activateHeld();
   fireEvent.press(button());
   expect(posts()).toEqual([['/wallet/account', { method: 'POST', body: { number: '12345678901', consent: true } }]]);
   const loads = api.mock.calls.length;
@@ -112,4 +120,18 @@ test.each([
   expect(router.back).not.toHaveBeenCalled();
   fireEvent.changeText(nin(), '1234567890');
   expect(screen.queryByText(text)).toBeNull();
+});
+
+test.each([
+  ['the screen has closed', () => screen.unmount(), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('an activation answered after %s goes back from nothing', async (_case, leave, lands) => {
+  const answer = await activateHeld();
+  leave();
+  const loads = api.mock.calls.length;
+  wallets = [makeWallet()];
+  await act(async () => answer({}));
+  expect(api.mock.calls.length).toBe(loads + lands);
+  expect(showAlert).toHaveBeenCalledTimes(lands);
+  expect(router.back).not.toHaveBeenCalled();
 });

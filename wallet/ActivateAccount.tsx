@@ -6,11 +6,13 @@ import { useRef, useState } from 'react';
 
 import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
+import { currentSession } from '@/foundation/session';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { NIN_DIGITS, NinForm } from '@/foundation/ui/NinField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { activateAccount } from '@/wallet/walletApi';
 import { reloadWallet, useWallet } from '@/wallet/walletStore';
 
@@ -23,6 +25,7 @@ export function ActivateAccount() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
+  const shown = useScreenShown();
 
   if (wallet?.account?.status === 'active') {
     return (
@@ -42,14 +45,16 @@ export function ActivateAccount() {
     running.current = true;
     setLoading(true);
     setError(null);
+    const stillCurrent = currentSession();
     try {
       await activateAccount(nin);
+      if (!stillCurrent()) return;
       setNin('');
       await reloadWallet();
       showAlert('Your account is ready', 'Transfer to it from any bank app and the money lands in your wallet.');
-      goBack();
+      if (shown()) goBack();
     } catch (failure) {
-      setError(failureText(failure));
+      if (stillCurrent()) setError(failureText(failure));
     } finally {
       running.current = false;
       setLoading(false);

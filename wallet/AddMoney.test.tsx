@@ -4,10 +4,11 @@ import { ApiError, UNREADABLE } from '@/foundation/api';
 import { browserFake } from '@/test/fakes/browser';
 import { clipboardFake } from '@/test/fakes/clipboard';
 import { makeWallet } from '@/test/fixtures/wallet';
+import { changeSession, signedIn } from '@/test/session';
 import { AddMoney, VERIFY_WAIT_MS } from '@/wallet/AddMoney';
 import { clearWallet } from '@/wallet/walletStore';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
@@ -22,6 +23,7 @@ const sent = (path: string) => api.mock.calls.filter(([p]) => p === path);
 const loads = () => sent('/wallet').length;
 
 beforeEach(() => {
+  signedIn();
   clearWallet();
   browserFake().reset();
   clipboardFake().reset();
@@ -202,5 +204,19 @@ test.each([
   expect(sent('/wallet/deposit')).toHaveLength(1);
   expect(showAlert).toHaveBeenCalledWith("Couldn't start the payment", text);
   expect(amount().props.value).toBe('2500');
+  expect(router.back).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the screen has closed', () => screen.unmount(), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('a top-up confirmed after %s goes back from nothing', async (_case, leave, lands) => {
+  verifies = [async () => ({ status: 'pending' }), async () => ({ status: 'success' })];
+  await payAndClose();
+  leave();
+  const before = loads();
+  await wait(VERIFY_WAIT_MS);
+  expect(loads()).toBe(before + lands);
+  expect(showAlert).toHaveBeenCalledTimes(lands);
   expect(router.back).not.toHaveBeenCalled();
 });

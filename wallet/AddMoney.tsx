@@ -11,6 +11,7 @@ import { failureText } from '@/foundation/api';
 import { copyText } from '@/foundation/device/clipboard';
 import { openInAppBrowserUntilClosed } from '@/foundation/device/links';
 import { money } from '@/foundation/format';
+import { currentSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -18,6 +19,7 @@ import { Card } from '@/foundation/ui/Card';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { AmountChips } from '@/wallet/AmountChips';
 import { AmountField } from '@/wallet/AmountField';
 import { startDeposit, verifyDeposit, type AccountNumber } from '@/wallet/walletApi';
@@ -47,6 +49,7 @@ export function AddMoney() {
   const [copied, setCopied] = useState(false);
   const busy = useRef(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useScreenShown();
 
   useEffect(
     () => () => {
@@ -78,27 +81,30 @@ export function AddMoney() {
     if (amount < MIN_TOP_UP) return showAlert('Enter an amount', `The smallest top-up is ${money(MIN_TOP_UP)}.`);
     busy.current = true;
     setLoading(true);
+    const stillCurrent = currentSession();
     try {
       let deposit;
       try {
         deposit = await startDeposit(amount);
+        if (!stillCurrent()) return;
         if (!deposit.checkoutUrl) {
           await reloadWallet();
-          goBack();
+          if (shown()) goBack();
           return;
         }
         await openInAppBrowserUntilClosed(deposit.checkoutUrl);
       } catch (failure) {
-        showAlert("Couldn't start the payment", failureText(failure));
+        if (stillCurrent()) showAlert("Couldn't start the payment", failureText(failure));
         return;
       }
       setConfirming(true);
       for (let attempt = 0; attempt < VERIFY_ATTEMPTS; attempt += 1) {
         const status = await checkStatus(deposit.reference);
+        if (!stillCurrent()) return;
         if (status === 'success') {
           await reloadWallet();
           showAlert('Money added', `${money(amount)} is in your wallet.`);
-          goBack();
+          if (shown()) goBack();
           return;
         }
         if (status === 'failed') {
@@ -112,12 +118,13 @@ export function AddMoney() {
         await pause(VERIFY_WAIT_MS);
       }
       setConfirming(false);
+      if (!stillCurrent()) return;
       await reloadWallet();
       showAlert(
         'Still confirming',
         "Your bank hasn't confirmed yet. Check your bank and wallet activity before starting another payment. We'll update your balance once it is confirmed.",
       );
-      goBack();
+      if (shown()) goBack();
     } finally {
       busy.current = false;
       setConfirming(false);

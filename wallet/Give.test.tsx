@@ -5,11 +5,12 @@ import { makeProfile } from '@/test/fixtures/profile';
 import { makeCause, makeWallet } from '@/test/fixtures/wallet';
 import { Give, giftNote } from '@/wallet/Give';
 import { clearWallet } from '@/wallet/walletStore';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  useNavigation: () => ({ isFocused: () => true }),
 }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/haptics');
@@ -20,6 +21,7 @@ const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
 const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock; back: jest.Mock } };
 const { showAlert } = jest.requireMock('@/foundation/alerts') as { showAlert: jest.Mock };
 
+type Answer = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
 let wallets: unknown[] = [];
 let causes: () => Promise<unknown> = async () => ({ causes: [] });
 let gift: () => Promise<unknown> = async () => ({ status: 'success' });
@@ -230,4 +232,34 @@ test('a list that does not load says so, and Try again loads it', async () => {
   causes = async () => ({ causes: [makeCause()] });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   expect(screen.getByText('Books for Alausa schools')).toBeTruthy();
+});
+
+test('a gift answered after the sheet closed reloads the wallet and thanks, but closes no other screen', async () => {
+  let answer!: (value: unknown) => void;
+  gift = () => new Promise((resolve) => (answer = resolve));
+  await open(makeCause(), makeWallet({ balance: 1000 }));
+  fireEvent.changeText(amount(), '250');
+  await confirm();
+  screen.unmount();
+  const loads = api.mock.calls.length;
+  wallets = [makeWallet({ balance: 750 })];
+  await act(async () => answer({ status: 'success' }));
+  expect(api.mock.calls.length).toBe(loads + 1);
+  expect(router.back).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['answered', (answer: Answer) => answer.resolve({ status: 'success' })],
+  ['failed', (answer: Answer) => answer.reject(new ApiError('The server took too long to answer. Please try again.', 0))],
+])('a gift %s after sign-out says nothing and moves nothing', async (_case, land) => {
+  let answer!: Answer;
+  gift = () => new Promise((resolve, reject) => (answer = { resolve, reject }));
+  await open(makeCause(), makeWallet({ balance: 1000 }));
+  fireEvent.changeText(amount(), '250');
+  await confirm();
+  changeSession({ status: 'signedOut', profile: null });
+  wallets = [makeWallet({ balance: 750 })];
+  await act(async () => land(answer));
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(router.back).not.toHaveBeenCalled();
 });

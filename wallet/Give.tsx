@@ -10,12 +10,13 @@ import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { money } from '@/foundation/format';
 import { useLoad } from '@/foundation/load';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { AmountChips } from '@/wallet/AmountChips';
 import { AmountField } from '@/wallet/AmountField';
 import { CloseButton } from '@/wallet/CloseButton';
@@ -68,6 +69,7 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const shown = useScreenShown();
 
   if (!wallet) {
     return (
@@ -91,8 +93,10 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
     if (sending.current || !profile || !inBounds || over) return;
     sending.current = true;
     setBusy(true);
+    const stillCurrent = currentSession();
     try {
       const answer = await payment(profile.member.id, giftPath(cause.id), { amount });
+      if (!stillCurrent()) return;
       const status = paymentStatus(answer);
       await reloadWallet();
       if (status === 'failed' || status === 'reversed') {
@@ -108,8 +112,9 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
         return;
       }
       showAlert('Thank you', `${money(amount)} given to ${cause.title}.`);
-      goBack();
+      if (shown()) goBack();
     } catch (failure) {
+      if (!stillCurrent()) return;
       void reloadWallet();
       showAlert('Check gift status', paymentError(failure));
     } finally {

@@ -9,9 +9,10 @@ import { makeWallet } from '@/test/fixtures/wallet';
 import { DUES_SPLIT_BAR, PayDues } from '@/wallet/PayDues';
 import { handedReceipt } from '@/wallet/receipt';
 import { clearWallet, getWalletState, refreshWallet } from '@/wallet/walletStore';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+let mockShown = true;
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => mockShown }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -35,6 +36,7 @@ beforeEach(() => {
   api.mockReset();
   wallets = [];
   held = [];
+  mockShown = true;
   signedIn(makeProfile());
   api.mockImplementation((path: string) => {
     if (path === '/wallet/dues') return dues();
@@ -237,4 +239,19 @@ test.each([
 ] as const)('in the %s scheme the %s swatch keeps 3:1 against the surface', (_, scheme, key) => {
   const part = DUES_SPLIT_BAR.find((p) => p.key === key)!;
   expect(contrastRatio(resolveColor(scheme, part.color), scheme.surface)).toBeGreaterThanOrEqual(3);
+});
+
+test.each([
+  ['another screen is shown over the sheet', () => (mockShown = false), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('dues paid while %s open no receipt over it; the wallet reloads only for the member who paid', async (_case, leave, reloads) => {
+  let answer!: Answer;
+  dues = () => new Promise((resolve, reject) => (answer = { resolve, reject }));
+  await open(makeWallet({ balance: 5000 }));
+  await activate();
+  leave();
+  const loads = api.mock.calls.length;
+  await act(async () => answer.resolve({ receipt: { reference: 'R' } }));
+  expect(router.replace).not.toHaveBeenCalled();
+  expect(api.mock.calls.length).toBe(loads + reloads);
 });

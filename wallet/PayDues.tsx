@@ -11,7 +11,7 @@ import { copyText } from '@/foundation/device/clipboard';
 import { categoryOf, DUES_DAY } from '@/foundation/dues';
 import { money, moneyWords } from '@/foundation/format';
 import type { MemberPlace } from '@/foundation/profile';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
 import { font, palette, radius, resolveColor, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
@@ -19,6 +19,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
 import { paymentError } from '@/wallet/payment';
@@ -62,6 +63,7 @@ export function PayDues() {
   const profile = useSession((s) => s.profile);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const shown = useScreenShown();
 
   if (!wallet || !profile) {
     return <Recovery title="Loading dues" message={error ?? LOADING_TEXT} retry={() => void refreshWallet()} back={goBack} />;
@@ -78,12 +80,17 @@ export function PayDues() {
     if (running.current || short || paid) return;
     running.current = true;
     setBusy(true);
+    const stillCurrent = currentSession();
     try {
       const receipt = await payDues();
+      if (!stillCurrent()) return;
       void reloadWallet();
-      handOverReceipt(payer, receipt);
-      router.replace('/receipt');
+      if (shown()) {
+        handOverReceipt(payer, receipt);
+        router.replace('/receipt');
+      }
     } catch (failure) {
+      if (!stillCurrent()) return;
       const checked = reloadWallet();
       showAlert('Check dues status', paymentError(failure));
       // The request carries no idempotency key, so a charge that went through despite the failure

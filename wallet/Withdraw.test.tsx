@@ -8,10 +8,10 @@ import { makeWallet } from '@/test/fixtures/wallet';
 import { payment } from '@/wallet/payment';
 import { CHECK_DELAY_MS, Withdraw, withdrawalRequest } from '@/wallet/Withdraw';
 import { clearWallet } from '@/wallet/walletStore';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 import { getSession } from '@/foundation/session';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -311,4 +311,21 @@ test('a saved account fills the form, checks again, hides the switch; removing i
   await settle();
   expect(calls('/wallet/payout-accounts/')[0]).toEqual(['/wallet/payout-accounts/pa%201%2Fx', { method: 'DELETE' }]);
   expect(number().props.value).toBe('0123456780');
+});
+
+test.each([
+  ['the screen has closed', () => screen.unmount(), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('a withdrawal answered after %s goes back from nothing', async (_case, leave, lands) => {
+  let answer!: (value: unknown) => void;
+  withdraw = () => new Promise((resolve) => (answer = resolve));
+  await fillForm();
+  await confirmHold();
+  leave();
+  await settle();
+  const loads = calls('/wallet').filter(([path]) => path === '/wallet').length;
+  await act(async () => answer({ status: 'success' }));
+  expect(calls('/wallet').filter(([path]) => path === '/wallet').length).toBe(loads + lands);
+  expect(showAlert).toHaveBeenCalledTimes(lands);
+  expect(router.back).not.toHaveBeenCalled();
 });

@@ -9,7 +9,7 @@ import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError, failureText } from '@/foundation/api';
 import { readDigits, useNumberInput } from '@/foundation/digits';
 import { money } from '@/foundation/format';
-import { useSession } from '@/foundation/session';
+import { currentSession, useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -20,6 +20,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SelectField } from '@/foundation/ui/SelectField';
 import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { AmountField } from '@/wallet/AmountField';
 import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError } from '@/wallet/payment';
@@ -125,6 +126,7 @@ function WithdrawForm() {
   // Each change of bank or number gets a number; only the newest check may land.
   const checkSeq = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useScreenShown();
 
   // Pasted text is read whole: "0123 456 789" is ten digits, twelve digits are refused, never cut.
   const numberInput = useNumberInput(
@@ -229,11 +231,12 @@ function WithdrawForm() {
       destructive: true,
     });
     if (!sure) return;
+    const stillCurrent = currentSession();
     try {
       await removePayoutAccount(account.id);
-      void reloadWallet();
+      if (stillCurrent()) void reloadWallet();
     } catch (failure) {
-      showAlert("That didn't work", failureText(failure));
+      if (stillCurrent()) showAlert("That didn't work", failureText(failure));
     }
   }
 
@@ -249,20 +252,23 @@ function WithdrawForm() {
       save: saveOn && !alreadySaved,
       password: hasPassword ? password : undefined,
     });
+    const stillCurrent = currentSession();
     try {
       const answer = await payment(profile.member.id, '/wallet/withdraw', body, extra);
+      if (!stillCurrent()) return;
       await reloadWallet();
       const status = paymentStatus(answer);
       if (status === 'failed' || status === 'reversed') {
         showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
       } else if (status === 'success') {
         showAlert('Money sent', `${money(amount)} is on its way to ${name}.`);
-        goBack();
+        if (shown()) goBack();
       } else {
         showAlert('Transfer on its way', `${money(amount)} is being sent to ${name}. Most banks confirm within minutes.`);
-        goBack();
+        if (shown()) goBack();
       }
     } catch (failure) {
+      if (!stillCurrent()) return;
       void reloadWallet();
       const passwordCode = failure instanceof ApiError && (failure.code === 'bad_password' || failure.code === 'password_required');
       // Without a password field there is nowhere to show it but the alert.

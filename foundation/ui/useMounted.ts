@@ -1,4 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useNavigation } from 'expo-router';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * True while the screen is on: work that ends after the member has left (a send, a pick, a
@@ -13,4 +14,16 @@ export function useMounted(): RefObject<boolean> {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * For a step after an answer (going back, replacing the route): true only while this screen is
+ * still on and the one shown, so a late answer never moves a screen the member opened since.
+ */
+export function useScreenShown(): () => boolean {
+  const mounted = useMounted();
+  const navigation = useNavigation();
+  // One check for the life of the screen, so callbacks that hold it need not change.
+  const [shown] = useState(() => () => mounted.current && navigation.isFocused());
+  return shown;
 }

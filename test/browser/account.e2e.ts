@@ -5,7 +5,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import './hooks';
 import { shoot, shotsDir } from './shots';
-import { loggedRequests, ORIGIN, patchStandin, resetStandin } from './standin';
+import { addFault, loggedRequests, ORIGIN, patchStandin, resetStandin } from './standin';
 
 const API = '/api/mobile/v1';
 const SIGNIN_CODE = '135790';
@@ -27,8 +27,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const group = (page: Page) => page.evaluate(() => window.__brenmarTest.navigator?.group() ?? null);
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
-async function openSignIn(page: Page) {
-  await page.goto('/');
+// From the welcome screen; `load` false stays in the page as it is, so requests on their way go on.
+async function openSignIn(page: Page, load = true) {
+  if (load) await page.goto('/');
   await expect(page.getByText('One Nigeria.')).toBeVisible();
   await button(page, 'I already have an account').click();
   await expect(page.getByText('Welcome back, Brenmar')).toBeVisible();
@@ -174,8 +175,8 @@ test('Ada switches Settings to dark, signs out, and nothing of hers is left', as
   expect(signouts.map((s: { token: string }) => s.token)).toEqual([before.session]);
 });
 
-async function signInBolaByCode(page: Page) {
-  await openSignIn(page);
+async function signInBolaByCode(page: Page, load = true) {
+  await openSignIn(page, load);
   await page.getByRole('radio', { name: 'Text me a code' }).click();
   await typeInto(page.getByLabel('Phone number', { exact: true }), BOLA.phone);
   await button(page, 'Text me a code').click();
@@ -214,6 +215,36 @@ test('a member without a password sets one from Home, signs out and signs in wit
   await signOutFromSettings(page);
   await signInByPassword(page, BOLA);
   await onHome(page);
+});
+
+test("Ada's profile edit answered after she signed out and Bola signed in leaves Bola's profile alone", async ({ page }) => {
+  // The server took the edit at once; its answer, the edited profile, comes 12 s later.
+  const ada = await (await page.request.get(`${ORIGIN}${API}/me`, { headers: { Authorization: 'Bearer tok-ada' } })).json();
+  const edited = { ...ada, member: { ...ada.member, name: 'Ada Chioma Okafor', occupation: 'Teacher' } };
+  await addFault(page.request, { method: 'PATCH', path: '/me', exact: true, kind: 'slowHeaders', delayMs: 12_000, times: 1, body: edited });
+  await signInByPassword(page, ADA);
+  await onHome(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await button(page, 'Edit profile').click();
+  await expect(page.getByRole('heading', { name: 'Edit profile' })).toBeVisible();
+  await clear(page.getByLabel('Full name', { exact: true }));
+  await typeInto(page.getByLabel('Full name', { exact: true }), 'Ada Chioma Okafor');
+  await typeInto(page.getByLabel('Occupation', { exact: true }), 'Teacher');
+  await button(page, 'Save changes').click();
+  await expect.poll(async () => (await posted(page.request, 'PATCH', '/me')).length).toBe(1);
+  const sent = Date.now();
+
+  await page.evaluate(() => window.__brenmarTest.session.signOut());
+  await signInBolaByCode(page, false);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(page.getByText('Bola Hassan', { exact: true }).first()).toBeVisible();
+  // Past the held answer, and a little more for it to land.
+  await page.waitForTimeout(Math.max(0, sent + 14_000 - Date.now()));
+  await expect(page.getByText('Bola Hassan', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Ada Chioma Okafor')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('brenmar.profile') ?? 'null'));
+  expect(stored?.member).toMatchObject({ id: 'm-bola', name: 'Bola Hassan' });
 });
 
 test('a member deletes the account and cannot sign in again', async ({ page, request }) => {

@@ -154,6 +154,24 @@ test('a gift the server reports failed or still pending is not thanked; the pend
   await expect(balance(page, '7,000')).toBeVisible();
 });
 
+test('a gift answered after Ada closed its sheet and opened Add money leaves Add money open', async ({ page }) => {
+  await addFault(page.request, { method: 'POST', path: '/causes/c-flood', kind: 'slowHeaders', delayMs: 4_000, times: 1 });
+  await openWallet(page);
+  await page.getByRole('button', { name: /^Flood relief, Agege\. / }).click();
+  await type(page.getByRole('textbox', { name: 'Amount', exact: true }), '250');
+  await holdFor(page, button(page, 'Hold to give ₦250'), HOLD_MS + 300);
+  await expect.poll(async () => (await posts(page, '/causes/c-flood')).length).toBe(1);
+
+  await button(page, 'Close').click();
+  await button(page, 'Add money').filter({ visible: true }).first().click();
+  await expect(page.getByText('Bank transfer', { exact: true })).toBeVisible();
+
+  await acknowledge(page, 'Thank you', '₦250 given to Flood relief, Agege.');
+  await page.waitForTimeout(1_000);
+  await expect(page.getByText('Bank transfer', { exact: true })).toBeVisible();
+  await expect(page.getByText('Or pay by card, transfer or USSD')).toBeVisible();
+});
+
 test('Ada withdraws to a new account once its name resolves, with her password, and sees the ledger row', async ({ page }) => {
   await openWallet(page);
   await button(page, 'Withdraw').click();
