@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
 import type { LeaderSeat } from '@/foundation/profile';
-import { addDays, midnightOf } from '@/meetings/editorModel';
+import { addDays, midnightOf } from '@/meetings/meetingDraft';
 import { NewMeeting } from '@/meetings/NewMeeting';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { makeMeeting } from '@/test/fixtures/meeting';

@@ -19,7 +19,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
 
-import { choiceFromMeeting, dayChips, lengthLabel, MEETING_LENGTHS, midnightOf, startOf, timeSlots } from '@/meetings/editorModel';
+import { choiceFromMeeting, dayChips, lengthLabel, MEETING_LENGTHS, midnightOf, startOf, timeSlots } from '@/meetings/meetingDraft';
 import { saveAndRemind } from '@/meetings/meetingRecords';
 import { getLeadMeeting } from '@/meetings/meetingsApi';
 
