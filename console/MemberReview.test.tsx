@@ -6,17 +6,10 @@ import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { openAppAddress } from '@/foundation/device/links';
 import { refreshAccess } from '@/foundation/realtime';
+import { routeParams } from '@/test/fixtures/focusRouter';
 import { makeLeadMember } from '@/test/fixtures/leadMember';
 
-const mockParams = { id: 'm-1' };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/device/links', () => ({ openAppAddress: jest.fn(async () => {}) }));
@@ -50,7 +43,7 @@ async function mount(held: unknown) {
 }
 
 beforeEach(() => {
-  mockParams.id = 'm-1';
+  routeParams.current = { id: 'm-1' };
   apiMock.mockReset();
   jest.mocked(showAlert).mockClear();
   jest.mocked(router.push).mockClear();
@@ -75,7 +68,7 @@ test.each([
 test('a dues period of 2026-03 reads March 2026', () => expect(duesMonth('2026-03')).toBe('March 2026'));
 
 test('the id is encoded in the path, and the call dials the stored phone', async () => {
-  mockParams.id = 'a&b/ c😀';
+  routeParams.current = { id: 'a&b/ c😀' };
   await mount(detail());
   expect(apiMock).toHaveBeenCalledWith('/lead/members/a%26b%2F%20c%F0%9F%98%80', {});
   expect(screen.getByText('08031000000')).toBeTruthy();
