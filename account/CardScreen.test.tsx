@@ -6,7 +6,6 @@ import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 
 const { __fake: fake } = jest.requireMock('expo-brightness') as {

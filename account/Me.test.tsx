@@ -6,25 +6,13 @@ import { enterConsole } from '@/foundation/mode';
 import type { LeaderSeat, Profile } from '@/foundation/profile';
 import { Me } from '@/account/Me';
 import { clearPosts } from '@/feed/posts';
+import { focusEffects } from '@/test/fixtures/focusRouter';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
 import { light } from '@/foundation/theme/colors';
 import { changeSession, signedIn } from '@/test/session';
 
-// Focus is played by the test: every registered focus effect runs on `focus()`.
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus.push(effect);
-        effect();
-      }, [effect]),
-  };
-});
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/mode', () => ({ enterConsole: jest.fn() }));
@@ -89,11 +77,11 @@ async function show() {
 }
 
 async function focus() {
-  await act(async () => mockFocus.forEach((effect) => effect()));
+  await act(async () => focusEffects.forEach((effect) => effect()));
 }
 
 beforeEach(() => {
-  mockFocus.length = 0;
+  focusEffects.length = 0;
   pending = [];
   clearPosts();
   apiMock.mockReset();

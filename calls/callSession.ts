@@ -19,7 +19,7 @@ export const CLOSING_MS = 1400;
 export const RING_TIMEOUT_MS = 45_000;
 export const RING_POLL_LIVE_MS = 5000;
 export const RING_POLL_MS = 2000;
-export const LIVE_POLL_MS = 8000;
+export const LIVE_CALL_CHECK_MS = 8000;
 export const COULD_NOT_CONNECT = 'The call could not connect. Please check your network and try again.';
 
 /** The closing text for a status that ends a ringing call. */
@@ -281,7 +281,7 @@ export function openCallSession(params: CallParams, hooks: SessionHooks): CallSe
         },
         () => {},
       );
-    }, LIVE_POLL_MS);
+    }, LIVE_CALL_CHECK_MS);
     return () => {
       unlisten();
       clearInterval(every);

@@ -4,14 +4,15 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 
 import { dark } from '@/foundation/theme';
+import { signedOut } from '@/test/session';
 
-jest.mock('@/foundation/session', () => ({ SessionProvider: ({ children }: { children: unknown }) => children }));
 jest.mock('@/foundation/UpdateGate', () => ({ UpdateGate: ({ children }: { children: unknown }) => children }));
 jest.mock('@/foundation/startup/Navigator', () => ({
   Navigator: () => require('react').createElement(require('react-native').Text, null, 'navigator'),
 }));
 
 test('loading the layout keeps the splash up and sets its fade; nothing is drawn until the stored theme choice is read; then the root colour follows the scheme', async () => {
+  signedOut();
   await AsyncStorage.setItem('brenmar.theme', 'dark');
   const setColour = jest.spyOn(SystemUI, 'setBackgroundColorAsync').mockResolvedValue();
   let read!: () => void;

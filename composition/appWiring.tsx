@@ -1,5 +1,6 @@
 // The one place that wires the subsystems together: start-up work, the sign-out list, the
-// signed-in overlays and the tab bar's unread count. Nothing else imports across subsystems.
+// signed-in overlays and the tab bar's unread count. Elsewhere subsystems meet only through the services
+// eslint.config.js names.
 import { AssistantBubble } from '@/assistant/AssistantBubble';
 import { endActiveCall } from '@/calls/callSession';
 import { IncomingCall } from '@/calls/IncomingCall';

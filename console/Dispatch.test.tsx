@@ -12,7 +12,6 @@ import { changeSession, signedIn } from '@/test/session';
 import { makePost } from '@/test/fixtures/post';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() }, useNavigation: () => ({ isFocused: () => true }) }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));

@@ -10,7 +10,6 @@ import { signedIn } from '@/test/session';
 import { Export } from '@/console/Export';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));

@@ -20,7 +20,6 @@ jest.mock('expo-router', () => {
     useNavigation: () => ({ isFocused: () => mockShown.current }),
   };
 });
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/device/links', () => ({ openAppAddress: jest.fn(async () => {}) }));

@@ -4,25 +4,12 @@ import { FlatList } from 'react-native';
 import { Members, membersCount } from '@/console/Members';
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
+import { focusEffects, refocus, routeParams } from '@/test/fixtures/focusRouter';
 import { makeLeadMember } from '@/test/fixtures/leadMember';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
-const mockParams: { view?: string } = {};
-const mockFocus: { effect: (() => void) | null } = { effect: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn(), setParams: jest.fn() },
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus.effect = effect;
-        effect();
-      }, [effect]),
-  };
-});
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -52,8 +39,8 @@ async function answer(call: Deferred, value: unknown) {
 beforeEach(() => {
   signedIn(makeProfile({ leader: null }));
   calls = [];
-  delete mockParams.view;
-  mockFocus.effect = null;
+  routeParams.current = {};
+  focusEffects.length = 0;
   apiMock.mockReset();
   jest.mocked(showAlert).mockClear();
   deferAll();
@@ -66,7 +53,7 @@ test.each([
   ['nonsense', 'view=all&page=0', 'All'],
   [undefined, 'view=all&page=0', 'All'],
 ])('opening with view %s asks for %s', async (view, query, chip) => {
-  if (view) mockParams.view = view;
+  if (view) routeParams.current = { view };
   render(<Members />);
   await act(async () => {});
   expect(gets()).toEqual([`/lead/members?${query}`]);
@@ -137,7 +124,7 @@ test('a page of the wrong shape keeps the rows and shows the failure', async () 
   render(<Members />);
   await act(async () => {});
   await answer(calls[0], page());
-  await act(async () => mockFocus.effect?.());
+  await act(async () => refocus());
   await answer(calls[1], { members: 'no' });
   expect(screen.getByText('Bisi Alabi')).toBeTruthy();
   expect(screen.getByText('The server returned an unreadable response. Please try again.')).toBeTruthy();
@@ -154,10 +141,10 @@ test('a first load refused says why, with the spinner kept under the message', a
 test('focus reloads page 0 only once a list is held', async () => {
   render(<Members />);
   await act(async () => {});
-  await act(async () => mockFocus.effect?.());
+  await act(async () => refocus());
   expect(gets()).toHaveLength(1);
   await answer(calls[0], page());
-  await act(async () => mockFocus.effect?.());
+  await act(async () => refocus());
   expect(gets()).toEqual(['/lead/members?view=all&page=0', '/lead/members?view=all&page=0']);
 });
 
@@ -174,7 +161,7 @@ test('paging appends the next page; focus goes back to the first page only', asy
   await answer(calls[1], page([makeLeadMember({ id: 'p1', name: 'Page One' })], 3, 2));
   expect(screen.getByText('Page Zero')).toBeTruthy();
   expect(screen.getByText('Page One')).toBeTruthy();
-  await act(async () => mockFocus.effect?.());
+  await act(async () => refocus());
   await answer(calls[2], page([makeLeadMember({ id: 'p0', name: 'Page Zero' })], 3, 1));
   expect(screen.queryByText('Page One')).toBeNull();
 });
@@ -194,7 +181,7 @@ test('a page still loading when the view changes is dropped', async () => {
 
 describe('Verify', () => {
   test('an answer that lands after a switch to "All" applies to "All": the row stays, verified, and the count holds', async () => {
-    mockParams.view = 'pending';
+    routeParams.current = { view: 'pending' };
     render(<Members />);
     await act(async () => {});
     await answer(calls[0], page([makeLeadMember(), makeLeadMember({ id: 'm-2', name: 'Tolu Ade' })], 2));
@@ -209,7 +196,7 @@ describe('Verify', () => {
   });
 
   test('in "To verify" the row goes once the answer comes and the total drops', async () => {
-    mockParams.view = 'pending';
+    routeParams.current = { view: 'pending' };
     render(<Members />);
     await act(async () => {});
     await answer(calls[0], page([makeLeadMember(), makeLeadMember({ id: 'm-2', name: 'Tolu Ade' })], 2));

@@ -6,19 +6,11 @@ import type { MemberReport } from '@/console/consoleApi';
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import type { Post } from '@/feed/post';
+import { routeParams } from '@/test/fixtures/focusRouter';
 import { makePost } from '@/test/fixtures/post';
 import { changeSession, signedIn } from '@/test/session';
 
-const mockParams: { tab?: string } = {};
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn(), setParams: jest.fn() },
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
-  };
-});
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
@@ -45,7 +37,7 @@ function report(fields: Partial<MemberReport> = {}): MemberReport {
 
 beforeEach(() => {
   signedIn(null);
-  delete mockParams.tab;
+  routeParams.current = {};
   apiMock.mockReset();
   jest.mocked(showAlert).mockClear();
 });
@@ -61,7 +53,7 @@ test.each([
   ['closed', 'Closed reports', '/lead/reports?status=closed'],
   ['bogus', 'Flagged', '/lead/feed?filter=flagged'],
 ])('tab %s opens on %s and asks %s', async (tab, chip, path) => {
-  if (tab) mockParams.tab = tab;
+  if (tab) routeParams.current = { tab };
   apiMock.mockResolvedValue({ posts: [], reports: [] });
   render(<Moderate />);
   await act(async () => {});
@@ -114,7 +106,7 @@ test.each([
 });
 
 test('Hide sends the action and the post leaves the list once the server answers', async () => {
-  mockParams.tab = 'all';
+  routeParams.current = { tab: 'all' };
   apiMock.mockImplementation(async (path: string) => {
     if (path === '/lead/feed/a') return { pinned: false, hidden: true, flagged: false };
     return { posts: [post('a', {}, { reports: 2 }), post('b')] };
@@ -130,7 +122,7 @@ test('Hide sends the action and the post leaves the list once the server answers
 });
 
 test('a refused action raises the server text and changes nothing', async () => {
-  mockParams.tab = 'all';
+  routeParams.current = { tab: 'all' };
   apiMock.mockImplementation(async (path: string) => {
     if (path === '/lead/feed/a') throw new ApiError("That post isn't in your area.", 403, null);
     return { posts: [post('a')] };
@@ -144,7 +136,7 @@ test('a refused action raises the server text and changes nothing', async () => 
 });
 
 test('a refusal landing after sign-out says nothing', async () => {
-  mockParams.tab = 'all';
+  routeParams.current = { tab: 'all' };
   let refuse!: () => void;
   apiMock.mockImplementation((path: string) =>
     path === '/lead/feed/a'
@@ -160,7 +152,7 @@ test('a refusal landing after sign-out says nothing', async () => {
 });
 
 test('a report: the reason chip, the member link, and Dismiss removing it once answered', async () => {
-  mockParams.tab = 'reports';
+  routeParams.current = { tab: 'reports' };
   apiMock.mockImplementation(async (path: string) => {
     if (path === '/lead/reports/rep-1') return { id: 'rep-1', status: 'dismissed' };
     return { reports: [report(), report({ id: 'rep-2', reason: 'odd-key' })] };

@@ -11,14 +11,7 @@ import { signedIn } from '@/test/session';
 import { makePost } from '@/test/fixtures/post';
 import { showAlert } from '@/foundation/alerts';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
-  };
-});
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(async () => true), showAlert: jest.fn() }));

@@ -7,26 +7,14 @@ import { Home } from '@/feed/Home';
 import { postActions } from '@/feed/postActions';
 import { changePost, clearPosts, getPost } from '@/feed/posts';
 import { notificationsFake } from '@/test/fakes/notifications';
+import { focusEffects } from '@/test/fixtures/focusRouter';
 import { makeMeeting } from '@/test/fixtures/meeting';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 import type { SessionState } from '@/foundation/session';
 
-// Focus is played by the test: every registered focus effect runs on `focus()`.
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus.push(effect);
-        effect();
-      }, [effect]),
-  };
-});
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 
@@ -61,7 +49,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
-  mockFocus.length = 0;
+  focusEffects.length = 0;
   clearPosts();
   apiMock.mockReset();
 });
@@ -89,7 +77,7 @@ test('an unread count of 100 shows "99+" and names the full count; a new focus r
 
   unread = 0;
   apiMock.mockClear();
-  await act(async () => mockFocus.forEach((effect) => effect()));
+  await act(async () => focusEffects.forEach((effect) => effect()));
   expect(calls()).not.toContain('/events');
   expect(calls()).not.toContain('/meetings');
   expect(calls()).toContain('/notifications');

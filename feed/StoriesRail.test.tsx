@@ -6,10 +6,7 @@ import { clearStories, markSeen } from '@/feed/stories';
 import { StoriesRail } from '@/feed/StoriesRail';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { router: { push: jest.fn() }, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const apiMock = api as jest.MockedFunction<typeof api>;

@@ -129,6 +129,20 @@ describe('toggles', () => {
     expect(first()).toMatchObject({ liked: true, likes: 4 });
   });
 
+  test('an older press failing while a newer one is on its way leaves the newer press drawn', async () => {
+    const calls = deferApi();
+    const { handlers, first } = holder([makePost({ likes: 3 })]);
+    handlers.like(first()); // -> liked, 4
+    handlers.like(first()); // -> not liked, 3
+    handlers.like(first()); // -> liked, 4
+    calls[0].reject(refused);
+    await flush();
+    expect(first()).toMatchObject({ liked: true, likes: 4 });
+    calls[2].resolve({ liked: true, likes: 5 });
+    await flush();
+    expect(first()).toMatchObject({ liked: true, likes: 5 });
+  });
+
   test('a post that is not in the list changes nothing', async () => {
     deferApi();
     const { handlers, first } = holder([makePost()]);

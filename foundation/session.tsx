@@ -292,7 +292,7 @@ export const sessionStore = store;
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   useEffect(() => session.start(), []);
-  // No built screen signs out yet; browser tests sign out through the test door.
+  // Lets browser tests sign out without walking to Settings.
   useEffect(() => exposeForTests('session', { signOut: () => sessionOps.signOut() }), []);
   return children;
 }

@@ -15,7 +15,6 @@ import { signedIn } from '@/test/session';
 const mockDemo = { current: false };
 const mockCalls = { supported: true };
 jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => ({
   ...jest.requireActual('@/test/fixtures/api').mockedApiModule(),
   isDemoSession: () => mockDemo.current,

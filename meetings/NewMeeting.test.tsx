@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
 import type { LeaderSeat } from '@/foundation/profile';
-import { addDays, midnightOf } from '@/meetings/editorModel';
+import { addDays, midnightOf } from '@/meetings/meetingDraft';
 import { NewMeeting } from '@/meetings/NewMeeting';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { makeMeeting } from '@/test/fixtures/meeting';
@@ -17,7 +17,6 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ isFocused: () => true }),
 }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 let held: Partial<LeaderSeat> | null = null;

@@ -21,7 +21,7 @@ import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
 import { useScreenShown } from '@/foundation/ui/useMounted';
 
-import { choiceFromMeeting, dayChips, lengthLabel, MEETING_LENGTHS, midnightOf, startOf, timeSlots } from '@/meetings/editorModel';
+import { choiceFromMeeting, dayChips, lengthLabel, MEETING_LENGTHS, midnightOf, startOf, timeSlots } from '@/meetings/meetingDraft';
 import { saveAndRemind } from '@/meetings/meetingRecords';
 import { getLeadMeeting } from '@/meetings/meetingsApi';
 

@@ -10,13 +10,7 @@ import { Chats } from '@/messaging/ChatsTab';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 
 const mockChats = { current: {} as ChatsValue };
 jest.mock('@/messaging/chatList', () => ({ useChats: () => mockChats.current }));

@@ -4,17 +4,11 @@ import { api } from '@/foundation/api';
 import { ConversationScreen } from '@/messaging/ConversationScreen';
 import { MAX_MESSAGE_LENGTH } from '@/messaging/Composer';
 import { chidi, directThread, flush, heldServer, msg, refused, reply } from '@/test/fixtures/chats';
+import { routeParams } from '@/test/fixtures/focusRouter';
 import type { Hub } from '@/test/fakes/realtimeHub';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-    useLocalSearchParams: () => ({ id: 'd1' }),
-    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule());
 jest.mock('@/messaging/chatList', () => ({
@@ -50,6 +44,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const input = () => screen.getByLabelText('Message');
 
 beforeEach(() => {
+  routeParams.current = { id: 'd1' };
   signedIn();
   server = heldServer(api as jest.Mock);
   hub.reset();

@@ -25,6 +25,7 @@ import type { ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import type { ChatList } from '@/messaging/chatsApi';
 import { unsentShelf } from '@/messaging/unsent';
 import { moveApp } from '@/test/fakes/appState';
+import type { Hub } from '@/test/fakes/realtimeHub';
 
 // The server: `api` answers what a test queues; `readApi` is the client's own over it.
 jest.mock('@/foundation/api', () => ({
@@ -32,56 +33,9 @@ jest.mock('@/foundation/api', () => ({
     pollDelay: jest.fn((base: number) => base),
 }));
 
-// A realtime hub: channels with their handlers, what was published, and the connection's facts.
-jest.mock('@/foundation/realtime', () => {
-  const hub = {
-    handlers: new Map<string, Set<(event: unknown) => void>>(),
-    published: [] as { channel: string; name: string; data: unknown }[],
-    live: false,
-    me: 'm-ada' as string | null,
-    resync: new Set<() => void>(),
-    accessRefreshes: 0,
-    emit(channel: string, event: unknown) {
-      for (const handler of [...(hub.handlers.get(channel) ?? [])]) handler(event);
-    },
-  };
-  return {
-    __hub: hub,
-    threadChannel: (id: string) => `thread:${id}`,
-    memberChannel: (id: string) => `member:${id}`,
-    myId: () => hub.me,
-    isLive: () => hub.live,
-    listen: (channel: string, handler: (event: unknown) => void) => {
-      const set = hub.handlers.get(channel) ?? new Set();
-      hub.handlers.set(channel, set);
-      set.add(handler);
-      return () => {
-        set.delete(handler);
-        if (set.size === 0) hub.handlers.delete(channel);
-      };
-    },
-    send: (channel: string, name: string, data: unknown) => hub.published.push({ channel, name, data }),
-    onResync: (callback: () => void) => {
-      hub.resync.add(callback);
-      return () => hub.resync.delete(callback);
-    },
-    refreshAccess: () => {
-      hub.accessRefreshes += 1;
-    },
-  };
-});
-
+jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule());
 jest.mock('@/messaging/announce', () => ({ announce: jest.fn() }));
 
-type Hub = {
-  handlers: Map<string, Set<(event: unknown) => void>>;
-  published: { channel: string; name: string; data: unknown }[];
-  live: boolean;
-  me: string | null;
-  resync: Set<() => void>;
-  accessRefreshes: number;
-  emit: (channel: string, event: unknown) => void;
-};
 const hub = jest.requireMock<{ __hub: Hub }>('@/foundation/realtime').__hub;
 const apiMock = api as jest.Mock;
 const announceMock = announce as jest.Mock;

@@ -31,8 +31,8 @@ export type { ChatList, ChatPreview, ChatSummary } from '@/messaging/chatsApi';
 /** One chat as the conversation last showed it. */
 export type ThreadSnapshot = { thread: ChatThread; messages: ChatMessage[]; more: boolean };
 
-const LIVE_POLL_MS = 60_000;
-const DOWN_POLL_MS = 15_000;
+const CHATS_POLL_WITH_REALTIME_MS = 60_000;
+const CHATS_POLL_WITHOUT_REALTIME_MS = 15_000;
 const MAX_THREADS = 60;
 const MAX_CACHED = 20;
 const CACHED_MESSAGES = 60;
@@ -90,7 +90,7 @@ export function refreshChats(): Promise<void> {
 
 function scheduleTick(): void {
   if (pollTimer) clearTimeout(pollTimer);
-  pollTimer = setTimeout(tick, pollDelay(isLive() ? LIVE_POLL_MS : DOWN_POLL_MS));
+  pollTimer = setTimeout(tick, pollDelay(isLive() ? CHATS_POLL_WITH_REALTIME_MS : CHATS_POLL_WITHOUT_REALTIME_MS));
 }
 
 function tick(): void {

@@ -27,8 +27,8 @@ import { createSending, type Sending } from '@/messaging/sendMessage';
 import { unsentShelf, type UnsentShelf } from '@/messaging/unsent';
 import { stopVoice } from '@/messaging/voicePlayer';
 
-export const LIVE_POLL_MS = 30_000;
-export const DOWN_POLL_MS = 3_000;
+export const THREAD_POLL_WITH_REALTIME_MS = 30_000;
+export const THREAD_POLL_WITHOUT_REALTIME_MS = 3_000;
 export const TYPING_FOR_MS = 4_500;
 const CACHED_MESSAGES = 60;
 const MIN_TYPIST_TIMER_MS = 50;
@@ -332,7 +332,7 @@ export function openConversation(id: string): Conversation {
   // --- While shown ---
 
   function scheduleTick(): void {
-    tickTimer = setTimeout(tick, pollDelay(isLive() ? LIVE_POLL_MS : DOWN_POLL_MS));
+    tickTimer = setTimeout(tick, pollDelay(isLive() ? THREAD_POLL_WITH_REALTIME_MS : THREAD_POLL_WITHOUT_REALTIME_MS));
   }
 
   function tick(): void {

@@ -1,4 +1,5 @@
-// Keeps the file helpers in the web bundle until a screen imports them.
+// Loads the file helpers with the root, so the browser tests' file door is open on the first page,
+// whichever screen comes first.
 import '@/foundation/csv';
 
 export { RootLayout as default } from '@/composition/appWiring';

@@ -11,13 +11,7 @@ import { LedgerRow } from '@/wallet/LedgerRow';
 import { WalletTab } from '@/wallet/WalletTab';
 import { clearWallet } from '@/wallet/walletStore';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 // Whether the build draws pull-to-refresh: the phone does, the browser does not.
 let mockCanPull = true;

@@ -4,20 +4,10 @@ import { router } from 'expo-router';
 import { Structure } from '@/console/team/Structure';
 import { ApiError, api, UNREADABLE } from '@/foundation/api';
 import { showAlert, type AlertButton } from '@/foundation/alerts';
+import { refocus } from '@/test/fixtures/focusRouter';
 import { signedIn, type SessionSpies } from '@/test/session';
 
-const mockFocus: { again: () => void } = { again: () => {} };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => {
-      mockFocus.again = effect;
-      useEffect(() => effect(), [effect]);
-    },
-  };
-});
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn() }));
@@ -96,7 +86,7 @@ test('the first load sends no keys; a seat opens its place with each key encoded
 
 test('only the newest answer lands: an older load answering last is dropped', async () => {
   render(<Structure switcher={null} />);
-  act(() => mockFocus.again());
+  act(() => refocus());
   await answer(1, ojodu);
   await answer(0, ikeja);
   expect(screen.getByText('Polling units · 0 of 0 led')).toBeTruthy();
@@ -106,7 +96,7 @@ test('only the newest answer lands: an older load answering last is dropped', as
 test('an answer of the wrong shape shows the failure and keeps the place on screen', async () => {
   render(<Structure switcher={null} />);
   await answer(0, ikeja);
-  act(() => mockFocus.again());
+  act(() => refocus());
   await answer(1, { crumbs: [] });
   expect(screen.getByText(UNREADABLE)).toBeTruthy();
   expect(screen.getByText('Wards · 1 of 2 led')).toBeTruthy();

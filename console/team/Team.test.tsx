@@ -2,22 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Team } from '@/console/team/Team';
 import { api } from '@/foundation/api';
+import { focusEffects, refocus } from '@/test/fixtures/focusRouter';
 import { makeProfile, makeSeat } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
-const mockFocusEffects: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocusEffects.push(effect);
-        effect();
-      }, [effect]),
-  };
-});
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/device/links', () => ({ openAppAddress: jest.fn(async () => {}) }));
@@ -57,7 +46,7 @@ const leader = (name: string, fields: Record<string, unknown> = {}) => ({
 beforeEach(() => {
   signedIn(makeProfile({ leader: null }));
   jest.clearAllMocks();
-  mockFocusEffects.length = 0;
+  focusEffects.length = 0;
   signedIn(makeProfile({ leader: makeSeat() }));
 });
 
@@ -134,7 +123,7 @@ describe('the activity log', () => {
     });
     await openLog();
     fireEvent.press(screen.getByRole('button', { name: 'Show earlier' }));
-    await act(async () => mockFocusEffects.at(-1)!());
+    await act(async () => refocus());
     await act(async () => answerOlder({ items: [entry(2)], next: null }));
     expect(screen.getByText(' appointed Member 9 as Ward Coordinator', { exact: false })).toBeTruthy();
     expect(screen.queryByText(' appointed Member 2 as Ward Coordinator', { exact: false })).toBeNull();

@@ -264,7 +264,7 @@ test('a reload after sign-in stays signed in; sign-out returns to the welcome sc
   await page.reload();
   await landsOnHome(page);
 
-  // No built screen offers sign-out yet; the session's own signOut is reached through the test door.
+  // The session's own signOut, reached through the test door; Settings' sign-out has its own walk.
   await page.evaluate(() => window.__brenmarTest.session.signOut());
   await expect(page.getByText('One Nigeria.')).toBeVisible();
   await expect.poll(() => group(page)).toBe('(auth)');

@@ -1,12 +1,14 @@
 // The realtime connection as one in-memory hub, for
 // `jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule())`:
-// channels with their handlers, everything published, and the connection's facts to set per test.
+// channels with their handlers, everything published, the access refreshes asked for, and the
+// connection's facts to set per test.
 export type Hub = {
   handlers: Map<string, Set<(event: unknown) => void>>;
   published: { channel: string; name: string; data: unknown }[];
   live: boolean;
   me: string | null;
   resync: Set<() => void>;
+  accessRefreshes: number;
   emit: (channel: string, event: { name: string; from: string | null; data: unknown }) => void;
   reset: () => void;
 };
@@ -18,6 +20,7 @@ export function mockedRealtimeModule() {
     live: false,
     me: 'm-ada',
     resync: new Set(),
+    accessRefreshes: 0,
     emit(channel, event) {
       for (const handler of [...(hub.handlers.get(channel) ?? [])]) handler(event);
     },
@@ -27,6 +30,7 @@ export function mockedRealtimeModule() {
       hub.live = false;
       hub.me = 'm-ada';
       hub.resync.clear();
+      hub.accessRefreshes = 0;
     },
   };
   return {
@@ -51,6 +55,8 @@ export function mockedRealtimeModule() {
       hub.resync.add(callback);
       return () => hub.resync.delete(callback);
     },
-    refreshAccess: () => undefined,
+    refreshAccess: () => {
+      hub.accessRefreshes += 1;
+    },
   };
 }
