@@ -4,6 +4,8 @@
 // keeps the one engine instead of ending it and opening a second.
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/foundation/useLatest';
+
 type Held<E> = { key: string; engine: E; ending: boolean };
 
 /**
@@ -13,8 +15,7 @@ type Held<E> = { key: string; engine: E; ending: boolean };
 export function useEngine<E>(key: string, open: () => E, end: (engine: E) => void): E | null {
   const [shown, setShown] = useState<Held<E> | null>(null);
   const held = useRef<Held<E> | null>(null);
-  const calls = useRef({ open, end });
-  calls.current = { open, end };
+  const calls = useLatest({ open, end });
 
   // A layout effect, so the engine's first state is drawn before the screen is first painted.
   useLayoutEffect(() => {
@@ -37,7 +38,7 @@ export function useEngine<E>(key: string, open: () => E, end: (engine: E) => voi
         endIt(mine.engine);
       });
     };
-  }, [key]);
+  }, [key, calls]);
 
   return shown && shown.key === key ? shown.engine : null;
 }
