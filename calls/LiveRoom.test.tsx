@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { createRef } from 'react';
+import { createRef, StrictMode } from 'react';
 
 import { LiveRoom } from '@/calls/LiveRoom';
 import type { MuteHandle, RoomProps } from '@/calls/roomProps';
@@ -9,6 +9,12 @@ import { setCallAudio, setRoomFactory } from '@/foundation/device/mediaRoom';
 import { fakeCallAudio, fakeLiveRoom, type FakeLiveRoom } from '@/test/fakes/liveRoomFake';
 import { signedIn } from '@/test/session';
 
+jest.mock('@/calls/nativeCalls', () => ({
+  ...jest.requireActual('@/calls/nativeCalls'),
+  muteNative: jest.fn(),
+  videoNative: jest.fn(),
+}));
+const native = jest.requireMock<Record<'muteNative' | 'videoNative', jest.Mock>>('@/calls/nativeCalls');
 jest.mock('@/foundation/device/keepAwake', () => ({ keepAwake: jest.fn(), releaseAwake: jest.fn() }));
 const awake = require('@/foundation/device/keepAwake') as { keepAwake: jest.Mock; releaseAwake: jest.Mock };
 
@@ -28,7 +34,7 @@ afterEach(() => {
   setCallAudio(null);
 });
 
-function show(overrides: Partial<RoomProps> = {}) {
+function show(overrides: Partial<RoomProps> = {}, { strict = false } = {}) {
   const muteRef = createRef<MuteHandle | null>() as { current: MuteHandle | null };
   const props: RoomProps = {
     url: 'wss://media.example/room',
@@ -47,7 +53,7 @@ function show(overrides: Partial<RoomProps> = {}) {
     onEnded: jest.fn(),
     ...overrides,
   };
-  const view = render(<LiveRoom {...props} />);
+  const view = render(strict ? <StrictMode><LiveRoom {...props} /></StrictMode> : <LiveRoom {...props} />);
   return { ...view, props, muteRef, rerenderWith: (more: Partial<RoomProps>) => view.rerender(<LiveRoom {...props} {...more} />) };
 }
 
@@ -180,11 +186,51 @@ test('controls tick except hang-up; the mute handle works while shown and closin
   expect(screen.getByLabelText('Mute')).toBeTruthy();
 
   unmount();
+  await act(async () => {});
   expect(muteRef.current).toBeNull();
   expect(room.disconnected).toBe(true);
   expect(audio.log.at(-1)).toBe('stop');
   expect(awake.releaseAwake).toHaveBeenCalledWith('brenmar-call');
   expect(room.listeners()).toBe(0);
+});
+
+test('a room React mounts twice connects once and stays connected until it goes', async () => {
+  const { unmount } = show({}, { strict: true });
+  await act(async () => {});
+  expect([room.connects, room.disconnected, audio.log]).toEqual([1, false, ['start', 'earpiece']]);
+  unmount();
+  await act(async () => {});
+  expect(room.disconnected).toBe(true);
+});
+
+test.each([
+  ['microphone', 'mic', 'Unmute', "Your microphone isn't on", 'Allow Brenmar to use your microphone, then try again.'],
+  ['camera', 'camera', 'Camera', "Your camera isn't on", 'Allow Brenmar to use your camera, then try again.'],
+] as const)('a refused %s stays off in the room and on the phone’s call screen, and the member is told', async (_name, device, label, title, text) => {
+  const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => {});
+  show({ nativeId: 'native-1' });
+  await act(async () => {});
+  if (device === 'mic') await act(async () => press('Mute'));
+  expect(native.muteNative.mock.calls).toEqual(device === 'mic' ? [['native-1', true]] : []);
+  native.muteNative.mockClear();
+  room.refuse.add(device);
+  await act(async () => press(label));
+  expect(native.muteNative).not.toHaveBeenCalled();
+  expect(native.videoNative).not.toHaveBeenCalled();
+  expect(alert).toHaveBeenCalledWith(title, text, [{ text: 'OK' }]);
+  expect(screen.getByLabelText(label)).toBeTruthy();
+  // A voice call whose camera stayed off keeps its audio where it was.
+  expect(screen.getByLabelText('Phone')).toBeTruthy();
+});
+
+test('a mute from the phone’s call screen that the room cannot carry out is told back as the room is', async () => {
+  const { muteRef } = show({ nativeId: 'native-1' });
+  await act(async () => {});
+  await act(async () => muteRef.current?.(true));
+  room.refuse.add('mic');
+  await act(async () => muteRef.current?.(false));
+  expect(native.muteNative).toHaveBeenLastCalledWith('native-1', true);
+  expect(screen.getByLabelText('Unmute')).toBeTruthy();
 });
 
 describe('a "demo:" room: the simulated room drawn by the same room', () => {

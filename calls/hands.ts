@@ -1,7 +1,6 @@
 // Raised hands across the phones of a huddle or meeting, and the end reasons the member is told.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '@/foundation/useLatest';
 import type { RoomEnd, RoomLink } from '@/foundation/device/mediaRoom';
 
 export const HAND_TOPIC = 'hand';
@@ -90,14 +89,3 @@ const END_MESSAGES: Partial<Record<RoomEnd, string>> = {
 };
 
 export const endMessage = (end: RoomEnd): string | null => END_MESSAGES[end] ?? null;
-
-export function useEnded(room: RoomLink | null, onEnded?: (message: string) => void): void {
-  const latest = useLatest(onEnded);
-  useEffect(() => {
-    if (!room) return;
-    return room.onEnd((end) => {
-      const message = endMessage(end);
-      if (message) latest.current?.(message);
-    });
-  }, [room, latest]);
-}

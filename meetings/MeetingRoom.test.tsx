@@ -216,6 +216,7 @@ test('a screen React mounts twice joins once, stays in, and leaves nothing behin
   const view = await open(ticket(), { strict: true });
   expect(actions()).toEqual(['join']);
   expect(screen.getByLabelText('Leave')).toBeTruthy();
+  expect([room.connects, room.disconnected]).toEqual([1, false]);
   view.unmount();
   await act(async () => {});
   expect(setInCall.mock.calls).toEqual([[true], [false]]);
