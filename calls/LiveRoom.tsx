@@ -15,13 +15,13 @@ import {
   VideoOff,
   Volume2,
 } from 'lucide-react-native';
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEMO_BANNER_TOP, DEMO_HEADER_TOP, DemoLayer } from '@/calls/DemoLayer';
 import { DirectStage } from '@/calls/DirectStage';
-import { useHands } from '@/calls/hands';
+import { handsView } from '@/calls/hands';
 import { HuddleStage } from '@/calls/HuddleStage';
 import { Control, ControlArea, Extra } from '@/calls/RoomControls';
 import { myNameOf, type RoomProps } from '@/calls/roomProps';
@@ -60,7 +60,8 @@ function RoomView({ room, props }: { room: RoomSession; props: RoomProps }) {
   const facts = useSyncExternalStore(client ? client.onChange : noRoom, client ? client.snapshot : emptySnapshot);
   const { speakerOn, front, now, weak, sharing, panel, connectedOnce } = room.store.use();
   const transcript = room.transcript.store.use();
-  const hands = useHands(client, kind === 'huddle');
+  const handsState = room.hands.store.use();
+  const hands = useMemo(() => handsView(handsState), [handsState]);
 
   const connection = shownConnection(facts.connection, connectedOnce);
   const remoteCount = facts.remotes.length;
@@ -129,7 +130,7 @@ function RoomView({ room, props }: { room: RoomSession; props: RoomProps }) {
         extras={
           <>
             {kind === 'huddle' ? (
-              <Extra label={hands.mine ? 'Lower hand' : 'Raise hand'} icon={Hand} on={hands.mine} onPress={hands.toggle} />
+              <Extra label={hands.mine ? 'Lower hand' : 'Raise hand'} icon={Hand} on={hands.mine} onPress={room.hands.toggle} />
             ) : null}
             <Extra
               label={transcript.on ? 'Transcript on' : 'Live transcript'}

@@ -1,6 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { endMessage, handIsUp, HAND_TOPIC, useHands } from '@/calls/hands';
+import { endMessage, followHands, handIsUp, handsView, HAND_TOPIC } from '@/calls/hands';
 import { linkRoom, type RoomEnd } from '@/foundation/device/mediaRoom';
 import { fakeRoom } from '@/test/fakes/roomFake';
 
@@ -9,8 +9,8 @@ const bola = { identity: 'm-bola', name: 'Bola' };
 
 function huddle(listening = true) {
   const room = fakeRoom();
-  const hook = renderHook(({ on }: { on: boolean }) => useHands(room, on), { initialProps: { on: listening } });
-  return { room, hook, hands: () => hook.result.current };
+  const followed = followHands(room, listening);
+  return { room, hands: () => ({ ...handsView(followed.store.get()), toggle: followed.toggle }) };
 }
 
 test.each([

@@ -4,7 +4,7 @@
 // member's presses; the caller hears how the room goes through the room's props.
 import { DEMO_ROOM } from '@/calls/callsApi';
 import { isSimulated, openDemoRoom } from '@/calls/demoRoom';
-import { endMessage } from '@/calls/hands';
+import { endMessage, followHands, type Hands } from '@/calls/hands';
 import { muteNative, speakerNative, videoNative } from '@/calls/nativeCalls';
 import type { RoomProps } from '@/calls/roomProps';
 import { isWeak, KEEP_AWAKE_TAG, keepsAwake, shownConnection, speakerAfterCamera, startsOnSpeaker } from '@/calls/roomRules';
@@ -49,6 +49,8 @@ export type RoomSession = {
   simulated: boolean;
   store: Store<RoomState>;
   transcript: CallTranscript;
+  /** Raised hands, followed in huddles. */
+  hands: Hands;
   /** The room's inputs as the caller gives them now. */
   update: (props: RoomProps) => void;
   toggleMic: () => void;
@@ -104,6 +106,8 @@ export function openRoomSession(first: RoomProps, myName: () => string): RoomSes
       client.send(TRANSCRIPT_TOPIC, utf8(JSON.stringify({ id, speaker, text, at }))).catch(() => {});
     },
   });
+
+  const hands = followHands(client, kind === 'huddle');
 
   // The simulated peer speaks only in an answered call, and its lines follow the transcript.
   const follow = () => {
@@ -200,6 +204,7 @@ export function openRoomSession(first: RoomProps, myName: () => string): RoomSes
     simulated,
     store,
     transcript,
+    hands,
     update: (next) => {
       props = next;
       follow();
@@ -277,6 +282,7 @@ export function openRoomSession(first: RoomProps, myName: () => string): RoomSes
       releaseAwake(KEEP_AWAKE_TAG);
       props.muteRef.current = null;
       transcript.close();
+      hands.close();
     },
   };
 }
