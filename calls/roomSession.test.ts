@@ -1,26 +1,16 @@
 import type { RoomProps } from '@/calls/roomProps';
 import { CLOCK_MS, openRoomSession } from '@/calls/roomSession';
-import { setCallAudio, setRoomFactory } from '@/foundation/device/mediaRoom';
-import { fakeCallAudio, fakeLiveRoom, type FakeLiveRoom } from '@/test/fakes/liveRoomFake';
+import { fakeRoomEachTest } from '@/test/fakes/liveRoomFake';
 
 jest.mock('@/foundation/device/keepAwake', () => ({ keepAwake: jest.fn(), releaseAwake: jest.fn() }));
 const awake = jest.requireMock<{ keepAwake: jest.Mock; releaseAwake: jest.Mock }>('@/foundation/device/keepAwake');
 
-let room: FakeLiveRoom;
-let audio: ReturnType<typeof fakeCallAudio>;
+const fake = fakeRoomEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse('2026-03-05T12:00:00.000Z') });
-  room = fakeLiveRoom();
-  audio = fakeCallAudio();
-  setRoomFactory(room.factory);
-  setCallAudio(audio);
 });
-afterEach(() => {
-  setRoomFactory(null);
-  setCallAudio(null);
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const props = (more: Partial<RoomProps> = {}): RoomProps => ({
   url: 'wss://media.example/room',
@@ -47,21 +37,21 @@ test('the clock ticks each second; closing stops it and lets the room, the scree
   session.close();
   jest.advanceTimersByTime(CLOCK_MS * 3);
   expect(session.store.get().now - start).toBe(CLOCK_MS * 3);
-  expect(room.disconnected).toBe(true);
+  expect(fake.room.disconnected).toBe(true);
   expect(given.muteRef.current).toBeNull();
   expect(awake.releaseAwake).toHaveBeenLastCalledWith('brenmar-call');
-  expect(room.listeners()).toBe(0);
+  expect(fake.room.listeners()).toBe(0);
 });
 
 test('an audio session that starts after the room closed selects no output', async () => {
   let started!: () => void;
-  audio.start = () => new Promise<void>((resolve) => (started = resolve));
+  fake.audio.start = () => new Promise<void>((resolve) => (started = resolve));
   const session = openRoomSession(props({ kind: 'direct' }), () => 'Ada');
   session.close();
   started();
   await Promise.resolve();
   await Promise.resolve();
-  expect(audio.log).toEqual(['stop']);
+  expect(fake.audio.log).toEqual(['stop']);
 });
 
 test('the room’s end goes to the onEnded given last, with the reason’s message; other ends say nothing', () => {
@@ -69,8 +59,8 @@ test('the room’s end goes to the onEnded given last, with the reason’s messa
   const second = jest.fn();
   const session = openRoomSession(props({ onEnded: first }), () => 'Ada');
   session.update(props({ onEnded: second }));
-  room.end('other');
-  room.end('roomDeleted');
+  fake.room.end('other');
+  fake.room.end('roomDeleted');
   expect(first).not.toHaveBeenCalled();
   expect(second.mock.calls).toEqual([['This has ended for everyone.']]);
   session.close();
