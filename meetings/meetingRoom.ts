@@ -1,6 +1,7 @@
 // One visit to a meeting's room: the join, the member's transcript going up in batches, the
-// re-reads that keep the recording state current, the host's recording control and the one way
-// out. The screen draws its store and hands it the room's reports.
+// re-reads that keep the recording state (and, while the host panel is open, the people) current,
+// the host's recording control and the one way out. The screen draws its store and hands it the
+// room's reports.
 import { setInCall } from '@/calls/incomingCalls';
 import type { TranscriptLine } from '@/calls/transcript';
 import { confirm, showAlert } from '@/foundation/alerts';
