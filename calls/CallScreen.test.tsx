@@ -3,6 +3,7 @@ import '@/test/fixtures/callSessionMocks';
 
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StrictMode } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { activeCall } from '@/calls/callSession';
@@ -38,10 +39,10 @@ function pressBack(): boolean {
 
 const CALL_URL = '/call?action=start&threadId=t1&video=0&title=Chidi%20Okeke&peerId=m-chidi';
 
-async function openCallOverHome() {
+async function openCallOverHome({ strict = false } = {}) {
   renderRouter(
     {
-      _layout: () => <Stack />,
+      _layout: () => (strict ? <StrictMode><Stack /></StrictMode> : <Stack />),
       index: () => <Text>Home</Text>,
       call: CallScreen,
       'chat/[id]': () => <Text>Chat with Chidi</Text>,
@@ -107,8 +108,20 @@ test('back on the call screen hangs up; back during the closing text leaves at o
 
 test('a screen replaced without its closing step still ends the call', async () => {
   await openCallOverHome();
-  act(() => router.replace('/'));
+  await act(async () => router.replace('/'));
   expect(api.settleCall).toHaveBeenCalledWith('c1', 'end');
   expect(native.endNative).toHaveBeenCalledWith('native-1', true);
   expect(activeCall()).toBeNull();
+});
+
+test('a screen React mounts twice opens one call that rings on, and its going ends it', async () => {
+  const { setInCall } = jest.requireMock<{ setInCall: jest.Mock }>('@/calls/incomingCalls');
+  await openCallOverHome({ strict: true });
+  expect(api.startCall).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('room: ringing')).toBeTruthy();
+  expect(api.settleCall).not.toHaveBeenCalled();
+  await act(async () => router.replace('/'));
+  expect(api.settleCall).toHaveBeenCalledTimes(1);
+  expect(activeCall()).toBeNull();
+  expect(setInCall).toHaveBeenLastCalledWith(false);
 });

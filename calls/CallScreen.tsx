@@ -4,7 +4,7 @@
 // screen goes, however it goes.
 import { router, useFocusEffect, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
 import { PhoneOff } from 'lucide-react-native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { DEMO_ROOM } from '@/calls/callsApi';
@@ -14,6 +14,7 @@ import { nativeOwnsAudio } from '@/calls/nativeCalls';
 import type { RoomProps } from '@/calls/roomProps';
 import { callsSupported } from '@/foundation/device/calls';
 import { useSession } from '@/foundation/session';
+import { useEngine } from '@/foundation/useEngine';
 import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -24,20 +25,25 @@ export function CallScreen() {
   const navigation = useNavigation();
   const routeKey = useRoute().key;
   const meId = useSession((s) => s.profile?.member.id) ?? null;
-  const [session] = useState<CallSession>(() =>
-    openCallSession(readCallParams(route), {
-      meId,
-      // This screen's own route goes, even when another screen was pushed over it.
-      leave: () => {
-        const stack = navigation.getState();
-        if (stack && stack.routes.findIndex((entry) => entry.key === routeKey) > 0) {
-          navigation.dispatch({ type: 'POP', payload: { count: 1 }, source: routeKey, target: stack.key });
-        } else router.replace('/');
-      },
-    }),
+  const session = useEngine(
+    'call',
+    () =>
+      openCallSession(readCallParams(route), {
+        meId,
+        // This screen's own route goes, even when another screen was pushed over it.
+        leave: () => {
+          const stack = navigation.getState();
+          if (stack && stack.routes.findIndex((entry) => entry.key === routeKey) > 0) {
+            navigation.dispatch({ type: 'POP', payload: { count: 1 }, source: routeKey, target: stack.key });
+          } else router.replace('/');
+        },
+      }),
+    (opened) => opened.screenGone(),
   );
-  useEffect(() => () => session.screenGone(), [session]);
+  return session ? <CallView session={session} /> : null;
+}
 
+function CallView({ session }: { session: CallSession }) {
   // The system back belongs to this screen only while it is in front.
   useFocusEffect(
     useCallback(() => {

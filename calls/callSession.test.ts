@@ -8,12 +8,16 @@ import {
   endActiveCall,
   openCallSession,
   readCallParams,
+  LIVE_CALL_CHECK_MS,
   RING_POLL_LIVE_MS,
   RING_TIMEOUT_MS,
   type CallSession,
 } from '@/calls/callSession';
+import { pollDelay } from '@/foundation/api';
 import type { Hub } from '@/test/fakes/realtimeHub';
 import { ringingCall, ticketOf } from '@/test/fixtures/calls';
+
+jest.mock('@/foundation/api', () => ({ ...jest.requireActual('@/foundation/api'), pollDelay: jest.fn((base: number) => base) }));
 
 const api = jest.requireMock<Record<'startCall' | 'enterCall' | 'fetchCall' | 'settleCall', jest.Mock>>('@/calls/callsApi');
 const native = jest.requireMock<Record<string, jest.Mock>>('@/calls/nativeCalls');
@@ -67,6 +71,7 @@ beforeEach(() => {
   hub.live = true;
   leave = jest.fn();
   api.fetchCall.mockResolvedValue(ringing);
+  jest.mocked(pollDelay).mockImplementation((base: number) => base);
 });
 afterEach(() => {
   sessions.forEach((session) => session.screenGone());
@@ -194,6 +199,20 @@ test('a live call closes on its 8 s poll when the server has ended it', async ()
   jest.advanceTimersByTime(8000);
   await flush();
   expect(session.store.get().closingText).toBe('Call ended');
+});
+
+test.each([
+  ['ringing', () => callChidi(), RING_POLL_LIVE_MS],
+  ['live', () => answerChidi(), LIVE_CALL_CHECK_MS],
+])('the %s poll waits out the shared back-off', async (_phase, opening, base) => {
+  jest.mocked(pollDelay).mockImplementation((ms: number) => ms * 4);
+  await opening();
+  api.fetchCall.mockClear();
+  jest.advanceTimersByTime(base * 4 - 1);
+  expect(api.fetchCall).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect(api.fetchCall).toHaveBeenCalledTimes(1);
+  expect(pollDelay).toHaveBeenLastCalledWith(base);
 });
 
 test('an answered time that cannot be read counts from now instead', async () => {

@@ -8,7 +8,7 @@ import { callClosed, callOpened } from '@/calls/openCall';
 import { connectedNative, endNative, failedNative, nativeCalls, setCallScreenHandlers, startOutgoingNative } from '@/calls/nativeCalls';
 import type { MuteHandle } from '@/calls/roomProps';
 import { startTone, stopTone } from '@/calls/tones';
-import { ApiError, isDemoSession } from '@/foundation/api';
+import { ApiError, isDemoSession, pollDelay } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
 import { deviceId } from '@/foundation/deviceId';
 import { isLive, listen, memberChannel, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
@@ -238,7 +238,7 @@ export function openCallSession(params: CallParams, hooks: SessionHooks): CallSe
     // One loop: each tick arms the next with the delay that holds then, whatever its request does.
     let poll: ReturnType<typeof setTimeout> | null = null;
     const arm = () => {
-      poll = setTimeout(tick, isLive() ? RING_POLL_LIVE_MS : RING_POLL_MS);
+      poll = setTimeout(tick, pollDelay(isLive() ? RING_POLL_LIVE_MS : RING_POLL_MS));
     };
     const tick = () => {
       arm();
@@ -274,17 +274,20 @@ export function openCallSession(params: CallParams, hooks: SessionHooks): CallSe
           if (status && status !== 'live') closeCall('Call ended');
         })
       : () => {};
-    const every = setInterval(() => {
+    let poll: ReturnType<typeof setTimeout> | null = null;
+    const tick = () => {
+      poll = setTimeout(tick, pollDelay(LIVE_CALL_CHECK_MS));
       fetchCall(call.id).then(
         (record) => {
           if (record.status !== 'live') closeCall('Call ended');
         },
         () => {},
       );
-    }, LIVE_CALL_CHECK_MS);
+    };
+    poll = setTimeout(tick, pollDelay(LIVE_CALL_CHECK_MS));
     return () => {
       unlisten();
-      clearInterval(every);
+      if (poll) clearTimeout(poll);
     };
   };
 

@@ -1,6 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { handIsUp, HAND_TOPIC, useEnded, useHands } from '@/calls/hands';
+import { endMessage, followHands, handIsUp, handsView, HAND_TOPIC } from '@/calls/hands';
 import { linkRoom, type RoomEnd } from '@/foundation/device/mediaRoom';
 import { fakeRoom } from '@/test/fakes/roomFake';
 
@@ -9,8 +9,8 @@ const bola = { identity: 'm-bola', name: 'Bola' };
 
 function huddle(listening = true) {
   const room = fakeRoom();
-  const hook = renderHook(({ on }: { on: boolean }) => useHands(room, on), { initialProps: { on: listening } });
-  return { room, hook, hands: () => hook.result.current };
+  const followed = followHands(room, listening);
+  return { room, hands: () => ({ ...handsView(followed.store.get()), toggle: followed.toggle }) };
 }
 
 test.each([
@@ -81,26 +81,7 @@ test.each<[RoomEnd, string | null]>([
   ['duplicateIdentity', 'You joined from another device, so you left on this one.'],
   ['other', null],
 ])('the room ending for %s tells %j', (reason, message) => {
-  const room = fakeRoom();
-  const onEnded = jest.fn();
-  renderHook(() => useEnded(room, onEnded));
-  act(() => room.end(reason));
-  expect(onEnded.mock.calls).toEqual(message ? [[message]] : []);
-});
-
-test('the latest onEnded is called without attaching again', () => {
-  const room = fakeRoom();
-  const first = jest.fn();
-  const second = jest.fn();
-  const hook = renderHook(({ fn }: { fn?: (m: string) => void }) => useEnded(room, fn), { initialProps: { fn: first } });
-  const attached = room.listeners();
-  hook.rerender({ fn: second });
-  expect(room.listeners()).toBe(attached);
-  act(() => room.end('roomDeleted'));
-  expect(first).not.toHaveBeenCalled();
-  expect(second).toHaveBeenCalledTimes(1);
-  hook.rerender({ fn: undefined });
-  expect(() => act(() => room.end('removed'))).not.toThrow();
+  expect(endMessage(reason)).toBe(message);
 });
 
 describe('the link over the client room', () => {

@@ -1,8 +1,6 @@
 // Raised hands across the phones of a huddle or meeting, and the end reasons the member is told.
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-import { useLatest } from '@/foundation/useLatest';
 import type { RoomEnd, RoomLink } from '@/foundation/device/mediaRoom';
+import { createStore, type Store } from '@/foundation/store';
 
 export const HAND_TOPIC = 'hand';
 
@@ -13,12 +11,22 @@ export const handPayload = (up: boolean): Uint8Array => new Uint8Array([up ? UP 
 /** Only a first byte of "1" raises; anything else, an empty payload too, lowers. */
 export const handIsUp = (payload: Uint8Array): boolean => payload.length > 0 && payload[0] === UP;
 
+export type HandsState = { raised: ReadonlySet<string>; mine: boolean };
+
 export type Hands = {
-  mine: boolean;
-  count: number;
+  store: Store<HandsState>;
   toggle: () => void;
-  isUp: (identity: string, isMe: boolean) => boolean;
+  close: () => void;
 };
+
+/** What the room draws of the hands: the own flag, the count with the own hand, and who is up. */
+export function handsView({ raised, mine }: HandsState) {
+  return {
+    mine,
+    count: raised.size + (mine ? 1 : 0),
+    isUp: (identity: string, isMe: boolean) => (isMe ? mine : raised.has(identity)),
+  };
+}
 
 function sendHand(room: RoomLink | null, up: boolean): void {
   if (!room) return;
@@ -30,56 +38,40 @@ function sendHand(room: RoomLink | null, up: boolean): void {
   }
 }
 
-export function useHands(room: RoomLink | null, listening: boolean): Hands {
-  const [raised, setRaised] = useState<ReadonlySet<string>>(() => new Set());
-  const [mine, setMine] = useState(false);
-  // The handlers read the own flag from here, before the screen is drawn again.
-  const mineRef = useRef(false);
-
-  useEffect(() => {
-    setRaised(new Set());
-  }, [room]);
-
-  useEffect(() => {
-    if (!room || !listening) return;
-    const offData = room.onData((topic, payload, sender) => {
-      if (topic !== HAND_TOPIC || !sender) return;
-      const up = handIsUp(payload);
-      setRaised((held) => {
-        if (held.has(sender.identity) === up) return held;
-        const next = new Set(held);
-        if (up) next.add(sender.identity);
-        else next.delete(sender.identity);
-        return next;
-      });
+/** The hands of one room; with `listening` off the others' hands are not followed. */
+export function followHands(room: RoomLink | null, listening: boolean): Hands {
+  const store = createStore<HandsState>({ raised: new Set(), mine: false });
+  const change = (identity: string, up: boolean) =>
+    store.set(({ raised }) => {
+      if (raised.has(identity) === up) return {};
+      const next = new Set(raised);
+      if (up) next.add(identity);
+      else next.delete(identity);
+      return { raised: next };
     });
-    const offLeave = room.onLeave((identity) => {
-      setRaised((held) => {
-        if (!held.has(identity)) return held;
-        const next = new Set(held);
-        next.delete(identity);
-        return next;
-      });
-    });
-    const offJoin = room.onJoin(() => {
-      if (mineRef.current) sendHand(room, true);
-    });
-    return () => {
-      offData();
-      offLeave();
-      offJoin();
-    };
-  }, [room, listening]);
-
-  const toggle = useCallback(() => {
-    mineRef.current = !mineRef.current;
-    setMine(mineRef.current);
-    sendHand(room, mineRef.current);
-  }, [room]);
-
-  const isUp = useCallback((identity: string, isMe: boolean) => (isMe ? mine : raised.has(identity)), [mine, raised]);
-
-  return { mine, count: raised.size + (mine ? 1 : 0), toggle, isUp };
+  const offs =
+    room && listening
+      ? [
+          room.onData((topic, payload, sender) => {
+            if (topic === HAND_TOPIC && sender) change(sender.identity, handIsUp(payload));
+          }),
+          room.onLeave((identity) => change(identity, false)),
+          room.onJoin(() => {
+            if (store.get().mine) sendHand(room, true);
+          }),
+        ]
+      : [];
+  return {
+    store,
+    toggle: () => {
+      const mine = !store.get().mine;
+      store.set({ mine });
+      sendHand(room, mine);
+    },
+    close: () => {
+      for (const off of offs.splice(0)) off();
+    },
+  };
 }
 
 const END_MESSAGES: Partial<Record<RoomEnd, string>> = {
@@ -90,14 +82,3 @@ const END_MESSAGES: Partial<Record<RoomEnd, string>> = {
 };
 
 export const endMessage = (end: RoomEnd): string | null => END_MESSAGES[end] ?? null;
-
-export function useEnded(room: RoomLink | null, onEnded?: (message: string) => void): void {
-  const latest = useLatest(onEnded);
-  useEffect(() => {
-    if (!room) return;
-    return room.onEnd((end) => {
-      const message = endMessage(end);
-      if (message) latest.current?.(message);
-    });
-  }, [room, latest]);
-}

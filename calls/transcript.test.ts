@@ -1,4 +1,3 @@
-import { act, renderHook as renderOnce } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule as engine } from 'expo-speech-recognition';
 
 import {
@@ -13,16 +12,16 @@ import {
   transcriptFileName,
   transcriptText,
   UNAVAILABLE,
-  useCallTranscript,
+  createCallTranscript,
   type TranscriptLine,
 } from '@/calls/transcript';
 
-// Every room opened here is closed after its test, so no recogniser run leaks into the next.
-const renderHook = (<Result, Props>(hook: (props: Props) => Result, options?: { initialProps: Props }) => {
-  const rendered = renderOnce(hook, options);
-  cleanups.push(() => rendered.unmount());
-  return rendered;
-}) as typeof renderOnce;
+// Every room's transcript made here is closed after its test, so no recogniser run leaks into the next.
+function transcriptOf(name: () => string = () => 'Ada', publish?: (line: TranscriptLine) => void) {
+  const made = createCallTranscript({ name, publish });
+  cleanups.push(made.close);
+  return made;
+}
 
 const fake = (jest.requireMock('expo-speech-recognition') as { __fake: any }).__fake;
 const start = engine.start as jest.Mock;
@@ -204,29 +203,32 @@ describe('the transcript of a room', () => {
   test('own lines are named by the start, added and published with the latest publish; ids never repeat', async () => {
     const first = jest.fn();
     const later = jest.fn();
-    const hook = renderHook((props: { myName: string; publish: jest.Mock }) => useCallTranscript(props), {
-      initialProps: { myName: 'Ada', publish: first },
-    });
-    await act(() => hook.result.current.start());
-    expect(hook.result.current.on).toBe(true);
-    hook.rerender({ myName: 'Ada Obi', publish: later });
-    act(() => said('Good morning', false));
-    expect(hook.result.current.partial).toBe('Good morning');
-    act(() => said('Good morning all'));
-    expect(hook.result.current.partial).toBe('');
-    expect(hook.result.current.lines).toEqual([expect.objectContaining({ speaker: 'Ada', text: 'Good morning all' })]);
+    let name = 'Ada';
+    let publish = first;
+    const t = transcriptOf(
+      () => name,
+      (line) => publish(line),
+    );
+    await t.start();
+    expect(t.store.get().on).toBe(true);
+    name = 'Ada Obi';
+    publish = later;
+    said('Good morning', false);
+    expect(t.store.get().partial).toBe('Good morning');
+    said('Good morning all');
+    expect(t.store.get().partial).toBe('');
+    expect(t.store.get().lines).toEqual([expect.objectContaining({ speaker: 'Ada', text: 'Good morning all' })]);
     expect(first).not.toHaveBeenCalled();
-    expect(later).toHaveBeenCalledWith(hook.result.current.lines[0]);
+    expect(later).toHaveBeenCalledWith(t.store.get().lines[0]);
 
-    const other = renderHook(() => useCallTranscript({ myName: 'Ada' }));
-    await act(() => other.result.current.start());
-    act(() => said('Second room'));
-    const ids = [...hook.result.current.lines, ...other.result.current.lines].map((l) => l.id.split('-')[1]);
+    const other = transcriptOf();
+    await other.start();
+    said('Second room');
+    const ids = [...t.store.get().lines, ...other.store.get().lines].map((l) => l.id.split('-')[1]);
     expect(new Set(ids).size).toBe(ids.length);
-    other.unmount();
-    hook.unmount();
+    other.close();
+    t.close();
     expect(fake.listenerCount('result')).toBe(0);
-    cleanups.length = 0;
   });
 
   test.each([
@@ -239,36 +241,33 @@ describe('the transcript of a room', () => {
     ['the request failing', () => (engine.requestPermissionsAsync as jest.Mock).mockRejectedValueOnce(new Error('x')), NO_PERMISSION],
     ['the first start failing', () => start.mockImplementationOnce(() => { throw new Error('busy'); }), COULD_NOT_START],
   ])('%s leaves it off with its message, and the next start clears it', async (_name, arrange, message) => {
-    const hook = renderHook(() => useCallTranscript({ myName: 'Ada' }));
+    const t = transcriptOf();
     arrange();
-    await act(() => hook.result.current.start());
-    expect(hook.result.current).toMatchObject({ on: false, error: message });
+    await t.start();
+    expect(t.store.get()).toMatchObject({ on: false, error: message });
     expect(fake.listenerCount('result')).toBe(0);
     fake.available = true;
-    await act(() => hook.result.current.start());
-    expect(hook.result.current).toMatchObject({ on: true, error: null });
+    await t.start();
+    expect(t.store.get()).toMatchObject({ on: true, error: null });
   });
 
   test('a refusal during the run turns it off; lines and the error outlive stop', async () => {
-    const hook = renderHook(() => useCallTranscript({ myName: 'Ada' }));
-    await act(() => hook.result.current.start());
-    act(() => hook.result.current.receive({ id: 'k', text: 'From Bola', at: 1 }, { id: 'm-bola', name: 'Bola' }));
-    act(() => fake.emit('error', { error: 'service-not-allowed' }));
-    expect(hook.result.current).toMatchObject({ on: false, error: REFUSED_DURING_RUN });
-    act(() => hook.result.current.stop());
-    expect(hook.result.current.lines).toHaveLength(1);
-    expect(hook.result.current.error).toBe(REFUSED_DURING_RUN);
+    const t = transcriptOf();
+    await t.start();
+    t.receive({ id: 'k', text: 'From Bola', at: 1 }, { id: 'm-bola', name: 'Bola' });
+    fake.emit('error', { error: 'service-not-allowed' });
+    expect(t.store.get()).toMatchObject({ on: false, error: REFUSED_DURING_RUN });
+    t.stop();
+    expect(t.store.get().lines).toHaveLength(1);
+    expect(t.store.get().error).toBe(REFUSED_DURING_RUN);
   });
 
   test('closing the room while the permission answer is pending leaves no run behind', async () => {
     let grant!: (answer: { granted: boolean }) => void;
     (engine.requestPermissionsAsync as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (grant = resolve)));
-    const hook = renderHook(() => useCallTranscript({ myName: 'Ada' }));
-    let pending!: Promise<void>;
-    act(() => {
-      pending = hook.result.current.start();
-    });
-    hook.unmount();
+    const t = transcriptOf();
+    const pending = t.start();
+    t.close();
     grant({ granted: true });
     await pending;
     expect(start).not.toHaveBeenCalled();

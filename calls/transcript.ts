@@ -1,10 +1,8 @@
 // Live transcripts: each phone turns its own member's speech into lines, shares them on the room's
 // "transcript" topic and merges the others' lines in by time. No audio leaves the phone.
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-import { useLatest } from '@/foundation/useLatest';
 import { recognizer as phoneRecognizer, type Recognizer } from '@/foundation/device/speechDevice';
 import { formatDate } from '@/foundation/format';
+import { createStore, type Store } from '@/foundation/store';
 
 export type TranscriptLine = { id: string; speaker: string; text: string; at: number };
 
@@ -199,101 +197,99 @@ export function transcriptFileName(title: string, at: number = Date.now()): stri
   return `Brenmar call ${cleaned} ${stamp}.txt`;
 }
 
-export type CallTranscript = {
+export type TranscriptState = {
   on: boolean;
   lines: readonly TranscriptLine[];
   partial: string;
   error: string | null;
+};
+
+export type CallTranscript = {
+  store: Store<TranscriptState>;
   start: () => Promise<void>;
   stop: () => void;
   receive: (message: unknown, sender: { id: string; name: string }) => void;
   toggle: () => void;
+  /** The room has closed: no run is left behind, a start still waiting for its answer included. */
+  close: () => void;
 };
 
-export function useCallTranscript({
-  myName,
+/** The live transcript of one room; `name` and `publish` are read at the moment they are needed. */
+export function createCallTranscript({
+  name,
   publish,
 }: {
-  myName: string;
+  name: () => string;
   publish?: (line: TranscriptLine) => void;
 }): CallTranscript {
-  const [on, setOn] = useState(false);
-  const [lines, setLines] = useState<readonly TranscriptLine[]>([]);
-  const [partial, setPartial] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const run = useRef<RecogniserRun | null>(null);
-  const publishRef = useLatest(publish);
-  const nameRef = useLatest(myName);
-  // Raised by every start, stop and the room closing, so a start that waited for the permission
-  // answer only begins a run when nothing came after it.
-  const attempt = useRef(0);
-  const onRef = useRef(false);
+  const store = createStore<TranscriptState>({ on: false, lines: [], partial: '', error: null });
+  let run: RecogniserRun | null = null;
+  // Raised by every start, stop and the closing, so a start that waited for the permission answer
+  // only begins a run when nothing came after it.
+  let attempt = 0;
 
-  const stop = useCallback(() => {
-    attempt.current += 1;
-    run.current?.stop();
-    run.current = null;
-    onRef.current = false;
-    setOn(false);
-    setPartial('');
-  }, []);
+  const stop = () => {
+    attempt += 1;
+    run?.stop();
+    run = null;
+    store.set({ on: false, partial: '' });
+  };
 
-  const start = useCallback(async () => {
-    const mine = ++attempt.current;
-    setError(null);
+  const start = async () => {
+    const mine = ++attempt;
+    store.set({ error: null });
     if (!transcriptAvailable()) {
-      setError(UNAVAILABLE);
+      store.set({ error: UNAVAILABLE });
       return;
     }
     const granted = await askTranscriptPermission();
-    if (mine !== attempt.current) return;
+    if (mine !== attempt) return;
     if (!granted) {
-      setError(NO_PERMISSION);
+      store.set({ error: NO_PERMISSION });
       return;
     }
-    run.current?.stop();
-    run.current = null;
+    run?.stop();
+    run = null;
     // The name of this start stays on its lines, whatever the room gives later.
-    const speaker = nameRef.current;
+    const speaker = name();
     const next = listen({
-      onPartial: setPartial,
+      onPartial: (partial) => store.set({ partial }),
       onFinal: (text) => {
         const line = ownLine(speaker, text);
-        setLines((held) => addLine(held, line));
-        publishRef.current?.(line);
+        store.set((held) => ({ lines: addLine(held.lines, line) }));
+        publish?.(line);
       },
       onError: (message) => {
-        setError(message);
+        store.set({ error: message });
         stop();
       },
     });
-    if (!next || mine !== attempt.current) {
+    if (!next || mine !== attempt) {
       next?.stop();
       return;
     }
-    run.current = next;
-    onRef.current = true;
-    setOn(true);
-  }, [stop, nameRef, publishRef]);
+    run = next;
+    store.set({ on: true });
+  };
 
-  const receive = useCallback((message: unknown, sender: { id: string; name: string }) => {
+  const receive = (message: unknown, sender: { id: string; name: string }) => {
     const line = receivedLine(message, sender);
-    if (line) setLines((held) => addLine(held, line));
-  }, []);
+    if (line) store.set((held) => ({ lines: addLine(held.lines, line) }));
+  };
 
-  const toggle = useCallback(() => {
-    if (onRef.current) stop();
-    else void start();
-  }, [start, stop]);
-
-  useEffect(
-    () => () => {
-      attempt.current += 1;
-      run.current?.stop();
-      run.current = null;
+  return {
+    store,
+    start,
+    stop,
+    receive,
+    toggle: () => {
+      if (store.get().on) stop();
+      else void start();
     },
-    [],
-  );
-
-  return { on, lines, partial, error, start, stop, receive, toggle };
+    close: () => {
+      attempt += 1;
+      run?.stop();
+      run = null;
+    },
+  };
 }

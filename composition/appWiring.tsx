@@ -2,10 +2,10 @@
 // signed-in overlays and the tab bar's unread count. Elsewhere subsystems meet only through the services
 // eslint.config.js names.
 import { AssistantBubble } from '@/assistant/AssistantBubble';
+import { LiveBoot } from '@/composition/memberServices';
 import { endActiveCall } from '@/calls/callSession';
 import { IncomingCall } from '@/calls/IncomingCall';
 import { clearCalls, subscribeInCall } from '@/calls/incomingCalls';
-import { registerCallPush, startNativeCalls } from '@/calls/nativeCalls';
 import { registerDemoBackend } from '@/demo/backend';
 import { dropEarlyFeed, loadFeedEarly } from '@/feed/homeFeed';
 import { clearPosts } from '@/feed/posts';
@@ -28,13 +28,12 @@ import { loadThemeChoice } from '@/foundation/theme';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
 import { clearChats, dropStoredThreads, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
-import { LiveBoot, setMessageForegroundRule, type BootServices } from '@/messaging/memberServices';
+import { setMessageForegroundRule } from '@/messaging/messagePush';
 import { clearRecentEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
 import { clearMeetingRecords } from '@/meetings/meetingRecords';
-import { clearDuesReminders, scheduleDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
-import { clearWallet, onWalletLoaded } from '@/wallet/walletStore';
+import { clearWallet } from '@/wallet/walletStore';
 
 /** What sign-out resets, in this order, after the session has dropped its token and profile. */
 export const SIGN_OUT_STEPS: readonly (() => void)[] = [
@@ -95,20 +94,11 @@ export function RootLayout() {
   return <FoundationRootLayout />;
 }
 
-// What the per-member services boot starts of the calls and wallet subsystems.
-const BOOT_SERVICES: BootServices = {
-  startNativeCalls,
-  registerCallPush,
-  syncDuesReminders,
-  followWallet: () => onWalletLoaded((wallet) => void scheduleDuesReminders(wallet)),
-  clearDuesReminders,
-};
-
 // Mounted once above every signed-in screen, in this order; each decides for itself what to draw.
 const OVERLAYS = (
   <>
     <AssistantBubble />
-    <LiveBoot services={BOOT_SERVICES} />
+    <LiveBoot />
     <InAppBanner />
     <IncomingCall />
   </>

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
-import { HostPanel, PANEL_RELOAD_MS } from '@/meetings/HostPanel';
+import { HostPanel } from '@/meetings/HostPanel';
+import { openMeetingRoom, PANEL_RELOAD_MS, REREAD_MS, type MeetingRoomSession } from '@/meetings/meetingRoom';
 import type { MeetingPerson } from '@/meetings/meetingsApi';
 import { makeMeeting } from '@/test/fixtures/meeting';
 import { makeProfile } from '@/test/fixtures/profile';
@@ -33,25 +34,37 @@ const pressInAlert = (text: string) => {
   buttons.find((b) => b.text === text)?.onPress?.();
 };
 
+let room: MeetingRoomSession | null = null;
+
 beforeEach(() => {
+  // The shared back-off without its jitter.
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
   signedIn(makeProfile({}, { id: 'm-chidi', name: 'Chidi Okeke', firstName: 'Chidi' }));
   jest.useFakeTimers();
   apiMock.mockReset();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  room?.screenGone();
+  room = null;
+  jest.useRealTimers();
+});
 
+// The panel over a room the host has joined.
 async function show(people: MeetingPerson[]) {
+  apiMock.mockResolvedValueOnce({ url: 'wss://media.example', token: 'tok', host: true, meeting: makeMeeting({ mode: 'room', status: 'live' }) });
   apiMock.mockResolvedValue(answer(people));
+  room = openMeetingRoom('mt-1', { close: jest.fn() });
+  await act(async () => {});
   const onClose = jest.fn();
   const onEnded = jest.fn();
-  const view = render(<HostPanel meetingId="mt-1" onClose={onClose} onEnded={onEnded} />);
+  const view = render(<HostPanel room={room} onClose={onClose} onEnded={onEnded} />);
   await act(async () => {});
   return { ...view, onClose, onEnded };
 }
 
-test('it reloads every 5 s while open and stops when closed; a failed reload keeps the list', async () => {
+test('it reloads every 5 s while open and goes back to the room’s 10 s when closed; a failed reload keeps the list', async () => {
   const { unmount } = await show([chidi, tunde]);
   expect(loads()).toBe(1);
   expect(screen.getByText('People (2)')).toBeTruthy();
@@ -66,8 +79,10 @@ test('it reloads every 5 s while open and stops when closed; a failed reload kee
   expect(screen.getByText('Ada Okafor')).toBeTruthy();
 
   unmount();
-  await jest.advanceTimersByTimeAsync(PANEL_RELOAD_MS * 3);
+  await jest.advanceTimersByTimeAsync(REREAD_MS - 1);
   expect(loads()).toBe(3);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(loads()).toBe(4);
 });
 
 test('the rows: own row without actions, the removed one only to readmit and uncounted, who left not listed', async () => {

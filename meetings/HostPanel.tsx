@@ -14,12 +14,12 @@ import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { IconButton } from '@/foundation/ui/IconButton';
 import { useBackCloses } from '@/foundation/ui/useBackCloses';
-import { getLeadMeeting, runMeetingAction, type MeetingAction, type MeetingPerson } from '@/meetings/meetingsApi';
+import type { MeetingRoomSession } from '@/meetings/meetingRoom';
+import type { MeetingAction, MeetingPerson } from '@/meetings/meetingsApi';
 
-export const PANEL_RELOAD_MS = 5000;
 const ICON = 44;
 
-type Props = { meetingId: string; onClose: () => void; onEnded: () => void };
+type Props = { room: MeetingRoomSession; onClose: () => void; onEnded: () => void };
 
 /** The rows the panel lists: who is in the room or was removed from it, in the server's order. */
 export const shownPeople = (people: readonly MeetingPerson[]) => people.filter((p) => p.inRoom || p.removed);
@@ -31,37 +31,24 @@ export function personStatus(p: MeetingPerson): string {
   return 'Member';
 }
 
-export function HostPanel({ meetingId, onClose, onEnded }: Props) {
+export function HostPanel({ room, onClose, onEnded }: Props) {
   const insets = useSafeAreaInsets();
   const myId = useSession((s) => s.profile?.member.id ?? null);
-  const [people, setPeople] = useState<MeetingPerson[] | null>(null);
+  const people = room.store.use((s) => s.people);
   const [busy, setBusy] = useState<string | null>(null);
   useBackCloses(onClose);
 
+  // The room re-reads its people while the panel is open.
   useEffect(() => {
-    let open = true;
-    const load = () => {
-      getLeadMeeting(meetingId).then(
-        (answer) => {
-          if (open) setPeople(answer.people);
-        },
-        () => {},
-      );
-    };
-    load();
-    const timer = setInterval(load, PANEL_RELOAD_MS);
-    return () => {
-      open = false;
-      clearInterval(timer);
-    };
-  }, [meetingId]);
+    room.showPeople();
+    return () => room.hidePeople();
+  }, [room]);
 
   const run = useCallback(
     async (body: MeetingAction, key: string) => {
       setBusy(key);
       try {
-        const answer = await runMeetingAction(meetingId, body);
-        setPeople(answer.people);
+        await room.peopleAction(body);
         if (body.action === 'end-room') onEnded();
       } catch (failure) {
         showAlert("That didn't work", failure instanceof ApiError ? failure.message : 'Please try again.');
@@ -69,7 +56,7 @@ export function HostPanel({ meetingId, onClose, onEnded }: Props) {
         setBusy(null);
       }
     },
-    [meetingId, onEnded],
+    [room, onEnded],
   );
 
   const remove = async (p: MeetingPerson) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StrictMode } from 'react';
 import { Alert, BackHandler } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
@@ -61,14 +62,14 @@ afterEach(() => {
   setCallAudio(null);
 });
 
-async function open(answer: unknown = ticket()) {
+async function open(answer: unknown = ticket(), { strict = false } = {}) {
   apiMock.mockImplementation(async (path: string, options?: { body?: unknown }) => {
     const action = (options?.body as { action?: string } | undefined)?.action;
     if (path === ROOM && action === 'join') return answer;
     if (path === '/lead/meetings/mt-1') return { meeting: makeMeeting(), people: [] };
     return { ok: true };
   });
-  const view = render(<MeetingRoom />);
+  const view = render(strict ? <StrictMode><MeetingRoom /></StrictMode> : <MeetingRoom />);
   await act(async () => {});
   return view;
 }
@@ -206,4 +207,16 @@ test("the phone's back button leaves the meeting the way \"Leave\" does", async 
   expect(handled).toBe(true);
   expect(actions()).toEqual(['join', 'leave']);
   expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('a screen React mounts twice joins once, stays in, and leaves nothing behind when it goes', async () => {
+  const { setInCall } = jest.requireMock<{ setInCall: jest.Mock }>('@/calls/incomingCalls');
+  setInCall.mockClear();
+  const view = await open(ticket(), { strict: true });
+  expect(actions()).toEqual(['join']);
+  expect(screen.getByLabelText('Leave')).toBeTruthy();
+  expect([room.connects, room.disconnected]).toEqual([1, false]);
+  view.unmount();
+  await act(async () => {});
+  expect(setInCall.mock.calls).toEqual([[true], [false]]);
 });

@@ -18,6 +18,7 @@ import { roomInk } from '@/foundation/theme/room';
 import { Button } from '@/foundation/ui/Button';
 import { BESIDE_ASSISTANT_BUTTON } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
+import { useEngine } from '@/foundation/useEngine';
 import { HostPanel } from '@/meetings/HostPanel';
 import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
 
@@ -33,11 +34,16 @@ export function MeetingRoom() {
   const params = useLocalSearchParams<Params>();
   const id = typeof params.id === 'string' ? params.id : '';
   const video = params.video === '1';
-  const [demo] = useState(isDemoSession);
-  const [session] = useState<MeetingRoomSession>(() =>
-    openMeetingRoom(id, { close: () => (router.canGoBack() ? router.back() : router.replace('/')) }),
+  const session = useEngine(
+    id,
+    () => openMeetingRoom(id, { close: () => (router.canGoBack() ? router.back() : router.replace('/')) }),
+    (opened) => opened.screenGone(),
   );
-  useEffect(() => () => session.screenGone(), [session]);
+  return session ? <RoomView session={session} video={video} /> : null;
+}
+
+function RoomView({ session, video }: { session: MeetingRoomSession; video: boolean }) {
+  const [demo] = useState(isDemoSession);
   const muteRef = useRef<MuteHandle | null>(null);
   const [panel, setPanel] = useState(false);
   const { ticket, meeting, error, recordingBusy, leaving } = session.store.use();
@@ -145,7 +151,7 @@ export function MeetingRoom() {
           nativeAudio={false}
         />
       )}
-      {panel && hostTools ? <HostPanel meetingId={id} onClose={closePanel} onEnded={leave} /> : null}
+      {panel && hostTools ? <HostPanel room={session} onClose={closePanel} onEnded={leave} /> : null}
     </View>
   );
 }

@@ -2,13 +2,16 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { setInCall } from '@/calls/incomingCalls';
 import type { TranscriptLine } from '@/calls/transcript';
-import { api, ApiError } from '@/foundation/api';
-import { COULD_NOT_OPEN, openMeetingRoom, recordingLook, REREAD_MS, UPLOAD_MS } from '@/meetings/meetingRoom';
+import { api, ApiError, pollDelay } from '@/foundation/api';
+import { COULD_NOT_OPEN, openMeetingRoom, PANEL_RELOAD_MS, recordingLook, REREAD_MS, UPLOAD_MS } from '@/meetings/meetingRoom';
 import type { Meeting } from '@/meetings/meetingsApi';
 import { moveApp } from '@/test/fakes/appState';
 import { makeMeeting } from '@/test/fixtures/meeting';
 
-jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+jest.mock('@/foundation/api', () => ({
+  ...jest.requireActual('@/test/fixtures/api').mockedApiModule(),
+  pollDelay: jest.fn((base: number) => base),
+}));
 jest.mock('@/calls/incomingCalls', () => ({ setInCall: jest.fn() }));
 
 const apiMock = jest.mocked(api);
@@ -48,6 +51,7 @@ function open(answer: unknown = ticket(), { screen = true } = {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(pollDelay).mockImplementation((base: number) => base);
   sessions = [];
   handlers = {
     [`${ROOM} leave`]: () => ({ ok: true }),
@@ -220,6 +224,24 @@ test('the host re-reads the meeting every 10 s; a failed re-read keeps what is h
   await jest.advanceTimersByTimeAsync(REREAD_MS);
   expect(session.store.get().meeting?.recording?.status).toBe('processing');
   expect(sent().filter((s) => s === LEAD)).toHaveLength(2);
+});
+
+test('the re-reads wait out the shared back-off, at the people panel’s pace while it is open', async () => {
+  handlers[LEAD] = () => ({ meeting: makeMeeting(), people: [] });
+  jest.mocked(pollDelay).mockImplementation((ms: number) => ms * 3);
+  const { session } = open();
+  await flush();
+  const reads = () => sent().filter((s) => s === LEAD).length;
+  await jest.advanceTimersByTimeAsync(REREAD_MS * 3 - 1);
+  expect(reads()).toBe(0);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(reads()).toBe(1);
+  session.showPeople();
+  await flush();
+  expect(reads()).toBe(2);
+  await jest.advanceTimersByTimeAsync(PANEL_RELOAD_MS * 3);
+  expect(reads()).toBe(3);
+  expect(pollDelay).toHaveBeenLastCalledWith(PANEL_RELOAD_MS);
 });
 
 test.each([

@@ -1,10 +1,11 @@
 // One visit to a meeting's room: the join, the member's transcript going up in batches, the
-// re-reads that keep the recording state current, the host's recording control and the one way
-// out. The screen draws its store and hands it the room's reports.
+// re-reads that keep the recording state (and, while the host panel is open, the people) current,
+// the host's recording control and the one way out. The screen draws its store and hands it the
+// room's reports.
 import { setInCall } from '@/calls/incomingCalls';
 import type { TranscriptLine } from '@/calls/transcript';
 import { confirm, showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { ApiError, pollDelay } from '@/foundation/api';
 import { onAppStatus } from '@/foundation/device/foreground';
 import { createStore, type Store } from '@/foundation/store';
 import { loadLeadMeeting, loadMemberMeetings } from '@/meetings/meetingRecords';
@@ -14,12 +15,17 @@ import {
   runMeetingAction,
   uploadTranscript,
   type Meeting,
+  type MeetingAction,
+  type MeetingPerson,
+  type MeetingWithPeople,
   type RoomTicket,
 } from '@/meetings/meetingsApi';
 import { createTranscriptQueue } from '@/meetings/transcriptQueue';
 
 export const UPLOAD_MS = 5000;
 export const REREAD_MS = 10_000;
+/** The host's re-read while the people panel is open. */
+export const PANEL_RELOAD_MS = 5000;
 export const COULD_NOT_OPEN = 'The meeting room could not open.';
 export const COULD_NOT_CONNECT = 'The meeting room could not connect. Check your connection and try again.';
 
@@ -28,6 +34,8 @@ export type MeetingRoomState = {
   meeting: Meeting | null;
   error: string | null;
   recordingBusy: boolean;
+  /** Who is in the room, from the host's re-reads while the people panel is open; null until the first. */
+  people: MeetingPerson[] | null;
   /** The way out has begun: the room is no longer drawn, so the member is out and the mic is off. */
   leaving: boolean;
 };
@@ -47,6 +55,11 @@ export type MeetingRoomSession = {
   back: () => Promise<void>;
   /** The host's recording control. */
   toggleRecording: () => void;
+  /** The people panel opens: a fresh list, re-read more often while it stays open. */
+  showPeople: () => void;
+  hidePeople: () => void;
+  /** One of the host's orders for the room; its answer's people replace the list. */
+  peopleAction: (body: MeetingAction) => Promise<MeetingWithPeople>;
   screenGone: () => void;
 };
 
@@ -72,13 +85,18 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
     meeting: null,
     error: null,
     recordingBusy: false,
+    people: null,
     leaving: false,
   });
   const queue = createTranscriptQueue((lines) => uploadTranscript(id, lines));
   let gone = false;
   let leaving = false;
   let closed = false;
-  let reread: ReturnType<typeof setInterval> | null = null;
+  let reread: ReturnType<typeof setTimeout> | null = null;
+  let host = false;
+  let panelOpen = false;
+  // Raised when the panel opens, so a re-read sent before it fills no fresh list.
+  let peopleRound = 0;
   let roomLeft = () => {};
   const outOfRoom = new Promise<void>((resolve) => {
     roomLeft = resolve;
@@ -102,9 +120,28 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
 
   // The host reads the meeting with its people; everyone else follows it in their own list, so a
   // recording started after they joined shows for them too.
-  const readMeeting = async (host: boolean): Promise<Meeting | null> => {
-    if (host) return (await loadLeadMeeting(id)).meeting;
-    return (await loadMemberMeetings()).find((m) => m.id === id) ?? null;
+  const readMeeting = () => {
+    const round = peopleRound;
+    const read: Promise<{ meeting: Meeting | null; people?: MeetingPerson[] }> = host
+      ? loadLeadMeeting(id)
+      : loadMemberMeetings().then((list) => ({ meeting: list.find((m) => m.id === id) ?? null }));
+    read.then(
+      ({ meeting, people }) => {
+        if (gone) return;
+        if (meeting) store.set({ meeting });
+        if (people && panelOpen && round === peopleRound) store.set({ people });
+      },
+      () => {},
+    );
+  };
+
+  // One loop: each re-read arms the next with the shared back-off, at the panel's pace while it is open.
+  const armReread = () => {
+    if (reread) clearTimeout(reread);
+    reread = setTimeout(() => {
+      armReread();
+      readMeeting();
+    }, pollDelay(panelOpen ? PANEL_RELOAD_MS : REREAD_MS));
   };
 
   // A route without a meeting id has no room to ask for.
@@ -112,15 +149,10 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
   joined.then(
     (ticket) => {
       if (gone) return;
+      host = ticket.host;
       store.set({ ticket, meeting: ticket.meeting });
-      reread = setInterval(() => {
-        readMeeting(ticket.host).then(
-          (meeting) => {
-            if (!gone && meeting) store.set({ meeting });
-          },
-          () => {},
-        );
-      }, REREAD_MS);
+      armReread();
+      if (panelOpen) readMeeting();
     },
     (failure: unknown) => {
       if (!gone) store.set({ error: messageOf(failure, COULD_NOT_OPEN) });
@@ -192,6 +224,25 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
     roomLeft: () => roomLeft(),
     back,
     toggleRecording,
+    showPeople: () => {
+      if (gone) return;
+      panelOpen = true;
+      peopleRound += 1;
+      store.set({ people: null });
+      if (!store.get().ticket) return;
+      readMeeting();
+      armReread();
+    },
+    hidePeople: () => {
+      if (gone || !panelOpen) return;
+      panelOpen = false;
+      if (store.get().ticket) armReread();
+    },
+    peopleAction: async (body) => {
+      const answer = await runMeetingAction(id, body);
+      if (!gone) store.set({ people: answer.people });
+      return answer;
+    },
     screenGone: () => {
       if (gone) return;
       gone = true;
@@ -199,7 +250,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
       closed = true;
       clearInterval(uploads);
       offAppStatus();
-      if (reread) clearInterval(reread);
+      if (reread) clearTimeout(reread);
       setInCall(false);
       roomLeft();
     },

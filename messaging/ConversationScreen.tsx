@@ -340,7 +340,7 @@ export function ConversationScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const chat = useConversation(id);
-  return <ConversationView key={chat.id} chat={chat} />;
+  return chat ? <ConversationView key={chat.id} chat={chat} /> : null;
 }
 
 function ConversationView({ chat }: { chat: Conversation }) {

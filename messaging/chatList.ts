@@ -289,3 +289,15 @@ export function useChats(): ChatsValue {
 /** The list as it stands, read without subscribing. */
 export const getChats = (): ChatList | null => store.get().chats;
 export const getChatsState = (): ChatsState => store.get();
+
+/** Calls back with the unread total now and on every change of it; gives the unsubscribe. */
+export function followUnread(fn: (unread: number) => void): () => void {
+  let shown = store.get().chats?.unread ?? 0;
+  fn(shown);
+  return store.subscribe((state) => {
+    const unread = state.chats?.unread ?? 0;
+    if (unread === shown) return;
+    shown = unread;
+    fn(unread);
+  });
+}

@@ -412,12 +412,14 @@ test('an answer that is not an ApiError keeps the chain alive', async () => {
 
 test('the hook keeps one engine per chat id and closes it when the screen goes or the id changes', async () => {
   const hook = renderHook(({ id }: { id: string }) => useConversation(id), { initialProps: { id: 'd1' } });
-  const first: Conversation = hook.result.current;
+  const first = hook.result.current!;
   hook.rerender({ id: 'd1' });
   expect(hook.result.current).toBe(first);
   hook.rerender({ id: 'c1' });
-  const second: Conversation = hook.result.current;
+  const second = hook.result.current!;
+  await act(flush);
   expect([first.isClosed(), second.id, second.isClosed()]).toEqual([true, 'c1', false]);
   hook.unmount();
+  await act(flush);
   expect(second.isClosed()).toBe(true);
 });

@@ -2,12 +2,11 @@
 // incremental loads, a poll and the chat's realtime hints, with the member's own sends laid over
 // them. Every open chat gets its own engine; a screen only draws its state, and the engine runs
 // just as well without React (the benchmark drives it from Node).
-import { useEffect, useState } from 'react';
-
 import { ApiError, pollDelay } from '@/foundation/api';
 import { isForeground } from '@/foundation/device/foreground';
 import { isLive, listen, myId, onResync, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
+import { useEngine } from '@/foundation/useEngine';
 import { setOpenThread } from '@/messaging/banner';
 import { cachedThread, forgetThread, markChatRead, refreshChats, rememberThread } from '@/messaging/chatList';
 import {
@@ -493,16 +492,7 @@ export function openConversation(id: string): Conversation {
   };
 }
 
-/** The engine of one screen's chat: made when the screen mounts, closed when it goes. */
-export function useConversation(id: string): Conversation {
-  const [conversation, setConversation] = useState(() => openConversation(id));
-  useEffect(() => {
-    // Another chat, or an engine closed by a mount that React ran twice: a fresh one takes over.
-    if (conversation.id !== id || conversation.isClosed()) {
-      setConversation(openConversation(id));
-      return undefined;
-    }
-    return () => conversation.close();
-  }, [id, conversation]);
-  return conversation;
+/** The engine of one screen's chat, once the screen has mounted; closed when it goes or the id changes. */
+export function useConversation(id: string): Conversation | null {
+  return useEngine(id, () => openConversation(id), (conversation) => conversation.close());
 }

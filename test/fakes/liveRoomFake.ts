@@ -12,6 +12,7 @@ import type {
   TrackEntry,
 } from '@/foundation/device/mediaRoom';
 import { fakeRoom, type FakeRoom } from '@/test/fakes/roomFake';
+import { setCallAudio, setRoomFactory } from '@/foundation/device/mediaRoom';
 
 type Remote = { identity: string; name: string; cameraOn?: boolean; screenOn?: boolean };
 
@@ -147,4 +148,20 @@ export function fakeCallAudio(): CallAudio & { log: string[] } {
       log.push(output);
     },
   };
+}
+
+/** A fresh fake room and audio session for every test of the file, set up before it and let go after. */
+export function fakeRoomEachTest(): { room: FakeLiveRoom; audio: ReturnType<typeof fakeCallAudio> } {
+  const held = {} as { room: FakeLiveRoom; audio: ReturnType<typeof fakeCallAudio> };
+  beforeEach(() => {
+    held.room = fakeLiveRoom();
+    held.audio = fakeCallAudio();
+    setRoomFactory(held.room.factory);
+    setCallAudio(held.audio);
+  });
+  afterEach(() => {
+    setRoomFactory(null);
+    setCallAudio(null);
+  });
+  return held;
 }
