@@ -18,7 +18,7 @@ import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
 import { feedBus } from '@/feed/feedBus';
 
-import { publishDispatch } from '@/console/consoleApi';
+import { publishDispatch } from '@/console/dispatchApi';
 
 export const FIELD_STARTERS = [
   'Held a ward meeting',

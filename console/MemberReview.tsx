@@ -35,7 +35,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { openDirectChat } from '@/messaging/chatsApi';
 
-import { getMemberDetail, reviewMember, type MemberDetail, type ReviewAction } from '@/console/consoleApi';
+import { getMemberDetail, reviewMember, type MemberDetail, type ReviewAction } from '@/console/membersApi';
 
 const LOAD_FAILED = 'This member could not be loaded.';
 const REASON_MIN = 5;
@@ -139,7 +139,7 @@ export function MemberReview() {
             <View style={styles.head}>
               <Avatar name={member.name} uri={member.photo} size={88} />
               <Txt variant="title" align="center">
-                {member.name || 'Unnamed member'}
+                {member.name}
               </Txt>
               <View style={styles.line}>
                 <StatusPill status={member.status} />

@@ -2,7 +2,7 @@
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 
-import { removeAppointment } from '@/console/consoleApi';
+import { removeAppointment } from '@/console/teamApi';
 
 export type RemovableHolder = { appointmentId: string; name: string; title: string };
 
