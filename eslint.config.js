@@ -60,7 +60,12 @@ const TEST_SERVICES = {
     'messaging/chatRecords',
     'feed/feedApi',
     'account/accountApi',
-    'console/consoleApi',
+    'console/overviewApi',
+    'console/membersApi',
+    'console/exportsApi',
+    'console/moneyApi',
+    'console/areasApi',
+    'console/teamApi',
     'meetings/meetingsApi',
   ],
 };

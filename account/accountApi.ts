@@ -144,7 +144,7 @@ export type Picture = 'photo' | 'cover';
 export async function uploadPicture(kind: Picture, image: PickedPhoto): Promise<string> {
   const schema = v.object({ [kind]: v.pipe(v.string(), v.nonEmpty()) });
   const answer = await readApi(schema, `/me/${kind}`, { method: 'POST', body: { image }, timeoutMs: UPLOAD_TIMEOUT_MS });
-  return answer[kind] as string;
+  return answer[kind];
 }
 
 export async function removePicture(kind: Picture): Promise<void> {

@@ -20,7 +20,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { useScreenShown } from '@/foundation/ui/useMounted';
 
-import { appoint, getCandidates, type Candidate, type SeatKeys } from '@/console/consoleApi';
+import { appoint, getCandidates, type Candidate, type SeatKeys } from '@/console/teamApi';
 import { MemberRow } from '@/console/MemberRow';
 
 export const ROLE_DUTIES: Record<SeatRole, string> = {
@@ -132,7 +132,7 @@ export function Appoint() {
           <Segments
             value={role}
             options={roles.map((key) => ({ key, label: key === 'finance' ? 'Finance' : ROLE_NAMES[key] }))}
-            onChange={(key) => setRole(key as SeatRole)}
+            onChange={setRole}
           />
           <Txt variant="meta" color="muted">{`The ${title} ${ROLE_DUTIES[role]}.`}</Txt>
         </View>

@@ -5,7 +5,7 @@ import { deferred } from '@/test/fixtures/deferred';
 import { refocus } from '@/test/fixtures/focusRouter';
 
 import { areaLine, Areas, areaScale, barPercent, growthText, rankAreas, type AreaMetric } from '@/console/Areas';
-import type { AreaRow } from '@/console/consoleApi';
+import type { AreaRow } from '@/console/areasApi';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());

@@ -13,7 +13,7 @@ import { EmptyState, Loading, Segments, StatTile } from '@/foundation/ui/console
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
 
-import { getAreas, type AreaCrumb, type AreaPlace, type AreaReport, type AreaRow } from '@/console/consoleApi';
+import { getAreas, type AreaCrumb, type AreaPlace, type AreaReport, type AreaRow } from '@/console/areasApi';
 
 const LOAD_FAILED = 'The areas could not be loaded.';
 const BAR_FLOOR = 2;
@@ -122,7 +122,7 @@ export function Areas() {
           <Segments
             value={metric}
             options={AREA_METRICS.map(({ key, label }) => ({ key, label }))}
-            onChange={(key) => setMetric(key as AreaMetric)}
+            onChange={setMetric}
           />
           {report?.level ? (
             <Txt variant="meta" color="muted">

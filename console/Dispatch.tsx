@@ -19,7 +19,7 @@ import { Toggle } from '@/foundation/ui/Toggle';
 import { useScreenShown } from '@/foundation/ui/useMounted';
 import { feedBus } from '@/feed/feedBus';
 
-import { publishDispatch } from '@/console/consoleApi';
+import { publishDispatch } from '@/console/dispatchApi';
 
 export const FIELD_STARTERS = [
   'Held a ward meeting',

@@ -14,7 +14,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
 
-import { getMembersExport } from '@/console/consoleApi';
+import { getMembersExport } from '@/console/exportsApi';
 import { DEFAULT_EXPORT_PERIOD, EXPORT_PERIODS, exportRange, type ExportPeriodKey } from '@/console/exportPeriods';
 import { failureText } from '@/console/TreasuryView';
 

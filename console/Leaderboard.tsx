@@ -18,7 +18,7 @@ import {
   type LeaderboardEntry,
   type LeaderboardPeriod,
   type LeaderboardReport,
-} from '@/console/consoleApi';
+} from '@/console/leaderboardApi';
 
 const LOAD_FAILED = 'The leaderboard could not be loaded.';
 
@@ -62,7 +62,7 @@ export function Leaderboard() {
           {!board && !error ? <Loading /> : null}
           {board ? (
             <>
-              <Segments value={period} options={PERIODS} onChange={(key) => setPeriod(key as LeaderboardPeriod)} />
+              <Segments value={period} options={PERIODS} onChange={setPeriod} />
               <Button
                 label="Compare areas by recruitment"
                 icon={ChartColumn}

@@ -37,7 +37,7 @@ import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { useScreenShown } from '@/foundation/ui/useMounted';
 import { openDirectChat } from '@/messaging/chatsApi';
 
-import { getMemberDetail, reviewMember, type MemberDetail, type ReviewAction } from '@/console/consoleApi';
+import { getMemberDetail, reviewMember, type MemberDetail, type ReviewAction } from '@/console/membersApi';
 
 const LOAD_FAILED = 'This member could not be loaded.';
 const REASON_MIN = 5;
@@ -146,7 +146,7 @@ export function MemberReview() {
             <View style={styles.head}>
               <Avatar name={member.name} uri={member.photo} size={88} />
               <Txt variant="title" align="center">
-                {member.name || 'Unnamed member'}
+                {member.name}
               </Txt>
               <View style={styles.line}>
                 <StatusPill status={member.status} />

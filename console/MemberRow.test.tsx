@@ -15,11 +15,10 @@ test.each([
   expect(placeLine(place)).toBe(line);
 });
 
-test('an unnamed member without a place or seat', () => {
-  render(<MemberRow m={makeLeadMember({ name: '', place: { ward: '', lga: '', state: '', pollingUnit: '' } })} />);
-  expect(screen.getByText('Unnamed member')).toBeTruthy();
+test('a member without a place or seat', () => {
+  render(<MemberRow m={makeLeadMember({ place: { ward: '', lga: '', state: '', pollingUnit: '' } })} />);
   expect(screen.getByText('No place on file')).toBeTruthy();
-  expect(screen.getByLabelText(', pending, ')).toBeTruthy();
+  expect(screen.getByLabelText('Bisi Alabi, pending, ')).toBeTruthy();
 });
 
 test('a seat holder shows the seat badge, and a tap opens the member page', () => {

@@ -8,7 +8,7 @@ import { Avatar } from '@/foundation/ui/Avatar';
 import { LevelBadge, StatusPill, type MemberStatus } from '@/foundation/ui/console';
 import { Tap } from '@/foundation/ui/Tap';
 
-import type { MemberSummary } from '@/console/consoleApi';
+import type { MemberSummary } from '@/console/membersApi';
 
 type RowPlace = { ward?: string | null; lga?: string | null; state?: string | null };
 
@@ -47,7 +47,7 @@ export function MemberRow({ m, onPress, trailing, accessibilityLabel }: MemberRo
       <View style={styles.text}>
         <View style={styles.first}>
           <Txt variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
-            {m.name || 'Unnamed member'}
+            {m.name}
           </Txt>
           {m.role ? <LevelBadge level={m.role.level} label={m.role.title} size="sm" /> : null}
         </View>

@@ -69,6 +69,20 @@ test.each([
   expect(membersCount(total)).toBe(text);
 });
 
+test.each([
+  ['left out', {}],
+  ['null', { name: null }],
+  ['empty', { name: '' }],
+])('a member whose name is %s is drawn and spoken as "Unnamed member"', async (_case, name) => {
+  render(<Members />);
+  await act(async () => {});
+  const { name: _name, ...nameless } = makeLeadMember();
+  await answer(calls[0], { members: [{ ...nameless, ...name }], total: 1, next: null });
+  expect(screen.getByText('Unnamed member')).toBeTruthy();
+  expect(screen.getByLabelText('Unnamed member, pending, Alausa Ward · Ikeja · Lagos')).toBeTruthy();
+  expect(screen.getByLabelText('Verify Unnamed member')).toBeTruthy();
+});
+
 test('only the newest answer lands: a late page for the old view is dropped', async () => {
   render(<Members />);
   await act(async () => {});

@@ -17,7 +17,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { ROOM_ABOVE_TAB_BAR } from '@/foundation/ui/floatingRoom';
 
-import { getMembers, MEMBER_VIEWS, reviewMember, type MemberSummary, type MemberView } from '@/console/consoleApi';
+import { getMembers, MEMBER_VIEWS, reviewMember, type MemberSummary, type MemberView } from '@/console/membersApi';
 import { MemberRow } from '@/console/MemberRow';
 
 export const SEARCH_QUIET_MS = 350;
@@ -87,9 +87,9 @@ export function Members() {
     }, [loadMembers, latestRef]),
   );
 
-  const chooseView = useCallback((key: string) => {
+  const chooseView = useCallback((key: MemberView) => {
     setMembers(null);
-    setView(key as MemberView);
+    setView(key);
     router.setParams({ view: key });
   }, []);
 

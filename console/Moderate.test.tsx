@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { afterAction, Moderate, postTags, reportLine, reviewLine } from '@/console/Moderate';
-import type { MemberReport } from '@/console/consoleApi';
+import type { MemberReport } from '@/console/moderationApi';
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import type { Post } from '@/feed/post';
@@ -167,6 +167,17 @@ test('a report: the reason chip, the member link, and Dismiss removing it once a
   await act(async () => {});
   expect(apiMock).toHaveBeenCalledWith('/lead/reports/rep-1', { method: 'POST', body: { action: 'dismissed' } });
   expect(screen.queryAllByText('Spam or scams')).toHaveLength(0);
+});
+
+test('a reported member sent without a name is shown and opened as "Unnamed member"', async () => {
+  routeParams.current = { tab: 'reports' };
+  const { name: _name, ...nameless } = report().reported;
+  apiMock.mockResolvedValue({ reports: [{ ...report(), reported: nameless }] });
+  render(<Moderate />);
+  await act(async () => {});
+  expect(screen.getByText('Unnamed member')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Open Unnamed member' }));
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/lead/member/[id]', params: { id: 'm-9' } });
 });
 
 test('choosing a chip empties the list; a failed load keeps the lists and shows the text', async () => {

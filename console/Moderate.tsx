@@ -46,7 +46,7 @@ import {
   type PostAction,
   type PostFlags,
   type ReportAction,
-} from '@/console/consoleApi';
+} from '@/console/moderationApi';
 
 const LOAD_FAILED = 'This list could not be loaded.';
 const OPTIONS = MODERATION_SEGMENTS.map(({ key, label }) => ({ key, label }));
@@ -162,10 +162,10 @@ export function Moderate() {
     }, [segment]),
   );
 
-  const choose = useCallback((key: string) => {
+  const choose = useCallback((key: ModerationSegment) => {
     setPosts(null);
     setReports(null);
-    setSegment(key as ModerationSegment);
+    setSegment(key);
     // Written back, so the next arrival with a `tab` is a change even when it repeats one.
     router.setParams({ tab: key });
   }, []);

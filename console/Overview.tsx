@@ -46,7 +46,7 @@ import { PostCard, type PostCardActions } from '@/feed/PostCard';
 import { keepPosts, useGonePosts, usePost } from '@/feed/posts';
 import { getLeadMeetings, type Meeting } from '@/meetings/meetingsApi';
 
-import { getSummary, type ConsoleSummary } from '@/console/consoleApi';
+import { getSummary, type ConsoleSummary } from '@/console/overviewApi';
 import { NextMeeting } from '@/console/NextMeeting';
 import { QuickAction } from '@/console/QuickAction';
 

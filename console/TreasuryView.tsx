@@ -27,7 +27,8 @@ import { ConsoleHeader, EmptyState, Loading } from '@/foundation/ui/console';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 
-import { getTreasury, getTreasuryExport, type StatementEntry, type TreasuryMonth, type TreasuryReport } from '@/console/consoleApi';
+import { getTreasuryExport } from '@/console/exportsApi';
+import { getTreasury, type StatementEntry, type TreasuryMonth, type TreasuryReport } from '@/console/moneyApi';
 
 const LOAD_FAILED = 'The treasury could not be loaded.';
 

@@ -3,7 +3,7 @@ import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 import { currentSession } from '@/foundation/session';
 
-import { removeAppointment } from '@/console/consoleApi';
+import { removeAppointment } from '@/console/teamApi';
 
 export type RemovableHolder = { appointmentId: string; name: string; title: string };
 

@@ -1,16 +1,11 @@
 import * as v from 'valibot';
 
-import {
-  getAreas,
-  getChapters,
-  getMemberDetail,
-  getMembers,
-  getMembersExport,
-  getSummary,
-  getTreasury,
-  getTreasuryExport,
-  reviewMember,
-} from '@/console/consoleApi';
+import { getAreas } from '@/console/areasApi';
+import { getMembersExport, getTreasuryExport } from '@/console/exportsApi';
+import { getMemberDetail, getMembers, reviewMember } from '@/console/membersApi';
+import { getTreasury } from '@/console/moneyApi';
+import { getSummary } from '@/console/overviewApi';
+import { getChapters } from '@/console/teamApi';
 import { ApiError, api, setToken } from '@/foundation/api';
 import { setDemoBackend } from '@/foundation/demo';
 import { getLeadMeeting, getLeadMeetings, meetingSchema, runMeetingAction, saveMeeting } from '@/meetings/meetingsApi';
@@ -87,7 +82,7 @@ describe('the roster', () => {
     // A fresh start: every unit loaded anew, the stores and tables built again.
     let again: unknown;
     await jest.isolateModulesAsync(async () => {
-      const fresh = { api: await import('@/foundation/api'), console: await import('@/console/consoleApi'), backend: await import('@/demo/backend') };
+      const fresh = { api: await import('@/foundation/api'), console: await import('@/console/membersApi'), backend: await import('@/demo/backend') };
       fresh.backend.registerDemoBackend();
       fresh.api.setToken(`demo.${NATIONAL}`);
       again = await firstPage(fresh.console.getMembers);

@@ -1,5 +1,5 @@
 // The seat tables are shared by the whole process, so these tests build on each other in order.
-import { appoint, getActivity, getCandidates, getLeaders, removeAppointment, type SeatKeys } from '@/console/consoleApi';
+import { appoint, getActivity, getCandidates, getLeaders, removeAppointment, type SeatKeys } from '@/console/teamApi';
 import { ApiError, api, setToken } from '@/foundation/api';
 import { setDemoBackend } from '@/foundation/demo';
 

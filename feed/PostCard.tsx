@@ -74,7 +74,7 @@ export function singlePhotoRatio(media: Pick<PostMedia, 'width' | 'height'>): nu
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function fieldReportLabel(report: NonNullable<Post['report']>): string {
-  const turnout = report.turnout ?? 0;
+  const turnout = report.turnout;
   const date = formatDate(report.date, { day: 'numeric', month: 'short', year: 'numeric' });
   const base = `Field report. ${report.activity}. At ${report.location}, ${date}.`;
   return turnout ? `${base} ${turnout} people took part.` : base;
@@ -180,8 +180,8 @@ function PostCardView({ post, actions, full = false, divider = true }: PostCardP
               colors={colors}
               look={look}
               icon={MessageCircle}
-              label={`Comments. ${post.comments ?? 0}`}
-              count={post.comments ?? 0}
+              label={`Comments. ${post.comments}`}
+              count={post.comments}
               onPress={onOpen ? () => onOpen(post) : undefined}
             />
             {onRepost ? (
@@ -325,7 +325,7 @@ function Like({ colors, look, post, onLike }: { colors: ColorSet; look: CardLook
   const [scale, setScale] = useState<Animated.Value | null>(null);
   const [pops, setPops] = useState(0);
   const liked = post.liked === true;
-  const likes = post.likes ?? 0;
+  const likes = post.likes;
   const colour = liked ? palette.like : colors.muted;
 
   useEffect(() => {
@@ -429,7 +429,7 @@ function Photos({ look, media }: { look: CardLook; media: PostMedia[] }) {
 }
 
 function FieldReportCard({ colors, look, report }: { colors: ColorSet; look: CardLook; report: NonNullable<Post['report']> }) {
-  const turnout = report.turnout ?? 0;
+  const turnout = report.turnout;
   return (
     <View accessible accessibilityLabel={fieldReportLabel(report)} style={[styles.report, look.tinted]}>
       <View style={styles.reportHead}>

@@ -7,64 +7,10 @@ import type { PickedPhoto } from '@/foundation/device/photos';
 import { serverAudiences, type Audience } from '@/feed/audiences';
 import type { Comment } from '@/feed/comment';
 import type { EventRecord } from '@/feed/PinnedEvent';
-import type { Post } from '@/feed/post';
+import { displayText as text, postSchema, type Post } from '@/feed/post';
 import type { StoryAuthor } from '@/feed/stories';
 
 const POST_TIMEOUT_MS = 60_000;
-
-// Display text that a server may leave out or send as null; both read as "".
-const text = v.optional(v.union([v.string(), v.pipe(v.null(), v.transform(() => ''))]), '');
-
-const authorSchema = v.looseObject({
-  name: v.string(),
-  isMe: v.boolean(),
-  photo: v.nullish(v.string()),
-  place: text,
-  verified: v.optional(v.boolean(), false),
-  id: v.optional(v.string()),
-});
-
-const mediaSchema = v.looseObject({
-  url: v.string(),
-  width: v.nullish(v.number()),
-  height: v.nullish(v.number()),
-});
-
-const fieldReportSchema = v.looseObject({
-  activity: text,
-  location: text,
-  date: text,
-  turnout: v.nullish(v.number()),
-});
-
-const moderationSchema = v.looseObject({
-  hidden: v.boolean(),
-  flagged: v.boolean(),
-  flagReasons: v.optional(v.array(v.string()), []),
-  reports: v.optional(v.number(), 0),
-});
-
-export const postSchema = v.looseObject({
-  id: v.string(),
-  author: authorSchema,
-  scope: v.string(),
-  createdAt: v.string(),
-  body: text,
-  media: v.optional(v.array(mediaSchema), []),
-  likes: v.number(),
-  liked: v.boolean(),
-  comments: v.optional(v.number(), 0),
-  reposts: v.nullish(v.number()),
-  reposted: v.nullish(v.boolean()),
-  repostedBy: v.nullish(v.looseObject({ name: v.string(), isMe: v.boolean() })),
-  saved: v.nullish(v.boolean()),
-  pinned: v.nullish(v.boolean()),
-  dispatch: v.nullish(v.string()),
-  // A kind this app does not know is drawn as a plain post.
-  kind: v.fallback(v.nullish(v.picklist(['field_report'])), undefined),
-  report: v.nullish(fieldReportSchema),
-  moderation: v.optional(moderationSchema),
-});
 
 // A paging key is opaque: a number is handed back as its text, and an empty one ends paging.
 const pagingKey = v.pipe(
@@ -139,11 +85,10 @@ const saveSchema = v.looseObject({ saved: v.optional(v.boolean()) });
 // The records above must stay what the screens are written against.
 type Fits<Wire, Shape> = Wire extends Shape ? true : never;
 const fits: [
-  Fits<v.InferOutput<typeof postSchema>, Post>,
   Fits<v.InferOutput<typeof commentSchema>, Comment>,
   Fits<v.InferOutput<typeof eventSchema>, EventRecord>,
   Fits<v.InferOutput<typeof storiesSchema>['authors'][number], Omit<StoryAuthor, 'unseen'>>,
-] = [true, true, true, true];
+] = [true, true, true];
 void fits;
 
 export type FeedScopeFilter = 'all' | 'local' | 'state' | 'nation';

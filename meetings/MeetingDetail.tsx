@@ -28,7 +28,7 @@ import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
-import { Loading, Segments } from '@/foundation/ui/console';
+import { Loading, Segments, type SegmentOption } from '@/foundation/ui/console';
 import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
@@ -376,8 +376,8 @@ function MeetingBody(props: BodyProps) {
 }
 
 function PeopleBlock({ m, people, filter, setFilter, run, open }: BodyProps & { open: boolean }) {
-  const options = [
-    ...(m.mode === 'room' ? [{ key: 'online', label: 'Joined in app', count: m.room?.attended ?? 0 }] : []),
+  const options: SegmentOption<PeopleFilter>[] = [
+    ...(m.mode === 'room' ? [{ key: 'online' as const, label: 'Joined in app', count: m.room?.attended ?? 0 }] : []),
     { key: 'in', label: 'Checked in', count: m.counts.checkedIn },
     { key: 'yes', label: 'Going', count: m.counts.yes },
     { key: 'maybe', label: 'Maybe', count: m.counts.maybe },
@@ -386,7 +386,7 @@ function PeopleBlock({ m, people, filter, setFilter, run, open }: BodyProps & { 
   const shown = people.filter((p) => passes(p, filter));
   return (
     <View style={styles.section}>
-      <Segments value={filter} options={options} onChange={(key) => setFilter(key as PeopleFilter)} />
+      <Segments value={filter} options={options} onChange={setFilter} />
       {shown.length === 0 ? (
         <Txt variant="meta" color="muted">
           No one here yet.

@@ -73,7 +73,7 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
       {inTab ? <ConsoleHeader title="Meetings" /> : null}
       <Segments
         value={segment}
-        onChange={(key) => setSegment(key as MeetingSegment)}
+        onChange={setSegment}
         options={[
           { key: 'upcoming', label: 'Upcoming', count: ahead },
           { key: 'past', label: 'Past' },

@@ -23,7 +23,7 @@ import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError, stillOpen } from '@/wallet/payment';
 import { WALLET_TAB } from '@/wallet/Receipt';
-import { fetchCause, paymentStatus, type GiftCause } from '@/wallet/walletApi';
+import { fetchCause, type GiftCause } from '@/wallet/walletApi';
 import { refreshWallet, reloadWallet, useWallet } from '@/wallet/walletStore';
 import { amountOf, causePercent, donorsText } from '@/wallet/walletTexts';
 
@@ -97,7 +97,7 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
     try {
       const answer = await payment(profile.member.id, giftPath(cause.id), { amount });
       if (!stillCurrent()) return;
-      const status = paymentStatus(answer);
+      const { status } = answer;
       await reloadWallet();
       if (status === 'failed' || status === 'reversed') {
         showAlert('Gift not completed', `Nothing was given to ${cause.title}. Check your updated wallet activity before trying again.`);

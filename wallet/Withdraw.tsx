@@ -24,7 +24,7 @@ import { useScreenShown } from '@/foundation/ui/useMounted';
 import { AmountField } from '@/wallet/AmountField';
 import { HoldButton } from '@/wallet/HoldButton';
 import { payment, paymentError } from '@/wallet/payment';
-import { fetchBanks, paymentStatus, removePayoutAccount, resolveAccountName, type Bank } from '@/wallet/walletApi';
+import { fetchBanks, removePayoutAccount, resolveAccountName, type Bank } from '@/wallet/walletApi';
 import { reloadWallet, useWallet, type PayoutAccount } from '@/wallet/walletStore';
 import { amountOf } from '@/wallet/walletTexts';
 
@@ -257,7 +257,7 @@ function WithdrawForm() {
       const answer = await payment(profile.member.id, '/wallet/withdraw', body, extra);
       if (!stillCurrent()) return;
       await reloadWallet();
-      const status = paymentStatus(answer);
+      const { status } = answer;
       if (status === 'failed' || status === 'reversed') {
         showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
       } else if (status === 'success') {

@@ -29,21 +29,22 @@ test('a first attempt sends a new key of the set form and keeps the record while
   // Stored before sending, with exactly these two fields in this order.
   expect(await AsyncStorage.getItem(paymentKey('m-ada', GIFT))).toBe(JSON.stringify({ fingerprint: '{"amount":500}', key: sentKey() }));
   answer({ reference: 'g-1' });
-  await expect(running).resolves.toEqual({ reference: 'g-1' });
+  await expect(running).resolves.toEqual({ reference: 'g-1', status: '' });
   expect(await stored()).toBeNull();
 });
 
 test.each([
-  ['an answer with "success"', false, { status: 'success' }],
-  ['an answer with "failed"', false, { status: 'failed' }],
-  ['an answer with "reversed"', false, { status: 'reversed' }],
-  ['an answer without a status', false, { balance: 10 }],
-  ['an answer with an empty status', false, { status: '' }],
-  ['a null answer', false, null],
-  ['an answer still "pending"', true, { status: 'pending' }],
-])('%s: the record is kept %p', async (_case, kept, answer) => {
+  ['an answer with "success"', false, { status: 'success' }, 'success'],
+  ['an answer with "failed"', false, { status: 'failed' }, 'failed'],
+  ['an answer with "reversed"', false, { status: 'reversed' }, 'reversed'],
+  ['an answer without a status', false, { balance: 10 }, ''],
+  ['an answer with an empty status', false, { status: '' }, ''],
+  ['an answer whose status is not text', false, { status: 5 }, ''],
+  ['a null answer', false, null, ''],
+  ['an answer still "pending"', true, { status: 'pending' }, 'pending'],
+])('%s: the record is kept %p', async (_case, kept, answer, status) => {
   api.mockResolvedValueOnce(answer);
-  await expect(payment('m-ada', GIFT, { amount: 500 })).resolves.toEqual(answer);
+  await expect(payment('m-ada', GIFT, { amount: 500 })).resolves.toEqual({ ...answer, status });
   expect((await stored()) !== null).toBe(kept);
 });
 

@@ -1,14 +1,18 @@
 // Money requests that leave the wallet (gifts, withdrawals) carry an idempotency key, kept on the
 // device with the request's fingerprint until the outcome is final, so a retry after a dropped
 // connection sends the same key and the server moves the money once.
-import { api, ApiError } from '@/foundation/api';
+import * as v from 'valibot';
+
+import { ApiError, readApi } from '@/foundation/api';
 import { keyValue } from '@/foundation/device/keyValue';
 import { paymentKey } from '@/foundation/keys';
-import { paymentStatus } from '@/wallet/walletApi';
+import { paymentAnswerSchema, type PaymentAnswer } from '@/wallet/walletApi';
 
 type JsonObject = Record<string, unknown>;
 
-type PaymentRecord = { fingerprint: string; key: string };
+const paymentRecordSchema = v.object({ fingerprint: v.string(), key: v.string() });
+
+type PaymentRecord = v.InferOutput<typeof paymentRecordSchema>;
 
 export const ALREADY_CHECKING = 'This payment is already being checked.';
 export const STILL_UNCONFIRMED =
@@ -37,10 +41,8 @@ export function newIdempotencyKey(now: number = Date.now()): string {
 function readRecord(text: string | null): PaymentRecord | null {
   if (text === null) return null;
   try {
-    const value = JSON.parse(text) as Partial<PaymentRecord> | null;
-    if (value && typeof value.fingerprint === 'string' && typeof value.key === 'string') {
-      return { fingerprint: value.fingerprint, key: value.key };
-    }
+    const parsed = v.safeParse(paymentRecordSchema, JSON.parse(text));
+    if (parsed.success) return parsed.output;
   } catch {
     // falls through: a record that does not read names no key to reuse
   }
@@ -48,16 +50,15 @@ function readRecord(text: string | null): PaymentRecord | null {
 }
 
 /** An answer naming a status still on its way: its key serves only a retry of the same request. */
-export function stillOpen(answer: unknown): boolean {
-  const status = paymentStatus(answer);
-  return status !== '' && !FINAL_STATUSES.has(status);
+export function stillOpen(answer: PaymentAnswer): boolean {
+  return answer.status !== '' && !FINAL_STATUSES.has(answer.status);
 }
 
 /**
  * POSTs `body` (with `extra` merged over it for sending only) to `path` under a kept idempotency
  * key. Resolves to the server's answer; rejects with its ApiError or one of the two refusals.
  */
-export async function payment(memberId: string, path: string, body: JsonObject, extra?: JsonObject): Promise<unknown> {
+export async function payment(memberId: string, path: string, body: JsonObject, extra?: JsonObject): Promise<PaymentAnswer> {
   const storageKey = paymentKey(memberId, path);
   // Checked and marked before the first wait, so two calls in the same moment are told apart.
   if (inFlight.has(storageKey)) throw new Error(ALREADY_CHECKING);
@@ -70,9 +71,13 @@ export async function payment(memberId: string, path: string, body: JsonObject, 
     // The record never holds the extra fields: a password stays out of storage.
     await keyValue.setItem(storageKey, JSON.stringify({ fingerprint, key } satisfies PaymentRecord));
 
-    let answer: unknown;
+    let answer: PaymentAnswer;
     try {
-      answer = await api(path, { method: 'POST', body: extra ? { ...body, ...extra } : body, idempotencyKey: key });
+      answer = await readApi(paymentAnswerSchema, path, {
+        method: 'POST',
+        body: extra ? { ...body, ...extra } : body,
+        idempotencyKey: key,
+      });
     } catch (error) {
       if (error instanceof ApiError && (stored ? RETRY_REFUSED : REFUSED).has(error.status)) {
         await keyValue.removeItem(storageKey);

@@ -160,15 +160,15 @@ export async function fetchCauses(): Promise<Cause[]> {
 
 // --- Money requests sent through the payment helper ---
 
-// Gifts and withdrawals report their outcome in `status`; any other answer names none.
-const paymentAnswerSchema = v.fallback(v.looseObject({ status: v.fallback(v.nullish(v.string(), ''), '') }), {
+/**
+ * The answer of a gift or a withdrawal: its `status` is "success", "failed", "reversed", one still
+ * open, or "" when the answer names none (any answer that is not a record names none).
+ */
+export const paymentAnswerSchema = v.fallback(v.looseObject({ status: v.fallback(v.nullish(v.string(), ''), '') }), {
   status: '',
 });
 
-/** The `status` a money request's answer names: "success", "failed", "reversed", one still open, or "" for none. */
-export function paymentStatus(answer: unknown): string {
-  return v.parse(paymentAnswerSchema, answer).status;
-}
+export type PaymentAnswer = v.InferOutput<typeof paymentAnswerSchema>;
 
 /** The cause with this id as GET /causes gives it; null when the server lists none the sheet can read. */
 export async function fetchCause(id: string): Promise<GiftCause | null> {
@@ -201,16 +201,11 @@ export const duesReceiptSchema = v.looseObject({
 export type DuesReceipt = v.InferOutput<typeof duesReceiptSchema>;
 
 // Whatever the answer holds under `receipt` is handed on untouched; the receipt screen judges it.
-const duesAnswerSchema = v.pipe(
-  v.unknown(),
-  v.transform((answer): unknown =>
-    typeof answer === 'object' && answer !== null ? (answer as { receipt?: unknown }).receipt : undefined,
-  ),
-);
+const duesAnswerSchema = v.fallback(v.looseObject({ receipt: v.optional(v.unknown()) }), {});
 
 /** POST /wallet/dues with an empty body and no idempotency key; resolves to the answer's `receipt`, as sent. */
-export function payDues(): Promise<unknown> {
-  return readApi(duesAnswerSchema, '/wallet/dues', { method: 'POST', body: {} });
+export async function payDues(): Promise<unknown> {
+  return (await readApi(duesAnswerSchema, '/wallet/dues', { method: 'POST', body: {} })).receipt;
 }
 
 // --- The account number ---

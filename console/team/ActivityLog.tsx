@@ -10,7 +10,7 @@ import { Button } from '@/foundation/ui/Button';
 import { EmptyState, ErrorLine, Loading } from '@/foundation/ui/console';
 import { Screen } from '@/foundation/ui/Screen';
 
-import { getActivity, type ActivityEntry } from '@/console/consoleApi';
+import { getActivity, type ActivityEntry } from '@/console/teamApi';
 
 const LOAD_FAILED = 'Activity could not be loaded.';
 

@@ -19,7 +19,7 @@ import { Tap } from '@/foundation/ui/Tap';
 import { openDirectChat } from '@/messaging/chatsApi';
 
 import { confirmRemove } from '@/console/confirmRemove';
-import { getLeaders, type LeaderEntry } from '@/console/consoleApi';
+import { getLeaders, type LeaderEntry } from '@/console/teamApi';
 
 const LOAD_FAILED = 'Leaders could not be loaded.';
 const SEARCH_FROM = 7;

@@ -21,7 +21,7 @@ import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
 
 import { confirmRemove, type RemovableHolder } from '@/console/confirmRemove';
-import { getChapters, type ChapterView, type ChildSeat, type Crumb, type PlaceKeys, type SeatHolder } from '@/console/consoleApi';
+import { getChapters, type ChapterView, type ChildSeat, type Crumb, type PlaceKeys, type SeatHolder } from '@/console/teamApi';
 import {
   appointChild,
   appointHere,

@@ -1,4 +1,4 @@
-import type { ChildSeat } from '@/console/consoleApi';
+import type { ChildSeat } from '@/console/teamApi';
 import { appointChild, filterSeats, findPrompt, rolesOf } from '@/console/team/seats';
 
 const holder = (name: string) => ({ appointmentId: `a-${name}`, memberId: 'm', name, photo: null, phone: '', level: 'state', role: 'coordinator', title: 'State Coordinator', since: '' });

@@ -1,6 +1,6 @@
 // What the Structure view reads off the server's seat records: roles, fill counts and the
 // parameters of the appointment screen.
-import type { ChapterHere, ChapterRole, ChildSeat, SeatPlace } from '@/console/consoleApi';
+import type { ChapterHere, ChapterRole, ChildSeat, SeatPlace } from '@/console/teamApi';
 import { levelWord } from '@/foundation/ui/console';
 
 const LEVEL_PLURALS = { state: 'States', lga: 'LGAs', ward: 'Wards', pu: 'Polling units' } as const;

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import './hooks';
 import { shoot } from './shots';
-import { loggedRequests, resetStandin, storeSession } from './standin';
+import { addFault, loggedRequests, resetStandin, storeSession } from './standin';
 
 type ModeHooks = { enterConsole: () => void };
 type TestWindow = { __brenmarTest?: { mode?: ModeHooks } };
@@ -173,4 +173,26 @@ test('Chidi presses the same overview shortcut twice and lands on its list each 
   await page.getByRole('button', { name: /^Members to verify/ }).click();
   await expect(page.getByRole('tab', { name: 'To verify' })).toHaveAttribute('aria-selected', 'true');
   expect(new URL(page.url()).searchParams.get('view')).toBe('pending');
+});
+
+test('a member and a reported member sent without a name are shown, spoken and opened as "Unnamed member"', async ({ page, request }) => {
+  const auth = { headers: { Authorization: 'Bearer tok-chidi' } };
+  const pending = await (await request.get(`${API}/lead/members?view=pending&page=0`, auth)).json();
+  const { name: _member, ...nameless } = pending.members[0];
+  await addFault(request, { path: '/lead/members', exact: true, kind: 'json', status: 200, body: { members: [nameless], total: 1, next: null } });
+  const open = await (await request.get(`${API}/lead/reports?status=open`, auth)).json();
+  const { name: _reported, ...reported } = open.reports[0].reported;
+  await addFault(request, { path: '/lead/reports', exact: true, kind: 'json', status: 200, body: { reports: [{ ...open.reports[0], reported }] } });
+  await signInAs(page, request, 'tok-chidi');
+  await openConsole(page);
+
+  await page.getByRole('button', { name: /^Members to verify/ }).click();
+  await expect(page.getByRole('button', { name: /^Unnamed member, pending, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Verify Unnamed member' })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Overview' }).click();
+  await page.getByRole('button', { name: /^Reports about members/ }).click();
+  await expect(page.getByRole('tab', { name: 'Member reports' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Open Unnamed member' }).click();
+  await expect.poll(() => pathname(page)).toBe(`/lead/member/${reported.id}`);
 });

@@ -3,16 +3,17 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { selectionTick } from '@/foundation/device/haptics';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 
-export type SegmentOption = {
-  key: string;
+export type SegmentOption<K extends string = string> = {
+  key: K;
   label: string;
   count?: number;
 };
 
-export type SegmentsProps = {
-  value: string;
-  options: readonly SegmentOption[];
-  onChange: (key: string) => void;
+/** The strip over the keys `K`: `onChange` hands back one of the options' own keys. */
+export type SegmentsProps<K extends string = string> = {
+  value: K;
+  options: readonly SegmentOption<K>[];
+  onChange: (key: K) => void;
 };
 
 // The strip runs to both screen edges past the screen's 24-point side margin.
@@ -22,7 +23,7 @@ function segmentText(option: SegmentOption): string {
   return option.count ? `${option.label} · ${option.count}` : option.label;
 }
 
-export function Segments({ value, options, onChange }: SegmentsProps) {
+export function Segments<K extends string>({ value, options, onChange }: SegmentsProps<K>) {
   const colors = useColors();
   return (
     <ScrollView
