@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { AtSign, Camera, ChevronRight, Image as ImageIcon, Lock, MapPin, Trash2, type LucideIcon } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { memberChanges, memberFieldsChanged, formProblems, filterUsername, placeLabel, placeSummary, BIO_MAX, NAME_MAX, OCCUPATION_MAX, USERNAME_MAX, type FieldMessages } from '@/account/profileForm';
 import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/accountApi';
@@ -27,6 +27,7 @@ import { Field } from '@/foundation/ui/Field';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
+import { TextBox } from '@/foundation/ui/TextBox';
 
 const COVER_HEIGHT = 132;
 const AVATAR_SIZE = 112;
@@ -328,7 +329,7 @@ export function EditProfile() {
                 {bio === null ? '' : String(BIO_MAX - bio.length)}
               </Txt>
             </View>
-            <TextInput
+            <TextBox
               multiline
               accessibilityLabel="Bio"
               maxLength={BIO_MAX}
@@ -336,7 +337,6 @@ export function EditProfile() {
               editable={bio !== null}
               onChangeText={setBio}
               placeholder="A line about you, e.g. Teacher. Building a better Awka North."
-              placeholderTextColor={colors.faint}
               style={[styles.bio, { color: colors.text, backgroundColor: colors.surface, borderColor: colors.line }]}
             />
           </View>

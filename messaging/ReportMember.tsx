@@ -3,7 +3,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Check, ShieldAlert } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Switch, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { ApiError } from '@/foundation/api';
@@ -12,6 +12,8 @@ import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
+import { TextBox } from '@/foundation/ui/TextBox';
+import { Toggle } from '@/foundation/ui/Toggle';
 import { blockPeer, reportMember } from '@/messaging/chatsApi';
 
 export const REPORT_REASONS = [
@@ -120,13 +122,12 @@ export function ReportMember() {
           })}
         </View>
         <Txt weight={font.bold}>{reason === 'other' ? 'What happened?' : 'Anything to add? (optional)'}</Txt>
-        <TextInput
+        <TextBox
           multiline
           maxLength={MAX_DETAILS}
           value={details}
           onChangeText={setDetails}
           placeholder="A few words help coordinators act faster"
-          placeholderTextColor={colors.faint}
           accessibilityLabel="Details of the report"
           style={[
             styles.details,
@@ -141,13 +142,7 @@ export function ReportMember() {
                 They won&apos;t be able to message or call you.
               </Txt>
             </View>
-            <Switch
-              value={block}
-              onValueChange={setBlock}
-              accessibilityLabel={`Also block ${name}`}
-              trackColor={{ true: colors.danger, false: colors.line }}
-              thumbColor={colors.surface}
-            />
+            <Toggle value={block} onChange={setBlock} label={`Also block ${name}`} danger />
           </View>
         ) : null}
         <View style={[styles.notice, { backgroundColor: colors.dangerTint }]}>
