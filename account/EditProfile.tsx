@@ -10,7 +10,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { memberChanges, memberFieldsChanged, formProblems, filterUsername, placeLabel, placeSummary, BIO_MAX, NAME_MAX, OCCUPATION_MAX, USERNAME_MAX, type FieldMessages } from '@/account/profileForm';
 import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/accountApi';
 import { confirm, showAlert } from '@/foundation/alerts';
-import { ApiError, attempt } from '@/foundation/api';
+import { ApiError, attempt, failureText } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';
 import { successPulse } from '@/foundation/device/haptics';
 import { pickAvatar, pickPhotos } from '@/foundation/device/photos';
@@ -31,8 +31,6 @@ import { TextBox } from '@/foundation/ui/TextBox';
 
 const COVER_HEIGHT = 132;
 const AVATAR_SIZE = 112;
-
-const reasonOf = (error: unknown) => (error instanceof ApiError ? error.message : 'Please try again.');
 
 type PhotoActionProps = { icon: LucideIcon; label: string; onPress: () => void; disabled: boolean; danger?: boolean };
 
@@ -150,7 +148,7 @@ export function EditProfile() {
       },
       (error) => {
         if (error instanceof ApiError && Object.keys(error.fields).length > 0) setMessages(error.fields);
-        else showAlert("Your changes weren't saved", reasonOf(error));
+        else showAlert("Your changes weren't saved", failureText(error));
       },
       () => {
         savingNow.current = false;
@@ -181,7 +179,7 @@ export function EditProfile() {
         patchMember({ photo: await uploadPicture('photo', picked) });
         successPulse();
       },
-      (error) => showAlert("Your picture wasn't saved", reasonOf(error)),
+      (error) => showAlert("Your picture wasn't saved", failureText(error)),
       () => setPhotoBusy(false),
     );
   }
@@ -194,7 +192,7 @@ export function EditProfile() {
         await removePicture(kind);
         patchMember({ [kind]: null });
       },
-      (error) => showAlert(failure, reasonOf(error)),
+      (error) => showAlert(failure, failureText(error)),
       () => setBusy(false),
     );
   }
@@ -213,7 +211,7 @@ export function EditProfile() {
         patchMember({ cover: await uploadPicture('cover', picked[0]) });
         successPulse();
       },
-      (error) => showAlert("Your cover wasn't saved", reasonOf(error)),
+      (error) => showAlert("Your cover wasn't saved", failureText(error)),
       () => setCoverBusy(false),
     );
   }

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { groupChanges, isComplete, isUnchanged, moveQuestion, placeBody, type GroupChange } from '@/account/movePlan';
 import { movePlace } from '@/account/accountApi';
 import { confirm } from '@/foundation/alerts';
-import { ApiError, attempt } from '@/foundation/api';
+import { attempt, failureText } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { brenmars } from '@/foundation/format';
 import type { Community, CommunityLevel, Profile } from '@/foundation/profile';
@@ -152,7 +152,7 @@ export function Move() {
         successPulse();
         setDone(answer);
       },
-      (error) => setFailure(error instanceof ApiError ? error.message : 'Please try again.'),
+      (error) => setFailure(failureText(error)),
       () => {
         moving.current = false;
         setBusy(false);

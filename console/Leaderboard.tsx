@@ -3,7 +3,7 @@ import { ChartColumn, Trophy, UserPlus, Users } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { count } from '@/foundation/format';
 import { palette, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -45,7 +45,7 @@ export function Leaderboard() {
         setError(null);
       },
       (failure: unknown) => {
-        if (wanted) setError(failure instanceof ApiError ? failure.message : LOAD_FAILED);
+        if (wanted) setError(failureText(failure, LOAD_FAILED));
       },
     );
     return () => {

@@ -13,7 +13,7 @@ import {
 
 import { useLatest } from '@/foundation/useLatest';
 import { showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { failureText, TRY_AGAIN } from '@/foundation/api';
 import { shareCsv } from '@/foundation/csv';
 import { successPulse } from '@/foundation/device/haptics';
 import { ago, count, money } from '@/foundation/format';
@@ -53,13 +53,6 @@ export function compareLabel(level: string): string {
 
 const members = (n: number) => `${count(n)} ${n === 1 ? 'member' : 'members'}`;
 
-/** The failure text of a download: the server's message, the error's own, or a plain retry. */
-export function failureText(failure: unknown): string {
-  if (failure instanceof ApiError) return failure.message;
-  if (failure instanceof Error && failure.message) return failure.message;
-  return 'Please try again.';
-}
-
 /** The area's money: in the console's Money tab (`inTab`) or as a screen of its own. */
 export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   const [report, setReport] = useState<TreasuryReport | null>(null);
@@ -77,7 +70,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
       setReport(answer);
       setError(null);
     } catch (failure) {
-      setError(failure instanceof ApiError ? failure.message : LOAD_FAILED);
+      setError(failureText(failure, LOAD_FAILED));
     }
   }, []);
 
@@ -108,7 +101,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
       await shareCsv(file.filename, file.csv);
       successPulse();
     } catch (failure) {
-      showAlert("The report didn't download", failureText(failure));
+      showAlert("The report didn't download", failureText(failure, TRY_AGAIN, { deviceSays: true }));
     } finally {
       setDownloading(false);
     }

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { ApiError, failureText } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { isWebAddress } from '@/foundation/device/links';
 import { formatDate } from '@/foundation/format';
@@ -85,7 +85,7 @@ export function NewMeeting() {
       },
       (failure: unknown) => {
         if (!live) return;
-        showAlert("This meeting couldn't be opened", failure instanceof ApiError ? failure.message : 'Please try again.');
+        showAlert("This meeting couldn't be opened", failureText(failure));
         closeScreen();
       },
     );
@@ -128,7 +128,7 @@ export function NewMeeting() {
       if (Object.keys(fields).length > 0) {
         setErrors(Object.fromEntries(FIELD_KEYS.filter((k) => fields[k]).map((k) => [k, fields[k]])));
       } else {
-        showAlert("The meeting wasn't saved", failure instanceof ApiError ? failure.message : 'Please try again.');
+        showAlert("The meeting wasn't saved", failureText(failure));
       }
     } finally {
       setSaving(false);

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -54,7 +54,7 @@ export function ReportMember() {
     try {
       await reportMember(memberId, { reason, details: details.trim(), threadId });
     } catch (error) {
-      showAlert("Your report wasn't sent", error instanceof ApiError ? error.message : 'Please try again.');
+      showAlert("Your report wasn't sent", failureText(error));
       busy.current = false;
       setSending(false);
       return;

@@ -4,7 +4,7 @@
 // just as well without React (the benchmark drives it from Node).
 import { useEffect, useState } from 'react';
 
-import { ApiError, pollDelay } from '@/foundation/api';
+import { ApiError, failureText, pollDelay } from '@/foundation/api';
 import { isForeground } from '@/foundation/device/foreground';
 import { isLive, listen, myId, onResync, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
@@ -190,7 +190,7 @@ export function openConversation(id: string): Conversation {
       }
       update(() => ({
         ...(gone ? { thread: null } : {}),
-        error: error instanceof ApiError ? error.message : NOT_LOADED,
+        error: failureText(error, NOT_LOADED),
       }));
       return;
     }

@@ -179,7 +179,7 @@ function WithdrawForm() {
           (failure: unknown) => {
             if (mine !== checkSeq.current) return;
             setAccountName('');
-            setAccountError(failure instanceof ApiError ? failure.message : CHECK_FAILED);
+            setAccountError(failureText(failure, CHECK_FAILED));
           },
         )
         .finally(() => {

@@ -3,7 +3,7 @@
 // whole. The error text stands apart from the wallet: a failed refresh keeps the wallet held.
 import { useEffect } from 'react';
 
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { createEvent } from '@/foundation/events';
 import { createStore } from '@/foundation/store';
 import { fetchWallet, type WalletRecord } from '@/wallet/walletApi';
@@ -55,7 +55,7 @@ export function refreshWallet(): Promise<void> {
     try {
       outcome = { wallet: await fetchWallet() };
     } catch (error) {
-      outcome = { error: error instanceof ApiError ? error.message : WALLET_LOAD_FAILED };
+      outcome = { error: failureText(error, WALLET_LOAD_FAILED) };
     }
     if (mine !== generation) return;
     running = null;
