@@ -5,7 +5,7 @@
 import { router, useFocusEffect, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
 import { PhoneOff } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DEMO_ROOM } from '@/calls/callsApi';
 import { openCallSession, readCallParams, type CallRouteParams, type CallSession } from '@/calls/callSession';
@@ -18,6 +18,7 @@ import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Tap } from '@/foundation/ui/Tap';
+import { onBackPress } from '@/foundation/ui/useBackCloses';
 
 export function CallScreen() {
   const route = useLocalSearchParams<CallRouteParams>();
@@ -40,13 +41,14 @@ export function CallScreen() {
 
   // The system back belongs to this screen only while it is in front.
   useFocusEffect(
-    useCallback(() => {
-      const back = BackHandler.addEventListener('hardwareBackPress', () => {
-        session.close();
-        return true;
-      });
-      return () => back.remove();
-    }, [session]),
+    useCallback(
+      () =>
+        onBackPress(() => {
+          session.close();
+          return true;
+        }),
+      [session],
+    ),
   );
 
   const { status, ticket, call, closingText } = session.store.use();

@@ -16,11 +16,11 @@ import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
 import { Tap } from '@/foundation/ui/Tap';
 import { TextBox } from '@/foundation/ui/TextBox';
+import { useHoldBack } from '@/foundation/ui/useBackCloses';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { audienceWord, scopeAfterAnswer, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
 import { feedBus } from '@/feed/feedBus';
 import { getAudiences, publishPost } from '@/feed/feedApi';
-import { useHoldBack } from '@/feed/holdBack';
 import {
   canPost,
   effectiveText,

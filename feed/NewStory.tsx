@@ -15,9 +15,9 @@ import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { Tap } from '@/foundation/ui/Tap';
 import { TextBox } from '@/foundation/ui/TextBox';
+import { useHoldBack } from '@/foundation/ui/useBackCloses';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { shareStory } from '@/feed/feedApi';
-import { useHoldBack } from '@/feed/holdBack';
 import { refreshStories } from '@/feed/stories';
 
 export const MAX_CAPTION_LENGTH = 200;
