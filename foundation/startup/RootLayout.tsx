@@ -6,6 +6,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, confirm, showAlert } from '@/foundation/alerts';
+// Keeps the file helpers in the web bundle until a screen imports them.
+import '@/foundation/csv';
 import { SessionProvider } from '@/foundation/session';
 import { GestureRoot } from '@/foundation/startup/GestureRoot';
 import { shieldBehindModals } from '@/foundation/startup/modalShield';
