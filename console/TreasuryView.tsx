@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Download, Landmark } from 'lucide-react-native';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -18,7 +18,7 @@ import { shareCsv } from '@/foundation/csv';
 import { successPulse } from '@/foundation/device/haptics';
 import { ago, count, money } from '@/foundation/format';
 import { useLeader } from '@/foundation/leader';
-import { useFocusLoad } from '@/foundation/load';
+import { generation, useFocusLoad } from '@/foundation/load';
 import { font, palette, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -60,11 +60,11 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   const [earlierBusy, setEarlierBusy] = useState(false);
   const [downloading, setDownloading] = useState(false);
   // Each reload starts a new first page; an older page asked for before it no longer belongs.
-  const generation = useRef(0);
+  const [firstPages] = useState(generation);
   const heldRef = useLatest<TreasuryReport | null>(report);
 
   const load = useCallback(async () => {
-    generation.current += 1;
+    firstPages.next();
     try {
       const answer = await getTreasury();
       setReport(answer);
@@ -72,18 +72,18 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
     } catch (failure) {
       setError(failureText(failure, LOAD_FAILED));
     }
-  }, []);
+  }, [firstPages]);
 
   const { refreshing, refresh } = useFocusLoad(load);
 
   const loadEarlier = useCallback(async () => {
     const cursor = heldRef.current?.next;
     if (!cursor) return;
-    const mine = generation.current;
+    const sameFirstPage = firstPages.current();
     setEarlierBusy(true);
     try {
       const page = await getTreasury(cursor);
-      if (mine !== generation.current) return;
+      if (!sameFirstPage()) return;
       setReport((current) =>
         current ? { ...current, statement: [...current.statement, ...page.statement], next: page.next } : page,
       );
@@ -92,7 +92,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
     } finally {
       setEarlierBusy(false);
     }
-  }, [heldRef]);
+  }, [heldRef, firstPages]);
 
   const download = useCallback(async () => {
     setDownloading(true);

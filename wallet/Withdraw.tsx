@@ -9,6 +9,7 @@ import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError, failureText } from '@/foundation/api';
 import { readDigits, useNumberInput } from '@/foundation/digits';
 import { money } from '@/foundation/format';
+import { latestOnly } from '@/foundation/load';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
@@ -123,7 +124,7 @@ function WithdrawForm() {
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
   // Each change of bank or number gets a number; only the newest check may land.
-  const checkSeq = useRef(0);
+  const [checks] = useState(latestOnly);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Pasted text is read whole: "0123 456 789" is ten digits, twelve digits are refused, never cut.
@@ -153,15 +154,14 @@ function WithdrawForm() {
 
   useEffect(
     () => () => {
-      checkSeq.current += 1;
+      checks.cancel();
       if (timer.current) clearTimeout(timer.current);
     },
-    [],
+    [checks],
   );
 
   function check(nextBank: Bank | null, nextNumber: string) {
-    checkSeq.current += 1;
-    const mine = checkSeq.current;
+    const isNewest = checks.start();
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     setChecking(false);
@@ -172,18 +172,18 @@ function WithdrawForm() {
       resolveAccountName(nextBank.code, nextNumber)
         .then(
           (name) => {
-            if (mine !== checkSeq.current) return;
+            if (!isNewest()) return;
             setAccountName(name);
             setAccountError(null);
           },
           (failure: unknown) => {
-            if (mine !== checkSeq.current) return;
+            if (!isNewest()) return;
             setAccountName('');
             setAccountError(failureText(failure, CHECK_FAILED));
           },
         )
         .finally(() => {
-          if (mine === checkSeq.current) setChecking(false);
+          if (isNewest()) setChecking(false);
         });
     }, CHECK_DELAY_MS);
   }
