@@ -1,7 +1,10 @@
 // Lint, and the layers it keeps: foundation is the base and imports no subsystem; subsystems reach
 // each other only through the services named below; device libraries are imported only by their
 // wrappers in foundation/device; feature code takes colours from the theme.
+const fs = require('node:fs');
+const path = require('node:path');
 const expoConfig = require('eslint-config-expo/flat');
+const importPlugin = require('eslint-plugin-import');
 
 const SUBSYSTEMS = ['registration', 'feed', 'messaging', 'calls', 'wallet', 'account', 'meetings', 'console', 'assistant', 'demo'];
 
@@ -50,8 +53,12 @@ const SERVICES = {
   demo: ['meetings/meetingReport'],
 };
 
-// Crossings only tests make: demo's tests read its answers through each subsystem's endpoint module.
+// Crossings only tests make: demo's tests read its answers through each subsystem's endpoint module;
+// the shared post, wallet and meeting fixtures are typed by their subsystem's records.
 const TEST_SERVICES = {
+  account: ['feed/post', 'feed/comment', 'wallet/walletApi'],
+  console: ['feed/comment'],
+  feed: ['meetings/meetingsApi'],
   demo: [
     'registration/registrationApi',
     'wallet/walletApi',
@@ -113,6 +120,104 @@ const heavyRule = {
 
 const ROOT = __dirname;
 const TEST_FILES = ['**/*.test.{ts,tsx}', 'test/**'];
+// Feature code: the subsystems, the composition module and the route tree.
+const FEATURE_FOLDERS = [...SUBSYSTEMS, 'composition', 'routes'];
+
+// Literal paths as a regular expression for a syntax selector, which cannot hold a slash itself.
+function pathsPattern(globs) {
+  const names = globs.map((glob) => glob.replace(/[.*+?^${}()|[\]\\]/g, (c) => (c === '*' ? '.*' : `\\${c}`)));
+  return `/^(?:${names.join('|')})$/`.replace(/\//g, (slash, at, all) => (at === 0 || at === all.length - 1 ? slash : '\\x2F'));
+}
+
+const loadedBy = (source) => [
+  `ImportExpression > ${source}.source`,
+  `CallExpression[callee.name='require'] > ${source}.arguments:first-child`,
+];
+
+// import() and require() of a device or heavy library are held as an import is.
+function dynamicLoads(group, message) {
+  return loadedBy(`Literal[value=${pathsPattern(group)}]`).map((selector) => ({ selector, message }));
+}
+
+// A path built at run time cannot be checked against the layers, so every path is written out.
+const writtenPaths = [
+  ...loadedBy('TemplateLiteral'),
+  "CallExpression[callee.object.name='jest'] > TemplateLiteral.arguments:first-child",
+].map((selector) => ({ selector, message: 'Write a module path out whole, so lint can hold it to the layers.' }));
+
+const deviceLoads = [...dynamicLoads(deviceRule.group, deviceRule.message), ...dynamicLoads(heavyRule.group, heavyRule.message)];
+
+// The kit draws every control a member presses or types into, and wraps the system back action once.
+const kitControls = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TextInput', 'Switch', 'BackHandler'],
+  message: 'Use the kit: Tap, TextBox or Field, Toggle, and the back action through foundation/ui/useBackCloses.',
+};
+
+// A route file re-exports its screen (and the error boundary or options around it); the rest
+// lives in the screen's folder.
+const ROUTE_MESSAGE = "A route file only re-exports its screen; the screen's folder holds the rest.";
+const routePackages = { regex: '^(?!@/|\\.)', message: ROUTE_MESSAGE };
+const routeLoads = ['ImportExpression', "CallExpression[callee.name='require']"].map((selector) => ({ selector, message: ROUTE_MESSAGE }));
+
+const MOCKING_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock', 'createMockFromModule']);
+const MODULE_PATH = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|\bjest\.\w+\(\s*|^import\s+)['"]([^'"]+)['"]/gm;
+
+// The file a path names, when it lies in the shared test helpers.
+function helperFile(spec, fromFile) {
+  const base = spec.startsWith('@/') ? path.join(ROOT, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(fromFile), spec) : null;
+  if (!base || !base.startsWith(path.join(ROOT, 'test') + path.sep)) return null;
+  return ['', '.ts', '.tsx', '/index.ts'].map((end) => base + end).find((file) => fs.existsSync(file) && fs.statSync(file).isFile()) ?? null;
+}
+
+// What a helper loads, as paths from the root, and through the helpers it loads in turn.
+function helperLoads(file, seen = new Set()) {
+  if (seen.has(file)) return [];
+  seen.add(file);
+  const loads = [];
+  for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(MODULE_PATH)) {
+    const rooted = spec.startsWith('.') ? `@/${path.relative(ROOT, path.resolve(path.dirname(file), spec)).split(path.sep).join('/')}` : spec;
+    loads.push(rooted);
+    const inner = helperFile(rooted, file);
+    if (inner) loads.push(...helperLoads(inner, seen));
+  }
+  return loads;
+}
+
+// The layer rules once more for what import/no-restricted-paths does not see: a module a test
+// mocks or reaches past its mock (jest.mock, jest.requireActual), and whatever a helper under
+// test/ loads, counted for the file that loads the helper.
+const layersPlugin = {
+  rules: {
+    'mocks-and-helpers': {
+      meta: importPlugin.rules['no-restricted-paths'].meta,
+      create(context) {
+        const paths = importPlugin.rules['no-restricted-paths'].create(context);
+        const check = (source, spec = source.value) =>
+          paths.CallExpression({ type: 'CallExpression', callee: { type: 'Identifier', name: 'require' }, arguments: [{ ...source, type: 'Literal', value: spec }] });
+        const throughHelper = (source) => {
+          const file = typeof source?.value === 'string' ? helperFile(source.value, context.filename) : null;
+          if (file) for (const spec of helperLoads(file)) check(source, spec);
+        };
+        return {
+          ImportDeclaration: (node) => throughHelper(node.source),
+          ExportNamedDeclaration: (node) => throughHelper(node.source),
+          ExportAllDeclaration: (node) => throughHelper(node.source),
+          ImportExpression: (node) => throughHelper(node.source),
+          CallExpression(node) {
+            const [first] = node.arguments;
+            if (first?.type !== 'Literal' || typeof first.value !== 'string') return;
+            const { callee } = node;
+            if (callee.type === 'MemberExpression' && callee.object.name === 'jest' && MOCKING_CALLS.has(callee.property.name)) {
+              check(first);
+              throughHelper(first);
+            } else if (callee.type === 'Identifier' && callee.name === 'require') throughHelper(first);
+          },
+        };
+      },
+    },
+  },
+};
 
 function withTestServices() {
   const services = { ...SERVICES };
@@ -129,6 +234,10 @@ function layerZones(services) {
       from: [...SUBSYSTEMS, 'composition'],
       message: 'foundation is the base: it imports no subsystem.',
     },
+    // A route reaches its screen (a capitalised module), a layout of the composition module, or
+    // the start-up screens.
+    { target: 'routes', from: `${ROOT}/foundation/**`, except: [`${ROOT}/foundation/startup/**`], message: ROUTE_MESSAGE },
+    ...SUBSYSTEMS.map((folder) => ({ target: 'routes', from: `${ROOT}/${folder}/**`, except: [`${ROOT}/${folder}/**/[A-Z]*`], message: ROUTE_MESSAGE })),
   ];
   for (const folder of SUBSYSTEMS) {
     const allowed = services[folder] ?? [];
@@ -156,6 +265,7 @@ module.exports = [
     ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'test-results/**', 'playwright-report/**', 'assets/**'],
   },
   {
+    plugins: { layers: layersPlugin },
     rules: {
       // Metro and TypeScript resolve the one alias; tsc reports what does not resolve.
       'import/no-unresolved': 'off',
@@ -180,20 +290,39 @@ module.exports = [
     files: ['**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones(SERVICES) }],
+      'layers/mocks-and-helpers': ['error', { basePath: ROOT, zones: layerZones(SERVICES) }],
       'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule] }],
+      'no-restricted-syntax': ['error', ...writtenPaths, ...deviceLoads],
     },
   },
   {
     // The layers hold for tests too: a test that needs several subsystems lives beside composition.
     files: TEST_FILES,
-    rules: { 'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones(withTestServices()) }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones(withTestServices()) }],
+      'layers/mocks-and-helpers': ['error', { basePath: ROOT, zones: layerZones(withTestServices()) }],
+    },
   },
   {
-    files: [...SUBSYSTEMS, 'foundation/ui', 'foundation/nav', 'foundation/startup', 'composition', 'routes'].map(
-      (folder) => `${folder}/**/*.{ts,tsx}`,
-    ),
+    files: ['foundation/ui', 'foundation/nav', 'foundation/startup'].map((folder) => `${folder}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', colourLiteral] },
+    rules: { 'no-restricted-syntax': ['error', ...writtenPaths, ...deviceLoads, colourLiteral] },
+  },
+  {
+    files: FEATURE_FOLDERS.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule], paths: [kitControls] }],
+      'no-restricted-syntax': ['error', ...writtenPaths, ...deviceLoads, colourLiteral],
+    },
+  },
+  {
+    files: ['routes/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule, routePackages], paths: [kitControls] }],
+      'no-restricted-syntax': ['error', ...writtenPaths, ...deviceLoads, ...routeLoads, colourLiteral],
+    },
   },
   {
     // Wrappers load optional native modules only when asked, so a missing one cannot break start-up.
@@ -203,6 +332,6 @@ module.exports = [
   {
     // Wrappers and tests may reach the libraries themselves.
     files: ['foundation/device/**', '**/*.test.{ts,tsx}', 'test/**', 'scripts/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': ['error', ...writtenPaths] },
   },
 ];

@@ -5,12 +5,12 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { AtSign, Camera, ChevronRight, Image as ImageIcon, Lock, MapPin, Trash2, type LucideIcon } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { memberChanges, memberFieldsChanged, formProblems, filterUsername, placeLabel, placeSummary, BIO_MAX, NAME_MAX, OCCUPATION_MAX, USERNAME_MAX, type FieldMessages } from '@/account/profileForm';
 import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/accountApi';
 import { confirm, showAlert } from '@/foundation/alerts';
-import { ApiError, attempt, shownFieldMessages } from '@/foundation/api';
+import { attempt, failureText, shownFieldMessages } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';
 import { successPulse } from '@/foundation/device/haptics';
 import { pickAvatar, pickPhotos } from '@/foundation/device/photos';
@@ -27,6 +27,7 @@ import { Field } from '@/foundation/ui/Field';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
+import { TextBox } from '@/foundation/ui/TextBox';
 import { useScreenShown } from '@/foundation/ui/useMounted';
 
 const COVER_HEIGHT = 132;
@@ -34,8 +35,6 @@ const AVATAR_SIZE = 112;
 
 // The texts with a field of their own; the bio box draws no message under it.
 const FIELDS_SHOWN = ['name', 'username', 'occupation'] as const;
-
-const reasonOf = (error: unknown) => (error instanceof ApiError ? error.message : 'Please try again.');
 
 type PhotoActionProps = { icon: LucideIcon; label: string; onPress: () => void; disabled: boolean; danger?: boolean };
 
@@ -161,7 +160,7 @@ export function EditProfile() {
         if (!stillCurrent()) return;
         const onScreen = shownFieldMessages(error, FIELDS_SHOWN);
         if (onScreen) setMessages(onScreen);
-        else showAlert("Your changes weren't saved", reasonOf(error));
+        else showAlert("Your changes weren't saved", failureText(error));
       },
       () => {
         savingNow.current = false;
@@ -194,7 +193,7 @@ export function EditProfile() {
         if (stillCurrent()) successPulse();
       },
       (error) => {
-        if (stillCurrent()) showAlert("Your picture wasn't saved", reasonOf(error));
+        if (stillCurrent()) showAlert("Your picture wasn't saved", failureText(error));
       },
       () => setPhotoBusy(false),
     );
@@ -210,7 +209,7 @@ export function EditProfile() {
         patchMember({ [kind]: null }, stillCurrent);
       },
       (error) => {
-        if (stillCurrent()) showAlert(failure, reasonOf(error));
+        if (stillCurrent()) showAlert(failure, failureText(error));
       },
       () => setBusy(false),
     );
@@ -232,7 +231,7 @@ export function EditProfile() {
         if (stillCurrent()) successPulse();
       },
       (error) => {
-        if (stillCurrent()) showAlert("Your cover wasn't saved", reasonOf(error));
+        if (stillCurrent()) showAlert("Your cover wasn't saved", failureText(error));
       },
       () => setCoverBusy(false),
     );
@@ -349,7 +348,7 @@ export function EditProfile() {
                 {bio === null ? '' : String(BIO_MAX - bio.length)}
               </Txt>
             </View>
-            <TextInput
+            <TextBox
               multiline
               accessibilityLabel="Bio"
               maxLength={BIO_MAX}
@@ -357,7 +356,6 @@ export function EditProfile() {
               editable={bio !== null}
               onChangeText={setBio}
               placeholder="A line about you, e.g. Teacher. Building a better Awka North."
-              placeholderTextColor={colors.faint}
               style={[styles.bio, { color: colors.text, backgroundColor: colors.surface, borderColor: colors.line }]}
             />
           </View>

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { router, useFocusEffect } from 'expo-router';
 import { Calendar, ChevronRight, KeyRound, Moon, Settings, ShieldCheck, Sun } from 'lucide-react-native';
-import { Fragment, memo, useCallback, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { failureText, mediaSource } from '@/foundation/api';
 import { brenmars } from '@/foundation/format';
+import { latestOnly } from '@/foundation/load';
 import type { Community } from '@/foundation/profile';
 import { currentSession, useSession } from '@/foundation/session';
 import { font, radius, setThemeChoice, space, Txt, useColors, useIsDark, textSize } from '@/foundation/theme';
@@ -39,7 +40,7 @@ function useMeData() {
   const [rewards, setRewards] = useState<RewardsRecord | null>(null);
   const [selected, setSelected] = useState<MeListKey>('mine');
   const [list, setList] = useState<string[] | null>(null);
-  const listRequest = useRef(0);
+  const [listRequests] = useState(latestOnly);
 
   // Counters and rewards carry no number: whichever answer comes last stays.
   const loadFacts = useCallback(() => {
@@ -48,20 +49,20 @@ function useMeData() {
   }, []);
 
   const loadList = useCallback((key: MeListKey) => {
-    const mine = ++listRequest.current;
+    const isNewest = listRequests.start();
     if (key === 'communities') {
       setList([]);
       return;
     }
     getFeedList(key).then(
       (posts) => {
-        if (mine === listRequest.current) setList(keepPosts(posts));
+        if (isNewest()) setList(keepPosts(posts));
       },
       () => {
-        if (mine === listRequest.current) setList((held) => held ?? []);
+        if (isNewest()) setList((held) => held ?? []);
       },
     );
-  }, []);
+  }, [listRequests]);
 
   useFocusEffect(
     useCallback(() => {

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { groupChanges, isComplete, isUnchanged, moveQuestion, placeBody, type GroupChange } from '@/account/movePlan';
 import { movePlace } from '@/account/accountApi';
 import { confirm } from '@/foundation/alerts';
-import { ApiError, attempt } from '@/foundation/api';
+import { attempt, failureText } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { brenmars } from '@/foundation/format';
 import type { Community, CommunityLevel, Profile } from '@/foundation/profile';
@@ -155,7 +155,7 @@ export function Move() {
         setDone(answer);
       },
       (error) => {
-        if (stillCurrent()) setFailure(error instanceof ApiError ? error.message : 'Please try again.');
+        if (stillCurrent()) setFailure(failureText(error));
       },
       () => {
         moving.current = false;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { BadgeCheck, Calendar, Camera, Check, ChevronRight, Clock, MapPin, PenLine } from 'lucide-react-native';
 import { Fragment } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mediaSource } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';
@@ -15,6 +15,7 @@ import { Card } from '@/foundation/ui/Card';
 import { Tap } from '@/foundation/ui/Tap';
 import type { ProfileStats } from '@/account/accountApi';
 import { placeChips } from '@/account/meTexts';
+import { TextBox } from '@/foundation/ui/TextBox';
 
 export const BIO_LIMIT = 160;
 
@@ -194,14 +195,13 @@ function Bio({ stored, bio }: { stored: string; bio: BioEditing }) {
   }
   return (
     <View style={styles.editor}>
-      <TextInput
+      <TextBox
         value={bio.text}
         onChangeText={bio.change}
         autoFocus
         multiline
         maxLength={BIO_LIMIT}
         placeholder="A line about you, e.g. Teacher. Building a better Awka North."
-        placeholderTextColor={colors.faint}
         accessibilityLabel="Your bio"
         style={[styles.input, typeScale.body, { color: colors.text, borderColor: colors.accent }]}
       />

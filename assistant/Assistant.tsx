@@ -6,7 +6,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +29,7 @@ import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { DISABLED_OPACITY, Tap } from '@/foundation/ui/Tap';
+import { TextBox } from '@/foundation/ui/TextBox';
 
 const ROUND = 44;
 const INPUT_MAX_HEIGHT = 140;
@@ -224,13 +224,12 @@ export function Assistant() {
                 <Paperclip size={20} color={colors.text} strokeWidth={2.2} />
               )}
             </Tap>
-            <TextInput
+            <TextBox
               value={state.input}
               onChangeText={chat.setInput}
               multiline
               maxLength={MAX_INPUT}
               placeholder={voice ? 'Ask, or tap the mic' : 'Ask a question'}
-              placeholderTextColor={colors.faint}
               accessibilityLabel="Your question"
               onContentSizeChange={(event) => setInputHeight(event.nativeEvent.contentSize.height)}
               style={[

@@ -2,7 +2,7 @@
 // aloud. Made when the screen mounts and closed when it goes; nothing of it outlives the screen.
 import { askAssistant, type AssistantAttachment, type AssistantMessage, type FileFacts } from '@/assistant/assistantApi';
 import { showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { MAX_FILE_BYTES, pickFile, sizeLabel, TooBigError } from '@/foundation/device/files';
 import { mediumTap } from '@/foundation/device/haptics';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
@@ -156,7 +156,7 @@ export function openAssistant({ scrollToEnd }: ChatOptions = {}): AssistantChat 
     try {
       answer = { role: 'assistant', text: await askAssistant(historyMessages(history, attachments)) };
     } catch (error) {
-      answer = { role: 'assistant', text: error instanceof ApiError ? error.message : FALLBACK_FAILURE, failed: true };
+      answer = { role: 'assistant', text: failureText(error, FALLBACK_FAILURE), failed: true };
     }
     // The screen has gone: its conversation goes with it.
     if (closed) return;

@@ -5,7 +5,7 @@
 import { router, useFocusEffect, useLocalSearchParams, useNavigation, useRoute } from 'expo-router';
 import { PhoneOff } from 'lucide-react-native';
 import { useCallback } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DEMO_ROOM } from '@/calls/callsApi';
 import { openCallSession, readCallParams, type CallRouteParams, type CallSession } from '@/calls/callSession';
@@ -19,6 +19,7 @@ import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Tap } from '@/foundation/ui/Tap';
+import { onBackPress } from '@/foundation/ui/useBackCloses';
 
 export function CallScreen() {
   const route = useLocalSearchParams<CallRouteParams>();
@@ -46,13 +47,14 @@ export function CallScreen() {
 function CallView({ session }: { session: CallSession }) {
   // The system back belongs to this screen only while it is in front.
   useFocusEffect(
-    useCallback(() => {
-      const back = BackHandler.addEventListener('hardwareBackPress', () => {
-        session.close();
-        return true;
-      });
-      return () => back.remove();
-    }, [session]),
+    useCallback(
+      () =>
+        onBackPress(() => {
+          session.close();
+          return true;
+        }),
+      [session],
+    ),
   );
 
   const { status, ticket, call, closingText } = session.store.use();

@@ -3,7 +3,7 @@ import { ChartColumn, ChevronRight } from 'lucide-react-native';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { compact, count, money } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
@@ -97,7 +97,7 @@ export function Areas() {
         },
         (failure: unknown) => {
           if (!isNewest()) return;
-          setError(failure instanceof ApiError ? failure.message : LOAD_FAILED);
+          setError(failureText(failure, LOAD_FAILED));
         },
       );
     }, [place]),

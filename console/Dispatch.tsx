@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Camera, ImagePlus, Megaphone, Pin } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -13,6 +13,7 @@ import { font, radius, space, Txt, useColors, textSize } from '@/foundation/them
 import { Button } from '@/foundation/ui/Button';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
+import { TextBox, type TextBoxHandle } from '@/foundation/ui/TextBox';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
@@ -43,7 +44,7 @@ export function Dispatch() {
   const insets = useSafeAreaInsets();
   const seat = useSession((s) => s.profile?.leader) ?? null;
   const [text, setText] = useState('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextBoxHandle>(null);
   // Where the caret goes once a starter is in; let go at the member's next edit or caret move.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
@@ -120,7 +121,7 @@ export function Dispatch() {
           </Txt>
         </View>
 
-        <TextInput
+        <TextBox
           ref={field}
           value={text}
           onChangeText={(typed) => {
@@ -134,8 +135,6 @@ export function Dispatch() {
           maxLength={MAX_REPORT}
           placeholder="What did you do today? Where, and how many came?"
           accessibilityLabel="Your report"
-          placeholderTextColor={colors.faint}
-          selectionColor={colors.accent}
           style={[styles.input, { color: colors.text, borderColor: colors.line, backgroundColor: colors.surface }]}
         />
 

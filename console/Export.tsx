@@ -2,6 +2,7 @@ import { CircleCheck, Download, FileSpreadsheet, ShieldAlert } from 'lucide-reac
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureText, TRY_AGAIN } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 import { shareCsv } from '@/foundation/csv';
 import { successPulse } from '@/foundation/device/haptics';
@@ -16,7 +17,6 @@ import { Tap } from '@/foundation/ui/Tap';
 
 import { getMembersExport } from '@/console/exportsApi';
 import { DEFAULT_EXPORT_PERIOD, EXPORT_PERIODS, exportRange, type ExportPeriodKey } from '@/console/exportPeriods';
-import { failureText } from '@/console/TreasuryView';
 
 export const exportedTitle = (rows: number) => `${count(rows)} ${rows === 1 ? 'member' : 'members'} exported`;
 
@@ -38,7 +38,7 @@ export function Export() {
       successPulse();
       setResult({ rows: file.rows, filename: file.filename });
     } catch (failure) {
-      showAlert("The export didn't finish", failureText(failure));
+      showAlert("The export didn't finish", failureText(failure, TRY_AGAIN, { deviceSays: true }));
     } finally {
       setBusy(false);
     }

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { ChartColumn, Trophy, UserPlus, Users } from 'lucide-react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { count } from '@/foundation/format';
+import { useLoad } from '@/foundation/load';
 import { palette, radius, space, Txt, useColors } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
@@ -32,26 +33,11 @@ const PERIODS = [
 
 /** Who recruits the most members in the area, this month or of all time. */
 export function Leaderboard() {
-  const [board, setBoard] = useState<LeaderboardReport | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [period, setPeriod] = useState<LeaderboardPeriod>('month');
-
-  useEffect(() => {
-    let wanted = true;
-    getLeaderboard(period).then(
-      (answer) => {
-        if (!wanted) return;
-        setBoard(answer);
-        setError(null);
-      },
-      (failure: unknown) => {
-        if (wanted) setError(failure instanceof ApiError ? failure.message : LOAD_FAILED);
-      },
-    );
-    return () => {
-      wanted = false;
-    };
-  }, [period]);
+  // The board shown stays up while another period loads.
+  const loaded = useLoad(() => getLeaderboard(period), period);
+  const board: LeaderboardReport | null = loaded.data;
+  const error = loaded.error ? failureText(loaded.error, LOAD_FAILED) : null;
 
   return (
     <View style={styles.fill}>

@@ -25,7 +25,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { useFocusLoad } from '@/foundation/load';
 import { compact, count, money } from '@/foundation/format';
 import { noteMeetings, setLeadBadges } from '@/foundation/leadBadges';
@@ -152,7 +152,7 @@ export function Overview() {
       setLeadBadges({ moderation: answer.attention.reports + answer.attention.flagged });
       setError(null);
     } catch (failure) {
-      setError(failure instanceof ApiError ? failure.message : LOAD_FAILED);
+      setError(failureText(failure, LOAD_FAILED));
     }
     await meetingsLoad;
   }, []);

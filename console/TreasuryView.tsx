@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Download, Landmark } from 'lucide-react-native';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -13,12 +13,12 @@ import {
 
 import { useLatest } from '@/foundation/useLatest';
 import { showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { failureText, TRY_AGAIN } from '@/foundation/api';
 import { shareCsv } from '@/foundation/csv';
 import { successPulse } from '@/foundation/device/haptics';
 import { ago, count, money } from '@/foundation/format';
 import { useLeader } from '@/foundation/leader';
-import { useFocusLoad } from '@/foundation/load';
+import { generation, useFocusLoad } from '@/foundation/load';
 import { font, palette, radius, resolveColor, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -55,13 +55,6 @@ export function compareLabel(level: string): string {
 
 const members = (n: number) => `${count(n)} ${n === 1 ? 'member' : 'members'}`;
 
-/** The failure text of a download: the server's message, the error's own, or a plain retry. */
-export function failureText(failure: unknown): string {
-  if (failure instanceof ApiError) return failure.message;
-  if (failure instanceof Error && failure.message) return failure.message;
-  return 'Please try again.';
-}
-
 /** The area's money: in the console's Money tab (`inTab`) or as a screen of its own. */
 export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   const [report, setReport] = useState<TreasuryReport | null>(null);
@@ -69,30 +62,30 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   const [earlierBusy, setEarlierBusy] = useState(false);
   const [downloading, setDownloading] = useState(false);
   // Each reload starts a new first page; an older page asked for before it no longer belongs.
-  const generation = useRef(0);
+  const [firstPages] = useState(generation);
   const heldRef = useLatest<TreasuryReport | null>(report);
 
   const load = useCallback(async () => {
-    generation.current += 1;
+    firstPages.next();
     try {
       const answer = await getTreasury();
       setReport(answer);
       setError(null);
     } catch (failure) {
-      setError(failure instanceof ApiError ? failure.message : LOAD_FAILED);
+      setError(failureText(failure, LOAD_FAILED));
     }
-  }, []);
+  }, [firstPages]);
 
   const { refreshing, refresh } = useFocusLoad(load);
 
   const loadEarlier = useCallback(async () => {
     const cursor = heldRef.current?.next;
     if (!cursor) return;
-    const mine = generation.current;
+    const sameFirstPage = firstPages.current();
     setEarlierBusy(true);
     try {
       const page = await getTreasury(cursor);
-      if (mine !== generation.current) return;
+      if (!sameFirstPage()) return;
       setReport((current) =>
         current ? { ...current, statement: [...current.statement, ...page.statement], next: page.next } : page,
       );
@@ -101,7 +94,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
     } finally {
       setEarlierBusy(false);
     }
-  }, [heldRef]);
+  }, [heldRef, firstPages]);
 
   const download = useCallback(async () => {
     setDownloading(true);
@@ -110,7 +103,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
       await shareCsv(file.filename, file.csv);
       successPulse();
     } catch (failure) {
-      showAlert("The report didn't download", failureText(failure));
+      showAlert("The report didn't download", failureText(failure, TRY_AGAIN, { deviceSays: true }));
     } finally {
       setDownloading(false);
     }

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Camera, ImagePlus, MapPin, type LucideIcon } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
@@ -15,11 +15,12 @@ import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
 import { Tap } from '@/foundation/ui/Tap';
+import { TextBox } from '@/foundation/ui/TextBox';
+import { useHoldBack } from '@/foundation/ui/useBackCloses';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { audienceWord, scopeAfterAnswer, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
 import { feedBus } from '@/feed/feedBus';
 import { getAudiences, publishPost } from '@/feed/feedApi';
-import { useHoldBack } from '@/feed/holdBack';
 import {
   canPost,
   effectiveText,
@@ -161,16 +162,13 @@ export function Compose() {
                 {shown.label}
               </Txt>
             </View>
-            <TextInput
+            <TextBox
               value={text}
               onChangeText={setText}
               multiline
               autoFocus
               maxLength={MAX_POST_LENGTH}
               placeholder="What's happening in your ward?"
-              placeholderTextColor={colors.faint}
-              selectionColor={colors.accent}
-              cursorColor={colors.accent}
               accessibilityLabel="Your post"
               textAlignVertical="top"
               style={[styles.field, { color: colors.text }]}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { Camera, Image as ImageIcon, type LucideIcon } from 'lucide-react-native';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -14,9 +14,10 @@ import { font, palette, radius, Txt, veil, textSize } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { Tap } from '@/foundation/ui/Tap';
+import { TextBox } from '@/foundation/ui/TextBox';
+import { useHoldBack } from '@/foundation/ui/useBackCloses';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { shareStory } from '@/feed/feedApi';
-import { useHoldBack } from '@/feed/holdBack';
 import { refreshStories } from '@/feed/stories';
 
 export const MAX_CAPTION_LENGTH = 200;
@@ -97,7 +98,7 @@ export function NewStory() {
       {photo ? (
         <View style={styles.over} pointerEvents="box-none">
           <View style={[styles.band, { paddingBottom: Math.max(insets.bottom, 12) + 8 }]}>
-            <TextInput
+            <TextBox
               value={caption}
               onChangeText={setCaption}
               maxLength={MAX_CAPTION_LENGTH}

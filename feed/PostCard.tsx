@@ -23,7 +23,7 @@ import { useImageSource } from '@/foundation/imageSource';
 import { ago, count, formatDate } from '@/foundation/format';
 import { lightTap, selectionTick } from '@/foundation/device/haptics';
 import { useSession } from '@/foundation/session';
-import { palette, TEXT_MAX_SCALE, useColors, type ColorSet } from '@/foundation/theme';
+import { palette, space, TEXT_MAX_SCALE, useColors, type ColorSet } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Tap } from '@/foundation/ui/Tap';
 import { cardLook, type CardLook } from '@/feed/cardLook';
@@ -55,9 +55,9 @@ export type PostCardProps = {
   divider?: boolean;
 };
 
-const PADDING = 16;
+const PADDING = space.lg;
 const AVATAR = 44;
-const GAP = 12;
+const GAP = space.md;
 const PHOTO_GAP = 2;
 const GRID_RATIO = 0.62;
 const ICON = 19;
@@ -470,15 +470,15 @@ const styles = StyleSheet.create({
     // so a card mounting below the screen no longer repaints the whole list.
     ...Platform.select<ViewStyle>({ web: { contain: 'layout paint style' } as ViewStyle }),
   },
-  topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  topLine: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xs },
   // The mark sits just before the text, which lines up with the content column.
   topMark: { width: AVATAR + GAP, alignItems: 'flex-end', paddingRight: 6 },
   main: { flexDirection: 'row', gap: GAP },
-  column: { flex: 1, minWidth: 0, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 22 },
+  column: { flex: 1, minWidth: 0, gap: space.xs },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, minHeight: 22 },
   badge: { marginLeft: 1 },
   // Adds to the row's gap: a long name still leaves 8 points before the button.
-  more: { marginLeft: 4, paddingLeft: 8, paddingVertical: 2 },
+  more: { marginLeft: space.xs, paddingLeft: space.sm, paddingVertical: 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -486,14 +486,14 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     gap: 6,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: space.xs,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
     marginTop: 2,
   },
   photos: {
     width: '100%',
-    marginTop: 8,
+    marginTop: space.sm,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
@@ -501,10 +501,10 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignSelf: 'stretch' },
   gridRow: { flex: 1, flexDirection: 'row', gap: PHOTO_GAP },
   gridColumn: { flex: 1, gap: PHOTO_GAP },
-  report: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 6, marginTop: 6 },
+  report: { borderRadius: 16, borderWidth: 1, padding: space.md, gap: 6, marginTop: 6 },
   reportHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: space.xs },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '100%' },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', maxWidth: 420, marginTop: 4, marginLeft: -12 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', maxWidth: 420, marginTop: space.xs, marginLeft: -space.md },
   action: { minHeight: 44, minWidth: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
 });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { SendHorizontal, WifiOff } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
@@ -14,6 +14,7 @@ import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
 import { Tap } from '@/foundation/ui/Tap';
+import { TextBox } from '@/foundation/ui/TextBox';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { commentsLine, MAX_COMMENT_LENGTH, type Comment } from '@/feed/comment';
 import { CommentRow } from '@/feed/CommentRow';
@@ -179,15 +180,12 @@ export function PostScreen() {
               {/* A last empty line still counts, and an empty field stands one line high. */}
               {text.endsWith('\n') || text === '' ? `${text} ` : text}
             </Txt>
-            <TextInput
+            <TextBox
               value={text}
               onChangeText={setText}
               multiline
               maxLength={MAX_COMMENT_LENGTH}
               placeholder="Add a comment"
-              placeholderTextColor={colors.faint}
-              selectionColor={colors.accent}
-              cursorColor={colors.accent}
               accessibilityLabel="Add a comment"
               scrollEnabled={height >= FIELD_MAX}
               style={[

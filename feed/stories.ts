@@ -1,3 +1,4 @@
+import { generation } from '@/foundation/load';
 import { createStore } from '@/foundation/store';
 import { getStories as fetchStories, markStorySeen } from '@/feed/feedApi';
 
@@ -27,7 +28,7 @@ export const STORY_LIFETIME_MS = 86_400_000;
 // The author list: null before the first load and after sign-out.
 const stories = createStore<{ authors: readonly StoryAuthor[] | null }>({ authors: null });
 // Bumped by sign-out so that an answer already on its way is dropped.
-let generation = 0;
+const signedIn = generation();
 
 function replaceList(next: readonly StoryAuthor[] | null): void {
   stories.set({ authors: next });
@@ -63,14 +64,14 @@ function keptAuthors(list: readonly Omit<StoryAuthor, 'unseen'>[], now: number):
 
 /** Loads the story authors; never fails, and an answer that arrives after sign-out is dropped. */
 export async function refreshStories(): Promise<void> {
-  const noted = generation;
+  const stillSignedIn = signedIn.current();
   let answer: Awaited<ReturnType<typeof fetchStories>>;
   try {
     answer = await fetchStories();
   } catch {
     return;
   }
-  if (noted !== generation) return;
+  if (!stillSignedIn()) return;
   replaceList(keptAuthors(answer.authors, Date.now()));
 }
 
@@ -101,7 +102,7 @@ export function removeStory(storyId: string): () => void {
   const authors = getStories();
   if (!authors) return () => undefined;
   const before = authors;
-  const noted = generation;
+  const stillSignedIn = signedIn.current();
   const next: StoryAuthor[] = [];
   for (const author of authors) {
     if (!author.items.some((item) => item.id === storyId)) {
@@ -112,13 +113,13 @@ export function removeStory(storyId: string): () => void {
     if (items.length > 0) next.push(withUnseen(author, items));
   }
   replaceList(next);
-  return () => putBack(before, storyId, noted);
+  return () => putBack(before, storyId, stillSignedIn);
 }
 
 // Puts the story back after the neighbours it had before, keeping whatever changed meanwhile.
-function putBack(before: readonly StoryAuthor[], storyId: string, noted: number): void {
+function putBack(before: readonly StoryAuthor[], storyId: string, stillSignedIn: () => boolean): void {
   const authors = getStories();
-  if (noted !== generation || !authors) return;
+  if (!stillSignedIn() || !authors) return;
   if (authors.some((author) => author.items.some((item) => item.id === storyId))) return;
   const owner = before.findIndex((author) => author.items.some((item) => item.id === storyId));
   if (owner < 0) return;
@@ -147,6 +148,6 @@ function putBack(before: readonly StoryAuthor[], storyId: string, noted: number)
 }
 
 export function clearStories(): void {
-  generation += 1;
+  signedIn.next();
   replaceList(null);
 }

@@ -1,8 +1,10 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+
 
 import type { AlertButton, AlertsApi } from '@/foundation/alerts';
 import { createStore } from '@/foundation/store';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 // react-native-web's Alert.alert does nothing, so the browser draws its own dialog:
 // a queue here, and one host mounted at the root that shows the first entry.
@@ -50,7 +52,7 @@ export const AlertHost = (() => {
           {/* Up to two side by side; three or more stand in one column, never split over rows. */}
           <View testID="alert-buttons" style={entry.buttons.length > 2 ? styles.column : styles.buttons}>
             {entry.buttons.map((button, index) => (
-              <Pressable
+              <Tap
                 key={`${index}-${button.text}`}
                 role="button"
                 aria-label={button.text}
@@ -63,7 +65,7 @@ export const AlertHost = (() => {
                 >
                   {button.text}
                 </Txt>
-              </Pressable>
+              </Tap>
             ))}
           </View>
         </View>

@@ -489,6 +489,19 @@ describe('mediaSource', () => {
   });
 });
 
+describe('failureText', () => {
+  test.each([
+    ['the client or server says why', 'api', {}, 'No network'],
+    ['anything else gets the fallback', 'device', {}, 'Fallback.'],
+    ['the phone says why where it did the work', 'device', { deviceSays: true }, 'Disk full'],
+    ['an error with nothing to say still gets the fallback', 'empty', { deviceSays: true }, 'Fallback.'],
+  ] as const)('%s', (_case, kind, options, shown) => {
+    const { ApiError, failureText } = load();
+    const error = kind === 'api' ? new ApiError('No network', 0) : new Error(kind === 'device' ? 'Disk full' : '');
+    expect(failureText(error, 'Fallback.', options)).toBe(shown);
+  });
+});
+
 describe('attempt', () => {
   test('a failure without a handler reaches the caller after the final step', async () => {
     const { attempt } = load();

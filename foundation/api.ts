@@ -339,9 +339,17 @@ export function mediaSource(url: string): MediaSource {
   return record;
 }
 
-/** What a screen shows for a failure: the server's or client's own words, else `fallback`. */
-export function failureText(error: unknown, fallback = 'Please try again.'): string {
-  return error instanceof ApiError ? error.message : fallback;
+export const TRY_AGAIN = 'Please try again.';
+
+/**
+ * What a screen shows for a failure: the server's or client's own words, else `fallback`. Where the
+ * phone itself did part of the work (a file written, a session stored), `deviceSays` lets its own
+ * message through before the fallback.
+ */
+export function failureText(error: unknown, fallback = TRY_AGAIN, { deviceSays = false } = {}): string {
+  if (error instanceof ApiError) return error.message;
+  if (deviceSays && error instanceof Error && error.message) return error.message;
+  return fallback;
 }
 
 /**

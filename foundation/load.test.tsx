@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { latestOnly, useFocusLoad, useLoad } from '@/foundation/load';
+import { generation, latestOnly, useFocusLoad, useLoad } from '@/foundation/load';
 import { deferred } from '@/test/fixtures/deferred';
 
 // Focus is the mount here: a screen that is drawn has focus.
@@ -22,6 +22,16 @@ test('latestOnly: a check stays true until a later start or a cancel', () => {
   const mine = requests.start();
   other.start();
   expect(mine()).toBe(true);
+});
+
+test('generation: every check taken before a next goes false together, and noting one moves nothing', () => {
+  const signedIn = generation();
+  const first = signedIn.current();
+  const second = signedIn.current();
+  expect([first(), second()]).toEqual([true, true]);
+  signedIn.next();
+  const after = signedIn.current();
+  expect([first(), second(), after()]).toEqual([false, false, true]);
 });
 
 describe('useLoad', () => {

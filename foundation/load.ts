@@ -6,21 +6,37 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LoadStatus } from '@/foundation/store';
 
+export type Generation = { current: () => () => boolean; next: () => void };
+
+/**
+ * A count that moves on when work already under way must stop applying (a sign-out, a clear, a
+ * newer request): `current` hands back a check that stays true until the next `next`.
+ */
+export function generation(): Generation {
+  let count = 0;
+  return {
+    current() {
+      const mine = count;
+      return () => mine === count;
+    },
+    next() {
+      count += 1;
+    },
+  };
+}
+
 /**
  * Numbers requests so that only the newest one may apply its answer. `start` hands back a check
  * that stays true until a later `start` or a `cancel`.
  */
 export function latestOnly(): { start: () => () => boolean; cancel: () => void } {
-  let newest = 0;
+  const newest = generation();
   return {
     start() {
-      newest += 1;
-      const mine = newest;
-      return () => mine === newest;
+      newest.next();
+      return newest.current();
     },
-    cancel() {
-      newest += 1;
-    },
+    cancel: newest.next,
   };
 }
 

@@ -6,7 +6,7 @@ import { KEYS, MEMBER_KEYS } from '@/foundation/keys';
 import { ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
 import { getMe, signOutDevice } from '@/foundation/foundationApi';
 import { deviceId } from '@/foundation/deviceId';
-import { latestOnly } from '@/foundation/load';
+import { generation, latestOnly } from '@/foundation/load';
 import { queueWrite } from '@/foundation/serialWrites';
 import { createStore } from '@/foundation/store';
 import { runSignOutSteps } from '@/foundation/signOutSteps';
@@ -109,9 +109,9 @@ const store = createStore<SessionState>({
 });
 
 function createSession() {
-  // A refresh applies its outcome only while no sign-in or sign-out has come since (the
-  // generation) and it is still the newest refresh.
-  let generation = 0;
+  // A refresh applies its outcome only while no sign-in or sign-out has come since and it is
+  // still the newest refresh.
+  const signIns = generation();
   const refreshes = latestOnly();
   let lastGoodRefresh = 0;
   let profileText: string | null = null;
@@ -131,9 +131,9 @@ function createSession() {
   }
 
   async function refresh(): Promise<void> {
-    const noted = generation;
+    const sameSignIn = signIns.current();
     const newest = refreshes.start();
-    const current = () => generation === noted && newest();
+    const current = () => sameSignIn() && newest();
     update({ refreshing: true });
     try {
       const answer = await getMe();
@@ -162,19 +162,20 @@ function createSession() {
       for (const key of keys) await keyValue.removeItem(key);
       await writeSecure(TOKEN_KEY, token);
     });
-    const noted = ++generation;
+    signIns.next();
+    const stillThisSignIn = signIns.current();
     refreshes.cancel();
     update({ refreshing: false, refreshError: null });
     setToken(token);
     await storeProfile(profile);
     // A forget while the profile was being written wins: this sign-in is over.
-    if (generation !== noted) return;
+    if (!stillThisSignIn()) return;
     lastGoodRefresh = Date.now();
     update({ fresh: isNew === true, status: 'signedIn' });
   }
 
   async function forget(): Promise<void> {
-    generation += 1;
+    signIns.next();
     refreshes.cancel();
     update({ refreshing: false, refreshError: null });
     lastGoodRefresh = 0;
@@ -228,12 +229,13 @@ function createSession() {
   // Runs while the provider is mounted; returns the teardown.
   function start(): () => void {
     let mounted = true;
-    const noted = ++generation;
+    signIns.next();
+    const sameStart = signIns.current();
     refreshes.cancel();
     lastGoodRefresh = 0;
     profileText = null;
     store.reset();
-    const stillStarting = () => mounted && generation === noted;
+    const stillStarting = () => mounted && sameStart();
     const removeHandler = onUnauthorized(() => {
       void forget();
     });

@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/foundation/useLatest';
 import { showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { formatDate } from '@/foundation/format';
 import { useFocusLoad } from '@/foundation/load';
@@ -99,7 +99,7 @@ export function MeetingDetail() {
           setError(null);
           if (answer.meeting.mode === 'room' && filterRef.current === 'in') setFilter('online');
         },
-        (failure: unknown) => setError(failure instanceof ApiError ? failure.message : LOAD_FAILED),
+        (failure: unknown) => setError(failureText(failure, LOAD_FAILED)),
       ),
     [id, apply, filterRef],
   );
@@ -117,7 +117,7 @@ export function MeetingDetail() {
         setReference('');
       }
     } catch (failure) {
-      showAlert("That didn't work", failure instanceof ApiError ? failure.message : 'Please try again.');
+      showAlert("That didn't work", failureText(failure));
     } finally {
       setBusy(null);
     }

@@ -4,7 +4,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Circle, Users } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEMO_ROOM } from '@/calls/callsApi';
@@ -18,6 +18,7 @@ import { roomInk } from '@/foundation/theme/room';
 import { Button } from '@/foundation/ui/Button';
 import { BESIDE_ASSISTANT_BUTTON } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
+import { onBackPress } from '@/foundation/ui/useBackCloses';
 import { useEngine } from '@/foundation/useEngine';
 import { HostPanel } from '@/meetings/HostPanel';
 import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
@@ -55,14 +56,15 @@ function RoomView({ session, video }: { session: MeetingRoomSession; video: bool
 
   // The phone's back button leaves the way the room's own controls do; an open panel answers it
   // first.
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (session.store.get().error) void session.back();
-      else void session.leave();
-      return true;
-    });
-    return () => back.remove();
-  }, [session]);
+  useEffect(
+    () =>
+      onBackPress(() => {
+        if (session.store.get().error) void session.back();
+        else void session.leave();
+        return true;
+      }),
+    [session],
+  );
 
   const closePanel = useCallback(() => setPanel(false), []);
   const leave = useCallback(() => void session.leave(), [session]);

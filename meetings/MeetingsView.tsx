@@ -3,7 +3,7 @@ import { CalendarOff, CalendarPlus } from 'lucide-react-native';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { useFocusLoad } from '@/foundation/load';
 import { noteMeetings } from '@/foundation/leadBadges';
 import { useLeader } from '@/foundation/leader';
@@ -50,7 +50,7 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
           noteMeetings(list);
           setError(null);
         },
-        (failure: unknown) => setError(failure instanceof ApiError ? failure.message : LOAD_FAILED),
+        (failure: unknown) => setError(failureText(failure, LOAD_FAILED)),
       ),
     [],
   );

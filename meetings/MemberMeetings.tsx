@@ -3,7 +3,7 @@ import { CalendarDays, MapPin, Video } from 'lucide-react-native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { latestOnly, useFocusLoad } from '@/foundation/load';
 import { openOutsideLink } from '@/foundation/outsideLink';
 import { space, Txt, useColors, textSize } from '@/foundation/theme';
@@ -43,7 +43,7 @@ export function MemberMeetings() {
         setError(null);
       },
       (failure: unknown) => {
-        if (isNewest()) setError(failure instanceof ApiError ? failure.message : LOAD_FAILED);
+        if (isNewest()) setError(failureText(failure, LOAD_FAILED));
       },
     );
   }, []);

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
-import { ApiError, shownFieldMessages } from '@/foundation/api';
+import { failureText, shownFieldMessages } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { isWebAddress } from '@/foundation/device/links';
 import { formatDate } from '@/foundation/format';
@@ -91,7 +91,7 @@ export function NewMeeting() {
       },
       (failure: unknown) => {
         if (!live) return;
-        showAlert("This meeting couldn't be opened", failure instanceof ApiError ? failure.message : 'Please try again.');
+        showAlert("This meeting couldn't be opened", failureText(failure));
         closeScreen();
       },
     );
@@ -138,7 +138,7 @@ export function NewMeeting() {
       if (onScreen) {
         setErrors(onScreen);
       } else {
-        showAlert("The meeting wasn't saved", failure instanceof ApiError ? failure.message : 'Please try again.');
+        showAlert("The meeting wasn't saved", failureText(failure));
       }
     } finally {
       setSaving(false);

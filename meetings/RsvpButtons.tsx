@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { selectionTick } from '@/foundation/device/haptics';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
@@ -30,7 +30,7 @@ export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
     try {
       onChange(await answerAndRemind(meeting.id, key));
     } catch (failure) {
-      showAlert("Your answer wasn't saved", failure instanceof ApiError ? failure.message : 'Please try again.');
+      showAlert("Your answer wasn't saved", failureText(failure));
     } finally {
       setBusy(null);
     }

@@ -3,6 +3,7 @@
 // is swallowed, so an answer is never reported as failed because its reminder was.
 import { cancelScheduled, scheduleAt, scheduledIds, setChannel } from '@/foundation/device/notifications';
 import { formatDate } from '@/foundation/format';
+import { generation } from '@/foundation/load';
 
 import type { Meeting } from '@/meetings/meetingsApi';
 
@@ -32,7 +33,7 @@ export function reminderMoment(startsAt: string, now: number): number | null {
 
 let channelMade: Promise<void> | null = null;
 // Raised at sign-out: a sync begun before it must leave nothing behind for the next member.
-let generation = 0;
+const signedIn = generation();
 // One sync at a time, in the order asked: a record that landed after a list is set after that
 // list's pass, never overwritten by it.
 let tail: Promise<void> = Promise.resolve();
@@ -52,27 +53,27 @@ function makeChannel(): Promise<void> {
   return channelMade;
 }
 
-async function syncOne(m: Reminded, run: number, now: () => number): Promise<void> {
+async function syncOne(m: Reminded, current: () => boolean, now: () => number): Promise<void> {
   const identifier = reminderId(m.id);
   await cancelScheduled(identifier).catch(() => undefined);
   if (m.rsvp !== 'yes' || m.status !== 'upcoming') return;
   const at = reminderMoment(m.startsAt, now());
-  if (at === null || run !== generation) return;
+  if (at === null || !current()) return;
   await makeChannel();
-  if (run !== generation) return;
+  if (!current()) return;
   await scheduleAt(
     identifier,
     { ...meetingReminderText(m), data: { type: 'lead', target: `meeting:${m.id}` }, channelId: MEETINGS_CHANNEL },
     new Date(at),
   ).catch(() => undefined);
   // A sign-out that ran meanwhile may have listed the phone before this one landed.
-  if (run !== generation) await cancelScheduled(identifier).catch(() => undefined);
+  if (!current()) await cancelScheduled(identifier).catch(() => undefined);
 }
 
 /** Removes or schedules the reminder of one meeting as its record now stands. Never fails. */
 export function syncMeetingReminder(m: Reminded, now: () => number = Date.now): Promise<void> {
-  const run = generation;
-  return inTurn(() => syncOne(m, run, now));
+  const current = signedIn.current();
+  return inTurn(() => syncOne(m, current, now));
 }
 
 /**
@@ -80,19 +81,19 @@ export function syncMeetingReminder(m: Reminded, now: () => number = Date.now): 
  * the answer gets its reminder moved or removed, and one no longer offered loses its reminder.
  */
 export function syncMeetingReminders(list: readonly Reminded[], now: () => number = Date.now): Promise<void> {
-  const run = generation;
+  const current = signedIn.current();
   return inTurn(async () => {
     const kept = new Set(list.map((m) => reminderId(m.id)));
     const ids = await scheduledIds().catch(() => [] as string[]);
     const gone = ids.filter((id) => id.startsWith(MEETING_REMINDER_PREFIX) && !kept.has(id));
     await Promise.all(gone.map((id) => cancelScheduled(id).catch(() => undefined)));
-    for (const m of list) await syncOne(m, run, now).catch(() => undefined);
+    for (const m of list) await syncOne(m, current, now).catch(() => undefined);
   });
 }
 
 /** Sign-out: no reminder of this member's meetings stays on the phone. */
 export async function clearMeetingReminders(): Promise<void> {
-  generation += 1;
+  signedIn.next();
   const ids = await scheduledIds().catch(() => [] as string[]);
   await Promise.all(ids.filter((id) => id.startsWith(MEETING_REMINDER_PREFIX)).map((id) => cancelScheduled(id).catch(() => undefined)));
 }

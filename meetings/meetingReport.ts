@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 
 import { showAlert } from '@/foundation/alerts';
-import { ApiError, fittingItems, readApi } from '@/foundation/api';
+import { failureText, fittingItems, readApi } from '@/foundation/api';
 import { saveText } from '@/foundation/device/files';
 import { shareAvailable } from '@/foundation/device/share';
 import { shareCsv } from '@/foundation/csv';
@@ -179,7 +179,7 @@ export async function downloadReport(meetingId: string): Promise<void> {
   try {
     report = await readApi(reportSchema, `/meetings/${encodeURIComponent(meetingId)}/report`, { timeoutMs: REPORT_TIMEOUT_MS });
   } catch (failure) {
-    showAlert("The report couldn't be made", failure instanceof ApiError ? failure.message : 'Please try again.');
+    showAlert("The report couldn't be made", failureText(failure));
     return;
   }
   showAlert('Download the meeting report', `${report.summary.attended} attended · ${report.summary.transcriptLines} transcript lines`, [

@@ -2,11 +2,12 @@
 // send or microphone) or the voice recorder, and the emoji panel in place of the keyboard.
 import { Keyboard as KeyboardIcon, Mic, Paperclip, Reply, SendHorizontal, Smile, X } from 'lucide-react-native';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
+import { TextBox, type TextBoxHandle } from '@/foundation/ui/TextBox';
 import { gist } from '@/messaging/chatRecords';
 import type { Conversation } from '@/messaging/conversation';
 import { replyingTo, withoutLastCodePoint } from '@/messaging/conversationView';
@@ -24,7 +25,7 @@ export type ComposerProps = {
   chat: Conversation;
   /** Runs on every change the member types (not on emoji picked from the panel). */
   onTyped: (text: string) => void;
-  inputRef: Ref<TextInput>;
+  inputRef: Ref<TextBoxHandle>;
 };
 
 function RoundControl({
@@ -72,16 +73,16 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
   const emojiOpen = chat.use((s) => s.emojiOpen);
   const recorderOpen = chat.use((s) => s.recorderOpen);
   const [height, setHeight] = useState(INPUT_MIN);
-  const input = useRef<TextInput | null>(null);
+  const input = useRef<TextBoxHandle | null>(null);
 
   useEffect(() => {
     if (text === '') setHeight(INPUT_MIN);
   }, [text]);
 
-  const setInput = (node: TextInput | null) => {
+  const setInput = (node: TextBoxHandle | null) => {
     input.current = node;
     if (typeof inputRef === 'function') inputRef(node);
-    else if (inputRef) (inputRef as { current: TextInput | null }).current = node;
+    else if (inputRef) (inputRef as { current: TextBoxHandle | null }).current = node;
   };
 
   const typed = text.trim() !== '';
@@ -132,7 +133,7 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
             )}
           </RoundControl>
           <View style={[styles.field, { backgroundColor: colors.surfaceAlt }]}>
-            <TextInput
+            <TextBox
               ref={setInput}
               value={text}
               onChangeText={(next) => {
@@ -145,10 +146,6 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
               maxLength={MAX_MESSAGE_LENGTH}
               placeholder="Message"
               accessibilityLabel="Message"
-              placeholderTextColor={colors.faint}
-              selectionColor={colors.accent}
-              cursorColor={colors.accent}
-              maxFontSizeMultiplier={1.6}
               style={[styles.input, { color: colors.text, height: Math.min(INPUT_MAX, Math.max(INPUT_MIN, height)) }]}
             />
           </View>

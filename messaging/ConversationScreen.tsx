@@ -11,10 +11,10 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TextBoxHandle } from '@/foundation/ui/TextBox';
 import { useLatest } from '@/foundation/useLatest';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
@@ -349,7 +349,7 @@ function ConversationView({ chat }: { chat: Conversation }) {
   const thread = chat.use((s) => s.thread);
   const messages = chat.use((s) => s.messages);
   const [held, setHeld] = useState<ChatMessage | null>(null);
-  const input = useRef<TextInput | null>(null);
+  const input = useRef<TextBoxHandle | null>(null);
   const lock = useMemo(() => callLockOf(thread, messages), [thread, messages]);
 
   useFocusEffect(

@@ -25,7 +25,7 @@ import { mediaSource } from '@/foundation/api';
 import { openFile } from '@/foundation/device/files';
 import { mediumTap } from '@/foundation/device/haptics';
 import { formatDate } from '@/foundation/format';
-import { font, palette, radius, useColors, type ColorSet, textSize } from '@/foundation/theme';
+import { font, palette, radius, space, useColors, type ColorSet, textSize } from '@/foundation/theme';
 import { Txt } from '@/foundation/theme/Txt';
 import { Tap } from '@/foundation/ui/Tap';
 import { callPillText, isMissedLike, offersCallBack } from '@/messaging/callPill';
@@ -57,7 +57,7 @@ export type MessageRowProps = {
 export const LONG_PRESS_MS = 300;
 const BUBBLE_RADIUS = 20;
 const TAIL_RADIUS = 6;
-const BUBBLE_PADDING = 12;
+const BUBBLE_PADDING = space.md;
 const PHOTO_RADIUS = 14;
 const GAP = 6;
 
@@ -426,23 +426,23 @@ function MessageRowView({ item, day, sameAsBelow, showName, direct, tick, bubble
 export const MessageRow = memo(MessageRowView);
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', gap: 8, marginBottom: 8 },
-  day: { borderRadius: radius.full, paddingHorizontal: 12, paddingVertical: 4 },
+  centred: { alignItems: 'center', gap: space.sm, marginBottom: space.sm },
+  day: { borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
   target: { maxWidth: '100%' },
   targetMine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   targetOther: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  bubble: { borderRadius: BUBBLE_RADIUS, paddingHorizontal: BUBBLE_PADDING, paddingVertical: 8, gap: 4 },
+  bubble: { borderRadius: BUBBLE_RADIUS, paddingHorizontal: BUBBLE_PADDING, paddingVertical: space.sm, gap: space.xs },
   italic: { fontStyle: 'italic' },
   quote: { flexDirection: 'row', borderRadius: radius.input, overflow: 'hidden', marginBottom: 2 },
   quoteBar: { width: 3 },
-  quoteText: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 6 },
-  meta: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 },
-  reactions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: -GAP },
-  reactionsMine: { marginRight: 8 },
-  reactionsOther: { marginLeft: 8 },
+  quoteText: { flexShrink: 1, paddingHorizontal: space.sm, paddingVertical: 6 },
+  meta: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: space.xs },
+  reactions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: -GAP },
+  reactionsMine: { marginRight: space.sm },
+  reactionsOther: { marginLeft: space.sm },
   reaction: { flexDirection: 'row', alignItems: 'center', gap: 3, borderWidth: 1, borderRadius: radius.full, paddingHorizontal: 7, paddingVertical: 2 },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: radius.input, padding: 8 },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: radius.input, padding: space.sm },
   chipIcon: { width: 40, height: 40, borderRadius: radius.chip, alignItems: 'center', justifyContent: 'center' },
   chipText: { flex: 1 },
   pill: {
@@ -450,7 +450,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     minHeight: 40,
     maxWidth: '94%',
     borderWidth: 1,
@@ -459,7 +459,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pillText: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, flexShrink: 1 },
-  callBack: { borderRadius: radius.full, paddingHorizontal: 10, paddingVertical: 4 },
+  callBack: { borderRadius: radius.full, paddingHorizontal: 10, paddingVertical: space.xs },
   safety: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -469,7 +469,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     paddingHorizontal: 14,
     paddingVertical: 6,
-    marginVertical: 12,
+    marginVertical: space.md,
   },
   safetyText: { flexShrink: 1 },
 });

@@ -3,16 +3,18 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { Check, ShieldAlert } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Switch, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { currentSession } from '@/foundation/session';
 import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
+import { TextBox } from '@/foundation/ui/TextBox';
+import { Toggle } from '@/foundation/ui/Toggle';
 import { useScreenShown } from '@/foundation/ui/useMounted';
 import { blockPeer, reportMember } from '@/messaging/chatsApi';
 
@@ -56,7 +58,7 @@ export function ReportMember() {
     try {
       await reportMember(memberId, { reason, details: details.trim(), threadId });
     } catch (error) {
-      if (stillCurrent()) showAlert("Your report wasn't sent", error instanceof ApiError ? error.message : 'Please try again.');
+      if (stillCurrent()) showAlert("Your report wasn't sent", failureText(error));
       busy.current = false;
       setSending(false);
       return;
@@ -126,13 +128,12 @@ export function ReportMember() {
           })}
         </View>
         <Txt weight={font.bold}>{reason === 'other' ? 'What happened?' : 'Anything to add? (optional)'}</Txt>
-        <TextInput
+        <TextBox
           multiline
           maxLength={MAX_DETAILS}
           value={details}
           onChangeText={setDetails}
           placeholder="A few words help coordinators act faster"
-          placeholderTextColor={colors.faint}
           accessibilityLabel="Details of the report"
           style={[
             styles.details,
@@ -147,13 +148,7 @@ export function ReportMember() {
                 They won&apos;t be able to message or call you.
               </Txt>
             </View>
-            <Switch
-              value={block}
-              onValueChange={setBlock}
-              accessibilityLabel={`Also block ${name}`}
-              trackColor={{ true: colors.danger, false: colors.line }}
-              thumbColor={colors.surface}
-            />
+            <Toggle value={block} onChange={setBlock} label={`Also block ${name}`} danger />
           </View>
         ) : null}
         <View style={[styles.notice, { backgroundColor: colors.dangerTint }]}>

@@ -2,7 +2,7 @@
 // incremental loads, a poll and the chat's realtime hints, with the member's own sends laid over
 // them. Every open chat gets its own engine; a screen only draws its state, and the engine runs
 // just as well without React (the benchmark drives it from Node).
-import { ApiError, pollDelay } from '@/foundation/api';
+import { ApiError, failureText, pollDelay } from '@/foundation/api';
 import { isForeground } from '@/foundation/device/foreground';
 import { isLive, listen, myId, onResync, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
 import { createStore, type Store } from '@/foundation/store';
@@ -195,7 +195,7 @@ export function openConversation(id: string): Conversation {
       }
       update(() => ({
         ...(gone ? { thread: null } : {}),
-        error: error instanceof ApiError ? error.message : NOT_LOADED,
+        error: failureText(error, NOT_LOADED),
       }));
       return;
     }

@@ -1,13 +1,14 @@
 // The emoji the member used lately, newest first, kept on the device and in memory for the run.
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
+import { generation } from '@/foundation/load';
 
 export const RECENT_LIMIT = 24;
 
 let memory: readonly string[] | null = null;
 let reading: Promise<readonly string[]> | null = null;
 // Raised by sign-out, so a read begun before it keeps nothing.
-let generation = 0;
+const signedIn = generation();
 // Picks made before the stored list was read in; they go in front of it once it is.
 const early: string[] = [];
 
@@ -30,12 +31,12 @@ function store(list: readonly string[]): void {
 }
 
 function readIn(): Promise<readonly string[]> {
-  const mine = generation;
+  const stillMine = signedIn.current();
   reading ??= keyValue
     .getItem(KEYS.recentEmoji)
     .then(parse, () => [])
     .then((stored) => {
-      if (mine !== generation) return [];
+      if (!stillMine()) return [];
       let list = stored;
       for (const emoji of early.splice(0)) list = withFront(list, emoji);
       if (list !== stored) store(list);
@@ -62,7 +63,7 @@ export function rememberEmoji(emoji: string): void {
 
 /** The sign-out reset: the next member starts with no recent emoji. */
 export function clearRecentEmoji(): void {
-  generation += 1;
+  signedIn.next();
   memory = null;
   reading = null;
   early.length = 0;

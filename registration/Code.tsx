@@ -1,7 +1,7 @@
 import { FlaskConical, MessageSquareText, Sparkles } from 'lucide-react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiError, attempt } from '@/foundation/api';
 import { readDigits } from '@/foundation/digits';
@@ -13,6 +13,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
+import { TextBox, type TextBoxHandle } from '@/foundation/ui/TextBox';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration, type PendingChallenge } from '@/registration/registration';
 import { resendChallenge, verifyChallenge } from '@/registration/registrationApi';
@@ -53,7 +54,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
   const router = useRouter();
   const signIn = useSession((s) => s.signIn);
   const { setPending, reset } = useRegistration();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextBoxHandle>(null);
   const busy = useRef(false);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -215,7 +216,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
                 </View>
               );
             })}
-            <TextInput
+            <TextBox
               ref={input}
               value={code}
               onChangeText={onType}

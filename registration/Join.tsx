@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { BadgeCheck, CircleAlert, Lock } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollView, type TextInput } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { ApiError, attempt } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
@@ -17,6 +17,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { isEmail, passwordProblem } from '@/foundation/identifier';
 import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
 import { fullPhone, isLocalPhone } from '@/foundation/phone';
+import type { TextBoxHandle } from '@/foundation/ui/TextBox';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
 import { lookUpNin, type NinRecord } from '@/registration/registrationApi';
@@ -105,10 +106,10 @@ export function Join() {
   const running = useRef(false);
 
   const scroller = useRef<ScrollView>(null);
-  const ninRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
+  const ninRef = useRef<TextBoxHandle>(null);
+  const phoneRef = useRef<TextBoxHandle>(null);
+  const emailRef = useRef<TextBoxHandle>(null);
+  const passwordRef = useRef<TextBoxHandle>(null);
 
   const mode = joinMode(draft, config.ninCheck);
 

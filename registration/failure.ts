@@ -7,5 +7,5 @@ export const GENERIC = 'Something went wrong. Please try again.';
  * own message (the phone refusing to store the session says why), else the generic text.
  */
 export function reasonOf(error: unknown): string {
-  return failureText(error, error instanceof Error && error.message ? error.message : GENERIC);
+  return failureText(error, GENERIC, { deviceSays: true });
 }

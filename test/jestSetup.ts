@@ -197,7 +197,7 @@ jest.mock('expo-speech', () => {
 // Icons: Jest resolves lucide-react-native to its ES module build, which it does not
 // transform; the CommonJS build draws the same icons.
 jest.mock('lucide-react-native', () =>
-  jest.requireActual(`${__dirname}/../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js`),
+  jest.requireActual('../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
 );
 
 // Start-up: the gesture root and the safe-area provider use their libraries' own Jest fakes

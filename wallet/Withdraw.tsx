@@ -9,6 +9,7 @@ import { confirm, showAlert } from '@/foundation/alerts';
 import { ApiError, failureText } from '@/foundation/api';
 import { readDigits, useNumberInput } from '@/foundation/digits';
 import { money } from '@/foundation/format';
+import { latestOnly } from '@/foundation/load';
 import { currentSession, useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
@@ -124,7 +125,7 @@ function WithdrawForm() {
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
   // Each change of bank or number gets a number; only the newest check may land.
-  const checkSeq = useRef(0);
+  const [checks] = useState(latestOnly);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useScreenShown();
 
@@ -155,15 +156,14 @@ function WithdrawForm() {
 
   useEffect(
     () => () => {
-      checkSeq.current += 1;
+      checks.cancel();
       if (timer.current) clearTimeout(timer.current);
     },
-    [],
+    [checks],
   );
 
   function check(nextBank: Bank | null, nextNumber: string) {
-    checkSeq.current += 1;
-    const mine = checkSeq.current;
+    const isNewest = checks.start();
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     setChecking(false);
@@ -174,18 +174,18 @@ function WithdrawForm() {
       resolveAccountName(nextBank.code, nextNumber)
         .then(
           (name) => {
-            if (mine !== checkSeq.current) return;
+            if (!isNewest()) return;
             setAccountName(name);
             setAccountError(null);
           },
           (failure: unknown) => {
-            if (mine !== checkSeq.current) return;
+            if (!isNewest()) return;
             setAccountName('');
-            setAccountError(failure instanceof ApiError ? failure.message : CHECK_FAILED);
+            setAccountError(failureText(failure, CHECK_FAILED));
           },
         )
         .finally(() => {
-          if (mine === checkSeq.current) setChecking(false);
+          if (isNewest()) setChecking(false);
         });
     }, CHECK_DELAY_MS);
   }

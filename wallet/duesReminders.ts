@@ -3,6 +3,7 @@
 import { cancelScheduled, permissionGranted, scheduleAt, scheduledIds, setChannel } from '@/foundation/device/notifications';
 import { DUES_DAY, REMINDER_DAYS } from '@/foundation/dues';
 import { money } from '@/foundation/format';
+import { generation } from '@/foundation/load';
 import { fetchWallet, type WalletRecord } from '@/wallet/walletApi';
 import { shortfallOf } from '@/wallet/walletStore';
 
@@ -32,7 +33,7 @@ export function duesMoment(dueDate: string): Date | null {
 
 // Raised by every clean-up at sign-out: a run begun before it must leave nothing behind, or the next
 // member on the phone would be reminded of this one's dues.
-let generation = 0;
+const signedIn = generation();
 
 async function cancelAll(): Promise<void> {
   const ids = await scheduledIds();
@@ -40,12 +41,12 @@ async function cancelAll(): Promise<void> {
 }
 
 export async function clearDuesReminders(): Promise<void> {
-  generation += 1;
+  signedIn.next();
   await cancelAll().catch(() => undefined);
 }
 
-async function scheduleFor(wallet: WalletRecord, run: number, now: () => number): Promise<void> {
-  const stale = () => run !== generation;
+async function scheduleFor(wallet: WalletRecord, current: () => boolean, now: () => number): Promise<void> {
+  const stale = () => !current();
   // The reminders never ask for the permission; message push registration is where it is asked.
   if (!(await permissionGranted()) || stale()) return;
   await cancelAll().catch(() => undefined);
@@ -71,11 +72,11 @@ async function scheduleFor(wallet: WalletRecord, run: number, now: () => number)
 }
 
 export function scheduleDuesReminders(wallet: WalletRecord, now: () => number = Date.now): Promise<void> {
-  return scheduleFor(wallet, generation, now);
+  return scheduleFor(wallet, signedIn.current(), now);
 }
 
 export async function syncDuesReminders(now: () => number = Date.now): Promise<void> {
-  const run = generation;
+  const current = signedIn.current();
   await setChannel(DUES_CHANNEL, {
     name: 'Dues and wallet',
     description: 'Reminders before monthly dues, and wallet updates',
@@ -88,5 +89,5 @@ export async function syncDuesReminders(now: () => number = Date.now): Promise<v
   } catch {
     return;
   }
-  await scheduleFor(wallet, run, now);
+  await scheduleFor(wallet, current, now);
 }

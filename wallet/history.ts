@@ -1,7 +1,7 @@
 // One opening of the wallet history: the first page, then a page before the last cursor each
 // time the list nears its end. Entries already listed are never added twice, a failed later page
 // is asked for again on the next approach to the end, and a null cursor ends paging for good.
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { createStore } from '@/foundation/store';
 import { fetchHistory, type LedgerEntry } from '@/wallet/walletApi';
 
@@ -30,7 +30,7 @@ export function createHistory() {
       const page = await fetchHistory();
       if (!closed) store.set({ entries: page.entries, cursor: page.next, error: null });
     } catch (error) {
-      if (!closed) store.set({ error: error instanceof ApiError ? error.message : HISTORY_LOAD_FAILED });
+      if (!closed) store.set({ error: failureText(error, HISTORY_LOAD_FAILED) });
     } finally {
       firstRunning = false;
     }

@@ -3,8 +3,9 @@
 // whole. The error text stands apart from the wallet: a failed refresh keeps the wallet held.
 import { useEffect } from 'react';
 
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { createEvent } from '@/foundation/events';
+import { generation } from '@/foundation/load';
 import { createStore } from '@/foundation/store';
 import { fetchWallet, type WalletRecord } from '@/wallet/walletApi';
 
@@ -33,7 +34,8 @@ const walletStore = createStore<WalletState>({ wallet: null, error: null });
 let running: Promise<void> | null = null;
 // The one load waiting for the running one to end, for callers who need a wallet read after now.
 let queued: Promise<void> | null = null;
-let generation = 0;
+// Moves on at sign-out, so a load still running then never reaches the next member's store.
+const signedIn = generation();
 const loaded = createEvent<WalletRecord>();
 
 /** Change listeners hear the end of a load and a clear, never its start. */
@@ -49,15 +51,15 @@ export function getWalletState(): WalletState {
 /** Starts a load, or joins the one running; never fails (a failure is the store's error text). */
 export function refreshWallet(): Promise<void> {
   if (running) return running;
-  const mine = generation;
+  const stillMine = signedIn.current();
   const load = (async () => {
     let outcome: { wallet: WalletRecord } | { error: string };
     try {
       outcome = { wallet: await fetchWallet() };
     } catch (error) {
-      outcome = { error: error instanceof ApiError ? error.message : WALLET_LOAD_FAILED };
+      outcome = { error: failureText(error, WALLET_LOAD_FAILED) };
     }
-    if (mine !== generation) return;
+    if (!stillMine()) return;
     running = null;
     if ('wallet' in outcome) {
       // Callbacks run before listeners hear, in the order they were registered.
@@ -79,11 +81,11 @@ export function refreshWallet(): Promise<void> {
 export function reloadWallet(): Promise<void> {
   if (!running) return refreshWallet();
   if (queued) return queued;
-  const mine = generation;
+  const stillMine = signedIn.current();
   const next = running.then(() => {
     if (queued === next) queued = null;
     // Asked for by a member since signed out: nothing to load for them.
-    if (mine !== generation) return;
+    if (!stillMine()) return;
     return refreshWallet();
   });
   queued = next;
@@ -92,7 +94,7 @@ export function reloadWallet(): Promise<void> {
 
 /** The sign-out reset: whatever load is running can no longer reach the store. */
 export function clearWallet(): void {
-  generation += 1;
+  signedIn.next();
   running = null;
   queued = null;
   walletStore.reset();

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/foundation/api';
 import { ago } from '@/foundation/format';
-import { useFocusLoad } from '@/foundation/load';
+import { generation, useFocusLoad } from '@/foundation/load';
 import { font, space, Txt, useColors, type ColorKey } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { EmptyState, ErrorLine, Loading } from '@/foundation/ui/console';
@@ -25,11 +25,11 @@ export function ActivityLog({ header, switcher }: { header: ReactNode; switcher:
   const [paging, setPaging] = useState(false);
   const pagingRef = useRef(false);
   // Each reload starts a new first page; an older page asked for before it no longer belongs.
-  const generation = useRef(0);
+  const [firstPages] = useState(generation);
 
   // Not numbered: the last answer to arrive wins, and it starts the log again from the newest page.
   const load = useCallback(async () => {
-    generation.current += 1;
+    firstPages.next();
     try {
       const page = await getActivity();
       setItems(page.items);
@@ -38,17 +38,17 @@ export function ActivityLog({ header, switcher }: { header: ReactNode; switcher:
     } catch (failure) {
       setError(failureText(failure, LOAD_FAILED));
     }
-  }, []);
+  }, [firstPages]);
   useFocusLoad(load);
 
   const older = async () => {
     if (!next || pagingRef.current) return;
     pagingRef.current = true;
     setPaging(true);
-    const mine = generation.current;
+    const sameFirstPage = firstPages.current();
     try {
       const page = await getActivity(next);
-      if (mine !== generation.current) return;
+      if (!sameFirstPage()) return;
       setItems((held) => [...(held ?? []), ...page.items]);
       setNext(page.next);
     } catch {

@@ -6,6 +6,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, confirm, showAlert } from '@/foundation/alerts';
+// Loads the file helpers with the root, so the browser tests' file door is open on the first page,
+// whichever screen comes first.
+import '@/foundation/csv';
 import { SessionProvider } from '@/foundation/session';
 import { GestureRoot } from '@/foundation/startup/GestureRoot';
 import { shieldBehindModals } from '@/foundation/startup/modalShield';

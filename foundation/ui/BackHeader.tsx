@@ -1,12 +1,14 @@
 import { router } from 'expo-router';
 import { ArrowLeft } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { space } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type BackHeaderProps = {
   title: string;
@@ -24,9 +26,9 @@ export function BackHeader({ title, action }: BackHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { backgroundColor: colors.canvas, paddingTop: insets.top + 6 }]}>
-      <Pressable onPress={goBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
+      <Tap pressedStyle={null} onPress={goBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
         <ArrowLeft size={24} strokeWidth={2.2} color={colors.text} />
-      </Pressable>
+      </Tap>
       <Txt variant="title" size={21} numberOfLines={1} accessibilityRole="header" style={styles.title}>
         {title}
       </Txt>

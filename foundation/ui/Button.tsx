@@ -1,11 +1,13 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 
 import { lightTap } from '@/foundation/device/haptics';
 import type { ColorSet } from '@/foundation/theme/colors';
 import { useColors } from '@/foundation/theme/themeChoice';
 import { font, onDarkLine, palette, radius } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type ButtonVariant = 'primary' | 'ember' | 'strong' | 'secondary' | 'onDark' | 'white' | 'text' | 'danger' | 'success';
 export type ButtonSize = 'lg' | 'md' | 'sm';
@@ -85,7 +87,7 @@ export function Button({
   };
 
   return (
-    <Pressable
+    <Tap keepLookWhenDisabled
       onPress={press}
       disabled={blocked}
       hitSlop={size === 'sm' ? SMALL_SLOP : undefined}
@@ -112,7 +114,7 @@ export function Button({
           </Txt>
         </View>
       )}
-    </Pressable>
+    </Tap>
   );
 }
 

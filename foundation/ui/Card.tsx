@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { radius } from '@/foundation/theme/tokens';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type CardProps = {
   children?: ReactNode;
@@ -16,14 +18,14 @@ export function Card({ children, style, onPress, accessibilityLabel }: CardProps
   const frame = [styles.card, { backgroundColor: colors.surface, borderColor: colors.line }];
   if (!onPress) return <View style={[frame, style]}>{children}</View>;
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [frame, pressed ? styles.pressed : null, style]}
     >
       {children}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,9 @@
 import { Check } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 
 import { radius, space, Txt, useColors } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type CheckRowProps = {
   label: string;
@@ -13,7 +15,7 @@ export type CheckRowProps = {
 export function CheckRow({ label, checked, onChange }: CheckRowProps) {
   const colors = useColors();
   return (
-    <Pressable
+    <Tap pressedStyle={null}
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
       aria-checked={checked}
@@ -29,7 +31,7 @@ export function CheckRow({ label, checked, onChange }: CheckRowProps) {
         {checked ? <Check size={16} strokeWidth={3} color={colors.onPrimary} /> : null}
       </View>
       <Txt style={styles.text}>{label}</Txt>
-    </Pressable>
+    </Tap>
   );
 }
 

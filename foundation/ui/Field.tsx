@@ -1,10 +1,11 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { font, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
-import { FieldBorder, FieldFrame, fieldBox, inputLook, useFocused } from '@/foundation/ui/FieldFrame';
+import { FieldBorder, FieldFrame, fieldBox, useFocused } from '@/foundation/ui/FieldFrame';
+import { TextBox, type TextBoxHandle } from '@/foundation/ui/TextBox';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
@@ -14,7 +15,7 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   suffix?: ReactNode;
   mono?: boolean;
   style?: StyleProp<TextStyle>;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextBoxHandle>;
 };
 
 export function Field({ label, hint, error, prefix, suffix, mono = false, style, onFocus, onBlur, ref, ...input }: FieldProps) {
@@ -29,15 +30,14 @@ export function Field({ label, hint, error, prefix, suffix, mono = false, style,
             {typeof prefix === 'string' ? <Txt variant="bodyStrong">{prefix}</Txt> : prefix}
           </View>
         ) : null}
-        <TextInput
+        <TextBox
           ref={ref}
           {...input}
           accessibilityLabel={label}
           accessibilityHint={error || hint || undefined}
-          {...inputLook(colors)}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
-          style={[styles.input, { color: colors.text }, mono ? styles.mono : styles.plain, styles.noOutline, style]}
+          style={[styles.input, mono ? styles.mono : styles.plain, styles.noOutline, style]}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
         <FieldBorder testID="field-border" error={Boolean(error)} focused={focus.focused} />

@@ -1,10 +1,12 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 
 import { selectionTick } from '@/foundation/device/haptics';
 import type { ColorSet } from '@/foundation/theme/colors';
 import { useColors } from '@/foundation/theme/themeChoice';
 import { palette, shadow, veil } from '@/foundation/theme/tokens';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type IconButtonTone = 'surface' | 'glass' | 'strong' | 'danger';
 
@@ -38,7 +40,7 @@ export function IconButton({ icon: Icon, label, onPress, size = 46, tone = 'surf
   const colors = useColors();
   const look = lookOf(tone, colors);
   return (
-    <Pressable
+    <Tap
       onPress={() => {
         selectionTick();
         onPress();
@@ -60,7 +62,7 @@ export function IconButton({ icon: Icon, label, onPress, size = 46, tone = 'surf
           style={[styles.badge, { backgroundColor: colors.accent, borderColor: look.fill, top: size * 0.12, right: size * 0.12 }]}
         />
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 

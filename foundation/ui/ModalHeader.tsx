@@ -1,10 +1,12 @@
 import { X } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { palette, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 
 const CLOSE = 44;
 
@@ -32,7 +34,7 @@ export function ModalHeader({ title, onClose, closeDisabled = false, action, ton
   const content = ink ? palette.white : colors.text;
   return (
     <View style={[styles.bar, { paddingTop: top }, rule ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line } : null]}>
-      <Pressable
+      <Tap keepLookWhenDisabled pressedStyle={null}
         onPress={onClose}
         disabled={closeDisabled}
         accessibilityRole="button"
@@ -41,7 +43,7 @@ export function ModalHeader({ title, onClose, closeDisabled = false, action, ton
         style={[styles.close, closeDisabled ? styles.dim : null]}
       >
         <X size={24} color={content} strokeWidth={ink ? 2.4 : 2.2} />
-      </Pressable>
+      </Tap>
       <Txt
         variant="heading"
         size={textSize.large}

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
 import { X } from 'lucide-react-native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
 
 import type { PickedPhoto } from '@/foundation/device/photos';
 import { radius, useColors } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type PhotoThumbsProps = {
   photos: readonly PickedPhoto[];
@@ -26,7 +28,7 @@ export function PhotoThumbs({ photos, size, onRemove }: PhotoThumbsProps) {
             accessibilityLabel={`Photo ${position + 1}`}
             style={box}
           />
-          <Pressable
+          <Tap pressedStyle={null}
             onPress={() => onRemove(position)}
             hitSlop={8}
             accessibilityRole="button"
@@ -34,7 +36,7 @@ export function PhotoThumbs({ photos, size, onRemove }: PhotoThumbsProps) {
             style={[styles.remove, { backgroundColor: colors.strong }]}
           >
             <X size={14} color={colors.onStrong} strokeWidth={2.8} />
-          </Pressable>
+          </Tap>
         </View>
       ))}
     </ScrollView>

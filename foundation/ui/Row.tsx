@@ -1,10 +1,12 @@
 import { ChevronRight, type LucideIcon } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { font, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type RowProps = {
   icon: LucideIcon;
@@ -27,7 +29,7 @@ export function Row({ icon: Icon, label, value, onPress, first = false, danger =
   const long = length > SHORT_VALUE;
 
   return (
-    <Pressable
+    <Tap keepLookWhenDisabled
       onPress={onPress}
       disabled={!onPress}
       accessible
@@ -57,7 +59,7 @@ export function Row({ icon: Icon, label, value, onPress, first = false, danger =
         </Txt>
       ) : null}
       {onPress && !danger ? <ChevronRight size={20} color={colors.faint} /> : null}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,12 +1,13 @@
 import { Check, ChevronDown, Search, X } from 'lucide-react-native';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { font, radius, space, textSize } from '@/foundation/theme/tokens';
 import { Txt } from '@/foundation/theme/Txt';
-import { ClearButton, FieldBorder, FieldFrame, fieldBox, inputLook } from '@/foundation/ui/FieldFrame';
+import { ClearButton, FieldBorder, FieldFrame, fieldBox } from '@/foundation/ui/FieldFrame';
+import { TextBox } from '@/foundation/ui/TextBox';
 import { Tap } from '@/foundation/ui/Tap';
 
 export type SelectOption = { value: string; label: string };
@@ -117,15 +118,14 @@ export function SelectField({
           {searchable ? (
             <View style={[styles.search, { backgroundColor: colors.surfaceAlt }]}>
               <Search size={18} color={colors.muted} strokeWidth={2.2} />
-              <TextInput
+              <TextBox
                 value={search}
                 onChangeText={setSearch}
                 placeholder={searchPlaceholder ?? `Search ${options.length} options`}
-                {...inputLook(colors)}
                 autoCorrect={false}
                 autoCapitalize="none"
                 accessibilityLabel={`Search ${label}`}
-                style={[styles.searchInput, { color: colors.text }]}
+                style={styles.searchInput}
               />
               {search !== '' ? <ClearButton onPress={() => setSearch('')} /> : null}
             </View>

@@ -1,11 +1,13 @@
 import { ArrowLeftRight } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 
 import { LevelBadge } from '@/foundation/ui/console/LevelBadge';
 import { enterMemberApp } from '@/foundation/mode';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type ConsoleHeaderProps = {
   title: string;
@@ -26,7 +28,7 @@ export function ConsoleHeader({ title, action }: ConsoleHeaderProps) {
       <View style={styles.row}>
         {action ? <View style={styles.title} /> : heading}
         {action}
-        <Pressable
+        <Tap
           onPress={enterMemberApp}
           accessibilityRole="button"
           accessibilityLabel="Switch to the member app"
@@ -40,7 +42,7 @@ export function ConsoleHeader({ title, action }: ConsoleHeaderProps) {
           <Txt size={textSize.meta} weight={font.bold}>
             Member app
           </Txt>
-        </Pressable>
+        </Tap>
       </View>
       {action ? heading : null}
       {seat ? (

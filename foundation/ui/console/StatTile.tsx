@@ -1,7 +1,9 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 
 import { font, radius, space, Txt, useColors, type ColorKey, textSize } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type StatTone = 'danger' | 'success' | 'accent';
 
@@ -25,7 +27,7 @@ export function StatTile({ value, label, hint, icon: Icon, tone, onPress }: Stat
   const toneKey: ColorKey = tone ? TONE_COLOR[tone] : 'text';
   const announced = `${label}: ${value}${hint ? `, ${hint}` : ''}`;
   return (
-    <Pressable
+    <Tap keepLookWhenDisabled
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : 'summary'}
@@ -50,7 +52,7 @@ export function StatTile({ value, label, hint, icon: Icon, tone, onPress }: Stat
           {hint}
         </Txt>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 }
 
