@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Fails when a bundle outgrows its budget: a heavy library finding its way in shows as a jump past it.
-// Each budget is the size the bundles had once the second round of speed work and the last screens
-// (the meeting room, the assistant, the demo console) were in, with a margin of about 2 %: the web
+// Each budget is the size the bundles had once every screen was in and the demo backend had left the
+// shipped build, with a margin of about 2 %: the web
 // start-up entry (what a first visit must load before it draws), all of the
 // web JavaScript (the entry and the chunks loaded later) and the Android bytecode, which holds every
 // screen in one file and so moves up with the screens that land.
@@ -16,10 +16,10 @@ const web = process.argv[2] ?? 'dist-web';
 const android = process.argv[3] ?? 'dist-android';
 const demo = process.argv[4] ?? null;
 const budgets = [
-  // 2,367 KiB, 2,757 KiB and 7,404 KiB when set.
-  { label: 'web start-up entry', dir: web, sub: '_expo/static/js/web', match: /^entry-.*\.js$/, limit: 2415 * KIB },
-  { label: 'web JavaScript', dir: web, sub: '_expo/static/js/web', match: /\.js$/, limit: 2812 * KIB },
-  { label: 'Android bytecode', dir: android, sub: '_expo/static/js/android', match: /\.hbc$/, limit: 7552 * KIB },
+  // 2,289 KiB, 2,679 KiB and 7,269 KiB when set.
+  { label: 'web start-up entry', dir: web, sub: '_expo/static/js/web', match: /^entry-.*\.js$/, limit: 2335 * KIB },
+  { label: 'web JavaScript', dir: web, sub: '_expo/static/js/web', match: /\.js$/, limit: 2733 * KIB },
+  { label: 'Android bytecode', dir: android, sub: '_expo/static/js/android', match: /\.hbc$/, limit: 7414 * KIB },
 ];
 
 let over = 0;
