@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const buildDefaults = require('./foundation/buildDefaults.json');
+
 const config = getDefaultConfig(__dirname);
 
 // Build settings are written into the code at transform time, so they belong in the cache key:
@@ -23,6 +25,12 @@ const MEDIA_CLIENT = path.join(__dirname, 'node_modules', 'livekit-client', 'dis
 // callbacks on the UI thread. The app's gestures run on the JavaScript thread, so that optional
 // load is cut: it would put the largest library of all into every start-up.
 const GESTURE_FILES = `${path.sep}react-native-gesture-handler${path.sep}`;
+// The demo backend goes only into a build with the demo switch on (read as foundation/buildConfig.ts
+// reads it); any other build gets an empty module for every file of demo/, and the app leaves the
+// backend unregistered (foundation/demo.ts reads the same switch).
+const DEMO_FILES = path.join(__dirname, 'demo') + path.sep;
+const demoSetting = process.env.EXPO_PUBLIC_DEMO;
+const DEMO_BUILD = demoSetting ? demoSetting === '1' || demoSetting.toLowerCase() === 'true' : buildDefaults.demo;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'livekit-client') return { type: 'sourceFile', filePath: MEDIA_CLIENT };
@@ -30,7 +38,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '../createLucideIcon.mjs' && context.originModulePath.includes(ICON_FILES)) {
     return { type: 'sourceFile', filePath: WEB_ICON };
   }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (!DEMO_BUILD && resolved.type === 'sourceFile' && resolved.filePath.startsWith(DEMO_FILES)) return { type: 'empty' };
+  return resolved;
 };
 
 module.exports = config;

@@ -82,6 +82,7 @@ export function startApp(): void {
     setSoundsInCall(inCall);
     if (inCall) stopVoice();
   });
+  // Only a demo build carries the backend (metro.config.js); elsewhere its module is empty.
   if (DEMO_ENABLED) registerDemoBackend();
   // Home's first page is asked for as soon as the stored session allows, not once Home is drawn.
   void restoreTokenEarly().then((signedIn) => {

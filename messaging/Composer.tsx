@@ -1,7 +1,7 @@
 // The bottom of a conversation: the reply bar, then the text row (emoji toggle, text, attachment,
 // send or microphone) or the voice recorder, and the emoji panel in place of the keyboard.
 import { Keyboard as KeyboardIcon, Mic, Paperclip, Reply, SendHorizontal, Smile, X } from 'lucide-react-native';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,11 +79,20 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
     if (text === '') setHeight(INPUT_MIN);
   }, [text]);
 
-  const setInput = (node: TextBoxHandle | null) => {
-    input.current = node;
-    if (typeof inputRef === 'function') inputRef(node);
-    else if (inputRef) (inputRef as { current: TextBoxHandle | null }).current = node;
-  };
+  // The field's ref and size handler keep one identity: the browser's text field measures itself
+  // (a forced layout) each time either is handed in anew, and the screen redraws with every page.
+  const setInput = useCallback(
+    (node: TextBoxHandle | null) => {
+      input.current = node;
+      if (typeof inputRef === 'function') inputRef(node);
+      else if (inputRef) (inputRef as { current: TextBoxHandle | null }).current = node;
+    },
+    [inputRef],
+  );
+  const onContentSize = useCallback(
+    (event: { nativeEvent: { contentSize: { height: number } } }) => setHeight(event.nativeEvent.contentSize.height),
+    [],
+  );
 
   const typed = text.trim() !== '';
   const panelOpen = emojiOpen && !recorderOpen;
@@ -141,7 +150,7 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
                 onTyped(next);
               }}
               onFocus={() => chat.setEmojiOpen(false)}
-              onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height)}
+              onContentSizeChange={onContentSize}
               multiline
               maxLength={MAX_MESSAGE_LENGTH}
               placeholder="Message"

@@ -45,7 +45,9 @@ import { MessageRow, Safety, type RowHandlers } from '@/messaging/MessageRow';
 import { REPLY_FOCUS_MS } from '@/messaging/replyFocus';
 
 const FIRST_ROWS = 14;
-const ROWS_PER_BATCH = 10;
+// A few rows per batch, often, keeps every render short enough to stay between frames.
+const ROWS_PER_BATCH = 3;
+const BATCH_MS = 30;
 const WINDOW_SCREENS = 11;
 const LOCKED_LABEL = 'Opens after you both send a few messages';
 
@@ -301,6 +303,7 @@ const MessageList = memo(function MessageList({ chat, on }: ListProps) {
       ListFooterComponent={oldestEnd}
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
+      updateCellsBatchingPeriod={BATCH_MS}
       windowSize={WINDOW_SCREENS}
     />
   );

@@ -1,3 +1,4 @@
+import * as formats from '@/foundation/format';
 import type { ChatMessage } from '@/messaging/chatRecords';
 import {
   dayLabel,
@@ -25,6 +26,21 @@ test.each([
   ['two days back', 48, 'Wed 29 Apr'],
 ])('a day label for %s', (_case, hoursAgo, label) => {
   expect(dayLabel(at(hoursAgo), NOW)).toBe(label);
+});
+
+test('a long chat works each day label out once a day, not on every draw', () => {
+  const list = Array.from({ length: 60 }, (_, i) => msg(String(60 - i), { createdAt: at(i * 2) }));
+  const format = jest.spyOn(formats, 'formatDate');
+  try {
+    const draw = () => list.map((_, index) => rowFacts(list, index, direct).day);
+    const first = draw();
+    expect(draw()).toEqual(first);
+    expect(format.mock.calls.length).toBeLessThanOrEqual(list.length);
+    // Another day draws its own labels.
+    expect(dayLabel(at(0), NOW + 86_400_000)).toBe('Yesterday');
+  } finally {
+    format.mockRestore();
+  }
 });
 
 // Lists are newest first; the facts are those of the row at index 1 unless said.

@@ -15,11 +15,30 @@ const DAY_FORMAT: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-export function dayLabel(time: string, now: number = Date.now()): string {
+function dayLabelOf(time: string, now: number): string {
   const at = new Date(time);
   if (sameDay(at, new Date(now))) return 'Today';
   if (sameDay(at, new Date(now - DAY_MS))) return 'Yesterday';
   return formatDate(at, DAY_FORMAT);
+}
+
+// Every draw of a long chat asks for the day of each row on screen and of its neighbours, and the
+// screen asks with one `now` for the whole day: the labels are kept for the last `now` given.
+const KEPT_LABELS = 10_000;
+const labels = new Map<string, string>();
+let labelsNow = NaN;
+
+export function dayLabel(time: string, now: number = Date.now()): string {
+  if (now !== labelsNow || labels.size >= KEPT_LABELS) {
+    labels.clear();
+    labelsNow = now;
+  }
+  let label = labels.get(time);
+  if (label === undefined) {
+    label = dayLabelOf(time, now);
+    labels.set(time, label);
+  }
+  return label;
 }
 
 /** Noon of the local day of `now`: one value for the whole day, a day from its neighbours. */

@@ -82,7 +82,7 @@ if (wanted('browser')) {
 }
 
 if (wanted('android') && (wanted('web') || wanted('browser'))) {
-  check('bundle budgets', 'node', ['scripts/bundle-budget.mjs', 'dist-web', 'dist-android']);
+  check('bundle budgets', 'node', ['scripts/bundle-budget.mjs', 'dist-web', 'dist-android', 'dist-web-demo']);
 }
 
 if (wanted('browser')) {
