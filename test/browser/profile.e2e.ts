@@ -44,7 +44,8 @@ test('Ada edits her name, username and bio and finds them on her posts and on th
   await retype(name, 'Ada');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Enter your first and last name.')).toBeVisible();
-  await expect(page.getByText('Enter your occupation.')).toBeVisible();
+  // Her occupation was empty before and she has not touched it, so it holds nothing back.
+  await expect(page.getByText('Enter your occupation.')).toHaveCount(0);
   expect((await loggedRequests(request)).filter((r) => r.method === 'PATCH')).toEqual([]);
 
   await retype(name, 'Ada Ngozi Okafor');
