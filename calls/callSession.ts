@@ -8,7 +8,7 @@ import { callClosed, callOpened } from '@/calls/openCall';
 import { connectedNative, endNative, failedNative, nativeCalls, setCallScreenHandlers, startOutgoingNative } from '@/calls/nativeCalls';
 import type { MuteHandle } from '@/calls/roomProps';
 import { startTone, stopTone } from '@/calls/tones';
-import { ApiError, isDemoSession, pollDelay } from '@/foundation/api';
+import { failureText, isDemoSession, pollDelay } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
 import { deviceId } from '@/foundation/deviceId';
 import { isLive, listen, memberChannel, send, threadChannel, type RealtimeEvent } from '@/foundation/realtime';
@@ -337,7 +337,7 @@ export function openCallSession(params: CallParams, hooks: SessionHooks): CallSe
       if (closingRan) return;
       failedNative(nativeId, requestId);
       nativeId = null;
-      closeCall(error instanceof ApiError ? error.message : COULD_NOT_CONNECT);
+      closeCall(failureText(error, COULD_NOT_CONNECT));
       return;
     }
     if (closingRan) {

@@ -89,3 +89,20 @@ test('the devices only change what the room reports, and closing stops the peer'
   expect(peerSpeaking()).toBe(false);
   expect(jest.getTimerCount()).toBe(0);
 });
+
+test('a change listener that throws is reported and the others still hear; a closed room tells no one', async () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  open();
+  let changes = 0;
+  room.onChange(() => {
+    throw new Error('listener broke');
+  });
+  room.onChange(() => (changes += 1));
+  await expect(room.setMic(false)).resolves.toBeUndefined();
+  expect(changes).toBe(1);
+  expect(consoleError).toHaveBeenCalledTimes(1);
+  room.disconnect();
+  await room.setMic(true);
+  expect(changes).toBe(1);
+  consoleError.mockRestore();
+});

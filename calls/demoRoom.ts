@@ -2,6 +2,7 @@
 // peer who speaks now and then, canned transcript lines from that peer arriving as the room's data
 // messages, and devices that only change what the screen shows. Nothing is captured, sent or played.
 import { TRANSCRIPT_TOPIC } from '@/calls/transcript';
+import { createEvent } from '@/foundation/events';
 import type { ConnectionStatus, LiveRoomClient, RoomSender, RoomSnapshot, TrackEntry } from '@/foundation/device/mediaRoom';
 
 export const DEMO_PEER_ID = 'demo';
@@ -38,8 +39,8 @@ type DataHandler = (topic: string | undefined, payload: Uint8Array, sender: Room
 
 export function openDemoRoom({ video, kind, title }: { video: boolean; kind: 'direct' | 'huddle'; title: string }): DemoRoomClient {
   const peer: RoomSender = { identity: DEMO_PEER_ID, name: demoPeerName(kind, title) };
-  const changes = new Set<() => void>();
-  const data = new Set<DataHandler>();
+  const changes = createEvent();
+  const data = createEvent<{ topic: string | undefined; payload: Uint8Array; sender: RoomSender | null }>();
   let connection: ConnectionStatus = 'disconnected';
   let mic = false;
   let camera = false;
@@ -63,7 +64,8 @@ export function openDemoRoom({ video, kind, title }: { video: boolean; kind: 'di
   let snapshot = read();
   const changed = () => {
     snapshot = read();
-    for (const listener of [...changes]) listener();
+    // A room that has left tells no one.
+    if (open) changes.emit();
   };
 
   const answered = () => !facts.ringing && !!facts.answeredAt;
@@ -75,7 +77,7 @@ export function openDemoRoom({ video, kind, title }: { video: boolean; kind: 'di
     canned += 1;
     const text = CANNED_LINES[(canned - 1) % CANNED_LINES.length];
     const payload = new TextEncoder().encode(JSON.stringify({ id: `demo-${canned}`, text, at: Date.now() }));
-    for (const handler of [...data]) handler(TRANSCRIPT_TOPIC, payload, peer);
+    data.emit({ topic: TRANSCRIPT_TOPIC, payload, sender: peer });
   };
 
   const setSpeaking = (next: boolean) => {
@@ -99,12 +101,6 @@ export function openDemoRoom({ video, kind, title }: { video: boolean; kind: 'di
     if (open && answered()) speech = setTimeout(speak, FIRST_WORDS_MS);
   };
 
-  const add = <T,>(set: Set<T>, item: T) => {
-    set.add(item);
-    return () => {
-      set.delete(item);
-    };
-  };
   const never = () => () => {};
 
   return {
@@ -119,14 +115,12 @@ export function openDemoRoom({ video, kind, title }: { video: boolean; kind: 'di
       open = false;
       if (speech) clearTimeout(speech);
       speech = null;
-      changes.clear();
-      data.clear();
     },
     snapshot: () => snapshot,
-    onChange: (listener) => add(changes, listener),
+    onChange: changes.listen,
     onQuality: never,
     onError: never,
-    onData: (handler) => add(data, handler),
+    onData: (handler: DataHandler) => data.listen(({ topic, payload, sender }) => handler(topic, payload, sender)),
     onJoin: never,
     onLeave: never,
     onEnd: never,

@@ -110,6 +110,20 @@ test.each([
   expect(send.mock.calls).toEqual(events ? [['member:m-bola', 'call', { callId: 'c1', status: 'declined' }]] : []);
 });
 
+test('a decline listener that throws is reported and the later ones still hear the decline', async () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { native, fake, ring } = await load();
+  const declined = jest.fn();
+  native.onNativeDecline(() => {
+    throw new Error('listener broke');
+  });
+  native.onNativeDecline(declined);
+  fake.emit('endCall', { callUUID: ring() });
+  expect(declined).toHaveBeenCalledWith('c1');
+  expect(consoleError).toHaveBeenCalledTimes(1);
+  consoleError.mockRestore();
+});
+
 test('ends from this side are not acted on again; other ends go to the open call screen', async () => {
   const { native, fake, api, requested, ring } = await load();
   const onEnd = jest.fn();

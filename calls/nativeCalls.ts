@@ -4,6 +4,7 @@
 import { settleCall } from '@/calls/callsApi';
 import { openCall } from '@/calls/openCall';
 import { callScreen, type CallScreenEvent, type IncomingCallEvent, type NativeCallRecord, type NativeEndReason } from '@/foundation/device/callScreen';
+import { createEvent } from '@/foundation/events';
 import { memberChannel, send } from '@/foundation/realtime';
 import { createStore } from '@/foundation/store';
 
@@ -34,7 +35,7 @@ const voiceOnly = new Set<string>();
 const endedHere = new Set<string>();
 const settled = new Set<string>();
 let handlers: CallScreenHandlers = {};
-const declineListeners = new Set<(serverId: string) => void>();
+const declined = createEvent<string>();
 let started = false;
 // Counts changes of the records above, so the ring state is read again after each one.
 const changes = createStore<{ version: number }>({ version: 0 });
@@ -113,7 +114,7 @@ function onEnded(nativeId: string, record: NativeCallRecord | null): void {
     const callId = event.serverCallId;
     settleCall(callId, 'decline').catch(() => {});
     if (event.caller?.id) send(memberChannel(event.caller.id), 'call', { callId, status: 'declined' });
-    for (const listener of [...declineListeners]) listener(callId);
+    declined.emit(callId);
     return;
   }
   handlers.onEnd?.(nativeId);
@@ -151,10 +152,7 @@ function onEvent(event: CallScreenEvent): void {
 
 /** Tells `listener` the server id of each call the member declined on the native call screen. */
 export function onNativeDecline(listener: (serverId: string) => void): () => void {
-  declineListeners.add(listener);
-  return () => {
-    declineListeners.delete(listener);
-  };
+  return declined.listen(listener);
 }
 
 /** Whether the phone takes calls now; while it does not, calls ring and ring back in the app. */

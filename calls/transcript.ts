@@ -2,6 +2,7 @@
 // "transcript" topic and merges the others' lines in by time. No audio leaves the phone.
 import { recognizer as phoneRecognizer, type Recognizer } from '@/foundation/device/speechDevice';
 import { formatDate } from '@/foundation/format';
+import { latestOnly } from '@/foundation/load';
 import { createStore, type Store } from '@/foundation/store';
 
 export type TranscriptLine = { id: string; speaker: string; text: string; at: number };
@@ -224,26 +225,26 @@ export function createCallTranscript({
 }): CallTranscript {
   const store = createStore<TranscriptState>({ on: false, lines: [], partial: '', error: null });
   let run: RecogniserRun | null = null;
-  // Raised by every start, stop and the closing, so a start that waited for the permission answer
-  // only begins a run when nothing came after it.
-  let attempt = 0;
+  // Moved on by every start, stop and the closing, so a start that waited for the permission
+  // answer only begins a run when nothing came after it.
+  const attempts = latestOnly();
 
   const stop = () => {
-    attempt += 1;
+    attempts.cancel();
     run?.stop();
     run = null;
     store.set({ on: false, partial: '' });
   };
 
   const start = async () => {
-    const mine = ++attempt;
+    const isLatest = attempts.start();
     store.set({ error: null });
     if (!transcriptAvailable()) {
       store.set({ error: UNAVAILABLE });
       return;
     }
     const granted = await askTranscriptPermission();
-    if (mine !== attempt) return;
+    if (!isLatest()) return;
     if (!granted) {
       store.set({ error: NO_PERMISSION });
       return;
@@ -264,7 +265,7 @@ export function createCallTranscript({
         stop();
       },
     });
-    if (!next || mine !== attempt) {
+    if (!next || !isLatest()) {
       next?.stop();
       return;
     }
@@ -287,7 +288,7 @@ export function createCallTranscript({
       else void start();
     },
     close: () => {
-      attempt += 1;
+      attempts.cancel();
       run?.stop();
       run = null;
     },

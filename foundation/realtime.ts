@@ -5,6 +5,7 @@ import { ApiError } from '@/foundation/api';
 import { onForeground } from '@/foundation/device/foreground';
 import { createEvent } from '@/foundation/events';
 import { getRealtimeToken } from '@/foundation/foundationApi';
+import { generation } from '@/foundation/load';
 import {
   createAblyClient,
   type ClientFactory,
@@ -47,8 +48,8 @@ let current: Connection | null = null;
 let pending: { memberId: string } | null = null;
 let off = false;
 const liveStore = createStore<{ live: boolean }>({ live: false });
-// Bumped by every sign-out reset, so a late token answer cannot switch the next member's realtime off.
-let resets = 0;
+// Moved on by every sign-out reset, so a late token answer cannot switch the next member's realtime off.
+const resets = generation();
 // Token fetches made since the connection was last up, and when the next may be made.
 let tokenTries = 0;
 let nextTokenAt = 0;
@@ -159,7 +160,7 @@ function detach(name: string): void {
 }
 
 function fetchToken(answer: TokenAnswer): void {
-  const generation = resets;
+  const sameMember = resets.current();
   // While connected a renewal is never held back.
   if (!isLive() && Date.now() < nextTokenAt) {
     answer('Waiting before the next try', null);
@@ -174,11 +175,11 @@ function fetchToken(answer: TokenAnswer): void {
     (tokenRequest) => answer(null, tokenRequest),
     (error: unknown) => {
       answer(error instanceof Error ? error.message : 'No token', null);
-      if (error instanceof ApiError && REFUSED.includes(error.status) && generation === resets) {
+      if (error instanceof ApiError && REFUSED.includes(error.status) && sameMember()) {
         off = true;
         // Not inside the library's own callback: stop on the next turn.
         setTimeout(() => {
-          if (off && generation === resets) stopRealtime();
+          if (off && sameMember()) stopRealtime();
         }, 0);
       }
     },
@@ -241,7 +242,7 @@ export function stopRealtime(): void {
 // The sign-out reset: never fails.
 export function resetRealtime(): void {
   try {
-    resets += 1;
+    resets.next();
     off = false;
     tokenTries = 0;
     nextTokenAt = 0;

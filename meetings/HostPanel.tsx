@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm, showAlert } from '@/foundation/alerts';
-import { ApiError } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
@@ -51,7 +51,7 @@ export function HostPanel({ room, onClose, onEnded }: Props) {
         await room.peopleAction(body);
         if (body.action === 'end-room') onEnded();
       } catch (failure) {
-        showAlert("That didn't work", failure instanceof ApiError ? failure.message : 'Please try again.');
+        showAlert("That didn't work", failureText(failure));
       } finally {
         setBusy(null);
       }

@@ -5,7 +5,7 @@
 import { setInCall } from '@/calls/incomingCalls';
 import type { TranscriptLine } from '@/calls/transcript';
 import { confirm, showAlert } from '@/foundation/alerts';
-import { ApiError, pollDelay } from '@/foundation/api';
+import { failureText, pollDelay } from '@/foundation/api';
 import { onAppStatus } from '@/foundation/device/foreground';
 import { createStore, type Store } from '@/foundation/store';
 import { loadLeadMeeting, loadMemberMeetings } from '@/meetings/meetingRecords';
@@ -76,8 +76,6 @@ export function recordingLook(status: string | null | undefined): RecordingLook 
   if (status === 'processing') return { label: 'Saving recording…', accessibilityLabel: 'Record the meeting', inert: true };
   return { label: 'Record', accessibilityLabel: 'Record the meeting', inert: false };
 }
-
-const messageOf = (failure: unknown, fallback: string) => (failure instanceof ApiError ? failure.message : fallback);
 
 export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSession {
   const store = createStore<MeetingRoomState>({
@@ -155,7 +153,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
       if (panelOpen) readMeeting();
     },
     (failure: unknown) => {
-      if (!gone) store.set({ error: messageOf(failure, COULD_NOT_OPEN) });
+      if (!gone) store.set({ error: failureText(failure, COULD_NOT_OPEN) });
     },
   );
 
@@ -189,7 +187,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
       const answer = await runMeetingAction(id, { action });
       if (!gone) store.set({ meeting: answer.meeting });
     } catch (failure) {
-      showAlert(action === 'record-start' ? "Recording didn't start" : "Recording didn't stop", messageOf(failure, 'Please try again.'));
+      showAlert(action === 'record-start' ? "Recording didn't start" : "Recording didn't stop", failureText(failure));
     } finally {
       if (!gone) store.set({ recordingBusy: false });
     }

@@ -65,3 +65,18 @@ test('a phone-account registration the phone refuses leaves the app without the 
   await expect(screen.start()).resolves.toBeUndefined();
   expect(screen.ready()).toBe(false);
 });
+
+test('a listener that throws is reported; the others still hear and the call is still registered', async () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const screen = adaptCallKeep(RNCallKeep, CONSTANTS);
+  await screen.start();
+  const heard: string[] = [];
+  screen.listen(() => {
+    throw new Error('listener broke');
+  });
+  screen.listen((event) => heard.push(event.type));
+  expect(screen.reportIncoming(EVENT)).toEqual(expect.any(String));
+  expect(heard).toEqual(['added']);
+  expect(consoleError).toHaveBeenCalledTimes(1);
+  consoleError.mockRestore();
+});

@@ -3,6 +3,7 @@
 // native module, and it is loaded only where calls are supported.
 import { callsSupported } from '@/foundation/device/calls';
 import { keyValue } from '@/foundation/device/keyValue';
+import { createEvent } from '@/foundation/events';
 import { KEYS } from '@/foundation/keys';
 
 type CallKeep = typeof import('react-native-callkeep').default;
@@ -121,14 +122,12 @@ export function adaptCallKeep(keep: CallKeep, constants: CallKeepConstants, make
   // Calls whose end was told already; the phone's late events for them are dropped.
   const finished = new Set<string>();
   const waiting = new Map<string, Waiter>();
-  const listeners = new Set<(event: CallScreenEvent) => void>();
+  const events = createEvent<CallScreenEvent>();
   let attached = false;
   // Until the phone has said its phone account is on, no call counts as registered with it.
   let ready = false;
 
-  const emit = (event: CallScreenEvent) => {
-    for (const listener of [...listeners]) listener(event);
-  };
+  const emit = events.emit;
 
   function settleWaiter(id: string, error?: Error): void {
     const waiter = waiting.get(id);
@@ -211,12 +210,7 @@ export function adaptCallKeep(keep: CallKeep, constants: CallKeepConstants, make
       ready = (await asked(() => keep.checkPhoneAccountEnabled())) === true;
     },
     ready: () => ready,
-    listen: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    listen: events.listen,
     reportIncoming: (event) => {
       const id = makeId();
       return add({ id, status: 'ringing', origin: 'incoming', options: { hasVideo: event.hasVideo }, incomingCallEvent: event }, () =>

@@ -18,6 +18,7 @@ import {
   type RoomSnapshot,
   type TrackEntry,
 } from '@/foundation/device/roomLink';
+import { createEvent } from '@/foundation/events';
 
 export * from '@/foundation/device/roomLink';
 
@@ -127,23 +128,14 @@ function livekitRoom(url: string, token: string, { video }: RoomOptions): LiveRo
   // The client's typed events, taken by name as the link takes them.
   const events = room as unknown as ClientRoom;
   const link = linkRoom(events);
-  const changeListeners = new Set<() => void>();
-  const errorListeners = new Set<(error: unknown) => void>();
+  const changes = createEvent();
+  const errors = createEvent<unknown>();
   let snapshot = readRoom(client, room);
   const changed = () => {
     snapshot = readRoom(client, room);
-    for (const listener of [...changeListeners]) listener();
+    changes.emit();
   };
   for (const name of CHANGES) events.on(name, changed);
-  const failed = (error: unknown) => {
-    for (const listener of [...errorListeners]) listener(error);
-  };
-  const add = <T,>(set: Set<T>, item: T) => {
-    set.add(item);
-    return () => {
-      set.delete(item);
-    };
-  };
   return {
     ...link,
     connect: async () => {
@@ -151,7 +143,7 @@ function livekitRoom(url: string, token: string, { video }: RoomOptions): LiveRo
         await room.connect(url, token);
       } catch (error) {
         changed();
-        failed(error);
+        errors.emit(error);
         return;
       }
       // A microphone or camera that will not start leaves the member in the room without it.
@@ -164,7 +156,7 @@ function livekitRoom(url: string, token: string, { video }: RoomOptions): LiveRo
       room.disconnect().catch(() => {});
     },
     snapshot: () => snapshot,
-    onChange: (listener) => add(changeListeners, listener),
+    onChange: changes.listen,
     onQuality: (handler) => {
       const heard = (quality: string, participant: LkParticipant) => {
         if (participant === room.localParticipant) handler(quality as ConnectionLevel);
@@ -174,7 +166,7 @@ function livekitRoom(url: string, token: string, { video }: RoomOptions): LiveRo
         events.off('connectionQualityChanged', heard);
       };
     },
-    onError: (handler) => add(errorListeners, handler),
+    onError: errors.listen,
     setMic: async (on) => {
       await room.localParticipant.setMicrophoneEnabled(on);
       changed();
