@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { selectionTick } from '@/foundation/device/haptics';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
+import { Tap } from '@/foundation/ui/Tap';
 
 export type SegmentOption<K extends string = string> = {
   key: K;
@@ -35,7 +36,7 @@ export function Segments<K extends string>({ value, options, onChange }: Segment
       {options.map((option) => {
         const selected = option.key === value;
         return (
-          <Pressable
+          <Tap
             key={option.key}
             onPress={() => {
               if (selected) return;
@@ -54,7 +55,7 @@ export function Segments<K extends string>({ value, options, onChange }: Segment
             <Txt size={textSize.note} weight={font.bold} color={selected ? 'onStrong' : 'text'} numberOfLines={1}>
               {segmentText(option)}
             </Txt>
-          </Pressable>
+          </Tap>
         );
       })}
     </ScrollView>
