@@ -72,4 +72,6 @@ test('demo events are two upcoming gatherings dated from when the data is built'
     expect(event.end).toBeNull();
     expect(event.link).toMatch(/^https:\/\/www\.brenmar\.ng\/events\//);
   }
+  // The pictures ship with the app, so a build with no server still draws them.
+  for (const item of [...DEMO_EVENTS.upcoming, ...DEMO_EVENTS.highlights]) expect(item.image).not.toMatch(/brenmar\.ng/);
 });

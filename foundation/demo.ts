@@ -1,4 +1,5 @@
 import type { ErrorBody } from '@/foundation/api';
+import { gallery, photoAddress } from '@/foundation/brand';
 import {
   DEMO_CODE_SETTING,
   DEMO_PASSWORD_SETTING,
@@ -69,6 +70,7 @@ const DAY_MS = 86_400_000;
 const daysFromBuild = (days: number) => new Date(builtAt + days * DAY_MS).toISOString();
 
 const SITE = `https://www.${WEBSITE_HOST}`;
+// The pictures ship with the app, so a demo build with no server still shows them.
 
 export const DEMO_EVENTS = {
   upcoming: [
@@ -81,7 +83,7 @@ export const DEMO_EVENTS = {
       venue: 'Muson Centre',
       city: 'Lagos',
       summary: 'Members and ward leaders walk through this year’s local budget together.',
-      image: `${SITE}/images/events/lagos-town-hall.jpg`,
+      image: photoAddress(gallery[6]),
       link: `${SITE}/events/lagos-town-hall`,
     },
     {
@@ -93,7 +95,7 @@ export const DEMO_EVENTS = {
       venue: 'Women Development Centre',
       city: 'Abuja',
       summary: 'A day of practical training for polling-unit and ward volunteers.',
-      image: `${SITE}/images/events/volunteers-training.jpg`,
+      image: photoAddress(gallery[21]),
       link: `${SITE}/events/volunteers-training`,
     },
   ],
@@ -102,17 +104,17 @@ export const DEMO_EVENTS = {
     {
       title: 'Clean-up across 120 wards',
       summary: 'Members in every state turned out to clear drains before the rains.',
-      image: `${SITE}/images/highlights/clean-up.jpg`,
+      image: photoAddress(gallery[22]),
     },
     {
       title: 'Books for rural schools',
       summary: 'Gifts from members bought reading books for 40 primary schools.',
-      image: `${SITE}/images/highlights/school-books.jpg`,
+      image: photoAddress(gallery[17]),
     },
     {
       title: 'Youth forum in Kano',
       summary: 'Young members met state officials to talk about jobs and training.',
-      image: `${SITE}/images/highlights/youth-forum.jpg`,
+      image: photoAddress(gallery[10]),
     },
   ],
 };
