@@ -24,6 +24,7 @@ import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { ConsoleHeader, EmptyState, Loading } from '@/foundation/ui/console';
+import { useAssistantRoom } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 
@@ -61,6 +62,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   const [error, setError] = useState<string | null>(null);
   const [earlierBusy, setEarlierBusy] = useState(false);
   const [downloading, setDownloading] = useState(false);
+  const room = useAssistantRoom(inTab);
   // Each reload starts a new first page; an older page asked for before it no longer belongs.
   const [firstPages] = useState(generation);
   const heldRef = useLatest<TreasuryReport | null>(report);
@@ -120,6 +122,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   // drawn through the virtualized list, one row at a time.
   const content = report ? (
     <SectionList
+      contentContainerStyle={{ paddingBottom: room }}
       style={styles.fill}
       sections={sections}
       keyExtractor={rowKey}
@@ -165,7 +168,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
 
   if (inTab) {
     return (
-      <Screen tabs scroll={false} roomForAssistant>
+      <Screen tabs scroll={false}>
         {content}
       </Screen>
     );
@@ -173,7 +176,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   return (
     <View style={styles.fill}>
       <BackHeader title="Treasury" />
-      <Screen padTop={false} scroll={false} roomForAssistant>
+      <Screen padTop={false} scroll={false}>
         {content}
       </Screen>
     </View>

@@ -12,6 +12,7 @@ import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { ConsoleHeader, Segments } from '@/foundation/ui/console';
 import { ListStatus } from '@/foundation/ui/ListStatus';
+import { useAssistantRoom } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 
@@ -36,6 +37,7 @@ const Gap = () => <View style={styles.gap} />;
 /** The leaders' meetings, Upcoming and Past, grouped by when they happen. */
 export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
   const colors = useColors();
+  const room = useAssistantRoom(inTab);
   const { can } = useLeader();
   const mayCall = can('meetings');
   const [meetings, setMeetings] = useState<Meeting[] | null>(null);
@@ -99,8 +101,9 @@ export function MeetingsView({ inTab = false }: { inTab?: boolean }) {
 
   // Thousands of meetings are drawn a window at a time, as the feed is.
   const body = (
-    <Screen tabs={inTab} padTop={inTab} roomForAssistant footer={footer} scroll={false}>
+    <Screen tabs={inTab} padTop={inTab} footer={footer} scroll={false}>
       <SectionList
+        contentContainerStyle={{ paddingBottom: room }}
         style={styles.fill}
         sections={shown}
         keyExtractor={keyOf}

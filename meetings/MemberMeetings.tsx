@@ -11,6 +11,7 @@ import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { ListStatus } from '@/foundation/ui/ListStatus';
+import { useAssistantRoom } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 
 import { loadMemberMeetings } from '@/meetings/meetingRecords';
@@ -32,6 +33,7 @@ export function MemberMeetings() {
   const [meetings, setMeetings] = useState<Meeting[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const loads = useRef(latestOnly());
+  const room = useAssistantRoom(false);
 
   const load = useCallback(() => {
     // Only the newest load lands; each meeting in it is the newest record any answer brought.
@@ -57,9 +59,10 @@ export function MemberMeetings() {
   return (
     <View style={styles.fill}>
       <BackHeader title="Meetings and gatherings" />
-      <Screen padTop={false} scroll={false} roomForAssistant>
+      <Screen padTop={false} scroll={false}>
         {/* Thousands of meetings are drawn a window at a time, as the feed is. */}
         <FlatList
+          contentContainerStyle={{ paddingBottom: room }}
           style={styles.fill}
           data={meetings ?? []}
           keyExtractor={keyOf}

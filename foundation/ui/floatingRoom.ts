@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { floating, space } from '@/foundation/theme/tokens';
 
@@ -32,3 +33,9 @@ export const ROOM_ABOVE_TAB_BAR = ABOVE_TABS - TAB_BAR + floating.small + space.
  * controls slides under the floating assistant button.
  */
 export const BESIDE_ASSISTANT_BUTTON = ASSISTANT_BUTTON_RIGHT + floating.small + space.sm;
+
+/** The room a list leaves under its last row for the assistant button, above the tab bar or not. */
+export function useAssistantRoom(aboveTabBar: boolean): number {
+  const insets = useSafeAreaInsets();
+  return aboveTabBar ? ROOM_ABOVE_TAB_BAR : roomUnderAssistantButton(insets.bottom);
+}
