@@ -164,8 +164,8 @@ const MOCKING_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'req
 const MODULE_PATH = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|\bjest\.\w+\(\s*|^import\s+)['"]([^'"]+)['"]/gm;
 
 // The file a path names, when it lies in the shared test helpers.
-function helperFile(spec, fromFile) {
-  const base = spec.startsWith('@/') ? path.join(ROOT, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(fromFile), spec) : null;
+function helperFile(specifier, fromFile) {
+  const base = specifier.startsWith('@/') ? path.join(ROOT, specifier.slice(2)) : specifier.startsWith('.') ? path.resolve(path.dirname(fromFile), specifier) : null;
   if (!base || !base.startsWith(path.join(ROOT, 'test') + path.sep)) return null;
   return ['', '.ts', '.tsx', '/index.ts'].map((end) => base + end).find((file) => fs.existsSync(file) && fs.statSync(file).isFile()) ?? null;
 }
@@ -175,8 +175,8 @@ function helperLoads(file, seen = new Set()) {
   if (seen.has(file)) return [];
   seen.add(file);
   const loads = [];
-  for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(MODULE_PATH)) {
-    const rooted = spec.startsWith('.') ? `@/${path.relative(ROOT, path.resolve(path.dirname(file), spec)).split(path.sep).join('/')}` : spec;
+  for (const [, specifier] of fs.readFileSync(file, 'utf8').matchAll(MODULE_PATH)) {
+    const rooted = specifier.startsWith('.') ? `@/${path.relative(ROOT, path.resolve(path.dirname(file), specifier)).split(path.sep).join('/')}` : specifier;
     loads.push(rooted);
     const inner = helperFile(rooted, file);
     if (inner) loads.push(...helperLoads(inner, seen));
@@ -193,11 +193,11 @@ const layersPlugin = {
       meta: importPlugin.rules['no-restricted-paths'].meta,
       create(context) {
         const paths = importPlugin.rules['no-restricted-paths'].create(context);
-        const check = (source, spec = source.value) =>
-          paths.CallExpression({ type: 'CallExpression', callee: { type: 'Identifier', name: 'require' }, arguments: [{ ...source, type: 'Literal', value: spec }] });
+        const check = (source, specifier = source.value) =>
+          paths.CallExpression({ type: 'CallExpression', callee: { type: 'Identifier', name: 'require' }, arguments: [{ ...source, type: 'Literal', value: specifier }] });
         const throughHelper = (source) => {
           const file = typeof source?.value === 'string' ? helperFile(source.value, context.filename) : null;
-          if (file) for (const spec of helperLoads(file)) check(source, spec);
+          if (file) for (const specifier of helperLoads(file)) check(source, specifier);
         };
         return {
           ImportDeclaration: (node) => throughHelper(node.source),
