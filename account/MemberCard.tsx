@@ -5,11 +5,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brand } from '@/foundation/brand';
+import { spacedReference } from '@/foundation/format';
 import type { Member } from '@/foundation/profile';
 import { cardGradient, font, palette, radius, textSize, Txt, withAlpha } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { QrCode } from '@/foundation/ui/QrCode';
-import { cardLabel, isVerified, ninVerified, placeLine, qrText, shownName, shownReference } from '@/account/memberCard';
+import { cardLabel, isVerified, ninVerified, placeLine, qrText, shownName } from '@/account/memberCard';
 
 export type MemberCardProps = {
   member: Member;
@@ -48,7 +49,8 @@ export function MemberCard({ member, large = false }: MemberCardProps) {
   const verified = isVerified(member);
   const StatusIcon = verified ? BadgeCheck : Clock;
   const [room, setRoom] = useState<number | null>(null);
-  const reference = shownReference(member.reference);
+  // Printed spaced whatever its prefix; the code keeps it as issued.
+  const reference = spacedReference(member.reference);
   return (
     <View accessible accessibilityLabel={cardLabel(member)} style={styles.frame}>
       <LinearGradient

@@ -1,4 +1,5 @@
-import { cardLabel, ninVerified, placeLine, placeSummary, qrText, shownName, shownReference } from '@/account/memberCard';
+import { cardLabel, ninVerified, placeLine, placeSummary, qrText, shownName } from '@/account/memberCard';
+import { spacedReference } from '@/foundation/format';
 import { makeMember } from '@/test/fixtures/profile';
 
 const place = (fields: Partial<ReturnType<typeof makeMember>['place']>) => ({ ...makeMember().place, ...fields });
@@ -11,7 +12,7 @@ test.each([
   ['NM-LAG-004410', 'NM LAG 004 410'],
   ['M-12', 'M 12'],
 ])('the reference %s is shown as %s', (reference, shown) => {
-  expect(shownReference(reference)).toBe(shown);
+  expect(spacedReference(reference)).toBe(shown);
 });
 
 test.each([

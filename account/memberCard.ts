@@ -1,5 +1,4 @@
 // What the membership card shows of a member, worked out on every draw.
-import { spacedReference } from '@/foundation/format';
 import type { Member } from '@/foundation/profile';
 
 export const QR_PREFIX = 'brenmar:member:';
@@ -39,11 +38,6 @@ export function placeLine(member: Pick<Member, 'place'>): string {
 
 export function shownName(member: Pick<Member, 'name' | 'firstName'>): string {
   return member.name || member.firstName || 'Brenmar';
-}
-
-/** The reference as the card prints it, spaced whatever its prefix; the code keeps it as issued. */
-export function shownReference(reference: string): string {
-  return spacedReference(reference);
 }
 
 export function cardLabel(member: Member): string {
