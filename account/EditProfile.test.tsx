@@ -178,6 +178,16 @@ test.each([
   expect(router.canGoBack()).toBe(true);
 });
 
+test("a bio waiting behind a member record answered after another member's sign-in is never sent", async () => {
+  start();
+  await open();
+  fireEvent.changeText(screen.getByLabelText('Bio'), 'New line');
+  const held = await saveNameHeld('saved');
+  changeSession({ profile: bola });
+  await held.land();
+  expect(sent()).toEqual([['PATCH /me', expect.anything()]]);
+});
+
 test('the member record saved and the bio refused: the alert, the new name held, and the next save sends only the bio', async () => {
   start();
   await open();

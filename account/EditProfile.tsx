@@ -148,11 +148,13 @@ export function EditProfile() {
     await attempt(
       async () => {
         if (sendMember) replaceProfile(await saveMember(memberChanges(texts)), stillCurrent);
+        // The bio is the asking member's: never sent once another session holds the app.
+        if (!stillCurrent()) return;
         if (bioChanged) {
           const saved = await saveBio(bioText);
-          if (stillCurrent()) setLoadedBio(saved);
+          if (!stillCurrent()) return;
+          setLoadedBio(saved);
         }
-        if (!stillCurrent()) return;
         successPulse();
         if (shown()) goBack();
       },
