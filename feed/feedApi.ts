@@ -131,8 +131,7 @@ export function getUnreadCount(): Promise<number> {
   return readApi(unreadSchema, '/notifications').then((answer) => answer.unread);
 }
 
-// The post screen's id comes from an address, so it is encoded; the card actions send the id as
-// the list holds it.
+// An id goes into the path as one segment, whether it came from an address or from a list.
 const postPath = (id: string) => `/posts/${encodeURIComponent(id)}`;
 const storyPath = (id: string) => `/stories/${encodeURIComponent(id)}`;
 

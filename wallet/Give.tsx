@@ -21,7 +21,7 @@ import { AmountChips } from '@/wallet/AmountChips';
 import { AmountField } from '@/wallet/AmountField';
 import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
-import { payment, paymentError, stillOpen } from '@/wallet/payment';
+import { movedNothing, payment, paymentError, stillOpen } from '@/wallet/payment';
 import { WALLET_TAB } from '@/wallet/Receipt';
 import { fetchCause, type GiftCause } from '@/wallet/walletApi';
 import { refreshWallet, reloadWallet, useWallet } from '@/wallet/walletStore';
@@ -97,9 +97,8 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
     try {
       const answer = await payment(profile.member.id, giftPath(cause.id), { amount });
       if (!stillCurrent()) return;
-      const { status } = answer;
       await reloadWallet();
-      if (status === 'failed' || status === 'reversed') {
+      if (movedNothing(answer)) {
         showAlert('Gift not completed', `Nothing was given to ${cause.title}. Check your updated wallet activity before trying again.`);
         return;
       }

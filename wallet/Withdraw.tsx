@@ -24,7 +24,7 @@ import { Toggle } from '@/foundation/ui/Toggle';
 import { useScreenShown } from '@/foundation/ui/useMounted';
 import { AmountField } from '@/wallet/AmountField';
 import { HoldButton } from '@/wallet/HoldButton';
-import { payment, paymentError } from '@/wallet/payment';
+import { movedNothing, payment, paymentError } from '@/wallet/payment';
 import { fetchBanks, removePayoutAccount, resolveAccountName, type Bank } from '@/wallet/walletApi';
 import { reloadWallet, useWallet, type PayoutAccount } from '@/wallet/walletStore';
 import { amountOf } from '@/wallet/walletTexts';
@@ -257,10 +257,9 @@ function WithdrawForm() {
       const answer = await payment(profile.member.id, '/wallet/withdraw', body, extra);
       if (!stillCurrent()) return;
       await reloadWallet();
-      const { status } = answer;
-      if (status === 'failed' || status === 'reversed') {
+      if (movedNothing(answer)) {
         showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
-      } else if (status === 'success') {
+      } else if (answer.status === 'success') {
         showAlert('Money sent', `${money(amount)} is on its way to ${name}.`);
         if (shown()) goBack();
       } else {

@@ -49,6 +49,11 @@ function readRecord(text: string | null): PaymentRecord | null {
   return null;
 }
 
+/** An answer saying the money did not move: the request was turned down or undone. */
+export function movedNothing(answer: PaymentAnswer): boolean {
+  return answer.status === 'failed' || answer.status === 'reversed';
+}
+
 /** An answer naming a status still on its way: its key serves only a retry of the same request. */
 export function stillOpen(answer: PaymentAnswer): boolean {
   return answer.status !== '' && !FINAL_STATUSES.has(answer.status);

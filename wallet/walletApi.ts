@@ -123,7 +123,7 @@ export type Cause = v.InferOutput<typeof causeSchema>;
 const causesSchema = v.object({ causes: fittingItems(causeSchema) });
 
 /** The cause as the give sheet needs it: an id, a title and a finite goal. */
-export const giftCauseSchema = v.looseObject({
+const giftCauseSchema = v.looseObject({
   id: v.pipe(v.string(), v.minLength(1)),
   title: v.pipe(v.string(), v.minLength(1)),
   summary: v.fallback(v.nullish(v.string()), undefined),
