@@ -22,7 +22,7 @@ function openAssistant(said: string): void {
 }
 
 /** Starts one member's services; gives what undoes them, in order. */
-export function startMember(memberId: string): () => void {
+function startMember(memberId: string): () => void {
   let live = true;
   const isLive = () => live;
   startRealtime(memberId);
@@ -50,7 +50,7 @@ export function startMember(memberId: string): () => void {
 const memberOf = (state: SessionState): string | null => state.profile?.member.id ?? null;
 
 /** Runs for the whole signed-in stack: each member's services while they are the one signed in. */
-export function startMemberServices(): () => void {
+function startMemberServices(): () => void {
   let memberId: string | null = null;
   let stopMember: (() => void) | null = null;
   const follow = (next: string | null) => {

@@ -585,6 +585,18 @@ describe('profile edits', () => {
     expect(getToken()).toBe('tok-2');
   });
 
+  test.each(lateAnswers)('%s from before a sign-out leaves the same member signing back in alone', async (_op, land) => {
+    await startSignedIn();
+    const asked = currentSession();
+    await act(() => session.forget());
+    const again = makeProfile();
+    await act(() => session.signIn({ ...again, token: 'tok-2', isNew: false }));
+    act(() => land(asked));
+    await flush();
+    expect(session.profile).toEqual(again);
+    expect(JSON.parse((await AsyncStorage.getItem('brenmar.profile')) ?? 'null')).toEqual(again);
+  });
+
   test("a profile of another member is never held over the signed-in one's", async () => {
     await startSignedIn();
     act(() => session.replaceProfile(makeProfile('m2', 'Bola Hassan'), currentSession()));

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { API_URL, APP_VERSION, MEDIA_ORIGIN, PLATFORM } from '@/foundation/buildConfig';
 import { deviceFacts } from '@/foundation/device/deviceFacts';
 import { DEMO_EVENTS, DemoError, PASS, demoRoute, isDemoToken } from '@/foundation/demo';
-import { isRecord } from '@/foundation/records';
+import { isRecord, ownEntry } from '@/foundation/records';
 import { exposeForTests } from '@/foundation/testHooks';
 
 export const API_BASE = `${API_URL}/api/mobile/v1`;
@@ -359,7 +359,10 @@ export function failureText(error: unknown, fallback = TRY_AGAIN, { deviceSays =
 export function shownFieldMessages<K extends string>(error: unknown, shown: readonly K[]): Partial<Record<K, string>> | null {
   if (!(error instanceof ApiError)) return null;
   const messages: Partial<Record<K, string>> = {};
-  for (const key of shown) if (Object.hasOwn(error.fields, key) && error.fields[key]) messages[key] = error.fields[key];
+  for (const key of shown) {
+    const message = ownEntry(error.fields, key);
+    if (message) messages[key] = message;
+  }
   return Object.keys(messages).length > 0 ? messages : null;
 }
 

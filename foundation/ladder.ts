@@ -2,7 +2,7 @@
 // leader may fill, which console tabs they see and the duty line of each seat. Pure tables and
 // functions; nothing here talks to the server or keeps state.
 import type { SeatLevel, SeatRole } from '@/foundation/profile';
-import { isOwnKey } from '@/foundation/records';
+import { ownEntry } from '@/foundation/records';
 
 /** What the ladder reads of a LeaderSeat, so callers may also pass a bare level and role. */
 export type SeatShape = {
@@ -108,7 +108,7 @@ export function permissionsOf(seat?: SeatShape | null): readonly string[] {
   if (seat.level === 'super') return DEFAULT_PERMISSIONS.coordinator;
   const role = roleOf(seat);
   // A role the app does not know grants nothing rather than a coordinator's powers.
-  return isOwnKey(DEFAULT_PERMISSIONS, role) ? DEFAULT_PERMISSIONS[role] : [];
+  return ownEntry(DEFAULT_PERMISSIONS, role) ?? [];
 }
 
 export function can(seat: SeatShape | null | undefined, permission: string): boolean {

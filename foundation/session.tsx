@@ -202,14 +202,14 @@ function createSession() {
     update({ fresh: false });
   }
 
-  // Within one generation the token, and so the member, cannot change; the member and status are
+  // Within one sign-in the token, and so the member, cannot change; the member and status are
   // read as well so that a session set up directly (as tests do) is judged the same way.
   function check(): StillCurrent {
-    const noted = generation;
+    const sameSignIn = signIns.current();
     const memberId = store.get().profile?.member.id ?? null;
     return () => {
       const now = store.get();
-      if (generation !== noted || now.status !== 'signedIn') return false;
+      if (!sameSignIn() || now.status !== 'signedIn') return false;
       return memberId === null || now.profile?.member.id === memberId;
     };
   }

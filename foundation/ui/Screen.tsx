@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { space } from '@/foundation/theme/tokens';
-import { ROOM_ABOVE_TAB_BAR, roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
+import { useAssistantRoom } from '@/foundation/ui/floatingRoom';
 
 // On the phone a drag of the content puts the keyboard away. react-native-web dismisses on every
 // scroll event instead, and focusing a field can itself scroll the form, which would take the
@@ -42,10 +42,11 @@ export function Screen({
 }: ScreenProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  const assistantRoom = useAssistantRoom(tabs);
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   // The tab bar already clears the bottom inset; a footer brings its own spacing, but the
   // assistant button floats above a footer too.
-  const room = roomForAssistant ? (tabs ? ROOM_ABOVE_TAB_BAR : roomUnderAssistantButton(insets.bottom)) : null;
+  const room = roomForAssistant ? assistantRoom : null;
   const bottom = room ?? (hasFooter ? 0 : tabs ? space.xxl : space.xxl + insets.bottom);
 
   const canvas = background ?? colors.canvas;
