@@ -60,31 +60,30 @@ const crumbSchema = v.looseObject({
 });
 export type Crumb = v.InferOutput<typeof crumbSchema>;
 
-const hereSchema = v.looseObject({
-  level: v.picklist(['national', 'state', 'lga', 'ward']),
+// What the current place and each place below it share: its name, keys, count and seats.
+const placeSeats = {
   name: v.string(),
   place: seatPlaceSchema,
   members: count,
-  verified: count,
   holder: heldBy,
   canAppoint: flag,
   canRemove: flag,
   roles: rolesSchema,
+};
+
+const hereSchema = v.looseObject({
+  ...placeSeats,
+  level: v.picklist(['national', 'state', 'lga', 'ward']),
+  verified: count,
 });
 export type ChapterHere = v.InferOutput<typeof hereSchema>;
 
 const childSeatSchema = v.looseObject({
+  ...placeSeats,
   level: v.picklist(['state', 'lga', 'ward', 'pu']),
   key: v.string(),
-  name: v.string(),
-  place: seatPlaceSchema,
   units: v.fallback(v.nullish(v.number(), null), null),
-  members: count,
   recent: count,
-  holder: heldBy,
-  canAppoint: flag,
-  canRemove: flag,
-  roles: rolesSchema,
 });
 export type ChildSeat = v.InferOutput<typeof childSeatSchema>;
 
