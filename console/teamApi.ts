@@ -93,7 +93,6 @@ const adminSchema = v.looseObject({
   badge: v.string(),
   canRemove: flag,
 });
-export type AdminEntry = v.InferOutput<typeof adminSchema>;
 
 // Each list keeps its readable entries; only a view without a readable current place is unreadable.
 const chapterSchema = v.looseObject({
