@@ -184,10 +184,11 @@ const activitySchema = v.looseObject({
   reason: text,
 });
 export type ActivityEntry = v.InferOutput<typeof activitySchema>;
-export type ActivityPage = { items: ActivityEntry[]; next: string | null };
+const activityPageSchema = v.looseObject({ items: fittingItems(activitySchema), next: v.optional(v.nullable(v.string()), null) });
+export type ActivityPage = v.InferOutput<typeof activityPageSchema>;
 
 /** GET /lead/activity: the newest page, or the page older than the cursor `before`. */
 export function getActivity(before?: string): Promise<ActivityPage> {
   const path = before ? `/lead/activity?before=${encodeURIComponent(before)}` : '/lead/activity';
-  return readApi(v.looseObject({ items: fittingItems(activitySchema), next: v.optional(v.nullable(v.string()), null) }), path);
+  return readApi(activityPageSchema, path);
 }
