@@ -89,17 +89,7 @@ export function More() {
   };
 
   const stepDown = () => {
-    const holder = {
-      appointmentId: seat.id,
-      memberId: member.id,
-      name: member.name,
-      photo: null,
-      phone: member.phone,
-      level: seat.level,
-      title: seat.title,
-      since: seat.appointedAt,
-    };
-    confirmRemove(holder, seat.area, finishStepDown, true);
+    confirmRemove({ appointmentId: seat.id, name: member.name, title: seat.title }, seat.area, finishStepDown, true);
   };
 
   const rows = menuFor(seat, moderation);

@@ -169,7 +169,7 @@ export function Overview() {
     <Screen tabs scroll={false} footer={<Button label={footer.label} icon={footer.icon} onPress={footer.onPress} />}>
       <FlatList
         style={styles.fill}
-        data={summary ? reports.shown : NO_POSTS}
+        data={reports.shown}
         keyExtractor={postKey}
         renderItem={({ item }) => (
           <View style={styles.report}>

@@ -60,31 +60,30 @@ const crumbSchema = v.looseObject({
 });
 export type Crumb = v.InferOutput<typeof crumbSchema>;
 
-const hereSchema = v.looseObject({
-  level: v.picklist(['national', 'state', 'lga', 'ward']),
+// What the current place and each place below it share: its name, keys, count and seats.
+const placeSeats = {
   name: v.string(),
   place: seatPlaceSchema,
   members: count,
-  verified: count,
   holder: heldBy,
   canAppoint: flag,
   canRemove: flag,
   roles: rolesSchema,
+};
+
+const hereSchema = v.looseObject({
+  ...placeSeats,
+  level: v.picklist(['national', 'state', 'lga', 'ward']),
+  verified: count,
 });
 export type ChapterHere = v.InferOutput<typeof hereSchema>;
 
 const childSeatSchema = v.looseObject({
+  ...placeSeats,
   level: v.picklist(['state', 'lga', 'ward', 'pu']),
   key: v.string(),
-  name: v.string(),
-  place: seatPlaceSchema,
   units: v.fallback(v.nullish(v.number(), null), null),
-  members: count,
   recent: count,
-  holder: heldBy,
-  canAppoint: flag,
-  canRemove: flag,
-  roles: rolesSchema,
 });
 export type ChildSeat = v.InferOutput<typeof childSeatSchema>;
 
@@ -94,7 +93,6 @@ const adminSchema = v.looseObject({
   badge: v.string(),
   canRemove: flag,
 });
-export type AdminEntry = v.InferOutput<typeof adminSchema>;
 
 // Each list keeps its readable entries; only a view without a readable current place is unreadable.
 const chapterSchema = v.looseObject({
@@ -186,10 +184,11 @@ const activitySchema = v.looseObject({
   reason: text,
 });
 export type ActivityEntry = v.InferOutput<typeof activitySchema>;
-export type ActivityPage = { items: ActivityEntry[]; next: string | null };
+const activityPageSchema = v.looseObject({ items: fittingItems(activitySchema), next: v.optional(v.nullable(v.string()), null) });
+export type ActivityPage = v.InferOutput<typeof activityPageSchema>;
 
 /** GET /lead/activity: the newest page, or the page older than the cursor `before`. */
 export function getActivity(before?: string): Promise<ActivityPage> {
   const path = before ? `/lead/activity?before=${encodeURIComponent(before)}` : '/lead/activity';
-  return readApi(v.looseObject({ items: fittingItems(activitySchema), next: v.optional(v.nullable(v.string()), null) }), path);
+  return readApi(activityPageSchema, path);
 }
