@@ -7,7 +7,7 @@ import { api, ApiError } from '@/foundation/api';
 import { focusEffects, refocus, routeParams } from '@/test/fixtures/focusRouter';
 import { makeLeadMember } from '@/test/fixtures/leadMember';
 import { makeProfile } from '@/test/fixtures/profile';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -246,5 +246,16 @@ describe('Verify', () => {
     await act(async () => calls[1].reject(new ApiError("That member isn't in your area.", 403, null)));
     expect(showAlert).toHaveBeenCalledWith("That didn't work", "That member isn't in your area.", [{ text: 'OK' }]);
     expect(screen.getByLabelText('Verify Bisi Alabi')).toBeTruthy();
+  });
+
+  test('a refusal landing after sign-out says nothing', async () => {
+    render(<Members />);
+    await act(async () => {});
+    await answer(calls[0], page());
+    fireEvent.press(screen.getByLabelText('Verify Bisi Alabi'));
+    await act(async () => {});
+    act(() => changeSession({ status: 'signedOut', profile: null }));
+    await act(async () => calls[1].reject(new ApiError("That member isn't in your area.", 403, null)));
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });

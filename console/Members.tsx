@@ -9,6 +9,7 @@ import { showAlert } from '@/foundation/alerts';
 import { successPulse } from '@/foundation/device/haptics';
 import { count } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
+import { currentSession } from '@/foundation/session';
 import { space, Txt, useColors } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
@@ -102,8 +103,10 @@ export function Members() {
   const verify = useCallback(
     async (member: MemberSummary) => {
       setVerifying(member.id);
+      const stillCurrent = currentSession();
       try {
         const changed = await reviewMember(member.id, 'verify');
+        if (!stillCurrent()) return;
         successPulse();
         // The list the answer lands on is the view shown now, not the one of the press.
         if (viewRef.current === 'pending') {
@@ -113,7 +116,7 @@ export function Members() {
           setMembers((held) => held && held.map((item) => (item.id === member.id ? changed : item)));
         }
       } catch (failure) {
-        showAlert("That didn't work", failureText(failure), [{ text: 'OK' }]);
+        if (stillCurrent()) showAlert("That didn't work", failureText(failure), [{ text: 'OK' }]);
       } finally {
         setVerifying(null);
       }
