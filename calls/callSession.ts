@@ -128,6 +128,19 @@ function statusFrom(event: RealtimeEvent, callId: string, from: string | null): 
 }
 
 // An answered time that cannot be read counts from the moment the phone learnt of it.
+// One loop: each tick arms the next with the delay that holds then, whatever its check does.
+function pollCall(base: () => number, check: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout>;
+  const arm = () => {
+    timer = setTimeout(() => {
+      arm();
+      check();
+    }, pollDelay(base()));
+  };
+  arm();
+  return () => clearTimeout(timer);
+}
+
 function readable(call: CallRecord): CallRecord {
   if (call.answeredAt == null || !Number.isNaN(Date.parse(call.answeredAt))) return call;
   return { ...call, answeredAt: new Date().toISOString() };
@@ -235,19 +248,14 @@ export function openCallSession(params: CallParams, hooks: SessionHooks): CallSe
           if (status) moved(status);
         })
       : () => {};
-    // One loop: each tick arms the next with the delay that holds then, whatever its request does.
-    let poll: ReturnType<typeof setTimeout> | null = null;
-    const arm = () => {
-      poll = setTimeout(tick, pollDelay(isLive() ? RING_POLL_LIVE_MS : RING_POLL_MS));
-    };
-    const tick = () => {
-      arm();
-      fetchCall(call.id).then(
-        (record) => moved(record.status),
-        () => {},
-      );
-    };
-    arm();
+    const stopPoll = pollCall(
+      () => (isLive() ? RING_POLL_LIVE_MS : RING_POLL_MS),
+      () =>
+        fetchCall(call.id).then(
+          (record) => moved(record.status),
+          () => {},
+        ),
+    );
     const limit = setTimeout(() => {
       if (closingRan) return;
       settleCall(call.id, 'end').catch(() => {});
@@ -256,7 +264,7 @@ export function openCallSession(params: CallParams, hooks: SessionHooks): CallSe
     }, RING_TIMEOUT_MS);
     return () => {
       unlisten();
-      if (poll) clearTimeout(poll);
+      stopPoll();
       clearTimeout(limit);
       stopTone();
     };
@@ -274,20 +282,19 @@ export function openCallSession(params: CallParams, hooks: SessionHooks): CallSe
           if (status && status !== 'live') closeCall('Call ended');
         })
       : () => {};
-    let poll: ReturnType<typeof setTimeout> | null = null;
-    const tick = () => {
-      poll = setTimeout(tick, pollDelay(LIVE_CALL_CHECK_MS));
-      fetchCall(call.id).then(
-        (record) => {
-          if (record.status !== 'live') closeCall('Call ended');
-        },
-        () => {},
-      );
-    };
-    poll = setTimeout(tick, pollDelay(LIVE_CALL_CHECK_MS));
+    const stopPoll = pollCall(
+      () => LIVE_CALL_CHECK_MS,
+      () =>
+        fetchCall(call.id).then(
+          (record) => {
+            if (record.status !== 'live') closeCall('Call ended');
+          },
+          () => {},
+        ),
+    );
     return () => {
       unlisten();
-      if (poll) clearTimeout(poll);
+      stopPoll();
     };
   };
 

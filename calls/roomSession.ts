@@ -18,8 +18,8 @@ import { createStore, type Store } from '@/foundation/store';
 export const CLOCK_MS = 1000;
 
 /** What the room says when the phone refuses a device it was asked to turn on. */
-export const MIC_REFUSED = ["Your microphone isn't on", 'Allow Brenmar to use your microphone, then try again.'] as const;
-export const CAMERA_REFUSED = ["Your camera isn't on", 'Allow Brenmar to use your camera, then try again.'] as const;
+const MIC_REFUSED = ["Your microphone isn't on", 'Allow Brenmar to use your microphone, then try again.'] as const;
+const CAMERA_REFUSED = ["Your camera isn't on", 'Allow Brenmar to use your camera, then try again.'] as const;
 const SCREEN_REFUSED = ["Your screen isn't being shared", 'Allow Brenmar to capture your screen, then try again.'] as const;
 
 /** The facts of a room that has no client. */

@@ -17,6 +17,8 @@ import {
 } from '@/meetings/meetingsApi';
 
 let started = 0;
+// Requests up to this one belong to a member who has signed out.
+let signedOutAt = 0;
 // The newest list the reminders were set from.
 let remindedFrom = 0;
 const newest = new Map<string, { at: number; meeting: Meeting }>();
@@ -28,6 +30,7 @@ const begin = () => {
 
 /** The record to show: this one, or a newer one that a later request has brought meanwhile. */
 function keep(meeting: Meeting, at: number): Meeting {
+  if (at <= signedOutAt) return meeting;
   const held = newest.get(meeting.id);
   if (held && held.at > at) return held.meeting;
   newest.set(meeting.id, { at, meeting });
@@ -36,7 +39,7 @@ function keep(meeting: Meeting, at: number): Meeting {
 
 function keepOne(meeting: Meeting, at: number): Meeting {
   const kept = keep(meeting, at);
-  void syncMeetingReminder(kept);
+  if (at > signedOutAt) void syncMeetingReminder(kept);
   return kept;
 }
 
@@ -80,6 +83,7 @@ export async function saveAndRemind(id: string | null, form: MeetingForm): Promi
 /** Sign-out: nothing of this member's meetings stays, in memory or on the phone. */
 export function clearMeetingRecords(): Promise<void> {
   newest.clear();
+  signedOutAt = started;
   remindedFrom = started;
   return clearMeetingReminders();
 }

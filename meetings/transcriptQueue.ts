@@ -18,7 +18,7 @@ export type TranscriptQueue = {
 };
 
 /** A refusal that no retry changes: a 4xx other than a time-out (408) or too many requests (429). */
-export function refusedForGood(failure: unknown): boolean {
+function refusedForGood(failure: unknown): boolean {
   if (!(failure instanceof ApiError)) return false;
   const { status } = failure;
   return status >= 400 && status < 500 && status !== 408 && status !== 429;

@@ -16,7 +16,7 @@ import { VoiceRecorder } from '@/messaging/VoiceRecorderRow';
 
 export const MAX_MESSAGE_LENGTH = 4_000;
 // Near the limit the count shows, so a long paste that the field cuts at the limit is seen.
-export const MESSAGE_COUNTER_FROM = 3_600;
+const MESSAGE_COUNTER_FROM = 3_600;
 const INPUT_MIN = 44;
 const INPUT_MAX = 130;
 const CONTROL = 44;

@@ -26,8 +26,8 @@ import { createSending, type Sending } from '@/messaging/sendMessage';
 import { unsentShelf, type UnsentShelf } from '@/messaging/unsent';
 import { stopVoice } from '@/messaging/voicePlayer';
 
-export const THREAD_POLL_WITH_REALTIME_MS = 30_000;
-export const THREAD_POLL_WITHOUT_REALTIME_MS = 3_000;
+const THREAD_POLL_WITH_REALTIME_MS = 30_000;
+const THREAD_POLL_WITHOUT_REALTIME_MS = 3_000;
 export const TYPING_FOR_MS = 4_500;
 const CACHED_MESSAGES = 60;
 const MIN_TYPIST_TIMER_MS = 50;
