@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { resetAppConfigForTests } from '@/foundation/appConfig';
@@ -7,6 +8,7 @@ import { GeoFileError, loadState, loadUnits, type StateFile, type UnitsFile } fr
 import { Place, readRegisterFailure } from '@/registration/Place';
 import { REF_KEY } from '@/registration/inviteCode';
 import { draft, pathname, renderStep, screen, setDraft, store } from '@/test/authHarness';
+import { deferred } from '@/test/fixtures/deferred';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedOut, type SessionSpies } from '@/test/session';
 
@@ -341,4 +343,22 @@ describe('readRegisterFailure', () => {
     const offline = new ApiError("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.", 0);
     expect(readRegisterFailure(offline).text).toBe("Couldn't reach the Brenmar server. Check your connection, or try Wi-Fi.");
   });
+});
+
+test('a code that comes after the visitor has moved on is kept but opens nothing over the screen shown now', async () => {
+  const held = deferred<unknown>();
+  register = () => held.promise;
+  await open({ ninTicket: 'tk-1' });
+  await choose('State', 'Lagos');
+  await choose('Local government area', 'Ikeja');
+  await choose('Ward', 'Alausa');
+  fireEvent.press(select('Polling unit'));
+  fireEvent.press(screen.getByRole('button', { name: 'Alausa Primary School I (unit 3)' }));
+  await choose('Membership category', 'Student · No monthly dues.');
+  fireEvent.press(screen.getByRole('button', { name: 'Send my code' }));
+  await waitFor(() => expect(registrations()).toHaveLength(1));
+  act(() => router.push('/welcome'));
+  await act(async () => held.resolve({ challengeId: 'reg-1', phoneMasked: '+234 803 *** **22', resendIn: 45 }));
+  expect(store.current!.pending).toMatchObject({ challengeId: 'reg-1', purpose: 'register' });
+  expect(pathname()).toBe('/welcome');
 });

@@ -16,6 +16,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { PlacePicker, usePlaceLists } from '@/foundation/ui/PlacePicker';
 import { Screen } from '@/foundation/ui/Screen';
 import { SelectField, type SelectOption } from '@/foundation/ui/SelectField';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { reasonOf } from '@/registration/failure';
 import { cleanRef } from '@/registration/inviteCode';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
@@ -88,6 +89,7 @@ export function readRegisterFailure(error: unknown): RegisterFailure {
 
 export function Place() {
   const router = useRouter();
+  const shown = useScreenShown();
   const config = useAppConfig();
   const signIn = useSession((s) => s.signIn);
   const { draft, update, setPending, reset } = useRegistration();
@@ -138,7 +140,7 @@ export function Place() {
           return;
         }
         setPending({ ...answer.challenge, purpose: 'register', phone: fullPhone(draft.phone) });
-        router.push('/code');
+        if (shown()) router.push('/code');
       },
       (error) => {
         const failure = readRegisterFailure(error);

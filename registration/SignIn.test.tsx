@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { resetAppConfigForTests } from '@/foundation/appConfig';
 import { SignIn } from '@/registration/SignIn';
-import { draft, renderStep, screen, store } from '@/test/authHarness';
+import { draft, pathname, renderStep, screen, store } from '@/test/authHarness';
+import { deferred } from '@/test/fixtures/deferred';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedOut, type SessionSpies } from '@/test/session';
 
@@ -250,4 +252,17 @@ test('only one request runs at a time', async () => {
 test('no demo box in this build', async () => {
   await open();
   expect(screen.queryByText('Demo accounts')).toBeNull();
+});
+
+test('a code that comes after the member has moved on is kept but opens nothing over the screen shown now', async () => {
+  const held = deferred<unknown>();
+  start = () => held.promise;
+  await open();
+  fireEvent.press(screen.getByRole('radio', { name: 'Text me a code' }));
+  type('0803 123 4567');
+  await submit('Text me a code');
+  act(() => router.push('/welcome'));
+  await act(async () => held.resolve({ challengeId: 'in-9', phoneMasked: '+234 803 *** **67' }));
+  expect(store.current!.pending).toMatchObject({ challengeId: 'in-9', purpose: 'signin' });
+  expect(pathname()).toBe('/welcome');
 });

@@ -18,6 +18,7 @@ import { isEmail, isEmailLike, keepTyped } from '@/foundation/identifier';
 import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
 import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
 import { Tap } from '@/foundation/ui/Tap';
+import { useScreenShown } from '@/foundation/ui/useMounted';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration } from '@/registration/registration';
 import { signInWithPassword, startCodeSignIn } from '@/registration/registrationApi';
@@ -34,6 +35,7 @@ function failureOf(error: unknown): Failure {
 export function SignIn() {
   const colors = useColors();
   const router = useRouter();
+  const screenShown = useScreenShown();
   const signIn = useSession((s) => s.signIn);
   const { setPending, update } = useRegistration();
   const config = useAppConfig();
@@ -98,7 +100,7 @@ export function SignIn() {
           const phone = fullPhone(local);
           const challenge = await startCodeSignIn(phone);
           setPending({ ...challenge, purpose: 'signin', phone });
-          router.push('/code');
+          if (screenShown()) router.push('/code');
         }
       },
       (error) => {
