@@ -43,4 +43,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// On the web, V8 compiles every function of the start-up bundle up front, on a background
+// thread while the script streams in, instead of one at a time on the main thread as each is
+// first called: most of them run before the first screen. The hint only counts at the top of the file.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const serializeDefault = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  if (graph.transformOptions.platform === 'web') {
+    const data = preModules.find((module) => module.path === '__prelude__')?.output[0]?.data;
+    if (data && !data.code.startsWith(COMPILE_HINT)) {
+      data.code = COMPILE_HINT + data.code;
+      // Keeps the source map's lines in step with the bundle's.
+      data.lineCount = (data.lineCount ?? 1) + 1;
+    }
+  }
+  return serializeDefault(entryPoint, preModules, graph, options);
+};
+
 module.exports = config;

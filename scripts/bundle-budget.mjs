@@ -33,6 +33,14 @@ for (const { label, dir, sub, match, limit } of budgets) {
   console.log(`${ok ? 'ok  ' : 'OVER'} ${label}: ${(size / KIB).toFixed(0)} KiB of ${(limit / KIB).toFixed(0)} KiB`);
 }
 
+// The start-up entry must open with the compile hint metro.config.js puts there (a Metro change can
+// drop it silently, and with it a fifth of the web start-up).
+const webFolder = join(web, '_expo/static/js/web');
+const entryName = readdirSync(webFolder).find((name) => /^entry-.*\.js$/.test(name));
+const hinted = entryName && readFileSync(join(webFolder, entryName), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+if (!hinted) over += 1;
+console.log(`${hinted ? 'ok  ' : 'FAIL'} the web start-up entry ${hinted ? 'opens' : 'does not open'} with the compile hint`);
+
 // The backend's answer to a lapsed demo session: a string that only demo/ holds.
 const DEMO_MARK = 'Your demo session has ended. Please sign in again.';
 const repo = join(import.meta.dirname, '..');
