@@ -25,6 +25,9 @@ test.each([
   [1999.999, '₦2,000.00'],
   [1234567, '₦1,234,567'],
   [-2000, '₦-2,000'],
+  [-999, '₦-999'],
+  [100000, '₦100,000'],
+  [9007199254740993, '₦9,007,199,254,740,992'],
 ])('money(%p) is %p', (amount, text) => {
   expect(money(amount)).toBe(text);
 });
@@ -42,6 +45,10 @@ test.each([
   [1234567, '1,234,567'],
   [2.5, '2.5'],
   [1.23456, '1.235'],
+  [999, '999'],
+  [1000, '1,000'],
+  [-1234, '-1,234'],
+  [12345678901, '12,345,678,901'],
 ])('count(%p) is %p', (n, text) => {
   expect(count(n)).toBe(text);
 });
@@ -208,19 +215,20 @@ describe('time-zone watch', () => {
   });
 });
 
-test('number formatters are built once per option set and reused', () => {
+test('whole numbers build no platform formatter; others get one per option set, reused', () => {
   const RealNumberFormat = Intl.NumberFormat;
   const built = jest
     .spyOn(Intl, 'NumberFormat')
     .mockImplementation((locale, options) => new RealNumberFormat(locale, options));
   jest.isolateModules(() => {
     const format = require('@/foundation/format') as typeof import('@/foundation/format');
-    expect([format.money(5), format.money(7), format.count(3), format.brenmars(4), format.moneyWords(2)]).toEqual([
-      '₦5',
-      '₦7',
-      '3',
-      '4 Brenmars',
-      '2 naira',
+    expect([format.money(5), format.count(3), format.brenmars(4), format.moneyWords(2)]).toEqual(['₦5', '3', '4 Brenmars', '2 naira']);
+    expect(built).not.toHaveBeenCalled();
+    expect([format.money(5.5), format.money(7.25), format.count(3.5), format.moneyWords(2.5)]).toEqual([
+      '₦5.50',
+      '₦7.25',
+      '3.5',
+      '2.5 naira',
     ]);
   });
   expect(built).toHaveBeenCalledTimes(2);

@@ -40,6 +40,14 @@ function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   return format;
 }
 
+// Whole numbers, most of what the app shows, are grouped here in en-NG's way: the platform's
+// formatter loads its locale data on first use, a cost that fell inside the first screen.
+function grouped(n: number): string | null {
+  if (!Number.isSafeInteger(n) || Object.is(n, -0)) return null;
+  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return n < 0 ? '-' + digits : digits;
+}
+
 function millis(time: TimeInput): number {
   if (time instanceof Date) return time.getTime();
   if (typeof time === 'number') return time;
@@ -50,16 +58,17 @@ export function money(amount: number): string {
   const options = Number.isInteger(amount)
     ? { minimumFractionDigits: 0, maximumFractionDigits: 2 }
     : { minimumFractionDigits: 2, maximumFractionDigits: 2 };
-  return '₦' + numberFormat(options).format(amount);
+  return '₦' + (grouped(amount) ?? numberFormat(options).format(amount));
 }
 
 // For accessibility labels, where the sign is said by the surrounding words.
 export function moneyWords(amount: number): string {
-  return numberFormat().format(Math.abs(amount)) + ' naira';
+  const size = Math.abs(amount);
+  return (grouped(size) ?? numberFormat().format(size)) + ' naira';
 }
 
 export function count(n: number): string {
-  return numberFormat().format(n);
+  return grouped(n) ?? numberFormat().format(n);
 }
 
 // toFixed rounds the exact stored double with halves going up, which is the rounding wanted
