@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
@@ -14,14 +13,15 @@ import { GestureRoot } from '@/foundation/startup/GestureRoot';
 import { shieldBehindModals } from '@/foundation/startup/modalShield';
 import { Navigator } from '@/foundation/startup/Navigator';
 import { ThemeFade } from '@/foundation/startup/ThemeFade';
-import { dark, fontMap, light, setThemeChoice, useScheme, useThemeReady } from '@/foundation/theme';
+import { dark, light, setThemeChoice, useScheme, useThemeReady } from '@/foundation/theme';
+import { useTypefaces } from '@/foundation/theme/useTypefaces';
 import { exposeForTests } from '@/foundation/testHooks';
 import { UpdateGate } from '@/foundation/UpdateGate';
 
 exposeForTests('startup', { setThemeChoice, showAlert, confirm });
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(fontMap);
+  const [fontsLoaded, fontError] = useTypefaces();
   const themeReady = useThemeReady();
   const scheme = useScheme();
   const colors = scheme === 'dark' ? dark : light;

@@ -188,4 +188,11 @@ test('a cold start fetches each of the six typefaces once, and the script compre
   await page.waitForTimeout(2_000);
   expect(fonts).toHaveLength(6);
   expect(new Set(fonts).size).toBe(6);
+  // Each face is in the document, loaded, under the family name the text asks for.
+  const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort());
+  expect(faces).toEqual(
+    ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'].map((face) => `Montserrat_${face} loaded`),
+  );
+  const heading = page.getByText('Home', { exact: true }).first();
+  expect(await heading.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Montserrat_/);
 });
