@@ -31,10 +31,22 @@ const GESTURE_FILES = `${path.sep}react-native-gesture-handler${path.sep}`;
 const DEMO_FILES = path.join(__dirname, 'demo') + path.sep;
 const demoSetting = process.env.EXPO_PUBLIC_DEMO;
 const DEMO_BUILD = demoSetting ? demoSetting === '1' || demoSetting.toLowerCase() === 'true' : buildDefaults.demo;
+// The media-room library's React Native layer re-exports the room hooks and components of its
+// React kit, which the app never uses (it takes the globals, the audio session and the video view
+// only): the kit stays out of the bundle and those re-exports read as undefined.
+const ROOM_LAYER_FILES = `${path.sep}@livekit${path.sep}react-native${path.sep}`;
+// Expo Router's native toolbar kit tries the worklet library and runs without it when loading
+// fails; the app runs no worklets, so that load is made to fail rather than carry the library.
+const NATIVE_UI_FILES = `${path.sep}@expo${path.sep}ui${path.sep}`;
+const ABSENT = path.join(__dirname, 'scripts', 'absentModule.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'livekit-client') return { type: 'sourceFile', filePath: MEDIA_CLIENT };
   if (moduleName === 'react-native-reanimated' && context.originModulePath.includes(GESTURE_FILES)) return { type: 'empty' };
+  if (moduleName === '@livekit/components-react' && context.originModulePath.includes(ROOM_LAYER_FILES)) return { type: 'empty' };
+  if (moduleName === 'react-native-worklets' && context.originModulePath.includes(NATIVE_UI_FILES)) {
+    return { type: 'sourceFile', filePath: ABSENT };
+  }
   if (platform === 'web' && moduleName === '../createLucideIcon.mjs' && context.originModulePath.includes(ICON_FILES)) {
     return { type: 'sourceFile', filePath: WEB_ICON };
   }
