@@ -97,12 +97,13 @@ export function Home() {
   const onEndReached = useCallback(() => void feed.loadMore(), [feed]);
 
   // Every prop of the list stays the same object until what it draws changes, so a change of the
-  // feed's state that the list does not show (a next page asked for) never redraws the list; a
-  // page that lands redraws it in a render that gives way to the scroll instead of one long task.
-  const posts = useDeferredValue(state.posts);
+  // feed's state that the list does not show (a next page asked for) never redraws the list. The
+  // list draws a deferred copy of the state, so a page that lands redraws it in a render that gives
+  // way to the scroll instead of one long task, and its empty state and its rows change together.
+  const shown = useDeferredValue(state);
   const profile = session.profile;
   const offline = session.refreshError instanceof ApiError && session.refreshError.offline;
-  const emptyFeed = state.posts.length === 0 ? state : null;
+  const emptyFeed = shown.posts.length === 0 ? shown : null;
   const listStyle = useMemo(() => [styles.fill, { backgroundColor: colors.canvas }], [colors.canvas]);
   const listHead = useMemo(
     () =>
@@ -130,7 +131,7 @@ export function Home() {
         ref={list}
         // An opaque scroller lets the browser move the painted rows instead of repainting them.
         style={listStyle}
-        data={posts as string[]}
+        data={shown.posts as string[]}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={listHead}
