@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { router, useFocusEffect } from 'expo-router';
 import { Bell, Plus, Sparkles, WifiOff, type LucideIcon } from 'lucide-react-native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { Tap } from '@/foundation/ui/Tap';
 import { BelongingCard, belongingOf } from '@/feed/BelongingCard';
 import { getEvents, getUnreadCount } from '@/feed/feedApi';
 import { FeedEmpty, FeedFailed, Skeleton } from '@/feed/FeedStates';
-import { FEED_SCOPES, scopeTabLabel, useHomeFeed, type FeedScopeKey, type FeedState } from '@/feed/homeFeed';
+import { FEED_SCOPES, scopeTabLabel, useHomeFeed, type FeedScopeKey, type FeedState, type HomeFeed } from '@/feed/homeFeed';
 import { openPost } from '@/feed/openPost';
 import { PinnedEvent, type EventRecord } from '@/feed/PinnedEvent';
 import { postActions } from '@/feed/postActions';
@@ -94,12 +94,32 @@ export function Home() {
     reloadExtras();
     void feed.loadFeed();
   }, [refresh, reloadExtras, feed]);
+  const onEndReached = useCallback(() => void feed.loadMore(), [feed]);
 
+  // Every prop of the list stays the same object until what it draws changes, so a change of the
+  // feed's state that the list does not show (a next page asked for) never redraws the list. The
+  // list draws a deferred copy of the state, so a page that lands redraws it in a render that gives
+  // way to the scroll instead of one long task, and its empty state and its rows change together.
+  const shown = useDeferredValue(state);
   const profile = session.profile;
+  const offline = session.refreshError instanceof ApiError && session.refreshError.offline;
+  const emptyFeed = shown.posts.length === 0 ? shown : null;
+  const listStyle = useMemo(() => [styles.fill, { backgroundColor: colors.canvas }], [colors.canvas]);
+  const listHead = useMemo(
+    () =>
+      profile?.member ? (
+        <ListHead profile={profile} offline={offline} event={extras.event} meetings={extras.meetings} feed={emptyFeed} onRetry={feed.retry} />
+      ) : null,
+    [profile, offline, extras.event, extras.meetings, emptyFeed, feed.retry],
+  );
+  const listFoot = useMemo(() => <FeedFooter feed={feed} />, [feed]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={session.refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />,
+    [session.refreshing, onRefresh, colors.accent],
+  );
+
   // A profile without its member record is as good as none: there is nothing to draw from.
   if (!profile?.member) return null;
-
-  const offline = session.refreshError instanceof ApiError && session.refreshError.offline;
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
@@ -110,30 +130,13 @@ export function Home() {
       <FlatList
         ref={list}
         // An opaque scroller lets the browser move the painted rows instead of repainting them.
-        style={[styles.fill, { backgroundColor: colors.canvas }]}
-        data={state.posts as string[]}
+        style={listStyle}
+        data={shown.posts as string[]}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={
-          <ListHead
-            profile={profile}
-            offline={offline}
-            event={extras.event}
-            meetings={extras.meetings}
-            feed={state.posts.length === 0 ? state : null}
-            onRetry={feed.retry}
-          />
-        }
-        ListFooterComponent={
-          state.loadingMore ? (
-            <View style={styles.footer}>
-              <ActivityIndicator color={colors.accent} />
-            </View>
-          ) : (
-            <View style={styles.footer} />
-          )
-        }
-        onEndReached={() => void feed.loadMore()}
+        ListHeaderComponent={listHead}
+        ListFooterComponent={listFoot}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.6}
         initialNumToRender={6}
         // One card per batch keeps every render short enough to stay between frames.
@@ -142,9 +145,7 @@ export function Home() {
         updateCellsBatchingPeriod={30}
         removeClippedSubviews
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl refreshing={session.refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />
-        }
+        refreshControl={refreshControl}
       />
       <NewPostButton />
     </View>
@@ -158,6 +159,14 @@ const FeedRow = memo(function FeedRow({ id, actions }: { id: string; actions: Po
   const post = usePost(id);
   return post ? <PostCard post={post} actions={actions} /> : null;
 });
+
+// The spinner under the last card while the next page is on its way; it follows the feed itself, so
+// the list around it is not drawn again for it.
+function FeedFooter({ feed }: { feed: HomeFeed }) {
+  const colors = useColors();
+  const loadingMore = feed.use((state) => state.loadingMore);
+  return <View style={styles.footer}>{loadingMore ? <ActivityIndicator color={colors.accent} /> : null}</View>;
+}
 
 function HomeBar({ profile, unread, onTop }: { profile: Profile; unread: number; onTop: () => void }) {
   const dark = useIsDark();

@@ -27,6 +27,7 @@ import { palette, space, TEXT_MAX_SCALE, useColors, type ColorSet } from '@/foun
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Tap } from '@/foundation/ui/Tap';
 import { cardLook, type CardLook } from '@/feed/cardLook';
+import { photoFade } from '@/feed/photoFade';
 import { scopeLabel, type Post, type PostMedia } from '@/feed/post';
 
 export type PostHandler = (post: Post) => void;
@@ -372,7 +373,7 @@ function Tile({ media, look }: { media: PostMedia; look: CardLook }) {
       recyclingKey={media.url}
       source={source}
       contentFit="cover"
-      transition={200}
+      transition={photoFade}
       cachePolicy="memory"
       accessible={false}
       aria-hidden

@@ -7,7 +7,10 @@ import { addFault, loggedRequests, resetStandin, storeSession } from './standin'
 const API = '/api/mobile/v1';
 const ADA = { Authorization: 'Bearer tok-ada' };
 
-type PageAnswer = { posts: { id: string; author: { isMe: boolean }; likes: number; liked: boolean }[]; next: string | null };
+type PageAnswer = {
+  posts: { id: string; author: { isMe: boolean }; likes: number; liked: boolean; media: unknown[] }[];
+  next: string | null;
+};
 
 // Every page of one feed, straight from the stand-in, as the app should come to show it.
 async function wholeFeed(request: APIRequestContext, filter: string) {
@@ -237,6 +240,32 @@ test('the floating buttons share a centre line and stand apart; the bell keeps i
     expect((await tab.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   }
   await shoot(page, 'home', 'home-badge');
+});
+
+test('a photo on a card shows at full strength from its first frame, never see-through over its tile', async ({ page, request }) => {
+  const { posts } = await firstPage(request);
+  const target = posts.find((p, i) => i > 2 && p.media.length > 0)!;
+  // The faintest each card photo is ever drawn, looked at every frame from the page's start.
+  await page.addInitScript(() => {
+    const faintest = new Map<Element, number>();
+    (window as unknown as { faintest: Map<Element, number> }).faintest = faintest;
+    const look = () => {
+      for (const img of document.querySelectorAll('[data-testid^="post-"] img')) {
+        const opacity = Number(getComputedStyle(img).opacity);
+        faintest.set(img, Math.min(opacity, faintest.get(img) ?? 1));
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await openHome(page);
+  const post = card(page, target.id);
+  await scrollUntil(page, post);
+  await expect(post.locator('img').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const seen = await page.evaluate(() => [...(window as unknown as { faintest: Map<Element, number> }).faintest.values()]);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(Math.min(...seen)).toBe(1);
 });
 
 test('sharing a post where the browser has no share sheet copies it and says so', async ({ page, context, request }) => {
