@@ -100,7 +100,10 @@ export function Home() {
   // feed's state that the list does not show (a next page asked for) never redraws the list. The
   // list draws a deferred copy of the state, so a page that lands redraws it in a render that gives
   // way to the scroll instead of one long task, and its empty state and its rows change together.
-  const shown = useDeferredValue(state);
+  // While it shows no rows the state is drawn at once: the first page must not wait behind the rest
+  // of start-up for a render that gives way.
+  const deferred = useDeferredValue(state);
+  const shown = deferred.posts.length === 0 ? state : deferred;
   const profile = session.profile;
   const offline = session.refreshError instanceof ApiError && session.refreshError.offline;
   const emptyFeed = shown.posts.length === 0 ? shown : null;
@@ -138,7 +141,8 @@ export function Home() {
         ListFooterComponent={listFoot}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.6}
-        initialNumToRender={6}
+        // The first screen holds the head and the top of one card; the rest follow a batch at a time.
+        initialNumToRender={2}
         // One card per batch keeps every render short enough to stay between frames.
         maxToRenderPerBatch={1}
         windowSize={9}
