@@ -45,10 +45,12 @@ import { MessageRow, Safety, type RowHandlers } from '@/messaging/MessageRow';
 import { REPLY_FOCUS_MS } from '@/messaging/replyFocus';
 
 const FIRST_ROWS = 14;
-// A few rows per batch, often, keeps every render short enough to stay between frames.
-const ROWS_PER_BATCH = 3;
+// Every batch that lands lays out again each row held in the window, so a chat's short rows come
+// a handful a batch, and three screens either side are held: enough ahead at a brisk scroll, few
+// enough that each layout stays short.
+const ROWS_PER_BATCH = 6;
 const BATCH_MS = 30;
-const WINDOW_SCREENS = 11;
+const WINDOW_SCREENS = 7;
 const LOCKED_LABEL = 'Opens after you both send a few messages';
 
 const liveHuddle = (call: ChatCallRecord | null) => (call && call.kind === 'huddle' && call.status === 'live' ? call : null);

@@ -3,7 +3,8 @@
 // the time from navigation to the first drawn message of the stand-in's 2,000-message chat and of its
 // 50-message one, as a ratio; then the long chat wheeled towards its start at a steady pace beside
 // the bare card-like floor list of the feed benchmark (scripts/bench-floor.mjs) wheeled the same way,
-// with long-task time per row passed and per 10 s and the longest task as ratios chat/floor. Each round opens both
+// with main-thread time per row passed (script, layout and style apart), long-task time per row passed
+// and per 10 s and the longest task as ratios chat/floor. Each round opens both
 // chats and the first --scrolls rounds also scroll both lists, each pair in alternating order (a
 // scroll takes about two minutes a side, so the default run stays under 15 minutes). A
 // measurement, not a test.
@@ -30,6 +31,7 @@ import {
   repo,
   perRow,
   rowLine,
+  ratio as x,
   rowOnScreen,
   scrollSteadily,
   signedInSession,
@@ -105,7 +107,6 @@ async function scrollFloor(browser) {
 }
 
 const f0 = (n) => n.toFixed(0);
-const x = (a, b) => `${(a / b).toFixed(2)}x`;
 
 const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-chat-'));
 try {
@@ -151,7 +152,10 @@ try {
       console.log(`    chat:  ${rowLine(chat)}, ${chat.reached ? 'reached its start' : `stopped before its start after ${maxSeconds} s`}`);
       console.log(`    floor: ${rowLine(floor)}${floor.reached ? '' : `, stopped before its last row after ${maxSeconds} s`}`);
       console.log(
-        `    chat/floor: long-task time per row ${x(chat.perRow, floor.perRow)}, per 10 s ${x(chat.per10s, floor.per10s)}, longest ${x(chat.longest, floor.longest)}`,
+        `    chat/floor: main-thread time per row ${x(chat.mainPerRow, floor.mainPerRow)} ` +
+          `(script ${x(chat.scriptPerRow, floor.scriptPerRow)}, layout ${x(chat.layoutPerRow, floor.layoutPerRow)}, ` +
+          `style ${x(chat.stylePerRow, floor.stylePerRow)}), ` +
+          `long-task time per row ${x(chat.perRow, floor.perRow)}, per 10 s ${x(chat.per10s, floor.per10s)}, longest ${x(chat.longest, floor.longest)}`,
       );
     }
   } finally {
@@ -163,11 +167,17 @@ try {
   console.log('Medians (ratio, goal):');
   const rows = [
     ['first message, 2,000 / 50', med('long'), med('short'), 'under 1.5x'],
+    ['main-thread time per row passed, chat / floor', med('chat', 'mainPerRow'), med('floor', 'mainPerRow'), 'at most 1.5x'],
+    ['  of it script', med('chat', 'scriptPerRow'), med('floor', 'scriptPerRow'), ''],
+    ['  of it layout', med('chat', 'layoutPerRow'), med('floor', 'layoutPerRow'), ''],
+    ['  of it style', med('chat', 'stylePerRow'), med('floor', 'stylePerRow'), ''],
     ['long-task time per row passed, chat / floor', med('chat', 'perRow'), med('floor', 'perRow'), 'at most 1.5x'],
     ['long-task time per 10 s, chat / floor', med('chat', 'per10s'), med('floor', 'per10s'), 'at most 1.5x'],
     ['longest task, chat / floor', med('chat', 'longest'), med('floor', 'longest'), 'at most 1.2x'],
   ];
-  for (const [label, a, b, goal] of rows) console.log(`  ${label.padEnd(44)} ${a.toFixed(1)} ms / ${b.toFixed(1)} ms = ${x(a, b)} (goal ${goal})`);
+  for (const [label, a, b, goal] of rows) {
+    console.log(`  ${label.padEnd(47)} ${a.toFixed(1)} ms / ${b.toFixed(1)} ms = ${x(a, b)}${goal ? ` (goal ${goal})` : ''}`);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -2,7 +2,8 @@
 // Feed benchmark in headless Chromium with the CPU slowed four times: the app's signed-in Home
 // scrolled through 500 posts of the stand-in's feed, against a bare FlatList of 500 card-like rows
 // on the same node_modules and with Home's list settings, the two interleaved round by round. Per
-// round and as medians: long-task time per row passed and per 10 s of scrolling, the longest task
+// round and as medians: main-thread time per row passed (script, layout and style apart), long-task
+// time per row passed and per 10 s of scrolling, the longest task
 // and the time from navigation to the first card/row, each as a ratio app/floor. A busy page falls
 // behind the wheel and passes fewer rows in its 10 s, which flatters a figure per 10 s: the figure
 // per row passed (the row at the top of the screen when the scroll ends) counts what a member feels. Long tasks come from a
@@ -31,6 +32,7 @@ import {
   repo,
   perRow,
   rowLine,
+  ratio as x,
   rowOnScreen,
   scrollSteadily,
   signedInSession,
@@ -86,7 +88,6 @@ async function scrollRun(browser, { selector, beyond, session, indexOf }) {
 }
 
 const f0 = (n) => n.toFixed(0);
-const x = (a, b) => `${(a / b).toFixed(2)}x`;
 const line = (r) => `${rowLine(r)}, first ${f0(r.first)} ms`;
 
 const work = mkdtempSync(join(tmpdir(), 'brenmar-bench-feed-'));
@@ -143,7 +144,7 @@ try {
       console.log(`    app:   ${line(a)}`);
       console.log(`    floor: ${line(b)}`);
       console.log(
-        `    app/floor: long-task time per row ${x(a.perRow, b.perRow)}, per 10 s ${x(a.per10s, b.per10s)}, longest ${x(a.longest, b.longest)}, first ${x(a.first, b.first)}`,
+        `    app/floor: main-thread time per row ${x(a.mainPerRow, b.mainPerRow)}, long-task time per row ${x(a.perRow, b.perRow)}, per 10 s ${x(a.per10s, b.per10s)}, longest ${x(a.longest, b.longest)}, first ${x(a.first, b.first)}`,
       );
     }
   } finally {
@@ -154,6 +155,10 @@ try {
   const med = (key, field) => median(results[key].map((r) => r[field]));
   console.log('Medians (app / floor = ratio):');
   for (const [field, label] of [
+    ['mainPerRow', 'main-thread time per row passed'],
+    ['scriptPerRow', '  of it script'],
+    ['layoutPerRow', '  of it layout'],
+    ['stylePerRow', '  of it style'],
     ['perRow', 'long-task time per row passed'],
     ['per10s', 'long-task time per 10 s'],
     ['rowsPer10s', 'rows passed per 10 s'],
@@ -162,8 +167,8 @@ try {
   ]) {
     const [a, b] = [med('app', field), med('floor', field)];
     const unit = field === 'rowsPer10s' ? '' : ' ms';
-    const show = field === 'perRow' ? (n) => n.toFixed(1) : f0;
-    console.log(`  ${label.padEnd(30)} ${show(a)}${unit} / ${show(b)}${unit} = ${x(a, b)}`);
+    const show = /PerRow$|^perRow$/.test(field) ? (n) => n.toFixed(1) : f0;
+    console.log(`  ${label.padEnd(32)} ${show(a)}${unit} / ${show(b)}${unit} = ${x(a, b)}`);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -353,13 +353,17 @@ export async function readyAt(page) {
 /**
  * Wheels the page by `step` pixels every `every` milliseconds (negative steps scroll up) until
  * `arrived()` says so or `limit` ms have passed, and gives the long tasks that started meanwhile:
- * their time per 10 s, count and the longest. The page must come from `throttledPage` with
- * `longTasks`. The wheel is sent on the clock without waiting for the page to take each turn, as a
+ * their time per 10 s, count and the longest; and, from Chromium's own counters, all the time the
+ * page's main thread spent on tasks meanwhile (`main`), split into script, layout and style. Long
+ * tasks are only those over 50 ms, so a cheap page may make none; the main-thread time counts every
+ * task, however short. The page must come from `throttledPage` with `longTasks`. The wheel is sent on the clock without waiting for the page to take each turn, as a
  * finger keeps moving however busy the phone is; the browser queues and merges the turns, so a busy
  * page falls behind in what it draws, not in the pace it is given.
  */
 export async function scrollSteadily(page, cdp, { step, every, arrived, limit = 600_000 }) {
   await page.mouse.move(195, 500);
+  await cdp.send('Performance.enable');
+  const before = await mainThreadTime(cdp);
   const from = await page.evaluate(() => performance.now());
   const started = Date.now();
   let steps = 0;
@@ -380,6 +384,8 @@ export async function scrollSteadily(page, cdp, { step, every, arrived, limit = 
     if (wait > 0) await new Promise((done) => setTimeout(done, wait));
   }
   const { to, tasks } = await page.evaluate(() => ({ to: performance.now(), tasks: window.__longTasks }));
+  const after = await mainThreadTime(cdp);
+  await cdp.send('Performance.disable');
   if (!tasks) throw new Error('the page records no long tasks: open it with throttledPage(..., { longTasks: true })');
   const during = tasks.filter(([at]) => at >= from && at < to);
   const total = during.reduce((sum, [, d]) => sum + d, 0);
@@ -393,7 +399,17 @@ export async function scrollSteadily(page, cdp, { step, every, arrived, limit = 
     per10s: (total / (to - from)) * 10_000,
     longest: longest[1],
     longestAt: (longest[0] - from) / 1000,
+    main: Object.fromEntries(Object.keys(after).map((key) => [key, after[key] - before[key]])),
   };
+}
+
+const MAIN_THREAD = { task: 'TaskDuration', script: 'ScriptDuration', layout: 'LayoutDuration', style: 'RecalcStyleDuration' };
+
+// Chromium's running totals for the page's main thread, in ms.
+async function mainThreadTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => 1000 * (metrics.find((m) => m.name === name)?.value ?? NaN);
+  return Object.fromEntries(Object.entries(MAIN_THREAD).map(([key, name]) => [key, value(name)]));
 }
 
 /** One line of `scrollSteadily`'s figures. */
@@ -423,12 +439,35 @@ export function rowOnScreen(page, selector, { fromBottom = false } = {}) {
   );
 }
 
-/** Long-task time per row passed, and rows passed per 10 s, added to `scrollSteadily`'s figures. */
+/**
+ * Long-task time per row passed, main-thread time per row passed (`mainPerRow`, and of it
+ * `scriptPerRow`, `layoutPerRow`, `stylePerRow`) and rows passed per 10 s, added to
+ * `scrollSteadily`'s figures.
+ */
 export function perRow(scrolled, passed) {
-  return { ...scrolled, passed, perRow: (scrolled.per10s * scrolled.seconds) / 10 / Math.max(1, passed), rowsPer10s: (passed / scrolled.seconds) * 10 };
+  const rows = Math.max(1, passed);
+  return {
+    ...scrolled,
+    passed,
+    perRow: (scrolled.per10s * scrolled.seconds) / 10 / rows,
+    mainPerRow: scrolled.main.task / rows,
+    scriptPerRow: scrolled.main.script / rows,
+    layoutPerRow: scrolled.main.layout / rows,
+    stylePerRow: scrolled.main.style / rows,
+    rowsPer10s: (passed / scrolled.seconds) * 10,
+  };
 }
 
-/** `scrollLine` with the rows passed. */
+/** `scrollLine` with the rows passed and the main-thread time per row. */
 export function rowLine(r) {
-  return `${scrollLine(r)}, ${r.passed} rows passed (${r.rowsPer10s.toFixed(0)} per 10 s), ${r.perRow.toFixed(1)} ms per row`;
+  const ms = (n) => n.toFixed(1);
+  return (
+    `${scrollLine(r)}, ${r.passed} rows passed (${r.rowsPer10s.toFixed(0)} per 10 s), ${ms(r.perRow)} ms per row; ` +
+    `main thread ${ms(r.mainPerRow)} ms per row (script ${ms(r.scriptPerRow)}, layout ${ms(r.layoutPerRow)}, style ${ms(r.stylePerRow)})`
+  );
+}
+
+/** `a / b` as a ratio; a floor of 0 has none. */
+export function ratio(a, b) {
+  return b === 0 ? 'n/a (floor 0)' : `${(a / b).toFixed(2)}x`;
 }
