@@ -16,10 +16,10 @@ const web = process.argv[2] ?? 'dist-web';
 const android = process.argv[3] ?? 'dist-android';
 const demo = process.argv[4] ?? null;
 const budgets = [
-  // 2,289 KiB, 2,679 KiB and 7,269 KiB when set.
-  { label: 'web start-up entry', dir: web, sub: '_expo/static/js/web', match: /^entry-.*\.js$/, limit: 2335 * KIB },
-  { label: 'web JavaScript', dir: web, sub: '_expo/static/js/web', match: /\.js$/, limit: 2733 * KIB },
-  { label: 'Android bytecode', dir: android, sub: '_expo/static/js/android', match: /\.hbc$/, limit: 7414 * KIB },
+  // 2,274 KiB, 2,664 KiB and 6,938 KiB when set.
+  { label: 'web start-up entry', dir: web, sub: '_expo/static/js/web', match: /^entry-.*\.js$/, limit: 2320 * KIB },
+  { label: 'web JavaScript', dir: web, sub: '_expo/static/js/web', match: /\.js$/, limit: 2717 * KIB },
+  { label: 'Android bytecode', dir: android, sub: '_expo/static/js/android', match: /\.hbc$/, limit: 7077 * KIB },
 ];
 
 let over = 0;
