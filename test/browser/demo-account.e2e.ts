@@ -87,7 +87,8 @@ test('a demo member picked from the sign-in box edits the profile, changes pictu
   await button(page, 'Move here').click();
   await page.getByRole('alertdialog', { name: 'Move to your new address?' }).getByRole('button', { name: 'Move', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Welcome to your new community' })).toBeVisible();
-  await expect(page.getByText('Hotoro North', { exact: true }).first()).toBeVisible();
+  // The move screen stays beneath, hidden, with the ward it was given: the shown one counts.
+  await expect(page.getByText('Hotoro North', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await shoot(page, 'demo-account', 'moved');
   await expect(unreachable(page)).toHaveCount(0);
 
