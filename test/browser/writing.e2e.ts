@@ -100,7 +100,8 @@ test('a post with two photos to the ward tops Home, takes a comment and leads ba
   await comment.press('Control+A');
   await comment.press('Backspace');
   await comment.pressSequentially('Proud of this ward.');
-  expect((await comment.boundingBox())!.height).toBeLessThan(50);
+  // The field shrinks once the next layout has measured the shorter text.
+  await expect.poll(async () => (await comment.boundingBox())!.height).toBeLessThan(50);
   await send.click();
   await expect(page.getByText('1 comment', { exact: true })).toBeVisible();
   await expect(page.getByLabel(/^You, now: Proud of this ward\.$/)).toBeVisible();
