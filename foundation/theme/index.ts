@@ -17,6 +17,5 @@ export {
   subscribeTheme,
 } from '@/foundation/theme/themeChoice';
 export type { ThemeChoice, Scheme } from '@/foundation/theme/themeChoice';
-export { fontMap } from '@/foundation/theme/fonts';
 export { TEXT_MAX_SCALE, textStyle, Txt } from '@/foundation/theme/Txt';
 export type { TxtProps } from '@/foundation/theme/Txt';
