@@ -15,6 +15,7 @@ import type { Profile, SignInReply } from '@/foundation/profile';
 import * as realtime from '@/foundation/realtime';
 import { currentSession, restoreTokenEarly, SessionProvider, sessionStore, useSession, type SessionValue } from '@/foundation/session';
 import { setSignOutSteps } from '@/foundation/signOutSteps';
+import { memberStore, memberValue } from '@/foundation/store';
 import * as notifications from '@/foundation/device/notifications';
 import * as banner from '@/messaging/banner';
 import * as chatList from '@/messaging/chatList';
@@ -180,10 +181,11 @@ describe('start', () => {
     await AsyncStorage.setItem('brenmar.profile', JSON.stringify(makeProfile()));
     await expect(restoreTokenEarly()).resolves.toBe(true);
     expect(getToken()).toBe('tok-early');
-    const reads = secure.getItemAsync.mock.calls.length;
+    const tokenReads = () => secure.getItemAsync.mock.calls.filter(([key]) => key === 'brenmar.session').length;
+    const reads = tokenReads();
     mount();
     await waitFor(() => expect(session.status).toBe('signedIn'));
-    expect(secure.getItemAsync.mock.calls.length).toBe(reads);
+    expect(tokenReads()).toBe(reads);
   });
 
   test('an unreadable secure store signs out without deleting the token', async () => {
@@ -473,6 +475,53 @@ describe('signOut and forget', () => {
     expect(signout.init.method).toBe('POST');
     expect((signout.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
     expect(JSON.parse(String(signout.init.body))).toEqual({ device: expect.stringMatching(/^app-/) });
+  });
+
+  test('an ended token waits in the secure store until its sign-out is delivered, then goes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await startSignedIn();
+      await act(() => session.signOut());
+      await flush();
+      expect(JSON.parse(secure.__values.get('brenmar.session.ended') ?? '[]')).toEqual(['tok-1']);
+      // Offline: the first try fails, and the token stays for the next.
+      requestsFor('/auth/signout')[0].fail();
+      await flush();
+      expect(JSON.parse(secure.__values.get('brenmar.session.ended') ?? '[]')).toEqual(['tok-1']);
+      await act(async () => {
+        jest.advanceTimersByTime(300_000);
+      });
+      await waitFor(() => expect(requestsFor('/auth/signout')).toHaveLength(2));
+      const [, retry] = requestsFor('/auth/signout');
+      expect((retry.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
+      retry.answer(204);
+      await flush();
+      await waitFor(() => expect(secure.__values.has('brenmar.session.ended')).toBe(false));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an ended token left from the last run is delivered at the next start', async () => {
+    secure.__values.set('brenmar.session.ended', JSON.stringify(['tok-old']));
+    mount();
+    await waitFor(() => expect(requestsFor('/auth/signout')).toHaveLength(1));
+    const [signout] = requestsFor('/auth/signout');
+    expect((signout.init.headers as Record<string, string>).Authorization).toBe('Bearer tok-old');
+    // A token the server no longer knows is done with as well.
+    signout.answer(401, { error: 'Signed out' });
+    await waitFor(() => expect(secure.__values.has('brenmar.session.ended')).toBe(false));
+  });
+
+  test('what is held for the member is back to its first state at sign-out, listed nowhere', async () => {
+    const held = memberStore({ drafts: [] as string[] });
+    const inFlight = memberValue(() => new Set<string>());
+    await startSignedIn();
+    held.set({ drafts: ['to Chidi'] });
+    inFlight.get().add('withdrawal');
+    await act(() => session.forget());
+    expect(held.get()).toEqual({ drafts: [] });
+    expect(inFlight.get().has('withdrawal')).toBe(false);
   });
 
   test('forget resets the other stores in its fixed order, and deletes the stored token last', async () => {

@@ -150,9 +150,9 @@ describe('the request', () => {
     const { api, setToken } = load();
     setToken('old');
     reply();
-    const call = api('/me');
+    void api('/me');
     setToken('new');
-    await call;
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
     expect(sentInit().headers.Authorization).toBe('Bearer old');
   });
 
@@ -294,19 +294,15 @@ describe('the 401 rule', () => {
   });
 
   test.each([
-    ['the token changed during the call', 'tok-1', {}, (m: ApiModule) => m.setToken('tok-2')],
-    ['the member signed out during the call', 'tok-1', {}, (m: ApiModule) => m.setToken(null)],
-    ['auth is off', 'tok-1', { auth: false }, () => undefined],
-    ['there was no token', null, {}, () => undefined],
-  ])('no handler when %s', async (_name, token, options, during) => {
+    ['auth is off', 'tok-1', { auth: false }],
+    ['there was no token', null, {}],
+  ])('no handler when %s', async (_name, token, options) => {
     const unit = load();
     const handler = jest.fn();
     unit.onUnauthorized(handler);
     unit.setToken(token);
     reply({ status: 401 });
-    const call = failure(unit.api('/me', options));
-    during(unit);
-    expect((await call).status).toBe(401);
+    expect((await failure(unit.api('/me', options))).status).toBe(401);
     expect(handler).not.toHaveBeenCalled();
   });
 
@@ -337,6 +333,84 @@ describe('the 401 rule', () => {
     setToken('tok-1');
     reply({ status: 401, body: '{"error":"Signed out"}' });
     expect((await failure(api('/me'))).message).toBe('Signed out');
+  });
+});
+
+// Settles the microtasks of a finished fetch, then says whether `call` settled.
+async function settled(call: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  call.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  return done;
+}
+
+describe('answers of an ended sign-in', () => {
+  test.each([
+    ['answer', { status: 200, body: '{"ok":true}' }, (m: ApiModule) => m.setToken(null)],
+    ['failure', { status: 403, body: '{"error":"No"}' }, (m: ApiModule) => m.setToken(null)],
+    ['answer, another member signed in since', { status: 200, body: '{}' }, (m: ApiModule) => m.setToken('tok-2')],
+    ['401, no handler either', { status: 401, body: '{}' }, (m: ApiModule) => m.setToken('tok-2')],
+  ])('the %s reaches no caller', async (_name, r, during) => {
+    const unit = load();
+    const handler = jest.fn();
+    unit.onUnauthorized(handler);
+    unit.setToken('tok-1');
+    let release: (value: unknown) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const call = unit.api('/posts');
+    during(unit);
+    release(answer(r));
+    expect(await settled(call)).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  test('a 401 that signs the member out is the last the caller hears of that sign-in', async () => {
+    const unit = load();
+    unit.onUnauthorized(() => unit.setToken(null));
+    unit.setToken('tok-1');
+    reply({ status: 401 });
+    expect(await settled(unit.api('/me'))).toBe(false);
+  });
+
+  test.each([
+    ['sent for no member', { auth: false }],
+    ['sent with an ended token of its own', { token: 'tok-old' }],
+  ])('a call %s settles whatever the sign-in does', async (_name, options) => {
+    const unit = load();
+    unit.setToken('tok-1');
+    reply({ status: 204 });
+    const call = unit.api('/auth/signout', { method: 'POST', ...options });
+    unit.setToken(null);
+    await expect(call).resolves.toBeNull();
+    if ('token' in options) expect(sentInit().headers.Authorization).toBe('Bearer tok-old');
+  });
+
+  test('setting the same token again (the stored one at start) keeps the sign-in', async () => {
+    const unit = load();
+    unit.setToken('tok-1');
+    reply({ body: '{"a":1}' });
+    const call = unit.api('/feed');
+    unit.setToken('tok-1');
+    await expect(call).resolves.toEqual({ a: 1 });
+  });
+});
+
+describe('apiPath', () => {
+  test('each id is one encoded segment', () => {
+    const { apiPath } = load();
+    expect(apiPath`/posts/${'a/b?c'}/like`).toBe('/posts/a%2Fb%3Fc/like');
+    expect(apiPath`/causes/${7}/give`).toBe('/causes/7/give');
+  });
+
+  test.each(['', '.', '..'])('an id %j is refused as a missing record, never sent', async (id) => {
+    const { api, apiPath, setToken } = load();
+    setToken('tok-1');
+    const refused = await failure(api(apiPath`/posts/${id}/like`, { method: 'POST' }));
+    expect(refused.status).toBe(404);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

@@ -20,6 +20,7 @@ const SLOW_BODY = 'The response took too long. Please try again.';
 export const UNREADABLE = 'The server returned an unreadable response. Please try again.';
 const BUSY = "The Movement's servers are busy. Please try again in a moment.";
 const GENERIC = 'Something went wrong. Please try again.';
+const NOT_AN_ID = "That item couldn't be found.";
 
 /** The JSON body of a failed answer; any field may be missing. */
 export type ErrorBody = {
@@ -77,11 +78,18 @@ export type ApiOptions = {
   auth?: boolean;
   timeoutMs?: number;
   idempotencyKey?: string;
+  /**
+   * Sent with this token instead of the current one, and so for no sign-in of the moment: the
+   * sign-out of an ended session is delivered this way, and its outcome always reaches the caller.
+   */
+  token?: string;
 };
 
 // --- Process-wide state ---
 
 let currentToken: string | null = null;
+// Moves on whenever the token changes: a sign-in ends when this number does.
+let signInCount = 0;
 let unauthorizedHandler: (() => unknown) | null = null;
 let pollScale = 1;
 let failureCount = 0;
@@ -100,6 +108,7 @@ function makeDeviceLabel(): string {
 const deviceLabel = makeDeviceLabel();
 
 export function setToken(token: string | null): void {
+  if (token !== currentToken) signInCount += 1;
   currentToken = token;
   mediaCache.clear();
 }
@@ -244,12 +253,51 @@ async function request(path: string, options: ApiOptions, token: string | null):
   }
 }
 
-/** One server call under the API base; resolves to the parsed answer (null for 204), rejects with ApiError. */
-export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
-  // The token of the moment travels with the whole call.
-  const token = currentToken;
-  const method = options.method ?? 'GET';
+// --- Request paths ---
 
+const BAD_SEGMENTS = new Set(['', '.', '..']);
+
+/**
+ * A request path from fixed text and the ids it carries: each id becomes one encoded segment,
+ * and an empty, "." or ".." id is refused, so no id can leave its collection. Used as a tag:
+ * apiPath`/posts/${id}/like`.
+ */
+export function apiPath(parts: TemplateStringsArray, ...ids: (string | number)[]): string {
+  let path = parts[0];
+  ids.forEach((id, index) => {
+    path += pathSegment(id) + parts[index + 1];
+  });
+  return path;
+}
+
+// Encoding never yields a raw NUL, so a path holding one was built from an id that must not be sent.
+const REFUSED_SEGMENT = '\u0000';
+
+/** One id as a path segment; one that could leave its place marks the path, which `api` refuses. */
+export function pathSegment(id: string | number): string {
+  const text = typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id : '';
+  return BAD_SEGMENTS.has(text) ? REFUSED_SEGMENT : encodeURIComponent(text);
+}
+
+// What an answer of an ended sign-in becomes: a promise that never settles, so no caller's alert,
+// store or later step sees it. Whatever such a caller still held (a busy flag, an in-flight mark)
+// is member-scoped state that sign-out resets by itself.
+const heldBack = <T,>(): Promise<T> => new Promise<T>(() => undefined);
+
+/**
+ * Which sign-in a call belongs to: the one current as it leaves, when it is sent as a member;
+ * null for calls made for no member (signed out, `auth: false`, or an explicit `token`).
+ */
+function ownerOf(options: ApiOptions, token: string | null): number | null {
+  if (options.auth === false || options.token !== undefined || token === null) return null;
+  return signInCount;
+}
+
+/** True while the sign-in current now is the one `owner` names (always, for calls of no member). */
+const stillOwned = (owner: number | null): boolean => owner === null || owner === signInCount;
+
+async function send(path: string, options: ApiOptions, token: string | null): Promise<unknown> {
+  const method = options.method ?? 'GET';
   let local: unknown;
   try {
     local = await demoRoute(path, method, options.body, token);
@@ -268,6 +316,28 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
     if (path === '/events' && isDemoToken(currentToken)) return DEMO_EVENTS;
     throw error;
   }
+}
+
+/**
+ * One server call under the API base; resolves to the parsed answer (null for 204), rejects with
+ * ApiError. A call sent as a member settles only while that sign-in lasts: once the member has
+ * signed out (or been signed out, or another has signed in) its answer and its failure are held back.
+ */
+export async function api(path: string, options: ApiOptions = {}): Promise<unknown> {
+  // The token of the moment travels with the whole call.
+  const token = options.token ?? currentToken;
+  const owner = ownerOf(options, token);
+  // Not sent: the server would read the path as another collection's. Read like a missing record.
+  if (path.includes(REFUSED_SEGMENT)) throw new ApiError(NOT_AN_ID, 404, null);
+  let answer: unknown;
+  try {
+    answer = await send(path, options, token);
+  } catch (error) {
+    if (!stillOwned(owner)) return heldBack();
+    throw error;
+  }
+  if (!stillOwned(owner)) return heldBack();
+  return answer;
 }
 
 /** What `api` is to `readApi`; the test double hands its fake call to `readerOver`. */

@@ -24,7 +24,10 @@ export async function getRealtimeToken(timeoutMs: number): Promise<unknown> {
   return (await readApi(tokenSchema, '/realtime/token', { timeoutMs })).tokenRequest;
 }
 
-/** POST /auth/signout for this install; the answer carries nothing the app uses. */
-export async function signOutDevice(device: string, timeoutMs: number): Promise<void> {
-  await api('/auth/signout', { method: 'POST', body: { device }, timeoutMs });
+/**
+ * POST /auth/signout for this install, as the session `token` names (one that has ended already);
+ * the answer carries nothing the app uses.
+ */
+export async function signOutDevice(device: string, token: string, timeoutMs: number): Promise<void> {
+  await api('/auth/signout', { method: 'POST', body: { device }, timeoutMs, token });
 }

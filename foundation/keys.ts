@@ -1,7 +1,9 @@
 // Every key the app keeps on the device. Key-value entries begin "brenmar."; the secure store
-// holds only the session token.
+// holds only session tokens: the current one, and ended ones until their sign-out reaches the server.
 export const KEYS = {
   session: 'brenmar.session',
+  /** Tokens signed out of while the server could not be told; each goes once the server has been. */
+  endedSessions: 'brenmar.session.ended',
   profile: 'brenmar.profile',
   mode: 'brenmar.mode',
   theme: 'brenmar.theme',

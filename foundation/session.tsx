@@ -3,12 +3,12 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { onForeground } from '@/foundation/device/foreground';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS, MEMBER_KEYS } from '@/foundation/keys';
-import { ApiError, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
-import { getMe, signOutDevice } from '@/foundation/foundationApi';
-import { deviceId } from '@/foundation/deviceId';
+import { ApiError, getToken, onUnauthorized, setToken, UNREADABLE } from '@/foundation/api';
+import { deliverEndedSessions, endSession } from '@/foundation/endedSessions';
+import { getMe } from '@/foundation/foundationApi';
 import { generation, latestOnly } from '@/foundation/load';
 import { queueWrite } from '@/foundation/serialWrites';
-import { createStore } from '@/foundation/store';
+import { createStore, resetMemberState } from '@/foundation/store';
 import { runSignOutSteps } from '@/foundation/signOutSteps';
 import type { Member, Profile, SignInReply } from '@/foundation/profile';
 import { readProfile } from '@/foundation/profileSchema';
@@ -17,7 +17,6 @@ import { exposeForTests } from '@/foundation/testHooks';
 
 const TOKEN_KEY = KEYS.session;
 const PROFILE_KEY = KEYS.profile;
-const SIGN_OUT_TIMEOUT_MS = 6_000;
 // Returning to the app re-reads the profile only when the last good read is older than this.
 const STALE_AFTER_MS = 60_000;
 
@@ -183,6 +182,8 @@ function createSession() {
     setToken(null);
     holdProfile(null, null);
     update({ fresh: false });
+    // Everything held for the member goes by itself; the list left is what touches the device.
+    resetMemberState();
     runSignOutSteps();
     update({ status: 'signedOut' });
     await queueWrite(async () => {
@@ -192,10 +193,12 @@ function createSession() {
   }
 
   async function signOut(): Promise<void> {
-    const device = await deviceId();
-    // The request takes the token current now; forget clears it right after.
-    signOutDevice(device, SIGN_OUT_TIMEOUT_MS).catch(() => undefined);
+    // The ended token is kept before the session lets it go, so that its sign-out reaches the
+    // server even from a phone that is offline now.
+    const token = getToken();
+    const ending = token ? endSession(token) : null;
     await forget();
+    ending?.catch(() => undefined);
   }
 
   function settle(): void {
@@ -246,6 +249,8 @@ function createSession() {
 
     void (async () => {
       const token = await takeStoredToken();
+      // Sign-outs that could not reach the server last time go now.
+      void deliverEndedSessions();
       if (!stillStarting()) return;
       if (!token) {
         update({ status: 'signedOut' });
