@@ -185,7 +185,13 @@ const kitPackages = {
   group: KIT_PACKAGES.map((name) => `${name}/*`),
   message: 'Import React Native and the gesture library by their package name, so lint can hold the controls to the kit.',
 };
-const kitLoads = loadedBy(`Literal[value=${pathsPattern(KIT_PACKAGES)}]`).map((selector) => ({ selector, message: KIT_MESSAGE }));
+const kitSource = `[source.value=${pathsPattern(KIT_PACKAGES)}]`;
+const kitLoads = [
+  ...loadedBy(`Literal[value=${pathsPattern(KIT_PACKAGES)}]`),
+  // The default import is the whole module, as a namespace import is.
+  `ImportDeclaration${kitSource} > ImportDefaultSpecifier`,
+  `ExportNamedDeclaration${kitSource} > ExportSpecifier[local.name='default']`,
+].map((selector) => ({ selector, message: KIT_MESSAGE }));
 
 // A route file re-exports its screen (and the error boundary or options around it); the rest
 // lives in the screen's folder.

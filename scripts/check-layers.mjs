@@ -70,6 +70,7 @@ const cases = [
   ].map(([name, library]) => ['feed/layerProbe.tsx', `import { ${name} } from '${library}';\nexport { ${name} };\n`, 1, IMPORTS]),
   ['feed/layerProbe.tsx', "import { Switch } from 'react-native/Libraries/Components/Switch/Switch';\nexport { Switch };\n", 1, IMPORTS],
   ['feed/layerProbe.tsx', "// eslint-disable-next-line @typescript-eslint/no-require-imports\nexport const Switch = require('react-native').Switch;\n", 1, SYNTAX],
+  ['feed/layerProbe.tsx', "import ReactNative from 'react-native';\nexport const Switch = ReactNative.Switch;\n", 1, SYNTAX],
   ['feed/layerProbe.tsx', "import { Gesture, GestureDetector } from 'react-native-gesture-handler';\nexport { Gesture, GestureDetector };\n", 0, IMPORTS],
   ['foundation/ui/layerProbe.tsx', "import { Pressable } from 'react-native';\nexport { Pressable };\n", 0, IMPORTS],
   ['foundation/ui/layerProbe.tsx', "import { Pressable } from 'react-native-gesture-handler';\nexport { Pressable };\n", 0, IMPORTS],
