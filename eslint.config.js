@@ -123,10 +123,13 @@ const TEST_FILES = ['**/*.test.{ts,tsx}', 'test/**'];
 // Feature code: the subsystems, the composition module and the route tree.
 const FEATURE_FOLDERS = [...SUBSYSTEMS, 'composition', 'routes'];
 
-// Literal paths as a regular expression for a syntax selector, which cannot hold a slash itself.
+// A regular expression for a syntax selector, which cannot hold a slash itself.
+const selectorPattern = (source) => `/${source.replace(/\//g, '\\x2F')}/`;
+
+// Literal paths as such a pattern, with any path inside the package, as an import's pattern has.
 function pathsPattern(globs) {
   const names = globs.map((glob) => glob.replace(/[.*+?^${}()|[\]\\]/g, (c) => (c === '*' ? '.*' : `\\${c}`)));
-  return `/^(?:${names.join('|')})$/`.replace(/\//g, (slash, at, all) => (at === 0 || at === all.length - 1 ? slash : '\\x2F'));
+  return selectorPattern(`^(?:${names.join('|')})(?:/.*)?$`);
 }
 
 const loadedBy = (source) => [
@@ -140,25 +143,74 @@ function dynamicLoads(group, message) {
 }
 
 // A path built at run time cannot be checked against the layers, so every path is written out.
+const JEST_LOADS = "CallExpression[callee.object.name='jest'][callee.property.name=/^(?:mock|doMock|unmock|dontMock|setMock|requireActual|requireMock|createMockFromModule)$/]";
 const writtenPaths = [
-  ...loadedBy('TemplateLiteral'),
-  "CallExpression[callee.object.name='jest'] > TemplateLiteral.arguments:first-child",
+  'ImportExpression > :not(Literal).source',
+  `:matches(CallExpression[callee.name='require'], ${JEST_LOADS}) > :not(Literal).arguments:first-child`,
 ].map((selector) => ({ selector, message: 'Write a module path out whole, so lint can hold it to the layers.' }));
+// The scripts load their own files by a path they join; they only may not template it.
+const scriptPaths = [...loadedBy('TemplateLiteral'), `${JEST_LOADS} > TemplateLiteral.arguments:first-child`].map((selector) => ({
+  selector,
+  message: writtenPaths[0].message,
+}));
+
+// The build rewrites each named icon into its own file (scripts/babelIconImports.js); any other way
+// of loading the icon set carries all of it.
+const ICONS = 'lucide-react-native';
+const iconLoads = [
+  `ImportDeclaration[source.value='${ICONS}'][importKind!='type'] > :matches(ImportNamespaceSpecifier, ImportDefaultSpecifier)`,
+  `:matches(ExportAllDeclaration, ExportNamedDeclaration)[source.value='${ICONS}'][exportKind!='type']`,
+  ...loadedBy(`Literal[value=${pathsPattern([ICONS])}]`),
+].map((selector) => ({ selector, message: `Import each icon by name from ${ICONS}, so the build carries only those icons.` }));
 
 const deviceLoads = [...dynamicLoads(deviceRule.group, deviceRule.message), ...dynamicLoads(heavyRule.group, heavyRule.message)];
+// What every module of the app keeps to, whatever its layer.
+const appLoads = [...writtenPaths, ...deviceLoads, ...iconLoads];
 
 // The kit draws every control a member presses or types into, and wraps the system back action once.
-const kitControls = {
-  name: 'react-native',
-  importNames: ['Pressable', 'TextInput', 'Switch', 'BackHandler'],
-  message: 'Use the kit: Tap, TextBox or Field, Toggle, and the back action through foundation/ui/useBackCloses.',
+const KIT_MESSAGE = 'Use the kit: Tap, TextBox or Field, Toggle, and the back action through foundation/ui/useBackCloses.';
+const TOUCHABLES = ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'];
+const kitControls = [
+  { name: 'react-native', importNames: ['Pressable', 'TextInput', 'Switch', 'BackHandler', ...TOUCHABLES], message: KIT_MESSAGE },
+  // The gesture library's own controls and buttons; its gestures stay open to feature code.
+  {
+    name: 'react-native-gesture-handler',
+    importNames: ['Pressable', 'TextInput', 'Switch', ...TOUCHABLES, 'RectButton', 'BaseButton', 'BorderlessButton'],
+    message: KIT_MESSAGE,
+  },
+];
+// A path inside either package, or a load lint cannot read names from, would pass the controls by.
+const KIT_PACKAGES = ['react-native', 'react-native-gesture-handler'];
+const kitPackages = {
+  group: KIT_PACKAGES.map((name) => `${name}/*`),
+  message: 'Import React Native and the gesture library by their package name, so lint can hold the controls to the kit.',
 };
+const kitSource = `[source.value=${pathsPattern(KIT_PACKAGES)}]`;
+const kitLoads = [
+  ...loadedBy(`Literal[value=${pathsPattern(KIT_PACKAGES)}]`),
+  // The default import is the whole module, as a namespace import is.
+  `ImportDeclaration${kitSource} > ImportDefaultSpecifier`,
+  `ExportNamedDeclaration${kitSource} > ExportSpecifier[local.name='default']`,
+].map((selector) => ({ selector, message: KIT_MESSAGE }));
 
 // A route file re-exports its screen (and the error boundary or options around it); the rest
 // lives in the screen's folder.
 const ROUTE_MESSAGE = "A route file only re-exports its screen; the screen's folder holds the rest.";
 const routePackages = { regex: '^(?!@/|\\.)', message: ROUTE_MESSAGE };
-const routeLoads = ['ImportExpression', "CallExpression[callee.name='require']"].map((selector) => ({ selector, message: ROUTE_MESSAGE }));
+// Its screen is a capitalised module of a subsystem (or of one folder in it), a layout of the
+// composition module, or the start-up error boundary or not-found screen; it exports the screen as
+// default, the error boundary, and the router's settings as a plain object, and defines nothing.
+const ROUTE_SOURCE = `^@/(?:(?:${SUBSYSTEMS.join('|')})/(?:[a-z]\\w*/)?[A-Z]\\w*|composition/appWiring|foundation/startup/(?:ErrorBoundary|NotFound))$`;
+const routeLoads = [
+  'ImportExpression',
+  "CallExpression[callee.name='require']",
+  'Program > :not(ExportNamedDeclaration)',
+  "ExportNamedDeclaration[source=null]:not([declaration.declarations.length=1][declaration.declarations.0.id.name='unstable_settings'])",
+  "VariableDeclarator[id.name='unstable_settings'] > :not(ObjectExpression).init",
+  ':function, ClassExpression, JSXElement, JSXFragment',
+  `ExportNamedDeclaration > Literal.source:not([value=${selectorPattern(ROUTE_SOURCE)}])`,
+  'ExportSpecifier:not([exported.name=/^(?:default|ErrorBoundary)$/])',
+].map((selector) => ({ selector, message: ROUTE_MESSAGE }));
 
 const MOCKING_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock', 'createMockFromModule']);
 const MODULE_PATH = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|\bjest\.\w+\(\s*|^import\s+)['"]([^'"]+)['"]/gm;
@@ -292,7 +344,7 @@ module.exports = [
       'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones(SERVICES) }],
       'layers/mocks-and-helpers': ['error', { basePath: ROOT, zones: layerZones(SERVICES) }],
       'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule] }],
-      'no-restricted-syntax': ['error', ...writtenPaths, ...deviceLoads],
+      'no-restricted-syntax': ['error', ...appLoads],
     },
   },
   {
@@ -306,22 +358,22 @@ module.exports = [
   {
     files: ['foundation/ui', 'foundation/nav', 'foundation/startup'].map((folder) => `${folder}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...writtenPaths, ...deviceLoads, colourLiteral] },
+    rules: { 'no-restricted-syntax': ['error', ...appLoads, colourLiteral] },
   },
   {
     files: FEATURE_FOLDERS.map((folder) => `${folder}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule], paths: [kitControls] }],
-      'no-restricted-syntax': ['error', ...writtenPaths, ...deviceLoads, colourLiteral],
+      'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule, kitPackages], paths: kitControls }],
+      'no-restricted-syntax': ['error', ...appLoads, ...kitLoads, colourLiteral],
     },
   },
   {
     files: ['routes/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule, routePackages], paths: [kitControls] }],
-      'no-restricted-syntax': ['error', ...writtenPaths, ...deviceLoads, ...routeLoads, colourLiteral],
+      'no-restricted-imports': ['error', { patterns: [deviceRule, heavyRule, kitPackages, routePackages], paths: kitControls }],
+      'no-restricted-syntax': ['error', ...appLoads, ...kitLoads, ...routeLoads, colourLiteral],
     },
   },
   {
@@ -331,7 +383,18 @@ module.exports = [
   },
   {
     // Wrappers and tests may reach the libraries themselves.
-    files: ['foundation/device/**', '**/*.test.{ts,tsx}', 'test/**', 'scripts/**'],
+    files: ['foundation/device/**', '**/*.test.{ts,tsx}', 'test/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': ['error', ...writtenPaths] },
+  },
+  {
+    files: ['scripts/**'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': ['error', ...scriptPaths] },
+  },
+  {
+    // The app is written in TypeScript, which the rules above cover; a script file among it would
+    // pass them by.
+    files: [...FEATURE_FOLDERS, 'foundation', 'test'].map((folder) => `${folder}/**/*.{js,jsx,mjs,cjs}`),
+    ignores: ['test/standin/**'],
+    rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: 'App code is TypeScript (.ts or .tsx), which lint holds to the layers.' }] },
   },
 ];

@@ -2,7 +2,10 @@ type Device = typeof import('@/foundation/device/speechDevice');
 
 // Each probe states both libraries: present (a stand-in module) or missing (its import throws,
 // as the real libraries do when their native module is not in the build).
-function probe(present: { recognition: boolean; output: boolean }, path = '@/foundation/device/speechDevice'): Device {
+function probe(
+  present: { recognition: boolean; output: boolean },
+  load: () => Device = () => require('@/foundation/device/speechDevice'),
+): Device {
   let device!: Device;
   jest.isolateModules(() => {
     jest.doMock('expo-speech-recognition', () => {
@@ -13,7 +16,7 @@ function probe(present: { recognition: boolean; output: boolean }, path = '@/fou
       if (!present.output) throw new Error("Cannot find native module 'ExpoSpeech'");
       return { speak: () => {}, stop: async () => {} };
     });
-    device = require(path);
+    device = load();
   });
   return device;
 }
@@ -35,7 +38,7 @@ test.each([
 });
 
 test('the browser build has no recogniser but keeps speech output', () => {
-  const web = probe({ recognition: true, output: true }, '@/foundation/device/speechDevice.web');
+  const web = probe({ recognition: true, output: true }, () => require('@/foundation/device/speechDevice.web'));
   expect(web.recognizer).toBeNull();
   expect(shown(web.voiceOutput)).toBe('found');
 });
