@@ -198,9 +198,10 @@ const kitLoads = [
 const ROUTE_MESSAGE = "A route file only re-exports its screen; the screen's folder holds the rest.";
 const routePackages = { regex: '^(?!@/|\\.)', message: ROUTE_MESSAGE };
 // Its screen is a capitalised module of a subsystem (or of one folder in it), a layout of the
-// composition module, or the start-up error boundary or not-found screen; it exports the screen as
-// default, the error boundary, and the router's settings as a plain object, and defines nothing.
-const ROUTE_SOURCE = `^@/(?:(?:${SUBSYSTEMS.join('|')})/(?:[a-z]\\w*/)?[A-Z]\\w*|composition/appWiring|foundation/startup/(?:ErrorBoundary|NotFound))$`;
+// composition module, or the start-up error boundary, not-found screen or link hook; it exports the
+// screen as default, the error boundary, the link hook, and the router's settings as a plain object,
+// and defines nothing.
+const ROUTE_SOURCE = `^@/(?:(?:${SUBSYSTEMS.join('|')})/(?:[a-z]\\w*/)?[A-Z]\\w*|composition/appWiring|foundation/startup/(?:ErrorBoundary|NotFound|nativeIntent))$`;
 const routeLoads = [
   'ImportExpression',
   "CallExpression[callee.name='require']",
@@ -209,7 +210,7 @@ const routeLoads = [
   "VariableDeclarator[id.name='unstable_settings'] > :not(ObjectExpression).init",
   ':function, ClassExpression, JSXElement, JSXFragment',
   `ExportNamedDeclaration > Literal.source:not([value=${selectorPattern(ROUTE_SOURCE)}])`,
-  'ExportSpecifier:not([exported.name=/^(?:default|ErrorBoundary)$/])',
+  'ExportSpecifier:not([exported.name=/^(?:default|ErrorBoundary|redirectSystemPath)$/])',
 ].map((selector) => ({ selector, message: ROUTE_MESSAGE }));
 
 const MOCKING_CALLS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock', 'createMockFromModule']);
