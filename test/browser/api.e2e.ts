@@ -241,16 +241,17 @@ test.describe('the 401 rule', () => {
     expect(await unauthorizedCount(page)).toBe(1);
   });
 
-  test('a 401 that answers an older token changes nothing', async ({ page, request }) => {
+  test('a 401 that answers an older token changes nothing and reaches no caller', async ({ page, request }) => {
     await addFault(request, { path: '/probe/late-401', exact: true, kind: 'slowHeaders', status: 401, delayMs: 800, body: { error: 'Session ended.' } });
     await setToken(page, 'tok-old');
     const outcome = page.evaluate(async () => {
       const hooks = (window as unknown as TestWindow).__brenmarTest!.api!;
       const pending = hooks.api('/probe/late-401').catch((e: Error & { status: number }) => e.status);
       hooks.setToken('tok-new');
-      return pending;
+      // The answer comes after 800 ms; the caller of an ended sign-in never hears it.
+      return Promise.race([pending, new Promise((resolve) => setTimeout(() => resolve('held back'), 2500))]);
     });
-    expect(await outcome).toBe(401);
+    expect(await outcome).toBe('held back');
     expect(await unauthorizedCount(page)).toBe(0);
   });
 
