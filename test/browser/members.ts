@@ -23,7 +23,10 @@ const group = (page: Page) => page.evaluate(() => window.__brenmarTest.navigator
 export async function signInAs(page: Page, member: SeededMember): Promise<void> {
   if (!/\/(welcome|sign-in)$/.test(page.url())) await page.goto('/');
   const alreadyHave = page.getByRole('button', { name: 'I already have an account', exact: true });
-  if (await alreadyHave.isVisible().catch(() => false)) await alreadyHave.click();
+  const signInHead = page.getByText('Welcome back, Brenmar');
+  await expect(alreadyHave.or(signInHead).first()).toBeVisible();
+  if (await alreadyHave.isVisible()) await alreadyHave.click();
+  await expect(signInHead).toBeVisible();
   await typeInto(page.getByLabel('Email or phone number'), member.phone);
   await typeInto(page.getByRole('textbox', { name: 'Password', exact: true }), member.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
