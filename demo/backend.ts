@@ -159,9 +159,11 @@ async function askHandlers(key: string, profile: Profile, path: string, method: 
 
 export async function routeDemo(path: string, method: string, body: unknown, token: string | null): Promise<unknown> {
   const { route } = splitPath(path);
-  // The geography files lie outside the API and need no session.
-  if (route.startsWith('/geo/')) return demoGeography(route) ?? PASS;
+  // Anyone but a demo session (a visitor joining, a real member) goes to the server, the
+  // geography files included: the demo's made-up wards must never reach a real record.
   if (!isDemoToken(token)) return signedOutCall(route, method, body);
+  // The geography files lie outside the API.
+  if (route.startsWith('/geo/')) return demoGeography(route) ?? PASS;
 
   const account = accountOf((token as string).slice(TOKEN_PREFIX.length));
   // A demo token of no account this build knows: a 401 ends the session as a server's would.
