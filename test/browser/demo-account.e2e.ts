@@ -108,3 +108,15 @@ test('a demo member picked from the sign-in box edits the profile, changes pictu
   expect(errors).toEqual([]);
   expect(outside).toEqual([]);
 });
+
+test('a demo student’s wallet owes no dues and shows none ever taken', async ({ page }) => {
+  await page.goto(origin());
+  await button(page, 'I already have an account').click();
+  await button(page, 'Use demo account Aisha Bello, Pending · Kano').click();
+  await button(page, 'Sign in').click();
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await expect(page.getByText('Student member · No monthly dues.')).toBeVisible({ timeout: 15_000 });
+  // The recent entries are drawn, and none of them is a month's dues.
+  await expect(page.getByText('Bank transfer in')).toBeVisible();
+  await expect(page.getByText(/^Dues, /)).toHaveCount(0);
+});
