@@ -51,7 +51,8 @@ test('GET /config, /events, /meetings and sign-out of a demo session are answere
     expect(normalizeConfig(await routeDemo('/config', 'GET', undefined, token))).toMatchObject({ phoneCodes: true, ninCheck: false });
   }
   await expect(routeDemo('/events', 'GET', undefined, LGA)).resolves.toMatchObject({ upcoming: expect.any(Array) });
-  await expect(routeDemo('/meetings', 'GET', undefined, LGA)).resolves.toEqual({ meetings: [] });
+  // The LGA coordinator's own leaders' meeting, which his console lists too.
+  await expect(routeDemo('/meetings', 'GET', undefined, LGA)).resolves.toEqual({ meetings: [expect.objectContaining({ id: `mt-${LGA.slice(5)}-1` })] });
   await expect(routeDemo('/auth/signout', 'POST', { device: 'd' }, LGA)).resolves.toEqual({ ok: true });
 });
 
