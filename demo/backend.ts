@@ -2,7 +2,7 @@
 // demo account's local number names the account and its session key; the handlers answer the
 // member endpoints from memory, and the router answers sign-in, /me and /config itself.
 import { UNREADABLE } from '@/foundation/api';
-import { DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend } from '@/foundation/demo';
+import { DEMO_CODE, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend } from '@/foundation/demo';
 import { localPhone } from '@/foundation/phone';
 import type { MemberPlace, Profile } from '@/foundation/profile';
 
@@ -11,6 +11,7 @@ import { demoChat } from '@/demo/demoChat';
 import { demoLead, demoMeeting } from '@/demo/demoLead';
 import { hydrateDemoSocial, demoSocial } from '@/demo/demoSocial';
 import { demoWallet } from '@/demo/demoWallet';
+import { DEMO_EVENTS } from '@/demo/events';
 import { demoGeography } from '@/demo/geography';
 import { copy, isRecord, splitPath } from '@/demo/hash';
 import { demoLeaderFor } from '@/demo/seats';
