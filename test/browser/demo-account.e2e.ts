@@ -1,6 +1,7 @@
 // The demo build's account screens walked with no server: the sign-in box's account, the feed's
 // photos, editing the profile with its picture and cover, moving house and the password screen.
-// The build (dist-web-demo) is served by a plain static server here; its API origin is a closed port.
+// The build (dist-web-demo) is served by the project's own command (scripts/serve.mjs --demo);
+// its API origin is a closed port.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { serveDemoBuild } from './demoServer';

@@ -1,5 +1,6 @@
 // The demo build's leader console walked with no server: the demo backend answers the console
-// and the meetings. The build (dist-web-demo) is served by a plain static server here.
+// and the meetings. The build (dist-web-demo) is served by the project's own command
+// (scripts/serve.mjs --demo).
 import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
