@@ -122,7 +122,9 @@ test('the demo LGA coordinator’s own meetings list holds the leaders’ meetin
   // Straight from the Me tab, before the console is ever opened.
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await button(page, /^Meetings and gatherings/).click();
-  await expect(page.getByText('Ward Coordinators: weekly huddle')).toBeVisible({ timeout: 15_000 });
+  // The screens beneath the stack (Home's meetings shortcut names it too) may still be drawn.
+  await expect(page.getByRole('heading', { name: 'Meetings and gatherings' })).toBeVisible();
+  await expect(page.getByText('Ward Coordinators: weekly huddle').filter({ visible: true }).first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Nothing planned yet')).toHaveCount(0);
   await page.goBack();
   await button(page, /^Open the Leader console\./).click();
