@@ -225,12 +225,12 @@ test('a share that fails raises its own message', async () => {
 
 // The own level's segment is drawn whole and the others at 35%: whole, a share keeps 3:1 against
 // the surface; dimmed, it still stands apart from it.
-test.each([
-  ['light', light, 'ward'],
-  ['light', light, 'national'],
-  ['dark', dark, 'ward'],
-  ['dark', dark, 'national'],
-] as const)('in the %s scheme the %s share stays in sight on the bar', (_, scheme, key) => {
+test.each(
+  SHARE_LABELS.flatMap(({ key }) => [
+    ['light', key, light] as const,
+    ['dark', key, dark] as const,
+  ]),
+)('in the %s scheme the %s share stays in sight on the bar', (_, key, scheme) => {
   const shade = resolveColor(scheme, SHARE_LABELS.find((share) => share.key === key)!.colour);
   expect(contrastRatio(shade, scheme.surface)).toBeGreaterThanOrEqual(3);
   expect(contrastRatio(blended(shade, 0.35, scheme.surface), scheme.surface)).toBeGreaterThanOrEqual(1.5);

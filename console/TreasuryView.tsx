@@ -36,7 +36,7 @@ const LOAD_FAILED = 'The treasury could not be loaded.';
 // A brand colour, or a key of the scheme's set where the brand's would vanish in the dark.
 export const SHARE_LABELS = [
   { key: 'ward', label: 'Ward', colour: 'treasuryWard' },
-  { key: 'lga', label: 'LGA', colour: palette.ember },
+  { key: 'lga', label: 'LGA', colour: 'treasuryLga' },
   { key: 'state', label: 'State', colour: palette.emberDeep },
   { key: 'national', label: 'National', colour: 'treasuryNational' },
 ] as const;

@@ -38,6 +38,9 @@ test.each([
   ['/search?q=ada', 'GET', LGA],
   ['/wallet', 'GET', 'tok-ada'],
   ['/auth/password', 'POST', null],
+  // A visitor joining and a real member read the server's geography, never the demo's made-up wards.
+  ['/geo/lagos.json', 'GET', null],
+  ['/geo/pu/LAG-010.json', 'GET', 'tok-ada'],
 ])('%s %s with token %j passes to the server', async (path, method, token) => {
   const body = path === '/auth/password' ? { phone: '08031234567', password: 'x' } : undefined;
   await expect(routeDemo(path, method, body, token)).resolves.toBe(PASS);
@@ -48,7 +51,8 @@ test('GET /config, /events, /meetings and sign-out of a demo session are answere
     expect(normalizeConfig(await routeDemo('/config', 'GET', undefined, token))).toMatchObject({ phoneCodes: true, ninCheck: false });
   }
   await expect(routeDemo('/events', 'GET', undefined, LGA)).resolves.toMatchObject({ upcoming: expect.any(Array) });
-  await expect(routeDemo('/meetings', 'GET', undefined, LGA)).resolves.toEqual({ meetings: [] });
+  // The LGA coordinator's own leaders' meeting, which his console lists too.
+  await expect(routeDemo('/meetings', 'GET', undefined, LGA)).resolves.toEqual({ meetings: [expect.objectContaining({ id: `mt-${LGA.slice(5)}-1` })] });
   await expect(routeDemo('/auth/signout', 'POST', { device: 'd' }, LGA)).resolves.toEqual({ ok: true });
 });
 
@@ -168,11 +172,11 @@ describe('geography', () => {
     for (const { profile } of DEMO_ACCOUNTS) {
       const place = profile.member.place;
       const slug = STATES.find((s) => s.name === place.state)!.slug;
-      const file = (await routeDemo(`/geo/${slug}.json`, 'GET', undefined, null)) as StateFile;
+      const file = (await routeDemo(`/geo/${slug}.json`, 'GET', undefined, LGA)) as StateFile;
       const lga = file.lgas.find((l) => l.name === place.lga)!;
       expect(lga.code).toBe(place.wardCode.slice(0, 7));
       expect(lga.wards.find((w) => w.code === place.wardCode)?.name).toBe(place.ward);
-      const units = (await routeDemo(`/geo/pu/${lga.code}.json`, 'GET', undefined, null)) as UnitsFile;
+      const units = (await routeDemo(`/geo/pu/${lga.code}.json`, 'GET', undefined, LGA)) as UnitsFile;
       expect(unitsOf(units, place.wardCode)).toContainEqual({ value: place.pollingUnitCode, label: place.pollingUnit });
     }
   });
@@ -181,8 +185,8 @@ describe('geography', () => {
     for (const { slug } of STATES) {
       expect(((await routeDemo(`/geo/${slug}.json`, 'GET', undefined, LGA)) as StateFile).lgas.length).toBeGreaterThan(0);
     }
-    await expect(routeDemo('/geo/atlantis.json', 'GET', undefined, null)).resolves.toBe(PASS);
-    await expect(routeDemo('/geo/pu/XYZ-001.json', 'GET', undefined, null)).resolves.toBe(PASS);
+    await expect(routeDemo('/geo/atlantis.json', 'GET', undefined, LGA)).resolves.toBe(PASS);
+    await expect(routeDemo('/geo/pu/XYZ-001.json', 'GET', undefined, LGA)).resolves.toBe(PASS);
   });
 
   test('the place pickers’ loaders read the demo’s files with no request', async () => {
@@ -192,5 +196,17 @@ describe('geography', () => {
     expect(oyo?.lgas[0]).toMatchObject({ code: 'OYO-001', wards: expect.arrayContaining([expect.objectContaining({ code: 'OYO-001-01' })]) });
     expect(unitsOf(await loadUnits('OYO-001'), 'OYO-001-01')).toHaveLength(6);
     expect(sent).not.toHaveBeenCalled();
+  });
+
+  test('after a demo session signs out, the loaders fetch the server’s files, not the demo’s kept ones', async () => {
+    resetGeographyForTests();
+    await loadState('Oyo');
+    setToken('tok-ada');
+    const server = { lgas: [{ code: 'OYO-001', name: 'Afijio', wards: [{ code: 'OYO-001-01', name: 'Akinmorin' }] }] };
+    const sent = jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue({ ok: true, status: 200, text: async () => JSON.stringify(server) } as unknown as Response);
+    await expect(loadState('Oyo')).resolves.toEqual(server);
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@
 // demo account's local number names the account and its session key; the handlers answer the
 // member endpoints from memory, and the router answers sign-in, /me and /config itself.
 import { UNREADABLE } from '@/foundation/api';
-import { DEMO_CODE, DEMO_EVENTS, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend } from '@/foundation/demo';
+import { DEMO_CODE, DEMO_PASSWORD, DemoError, isDemoToken, PASS, setDemoBackend } from '@/foundation/demo';
 import { localPhone } from '@/foundation/phone';
 import type { MemberPlace, Profile } from '@/foundation/profile';
 
@@ -11,6 +11,7 @@ import { demoChat } from '@/demo/demoChat';
 import { demoLead, demoMeeting } from '@/demo/demoLead';
 import { hydrateDemoSocial, demoSocial } from '@/demo/demoSocial';
 import { demoWallet } from '@/demo/demoWallet';
+import { DEMO_EVENTS } from '@/demo/events';
 import { demoGeography } from '@/demo/geography';
 import { copy, isRecord, splitPath } from '@/demo/hash';
 import { demoLeaderFor } from '@/demo/seats';
@@ -159,9 +160,11 @@ async function askHandlers(key: string, profile: Profile, path: string, method: 
 
 export async function routeDemo(path: string, method: string, body: unknown, token: string | null): Promise<unknown> {
   const { route } = splitPath(path);
-  // The geography files lie outside the API and need no session.
-  if (route.startsWith('/geo/')) return demoGeography(route) ?? PASS;
+  // Anyone but a demo session (a visitor joining, a real member) goes to the server, the
+  // geography files included: the demo's made-up wards must never reach a real record.
   if (!isDemoToken(token)) return signedOutCall(route, method, body);
+  // The geography files lie outside the API.
+  if (route.startsWith('/geo/')) return demoGeography(route) ?? PASS;
 
   const account = accountOf((token as string).slice(TOKEN_PREFIX.length));
   // A demo token of no account this build knows: a 401 ends the session as a server's would.

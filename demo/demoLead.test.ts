@@ -232,6 +232,17 @@ describe('meetings', () => {
     expect(await failure(api('/meetings/mt-none'))).toMatchObject({ status: 404, message: "That meeting couldn't be found." });
   });
 
+  test('a seat holder’s list holds the leaders’ meeting their console shows, before the console is ever opened', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { routeDemo } = await import('@/demo/backend');
+      const list = async (local: string) =>
+        ((await routeDemo('/meetings', 'GET', undefined, `demo.${local}`)) as { meetings: { id: string }[] }).meetings.map((m) => m.id);
+      expect(await list(LGA)).toContain(`mt-${LGA}-1`);
+      expect(await list(LGA)).not.toContain(`mt-${LGA}-0`);
+      expect(await list(PENDING)).not.toContain(`mt-${LGA}-1`);
+    });
+  });
+
   const at = (iso: string) => Date.parse(iso);
   test.each([
     ['at its end instant', 'live', '2026-05-10T09:00:00.000Z', '2026-05-10T10:00:00.000Z'],

@@ -458,10 +458,16 @@ function memberMeetings(call: Call): Answer {
   const { route, method } = call;
   if (route === '/meetings') {
     if (method !== 'GET') return refuse(404, NO_MEETING);
-    const meetings = everyMeeting()
-      .filter((m) => m.kind === 'gathering' && m.status !== 'cancelled')
+    // A seat holder is also offered the leaders' meetings of their console, as the server does,
+    // whether or not the console has been opened yet.
+    const seat = demoLeaderFor(call.key);
+    const own = seat ? storeOf(call.key, seat, call.profile).meetings : [];
+    const shown = new Set([...everyMeeting().filter((m) => m.kind === 'gathering'), ...own]);
+    const meetings = [...shown]
+      .filter((m) => m.status !== 'cancelled')
       .map((m) => meetingView(m))
-      .filter((m) => m.status === 'upcoming' || m.status === 'live');
+      .filter((m) => m.status === 'upcoming' || m.status === 'live')
+      .sort((a, b) => a.startsAt.localeCompare(b.startsAt));
     return { meetings };
   }
   const [, id, sub] = segmentsOf(route);

@@ -67,6 +67,17 @@ test('a professional owes 10,000 and a wallet short of it is refused with 402; a
 });
 
 test.each([
+  ['8000000001', 10_000],
+  ['8000000002', 0],
+])('account %s starts with a history of its own dues of %d a month, and none without dues', async (local, dues) => {
+  signIn(local);
+  const wallet = await fetchWallet();
+  const paid = wallet.recent.filter((entry) => entry.kind === 'dues');
+  expect(paid.map((entry) => entry.amount)).toEqual(dues === 0 ? [] : Array(5).fill(-dues));
+  expect(wallet.streak).toBe(paid.length);
+});
+
+test.each([
   [99.9, 422],
   [500_001, 422],
   ['500', 422],

@@ -73,18 +73,22 @@ function labelOf(period: string): string {
 
 const naira = (amount: number) => amount.toLocaleString('en-NG');
 
-function seed(now: Date): DemoWalletState {
+// The history a demo account starts with: its own category's dues for the five months before, none
+// for a category without dues.
+function seed(now: Date, dues: number): DemoWalletState {
   const at = (ms: number) => new Date(now.getTime() - ms).toISOString();
   const entry = (id: string, kind: Entry['kind'], amount: number, age: number, reference: string, detail: Record<string, unknown>): Entry => ({
     id, kind, amount, status: 'success', reference, detail, createdAt: at(age),
   });
   const back = (months: number) => periodOf(now, months);
-  const olderDues = [2, 3, 4, 5].map((months, i) =>
-    entry(`w-d${months}`, 'dues', -2000, (44 + 30 * i) * DAY_MS, `dues_demo_${back(months)}`, { period: back(months), auto: true }),
-  );
+  const paidDues = dues === 0 ? [] : [1, 2, 3, 4, 5];
+  const duesEntry = (months: number, age: number, id: string) =>
+    entry(id, 'dues', -dues, age, `dues_demo_${back(months)}`, { period: back(months), auto: true });
+  const lastMonth = paidDues.includes(1) ? [duesEntry(1, 14 * DAY_MS, 'w3')] : [];
+  const olderDues = paidDues.filter((months) => months > 1).map((months, i) => duesEntry(months, (44 + 30 * i) * DAY_MS, `w-d${months}`));
   return {
     balance: 24_500,
-    paid: new Set([1, 2, 3, 4, 5].map(back)),
+    paid: new Set(paidDues.map(back)),
     treasury: 428_000,
     causes: [
       { id: 'c1', title: 'Lagos Youth Skills Fund', summary: 'Training places in trades and tech for young members across the state.', level: 'state', goal: 6_000_000, raised: 5_280_000, donors: 1204, given: 0, endsAt: null },
@@ -95,7 +99,7 @@ function seed(now: Date): DemoWalletState {
     recent: [
       entry('w1', 'deposit', 10_000, 4.8 * HOUR_MS, 'rsv_demo1', { via: 'bank transfer' }),
       entry('w2', 'reward', 5000, 3 * DAY_MS, 'rwd_demo', { tier: 'Mobilizer', referrals: 20 }),
-      entry('w3', 'dues', -2000, 14 * DAY_MS, `dues_demo_${back(1)}`, { period: back(1), auto: true }),
+      ...lastMonth,
       entry('w4', 'withdrawal', -15_000, 20 * DAY_MS, 'wd_demo_old', { bankName: 'GTBank' }),
       entry('w5', 'deposit', 25_000, 26 * DAY_MS, 'dep_demo_old', { via: 'card' }),
       ...olderDues,
@@ -246,14 +250,14 @@ function withdraw(state: DemoWalletState, profile: Profile, body: unknown, now: 
 export function demoWallet(key: string, profile: Profile, path: string, method: string, body: unknown): unknown {
   if (!path.startsWith('/wallet') && !path.startsWith('/causes')) return undefined;
   const now = new Date();
+  const dues = categoryOf(profile.member.category).amount;
   let state = wallets.get(key);
   if (!state) {
-    state = seed(now);
+    state = seed(now, dues);
     wallets.set(key, state);
   }
   const { route, query } = splitPath(path);
   const period = periodOf(now);
-  const dues = categoryOf(profile.member.category).amount;
   autoDeduct(state, dues, period, now);
 
   const causeId = /^\/causes\/([^/]+)$/.exec(route)?.[1];

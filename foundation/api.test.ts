@@ -19,8 +19,6 @@ const GENERIC = 'Something went wrong. Please try again.';
 
 type Device = { manufacturer?: string | null; modelName?: string | null };
 
-let demoUnit: typeof import('@/foundation/demo');
-
 // A fresh process: new module state, with the device facts and version the test gives.
 function load(device: Device = { manufacturer: 'Samsung', modelName: 'Galaxy A54' }, version = '2.3.1'): ApiModule {
   Object.assign(process.env, ENV);
@@ -29,7 +27,6 @@ function load(device: Device = { manufacturer: 'Samsung', modelName: 'Galaxy A54
     jest.doMock('expo-device', () => ({ manufacturer: null, modelName: null, ...device }));
     jest.doMock('expo-application', () => ({ nativeApplicationVersion: version }));
     unit = require('@/foundation/api');
-    demoUnit = require('@/foundation/demo');
   });
   return unit!;
 }
@@ -640,20 +637,12 @@ describe('attempt', () => {
 });
 
 describe('demo markers', () => {
-  test.each([
-    ['demo.ada', '/events', true],
-    ['demo', '/events', false],
-    ['demoada', '/events', false],
-    [null, '/events', false],
-    ['demo.ada', '/events?page=2', false],
-    ['demo.ada', '/feed', false],
-  ])('token %j: a failed GET %s answers the canned events: %s', async (token, path, canned) => {
+  // The demo's events are its backend's to answer; the client keeps no canned answer of its own.
+  test.each(['demo.ada', 'demo', null])('token %j: a failed GET /events fails as any call does', async (token) => {
     const { api, setToken } = load();
     setToken(token);
     fetchMock.mockRejectedValueOnce(new TypeError('offline'));
-    const result = api(path, { auth: false });
-    if (canned) await expect(result).resolves.toBe(demoUnit.DEMO_EVENTS);
-    else await expect(result).rejects.toMatchObject({ status: 0, message: UNREACHABLE });
+    await expect(api('/events', { auth: false })).rejects.toMatchObject({ status: 0, message: UNREACHABLE });
   });
 
   test('a demo session still gets the server’s events when the server answers', async () => {

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { API_URL, APP_VERSION, MEDIA_ORIGIN, PLATFORM } from '@/foundation/buildConfig';
 import { deviceFacts } from '@/foundation/device/deviceFacts';
-import { DEMO_EVENTS, DemoError, PASS, demoRoute, isDemoToken } from '@/foundation/demo';
+import { DemoError, PASS, demoRoute, isDemoToken } from '@/foundation/demo';
 import { isRecord, ownEntry } from '@/foundation/records';
 import { exposeForTests } from '@/foundation/testHooks';
 
@@ -309,13 +309,7 @@ async function send(path: string, options: ApiOptions, token: string | null): Pr
     throw error;
   }
   if (local !== PASS) return local;
-
-  try {
-    return await request(path, options, token);
-  } catch (error) {
-    if (path === '/events' && isDemoToken(currentToken)) return DEMO_EVENTS;
-    throw error;
-  }
+  return request(path, options, token);
 }
 
 /**

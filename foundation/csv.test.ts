@@ -35,6 +35,14 @@ test('writes the byte-order mark and the text unchanged under the safe title, sh
   });
 });
 
+test.each([
+  ['members.csv\u0000.exe', 'file:///cache/members.csv_.exe.csv'],
+  ['Ikeja members', 'file:///cache/Ikeja members.csv'],
+])('the title %j is shared as a file ending in .csv: %s', async (title, uri) => {
+  await shareCsv(title, 'a\n');
+  expect(shareAsync.mock.calls[0][0]).toBe(uri);
+});
+
 test('sharing the same title again shares the new text', async () => {
   const seen = bytesAtShare();
   await shareCsv('members.csv', 'a\n1\n2\n');

@@ -7,7 +7,7 @@ export const BYTE_ORDER_MARK = '\uFEFF';
 
 export async function shareCsv(title: string, csv: string): Promise<void> {
   // One file per title, no time in the name: sharing the same title again replaces it.
-  const name = safeFileName(title);
+  const name = safeFileName(title, '.csv');
   // Asked first: an export that cannot be shared is never written.
   if (!(await shareAvailable())) throw new Error('Sharing is not available on this device.');
   try {

@@ -1,7 +1,8 @@
 // The one reader of numbers a member types or pastes: amounts, account numbers, NINs, phone numbers
-// and codes. Text is read whole: digits of any script count as digits, spaces, dashes and grouping
-// marks are only layout, and anything that would change the number's meaning (kobo, extra digits,
-// other characters) is refused with a message for the field, never cut away.
+// and codes. Text is read whole: digits of any script count as digits, spaces and dashes are only
+// layout, grouping commas count only between groups of three, and anything that would change the
+// number's meaning (kobo, extra digits, other characters) is refused with a message for the field,
+// never cut away.
 import { useState } from 'react';
 
 /** What a field makes of its text: the digits it keeps ('' when refused) and the message, if refused. */
@@ -56,17 +57,19 @@ export function readDigits(text: string, length: number): NumberRead {
 }
 
 /**
- * A naira amount of at most `length` digits: "₦", spaces and grouping commas are layout, and a
- * decimal part of zeros falls away ("2,500.00" is 2500); any kobo is refused, never read as naira.
+ * A naira amount of at most `length` digits: "₦" and spaces are layout, grouping commas count only
+ * between groups of three ("2,500"), and a decimal part of at most two zeros falls away ("2,500.00"
+ * is 2500). Kobo, a comma out of place ("25,00") or a longer decimal part ("2.000") is refused,
+ * never read as a different number of naira.
  */
 export function readAmount(text: string, length: number): NumberRead {
   // A dash is no layout in an amount: "-500" is not 500.
-  const plain = asciiDigits(text).replace(/\s/g, '').replace(/^(₦|NGN|N)/i, '').replace(/[,\u066c\u2019']/g, '');
-  const match = /^(\d*)(?:[.\u066b](\d*))?$/.exec(plain);
+  const plain = asciiDigits(text).replace(/\s/g, '').replace(/^(₦|NGN|N)/i, '');
+  const match = /^(\d{1,3}(?:[,\u066c\u2019']\d{3})+|\d*)(?:[.\u066b](\d*))?$/.exec(plain);
   if (!match) return refused(DIGITS_ONLY);
-  const [, whole, kobo = ''] = match;
-  if (/[1-9]/.test(kobo)) return refused(WHOLE_NAIRA);
-  const naira = whole.replace(/^0+(?=\d)/, '');
+  const [, grouped, kobo = ''] = match;
+  if (kobo.length > 2 || /[1-9]/.test(kobo)) return refused(WHOLE_NAIRA);
+  const naira = grouped.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
   if (naira.length > length) return refused(AMOUNT_TOO_LARGE);
   return { value: naira, problem: null };
 }

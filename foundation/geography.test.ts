@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiError, UNREADABLE } from '@/foundation/api';
 import { API_URL } from '@/foundation/buildConfig';
 import { PASS, setDemoBackend } from '@/foundation/demo';
 import { GEO_KEY_PREFIX, STATES, isMissingFile, loadState, loadUnits, resetGeographyForTests, unitsOf } from '@/foundation/geography';
@@ -70,6 +71,36 @@ test('a damaged stored copy is fetched again and replaced', async () => {
   await expect(loadState('Lagos')).resolves.toEqual(LAGOS);
   await new Promise((done) => setTimeout(done, 0));
   expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual(LAGOS);
+});
+
+// Copies kept by an older build or written half-way: JSON, but not the file's shape.
+const UNFIT_STATE = ['{"lgas":null}', '{"lgas":[{"code":"LAG-010","name":"Ikeja"}]}', '[]', 'null'];
+
+test.each(UNFIT_STATE)('a stored copy %s that does not fit is dropped, fetched again and replaced', async (copy) => {
+  const key = `${GEO_KEY_PREFIX}/geo/lagos.json`;
+  await AsyncStorage.setItem(key, copy);
+  fetchMock.mockResolvedValueOnce(answer(200, JSON.stringify(LAGOS)));
+  await expect(loadState('Lagos')).resolves.toEqual(LAGOS);
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  await new Promise((done) => setTimeout(done, 0));
+  expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual(LAGOS);
+});
+
+test.each([
+  ['a state file', '{"lgas":null}', () => loadState('Lagos'), '/geo/lagos.json'],
+  ['a state file', '{"lgas":[{"code":"LAG-010","name":"Ikeja","wards":[{"code":7}]}]}', () => loadState('Lagos'), '/geo/lagos.json'],
+  ['a unit file', '{"04":[[3]]}', () => loadUnits('LAG-010'), '/geo/pu/LAG-010.json'],
+  ['a unit file', '{"04":null}', () => loadUnits('LAG-010'), '/geo/pu/LAG-010.json'],
+])('%s fetched as %s is not stored and fails as an unreadable answer, and the next load asks again', async (_, body, loadIt, path) => {
+  fetchMock.mockResolvedValueOnce(answer(200, body));
+  const failure = await loadIt().catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ApiError);
+  expect(failure).toMatchObject({ status: 502, message: UNREADABLE });
+  await new Promise((done) => setTimeout(done, 0));
+  expect(await AsyncStorage.getItem(GEO_KEY_PREFIX + path)).toBeNull();
+  fetchMock.mockResolvedValueOnce(answer(200, path.includes('/pu/') ? '{"04":[[3,"Alausa Primary School I"]]}' : JSON.stringify(LAGOS)));
+  await expect(loadIt()).resolves.toBeTruthy();
+  expect(fetchMock).toHaveBeenCalledTimes(2);
 });
 
 test.each([

@@ -1,7 +1,10 @@
+import * as v from 'valibot';
+
+import { ApiError, UNREADABLE, getToken } from '@/foundation/api';
 import { keyValue } from '@/foundation/device/keyValue';
 import { GEO_KEY_PREFIX } from '@/foundation/keys';
 import { API_URL } from '@/foundation/buildConfig';
-import { PASS, demoRoute } from '@/foundation/demo';
+import { PASS, demoRoute, isDemoToken } from '@/foundation/demo';
 import type { SelectOption } from '@/foundation/ui/SelectField';
 
 // Nigeria's electoral geography. The app carries the states; each state's LGAs and wards, and
@@ -9,25 +12,30 @@ import type { SelectOption } from '@/foundation/ui/SelectField';
 
 export type StateEntry = { name: string; slug: string };
 
-export type WardRecord = {
+const wardSchema = v.object({
   /** The LGA code, "-" and two digits. */
-  code: string;
-  name: string;
+  code: v.string(),
+  name: v.string(),
   /** How many polling units the ward has; only the demo backend reads it. */
-  units?: number;
-};
+  units: v.optional(v.number()),
+});
 
-export type LgaRecord = {
+const lgaSchema = v.object({
   /** The state's three-letter code, "-" and three digits. */
-  code: string;
-  name: string;
-  wards: WardRecord[];
-};
+  code: v.string(),
+  name: v.string(),
+  wards: v.array(wardSchema),
+});
 
-export type StateFile = { lgas: LgaRecord[] };
+const stateFileSchema = v.object({ lgas: v.array(lgaSchema) });
 
 /** Polling units of one LGA: the last two characters of a ward code to [number, name] pairs. */
-export type UnitsFile = Record<string, [number | string, string][]>;
+const unitsFileSchema = v.record(v.string(), v.array(v.tuple([v.union([v.number(), v.string()]), v.string()])));
+
+export type WardRecord = v.InferOutput<typeof wardSchema>;
+export type LgaRecord = v.InferOutput<typeof lgaSchema>;
+export type StateFile = v.InferOutput<typeof stateFileSchema>;
+export type UnitsFile = v.InferOutput<typeof unitsFileSchema>;
 
 const entry = (name: string, slug = name.toLowerCase().replace(/ /g, '-')): StateEntry => ({ name, slug });
 
@@ -95,18 +103,19 @@ export function isMissingFile(error: unknown): boolean {
 // One load per path for the whole run, shared by every caller; failures are taken out again.
 const loads = new Map<string, Promise<unknown>>();
 
-async function readStored(path: string): Promise<unknown> {
+// A copy that does not fit its schema counts as no copy: it is passed over and the fresh one replaces it.
+async function readStored<S extends v.GenericSchema>(schema: S, path: string): Promise<v.InferOutput<S> | undefined> {
   try {
     const text = await keyValue.getItem(GEO_KEY_PREFIX + path);
     if (text === null) return undefined;
-    return JSON.parse(text);
+    const parsed = v.safeParse(schema, JSON.parse(text));
+    return parsed.success ? parsed.output : undefined;
   } catch {
-    // A damaged copy is passed over; the fresh one replaces it.
     return undefined;
   }
 }
 
-async function fetchFile(path: string): Promise<unknown> {
+async function fetchFile<S extends v.GenericSchema>(schema: S, path: string): Promise<v.InferOutput<S>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), ABORT_AFTER_MS);
   try {
@@ -115,41 +124,50 @@ async function fetchFile(path: string): Promise<unknown> {
     if (!response.ok) throw new GeoFileError(path, response.status);
     // The body counts against the same clock, so a stalled body fails like a silent server.
     const text = await response.text();
-    const data: unknown = JSON.parse(text);
-    keyValue.setItem(GEO_KEY_PREFIX + path, JSON.stringify(data)).catch(() => {});
-    return data;
+    const parsed = v.safeParse(schema, JSON.parse(text));
+    // A file that does not fit is never kept, so the next load asks the server again.
+    if (!parsed.success) throw new ApiError(UNREADABLE, 502, null);
+    keyValue.setItem(GEO_KEY_PREFIX + path, JSON.stringify(parsed.output)).catch(() => {});
+    return parsed.output;
   } finally {
     clearTimeout(timer);
   }
 }
 
-function load<T>(path: string): Promise<T> {
-  const running = loads.get(path);
-  if (running) return running as Promise<T>;
+function load<S extends v.GenericSchema>(schema: S, path: string): Promise<v.InferOutput<S>> {
+  // Only a demo session is answered by the demo's own files, so the demo's loads are kept apart.
+  const token = getToken();
+  const key = `${isDemoToken(token) ? 'demo' : 'server'} ${path}`;
+  const running = loads.get(key);
+  if (running) return running as Promise<v.InferOutput<S>>;
   const started = (async () => {
     // A demo build answers its own files, which are no server's copies to keep.
-    const local = await demoRoute(path, 'GET', undefined, null);
-    if (local !== PASS) return local;
-    const stored = await readStored(path);
+    const local = await demoRoute(path, 'GET', undefined, token);
+    if (local !== PASS) {
+      const parsed = v.safeParse(schema, local);
+      if (!parsed.success) throw new ApiError(UNREADABLE, 502, null);
+      return parsed.output;
+    }
+    const stored = await readStored(schema, path);
     if (stored !== undefined) return stored;
-    return fetchFile(path);
+    return fetchFile(schema, path);
   })();
-  loads.set(path, started);
+  loads.set(key, started);
   started.catch(() => {
-    if (loads.get(path) === started) loads.delete(path);
+    if (loads.get(key) === started) loads.delete(key);
   });
-  return started as Promise<T>;
+  return started;
 }
 
 /** The state's LGAs and wards; null, without a request, for a name that is not one of the 37. */
 export function loadState(name: string): Promise<StateFile | null> {
   const state = STATES.find((candidate) => candidate.name === name);
   if (!state) return Promise.resolve(null);
-  return load<StateFile>(`/geo/${state.slug}.json`);
+  return load(stateFileSchema, `/geo/${state.slug}.json`);
 }
 
 export function loadUnits(lgaCode: string): Promise<UnitsFile> {
-  return load<UnitsFile>(`/geo/pu/${lgaCode}.json`);
+  return load(unitsFileSchema, `/geo/pu/${lgaCode}.json`);
 }
 
 /** A ward's polling units as options; names that repeat in the ward carry their unit number. */

@@ -5,8 +5,8 @@
 // start-up entry (what a first visit must load before it draws), all of the
 // web JavaScript (the entry and the chunks loaded later) and the Android bytecode, which holds every
 // screen in one file and so moves up with the screens that land.
-// It also fails when the shipped exports carry the demo backend, which only a demo build may hold:
-// a text of the backend's own must be missing from them and, when a demo export is given, found in it.
+// It also fails when the shipped exports carry any of the demo, which only a demo build may hold: a
+// text of each demo source must be missing from them and, when a demo export is given, found in it.
 //   node scripts/bundle-budget.mjs [dist-web] [dist-android] [dist-web-demo]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,31 +41,62 @@ const hinted = entryName && readFileSync(join(webFolder, entryName), 'utf8').sta
 if (!hinted) over += 1;
 console.log(`${hinted ? 'ok  ' : 'FAIL'} the web start-up entry ${hinted ? 'opens' : 'does not open'} with the compile hint`);
 
-// The backend's answer to a lapsed demo session: a string that only demo/ holds.
-const DEMO_MARK = 'Your demo session has ended. Please sign in again.';
+// One text of each source of demo/, held by no code outside it, so a shipped export that carries
+// any part of the demo shows. hash.ts holds numbers only: its hash's offset basis stands for it (in
+// the Android bytecode a number is no text, and there the others' texts tell).
+const DEMO_MARKS = {
+  'accounts.ts': 'Amansea Central School',
+  'backend.ts': 'Your demo session has ended. Please sign in again.',
+  'demoChat.ts': 'Who is coming to the unit meeting on Saturday?',
+  'demoLead.ts': 'Only the host of this meeting can record it.',
+  'demoSocial.ts': 'That post no longer exists.',
+  'demoWallet.ts': 'Lagos Youth Skills Fund',
+  'events.ts': 'Lagos Town Hall on Local Budgets',
+  'geography.ts': 'Wasimi/Opebi/Allen',
+  'hash.ts': '2166136261',
+  'leadMeetings.ts': 'Ward Coordinators: weekly huddle',
+  'leadStore.ts': 'Keeps posting the same investment link in the ward chat.',
+  'leadTeam.ts': 'Municipal Area Council',
+  'seats.ts': 'Halima Suleiman',
+};
 const repo = join(import.meta.dirname, '..');
 const demoSources = readdirSync(join(repo, 'demo')).filter((name) => /\.tsx?$/.test(name) && !name.includes('.test.'));
-if (!demoSources.some((name) => readFileSync(join(repo, 'demo', name), 'utf8').includes(DEMO_MARK))) {
-  over += 1;
-  console.log('FAIL demo mark: no file of demo/ holds it any more; pick another text of its own');
+for (const name of demoSources) {
+  const mark = Object.hasOwn(DEMO_MARKS, name) ? DEMO_MARKS[name] : null;
+  if (mark === null) {
+    over += 1;
+    console.log(`FAIL demo mark: demo/${name} has none; give it a text of its own in DEMO_MARKS`);
+  } else if (!readFileSync(join(repo, 'demo', name), 'utf8').includes(mark)) {
+    over += 1;
+    console.log(`FAIL demo mark: demo/${name} no longer holds "${mark}"; pick another text of its own`);
+  }
+}
+for (const name of Object.keys(DEMO_MARKS)) {
+  if (!demoSources.includes(name)) {
+    over += 1;
+    console.log(`FAIL demo mark: demo/${name} is gone; take it out of DEMO_MARKS`);
+  }
 }
 
-function holdsMark(dir, sub) {
+/** The demo sources whose mark the export's bundles hold. */
+function sourcesSeen(dir, sub) {
   const folder = join(dir, sub);
-  return readdirSync(folder).some((name) => readFileSync(join(folder, name)).includes(DEMO_MARK));
+  const bundles = readdirSync(folder).map((name) => readFileSync(join(folder, name)));
+  return Object.keys(DEMO_MARKS).filter((name) => bundles.some((bytes) => bytes.includes(DEMO_MARKS[name])));
 }
 
 for (const [label, dir, sub] of [
   ['web', web, '_expo/static/js/web'],
   ['Android', android, '_expo/static/js/android'],
 ]) {
-  const held = holdsMark(dir, sub);
-  if (held) over += 1;
-  console.log(`${held ? 'FAIL' : 'ok  '} the ${label} export carries ${held ? 'the demo backend' : 'no demo backend'}`);
+  const seen = sourcesSeen(dir, sub);
+  if (seen.length > 0) over += 1;
+  console.log(`${seen.length > 0 ? 'FAIL' : 'ok  '} the ${label} export carries ${seen.length > 0 ? `the demo: ${seen.map((name) => `demo/${name}`).join(', ')}` : 'nothing of the demo'}`);
 }
 if (demo && existsSync(demo)) {
-  const held = holdsMark(demo, '_expo/static/js/web');
-  if (!held) over += 1;
-  console.log(`${held ? 'ok  ' : 'FAIL'} the demo export carries ${held ? 'the demo backend' : 'no demo backend: the mark is not seen'}`);
+  const seen = sourcesSeen(demo, '_expo/static/js/web');
+  const missing = Object.keys(DEMO_MARKS).filter((name) => !seen.includes(name));
+  if (missing.length > 0) over += 1;
+  console.log(`${missing.length > 0 ? 'FAIL' : 'ok  '} the demo export ${missing.length > 0 ? `lacks the mark of ${missing.map((name) => `demo/${name}`).join(', ')}` : 'carries every demo source'}`);
 }
 process.exit(over === 0 ? 0 : 1);

@@ -231,12 +231,12 @@ test('a GET /wallet that began before the payment does not stand for the wallet 
   expect(getWalletState().wallet?.dues.paid).toBe(true);
 });
 
-test.each([
-  ['light', light, 'state'],
-  ['light', light, 'national'],
-  ['dark', dark, 'state'],
-  ['dark', dark, 'national'],
-] as const)('in the %s scheme the %s swatch keeps 3:1 against the surface', (_, scheme, key) => {
+test.each(
+  (['ward', 'lga', 'state', 'national'] as const).flatMap((key) => [
+    ['light', key, light] as const,
+    ['dark', key, dark] as const,
+  ]),
+)('in the %s scheme the %s swatch keeps 3:1 against the surface', (_, key, scheme) => {
   const part = DUES_SPLIT_BAR.find((p) => p.key === key)!;
   expect(contrastRatio(resolveColor(scheme, part.color), scheme.surface)).toBeGreaterThanOrEqual(3);
 });

@@ -35,7 +35,7 @@ type Level = 'ward' | 'lga' | 'state' | 'national';
  * of the scheme's set.
  */
 export const DUES_SPLIT_BAR: readonly { key: Level; share: number; color: string }[] = [
-  { key: 'ward', share: 50, color: palette.ember },
+  { key: 'ward', share: 50, color: 'duesWard' },
   { key: 'lga', share: 20, color: palette.ember700 },
   { key: 'state', share: 20, color: 'duesState' },
   { key: 'national', share: 10, color: 'duesNational' },

@@ -80,6 +80,18 @@ describe('safeFileName', () => {
     expect(safeFileName(name)).toBe(safe);
   });
 
+  // An export's name ends in its own type's extension, whatever a hidden character left after it.
+  test.each([
+    ['members.csv\u0000.exe', '.csv', 'members.csv_.exe.csv'],
+    ['members.csv', '.csv', 'members.csv'],
+    ['MEMBERS.CSV', '.csv', 'MEMBERS.CSV'],
+    ['Meeting: Ward 4', '.txt', 'Meeting_ Ward 4.txt'],
+    ['', '.csv', 'file.csv'],
+    ['report.csv\u0000' + 'x'.repeat(150) + '.exe', '.csv', 'report.csv_' + 'x'.repeat(105) + '.csv'],
+  ])('%j saved as %s becomes %j', (name, extension, safe) => {
+    expect(safeFileName(name, extension)).toBe(safe);
+  });
+
   test('a name from the server that is not text still gives a plain name', () => {
     expect(safeFileName(null as unknown as string)).toBe('file');
     expect(safeFileName(42 as unknown as string)).toBe('42');
@@ -105,6 +117,23 @@ describe('pickFile', () => {
   ])('gives null when nothing is picked (%j)', async (reply) => {
     getDocument.mockResolvedValueOnce(reply);
     await expect(pickFile()).resolves.toBeNull();
+  });
+
+  test.each([
+    ['read', MAX_FILE_BYTES],
+    ['refused as too big', MAX_FILE_BYTES + 1],
+  ])('the picker’s cache copy is deleted once the document is %s', async (_case, size) => {
+    files.set('file:///cache/DocumentPicker/minutes.pdf', new Uint8Array(Buffer.from('hello')));
+    picked({ size });
+    await pickFile().catch(() => undefined);
+    expect(files.has('file:///cache/DocumentPicker/minutes.pdf')).toBe(false);
+  });
+
+  test('a picked document outside the app’s cache is never deleted', async () => {
+    files.set('file:///documents/minutes.pdf', new Uint8Array(Buffer.from('hello')));
+    picked({ size: 5, uri: 'file:///documents/minutes.pdf' });
+    await expect(pickFile()).resolves.toMatchObject({ file: { data: 'aGVsbG8=' } });
+    expect(files.has('file:///documents/minutes.pdf')).toBe(true);
   });
 
   test('reads a document of exactly 3 MiB as base64', async () => {
@@ -285,7 +314,7 @@ describe('saveText', () => {
       atShare = Buffer.from(files.get(uri) ?? []).toString('utf8');
     });
     await saveText('Meeting: Ward 4 / May', 'Present: 12');
-    const uri = `file:///cache/brenmar-${NOW}-Meeting_ Ward 4 _ May`;
+    const uri = `file:///cache/brenmar-${NOW}-Meeting_ Ward 4 _ May.txt`;
     expect(atShare).toBe('Present: 12');
     expect(shareAsync).toHaveBeenCalledWith(uri, {
       mimeType: 'text/plain',

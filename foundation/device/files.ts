@@ -4,6 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { mediaSource } from '@/foundation/api';
 import {
+  deleteCachedCopy,
   deleteCacheFile,
   fileSize,
   readBase64,
@@ -48,17 +49,19 @@ export class TooBigError extends Error {
  * A name that stays a plain file in the folder it is written to: only letters, digits, ".", "_",
  * space and "-" survive (anything else becomes "_", per UTF-16 unit), leading dots go, and the
  * result is at most 120 units. A long name keeps its extension so the file still opens by type.
+ * With `extension` (".csv") the name always ends in it, whatever the name itself ends in.
  */
-export function safeFileName(name: string): string {
-  const plain = String(name ?? '')
+export function safeFileName(name: string, extension = ''): string {
+  let plain = String(name ?? '')
     .replace(/[^A-Za-z0-9._ -]/g, '_')
     .replace(/^\.+/, '');
-  if (!plain) return 'file';
+  if (!plain) plain = 'file';
+  if (extension && !plain.toLowerCase().endsWith(extension.toLowerCase())) plain += extension;
   if (plain.length <= SAFE_NAME_LENGTH) return plain;
   const dot = plain.lastIndexOf('.');
-  const extension = dot > 0 ? plain.slice(dot) : '';
-  if (extension.length < 2 || extension.length > MAX_KEPT_EXTENSION) return plain.slice(0, SAFE_NAME_LENGTH);
-  return plain.slice(0, SAFE_NAME_LENGTH - extension.length) + extension;
+  const kept = extension || (dot > 0 ? plain.slice(dot) : '');
+  if (kept.length < 2 || kept.length > MAX_KEPT_EXTENSION) return plain.slice(0, SAFE_NAME_LENGTH);
+  return plain.slice(0, SAFE_NAME_LENGTH - kept.length) + kept;
 }
 
 function authorizationOf(url: string): string | undefined {
@@ -87,17 +90,25 @@ export async function downloadMedia(url: string, limit: number = MAX_DOWNLOAD_BY
   }
 }
 
+/**
+ * The picked document read into memory. The picker's cache copy is deleted once read (or refused),
+ * so no document stays on the phone after it is sent or the member signs out; `uri` names where it was.
+ */
 export async function pickFile(): Promise<PickedFile | null> {
   const answer = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
   if (answer.canceled || !answer.assets || answer.assets.length === 0) return null;
   const asset = answer.assets[0];
-  const size = asset.size ?? (await fileSize(asset.uri)) ?? 0;
-  if (size > MAX_FILE_BYTES) throw new TooBigError(size);
-  const data = await readBase64(asset.uri);
-  return {
-    file: { name: asset.name, mime: asset.mimeType || 'application/octet-stream', size, data },
-    uri: asset.uri,
-  };
+  try {
+    const size = asset.size ?? (await fileSize(asset.uri)) ?? 0;
+    if (size > MAX_FILE_BYTES) throw new TooBigError(size);
+    const data = await readBase64(asset.uri);
+    return {
+      file: { name: asset.name, mime: asset.mimeType || 'application/octet-stream', size, data },
+      uri: asset.uri,
+    };
+  } finally {
+    deleteCachedCopy(asset.uri);
+  }
 }
 
 export async function openFile(file: Attachment): Promise<void> {
@@ -114,7 +125,7 @@ export async function openFile(file: Attachment): Promise<void> {
 }
 
 export async function saveText(title: string, text: string): Promise<void> {
-  const name = `brenmar-${Date.now()}-${safeFileName(title)}`;
+  const name = `brenmar-${Date.now()}-${safeFileName(title, '.txt')}`;
   // Without a share sheet there is nowhere for the text to go, so nothing is written.
   if (!(await shareAvailable())) return;
   try {

@@ -25,6 +25,8 @@ export type ShareApi = {
   deleteCacheFile: (name: string) => void;
   shareCacheFile: (name: string, options: ShareSheetOptions) => Promise<void>;
   readBase64: (uri: string) => Promise<string>;
+  // Deletes the copy a picker left in the app's cache; a file anywhere else is left alone.
+  deleteCachedCopy: (uri: string) => void;
   fileSize: (uri: string) => Promise<number | undefined>;
 };
 
@@ -64,6 +66,16 @@ export const shareCacheFile = ((name, options) =>
   Sharing.shareAsync(cacheFile(name).uri, options)) satisfies ShareApi['shareCacheFile'];
 
 export const readBase64 = ((uri) => new File(uri).base64()) satisfies ShareApi['readBase64'];
+
+export const deleteCachedCopy = ((uri) => {
+  if (!uri.startsWith(Paths.cache.uri) || uri.includes('/../')) return;
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // A copy that cannot be deleted now is the system's to clear with the rest of the cache.
+  }
+}) satisfies ShareApi['deleteCachedCopy'];
 
 export const fileSize = (async (uri) => {
   const info = new File(uri).info();

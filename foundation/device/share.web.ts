@@ -71,4 +71,9 @@ export const shareCacheFile = (async (name, options) => {
 
 export const readBase64 = (async (uri) => blobToBase64(await fetchBlob(uri))) satisfies ShareApi['readBase64'];
 
+// A picked file is an object address over the member's own file, held until it is let go.
+export const deleteCachedCopy = ((uri) => {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}) satisfies ShareApi['deleteCachedCopy'];
+
 export const fileSize = (async (uri) => (await fetchBlob(uri)).size) satisfies ShareApi['fileSize'];

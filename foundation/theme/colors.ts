@@ -30,11 +30,13 @@ export type ColorSet = {
   danger: string;
   dangerTint: string;
   scrim: string;
-  // Shares of the dues on the dues sheet's split and the treasury's bar, where the brand's dark
-  // browns would vanish on the dark surface: each keeps 3:1 against the surface.
+  // Shares of the dues on the dues sheet's split and the treasury's bar, where the brand's ember
+  // would fade on white and its dark browns vanish on black: each keeps 3:1 against the surface.
+  duesWard: string;
   duesState: string;
   duesNational: string;
   treasuryWard: string;
+  treasuryLga: string;
   treasuryNational: string;
 };
 
@@ -69,9 +71,11 @@ export const light: ColorSet = Object.freeze({
   danger: palette.alarm,
   dangerTint: palette.alarmTint,
   scrim: 'rgba(0,0,0,0.4)',
+  duesWard: palette.emberDark,
   duesState: palette.maroonSoft,
   duesNational: palette.ink,
   treasuryWard: palette.leaf,
+  treasuryLga: palette.emberDark,
   treasuryNational: palette.maroon,
 });
 
@@ -103,9 +107,11 @@ export const dark: ColorSet = Object.freeze({
   danger: '#F4646A',
   dangerTint: '#2E1012',
   scrim: 'rgba(91,112,131,0.4)',
+  duesWard: palette.ember,
   duesState: '#C98B74',
   duesNational: '#E4CDB2',
   treasuryWard: '#3DBE84',
+  treasuryLga: palette.ember,
   treasuryNational: '#E4CDB2',
 });
 

@@ -6,6 +6,8 @@ export const palette = {
   ember: '#F7941D',
   emberDeep: '#E8590C',
   ember700: '#C2410C',
+  // Ember darkened to keep 3:1 on white, for a share drawn as a swatch in the light scheme.
+  emberDark: '#C96A00',
   emberTint: '#FDEBD4',
   emberWash: '#FFF6EC',
   maroon: '#3F0D00',

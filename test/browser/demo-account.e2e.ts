@@ -1,6 +1,7 @@
 // The demo build's account screens walked with no server: the sign-in box's account, the feed's
 // photos, editing the profile with its picture and cover, moving house and the password screen.
-// The build (dist-web-demo) is served by a plain static server here; its API origin is a closed port.
+// The build (dist-web-demo) is served by the project's own command (scripts/serve.mjs --demo);
+// its API origin is a closed port.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { serveDemoBuild } from './demoServer';
@@ -107,4 +108,16 @@ test('a demo member picked from the sign-in box edits the profile, changes pictu
 
   expect(errors).toEqual([]);
   expect(outside).toEqual([]);
+});
+
+test('a demo student’s wallet owes no dues and shows none ever taken', async ({ page }) => {
+  await page.goto(origin());
+  await button(page, 'I already have an account').click();
+  await button(page, 'Use demo account Aisha Bello, Pending · Kano').click();
+  await button(page, 'Sign in').click();
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await expect(page.getByText('Student member · No monthly dues.')).toBeVisible({ timeout: 15_000 });
+  // The recent entries are drawn, and none of them is a month's dues.
+  await expect(page.getByText('Bank transfer in')).toBeVisible();
+  await expect(page.getByText(/^Dues, /)).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 // The demo build's leader console walked with no server: the demo backend answers the console
-// and the meetings. The build (dist-web-demo) is served by a plain static server here.
+// and the meetings. The build (dist-web-demo) is served by the project's own command
+// (scripts/serve.mjs --demo).
 import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -20,6 +21,13 @@ async function typeInto(field: Locator, text: string) {
 
 /** Signs in with the demo code and opens the console from the Me tab's leader card. */
 async function openConsoleAs(page: Page, phone: string) {
+  await signInAs(page, phone);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await button(page, /^Open the Leader console\./).click();
+  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+}
+
+async function signInAs(page: Page, phone: string) {
   await page.goto(origin());
   await button(page, 'I already have an account').click();
   await page.getByRole('radio', { name: 'Text me a code' }).click();
@@ -27,9 +35,6 @@ async function openConsoleAs(page: Page, phone: string) {
   await button(page, 'Text me a code').click();
   await page.getByLabel('Six-digit code').pressSequentially(CODE, { delay: 40 });
   await expect(page.getByRole('tab', { name: 'Me', exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await button(page, /^Open the Leader console\./).click();
-  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
 }
 
 function watch(page: Page) {
@@ -107,6 +112,24 @@ test('the demo State Finance Director reads Money and is refused the members lis
   await page.goto(`${origin()}/lead/members`);
   await expect(page.getByText("That isn't part of the State Finance Director's work.")).toBeVisible({ timeout: 15_000 });
   await shoot(page, 'demo-console', 'finance-refused');
+  expect(seen.errors).toEqual([]);
+  expect(seen.outside).toEqual([]);
+});
+
+test('the demo LGA coordinator’s own meetings list holds the leaders’ meeting the console shows', async ({ page }) => {
+  const seen = watch(page);
+  await signInAs(page, '0800 000 0003');
+  // Straight from the Me tab, before the console is ever opened.
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await button(page, /^Meetings and gatherings/).click();
+  // The screens beneath the stack (Home's meetings shortcut names it too) may still be drawn.
+  await expect(page.getByRole('heading', { name: 'Meetings and gatherings' })).toBeVisible();
+  await expect(page.getByText('Ward Coordinators: weekly huddle').filter({ visible: true }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Nothing planned yet')).toHaveCount(0);
+  await page.goBack();
+  await button(page, /^Open the Leader console\./).click();
+  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+  await expect(page.getByText('Ward Coordinators: weekly huddle').first()).toBeVisible();
   expect(seen.errors).toEqual([]);
   expect(seen.outside).toEqual([]);
 });

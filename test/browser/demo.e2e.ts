@@ -1,6 +1,7 @@
 // The demo build walked with no server at all: the app's demo backend answers every call.
 // The build (dist-web-demo) has the demo switch on and its API origin on a closed port, so a
-// call the demo does not answer fails; the page is served by a plain static server here.
+// call the demo does not answer fails; the page is served by the project's own command
+// (scripts/serve.mjs --demo), which answers a deep route with the app.
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -71,6 +72,10 @@ test('a demo member signs in with the demo code, reads the feed, gets the peerâ€
   await shoot(page, 'demo', 'receipt');
   await button(page, 'Done').click();
   await expect(page.getByLabel('Balance 22,500 naira')).toBeVisible();
+
+  // A reload of a deep route opens the app there again, signed in.
+  await page.goto(`${origin()}/wallet-history`);
+  await expect(page.getByRole('heading', { name: 'Wallet history' })).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
   expect(outside.filter((url) => url.includes('/api/'))).toEqual([]);
 });

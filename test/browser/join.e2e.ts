@@ -272,6 +272,29 @@ test.describe('with the NIN check and phone codes off', () => {
   });
 });
 
+test('a stored state file of the wrong shape is passed over and the server’s read, and a fetched one is never kept', async ({ page, request }) => {
+  await resetStandin(request, { config: { ninCheck: false, phoneCodes: false } });
+  // A copy an older run left, JSON but not a state file.
+  await page.goto('/welcome');
+  await page.evaluate(() => localStorage.setItem('brenmar.geo:/geo/lagos.json', '{"lgas":null}'));
+  await openJoin(page);
+  await typeDetails(page, TUNDE);
+  await choose(page, 'State', 'Lagos');
+  await choose(page, 'Local government area', 'Ikeja');
+  await expect(selectField(page, 'Ward')).toBeEnabled();
+  const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('brenmar.geo:/geo/lagos.json') ?? 'null'));
+  expect(kept.lgas.length).toBeGreaterThan(0);
+
+  // The server answers a file of the wrong shape once: the list fails, and nothing is kept of it.
+  await addFault(request, { path: '/geo/anambra.json', status: 200, body: { lgas: null }, times: 1 });
+  await choose(page, 'State', 'Anambra');
+  await expect(page.getByText("We couldn't load the list")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('brenmar.geo:/geo/anambra.json'))).toBeNull();
+  await button(page, 'Try again').click();
+  await expect(page.getByText("We couldn't load the list")).toHaveCount(0);
+  await expect(selectField(page, 'Local government area')).toBeEnabled();
+});
+
 test('an LGA without a unit file registers in the ward, without a unit', async ({ page, request }) => {
   await resetStandin(request, { config: { ninCheck: false, phoneCodes: false } });
   // The server has no unit list for Ikeja: it answers 404 for as long as the test runs.

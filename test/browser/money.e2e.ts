@@ -68,6 +68,13 @@ test('Ada adds ₦2,500 through the checkout page and sees her balance rise', as
   await expect(field).toHaveValue('12,000.50');
   await expect(page.getByText('Enter whole naira, without kobo.')).toBeVisible();
   await expect(button(page, 'Continue')).toBeDisabled();
+  // A comma out of its groups of three and a third decimal are no way of writing ₦2,500 or ₦2,000.
+  await paste(page, field, '25,00');
+  await expect(page.getByText('Use digits only.')).toBeVisible();
+  await expect(button(page, 'Continue')).toBeDisabled();
+  await paste(page, field, '2.000');
+  await expect(page.getByText('Enter whole naira, without kobo.')).toBeVisible();
+  await expect(button(page, 'Continue')).toBeDisabled();
   await paste(page, field, '2,500.00');
   await expect(page.getByText('Enter whole naira, without kobo.')).toHaveCount(0);
   await expect(button(page, 'Pay ₦2,500')).toBeEnabled();
