@@ -273,6 +273,9 @@ export function apiPath(parts: TemplateStringsArray, ...ids: (string | number)[]
 // Encoding never yields a raw NUL, so a path holding one was built from an id that must not be sent.
 const REFUSED_SEGMENT = '\u0000';
 
+/** False for a path `apiPath` built from an id that must not be sent. */
+export const isSendablePath = (path: string): boolean => !path.includes(REFUSED_SEGMENT);
+
 /** One id as a path segment; one that could leave its place marks the path, which `api` refuses. */
 export function pathSegment(id: string | number): string {
   const text = typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id : '';
@@ -322,7 +325,7 @@ export async function api(path: string, options: ApiOptions = {}): Promise<unkno
   const token = options.token ?? currentToken;
   const owner = ownerOf(options, token);
   // Not sent: the server would read the path as another collection's. Read like a missing record.
-  if (path.includes(REFUSED_SEGMENT)) throw new ApiError(NOT_AN_ID, 404, null);
+  if (!isSendablePath(path)) throw new ApiError(NOT_AN_ID, 404, null);
   let answer: unknown;
   try {
     answer = await send(path, options, token);

@@ -64,6 +64,17 @@ test('a stored copy answers a later run without any request', async () => {
   expect(fetchMock).not.toHaveBeenCalled();
 });
 
+test.each([['..'], ['.'], ['']])('an LGA code %j is no file: nothing is read or fetched', async (code) => {
+  await expect(loadUnits(code)).rejects.toMatchObject({ name: 'GeoFileError', status: 404 });
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test('an LGA code is one segment of the path', async () => {
+  fetchMock.mockResolvedValueOnce(answer(200, '{}'));
+  await loadUnits('../me');
+  expect(fetchMock.mock.calls[0][0]).toMatch(/\/geo\/pu\/\.\.%2Fme\.json$/);
+});
+
 test('a damaged stored copy is fetched again and replaced', async () => {
   const key = `${GEO_KEY_PREFIX}/geo/lagos.json`;
   await AsyncStorage.setItem(key, '{"lgas": [');

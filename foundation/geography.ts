@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { ApiError, UNREADABLE, getToken } from '@/foundation/api';
+import { ApiError, UNREADABLE, apiPath, getToken, isSendablePath } from '@/foundation/api';
 import { keyValue } from '@/foundation/device/keyValue';
 import { GEO_KEY_PREFIX } from '@/foundation/keys';
 import { API_URL } from '@/foundation/buildConfig';
@@ -167,7 +167,10 @@ export function loadState(name: string): Promise<StateFile | null> {
 }
 
 export function loadUnits(lgaCode: string): Promise<UnitsFile> {
-  return load(unitsFileSchema, `/geo/pu/${lgaCode}.json`);
+  const path = apiPath`/geo/pu/${lgaCode}.json`;
+  // An LGA code that could step out of the folder is no file there.
+  if (!isSendablePath(path)) return Promise.reject(new GeoFileError(path, 404));
+  return load(unitsFileSchema, path);
 }
 
 /** A ward's polling units as options; names that repeat in the ward carry their unit number. */
