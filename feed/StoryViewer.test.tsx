@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
-import { clearStories, getStories, refreshStories, type StoryAuthor } from '@/feed/stories';
+import { resetMemberState } from '@/foundation/store';
+import { getStories, refreshStories, type StoryAuthor } from '@/feed/stories';
 import { StoryViewer } from '@/feed/StoryViewer';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -45,7 +46,7 @@ beforeEach(() => {
   apiMock.mockReset();
   confirmMock.mockReset();
   deleteAnswer = async () => null;
-  clearStories();
+  resetMemberState();
 });
 afterEach(() => jest.useRealTimers());
 
