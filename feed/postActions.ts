@@ -134,6 +134,8 @@ export function thankForReport(): void {
  */
 export function postActions(onRemoved?: (post: Post) => void): PostHandlers {
   function removeAfter(post: Post, removal: Removal): void {
+    // These handlers serve lists outside any one screen's action (Home, Me, the console): the
+    // answer must still be the pressing member's when it drops the post and thanks them.
     const stillCurrent = currentSession();
     sendRemoval(post, removal).then(
       () => {
