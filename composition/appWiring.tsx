@@ -7,9 +7,7 @@ import { endActiveCall } from '@/calls/callSession';
 import { IncomingCall } from '@/calls/IncomingCall';
 import { clearCalls, subscribeInCall } from '@/calls/incomingCalls';
 import { registerDemoBackend } from '@/demo/backend';
-import { dropEarlyFeed, loadFeedEarly } from '@/feed/homeFeed';
-import { clearPosts } from '@/feed/posts';
-import { clearStories } from '@/feed/stories';
+import { loadFeedEarly } from '@/feed/homeFeed';
 import { DEMO_ENABLED } from '@/foundation/demo';
 import { setupCalls } from '@/foundation/device/calls';
 import { setBadge } from '@/foundation/device/notifications';
@@ -40,10 +38,6 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => clearChats(),
   () => resetRealtime(),
   () => clearWallet(),
-  () => clearStories(),
-  // The one shared copy of posts goes with the feed's other records.
-  () => clearPosts(),
-  () => dropEarlyFeed(),
   () => clearCalls(),
   () => clearVoice(),
   () => clearRecentEmoji(),

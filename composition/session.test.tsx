@@ -6,7 +6,6 @@ import * as SecureStore from 'expo-secure-store';
 import * as callSession from '@/calls/callSession';
 import * as incomingCalls from '@/calls/incomingCalls';
 import { SIGN_OUT_FIRST_STEPS, SIGN_OUT_STEPS } from '@/composition/appWiring';
-import * as stories from '@/feed/stories';
 import * as apiModule from '@/foundation/api';
 import { API_BASE, getToken } from '@/foundation/api';
 import { getLeadBadges, setLeadBadges } from '@/foundation/leadBadges';
@@ -534,7 +533,6 @@ describe('signOut and forget', () => {
       clearChats: jest.spyOn(chatList, 'clearChats'),
       resetRealtime: jest.spyOn(realtime, 'resetRealtime'),
       clearWallet: jest.spyOn(walletStore, 'clearWallet'),
-      clearStories: jest.spyOn(stories, 'clearStories'),
       clearCalls: jest.spyOn(incomingCalls, 'clearCalls'),
       clearVoice: jest.spyOn(voicePlayer, 'clearVoice'),
       resetMode: jest.spyOn(appMode, 'resetMode'),

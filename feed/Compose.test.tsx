@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -189,6 +189,18 @@ test('a send that ends after the composer has gone leaves the screen on top alon
   expect(screen.getByText('Other screen')).toBeTruthy();
 });
 
+test('a send that lands while another screen is over the composer closes nothing', async () => {
+  let finish!: () => void;
+  send = () => new Promise((resolve) => (finish = () => resolve({ post: NEW_POST })));
+  openInStack('/compose');
+  await waitFor(() => expect(apiMock).toHaveBeenCalledWith('/feed?filter=nation', {}));
+  fireEvent.changeText(field(), 'Hello ward');
+  await act(async () => fireEvent.press(postButton()));
+  act(() => router.push('/other'));
+  await act(async () => finish());
+  expect(screen.getByText('Other screen')).toBeTruthy();
+});
+
 test.each([
   ['answered', () => Promise.resolve({ post: NEW_POST })],
   ['refused', () => Promise.reject(new ApiError('Please try again.', 500))],
@@ -251,3 +263,12 @@ test('the counter shows past 1800 characters', async () => {
   expect(screen.getByText('199 characters left')).toBeTruthy();
   expect(field().props.maxLength).toBe(2000);
 });
+
+// A stack, as the app has: a screen pushed over this one leaves it mounted underneath, unfocused.
+function openInStack(url: string) {
+  renderRouter(
+    { _layout: () => <Stack />, index: () => <Text>Home screen</Text>, other: () => <Text>Other screen</Text>, compose: Compose },
+    { initialUrl: '/' },
+  );
+  act(() => router.push(url));
+}

@@ -1,14 +1,14 @@
-import { useLocalSearchParams } from 'expo-router';
 import { Camera, ImagePlus, MapPin, type LucideIcon } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import { confirm, showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { useLoad } from '@/foundation/load';
-import { currentSession, useSession } from '@/foundation/session';
+import { useParams } from '@/foundation/nav/useParams';
+import { useSession } from '@/foundation/session';
 import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
@@ -16,8 +16,9 @@ import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { PhotoThumbs } from '@/foundation/ui/PhotoThumbs';
 import { Tap } from '@/foundation/ui/Tap';
 import { TextBox } from '@/foundation/ui/TextBox';
+import { useAction } from '@/foundation/ui/useAction';
 import { useHoldBack } from '@/foundation/ui/useBackCloses';
-import { useMounted } from '@/foundation/ui/useMounted';
+import { useMounted, useScreenShown } from '@/foundation/ui/useMounted';
 import { audienceWord, scopeAfterAnswer, shownAudience, shownAudiences, type Audience } from '@/feed/audiences';
 import { feedBus } from '@/feed/feedBus';
 import { getAudiences, publishPost } from '@/feed/feedApi';
@@ -38,18 +39,32 @@ const CHIP_SLOP = { top: 5, bottom: 5 };
 const THUMB = 120;
 const TOOL = 44;
 
+// A prompt that is not one of ours, or not a text, opens a blank composer.
+const composeParams = v.object({ prompt: v.optional(v.string()) });
+
 export function Compose() {
   const profile = useSession((s) => s.profile);
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { prompt } = useLocalSearchParams<{ prompt?: string }>();
+  const prompt = useParams(composeParams)?.prompt;
   const [text, setText] = useState(() => promptOf(prompt)?.starter ?? '');
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const [chosen, setChosen] = useState('ward');
-  const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(false);
-  // A send or pick that finishes after the screen has gone must not act on whatever is on top.
+  // A pick that finishes after the screen has gone leaves its state alone.
   const mounted = useMounted();
+  const shown = useScreenShown();
+  // The post reaches the feed and the composer closes only while the member who wrote it is
+  // signed in and the composer is the screen shown.
+  const publish = useAction(publishPost, {
+    failureTitle: "Your post wasn't sent",
+    fallback: 'Please try again. Your words are still here.',
+    then: (post) => {
+      feedBus.posted(post);
+      goBack();
+    },
+  });
+  const sending = publish.busy;
   useHoldBack(sending);
 
   // The server's audiences, when it offers any; a failure leaves those of the member's place.
@@ -65,18 +80,14 @@ export function Compose() {
   if (!profile) return null;
   const member = profile.member;
   const audiences = shownAudiences(server, member.place);
-  const shown = shownAudience(audiences, chosen);
+  const audience = shownAudience(audiences, chosen);
   const mayPost = canPost(text, photos, sending);
   const full = photos.length >= MAX_POST_PHOTOS;
   const toolsOff = picking || full;
 
-  const close = () => {
-    if (mounted.current) goBack();
-  };
-
   const onClose = async () => {
     if (sending) return;
-    if (isBlankDraft(text, photos)) return close();
+    if (isBlankDraft(text, photos)) return goBack();
     const discard = await confirm({
       title: 'Discard this post?',
       message: "What you've written will be lost.",
@@ -84,7 +95,8 @@ export function Compose() {
       cancelText: 'Keep writing',
       destructive: true,
     });
-    if (discard) close();
+    // The dialog may be answered after the composer has been covered or closed some other way.
+    if (discard && shown()) goBack();
   };
 
   const addPhotos = async (camera: boolean) => {
@@ -101,21 +113,9 @@ export function Compose() {
     }
   };
 
-  const sendPost = async () => {
-    if (!mayPost) return;
-    setSending(true);
-    const stillCurrent = currentSession();
-    try {
-      // The audience on screen is the one sent, even when the chosen scope is not in the list.
-      const post = await publishPost(postBody(text, shown.scope, photos));
-      if (!stillCurrent()) return;
-      feedBus.posted(post);
-      close();
-    } catch (error) {
-      if (stillCurrent()) showAlert("Your post wasn't sent", failureText(error, 'Please try again. Your words are still here.'));
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+  const sendPost = () => {
+    // The audience on screen is the one sent, even when the chosen scope is not in the list.
+    if (mayPost) void publish.run(postBody(text, audience.scope, photos));
   };
 
   const removePhoto = (position: number) => setPhotos((current) => current.filter((_, k) => k !== position));
@@ -131,11 +131,11 @@ export function Compose() {
         closeDisabled={sending}
         action={
           <Tap
-            onPress={() => void sendPost()}
+            onPress={sendPost}
             disabled={!mayPost}
             keepLookWhenDisabled
             accessibilityRole="button"
-            accessibilityLabel={`Post to ${shown.label}`}
+            accessibilityLabel={`Post to ${audience.label}`}
             hitSlop={3}
             aria-disabled={!mayPost}
             aria-busy={sending}
@@ -159,7 +159,7 @@ export function Compose() {
             <View style={[styles.chip, { backgroundColor: colors.tint }]}>
               <MapPin size={14} color={colors.accentText} strokeWidth={2.4} />
               <Txt size={textSize.meta} weight={font.bold} color="accentText" numberOfLines={1}>
-                {shown.label}
+                {audience.label}
               </Txt>
             </View>
             <TextBox
@@ -219,7 +219,7 @@ export function Compose() {
           </Txt>
           <View accessibilityRole="radiogroup" style={styles.segments}>
             {audiences.map((entry) => (
-              <AudienceSegment key={entry.scope} audience={entry} checked={entry.scope === shown.scope} onPress={() => setChosen(entry.scope)} />
+              <AudienceSegment key={entry.scope} audience={entry} checked={entry.scope === audience.scope} onPress={() => setChosen(entry.scope)} />
             ))}
           </View>
         </View>

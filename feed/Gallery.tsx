@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { X } from 'lucide-react-native';
 import { useState } from 'react';
 import { FlatList, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import { gallery, type GalleryPhoto } from '@/foundation/brand';
 import { font, palette, radius, Txt, useColors, veil, textSize } from '@/foundation/theme';
+import { useParams } from '@/foundation/nav/useParams';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
@@ -22,6 +23,9 @@ const MAX_PAGE_SHARE = 0.8;
 const CLOSE_SIZE = 40;
 const CLOSE_FILL = veil.white18;
 const COUNTER_INK = veil.white60;
+
+// An `open` that is not one text opens nothing: the grid alone is shown.
+const galleryParams = v.object({ open: v.optional(v.string()) });
 
 /** A tile's size on a window of this width; every third tile, from the first, is taller. */
 export function tileSize(windowWidth: number, position: number): { width: number; height: number } {
@@ -46,7 +50,7 @@ export function Gallery() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const { open } = useLocalSearchParams<{ open?: string }>();
+  const open = useParams(galleryParams)?.open;
   const [openAt, setOpenAt] = useState<number | null>(() => openPosition(open));
 
   // Two columns laid out side by side in table order: the left one holds the even positions.

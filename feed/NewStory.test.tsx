@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
+import { resetMemberState } from '@/foundation/store';
 import { NewStory, placeLabel } from '@/feed/NewStory';
-import { clearStories, getStories } from '@/feed/stories';
+import { getStories } from '@/feed/stories';
 import { watchBack } from '@/test/fixtures/back';
 import { makeMember, makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
@@ -29,7 +30,7 @@ let share: (body: any) => Promise<unknown>;
 beforeEach(() => {
   lga = 'Ikeja';
   signedIn(makeProfile({}, { name: 'Ada Okafor', place: { ...makeMember().place, state: 'Lagos', lga, ward: 'Alausa' } }));
-  clearStories();
+  resetMemberState();
   share = async () => ({ ok: true });
   apiMock.mockReset().mockImplementation(async (path: string, options?: any) => {
     if (path === '/stories' && options?.method === 'POST') return share(options.body);
@@ -128,6 +129,19 @@ test('while sharing nothing can be pressed twice, and a share that ends after le
   expect(screen.getByText('Other screen')).toBeTruthy();
 });
 
+test('a share that lands while another screen is over the composer closes nothing', async () => {
+  let finish!: () => void;
+  share = () => new Promise((resolve) => (finish = () => resolve({ ok: true })));
+  openInStack('/story-new');
+  await choose();
+  await act(async () => fireEvent.press(shareButton()));
+  act(() => router.push('/other'));
+  await act(async () => finish());
+  await waitFor(() => expect(apiMock).toHaveBeenCalledWith('/stories', {}));
+  expect(screen.getByText('Other screen')).toBeTruthy();
+  expect(getStories()?.map((author) => author.id)).toEqual(['m-ada']);
+});
+
 test('the system back does nothing while a story is being shared, and closes once it is not', async () => {
   const back = watchBack();
   let finish!: () => void;
@@ -148,3 +162,12 @@ test('close leaves at once with a photo and a caption', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.getByText('Home screen')).toBeTruthy();
 });
+
+// A stack, as the app has: a screen pushed over this one leaves it mounted underneath, unfocused.
+function openInStack(url: string) {
+  renderRouter(
+    { _layout: () => <Stack />, index: () => <Text>Home screen</Text>, other: () => <Text>Other screen</Text>, 'story-new': NewStory },
+    { initialUrl: '/' },
+  );
+  act(() => router.push(url));
+}

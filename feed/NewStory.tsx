@@ -6,7 +6,6 @@ import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import type { MemberPlace } from '@/foundation/profile';
 import { useSession } from '@/foundation/session';
@@ -15,6 +14,7 @@ import { goBack } from '@/foundation/ui/BackHeader';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { Tap } from '@/foundation/ui/Tap';
 import { TextBox } from '@/foundation/ui/TextBox';
+import { useAction } from '@/foundation/ui/useAction';
 import { useHoldBack } from '@/foundation/ui/useBackCloses';
 import { useMounted } from '@/foundation/ui/useMounted';
 import { shareStory } from '@/feed/feedApi';
@@ -38,17 +38,23 @@ export function NewStory() {
   const insets = useSafeAreaInsets();
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [caption, setCaption] = useState('');
-  const [sharing, setSharing] = useState(false);
   const [picking, setPicking] = useState(false);
-  // A share that ends after the member has left must not close whatever screen is on top.
+  // A pick that ends after the member has left leaves its state alone.
   const mounted = useMounted();
+  // The rail shows the new story as soon as this screen has gone; the screen closes only while it
+  // is the one shown, so a late share never closes whatever is on top.
+  const shareNow = useAction(
+    async (chosen: PickedPhoto, line: string) => {
+      await shareStory(chosen, line);
+      await refreshStories();
+    },
+    { failureTitle: "Your story wasn't shared", then: () => goBack() },
+  );
+  const sharing = shareNow.busy;
 
   useHoldBack(sharing);
   const place = placeLabel(profile?.member.place);
-
-  const close = () => {
-    if (mounted.current) goBack();
-  };
+  const close = () => goBack();
 
   const pick = async (camera: boolean) => {
     if (picking) return;
@@ -64,20 +70,8 @@ export function NewStory() {
     }
   };
 
-  const share = async () => {
-    if (!photo || sharing) return;
-    setSharing(true);
-    try {
-      await shareStory(photo, caption.trim());
-    } catch (error) {
-      showAlert("Your story wasn't shared", failureText(error));
-      if (mounted.current) setSharing(false);
-      return;
-    }
-    // The rail shows the new story as soon as this screen has gone.
-    await refreshStories();
-    if (mounted.current) setSharing(false);
-    close();
+  const share = () => {
+    if (photo) void shareNow.run(photo, caption.trim());
   };
 
   return (
@@ -124,7 +118,7 @@ export function NewStory() {
                 </Txt>
               </Tap>
               <Tap
-                onPress={() => void share()}
+                onPress={share}
                 disabled={sharing}
                 keepLookWhenDisabled
                 accessibilityRole="button"

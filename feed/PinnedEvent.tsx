@@ -5,26 +5,9 @@ import { openOutsideLink } from '@/foundation/outsideLink';
 import { formatDate } from '@/foundation/format';
 import { font, radius, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
+import type { EventRecord } from '@/feed/feedApi';
 
-/** One entry of the events answer (GET /events); Home pins the first upcoming one. */
-export type EventRecord = {
-  title: string;
-  start: string;
-  end?: string | null;
-  when: string;
-  time: string;
-  venue: string;
-  city: string;
-  summary?: string;
-  image?: string | null;
-  link?: string | null;
-};
-
-export type EventsAnswer = {
-  upcoming?: EventRecord[];
-  past?: EventRecord[];
-  highlights?: { title: string; summary: string; image: string }[];
-};
+export type { EventRecord } from '@/feed/feedApi';
 
 const filled = (parts: (string | null | undefined)[]) => parts.filter((part): part is string => !!part);
 

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as expoRouter from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
+import { resetMemberState } from '@/foundation/store';
 import type { Comment } from '@/feed/comment';
 import { openPost } from '@/feed/openPost';
 import type { Post } from '@/feed/post';
 import { getPost as heldPost, clearPosts } from '@/feed/posts';
 import { PostScreen } from '@/feed/PostScreen';
+import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -245,3 +248,79 @@ test.each([
   expect(StyleSheet.flatten(field().props.style).height).toBe(height);
   expect(field().props.scrollEnabled).toBe(height === 120);
 });
+
+describe("what the server refuses is not drawn from what this phone holds", () => {
+  test.each([
+    [new ApiError('This post is no longer available.', 404), 'This post is no longer available.'],
+    [new ApiError('You are not allowed to see this post.', 403), 'You are not allowed to see this post.'],
+  ])('a handed-over post the server refuses (%p) gives way to the notice', async (error, message) => {
+    getPost = async () => {
+      throw error;
+    };
+    start();
+    act(() => openPost(makePost({ body: 'From the feed' })));
+    await waitFor(() => expect(screen.getByText("This post didn't load")).toBeTruthy());
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('From the feed')).toBeNull();
+    expect(screen.queryByLabelText('Add a comment')).toBeNull();
+  });
+
+  test("the next member opening the same address never sees the last one's hand-over", async () => {
+    const [post] = pending();
+    getPost = post;
+    start();
+    act(() => openPost(makePost({ body: "Ada's post" })));
+    expect(screen.getByText("Ada's post")).toBeTruthy();
+    act(() => router.back());
+    act(() => {
+      resetMemberState();
+      changeSession({ profile: makeProfile({}, { id: 'm-chidi', name: 'Chidi Obi' }) });
+    });
+    act(() => router.push('/post/p1'));
+    expect(screen.queryByText("Ada's post")).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+  });
+
+  test.each(['constructor', '__proto__', 'toString'])('the address /post/%s draws the notice, not a broken screen', async (id) => {
+    getPost = async () => {
+      throw new ApiError('This post is no longer available.', 404);
+    };
+    start();
+    act(() => router.push(`/post/${id}`));
+    await waitFor(() => expect(screen.getByText('This post is no longer available.')).toBeTruthy());
+  });
+
+  test.each([[{ id: '..' }], [{ id: '' }], [{ id: ['p1', 'p2'] }]])('the parameters %j draw the notice and ask nothing', async (params) => {
+    // The router itself never hands these over from an address; a link from outside might.
+    const spy = jest.spyOn(expoRouter, 'useLocalSearchParams').mockReturnValue(params);
+    start();
+    act(() => router.push('/post/p1'));
+    await waitFor(() => expect(screen.getByText("This post didn't load")).toBeTruthy());
+    expect(screen.getByText('This post could not load.')).toBeTruthy();
+    expect(apiMock).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+test('a removal accepted while another screen is over the post leaves that screen standing', async () => {
+  getPost = async () => ({ post: makePost({ author: { name: 'Ada Okafor', isMe: true, photo: null, place: '', verified: true } }) });
+  confirmMock.mockResolvedValue(true);
+  const [remove, answer] = pending();
+  removePost = remove;
+  openInStack('/post/p1');
+  await waitFor(() => expect(screen.getByRole('button', { name: 'More: delete post' })).toBeTruthy());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'More: delete post' })));
+  act(() => router.push('/other'));
+  await act(async () => answer.resolve(null));
+  expect(screen.getByText('Other screen')).toBeTruthy();
+  expect(heldPost('p1')).toBeUndefined();
+});
+
+// A stack, as the app has: a screen pushed over this one leaves it mounted underneath, unfocused.
+function openInStack(url: string) {
+  renderRouter(
+    { _layout: () => <Stack />, index: () => <Text>Home screen</Text>, other: () => <Text>Other screen</Text>, 'post/[id]': PostScreen },
+    { initialUrl: '/' },
+  );
+  act(() => router.push(url));
+}

@@ -1,13 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
 import { SendHorizontal, WifiOff } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
-import { showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
+import { ApiError, failureText } from '@/foundation/api';
 import { useLoad } from '@/foundation/load';
-import { currentSession, useSession } from '@/foundation/session';
+import { routeId, useParams } from '@/foundation/nav/useParams';
+import { useSession } from '@/foundation/session';
 import { font, Txt, useColors, textSize } from '@/foundation/theme';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Avatar } from '@/foundation/ui/Avatar';
@@ -15,12 +15,13 @@ import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Notice } from '@/foundation/ui/Notice';
 import { Tap } from '@/foundation/ui/Tap';
 import { TextBox } from '@/foundation/ui/TextBox';
-import { useMounted } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { commentsLine, MAX_COMMENT_LENGTH, type Comment } from '@/feed/comment';
 import { CommentRow } from '@/feed/CommentRow';
 import { getComments, getPost, sendComment as postComment } from '@/feed/feedApi';
 import { openedPost } from '@/feed/openPost';
-import { postActions } from '@/feed/postActions';
+import type { Post } from '@/feed/post';
+import { postActions, removePost, thankForReport, type Removal } from '@/feed/postActions';
 import { PostCard, type PostCardActions } from '@/feed/PostCard';
 import { changePost, getPost as heldPost, keepPosts, usePost } from '@/feed/posts';
 
@@ -28,6 +29,12 @@ const FIELD_MIN = 44;
 const FIELD_MAX = 120;
 const SEND = 44;
 const SCROLL_AFTER_MS = 100;
+const NOT_LOADED = 'This post could not load.';
+
+const postParams = v.object({ id: routeId });
+
+// The server's word that the post is not there for this member: deleted, hidden or out of reach.
+const refusedPost = (error: unknown) => error instanceof ApiError && (error.status === 404 || error.status === 403);
 
 /** The comment field's height for text that stands `content` high: its lines, from 44 to 120. */
 export function fieldHeight(content: number): number {
@@ -35,8 +42,26 @@ export function fieldHeight(content: number): number {
 }
 
 export function PostScreen() {
-  const params = useLocalSearchParams<{ id: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const params = useParams(postParams);
+  return params ? <PostDetail id={params.id} /> : <NoSuchPost />;
+}
+
+// An address that cannot name a post.
+function NoSuchPost() {
+  const colors = useColors();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
+      <BackHeader title="Post" />
+      <View style={styles.notice}>
+        <Notice icon={WifiOff} tone="danger" title="This post didn't load">
+          {NOT_LOADED}
+        </Notice>
+      </View>
+    </View>
+  );
+}
+
+function PostDetail({ id }: { id: string }) {
   const profile = useSession((s) => s.profile);
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -50,17 +75,32 @@ export function PostScreen() {
   }
 
   // Each answer names the id it was loaded for: another post opened in this screen must not
-  // show the previous one's record or comments while its own load runs.
-  const loadPost = useCallback(() => getPost(id).then((post) => ({ id, post })), [id]);
+  // show the previous one's record or comments while its own load runs. A refusal is an answer
+  // too: the post is not this member's to see, so nothing held of it is drawn.
+  const loadPost = useCallback(
+    () =>
+      getPost(id).then(
+        (post) => ({ id, post, refused: null }),
+        (error: unknown) => {
+          if (refusedPost(error)) return { id, post: null, refused: error };
+          throw error;
+        },
+      ),
+    [id],
+  );
   const loadComments = useCallback(() => getComments(id).then((comments) => ({ id, comments })), [id]);
   const postLoad = useLoad(loadPost, `post:${id}`);
   const commentsLoad = useLoad(loadComments, `comments:${id}`);
-  const fresh = postLoad.data?.id === id ? postLoad.data.post : null;
+  const answered = postLoad.data?.id === id ? postLoad.data : null;
+  const fresh = answered?.post ?? null;
+  const refused = answered?.refused ?? null;
   useEffect(() => {
     if (fresh) keepPosts([fresh]);
   }, [fresh]);
   // The server's record stands under its own id, which is the route's unless the server says else.
-  const post = usePost(fresh?.id ?? id) ?? fresh ?? undefined;
+  const held = usePost(fresh?.id ?? id) ?? fresh ?? undefined;
+  const post = refused === null ? held : undefined;
+  const loadError = refused ?? postLoad.error;
 
   // Comments sent here stand after the loaded ones, also when those never loaded.
   const [sent, setSent] = useState<{ id: string; comments: Comment[] }>({ id, comments: [] });
@@ -73,10 +113,8 @@ export function PostScreen() {
   }, [loaded, mine]);
 
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const [contentHeight, setContentHeight] = useState(0);
   const list = useRef<FlatList<Comment>>(null);
-  const mounted = useMounted();
 
   const retry = () => {
     void postLoad.reload();
@@ -84,31 +122,32 @@ export function PostScreen() {
   };
 
   // Likes, reposts and saves act on the one posts store, so the list behind shows them too; a
-  // removal the server accepted goes back, unless the screen has closed meanwhile.
-  const [removed, setRemoved] = useState(false);
-  const [actions] = useState<PostCardActions>(() => postActions(() => setRemoved(true)));
-  useEffect(() => {
-    if (removed) goBack();
-  }, [removed]);
+  // removal the server accepted goes back while this screen is the one shown.
+  const removal = useAction((removed: Post, how: Removal) => removePost(removed, how), {
+    then: (_done, _removed, how) => {
+      goBack();
+      if (how === 'report') thankForReport();
+    },
+  });
+  const [actions] = useState<PostCardActions>(() => ({
+    ...postActions(),
+    remove: (removed) => void removal.run(removed, 'remove'),
+    report: (removed) => void removal.run(removed, 'report'),
+  }));
 
   const body = text.trim();
-  const sendComment = async () => {
-    if (body === '' || sending) return;
-    setSending(true);
-    const stillCurrent = currentSession();
-    try {
-      const comment = await postComment(id, body);
-      if (!stillCurrent()) return;
+  const send = useAction((postId: string, words: string) => postComment(postId, words), {
+    failureTitle: "Your comment wasn't sent",
+    then: (comment, postId) => {
       if (post) changePost(post.id, (current) => ({ ...current, comments: (current.comments ?? 0) + 1 }));
-      if (!mounted.current) return;
-      setSent((current) => ({ id, comments: [...(current.id === id ? current.comments : []), comment] }));
+      setSent((current) => ({ id: postId, comments: [...(current.id === postId ? current.comments : []), comment] }));
       setText('');
       setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_MS);
-    } catch (error) {
-      if (stillCurrent()) showAlert("Your comment wasn't sent", failureText(error));
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    },
+  });
+  const sending = send.busy;
+  const sendComment = () => {
+    if (body !== '') void send.run(id, body);
   };
 
   const me = profile?.member;
@@ -148,10 +187,10 @@ export function PostScreen() {
             </View>
           }
         />
-      ) : postLoad.error !== null ? (
+      ) : loadError !== null ? (
         <View style={styles.notice}>
           <Notice icon={WifiOff} tone="danger" title="This post didn't load" action={<Link text="Try again" onPress={retry} />}>
-            {failureText(postLoad.error, 'This post could not load.')}
+            {failureText(loadError, NOT_LOADED)}
           </Notice>
         </View>
       ) : (
@@ -196,7 +235,7 @@ export function PostScreen() {
             />
           </View>
           <Tap
-            onPress={() => void sendComment()}
+            onPress={sendComment}
             disabled={body === '' || sending}
             keepLookWhenDisabled
             accessibilityRole="button"

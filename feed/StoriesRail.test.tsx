@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { api } from '@/foundation/api';
-import { clearStories, markSeen } from '@/feed/stories';
+import { resetMemberState } from '@/foundation/store';
+import { markSeen } from '@/feed/stories';
 import { StoriesRail } from '@/feed/StoriesRail';
 import { signedIn } from '@/test/session';
 
@@ -20,7 +21,7 @@ const AUTHORS = [
 
 beforeEach(() => {
   signedIn();
-  clearStories();
+  resetMemberState();
   apiMock.mockReset();
 });
 

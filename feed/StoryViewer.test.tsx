@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as expoRouter from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
-import { clearStories, getStories, refreshStories, type StoryAuthor } from '@/feed/stories';
+import { resetMemberState } from '@/foundation/store';
+import { getStories, refreshStories, type StoryAuthor } from '@/feed/stories';
 import { StoryViewer } from '@/feed/StoryViewer';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -45,7 +47,7 @@ beforeEach(() => {
   apiMock.mockReset();
   confirmMock.mockReset();
   deleteAnswer = async () => null;
-  clearStories();
+  resetMemberState();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -150,4 +152,12 @@ test('an author no longer in the list shows that the story has ended', async () 
   expect(screen.getByText('This story has ended.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.getByText('Home screen')).toBeTruthy();
+});
+
+test.each([[{ author: '..' }], [{ author: '' }], [{ author: ['a', 'b'] }]])('the parameters %j show that the story has ended and mark nothing seen', async (params) => {
+  const spy = jest.spyOn(expoRouter, 'useLocalSearchParams').mockReturnValue(params);
+  await open([author('..', [story('x1')]), author('', [story('y1')]), author('a', [story('a1')])], 'a');
+  expect(screen.getByText('This story has ended.')).toBeTruthy();
+  expect(seenPosts()).toEqual([]);
+  spy.mockRestore();
 });

@@ -1,16 +1,17 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Eye, Trash2, X } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import { useLatest } from '@/foundation/useLatest';
 import { confirm, showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { useImageSource } from '@/foundation/imageSource';
 import { ago } from '@/foundation/format';
+import { routeId, useParams } from '@/foundation/nav/useParams';
 import { font, palette, Txt, veil, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { goBack } from '@/foundation/ui/BackHeader';
@@ -30,12 +31,14 @@ const BAND = veil.black38;
 const TRACK = veil.white32;
 const SOFT_WHITE = veil.white78;
 
+const storyParams = v.object({ author: routeId });
+
 export function StoryViewer() {
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ author: string }>();
-  const authorParam = typeof params.author === 'string' ? params.author : '';
+  // An address that cannot name an author shows that the story has ended.
+  const authorParam = useParams(storyParams)?.author ?? null;
   const authors = useStories();
-  const [at, setAt] = useState<StoryPosition>(() => startPosition(getStories(), authorParam));
+  const [at, setAt] = useState<StoryPosition>(() => startPosition(getStories(), authorParam ?? ''));
   const [paused, setPaused] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const holding = useRef(false);
@@ -43,7 +46,7 @@ export function StoryViewer() {
   // The timer and the taps act on where the viewer stands now, not where it stood when they began.
   const here = useLatest(at);
 
-  const author = authors?.find((entry) => entry.id === at.authorId) ?? null;
+  const author = authorParam === null ? null : (authors?.find((entry) => entry.id === at.authorId) ?? null);
   const item = author?.items[at.index] ?? null;
   const itemId = item?.id ?? null;
   const storySource = useImageSource(item?.url);

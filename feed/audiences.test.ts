@@ -45,6 +45,9 @@ test.each([
   ['state', 'State'],
   ['nation', 'All'],
   ['diaspora', 'All'],
+  ['constructor', 'All'],
+  ['toString', 'All'],
+  ['__proto__', 'All'],
 ])('the segment for %p reads %p', (scope, word) => {
   expect(audienceWord(scope)).toBe(word);
 });

@@ -1,9 +1,19 @@
+import * as v from 'valibot';
+
 import type { MemberPlace } from '@/foundation/profile';
 
-/** One choice of the composer's audience chooser: `scope` goes with the post, `label` is shown. */
-export type Audience = { scope: string; label: string };
+const audienceSchema = v.object({ scope: v.pipe(v.string(), v.nonEmpty()), label: v.string() });
+const audiencesAnswer = v.looseObject({ audiences: v.array(v.unknown()) });
 
-const SHORT_WORDS: Readonly<Record<string, string>> = { ward: 'Ward', lga: 'LGA', state: 'State' };
+/** One choice of the composer's audience chooser: `scope` goes with the post, `label` is shown. */
+export type Audience = v.InferOutput<typeof audienceSchema>;
+
+// A map, not an object: the scope is the server's word, and "constructor" must read as "All".
+const SHORT_WORDS: ReadonlyMap<string, string> = new Map([
+  ['ward', 'Ward'],
+  ['lga', 'LGA'],
+  ['state', 'State'],
+]);
 
 /** The four audiences of the member's own place, used while the server offers none. */
 export function placeAudiences(place: Partial<MemberPlace> | null | undefined): Audience[] {
@@ -20,11 +30,12 @@ export function placeAudiences(place: Partial<MemberPlace> | null | undefined): 
 
 /** The answer's `audiences`; entries without a text scope and label are left out. */
 export function serverAudiences(answer: unknown): Audience[] {
-  const list = (answer as { audiences?: unknown } | null)?.audiences;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (entry): entry is Audience => typeof entry?.scope === 'string' && entry.scope !== '' && typeof entry?.label === 'string',
-  );
+  const read = v.safeParse(audiencesAnswer, answer);
+  if (!read.success) return [];
+  return read.output.audiences.flatMap((entry) => {
+    const audience = v.safeParse(audienceSchema, entry);
+    return audience.success ? [audience.output] : [];
+  });
 }
 
 /** The chooser's entries: the server's list when it has any, else the place's. */
@@ -45,5 +56,5 @@ export function scopeAfterAnswer(server: readonly Audience[], chosen: string): s
 
 /** The segment's short word for a scope. */
 export function audienceWord(scope: string): string {
-  return SHORT_WORDS[scope] ?? 'All';
+  return SHORT_WORDS.get(scope) ?? 'All';
 }

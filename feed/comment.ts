@@ -1,12 +1,18 @@
 // A comment under a post, as GET and POST /posts/<id>/comments carry it.
-export type Comment = {
-  id: string;
-  /** The server may add an id; nothing here reads it. */
-  author: { name: string; isMe: boolean; id?: string };
-  body: string;
+import * as v from 'valibot';
+
+import { displayText } from '@/feed/post';
+
+export const commentSchema = v.looseObject({
+  id: v.string(),
+  // The server may add an id; nothing here reads it.
+  author: v.looseObject({ name: v.string(), isMe: v.boolean(), id: v.optional(v.string()) }),
+  body: displayText,
   /** ISO-8601. */
-  createdAt: string;
-};
+  createdAt: v.string(),
+});
+
+export type Comment = v.InferOutput<typeof commentSchema>;
 
 export const MAX_COMMENT_LENGTH = 1000;
 

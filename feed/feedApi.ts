@@ -2,13 +2,11 @@
 // not fit its schema becomes the API client's unreadable-answer error, never a half-read object.
 import * as v from 'valibot';
 
-import { api, fittingItems, readApi } from '@/foundation/api';
+import { api, apiPath, fittingItems, readApi } from '@/foundation/api';
 import type { PickedPhoto } from '@/foundation/device/photos';
 import { serverAudiences, type Audience } from '@/feed/audiences';
-import type { Comment } from '@/feed/comment';
-import type { EventRecord } from '@/feed/PinnedEvent';
+import { commentSchema, type Comment } from '@/feed/comment';
 import { displayText as text, postSchema, type Post } from '@/feed/post';
-import type { StoryAuthor } from '@/feed/stories';
 
 const POST_TIMEOUT_MS = 60_000;
 
@@ -29,13 +27,6 @@ const feedPageSchema = v.looseObject({
   posts: fittingItems(postSchema),
   next: pagingKey,
   audiences: audiencesSchema,
-});
-
-const commentSchema = v.looseObject({
-  id: v.string(),
-  author: v.looseObject({ name: v.string(), isMe: v.boolean(), id: v.optional(v.string()) }),
-  body: text,
-  createdAt: v.string(),
 });
 
 const eventSchema = v.looseObject({
@@ -82,14 +73,10 @@ const likeSchema = v.looseObject({ likes: v.optional(v.number()), liked: v.optio
 const repostSchema = v.looseObject({ reposts: v.optional(v.number()), reposted: v.optional(v.boolean()) });
 const saveSchema = v.looseObject({ saved: v.optional(v.boolean()) });
 
-// The records above must stay what the screens are written against.
-type Fits<Wire, Shape> = Wire extends Shape ? true : never;
-const fits: [
-  Fits<v.InferOutput<typeof commentSchema>, Comment>,
-  Fits<v.InferOutput<typeof eventSchema>, EventRecord>,
-  Fits<v.InferOutput<typeof storiesSchema>['authors'][number], Omit<StoryAuthor, 'unseen'>>,
-] = [true, true, true];
-void fits;
+/** One entry of the events answer (GET /events); Home pins the first upcoming one. */
+export type EventRecord = v.InferOutput<typeof eventSchema>;
+/** A story author as the server sends one, items oldest first. */
+export type StoryAuthorRecord = v.InferOutput<typeof storiesSchema>['authors'][number];
 
 export type FeedScopeFilter = 'all' | 'local' | 'state' | 'nation';
 export type FeedPage = v.InferOutput<typeof feedPageSchema>;
@@ -132,19 +119,16 @@ export function getUnreadCount(): Promise<number> {
 }
 
 // An id goes into the path as one segment, whether it came from an address or from a list.
-const postPath = (id: string) => `/posts/${encodeURIComponent(id)}`;
-const storyPath = (id: string) => `/stories/${encodeURIComponent(id)}`;
-
 export async function getPost(id: string): Promise<Post> {
-  return (await readApi(v.looseObject({ post: postSchema }), postPath(id))).post;
+  return (await readApi(v.looseObject({ post: postSchema }), apiPath`/posts/${id}`)).post;
 }
 
 export async function getComments(id: string): Promise<Comment[]> {
-  return (await readApi(v.looseObject({ comments: fittingItems(commentSchema) }), `${postPath(id)}/comments`)).comments;
+  return (await readApi(v.looseObject({ comments: fittingItems(commentSchema) }), apiPath`/posts/${id}/comments`)).comments;
 }
 
 export async function sendComment(id: string, body: string): Promise<Comment> {
-  const answer = await readApi(v.looseObject({ comment: commentSchema }), `${postPath(id)}/comments`, {
+  const answer = await readApi(v.looseObject({ comment: commentSchema }), apiPath`/posts/${id}/comments`, {
     method: 'POST',
     body: { body },
   });
@@ -152,24 +136,24 @@ export async function sendComment(id: string, body: string): Promise<Comment> {
 }
 
 export function likePost(id: string) {
-  return readApi(likeSchema, `${postPath(id)}/like`, { method: 'POST' });
+  return readApi(likeSchema, apiPath`/posts/${id}/like`, { method: 'POST' });
 }
 
 export function repostPost(id: string) {
-  return readApi(repostSchema, `${postPath(id)}/repost`, { method: 'POST', body: {} });
+  return readApi(repostSchema, apiPath`/posts/${id}/repost`, { method: 'POST', body: {} });
 }
 
 export function savePost(id: string) {
-  return readApi(saveSchema, `${postPath(id)}/save`, { method: 'POST', body: {} });
+  return readApi(saveSchema, apiPath`/posts/${id}/save`, { method: 'POST', body: {} });
 }
 
 // The answers of delete and report say nothing the app reads.
 export async function deletePost(id: string): Promise<void> {
-  await api(postPath(id), { method: 'DELETE' });
+  await api(apiPath`/posts/${id}`, { method: 'DELETE' });
 }
 
 export async function reportPost(id: string): Promise<void> {
-  await api(`${postPath(id)}/report`, { method: 'POST', body: {} });
+  await api(apiPath`/posts/${id}/report`, { method: 'POST', body: {} });
 }
 
 export function getStories(): Promise<StoriesAnswer> {
@@ -181,9 +165,9 @@ export async function shareStory(image: PickedPhoto, caption: string): Promise<v
 }
 
 export async function markStorySeen(id: string): Promise<void> {
-  await api(storyPath(id), { method: 'POST', body: {} });
+  await api(apiPath`/stories/${id}`, { method: 'POST', body: {} });
 }
 
 export async function deleteStory(id: string): Promise<void> {
-  await api(storyPath(id), { method: 'DELETE' });
+  await api(apiPath`/stories/${id}`, { method: 'DELETE' });
 }

@@ -1,6 +1,7 @@
 import { api, ApiError } from '@/foundation/api';
+import { resetMemberState } from '@/foundation/store';
 import { feedBus } from '@/feed/feedBus';
-import { createHomeFeed, dropEarlyFeed, FEED_SCOPES, loadFeedEarly, scopeTabLabel } from '@/feed/homeFeed';
+import { createHomeFeed, FEED_SCOPES, loadFeedEarly, scopeTabLabel } from '@/feed/homeFeed';
 import type { Post } from '@/feed/post';
 import { clearPosts, dropPost, getPost } from '@/feed/posts';
 import { makePost } from '@/test/fixtures/post';
@@ -303,7 +304,7 @@ test.each([
 });
 
 describe('the first page asked for at start-up', () => {
-  afterEach(() => dropEarlyFeed());
+  afterEach(() => resetMemberState());
 
   test('one already here is drawn at once without asking again; only the first Home takes it', async () => {
     loadFeedEarly();
@@ -338,7 +339,7 @@ describe('the first page asked for at start-up', () => {
   });
 
   test.each([
-    ['dropped at sign-out', () => dropEarlyFeed()],
+    ['dropped at sign-out', () => resetMemberState()],
     ['older than 30 s', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 31_000)],
   ])('one %s is never shown', async (_case, after) => {
     loadFeedEarly();

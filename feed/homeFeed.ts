@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { failureText } from '@/foundation/api';
 import { latestOnly } from '@/foundation/load';
 import type { MemberPlace } from '@/foundation/profile';
-import { createStore, type LoadStatus } from '@/foundation/store';
+import { createStore, memberValue, type LoadStatus } from '@/foundation/store';
 import { feedBus } from '@/feed/feedBus';
 import { getFeed, type FeedPage } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
@@ -58,38 +58,36 @@ export type HomeFeed = ReturnType<typeof createHomeFeed>;
 
 // The first page of "For you", asked for at start-up as soon as a stored session allows, so that
 // Home finds it waiting (or on its way) instead of asking only once it has been drawn. Only a Home
-// that opens soon after takes it; it is never shown twice.
+// that opens soon after takes it; it is never shown twice. It is the member's: a page fetched
+// for the last member is never shown to the next.
 const EARLY_KEPT_MS = 30_000;
 type EarlyPage = {
   at: number;
   answer: Promise<FeedPage>;
   page: { posts: string[]; next: string | null } | null;
 };
-let early: EarlyPage | null = null;
+const early = memberValue<{ entry: EarlyPage | null }>(() => ({ entry: null }));
 
 export function loadFeedEarly(): void {
-  if (early) return;
+  const held = early.get();
+  if (held.entry) return;
   const entry: EarlyPage = { at: Date.now(), answer: getFeed('all'), page: null };
-  early = entry;
+  held.entry = entry;
   entry.answer.then(
     (page) => {
-      if (early === entry) entry.page = { posts: withoutRepeats(keepPosts(page.posts)), next: page.next ?? null };
+      if (held.entry === entry) entry.page = { posts: withoutRepeats(keepPosts(page.posts)), next: page.next ?? null };
     },
     () => {
       // Home asks again itself.
-      if (early === entry) early = null;
+      if (held.entry === entry) held.entry = null;
     },
   );
 }
 
-/** At sign-out: a page fetched for the last member is never shown to the next. */
-export function dropEarlyFeed(): void {
-  early = null;
-}
-
 function takeEarlyFeed(): EarlyPage | null {
-  const entry = early;
-  early = null;
+  const held = early.get();
+  const { entry } = held;
+  held.entry = null;
   return entry && Date.now() - entry.at <= EARLY_KEPT_MS ? entry : null;
 }
 

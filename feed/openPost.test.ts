@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { resetMemberState } from '@/foundation/store';
 import { openedPost, openPost } from '@/feed/openPost';
 import type { Post } from '@/feed/post';
 
@@ -25,6 +26,15 @@ test('openPost hands the post over and pushes its screen; the later hand-over of
   expect(openedPost('never')).toBeNull();
   expect(openedPost('')).toBeNull();
   expect(openedPost(undefined)).toBeNull();
+  expect(openedPost('constructor')).toBeNull();
+});
+
+test("the hand-over is the member's: after sign-out the same id finds nothing", () => {
+  openPost(post('p1', "Ada's post"));
+  resetMemberState();
+  expect(openedPost('p1')).toBeNull();
+  openPost(post('p2', "Chidi's post"));
+  expect(openedPost('p2')?.body).toBe("Chidi's post");
 });
 
 test('the hand-over keeps a bounded number of posts, newest kept', () => {

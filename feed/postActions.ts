@@ -3,6 +3,7 @@ import { ApiError, failureText } from '@/foundation/api';
 import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import { shareText as shareOnDevice } from '@/foundation/device/share';
 import { currentSession, type StillCurrent } from '@/foundation/session';
+import { memberValue } from '@/foundation/store';
 import { deletePost, likePost, reportPost, repostPost, savePost } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
 import { changePost, dropPost } from '@/feed/posts';
@@ -49,17 +50,17 @@ function fieldsOf(kind: Toggle, post: Post): ToggleFields {
   }
 }
 
-const FIELDS: Record<Toggle, readonly (keyof ToggleFields)[]> = {
-  like: ['likes', 'liked'],
-  repost: ['reposts', 'reposted'],
-  save: ['saved'],
-};
-
 // The answer's values for the toggle; a field the answer left out is left out here too.
 function answerFields(kind: Toggle, answer: ToggleFields): ToggleFields {
-  const fields: Record<string, unknown> = {};
-  for (const name of FIELDS[kind]) if (answer[name] !== undefined) fields[name] = answer[name];
-  return fields as ToggleFields;
+  const fields: ToggleFields = {};
+  if (kind === 'like') {
+    if (answer.likes !== undefined) fields.likes = answer.likes;
+    if (answer.liked !== undefined) fields.liked = answer.liked;
+  } else if (kind === 'repost') {
+    if (answer.reposts !== undefined) fields.reposts = answer.reposts;
+    if (answer.reposted !== undefined) fields.reposted = answer.reposted;
+  } else if (answer.saved !== undefined) fields.saved = answer.saved;
+  return fields;
 }
 
 const SEND: Record<Toggle, (id: string) => Promise<ToggleFields>> = { like: likePost, repost: repostPost, save: savePost };
@@ -70,12 +71,13 @@ const SEND: Record<Toggle, (id: string) => Promise<ToggleFields>> = { like: like
 // chains belong to the post, whichever screen the press came from, and to the member who pressed:
 // what is still on its way after a sign-out is dropped, and the next member starts afresh.
 type Chain = { latest: number; pending: number; confirmed: ToggleFields; confirmedBy: number; asked: StillCurrent };
-const chains = new Map<string, Chain>();
-let sequence = 0;
+const toggles = memberValue(() => ({ chains: new Map<string, Chain>(), sequence: 0 }));
 
 function toggle(kind: Toggle, post: Post, optimistic: (item: Post) => Post): void {
   const key = `${kind}:${post.id}`;
-  const seq = ++sequence;
+  const mine = toggles.get();
+  const { chains } = mine;
+  const seq = ++mine.sequence;
   const held = chains.get(key);
   const chain =
     held && held.asked() ? held : { latest: 0, pending: 0, confirmed: fieldsOf(kind, post), confirmedBy: 0, asked: currentSession() };
@@ -110,20 +112,37 @@ function toggle(kind: Toggle, post: Post, optimistic: (item: Post) => Post): voi
   );
 }
 
+export type Removal = 'remove' | 'report';
+
+/** Deletes or reports the post, and once the server has taken it every list drops it. */
+export async function removePost(post: Post, removal: Removal): Promise<void> {
+  await sendRemoval(post, removal);
+  dropPost(post.id);
+}
+
+const sendRemoval = (post: Post, removal: Removal) => (removal === 'remove' ? deletePost(post.id) : reportPost(post.id));
+
+/** The thank-you after a report the server has taken. */
+export function thankForReport(): void {
+  showAlert('Thank you', "Coordinators will review this post. You won't see it again.");
+}
+
 /**
  * The handlers behind a post card's buttons. They act on the one posts store, so every list that
  * shows the post shows the change; `onRemoved` runs after a delete or report the server accepted.
  * Make them once for the life of a screen, so memoised cards keep the same handler values.
  */
 export function postActions(onRemoved?: (post: Post) => void): PostHandlers {
-  function removeAfter(request: Promise<unknown>, post: Post, thanks: boolean): void {
+  function removeAfter(post: Post, removal: Removal): void {
+    // These handlers serve lists outside any one screen's action (Home, Me, the console): the
+    // answer must still be the pressing member's when it drops the post and thanks them.
     const stillCurrent = currentSession();
-    request.then(
+    sendRemoval(post, removal).then(
       () => {
         if (!stillCurrent()) return;
         dropPost(post.id);
         onRemoved?.(post);
-        if (thanks) showAlert('Thank you', "Coordinators will review this post. You won't see it again.");
+        if (removal === 'report') thankForReport();
       },
       (error) => {
         if (stillCurrent()) showAlert(FAILED_TITLE, failureText(error));
@@ -156,10 +175,10 @@ export function postActions(onRemoved?: (post: Post) => void): PostHandlers {
       });
     },
     remove(post) {
-      removeAfter(deletePost(post.id), post, false);
+      removeAfter(post, 'remove');
     },
     report(post) {
-      removeAfter(reportPost(post.id), post, true);
+      removeAfter(post, 'report');
     },
   };
 }

@@ -1,6 +1,6 @@
 import { api } from '@/foundation/api';
+import { resetMemberState } from '@/foundation/store';
 import {
-  clearStories,
   getStories,
   markSeen,
   refreshStories,
@@ -35,7 +35,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
   apiMock.mockReset();
   apiMock.mockResolvedValue(null);
-  clearStories();
+  resetMemberState();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -57,7 +57,7 @@ test('an answer that arrives after sign-out leaves the list null; a failed load 
   let answer!: (value: unknown) => void;
   apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   const pending = refreshStories();
-  clearStories();
+  resetMemberState();
   answer({ authors: [author('a', [item('a1', 1000)])] });
   await pending;
   expect(getStories()).toBeNull();
@@ -110,7 +110,7 @@ test('removeStory drops the item and an author left without items', async () => 
   removeStory('m1');
   removeStory('a1');
   expect(getStories()!.map((a) => [a.id, a.items.map((i) => i.id)])).toEqual([['a', ['a2']]]);
-  clearStories();
+  resetMemberState();
   removeStory('a2');
   markSeen('a2');
   expect(getStories()).toBeNull();
@@ -137,7 +137,7 @@ test("removeStory's undo puts the story back beside its old neighbours, once, an
   expect(getStories()![1].unseen).toBe(true);
 
   const late = removeStory('b1');
-  clearStories();
+  resetMemberState();
   await load([author('b', [item('b2', 1000)])]);
   late();
   expect(ids()).toEqual([['b', ['b2']]]);

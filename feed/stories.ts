@@ -1,34 +1,25 @@
-import { generation } from '@/foundation/load';
-import { createStore } from '@/foundation/store';
-import { getStories as fetchStories, markStorySeen } from '@/feed/feedApi';
+import { memberStore, memberValue } from '@/foundation/store';
+import { getStories as fetchStories, markStorySeen, type StoryAuthorRecord } from '@/feed/feedApi';
 
-export type StoryItem = {
-  id: string;
-  url: string;
-  caption: string;
-  seen: boolean;
-  /** A number only on the member's own stories. */
-  views: number | null;
-  createdAt: string;
-};
+/** One story; `views` is a number only on the member's own stories. */
+export type StoryItem = StoryAuthorRecord['items'][number];
 
-export type StoryAuthor = {
-  id: string;
-  name: string;
-  place: string;
-  isMe: boolean;
-  /** Oldest first. */
-  items: StoryItem[];
+export type StoryAuthor = StoryAuthorRecord & {
   /** Set here: at least one kept item is not seen yet. */
   unseen: boolean;
 };
 
 export const STORY_LIFETIME_MS = 86_400_000;
 
-// The author list: null before the first load and after sign-out.
-const stories = createStore<{ authors: readonly StoryAuthor[] | null }>({ authors: null });
-// Bumped by sign-out so that an answer already on its way is dropped.
-const signedIn = generation();
+// The author list: null before the first load and after sign-out, which resets it by itself.
+const stories = memberStore<{ authors: readonly StoryAuthor[] | null }>({ authors: null });
+// A new mark at every sign-out, so that work begun for one member lands for no other.
+const signIn = memberValue(() => ({}));
+
+function stillSignedIn(): () => boolean {
+  const mark = signIn.get();
+  return () => signIn.get() === mark;
+}
 
 function replaceList(next: readonly StoryAuthor[] | null): void {
   stories.set({ authors: next });
@@ -49,7 +40,7 @@ const withUnseen = (author: StoryAuthor, items: StoryItem[]): StoryAuthor => ({
 });
 
 // Keeps what is younger than a day at `now`, in the server's order.
-function keptAuthors(list: readonly Omit<StoryAuthor, 'unseen'>[], now: number): StoryAuthor[] {
+function keptAuthors(list: readonly StoryAuthorRecord[], now: number): StoryAuthor[] {
   const cutOff = now - STORY_LIFETIME_MS;
   const kept: StoryAuthor[] = [];
   for (const author of list) {
@@ -64,14 +55,14 @@ function keptAuthors(list: readonly Omit<StoryAuthor, 'unseen'>[], now: number):
 
 /** Loads the story authors; never fails, and an answer that arrives after sign-out is dropped. */
 export async function refreshStories(): Promise<void> {
-  const stillSignedIn = signedIn.current();
+  const asked = stillSignedIn();
   let answer: Awaited<ReturnType<typeof fetchStories>>;
   try {
     answer = await fetchStories();
   } catch {
     return;
   }
-  if (!stillSignedIn()) return;
+  if (!asked()) return;
   replaceList(keptAuthors(answer.authors, Date.now()));
 }
 
@@ -102,7 +93,7 @@ export function removeStory(storyId: string): () => void {
   const authors = getStories();
   if (!authors) return () => undefined;
   const before = authors;
-  const stillSignedIn = signedIn.current();
+  const asked = stillSignedIn();
   const next: StoryAuthor[] = [];
   for (const author of authors) {
     if (!author.items.some((item) => item.id === storyId)) {
@@ -113,13 +104,13 @@ export function removeStory(storyId: string): () => void {
     if (items.length > 0) next.push(withUnseen(author, items));
   }
   replaceList(next);
-  return () => putBack(before, storyId, stillSignedIn);
+  return () => putBack(before, storyId, asked);
 }
 
 // Puts the story back after the neighbours it had before, keeping whatever changed meanwhile.
-function putBack(before: readonly StoryAuthor[], storyId: string, stillSignedIn: () => boolean): void {
+function putBack(before: readonly StoryAuthor[], storyId: string, asked: () => boolean): void {
   const authors = getStories();
-  if (!stillSignedIn() || !authors) return;
+  if (!asked() || !authors) return;
   if (authors.some((author) => author.items.some((item) => item.id === storyId))) return;
   const owner = before.findIndex((author) => author.items.some((item) => item.id === storyId));
   if (owner < 0) return;
@@ -145,9 +136,4 @@ function putBack(before: readonly StoryAuthor[], storyId: string, stillSignedIn:
     next.splice(place, 0, withUnseen(was, [story]));
   }
   replaceList(next);
-}
-
-export function clearStories(): void {
-  signedIn.next();
-  replaceList(null);
 }
