@@ -123,7 +123,8 @@ test('Chidi cancels the town hall and Ada\'s list brings it back cancelled', asy
   await signInAs(ada, request, 'tok-ada');
   await ada.goto('/meetings');
   await expect(ada.getByRole('heading', { name: 'Meetings and gatherings' })).toBeVisible();
-  // The members' card shows no status of its own; the list Ada was given carries it.
+  // The members' card says so, and takes no answer for it.
+  await expect(ada.getByText('GATHERING · ALAUSA, IKEJA · CANCELLED')).toBeVisible();
   const answer = await request.get('/api/mobile/v1/meetings', { headers: { Authorization: 'Bearer tok-ada' } });
   const meetings = ((await answer.json()) as { meetings: { id: string; title: string; status: string }[] }).meetings;
   expect(meetings.find((m) => m.id === 'mt-1')?.status).toBe('cancelled');
