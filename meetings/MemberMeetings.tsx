@@ -105,8 +105,10 @@ const MemberMeetingCard = memo(function MemberMeetingCard({ m, onChange }: { m: 
   return (
     <Card style={styles.card}>
       <Txt variant="label" size={textSize.tiny} color={gathering ? 'accentText' : 'muted'} numberOfLines={1}>
-        {`${gathering ? 'GATHERING' : 'LEADERS MEETING'} · ${m.area.toUpperCase()}`}
+        {gathering ? 'GATHERING' : 'LEADERS MEETING'}
+        {/* The status before the area, so a long area is what gets cut short. */}
         {word ? <Txt variant="label" size={textSize.tiny} color={STATUS_COLOR.get(m.status)}>{` · ${word.toUpperCase()}`}</Txt> : null}
+        {` · ${m.area.toUpperCase()}`}
       </Txt>
       <Txt variant="title">{m.title}</Txt>
       <View style={styles.line}>

@@ -42,9 +42,9 @@ test('Ada sees the cancelled and the held gatherings marked as such, with nothin
   await expect(page.getByText('Alausa ward town hall', { exact: true })).toBeVisible();
   await expect(page.getByText('Ikeja youth forum', { exact: true })).toBeVisible();
   await expect(page.getByText('Ojodu market voter walk', { exact: true })).toBeVisible();
-  await expect(page.getByText('GATHERING · IKEJA, LAGOS · CANCELLED')).toHaveCount(2);
+  await expect(page.getByText('GATHERING · CANCELLED · IKEJA, LAGOS')).toHaveCount(2);
   await expect(page.getByText('Ikeja membership rally', { exact: true })).toBeVisible();
-  await expect(page.getByText('GATHERING · IKEJA, LAGOS · HELD')).toBeVisible();
+  await expect(page.getByText('GATHERING · HELD · IKEJA, LAGOS')).toBeVisible();
   // Only the town hall, still ahead, takes an answer; nothing cancelled opens its link.
   await expect(page.getByRole('radio', { name: "I'm coming" })).toHaveCount(1);
   await expect(page.getByRole('radiogroup')).toHaveCount(1);
@@ -68,12 +68,22 @@ test('Chidi checks Ada in by her number typed as her card prints it, "BM LAG 000
   await expect(page.getByRole('checkbox', { name: 'Bola Hassan checked in' })).toBeChecked();
 });
 
-// Whether a label's text is drawn whole on one line: not cut short, not wrapped.
-async function wholeOnOneLine(label: Locator): Promise<{ cut: boolean; lines: number }> {
+// Whether a label is drawn whole on one line: not cut short, not wrapped, and inside its control's
+// padding rather than spilling over the control's edge.
+async function wholeOnOneLine(label: Locator): Promise<{ cut: boolean; lines: number; inside: boolean }> {
   return label.evaluate((el) => {
     const style = getComputedStyle(el);
     const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.3;
-    return { cut: el.scrollWidth > el.clientWidth + 1, lines: Math.round(el.getBoundingClientRect().height / line) };
+    const box = el.getBoundingClientRect();
+    const control = el.closest('button, [role="button"], [role="radio"]');
+    let inside = true;
+    if (control) {
+      const frame = control.getBoundingClientRect();
+      const pad = getComputedStyle(control);
+      inside =
+        box.left >= frame.left + parseFloat(pad.paddingLeft) - 1 && box.right <= frame.right - parseFloat(pad.paddingRight) + 1;
+    }
+    return { cut: el.scrollWidth > el.clientWidth + 1, lines: Math.round(box.height / line), inside };
   });
 }
 
@@ -83,10 +93,10 @@ test('at 390 px the list draws "Join with video" and "Can\'t make it" whole, eac
   await page.goto('/meetings');
   const join = page.getByText('Join with video', { exact: true }).first();
   await expect(join).toBeVisible();
-  expect(await wholeOnOneLine(join)).toEqual({ cut: false, lines: 1 });
+  expect(await wholeOnOneLine(join)).toEqual({ cut: false, lines: 1, inside: true });
   const cant = page.getByText("Can't make it", { exact: true }).first();
   await expect(cant).toBeVisible();
-  expect(await wholeOnOneLine(cant)).toEqual({ cut: false, lines: 1 });
+  expect(await wholeOnOneLine(cant)).toEqual({ cut: false, lines: 1, inside: true });
   const coming = page.getByText("I'm coming", { exact: true }).first();
-  expect(await wholeOnOneLine(coming)).toEqual({ cut: false, lines: 1 });
+  expect(await wholeOnOneLine(coming)).toEqual({ cut: false, lines: 1, inside: true });
 });
