@@ -30,7 +30,7 @@ import { setMessageForegroundRule } from '@/messaging/messagePush';
 import { clearRecentEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
-import { clearMeetingRecords } from '@/meetings/meetingRecords';
+import { clearMeetingReminders } from '@/meetings/meetingReminders';
 import { clearWallet } from '@/wallet/walletStore';
 
 /** What sign-out resets, in this order, after the session has dropped its token and profile. */
@@ -49,7 +49,7 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => setBadge(0),
   () => clearImageMemory(),
   // The next member on the phone must not be told of this one's meetings.
-  () => void clearMeetingRecords(),
+  () => void clearMeetingReminders(),
 ];
 
 /** What sign-out does first, while the member's token and realtime still carry it to the server. */

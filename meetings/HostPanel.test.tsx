@@ -9,6 +9,7 @@ import { makeMeeting } from '@/test/fixtures/meeting';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
+jest.mock('expo-router', () => ({ useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 
@@ -148,4 +149,12 @@ test('"Close" hides the panel', async () => {
   const { onClose } = await show([chidi]);
   fireEvent.press(screen.getByLabelText('Close'));
   expect(onClose).toHaveBeenCalled();
+});
+
+test('2,000 in the room are drawn a window at a time', async () => {
+  const crowd = Array.from({ length: 2000 }, (_, n) => person(`m-${n}`, `Member ${n}`));
+  await show(crowd);
+  expect(screen.getByText('People (2000)')).toBeTruthy();
+  expect(screen.getByText('Member 0')).toBeTruthy();
+  expect(screen.queryAllByText(/^Member \d+$/).length).toBeLessThan(100);
 });

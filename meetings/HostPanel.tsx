@@ -2,17 +2,17 @@
 // server carries out in the room: mute, remove, let back in, mute everyone, end for everyone.
 import { MicOff, UserMinus, UserPlus, X } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { confirm, showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
+import { confirm } from '@/foundation/alerts';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { IconButton } from '@/foundation/ui/IconButton';
+import { useAction } from '@/foundation/ui/useAction';
 import { useBackCloses } from '@/foundation/ui/useBackCloses';
 import type { MeetingRoomSession } from '@/meetings/meetingRoom';
 import type { MeetingAction, MeetingPerson } from '@/meetings/meetingsApi';
@@ -35,7 +35,8 @@ export function HostPanel({ room, onClose, onEnded }: Props) {
   const insets = useSafeAreaInsets();
   const myId = useSession((s) => s.profile?.member.id ?? null);
   const people = room.store.use((s) => s.people);
-  const [busy, setBusy] = useState<string | null>(null);
+  // Which row or control started the order under way, so only it shows progress.
+  const [pressed, setPressed] = useState<string | null>(null);
   useBackCloses(onClose);
 
   // The room re-reads its people while the panel is open.
@@ -44,30 +45,34 @@ export function HostPanel({ room, onClose, onEnded }: Props) {
     return () => room.hidePeople();
   }, [room]);
 
-  const run = useCallback(
-    async (body: MeetingAction, key: string) => {
-      setBusy(key);
-      try {
-        await room.peopleAction(body);
-        if (body.action === 'end-room') onEnded();
-      } catch (failure) {
-        showAlert("That didn't work", failureText(failure));
-      } finally {
-        setBusy(null);
-      }
+  const order = useAction((body: MeetingAction) => room.peopleAction(body), {
+    then: (_answer, body) => {
+      if (body.action === 'end-room') onEnded();
     },
-    [room, onEnded],
+  });
+  const busy = order.busy ? pressed : null;
+  const { run: send, busy: sending } = order;
+  const run = useCallback(
+    (body: MeetingAction, key: string) => {
+      if (sending) return;
+      setPressed(key);
+      void send(body);
+    },
+    [send, sending],
   );
 
-  const remove = async (p: MeetingPerson) => {
-    const yes = await confirm({
-      title: `Remove ${p.name}?`,
-      message: "They can't come back unless you let them in again.",
-      confirmText: 'Remove',
-      destructive: true,
-    });
-    if (yes) void run({ action: 'remove', memberId: p.id }, p.id);
-  };
+  const remove = useCallback(
+    async (p: MeetingPerson) => {
+      const yes = await confirm({
+        title: `Remove ${p.name}?`,
+        message: "They can't come back unless you let them in again.",
+        confirmText: 'Remove',
+        destructive: true,
+      });
+      if (yes) run({ action: 'remove', memberId: p.id }, p.id);
+    },
+    [run],
+  );
 
   const endRoom = async () => {
     const yes = await confirm({
@@ -76,8 +81,22 @@ export function HostPanel({ room, onClose, onEnded }: Props) {
       confirmText: 'End meeting',
       destructive: true,
     });
-    if (yes) void run({ action: 'end-room' }, 'end-room');
+    if (yes) run({ action: 'end-room' }, 'end-room');
   };
+
+  const renderRow = useCallback<ListRenderItem<MeetingPerson>>(
+    ({ item: p }) => (
+      <HostPersonRow
+        person={p}
+        me={p.id === myId}
+        busy={busy === p.id}
+        onMute={() => run({ action: 'mute', memberId: p.id }, p.id)}
+        onRemove={() => void remove(p)}
+        onReadmit={() => run({ action: 'readmit', memberId: p.id }, p.id)}
+      />
+    ),
+    [busy, myId, run, remove],
+  );
 
   const shown = people ? shownPeople(people) : null;
   const count = shown ? shown.filter((p) => p.inRoom).length : 0;
@@ -101,19 +120,18 @@ export function HostPanel({ room, onClose, onEnded }: Props) {
           </Txt>
         </View>
       ) : (
-        <ScrollView style={styles.grow} contentContainerStyle={styles.list}>
-          {shown.map((p) => (
-            <HostPersonRow
-              key={p.id}
-              person={p}
-              me={p.id === myId}
-              busy={busy === p.id}
-              onMute={() => void run({ action: 'mute', memberId: p.id }, p.id)}
-              onRemove={() => void remove(p)}
-              onReadmit={() => void run({ action: 'readmit', memberId: p.id }, p.id)}
-            />
-          ))}
-        </ScrollView>
+        // A room of thousands is drawn a window at a time.
+        <FlatList
+          style={styles.grow}
+          contentContainerStyle={styles.list}
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          ItemSeparatorComponent={RowGap}
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          windowSize={9}
+        />
       )}
       <View style={styles.foot}>
         <Button
@@ -122,13 +140,16 @@ export function HostPanel({ room, onClose, onEnded }: Props) {
           size="md"
           loading={busy === 'mute-all'}
           style={styles.wide}
-          onPress={() => void run({ action: 'mute-all' }, 'mute-all')}
+          onPress={() => run({ action: 'mute-all' }, 'mute-all')}
         />
         <Button label="End for everyone" variant="danger" size="md" loading={busy === 'end-room'} style={styles.wide} onPress={() => void endRoom()} />
       </View>
     </View>
   );
 }
+
+const keyOf = (p: MeetingPerson) => p.id;
+const RowGap = () => <View style={styles.gap} />;
 
 type RowProps = {
   person: MeetingPerson;
@@ -173,7 +194,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { gap: space.sm, paddingVertical: space.sm },
+  list: { paddingVertical: space.sm },
+  gap: { height: space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

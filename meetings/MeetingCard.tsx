@@ -9,7 +9,11 @@ import { Card } from '@/foundation/ui/Card';
 import type { Meeting } from '@/meetings/meetingsApi';
 import { meetingWhen, statusWord } from '@/meetings/meetingWhen';
 
-const STATUS_COLOR: Readonly<Record<string, ColorKey>> = { live: 'success', past: 'faint', cancelled: 'danger' };
+export const STATUS_COLOR: ReadonlyMap<string, ColorKey> = new Map([
+  ['live', 'success'],
+  ['past', 'faint'],
+  ['cancelled', 'danger'],
+]);
 
 /** Where a card says the meeting is held. */
 export function placeText(m: Pick<Meeting, 'mode' | 'room' | 'location'>): string {
@@ -55,7 +59,7 @@ function MeetingCardView({ m, onPress }: MeetingCardProps) {
       <View style={styles.body}>
         <Txt variant="label" size={textSize.tiny} color={gathering ? 'accentText' : 'muted'} numberOfLines={1} style={styles.eyebrow}>
           {gathering ? 'GATHERING' : 'LEADERS MEETING'}
-          {word ? <Txt variant="label" size={textSize.tiny} color={STATUS_COLOR[m.status]} style={styles.eyebrow}>{` · ${word.toUpperCase()}`}</Txt> : null}
+          {word ? <Txt variant="label" size={textSize.tiny} color={STATUS_COLOR.get(m.status)} style={styles.eyebrow}>{` · ${word.toUpperCase()}`}</Txt> : null}
         </Txt>
         <Txt
           variant="heading"

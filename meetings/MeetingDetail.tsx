@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import {
   AlertTriangle,
   CalendarDays,
@@ -13,12 +13,15 @@ import {
   XCircle,
   type LucideIcon,
 } from 'lucide-react-native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import * as v from 'valibot';
 
 import { useLatest } from '@/foundation/useLatest';
 import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
+import { routeId, useParams } from '@/foundation/nav/useParams';
+import { useSession } from '@/foundation/session';
 import { successPulse } from '@/foundation/device/haptics';
 import { formatDate } from '@/foundation/format';
 import { useFocusLoad } from '@/foundation/load';
@@ -33,17 +36,19 @@ import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { useAssistantRoom } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
+import { useAction } from '@/foundation/ui/useAction';
 
 import { loadLeadMeeting, runKeptAction } from '@/meetings/meetingRecords';
-import { downloadReport } from '@/meetings/meetingReport';
+import { fetchReport, offerReport } from '@/meetings/meetingReport';
 import {
   type Meeting,
   type MeetingAction,
   type MeetingPerson,
   type MeetingWithPeople,
 } from '@/meetings/meetingsApi';
-import { meetingWhen } from '@/meetings/meetingWhen';
+import { meetingWhen, openForAnswers } from '@/meetings/meetingWhen';
 import { RsvpButtons } from '@/meetings/RsvpButtons';
 
 type PeopleFilter = 'online' | 'in' | 'yes' | 'maybe' | 'no';
@@ -52,15 +57,32 @@ const LOAD_FAILED = 'This meeting could not be loaded.';
 export const MIN_MINUTES = 10;
 const MIN_REFERENCE = 4;
 
-const openForAnswers = (m: Meeting) => m.status === 'upcoming' || m.status === 'live';
 const held = (m: Meeting) => m.status === 'live' || m.status === 'past';
 export const personId = (p: MeetingPerson) => p.memberId || p.id;
 
-const RECORDING_WORDS: Readonly<Record<string, string>> = {
-  recording: 'Recording now',
-  processing: 'Saving the recording…',
-  ready: 'Recording ready',
-};
+// A Map, not an object: a status from the server such as "constructor" must find no words.
+export const RECORDING_WORDS: ReadonlyMap<string, string> = new Map([
+  ['recording', 'Recording now'],
+  ['processing', 'Saving the recording…'],
+  ['ready', 'Recording ready'],
+]);
+
+/**
+ * A member number as typed, or read off the card with its spaces ("bm lag 000 128"), in the one
+ * form the server issues ("BM-LAG-000128"); anything else goes as typed, trimmed and in capitals.
+ */
+export function memberNumber(typed: string): string {
+  const parts = /^BM([A-Z]{3})(\d{6})$/.exec(typed.replace(/[\s-]+/g, '').toUpperCase());
+  return parts ? `BM-${parts[1]}-${parts[2]}` : typed.trim().toUpperCase();
+}
+
+/** The check-in field's example, in the leader's own state. */
+export function numberExample(place: { wardCode: string } | undefined, reference: string | undefined): string {
+  const code = /^([A-Z]{3})-/.exec(place?.wardCode ?? '')?.[1] ?? /^BM-([A-Z]{3})-/.exec(reference ?? '')?.[1] ?? 'EKI';
+  return `Member number, e.g. BM-${code}-000123`;
+}
+
+const paramsSchema = v.object({ id: routeId });
 
 export function wherePlace(m: Pick<Meeting, 'mode' | 'link' | 'location'>): string {
   if (m.mode === 'room') return 'Video meeting in the Brenmar app';
@@ -76,15 +98,18 @@ export function passes(p: MeetingPerson, filter: PeopleFilter): boolean {
 
 /** A leader's page for one meeting: facts, room, report, minutes, answers, check-in and people. */
 export function MeetingDetail() {
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const params = useParams(paramsSchema);
+  const id = params?.id ?? '';
   const [meeting, setMeeting] = useState<Meeting | null>(null);
   const [people, setPeople] = useState<MeetingPerson[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [reference, setReference] = useState('');
-  const [busy, setBusy] = useState<string | null>(null);
+  // Which control started the action under way, so only it shows progress.
+  const [pressed, setPressed] = useState<string | null>(null);
   const [filter, setFilter] = useState<PeopleFilter>('in');
   const [minutesText, setMinutesText] = useState<string | null>(null);
   const filterRef = useLatest(filter);
+  const room = useAssistantRoom(false);
 
   const apply = useCallback((answer: MeetingWithPeople) => {
     setMeeting(answer.meeting);
@@ -93,7 +118,7 @@ export function MeetingDetail() {
 
   const load = useCallback(
     () =>
-      loadLeadMeeting(id).then(
+      (params ? loadLeadMeeting(params.id) : Promise.reject(new Error('no meeting id'))).then(
         (answer) => {
           apply(answer);
           setError(null);
@@ -101,13 +126,13 @@ export function MeetingDetail() {
         },
         (failure: unknown) => setError(failureText(failure, LOAD_FAILED)),
       ),
-    [id, apply, filterRef],
+    [params, apply, filterRef],
   );
   useFocusLoad(load);
 
-  const run = async (body: MeetingAction, key: string) => {
-    setBusy(key);
-    try {
+  const action = useAction(
+    async (body: MeetingAction) => {
+      // An answer of an ended sign-in never settles: what follows lands only for the leader who pressed.
       apply(await runKeptAction(id, body));
       if (body.action === 'minutes') {
         successPulse();
@@ -116,16 +141,23 @@ export function MeetingDetail() {
         successPulse();
         setReference('');
       }
-    } catch (failure) {
-      showAlert("That didn't work", failureText(failure));
-    } finally {
-      setBusy(null);
-    }
-  };
+    },
+  );
+  const busy = action.busy ? pressed : null;
+  const run = useCallback(
+    (body: MeetingAction, key: string) => {
+      if (action.busy) return;
+      setPressed(key);
+      void action.run(body);
+    },
+    [action],
+  );
+
+  const report = useAction(fetchReport, { failureTitle: "The report couldn't be made", then: offerReport });
 
   const checkInByNumber = () => {
-    const typed = reference.trim();
-    if (typed) void run({ action: 'checkin', reference: typed }, 'checkin');
+    const typed = memberNumber(reference);
+    if (typed) run({ action: 'checkin', reference: typed }, 'checkin');
   };
 
   const askCancel = (m: Meeting) =>
@@ -134,7 +166,7 @@ export function MeetingDetail() {
       m.kind === 'gathering' ? 'Everyone who said they were coming will be told.' : 'Every leader invited will be told.',
       [
         { text: 'Keep it', style: 'cancel' },
-        { text: 'Cancel meeting', style: 'destructive', onPress: () => void run({ action: 'cancel' }, 'cancel') },
+        { text: 'Cancel meeting', style: 'destructive', onPress: () => run({ action: 'cancel' }, 'cancel') },
       ],
     );
 
@@ -149,39 +181,89 @@ export function MeetingDetail() {
       />
     ) : undefined;
 
+  const open = m ? openForAnswers(m) : false;
+  // Only whoever runs the meeting sees its people; thousands of them are drawn a window at a time.
+  const canRun = m?.canRun ?? false;
+  const shown = useMemo(() => (canRun ? people.filter((p) => passes(p, filter)) : []), [canRun, people, filter]);
+  const renderPerson = useCallback<ListRenderItem<MeetingPerson>>(
+    ({ item }) => (
+      <PersonRow
+        p={item}
+        online={filter === 'online'}
+        onToggle={
+          open
+            ? () => {
+                const memberId = personId(item);
+                run(item.checkedInAt ? { action: 'undo-checkin', memberId } : { action: 'checkin', memberId }, memberId);
+              }
+            : null
+        }
+      />
+    ),
+    [filter, open, run],
+  );
+
+  const head = (
+    <View style={styles.stack}>
+      {error ? (
+        <Notice icon={AlertTriangle} tone="danger">
+          {error}
+        </Notice>
+      ) : null}
+      {!m && !error ? <Loading /> : null}
+      {m ? (
+        <MeetingBody
+          m={m}
+          people={people}
+          busy={busy}
+          filter={filter}
+          setFilter={setFilter}
+          reference={reference}
+          setReference={setReference}
+          minutesText={minutesText}
+          setMinutesText={setMinutesText}
+          onRsvp={setMeeting}
+          run={run}
+          checkInByNumber={checkInByNumber}
+          askCancel={askCancel}
+          downloadReport={() => void report.run(m.id)}
+          reportBusy={report.busy}
+        />
+      ) : null}
+      {m?.canRun ? <PeopleHead m={m} filter={filter} setFilter={setFilter} empty={shown.length === 0} /> : null}
+    </View>
+  );
+
   return (
     <View style={styles.fill}>
       <BackHeader title={m?.kind === 'gathering' ? 'Gathering' : 'Meeting'} action={edit} />
-      <Screen padTop={false} roomForAssistant>
-        <View style={styles.stack}>
-          {error ? (
-            <Notice icon={AlertTriangle} tone="danger">
-              {error}
-            </Notice>
-          ) : null}
-          {!m && !error ? <Loading /> : null}
-          {m ? (
-            <MeetingBody
-              m={m}
-              people={people}
-              busy={busy}
-              filter={filter}
-              setFilter={setFilter}
-              reference={reference}
-              setReference={setReference}
-              minutesText={minutesText}
-              setMinutesText={setMinutesText}
-              onRsvp={setMeeting}
-              run={run}
-              checkInByNumber={checkInByNumber}
-              askCancel={askCancel}
-            />
-          ) : null}
-        </View>
+      <Screen padTop={false} scroll={false}>
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={[styles.listEnd, { paddingBottom: room }]}
+          data={shown}
+          keyExtractor={personId}
+          renderItem={renderPerson}
+          ItemSeparatorComponent={PersonGap}
+          ListHeaderComponent={head}
+          ListFooterComponent={
+            m?.canRun && open ? (
+              <Button label="Cancel this meeting" variant="text" loading={busy === 'cancel'} onPress={() => askCancel(m)} />
+            ) : null
+          }
+          ListFooterComponentStyle={styles.footer}
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          windowSize={9}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        />
       </Screen>
     </View>
   );
 }
+
+const PersonGap = () => <View style={styles.personGap} />;
 
 type BodyProps = {
   m: Meeting;
@@ -194,9 +276,11 @@ type BodyProps = {
   minutesText: string | null;
   setMinutesText: (t: string | null) => void;
   onRsvp: (m: Meeting) => void;
-  run: (body: MeetingAction, key: string) => Promise<void>;
+  run: (body: MeetingAction, key: string) => void;
   checkInByNumber: () => void;
   askCancel: (m: Meeting) => void;
+  downloadReport: () => void;
+  reportBusy: boolean;
 };
 
 function MeetingBody(props: BodyProps) {
@@ -208,6 +292,7 @@ function MeetingBody(props: BodyProps) {
   const firstJoin = (room?.inRoom ?? 0) === 0 && m.canRun ? 'Start with video' : 'Join with video';
   const offerReport = (m.canRun || (room?.attended ?? 0) > 0 || m.counts.checkedIn > 0) && m.status !== 'upcoming';
   const trimmed = minutesText?.trim() ?? '';
+  const member = useSession((state) => state.profile?.member);
 
   return (
     <>
@@ -262,7 +347,7 @@ function MeetingBody(props: BodyProps) {
           <Fact
             icon={CircleDot}
             tone={m.recording.status === 'failed' ? 'danger' : undefined}
-            text={RECORDING_WORDS[m.recording.status] ?? 'The recording failed'}
+            text={RECORDING_WORDS.get(m.recording.status) ?? 'The recording failed'}
           />
           {m.recording.status === 'ready' && m.recording.url ? (
             <Button label="Watch or download" variant="secondary" size="sm" onPress={() => openOutsideLink(m.recording?.url ?? '')} />
@@ -270,7 +355,13 @@ function MeetingBody(props: BodyProps) {
         </Card>
       ) : null}
       {offerReport ? (
-        <Button label="Download meeting report" icon={FileDown} variant="secondary" onPress={() => void downloadReport(m.id)} />
+        <Button
+          label="Download meeting report"
+          icon={FileDown}
+          variant="secondary"
+          loading={props.reportBusy}
+          onPress={props.downloadReport}
+        />
       ) : null}
       {m.details ? (
         <View style={styles.section}>
@@ -301,7 +392,7 @@ function MeetingBody(props: BodyProps) {
                   style={styles.half}
                   disabled={trimmed.length < MIN_MINUTES}
                   loading={busy === 'minutes'}
-                  onPress={() => void run({ action: 'minutes', text: trimmed }, 'minutes')}
+                  onPress={() => run({ action: 'minutes', text: trimmed }, 'minutes')}
                 />
               </View>
             </View>
@@ -347,7 +438,7 @@ function MeetingBody(props: BodyProps) {
                 label="Member number to check in"
                 value={props.reference}
                 onChangeText={props.setReference}
-                placeholder="Member number, e.g. BM-EKI-000123"
+                placeholder={numberExample(member?.place, member?.reference)}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 returnKeyType="go"
@@ -367,15 +458,12 @@ function MeetingBody(props: BodyProps) {
           </Txt>
         </View>
       ) : null}
-      {m.canRun ? <PeopleBlock {...props} open={open} /> : null}
-      {m.canRun && open ? (
-        <Button label="Cancel this meeting" variant="text" loading={busy === 'cancel'} onPress={() => props.askCancel(m)} />
-      ) : null}
     </>
   );
 }
 
-function PeopleBlock({ m, people, filter, setFilter, run, open }: BodyProps & { open: boolean }) {
+/** The people's filters above the list; the rows themselves are the page's list. */
+function PeopleHead({ m, filter, setFilter, empty }: { m: Meeting; filter: PeopleFilter; setFilter: (f: PeopleFilter) => void; empty: boolean }) {
   const options: SegmentOption<PeopleFilter>[] = [
     ...(m.mode === 'room' ? [{ key: 'online' as const, label: 'Joined in app', count: m.room?.attended ?? 0 }] : []),
     { key: 'in', label: 'Checked in', count: m.counts.checkedIn },
@@ -383,30 +471,14 @@ function PeopleBlock({ m, people, filter, setFilter, run, open }: BodyProps & { 
     { key: 'maybe', label: 'Maybe', count: m.counts.maybe },
     { key: 'no', label: "Can't", count: m.counts.no },
   ];
-  const shown = people.filter((p) => passes(p, filter));
   return (
     <View style={styles.section}>
       <Segments value={filter} options={options} onChange={setFilter} />
-      {shown.length === 0 ? (
+      {empty ? (
         <Txt variant="meta" color="muted">
           No one here yet.
         </Txt>
       ) : null}
-      {shown.map((p) => (
-        <PersonRow
-          key={personId(p)}
-          p={p}
-          online={filter === 'online'}
-          onToggle={
-            open
-              ? () => {
-                  const memberId = personId(p);
-                  void run(p.checkedInAt ? { action: 'undo-checkin', memberId } : { action: 'checkin', memberId }, memberId);
-                }
-              : null
-          }
-        />
-      ))}
     </View>
   );
 }
@@ -460,7 +532,10 @@ function Fact({ icon: Icon, text, tone }: { icon: LucideIcon; text: string; tone
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  stack: { gap: space.lg, paddingTop: space.md },
+  stack: { gap: space.lg, paddingTop: space.md, paddingBottom: space.sm },
+  listEnd: { flexGrow: 1 },
+  personGap: { height: space.sm },
+  footer: { paddingTop: space.lg },
   struck: { textDecorationLine: 'line-through' },
   facts: { gap: space.sm, padding: space.lg },
   fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

@@ -15,7 +15,10 @@ import { signedIn } from '@/test/session';
 
 const mockDemo = { current: false };
 const mockCalls = { supported: true };
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => ({
   ...jest.requireActual('@/test/fixtures/api').mockedApiModule(),
   isDemoSession: () => mockDemo.current,
@@ -219,4 +222,11 @@ test('a screen React mounts twice joins once, stays in, and leaves nothing behin
   view.unmount();
   await act(async () => {});
   expect(setInCall.mock.calls).toEqual([[true], [false]]);
+});
+
+test('an address whose id could step out of its place joins nothing and shows the failure page', async () => {
+  routeParams.current = { id: '..', video: '1' };
+  await open();
+  expect(apiMock).not.toHaveBeenCalled();
+  expect(screen.getByText('The meeting room could not open.')).toBeTruthy();
 });

@@ -1,11 +1,12 @@
 // Route /meeting-room: a meeting held in the app. It joins the room on the server, then shows the
 // live room (or the simulated one) as a huddle, with the recording badge and, for the host, the
 // people and recording controls over it. Leaving tells the server once.
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { Circle, Users } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import { DEMO_ROOM } from '@/calls/callsApi';
 import { DEMO_HEADER_TOP } from '@/calls/DemoLayer';
@@ -13,6 +14,7 @@ import { LiveRoom } from '@/calls/LiveRoom';
 import type { MuteHandle, RoomProps } from '@/calls/roomProps';
 import { isDemoSession } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
+import { routeId, useParams } from '@/foundation/nav/useParams';
 import { font, radius, space, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Button } from '@/foundation/ui/Button';
@@ -23,7 +25,7 @@ import { useEngine } from '@/foundation/useEngine';
 import { HostPanel } from '@/meetings/HostPanel';
 import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
 
-type Params = { id?: string; video?: string };
+const paramsSchema = v.object({ id: routeId, video: v.optional(v.string()) });
 
 // The room's header (title and status line) sits this far below the safe area, lower in the
 // simulated room, whose banner comes first; the overlay goes just under it as one row along the top
@@ -32,9 +34,10 @@ const HEADER_TOP = { live: 16, simulated: DEMO_HEADER_TOP } as const;
 const HEADER_HEIGHT = 70;
 
 export function MeetingRoom() {
-  const params = useLocalSearchParams<Params>();
-  const id = typeof params.id === 'string' ? params.id : '';
-  const video = params.video === '1';
+  const params = useParams(paramsSchema);
+  // An address without a usable id opens no room: the session says it could not open.
+  const id = params?.id ?? '';
+  const video = params?.video === '1';
   const session = useEngine(
     id,
     () => openMeetingRoom(id, { close: () => (router.canGoBack() ? router.back() : router.replace('/')) }),

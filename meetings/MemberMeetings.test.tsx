@@ -8,7 +8,10 @@ import { notificationsFake } from '@/test/fakes/notifications';
 import { focusEffects } from '@/test/fixtures/focusRouter';
 import { makeMeeting } from '@/test/fixtures/meeting';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 
@@ -69,6 +72,24 @@ test.each([
     fireEvent.press(screen.getByRole('button', { name: 'Audio only' }));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/meeting-room', params: { id: 'mt-1', video: '0' } });
   }
+});
+
+const openRoom = { mode: 'room', room: { open: true, startedAt: null, endedAt: null, inRoom: 0, attended: 0 } } as const;
+test.each([
+  ['upcoming', 'in the app', openRoom, null, true],
+  ['live', 'in the app', openRoom, 'HAPPENING NOW', true],
+  ['cancelled', 'in the app', openRoom, 'CANCELLED', false],
+  ['past', 'in the app', openRoom, 'HELD', false],
+  ['cancelled', 'online', { mode: 'online', link: 'https://meet.example/x' }, 'CANCELLED', false],
+  ['past', 'online', { mode: 'online', link: 'https://meet.example/x' }, 'HELD', false],
+] as const)('a %s meeting %s shows its status word and offers answers and joins only while it is open', async (status, _where, fields, word, open) => {
+  apiMock.mockResolvedValueOnce({ meetings: [makeMeeting({ ...fields, status, kind: 'gathering', area: 'Alausa, Ikeja' })] });
+  render(<MemberMeetings />);
+  await screen.findByText('Ikeja LGA officers meeting');
+  expect(screen.queryAllByText(/^· (HAPPENING NOW|HELD|CANCELLED)$/).map((t) => t.props.children)).toEqual(word ? [` · ${word}`] : []);
+  expect(screen.queryAllByRole('radio').length > 0).toBe(open);
+  const joins = ['Join with video', 'Audio only', 'Join online'].filter((label) => screen.queryByRole('button', { name: label }));
+  expect(joins.length > 0).toBe(open);
 });
 
 test('every list from the server re-syncs the reminders: a meeting cancelled since the "yes" loses its reminder', async () => {

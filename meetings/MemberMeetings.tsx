@@ -16,7 +16,8 @@ import { Screen } from '@/foundation/ui/Screen';
 
 import { loadMemberMeetings } from '@/meetings/meetingRecords';
 import type { Meeting } from '@/meetings/meetingsApi';
-import { meetingWhen } from '@/meetings/meetingWhen';
+import { STATUS_COLOR } from '@/meetings/MeetingCard';
+import { meetingWhen, openForAnswers, statusWord } from '@/meetings/meetingWhen';
 import { RsvpButtons } from '@/meetings/RsvpButtons';
 
 const LOAD_FAILED = 'Meetings could not be loaded.';
@@ -97,11 +98,17 @@ const MemberMeetingCard = memo(function MemberMeetingCard({ m, onChange }: { m: 
   const gathering = m.kind === 'gathering';
   const Pin = m.mode === 'physical' ? MapPin : Video;
   const join = (video: '1' | '0') => router.push({ pathname: '/meeting-room', params: { id: m.id, video } });
+  const word = statusWord(m.status);
+  // A cancelled or held meeting takes no answer and no join.
+  const open = openForAnswers(m);
 
   return (
     <Card style={styles.card}>
       <Txt variant="label" size={textSize.tiny} color={gathering ? 'accentText' : 'muted'} numberOfLines={1}>
-        {`${gathering ? 'GATHERING' : 'LEADERS MEETING'} · ${m.area.toUpperCase()}`}
+        {gathering ? 'GATHERING' : 'LEADERS MEETING'}
+        {/* The status before the area, so a long area is what gets cut short. */}
+        {word ? <Txt variant="label" size={textSize.tiny} color={STATUS_COLOR.get(m.status)}>{` · ${word.toUpperCase()}`}</Txt> : null}
+        {` · ${m.area.toUpperCase()}`}
       </Txt>
       <Txt variant="title">{m.title}</Txt>
       <View style={styles.line}>
@@ -122,8 +129,8 @@ const MemberMeetingCard = memo(function MemberMeetingCard({ m, onChange }: { m: 
           {`Called by ${m.calledBy.name}${m.calledBy.title ? `, ${m.calledBy.title}` : ''} · ${m.counts.yes} going`}
         </Txt>
       ) : null}
-      <RsvpButtons meeting={m} onChange={onChange} />
-      {m.mode === 'room' ? (
+      {open ? <RsvpButtons meeting={m} onChange={onChange} /> : null}
+      {open && m.mode === 'room' ? (
         m.room?.open ? (
           <View style={styles.joins}>
             <Button label="Join with video" icon={Video} size="md" style={styles.join} onPress={() => join('1')} />
@@ -135,7 +142,7 @@ const MemberMeetingCard = memo(function MemberMeetingCard({ m, onChange }: { m: 
           </Txt>
         )
       ) : null}
-      {m.mode === 'online' && m.link ? (
+      {open && m.mode === 'online' && m.link ? (
         <Button label="Join online" icon={Video} variant="secondary" size="md" onPress={() => openOutsideLink(m.link ?? '')} />
       ) : null}
     </Card>
@@ -147,6 +154,7 @@ const styles = StyleSheet.create({
   card: { gap: space.sm, marginTop: space.md, padding: space.lg },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   lineText: { flex: 1 },
-  joins: { flexDirection: 'row', gap: space.sm },
-  join: { flex: 1 },
+  // Side by side where both labels fit whole, one above the other where they don't.
+  joins: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  join: { flexGrow: 1, flexBasis: 'auto' },
 });

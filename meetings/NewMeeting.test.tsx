@@ -9,13 +9,15 @@ import { NewMeeting } from '@/meetings/NewMeeting';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { makeMeeting } from '@/test/fixtures/meeting';
 import { makeProfile } from '@/test/fixtures/profile';
-import { signedIn } from '@/test/session';
+import { deferred } from '@/test/fixtures/deferred';
+import { signedIn, signedOut } from '@/test/session';
 
 let mockParams: { id?: string } = {};
+let mockFocused = true;
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
   useLocalSearchParams: () => mockParams,
-  useNavigation: () => ({ isFocused: () => true }),
+  useNavigation: () => ({ isFocused: () => mockFocused }),
 }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
@@ -29,6 +31,7 @@ const checkedChips = () => screen.getAllByRole('radio', { checked: true }).map((
 beforeEach(() => {
   apiMock.mockReset();
   mockParams = {};
+  mockFocused = true;
   held = seat('lga');
   signedIn(makeProfile({ leader: held as LeaderSeat | null }));
   jest.mocked(router.replace).mockClear();
@@ -182,3 +185,36 @@ test.each(['javascript:alert(1)', 'http://meet.example/x', 'meet.example/x'])(
     expect(apiMock).toHaveBeenCalledWith('/lead/meetings', expect.objectContaining({ body: expect.objectContaining({ mode: 'online', link: 'https://meet.example/x' }) }));
   },
 );
+
+test('an edit whose record fails to load while another screen is on top leaves that screen alone and says so here', async () => {
+  mockParams = { id: 'gone' };
+  const load = deferred<unknown>();
+  apiMock.mockReturnValueOnce(load.promise);
+  render(<NewMeeting />);
+  mockFocused = false;
+  await act(async () => load.reject(new ApiError("That meeting couldn't be found.", 404, null)));
+  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(router.back).not.toHaveBeenCalled();
+  expect(router.replace).not.toHaveBeenCalled();
+  expect(screen.getByText("That meeting couldn't be found.")).toBeOnTheScreen();
+  expect(save()).toBeDisabled();
+});
+
+test('a refusal that comes back after the leader signed out is shown to no one', async () => {
+  render(<NewMeeting />);
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Ward 4 review');
+  const answer = deferred<unknown>();
+  apiMock.mockReturnValueOnce(answer.promise);
+  fireEvent.press(save());
+  signedOut();
+  await act(async () => answer.reject(new ApiError('Check the meeting details.', 422, null)));
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
+test('an address with an id that could step out of its place opens no editor for it and asks for nothing', () => {
+  mockParams = { id: '..' };
+  render(<NewMeeting />);
+  expect(apiMock).not.toHaveBeenCalled();
+  expect(screen.getByText("This meeting couldn't be found.")).toBeOnTheScreen();
+  expect(save()).toBeDisabled();
+});

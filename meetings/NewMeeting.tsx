@@ -1,8 +1,9 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { Link2, MapPin, Megaphone, Users, Video, type LucideIcon } from 'lucide-react-native';
+import { router } from 'expo-router';
+import { AlertTriangle, Link2, MapPin, Megaphone, Users, Video, type LucideIcon } from 'lucide-react-native';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import { showAlert } from '@/foundation/alerts';
 import { failureText, shownFieldMessages } from '@/foundation/api';
@@ -10,15 +11,17 @@ import { successPulse } from '@/foundation/device/haptics';
 import { isWebAddress } from '@/foundation/device/links';
 import { formatDate } from '@/foundation/format';
 import { useLeader } from '@/foundation/leader';
-import { currentSession } from '@/foundation/session';
+import { routeId, useParams } from '@/foundation/nav/useParams';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
+import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
+import { useAction } from '@/foundation/ui/useAction';
 import { useScreenShown } from '@/foundation/ui/useMounted';
 
 import { choiceFromMeeting, dayChips, lengthLabel, MEETING_LENGTHS, midnightOf, startOf, timeSlots } from '@/meetings/meetingDraft';
@@ -40,11 +43,14 @@ const fieldsShown = (mode: string): FieldKey[] =>
   FIELD_KEYS.filter((key) => (key === 'location' ? mode === 'physical' : key === 'link' ? mode === 'online' : true));
 
 const closeScreen = () => (router.canGoBack() ? router.back() : router.replace('/lead'));
+const paramsSchema = v.object({ id: v.optional(routeId) });
+const NOT_FOUND = "This meeting couldn't be found.";
 
 /** Calls a meeting or a gathering, or changes one given its `id`. */
 export function NewMeeting() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const editing = typeof id === 'string' && id !== '';
+  const params = useParams(paramsSchema);
+  const id = params?.id ?? '';
+  const editing = id !== '';
   const { leader } = useLeader();
   const insets = useSafeAreaInsets();
   const [opening] = useState(() => Date.now());
@@ -59,9 +65,10 @@ export function NewMeeting() {
   const [venue, setVenue] = useState('');
   const [link, setLink] = useState('');
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
-  const [saving, setSaving] = useState(false);
   const shown = useScreenShown();
   const [loading, setLoading] = useState(editing);
+  // The edit's record could not be read while another screen was on top: said here, not over that screen.
+  const [openFailed, setOpenFailed] = useState<string | null>(null);
   const [extraDay, setExtraDay] = useState<number | null>(null);
   const [extraTime, setExtraTime] = useState<number | null>(null);
   // The loaded start: keeping it is never refused as "passed", so a live meeting can be changed.
@@ -91,33 +98,30 @@ export function NewMeeting() {
       },
       (failure: unknown) => {
         if (!live) return;
+        if (!shown()) {
+          setOpenFailed(failureText(failure));
+          return;
+        }
         showAlert("This meeting couldn't be opened", failureText(failure));
         closeScreen();
       },
     );
+    // A load for an editor that has closed, or moved to another meeting, changes nothing.
     return () => {
       live = false;
     };
-  }, [editing, id, opening]);
+  }, [editing, id, opening, shown]);
 
   const days = useMemo(() => dayChips(opening, extraDay), [opening, extraDay]);
   const times = useMemo(() => timeSlots(extraTime), [extraTime]);
   const start = startOf(day, time);
   const passed = start < opening && start !== loadedStart;
   const gathering = kind === 'gathering';
-  const disabled = loading || title.trim().length < 3 || passed;
+  const disabled = params === null || openFailed !== null || loading || title.trim().length < 3 || passed;
 
-  const save = async () => {
-    // Members open this link as it is saved: only a web page over https.
-    if (mode === 'online' && link.trim() !== '' && !isWebAddress(link.trim())) {
-      setErrors({ link: 'Enter a link that starts with https://' });
-      return;
-    }
-    setSaving(true);
-    setErrors({});
-    const stillCurrent = currentSession();
-    try {
-      const saved = await saveAndRemind(editing ? id : null, {
+  const saving = useAction(
+    () =>
+      saveAndRemind(editing ? id : null, {
         kind,
         title: title.trim(),
         details: agenda.trim(),
@@ -126,23 +130,30 @@ export function NewMeeting() {
         mode,
         location: venue.trim(),
         link: link.trim(),
-      });
-      if (!stillCurrent()) return;
-      successPulse();
-      if (!shown()) return;
-      if (editing) closeScreen();
-      else router.replace({ pathname: '/lead/meeting/[id]', params: { id: saved.id } });
-    } catch (failure) {
-      if (!stillCurrent()) return;
-      const onScreen = shownFieldMessages(failure, fieldsShown(mode));
-      if (onScreen) {
-        setErrors(onScreen);
-      } else {
-        showAlert("The meeting wasn't saved", failureText(failure));
-      }
-    } finally {
-      setSaving(false);
+      }),
+    {
+      failureTitle: "The meeting wasn't saved",
+      refused: (failure) => {
+        const onScreen = shownFieldMessages(failure, fieldsShown(mode));
+        if (onScreen) setErrors(onScreen);
+        return onScreen !== null;
+      },
+      then: (saved) => {
+        successPulse();
+        if (editing) closeScreen();
+        else router.replace({ pathname: '/lead/meeting/[id]', params: { id: saved.id } });
+      },
+    },
+  );
+
+  const save = () => {
+    // Members open this link as it is saved: only a web page over https.
+    if (mode === 'online' && link.trim() !== '' && !isWebAddress(link.trim())) {
+      setErrors({ link: 'Enter a link that starts with https://' });
+      return;
     }
+    setErrors({});
+    void saving.run();
   };
 
   const todayMidnight = midnightOf(opening);
@@ -153,8 +164,8 @@ export function NewMeeting() {
     <Button
       label={editing ? 'Save changes' : gathering ? 'Announce the gathering' : 'Call the meeting'}
       disabled={disabled}
-      loading={saving}
-      onPress={() => void save()}
+      loading={saving.busy}
+      onPress={save}
     />
   );
 
@@ -168,6 +179,11 @@ export function NewMeeting() {
       />
       <Screen padTop={false} footer={footer}>
         <View style={styles.stack}>
+          {params === null || openFailed !== null ? (
+            <Notice icon={AlertTriangle} tone="danger" title="This meeting couldn't be opened">
+              {openFailed ?? NOT_FOUND}
+            </Notice>
+          ) : null}
           {!editing ? (
             <View style={styles.section}>
               <SectionLabel>Who is it for?</SectionLabel>

@@ -5,8 +5,11 @@ import { api, ApiError } from '@/foundation/api';
 import { selectionTick } from '@/foundation/device/haptics';
 import { RsvpButtons } from '@/meetings/RsvpButtons';
 import { notificationsFake } from '@/test/fakes/notifications';
+import { deferred } from '@/test/fixtures/deferred';
 import { makeMeeting } from '@/test/fixtures/meeting';
+import { signedIn, signedOut } from '@/test/session';
 
+jest.mock('expo-router', () => ({ useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 
@@ -14,6 +17,7 @@ const apiMock = jest.mocked(api);
 const ahead = new Date(Date.now() + 5 * 3_600_000).toISOString();
 
 beforeEach(() => {
+  signedIn();
   apiMock.mockReset();
   jest.mocked(selectionTick).mockClear();
   notificationsFake().reset();
@@ -71,4 +75,15 @@ test('an odd meeting id is encoded into the path', async () => {
   apiMock.mockResolvedValueOnce({ meeting: makeMeeting({ id: 'a/b?c', rsvp: 'no' }) });
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: "Can't make it" })));
   expect(apiMock).toHaveBeenCalledWith('/meetings/a%2Fb%3Fc', expect.anything());
+});
+
+test("a failure that comes back after sign-out is shown to no one", async () => {
+  const { onChange } = renderButtons('maybe');
+  const answer = deferred<unknown>();
+  apiMock.mockReturnValueOnce(answer.promise);
+  fireEvent.press(screen.getByRole('radio', { name: "I'm coming" }));
+  signedOut();
+  await act(async () => answer.reject(new ApiError('No connection.', 0, null)));
+  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(onChange).not.toHaveBeenCalled();
 });

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
 import { selectionTick } from '@/foundation/device/haptics';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
+import { useAction } from '@/foundation/ui/useAction';
 
 import { answerAndRemind } from '@/meetings/meetingRecords';
 import type { Meeting, RsvpAnswer } from '@/meetings/meetingsApi';
@@ -21,19 +20,22 @@ export type RsvpButtonsProps = { meeting: Meeting; onChange: (meeting: Meeting) 
 /** The three answers to a meeting; the checked one moves only when the server's record comes back. */
 export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
   const colors = useColors();
-  const [busy, setBusy] = useState<RsvpAnswer | null>(null);
-
-  const answer = async (key: RsvpAnswer) => {
-    if (meeting.rsvp === key) return;
-    setBusy(key);
-    selectionTick();
-    try {
+  // Which answer is on its way; drawn only while the action runs.
+  const [pressed, setPressed] = useState<RsvpAnswer | null>(null);
+  const send = useAction(
+    async (key: RsvpAnswer) => {
+      // The answer of an ended sign-in never settles, so the record lands only for the member who pressed.
       onChange(await answerAndRemind(meeting.id, key));
-    } catch (failure) {
-      showAlert("Your answer wasn't saved", failureText(failure));
-    } finally {
-      setBusy(null);
-    }
+    },
+    { failureTitle: "Your answer wasn't saved" },
+  );
+  const busy = send.busy ? pressed : null;
+
+  const answer = (key: RsvpAnswer) => {
+    if (meeting.rsvp === key || send.busy) return;
+    setPressed(key);
+    selectionTick();
+    void send.run(key);
   };
 
   return (
@@ -50,14 +52,14 @@ export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
             accessibilityState={{ checked, busy: busy === key }}
             aria-checked={checked}
             aria-busy={busy === key}
-            onPress={() => void answer(key)}
+            onPress={() => answer(key)}
             style={[
               styles.button,
               { backgroundColor: fill, borderColor: checked ? fill : colors.line },
               busy !== null && busy !== key ? styles.dimmed : null,
             ]}
           >
-            <Txt size={textSize.meta} weight={font.extrabold} color={ink} numberOfLines={2} align="center">
+            <Txt size={textSize.meta} weight={font.extrabold} color={ink} numberOfLines={1} align="center">
               {label}
             </Txt>
           </Tap>
@@ -68,9 +70,11 @@ export function RsvpButtons({ meeting, onChange }: RsvpButtonsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.sm },
+  // Each answer as wide as its words, the room left shared out; a row too narrow for all three wraps.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     minHeight: 40,
     borderRadius: radius.full,
     borderWidth: 1.5,

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { api, ApiError } from '@/foundation/api';
-import { attendanceCsv, csvCell, downloadReport, reportFileNames, reportText, type MeetingReport, type ReportPerson } from '@/meetings/meetingReport';
+import { attendanceCsv, csvCell, fetchReport, offerReport, reportFileNames, reportText, type MeetingReport, type ReportPerson } from '@/meetings/meetingReport';
 import { makeMeeting } from '@/test/fixtures/meeting';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -82,19 +82,28 @@ test('the text report with nobody and no transcript, no empty lines doubled', ()
   expect(lines.some((line, i) => line === '' && lines[i - 1] === '')).toBe(false);
 });
 
-test('download: the choice names the counts; each file is written under its name; a failed fetch says so', async () => {
+test('download: the choice names the counts; each file is written under its name', async () => {
   apiMock.mockResolvedValueOnce(report());
-  await downloadReport('mt/1');
+  offerReport(await fetchReport('mt/1'));
   expect(apiMock).toHaveBeenCalledWith('/meetings/mt%2F1/report', { timeoutMs: 60_000 });
   const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
   expect([title, message, buttons?.map((b) => b.text)]).toEqual(['Download the meeting report', '1 attended · 0 transcript lines', ['Full report', 'Attendance spreadsheet', 'Cancel']]);
   buttons?.[1].onPress?.();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(mockShare.shared).toEqual(['Brenmar meeting Ikeja LGA officers meeting 2026-12-30 attendance.csv']);
+});
 
-  apiMock.mockRejectedValueOnce(new ApiError('No connection.', 0, null));
-  await downloadReport('mt-1');
-  expect(Alert.alert).toHaveBeenLastCalledWith("The report couldn't be made", 'No connection.', undefined);
+test('an id that would leave the meetings is not sent', async () => {
+  await expect(fetchReport('..')).rejects.toBeInstanceOf(ApiError);
+  expect(apiMock.mock.calls.map(([path]) => path)).not.toContain('/meetings/../report');
+});
+
+test('an answer the app has no label for, "constructor" among them, writes no label into the report', () => {
+  const odd = report({ people: [person({ answer: 'constructor' }), person({ answer: 'toString' })] });
+  expect(attendanceCsv(odd).split('\r\n').slice(1, 3).map((row) => row.split(',')[5])).toEqual(['""', '""']);
+  const text = reportText(odd);
+  expect(text).not.toContain('function');
+  expect(text.match(/^ {3}No answer$/gm)).toHaveLength(2);
 });
 
 test.each([
@@ -103,7 +112,7 @@ test.each([
 ])('with no share sheet, "%s" says the file could not be saved', async (_name, index) => {
   mockShare.available = false;
   apiMock.mockResolvedValueOnce(report());
-  await downloadReport('mt-1');
+  offerReport(await fetchReport('mt-1'));
   const buttons = jest.mocked(Alert.alert).mock.calls[0][2];
   buttons?.[index].onPress?.();
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 
 import { showAlert } from '@/foundation/alerts';
-import { failureText, fittingItems, readApi } from '@/foundation/api';
+import { apiPath, fittingItems, readApi } from '@/foundation/api';
 import { saveText } from '@/foundation/device/files';
 import { shareAvailable } from '@/foundation/device/share';
 import { shareCsv } from '@/foundation/csv';
@@ -52,7 +52,12 @@ const reportSchema = v.looseObject({
 export type MeetingReport = v.InferOutput<typeof reportSchema>;
 export type ReportPerson = MeetingReport['people'][number];
 
-export const ANSWER_LABELS: Readonly<Record<string, string>> = { yes: 'Coming', maybe: 'Maybe', no: "Can't come" };
+// A Map, not an object: an answer from the server such as "constructor" must find no label.
+export const ANSWER_LABELS: ReadonlyMap<string, string> = new Map([
+  ['yes', 'Coming'],
+  ['maybe', 'Maybe'],
+  ['no', "Can't come"],
+]);
 
 export const ATTENDANCE_COLUMNS: readonly { header: string; value: (p: ReportPerson) => string | number | null | undefined }[] = [
   { header: 'Name', value: (p) => p.name },
@@ -60,7 +65,7 @@ export const ATTENDANCE_COLUMNS: readonly { header: string; value: (p: ReportPer
   { header: 'Role', value: (p) => p.role },
   { header: 'Place', value: (p) => p.place },
   { header: 'Phone', value: (p) => p.phone },
-  { header: 'Answer', value: (p) => (p.answer ? ANSWER_LABELS[p.answer] ?? '' : '') },
+  { header: 'Answer', value: (p) => (p.answer ? ANSWER_LABELS.get(p.answer) ?? '' : '') },
   { header: 'Joined in app', value: (p) => p.joinedAt },
   { header: 'Left', value: (p) => p.leftAt },
   { header: 'Minutes in room', value: (p) => p.minutes },
@@ -102,7 +107,7 @@ function personLines(p: ReportPerson, n: number): string[] {
   let first = `${n}. ${p.name} (${p.reference})`;
   if (p.role) first += `, ${p.role}`;
   if (p.place) first += `, ${p.place}`;
-  let second = `   ${p.answer ? ANSWER_LABELS[p.answer] ?? 'No answer' : 'No answer'}`;
+  let second = `   ${p.answer ? ANSWER_LABELS.get(p.answer) ?? 'No answer' : 'No answer'}`;
   if (p.joinedAt) second += ` · joined ${personTime(p.joinedAt)} · ${p.minutes ?? 0} min in the room`;
   if (p.checkedInAt) second += ` · checked in ${personTime(p.checkedInAt)}`;
   if (p.phone) second += ` · ${p.phone}`;
@@ -173,15 +178,13 @@ async function saveSheet(report: MeetingReport): Promise<void> {
   }
 }
 
-/** Fetches the report and offers it as text or as a spreadsheet. Never fails to its caller. */
-export async function downloadReport(meetingId: string): Promise<void> {
-  let report: MeetingReport;
-  try {
-    report = await readApi(reportSchema, `/meetings/${encodeURIComponent(meetingId)}/report`, { timeoutMs: REPORT_TIMEOUT_MS });
-  } catch (failure) {
-    showAlert("The report couldn't be made", failureText(failure));
-    return;
-  }
+/** GET /meetings/<id>/report, read whole. */
+export function fetchReport(meetingId: string): Promise<MeetingReport> {
+  return readApi(reportSchema, apiPath`/meetings/${meetingId}/report`, { timeoutMs: REPORT_TIMEOUT_MS });
+}
+
+/** Offers a fetched report as text or as a spreadsheet; a file that can't be saved says so. */
+export function offerReport(report: MeetingReport): void {
   showAlert('Download the meeting report', `${report.summary.attended} attended · ${report.summary.transcriptLines} transcript lines`, [
     { text: 'Full report', onPress: () => void saveReportText(report) },
     { text: 'Attendance spreadsheet', onPress: () => void saveSheet(report) },

@@ -14,6 +14,9 @@ export function statusWord(status: string): string | null {
   return ownEntry(MEETING_STATUS_WORDS, status) ?? null;
 }
 
+/** Whether members can still answer and join: never once a meeting is cancelled or held. */
+export const openForAnswers = (m: Pick<Meeting, 'status'>) => m.status === 'upcoming' || m.status === 'live';
+
 /** The planned length: "45 min", "1 h", "1.7 h". */
 export function lengthText(minutes: number): string {
   if (minutes < 60) return `${minutes} min`;

@@ -1,5 +1,15 @@
 import { api } from '@/foundation/api';
-import { getLeadMeeting, getMemberMeetings } from '@/meetings/meetingsApi';
+import {
+  answerMeeting,
+  getLeadMeeting,
+  getMemberMeetings,
+  joinMeetingRoom,
+  leaveMeetingRoom,
+  runMeetingAction,
+  saveMeeting,
+  uploadTranscript,
+  type MeetingForm,
+} from '@/meetings/meetingsApi';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
@@ -55,4 +65,21 @@ test('one meeting keeps its readable people and reads none sent as none; an unre
   expect((await getLeadMeeting('m1')).people).toEqual([]);
   apiMock.mockResolvedValueOnce({ meeting: bare('m1', { startsAt: 5 }), people: [] });
   await expect(getLeadMeeting('m1')).rejects.toMatchObject(UNREADABLE);
+});
+
+const form: MeetingForm = { kind: 'meeting', title: 'Ward', details: '', startsAt: '2027-02-01T10:00:00Z', minutes: 60, mode: 'room', location: '', link: '' };
+test.each([
+  ['the answer', (id: string) => answerMeeting(id, 'yes')],
+  ["the leader's read", (id: string) => getLeadMeeting(id)],
+  ['a leader action', (id: string) => runMeetingAction(id, { action: 'cancel' })],
+  ['an edit', (id: string) => saveMeeting(id, form)],
+  ['the join', (id: string) => joinMeetingRoom(id)],
+  ['the leave', (id: string) => leaveMeetingRoom(id)],
+  ['a transcript batch', (id: string) => uploadTranscript(id, [])],
+])('%s puts the id in one segment of its path, and no ".." steps out', async (_name, call) => {
+  await call('a/b?c').catch(() => undefined);
+  await call('..').catch(() => undefined);
+  const [encoded, stepped] = apiMock.mock.calls.map(([path]) => path);
+  expect(encoded).toMatch(/\/a%2Fb%3Fc(\/|$)/);
+  expect(stepped).not.toMatch(/\/\.\.(\/|$)/);
 });

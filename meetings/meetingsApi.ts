@@ -2,7 +2,7 @@
 // come; none is built here.
 import * as v from 'valibot';
 
-import { api, fittingItems, readApi } from '@/foundation/api';
+import { api, apiPath, fittingItems, readApi } from '@/foundation/api';
 
 const text = v.optional(v.union([v.string(), v.pipe(v.null(), v.transform(() => ''))]), '');
 const whole = v.optional(v.union([v.number(), v.pipe(v.null(), v.transform(() => 0))]), 0);
@@ -67,8 +67,8 @@ export function getLeadMeetings(): Promise<Meeting[]> {
   return readApi(meetingListSchema, '/lead/meetings').then((answer) => answer.meetings);
 }
 
-const meetingPath = (id: string) => `/meetings/${encodeURIComponent(id)}`;
-const leadMeetingPath = (id: string) => `/lead/meetings/${encodeURIComponent(id)}`;
+const meetingPath = (id: string) => apiPath`/meetings/${id}`;
+const leadMeetingPath = (id: string) => apiPath`/lead/meetings/${id}`;
 const oneMeetingSchema = v.looseObject({ meeting: meetingSchema });
 
 /** GET /meetings: the meetings and gatherings offered to the signed-in member. */
@@ -150,12 +150,12 @@ export type RoomTicket = v.InferOutput<typeof ticketSchema>;
 
 /** POST /meetings/<id>/room "join". */
 export function joinMeetingRoom(id: string): Promise<RoomTicket> {
-  return readApi(ticketSchema, `${meetingPath(id)}/room`, { method: 'POST', body: { action: 'join' } });
+  return readApi(ticketSchema, apiPath`/meetings/${id}/room`, { method: 'POST', body: { action: 'join' } });
 }
 
 /** POST /meetings/<id>/room "leave": the answer is not read. */
 export async function leaveMeetingRoom(id: string): Promise<void> {
-  await api(`${meetingPath(id)}/room`, { method: 'POST', body: { action: 'leave' } });
+  await api(apiPath`/meetings/${id}/room`, { method: 'POST', body: { action: 'leave' } });
 }
 
 /** One uploaded line of the member's own transcript: the server takes the uploader as the speaker. */
@@ -163,5 +163,5 @@ export type UploadedLine = { id: string; text: string; at: number };
 
 /** POST /meetings/<id>/transcript: the answer is not read. */
 export async function uploadTranscript(id: string, lines: UploadedLine[]): Promise<void> {
-  await api(`${meetingPath(id)}/transcript`, { method: 'POST', body: { lines } });
+  await api(apiPath`/meetings/${id}/transcript`, { method: 'POST', body: { lines } });
 }

@@ -123,13 +123,15 @@ test('Chidi cancels the town hall and Ada\'s list brings it back cancelled', asy
   await signInAs(ada, request, 'tok-ada');
   await ada.goto('/meetings');
   await expect(ada.getByRole('heading', { name: 'Meetings and gatherings' })).toBeVisible();
-  // The members' card shows no status of its own; the list Ada was given carries it.
+  // The members' card says so, and takes no answer for it.
+  await expect(ada.getByText('GATHERING · CANCELLED · ALAUSA, IKEJA')).toBeVisible();
   const answer = await request.get('/api/mobile/v1/meetings', { headers: { Authorization: 'Bearer tok-ada' } });
   const meetings = ((await answer.json()) as { meetings: { id: string; title: string; status: string }[] }).meetings;
   expect(meetings.find((m) => m.id === 'mt-1')?.status).toBe('cancelled');
   // What is still ahead comes first; with the town hall cancelled nothing is, so the cancelled ones lead.
   expect(meetings.map((m) => m.status).slice(0, 2)).toEqual(['cancelled', 'cancelled']);
-  await expect(ada.getByText('GATHERING · ALAUSA, IKEJA')).toBeVisible();
+  // Nothing Ada is offered is still ahead, so nothing takes an answer.
+  await expect(ada.getByRole('radio', { name: "I'm coming" })).toHaveCount(0);
   await context.close();
 });
 
