@@ -207,6 +207,22 @@ test('a failed message outlives the screen: the chat opened again offers it, and
   expect(held().map((m) => m.id)).toEqual(['10']);
 });
 
+test('a failed message let go leaves the chat and is not offered again; a sending one stays', async () => {
+  await opened();
+  conversation.sendMessage('Refused for good');
+  conversation.sendMessage('On its way');
+  await server.posts()[0].fail(refused(403, "You can't message this member."));
+  conversation.discard(held()[2]);
+  expect(held().map((m) => m.body)).toEqual(['Message 10', 'Refused for good', 'On its way']);
+  conversation.discard(held()[1]);
+  expect(held().map((m) => m.body)).toEqual(['Message 10', 'On its way']);
+  conversation.close();
+
+  await opened();
+  expect(held().map((m) => m.id)).toEqual(['10']);
+  expect(server.posts()).toHaveLength(2);
+});
+
 test('a send that fails after the chat closed is offered when it opens again; a sign-out drops it', async () => {
   await opened();
   conversation.sendMessage('Hello there');

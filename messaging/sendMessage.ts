@@ -44,6 +44,8 @@ export type Sending = {
   sendText: () => void;
   /** A tap on a failed message: the same body and client reference again. */
   retry: (message: ChatMessage) => void;
+  /** A failed message let go: off the screen and the shelf, never sent. */
+  discard: (message: ChatMessage) => void;
   addPhoto: () => Promise<void>;
   addFile: () => Promise<void>;
   startVoiceNote: () => Promise<void>;
@@ -192,6 +194,14 @@ export function createSending(core: EngineCore): Sending {
     void deliver(message.id, entry);
   }
 
+  function discard(message: ChatMessage): void {
+    const held = core.get().messages.find((m) => m.id === message.id);
+    if (held?.pending !== 'failed') return;
+    pendingSends.delete(message.id);
+    core.unsent.drop(message.id);
+    core.update((state) => ({ messages: state.messages.filter((m) => m.id !== message.id) }));
+  }
+
   function takeText(): string {
     const text = core.get().text;
     core.update(() => ({ text: '' }));
@@ -238,6 +248,7 @@ export function createSending(core: EngineCore): Sending {
     sendMessage,
     sendText: () => sendMessage(takeText()),
     retry,
+    discard,
     addPhoto,
     addFile,
     startVoiceNote,
