@@ -13,7 +13,11 @@ import { threadReplySchema } from '@/messaging/chatRecords';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() }, useFocusEffect: () => {} }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), navigate: jest.fn() },
+  useFocusEffect: () => {},
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 const mockSession = { profile: null as Profile | null };
 jest.mock('@/messaging/chatList', () => ({
