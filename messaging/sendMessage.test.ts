@@ -7,7 +7,7 @@ import { bumpChat } from '@/messaging/chatList';
 import type { ChatMessage } from '@/messaging/chatRecords';
 import { openConversation, type Conversation } from '@/messaging/conversation';
 import { clientRefOf, makeLocalId, type SendNotice } from '@/messaging/sendMessage';
-import { clearUnsent } from '@/messaging/unsent';
+import { resetMemberState } from '@/foundation/store';
 import { ada, communityThread, directThread, heldServer, msg, offline, refused, reply } from '@/test/fixtures/chats';
 import type { Hub } from '@/test/fakes/realtimeHub';
 
@@ -55,7 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   conversation?.close();
-  clearUnsent();
+  resetMemberState();
   jest.clearAllMocks();
 });
 
@@ -235,7 +235,7 @@ test('a send that fails after the chat closed is offered when it opens again; a 
   ]);
   conversation.close();
 
-  clearUnsent();
+  resetMemberState();
   await opened();
   expect(held().map((m) => m.id)).toEqual(['10']);
 });
