@@ -10,7 +10,7 @@ import { registerDemoBackend } from '@/demo/backend';
 import { loadFeedEarly } from '@/feed/homeFeed';
 import { DEMO_ENABLED } from '@/foundation/demo';
 import { setupCalls } from '@/foundation/device/calls';
-import { setBadge } from '@/foundation/device/notifications';
+import { dismissAll, setBadge } from '@/foundation/device/notifications';
 import { keepSplash } from '@/foundation/device/splash';
 import { clearImageMemory } from '@/foundation/imageCache';
 import { clearLeadBadges } from '@/foundation/leadBadges';
@@ -24,10 +24,10 @@ import { startSpeech } from '@/foundation/speech';
 import { RootLayout as FoundationRootLayout } from '@/foundation/startup/RootLayout';
 import { loadThemeChoice } from '@/foundation/theme';
 import { dismissBanner, setOpenThread } from '@/messaging/banner';
-import { clearChats, dropStoredThreads, useChats } from '@/messaging/chatList';
+import { dropStoredThreads, useChats } from '@/messaging/chatList';
 import { InAppBanner } from '@/messaging/InAppBanner';
 import { setMessageForegroundRule } from '@/messaging/messagePush';
-import { clearRecentEmoji } from '@/messaging/recentEmoji';
+import { forgetStoredEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
 import { clearMeetingReminders } from '@/meetings/meetingReminders';
@@ -35,18 +35,19 @@ import { clearWallet } from '@/wallet/walletStore';
 
 /** What sign-out resets, in this order, after the session has dropped its token and profile. */
 export const SIGN_OUT_STEPS: readonly (() => void)[] = [
-  () => clearChats(),
   () => resetRealtime(),
   () => clearWallet(),
   () => clearCalls(),
   () => clearVoice(),
-  () => clearRecentEmoji(),
+  () => forgetStoredEmoji(),
   () => resetMode(),
   // The next member's console must not start from this one's counts.
   () => clearLeadBadges(),
   () => dismissBanner(),
   () => setOpenThread(null),
   () => setBadge(0),
+  // The member's notifications leave the tray, so the next person neither reads nor answers them.
+  () => dismissAll(),
   () => clearImageMemory(),
   // The next member on the phone must not be told of this one's meetings.
   () => void clearMeetingReminders(),

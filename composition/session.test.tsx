@@ -17,7 +17,6 @@ import { setSignOutSteps } from '@/foundation/signOutSteps';
 import { memberStore, memberValue } from '@/foundation/store';
 import * as notifications from '@/foundation/device/notifications';
 import * as banner from '@/messaging/banner';
-import * as chatList from '@/messaging/chatList';
 import * as voicePlayer from '@/messaging/voicePlayer';
 import * as walletStore from '@/wallet/walletStore';
 import { moveApp } from '@/test/fakes/appState';
@@ -530,7 +529,6 @@ describe('signOut and forget', () => {
       // An open call still ends on the server as the member.
       endActiveCall: jest.spyOn(callSession, 'endActiveCall').mockImplementation(() => void tokens.push(getToken())),
       setToken: jest.spyOn(apiModule, 'setToken'),
-      clearChats: jest.spyOn(chatList, 'clearChats'),
       resetRealtime: jest.spyOn(realtime, 'resetRealtime'),
       clearWallet: jest.spyOn(walletStore, 'clearWallet'),
       clearCalls: jest.spyOn(incomingCalls, 'clearCalls'),
@@ -539,6 +537,7 @@ describe('signOut and forget', () => {
       dismissBanner: jest.spyOn(banner, 'dismissBanner'),
       setOpenThread: jest.spyOn(banner, 'setOpenThread'),
       setBadge: jest.spyOn(notifications, 'setBadge'),
+      dismissAll: jest.spyOn(notifications, 'dismissAll'),
       clearMemoryCache: jest.spyOn(Image, 'clearMemoryCache').mockRejectedValue(new Error('no cache')),
       deleteToken: secure.deleteItemAsync,
     };

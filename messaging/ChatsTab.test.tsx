@@ -10,7 +10,10 @@ import { Chats } from '@/messaging/ChatsTab';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 
 const mockChats = { current: {} as ChatsValue };
 jest.mock('@/messaging/chatList', () => ({ useChats: () => mockChats.current }));

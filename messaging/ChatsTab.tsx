@@ -19,7 +19,7 @@ import { LoadFailed } from '@/foundation/ui/LoadFailed';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { Tap } from '@/foundation/ui/Tap';
 import { useNow } from '@/foundation/ui/useNow';
-import { useMounted } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { useChats, type ChatList, type ChatPreview } from '@/messaging/chatList';
 import type { DirectSummary } from '@/messaging/chatsApi';
 
@@ -56,20 +56,15 @@ export function Chats() {
   const insets = useSafeAreaInsets();
   const now = useNow();
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-
-  const mountedRef = useMounted();
+  // A pull's load never fails aloud: the list's own state says when it did.
+  const pull = useAction(refresh);
 
   const direct = chats?.direct ?? null;
   const communities = chats?.communities ?? null;
   const rows = useMemo(() => shownChats(direct, search), [direct, search]);
   const groupsUnread = useMemo(() => communityUnread(communities), [communities]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refresh();
-    if (mountedRef.current) setRefreshing(false);
-  }, [refresh, mountedRef]);
+  const onRefresh = pull.run;
 
   const renderItem = useCallback<ListRenderItem<DirectSummary>>(
     ({ item }) => <ChatRow chat={item} time={item.last ? ago(item.last.at, now) : null} />,
@@ -128,7 +123,7 @@ export function Chats() {
       initialNumToRender={10}
       windowSize={9}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />
+        <RefreshControl refreshing={pull.busy} onRefresh={onRefresh} colors={[colors.accent]} tintColor={colors.accent} />
       }
     />
   );

@@ -5,12 +5,15 @@ import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } fr
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showAlert } from '@/foundation/alerts';
+import { openAppSettings } from '@/foundation/device/settingsPage';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Tap } from '@/foundation/ui/Tap';
 import { TextBox, type TextBoxHandle } from '@/foundation/ui/TextBox';
 import { gist } from '@/messaging/chatRecords';
 import type { Conversation } from '@/messaging/conversation';
 import { replyingTo, withoutLastCodePoint } from '@/messaging/conversationView';
+import type { SendNotice } from '@/messaging/sendMessage';
 import { EmojiPanel } from '@/messaging/EmojiPanel';
 import { VoiceRecorder } from '@/messaging/VoiceRecorderRow';
 
@@ -64,6 +67,44 @@ function RoundControl({
   );
 }
 
+const MICROPHONE_TITLE = 'Allow the microphone';
+const MICROPHONE_TEXT = 'To send voice notes, allow Brenmar to use your microphone in your phone’s settings.';
+
+/** The alert of each thing sending has to tell the member. */
+export function showSendNotice(notice: SendNotice): void {
+  switch (notice.kind) {
+    case 'notSent':
+      showAlert('Message not sent', notice.text);
+      return;
+    case 'photoFailed':
+      showAlert("That photo couldn't be added", 'Please try a different one.');
+      return;
+    case 'fileTooBig':
+      showAlert('That file is too big', notice.text);
+      return;
+    case 'fileFailed':
+      showAlert("That file couldn't be added", 'Please try a different one.');
+      return;
+    case 'microphone':
+      if (notice.canAskAgain) showAlert(MICROPHONE_TITLE, MICROPHONE_TEXT);
+      else {
+        showAlert(MICROPHONE_TITLE, MICROPHONE_TEXT, [
+          { text: 'Not now', style: 'cancel' },
+          { text: 'Open settings', onPress: () => void openAppSettings() },
+        ]);
+      }
+      return;
+  }
+}
+
+function offerAttachments(chat: Conversation): void {
+  showAlert('Send', 'Photos and files up to 3 MB.', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Document', onPress: () => void chat.addFile() },
+    { text: 'Photo', onPress: () => void chat.addPhoto() },
+  ]);
+}
+
 export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -74,6 +115,9 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
   const recorderOpen = chat.use((s) => s.recorderOpen);
   const [height, setHeight] = useState(INPUT_MIN);
   const input = useRef<TextBoxHandle | null>(null);
+
+  // While this chat is on screen; a chat left or a member signed out is told nothing.
+  useEffect(() => chat.onNotice(showSendNotice), [chat]);
 
   useEffect(() => {
     if (text === '') setHeight(INPUT_MIN);
@@ -163,7 +207,7 @@ export function Composer({ chat, onTyped, inputRef }: ComposerProps) {
               label="Send a photo or file"
               hint="Up to 3 MB"
               disabled={attachBusy}
-              onPress={chat.attach}
+              onPress={() => offerAttachments(chat)}
             >
               {attachBusy ? (
                 <ActivityIndicator color={colors.accent} />

@@ -8,7 +8,10 @@ import { routeParams } from '@/test/fixtures/focusRouter';
 import type { Hub } from '@/test/fakes/realtimeHub';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule());
 jest.mock('@/messaging/chatList', () => ({
@@ -21,6 +24,7 @@ jest.mock('@/messaging/chatList', () => ({
 }));
 jest.mock('@/messaging/voicePlayer', () => ({ ...jest.requireActual('@/messaging/voicePlayer'), stopVoice: jest.fn() }));
 jest.mock('@/foundation/device/haptics');
+jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
 
 // Counts how often rows are drawn, to see that typing does not redraw them.
 const mockRowDraws = { count: 0 };
@@ -167,4 +171,45 @@ test('"Reply" in the sheet sets the reply bar, the next message carries the quot
   expect(post?.options?.body).toMatchObject({ body: 'Yes, close by', replyTo: '1' });
   expect(screen.queryByText('Replying to Chidi Okeke')).toBeNull();
   expect(input().props.value).toBe('');
+});
+
+describe('the peer menu and refused changes', () => {
+  const alerts = jest.requireMock<{ showAlert: jest.Mock }>('@/foundation/alerts').showAlert;
+  const press = (call: number, text: string) =>
+    (alerts.mock.calls[call][2] as { text: string; onPress?: () => void }[]).find((b) => b.text === text)!.onPress!();
+  const { router } = jest.requireMock<{ router: { back: jest.Mock } }>('expo-router');
+
+  test('Block asks, blocks, then goes back; a refused block stays and says so', async () => {
+    render(<ConversationScreen />);
+    await server.last().answer(reply(directThread(), [msg('1')]));
+    fireEvent.press(button('More options'));
+    press(0, 'Block');
+    expect(alerts.mock.calls[1][0]).toBe('Block Chidi Okeke?');
+    press(1, 'Block');
+    const block = server.last();
+    expect(block.path).toBe('/chats/d1/block');
+    await block.fail(refused(500, 'The Movement is busy.'));
+    expect(alerts).toHaveBeenLastCalledWith("That didn't work", 'The Movement is busy.');
+    expect(router.back).not.toHaveBeenCalled();
+
+    press(1, 'Block');
+    await server.last().answer({});
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused reaction raises the screen\'s alert', async () => {
+    render(<ConversationScreen />);
+    await server.last().answer(reply(directThread(), [msg('1', { sender: chidi })]));
+    fireEvent(screen.getByTestId('message-1'), 'longPress');
+    fireEvent.press(button('React 👍'));
+    await server.last().fail(refused(404, 'This message is no longer here.'));
+    expect(alerts).toHaveBeenCalledWith("That didn't work", 'This message is no longer here.');
+  });
+
+  test('an address that names no chat asks for nothing and says the chat is not there', () => {
+    routeParams.current = { id: '..' };
+    render(<ConversationScreen />);
+    expect(server.paths()).toEqual([]);
+    expect(screen.getByText("This chat didn't load")).toBeTruthy();
+  });
 });

@@ -1,6 +1,6 @@
 // One chat, drawn from its engine: the header with the peer or community, the live-huddle strip,
 // the message list (or its loading, failed and empty states), the composer and the actions sheet.
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { ArrowLeft, BadgeCheck, Headphones, Lock, MoreVertical, Phone, Video, WifiOff } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -19,12 +19,17 @@ import { useLatest } from '@/foundation/useLatest';
 import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
-import { goBack } from '@/foundation/ui/BackHeader';
+import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { useLevelLook } from '@/foundation/ui/levelLook';
 import { useNow } from '@/foundation/ui/useNow';
 import { Notice } from '@/foundation/ui/Notice';
 import { Tap } from '@/foundation/ui/Tap';
-import { callLockOf, huddleDialog, peerMenu, startCall, type CallLock } from '@/messaging/chatCalls';
+import { useAction } from '@/foundation/ui/useAction';
+import { routeId, useParams } from '@/foundation/nav/useParams';
+import { showAlert } from '@/foundation/alerts';
+import * as v from 'valibot';
+import { callLockOf, huddleDialog, startCall, type CallLock } from '@/messaging/chatCalls';
+import { blockPeer } from '@/messaging/chatsApi';
 import type { ChatCallRecord, ChatMessage, ChatThread } from '@/messaging/chatRecords';
 import { Composer } from '@/messaging/Composer';
 import { useConversation, type Conversation } from '@/messaging/conversation';
@@ -85,6 +90,29 @@ function HeaderControl({
   );
 }
 
+/** The peer's menu of a direct chat: block (then back to the list) or report. */
+function usePeerMenu(thread: ChatThread | null): () => void {
+  const blocking = useAction((threadId: string) => blockPeer(threadId), { then: () => router.back() });
+  return () => {
+    const peer = thread?.peer;
+    if (!thread || !peer) return;
+    const block = () =>
+      showAlert(`Block ${peer.name}?`, "They won't be able to message or call you, and you won't see them when starting chats.", [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Block', style: 'destructive', onPress: () => void blocking.run(thread.id) },
+      ]);
+    showAlert(peer.name, undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Block', style: 'destructive', onPress: block },
+      {
+        text: 'Report',
+        style: 'destructive',
+        onPress: () => router.push({ pathname: '/report-member', params: { memberId: peer.id, name: peer.name, threadId: thread.id } }),
+      },
+    ]);
+  };
+}
+
 function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -98,6 +126,7 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
   const typing = typingLine(typists, direct);
   const title = thread?.title || ' ';
   const locked = calls.lock !== null;
+  const peerMenu = usePeerMenu(thread);
 
   let badge;
   if (thread?.kind === 'community') {
@@ -156,7 +185,7 @@ function Header({ chat, calls }: { chat: Conversation; calls: CallControls }) {
               </View>
             ) : null}
           </HeaderControl>
-          <HeaderControl label="More options" onPress={() => peerMenu(thread)}>
+          <HeaderControl label="More options" onPress={peerMenu}>
             <MoreVertical size={22} color={colors.text} strokeWidth={2} />
           </HeaderControl>
         </>
@@ -341,9 +370,28 @@ function Body({ chat, on }: ListProps) {
   return <MessageList chat={chat} on={on} />;
 }
 
+const paramsSchema = v.object({ id: routeId });
+
 export function ConversationScreen() {
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const params = useParams(paramsSchema);
+  return params ? <OpenConversation id={params.id} /> : <NoSuchChat />;
+}
+
+// An address that names no chat: drawn as a chat that isn't there.
+function NoSuchChat() {
+  return (
+    <>
+      <BackHeader title="Chat" />
+      <View style={styles.centre}>
+        <Notice icon={WifiOff} tone="danger" title="This chat didn't load">
+          {"That item couldn't be found."}
+        </Notice>
+      </View>
+    </>
+  );
+}
+
+function OpenConversation({ id }: { id: string }) {
   const chat = useConversation(id);
   return chat ? <ConversationView key={chat.id} chat={chat} /> : null;
 }
@@ -372,12 +420,16 @@ function ConversationView({ chat }: { chat: Conversation }) {
     [chat, lock],
   );
 
+  // A refused change stays drawn until an answer brings the server's copy; the alert says so.
+  const reacting = useAction((message: ChatMessage, emoji: string | null) => react(chat, message, emoji));
+  const deleting = useAction((message: ChatMessage) => confirmDelete(chat, message));
+
   // Each handler reaches the screen's current logic, so the set itself never changes.
-  const current = useLatest({ calls, chat });
+  const current = useLatest({ calls, chat, reacting });
   const [on] = useState<RowHandlers>(() => ({
     hold: (message) => setHeld(message),
     retry: (message) => current.current.chat.retry(message),
-    react: (message, emoji) => void react(current.current.chat, message, emoji),
+    react: (message, emoji) => void current.current.reacting.run(message, emoji),
     call: (video) => current.current.calls.start(video),
   }));
 
@@ -406,9 +458,10 @@ function ConversationView({ chat }: { chat: Conversation }) {
       <MessageActions
         message={held}
         onClose={() => setHeld(null)}
-        onReact={(message, emoji) => void react(chat, message, emoji)}
+        onReact={(message, emoji) => void reacting.run(message, emoji)}
         onReply={startReply}
-        onDelete={(message) => void confirmDelete(chat, message)}
+        onDelete={(message) => void deleting.run(message)}
+        onDiscard={(message) => chat.discard(message)}
       />
     </KeyboardAvoidingView>
   );

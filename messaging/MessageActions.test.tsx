@@ -17,7 +17,7 @@ const mine = { id: 'me', name: 'Ada', isMe: true };
 const theirs = { id: 'p1', name: 'Bola', isMe: false };
 
 function sheet(message: Message | null) {
-  const handlers = { onClose: jest.fn(), onReact: jest.fn(), onReply: jest.fn(), onDelete: jest.fn() };
+  const handlers = { onClose: jest.fn(), onReact: jest.fn(), onReply: jest.fn(), onDelete: jest.fn(), onDiscard: jest.fn() };
   const order: string[] = [];
   for (const [name, fn] of Object.entries(handlers)) fn.mockImplementation(() => order.push(name));
   const view = render(<MessageActions message={message} {...handlers} />);
@@ -34,12 +34,20 @@ test.each<[string, Message, string[]]>([
   ['my own sent text', { id: '1', body: 'Hello', sender: mine }, [...QUICK, 'Reply', 'Copy text', 'Delete for everyone']],
   ["another member's photo", { id: '2', body: '', sender: theirs }, [...QUICK, 'Reply']],
   ['my own text still sending', { id: 'local-1', body: 'Hi', sender: mine, pending: 'sending' }, ['Copy text']],
-  ['my own text that failed', { id: 'local-2', body: 'Hi', sender: mine, pending: 'failed' }, ['Copy text']],
+  ['my own text that failed', { id: 'local-2', body: 'Hi', sender: mine, pending: 'failed' }, ['Copy text', 'Delete']],
+  ['my own photo that failed', { id: 'local-5', body: '', sender: mine, pending: 'failed' }, ['Delete']],
   ['my own voice note still sending', { id: 'local-3', body: '', sender: mine, pending: 'sending' }, []],
   ['a call record', { id: '3', body: '', sender: theirs, call: { id: 'c1' } }, ['Reply']],
 ])('%s offers just its actions', (_name, message, expected) => {
   sheet(message);
   expect(offered()).toEqual(['Close', ...expected]);
+});
+
+test('"Delete" on a failed message lets it go, not the deletion for everyone', () => {
+  const view = sheet({ id: 'local-2', body: 'Hi', sender: mine, pending: 'failed' });
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  expect(view.order).toEqual(['onClose', 'onDiscard']);
+  expect(view.onDiscard).toHaveBeenCalledWith(expect.objectContaining({ id: 'local-2' }));
 });
 
 test('nothing shows while no message is held', () => {
@@ -91,8 +99,8 @@ describe('reactions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More emoji' }));
     await screen.findAllByRole('tab');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    view.view.rerender(<MessageActions message={null} onClose={view.onClose} onReact={view.onReact} onReply={view.onReply} onDelete={view.onDelete} />);
-    view.view.rerender(<MessageActions message={hearted} onClose={view.onClose} onReact={view.onReact} onReply={view.onReply} onDelete={view.onDelete} />);
+    view.view.rerender(<MessageActions message={null} onClose={view.onClose} onReact={view.onReact} onReply={view.onReply} onDelete={view.onDelete} onDiscard={view.onDiscard} />);
+    view.view.rerender(<MessageActions message={hearted} onClose={view.onClose} onReact={view.onReact} onReply={view.onReply} onDelete={view.onDelete} onDiscard={view.onDiscard} />);
     expect(screen.getByRole('button', { name: 'React 👍' })).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });

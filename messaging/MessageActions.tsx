@@ -28,9 +28,11 @@ export type MessageActionsProps<M extends HeldMessage> = {
   onReact: (message: M, emoji: string | null) => void;
   onReply: (message: M) => void;
   onDelete: (message: M) => void;
+  /** A message that failed to send, let go without a word to the server. */
+  onDiscard: (message: M) => void;
 };
 
-type ActionKey = 'reply' | 'copy' | 'delete';
+type ActionKey = 'reply' | 'copy' | 'delete' | 'discard';
 
 export function currentReaction(message: HeldMessage): string | null {
   return message.reactions?.find((reaction) => reaction.mine)?.emoji ?? null;
@@ -46,6 +48,7 @@ export function actionsFor(message: HeldMessage): ActionKey[] {
   if (message.pending === undefined) actions.push('reply');
   if (message.body !== '') actions.push('copy');
   if (message.sender?.isMe && message.pending === undefined) actions.push('delete');
+  if (message.pending === 'failed') actions.push('discard');
   return actions;
 }
 
@@ -53,11 +56,12 @@ const ACTIONS: Record<ActionKey, { label: string; icon: LucideIcon; color: Color
   reply: { label: 'Reply', icon: Reply, color: 'text' },
   copy: { label: 'Copy text', icon: Copy, color: 'text' },
   delete: { label: 'Delete for everyone', icon: Trash2, color: 'danger' },
+  discard: { label: 'Delete', icon: Trash2, color: 'danger' },
 };
 
 const DIM_OPACITY = 0.35;
 
-export function MessageActions<M extends HeldMessage>({ message, onClose, onReact, onReply, onDelete }: MessageActionsProps<M>) {
+export function MessageActions<M extends HeldMessage>({ message, onClose, onReact, onReply, onDelete, onDiscard }: MessageActionsProps<M>) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const [panel, setPanel] = useState(false);
@@ -84,6 +88,7 @@ export function MessageActions<M extends HeldMessage>({ message, onClose, onReac
     close();
     if (action === 'reply') onReply(message);
     else if (action === 'delete') onDelete(message);
+    else if (action === 'discard') onDiscard(message);
     else {
       try {
         copyText(message.body).catch(() => {});

@@ -199,9 +199,9 @@ test.each([
 });
 
 test.each([
-  ['another screen is shown over this one', () => (mockShown.current = false), 1],
-  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('a chat opened after %s replaces nothing', async (_case, leave, lands) => {
+  ['another screen is shown over this one', () => (mockShown.current = false)],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null })],
+])('a chat opened after %s replaces nothing', async (_case, leave) => {
   let release!: (value: unknown) => void;
   answerDirectChat = () => new Promise((resolve) => (release = resolve));
   render(<NewChat />);
@@ -211,7 +211,7 @@ test.each([
   act(leave);
   await act(async () => release({ id: 'd-ada-funke' }));
   expect(router.replace).not.toHaveBeenCalled();
-  expect(refreshAccess).toHaveBeenCalledTimes(lands);
+  expect(refreshAccess).not.toHaveBeenCalled();
 });
 
 test('leaving before the timer fires sends nothing', () => {

@@ -2,22 +2,19 @@
 // typed one, and the direct chat with the person tapped, which replaces this screen.
 import { router } from 'expo-router';
 import { BadgeCheck, ShieldCheck } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '@/foundation/api';
-import { showAlert } from '@/foundation/alerts';
 import { latestOnly } from '@/foundation/load';
 import { refreshAccess } from '@/foundation/realtime';
-import { currentSession } from '@/foundation/session';
 import { font, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { openDirectChat as askForDirectChat, searchPeople, type PersonResult } from '@/messaging/chatsApi';
 
 const SEARCH_DELAY_MS = 300;
@@ -63,29 +60,25 @@ export function NewChat() {
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const results = usePeopleSearch(search);
-  const [opening, setOpening] = useState<string | null>(null);
-  const openingRef = useRef<string | null>(null);
-  const shown = useScreenShown();
-
-  const openDirectChat = useCallback(async (person: PersonResult) => {
-    // A second tap while one chat opens does nothing, even before the rows redraw disabled.
-    if (openingRef.current !== null) return;
-    openingRef.current = person.id;
-    setOpening(person.id);
-    const stillCurrent = currentSession();
-    try {
-      const id = await askForDirectChat(person.id);
-      if (!stillCurrent()) return;
+  // The row of the last tap, drawn busy while its chat opens; one open at a time.
+  const [tapped, setTapped] = useState<string | null>(null);
+  const opener = useAction((person: PersonResult) => askForDirectChat(person.id), {
+    failureTitle: "That chat couldn't open",
+    then: (id) => {
       refreshAccess();
       // Going back from the chat then lands on the Chats tab, not here.
-      if (shown()) router.replace({ pathname: '/chat/[id]', params: { id } });
-    } catch (error) {
-      if (stillCurrent()) showAlert("That chat couldn't open", failureText(error));
-    } finally {
-      openingRef.current = null;
-      setOpening(null);
-    }
-  }, [shown]);
+      router.replace({ pathname: '/chat/[id]', params: { id } });
+    },
+  });
+  const opening = opener.busy ? tapped : null;
+  const run = opener.run;
+  const openDirectChat = useCallback(
+    (person: PersonResult) => {
+      setTapped(person.id);
+      void run(person);
+    },
+    [run],
+  );
 
   const searching = search.trim() !== '';
   const renderItem = useCallback<ListRenderItem<PersonResult>>(

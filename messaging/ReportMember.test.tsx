@@ -69,9 +69,11 @@ test.each([
 });
 
 test.each([
-  ['another screen is shown over the form', () => (mockShown.current = false), 1],
-  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('a report answered after %s moves no screen', async (_case, leave, lands) => {
+  // The block is part of the report's own step; only the thank-you and the way back wait for the screen.
+  ['another screen is shown over the form', () => (mockShown.current = false)],
+  // The real client holds such an answer back; this one lets it through, and still nothing lands.
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null })],
+])('a report answered after %s shows no thank-you and moves no screen', async (_case, leave) => {
   let answer!: (value: unknown) => void;
   api.reportMember.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   open({ memberId: 'm-chidi', name: 'Chidi Okeke', threadId: 't1' });
@@ -80,8 +82,17 @@ test.each([
   act(leave);
   await act(async () => answer({ ok: true }));
   for (const way of ['back', 'replace', 'dismissTo']) expect(router[way]).not.toHaveBeenCalled();
-  expect(api.blockPeer).toHaveBeenCalledTimes(lands);
-  expect(showAlert).toHaveBeenCalledTimes(lands);
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['no member', {}],
+  ['a member id that leaves its place', { memberId: '..', name: 'Chidi Okeke' }],
+  ['a chat id that leaves its place', { memberId: 'm-chidi', name: 'Chidi Okeke', threadId: 'a/b' }],
+])('with %s the screen says so and sends nothing', (_case, params) => {
+  open(params);
+  expect(screen.getByText("This member couldn't be found")).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Send report' })).toBeNull();
 });
 
 test('without a chat: no block row, threadId null, trimmed details, back one step', async () => {

@@ -1,21 +1,22 @@
 // Route /report-member: a report of another member to the coordinators, with one of six reasons,
 // optional details and, when opened from a chat, a block of that member in the same step.
-import { router, useLocalSearchParams } from 'expo-router';
-import { Check, ShieldAlert } from 'lucide-react-native';
-import { useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { Check, ShieldAlert, UserX } from 'lucide-react-native';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import * as v from 'valibot';
 
 import { showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
-import { currentSession } from '@/foundation/session';
+import { routeId, useParams } from '@/foundation/nav/useParams';
 import { font, palette, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
+import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
 import { TextBox } from '@/foundation/ui/TextBox';
 import { Toggle } from '@/foundation/ui/Toggle';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { blockPeer, reportMember } from '@/messaging/chatsApi';
 
 export const REPORT_REASONS = [
@@ -31,56 +32,70 @@ export const MAX_DETAILS = 500;
 export const BLOCKED_TEXT = ' They can no longer message or call you.';
 export const BLOCK_FAILED_TEXT = " The block didn't go through, so they can still message you. You can block them from the chat.";
 
-type Params = { memberId?: string; name?: string; threadId?: string };
+const paramsSchema = v.object({
+  memberId: routeId,
+  name: v.optional(v.string()),
+  threadId: v.optional(routeId),
+});
+
+type Params = v.InferOutput<typeof paramsSchema>;
 
 export function ReportMember() {
+  const params = useParams(paramsSchema);
+  if (!params) {
+    return (
+      <>
+        <BackHeader title="Report" />
+        <Screen padTop={false}>
+          <Notice icon={UserX} tone="danger" title="This member couldn't be found">
+            Go back and open the report from their chat or profile.
+          </Notice>
+        </Screen>
+      </>
+    );
+  }
+  return <ReportForm params={params} />;
+}
+
+function ReportForm({ params }: { params: Params }) {
   const colors = useColors();
-  const params = useLocalSearchParams<Params>();
-  const memberId = params.memberId ?? '';
-  const threadId = params.threadId || null;
+  const memberId = params.memberId;
+  const threadId = params.threadId ?? null;
   const name = params.name?.trim() || 'this member';
   const firstName = name.split(' ')[0];
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
   const [block, setBlock] = useState(true);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const shown = useScreenShown();
 
   const tooShort = reason === 'other' && details.trim().length < 5;
   const ready = reason !== null && !tooShort;
 
-  async function sendReport() {
-    if (!ready || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    const stillCurrent = currentSession();
-    try {
-      await reportMember(memberId, { reason, details: details.trim(), threadId });
-    } catch (error) {
-      if (stillCurrent()) showAlert("Your report wasn't sent", failureText(error));
-      busy.current = false;
-      setSending(false);
-      return;
-    }
-    // A block that fails is said plainly, and the member goes back to the chat, which still works.
-    let blocked: boolean | null = null;
-    if (!stillCurrent()) return;
-    if (block && threadId) {
-      blocked = await blockPeer(threadId).then(
+  // The block rides on the report's answer; a block that fails is said plainly, and the member
+  // goes back to the chat, which still works.
+  const sending = useAction(
+    async (chosen: string): Promise<boolean | null> => {
+      await reportMember(memberId, { reason: chosen, details: details.trim(), threadId });
+      if (!block || !threadId) return null;
+      return blockPeer(threadId).then(
         () => true,
         () => false,
       );
-    }
-    const ending = blocked === true ? BLOCKED_TEXT : blocked === false ? BLOCK_FAILED_TEXT : '';
-    showAlert('Thank you for reporting', `Coordinators will review it. ${firstName} won't know who reported them.${ending}`);
-    busy.current = false;
-    setSending(false);
-    if (!shown()) return;
-    if (blocked === true && router.canDismiss()) router.dismissTo('/chats');
-    else if (router.canGoBack()) router.back();
-    else router.replace('/chats');
-  }
+    },
+    {
+      failureTitle: "Your report wasn't sent",
+      then: (blocked) => {
+        const ending = blocked === true ? BLOCKED_TEXT : blocked === false ? BLOCK_FAILED_TEXT : '';
+        showAlert('Thank you for reporting', `Coordinators will review it. ${firstName} won't know who reported them.${ending}`);
+        if (blocked === true && router.canDismiss()) router.dismissTo('/chats');
+        else if (router.canGoBack()) router.back();
+        else router.replace('/chats');
+      },
+    },
+  );
+
+  const sendReport = () => {
+    if (ready) void sending.run(reason);
+  };
 
   return (
     <>
@@ -89,7 +104,7 @@ export function ReportMember() {
         padTop={false}
         footer={
           <View style={[styles.footer, { borderTopColor: colors.lineSoft }]}>
-            <Button label="Send report" variant="danger" disabled={!ready} loading={sending} onPress={() => void sendReport()} />
+            <Button label="Send report" variant="danger" disabled={!ready} loading={sending.busy} onPress={sendReport} />
           </View>
         }
       >

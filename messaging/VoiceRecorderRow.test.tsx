@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { resumeWake } from '@/foundation/speech';
 import { clearVoice } from '@/messaging/voicePlayer';
-import { VoiceRecorder } from '@/messaging/VoiceRecorderRow';
+import { showRecorderProblem, VoiceRecorder } from '@/messaging/VoiceRecorderRow';
 import { audioFake } from '@/test/fakes/audio';
 
 jest.mock('@/foundation/device/haptics');
+jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/speech', () => ({ pauseWake: jest.fn(), resumeWake: jest.fn() }));
 
 const sendButton = () => screen.getByRole('button', { name: 'Send voice note' });
@@ -66,4 +67,27 @@ test('delete closes without sending; going away resumes the wake phrase', async 
   view.unmount();
   expect(resumeWake).toHaveBeenCalledWith('voicenote');
   expect(onSend).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['microphone', 'Allow the microphone', 'To send voice notes, allow Brenmar to use your microphone in your phone’s settings.'],
+  ['notStarted', "Recording didn't start", 'Please try again.'],
+  ['tooShort', 'Too short', 'Tap the microphone, speak, then tap send.'],
+  ['notSaved', "That voice note couldn't be saved", 'Please record it again.'],
+] as const)('a recording ended by %s raises its alert', (problem, title, text) => {
+  const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('@/foundation/alerts');
+  showAlert.mockClear();
+  showRecorderProblem(problem);
+  expect(showAlert.mock.calls).toEqual([[title, text]]);
+});
+
+test('a recorder that will not start says so on the row and closes', async () => {
+  const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('@/foundation/alerts');
+  showAlert.mockClear();
+  audioFake().failPrepare = new Error('busy');
+  const onClose = jest.fn();
+  render(<VoiceRecorder onSend={jest.fn()} onClose={onClose} />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(showAlert).toHaveBeenCalledWith("Recording didn't start", 'Please try again.');
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

@@ -5,10 +5,17 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useLatest } from '@/foundation/useLatest';
 import { useReducedMotion } from '@/foundation/device/reducedMotion';
 import { font, radius, useColors } from '@/foundation/theme';
+import { showAlert } from '@/foundation/alerts';
 import { Txt } from '@/foundation/theme/Txt';
 import { Tap } from '@/foundation/ui/Tap';
 import { clock } from '@/messaging/voicePlayer';
-import { FIRST_VIEW, openRecorder, type RecordedVoiceNote, type RecorderSession } from '@/messaging/voiceRecorder';
+import {
+  FIRST_VIEW,
+  openRecorder,
+  type RecordedVoiceNote,
+  type RecorderProblem,
+  type RecorderSession,
+} from '@/messaging/voiceRecorder';
 
 export type VoiceRecorderProps = {
   onSend: (note: RecordedVoiceNote, uri: string) => void;
@@ -16,6 +23,17 @@ export type VoiceRecorderProps = {
 };
 
 const PULSE_HALF_MS = 600;
+
+const PROBLEMS: Record<RecorderProblem, [string, string]> = {
+  microphone: ['Allow the microphone', 'To send voice notes, allow Brenmar to use your microphone in your phone’s settings.'],
+  notStarted: ["Recording didn't start", 'Please try again.'],
+  tooShort: ['Too short', 'Tap the microphone, speak, then tap send.'],
+  notSaved: ["That voice note couldn't be saved", 'Please record it again.'],
+};
+
+export function showRecorderProblem(problem: RecorderProblem): void {
+  showAlert(...PROBLEMS[problem]);
+}
 
 function PulsingDot() {
   const colors = useColors();
@@ -44,6 +62,7 @@ export function VoiceRecorder({ onSend, onClose }: VoiceRecorderProps) {
   useEffect(() => {
     const opened = openRecorder({
       onSend: (note, uri) => hands.current.onSend(note, uri),
+      onProblem: showRecorderProblem,
       onClose: () => hands.current.onClose(),
       onChange: setView,
     });

@@ -5,6 +5,7 @@ import { dismissBanner, getBanner, setOpenThread, setServerPush } from '@/messag
 import type { ChatMessage } from '@/messaging/chatRecords';
 import { beep, soundsOn } from '@/messaging/sounds';
 import { notificationsFake } from '@/test/fakes/notifications';
+import { signedIn } from '@/test/session';
 
 jest.mock('@/messaging/sounds', () => ({ BEEP_FILE: 'beep.wav', beep: jest.fn(), soundsOn: jest.fn(() => true) }));
 
@@ -31,6 +32,7 @@ const foreground = (active: boolean) => {
 };
 
 beforeEach(() => {
+  signedIn();
   fake.reset();
   foreground(true);
   setOpenThread(null);
@@ -102,7 +104,7 @@ test.each([
       content: {
         title: 'Alausa Ward',
         body: 'Chidi: Meeting at 4',
-        data: { type: 'chat', threadId: 't1' },
+        data: { type: 'chat', threadId: 't1', memberId: 'm-ada' },
         categoryIdentifier: 'message',
         sound,
       },

@@ -3,6 +3,7 @@
 
 import { isForeground } from '@/foundation/device/foreground';
 import { showNow } from '@/foundation/device/notifications';
+import { getSession } from '@/foundation/session';
 import { getOpenThread, serverPushOn, showBanner } from '@/messaging/banner';
 import type { ChatMessage } from '@/messaging/chatRecords';
 import { BEEP_FILE, beep, soundsOn } from '@/messaging/sounds';
@@ -37,10 +38,13 @@ export function announce(threadId: string, message: ChatMessage, communityTitle:
     return;
   }
   if (serverPushOn()) return; // the server's own push reaches the member
+  const memberId = getSession().profile?.member.id;
+  if (!memberId) return;
   void showNow({
     title,
     body,
-    data: { type: 'chat', threadId },
+    // Whose it is, so that no one else signed in later on this phone can answer it.
+    data: { type: 'chat', threadId, memberId },
     channelId: MESSAGE_CHANNEL,
     categoryId: CATEGORY,
     sound: soundsOn() ? BEEP_FILE : null,

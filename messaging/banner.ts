@@ -1,6 +1,6 @@
 // The in-app banner for a new message, the chat on screen (whose messages are not announced) and
 // whether the server pushes chat messages to this phone.
-import { createStore } from '@/foundation/store';
+import { createStore, memberValue } from '@/foundation/store';
 import { exposeForTests } from '@/foundation/testHooks';
 
 export type MessageBanner = {
@@ -17,7 +17,8 @@ const store = createStore<{ banner: MessageBanner | null }>({ banner: null });
 
 let counter = 0;
 let openThread: string | null = null;
-let serverPush = false;
+// Registered for one member's sign-in: the next member's registration sets it anew.
+const serverPush = memberValue(() => ({ on: false }));
 
 export function showBanner(threadId: string, title: string, body: string): void {
   counter += 1;
@@ -44,10 +45,10 @@ export function setOpenThread(threadId: string | null): void {
 }
 
 export function setServerPush(on: boolean): void {
-  serverPush = on;
+  serverPush.get().on = on;
 }
 
-export const serverPushOn = (): boolean => serverPush;
+export const serverPushOn = (): boolean => serverPush.get().on;
 
 // Browser tests have no second phone to send a message from.
 exposeForTests('banner', { showBanner });

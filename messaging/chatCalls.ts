@@ -1,13 +1,10 @@
 // Calls from a chat: the lock that keeps a direct chat's calls shut until both sides have written
-// a few messages, the hand-over to the call screen, the huddle dialog and the peer's menu.
-import { router } from 'expo-router';
-
+// a few messages, the hand-over to the call screen and the huddle dialog.
 import { openCall } from '@/calls/openCall';
 import { showAlert } from '@/foundation/alerts';
-import { failureText, isDemoSession } from '@/foundation/api';
+import { isDemoSession } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
 import type { ChatCallRecord, ChatMessage, ChatThread } from '@/messaging/chatRecords';
-import { blockPeer } from '@/messaging/chatsApi';
 import { stopVoice } from '@/messaging/voicePlayer';
 
 export const CALL_UNLOCK = 3;
@@ -69,33 +66,5 @@ export function huddleDialog(thread: ChatThread, start: (video: boolean) => void
     { text: 'Cancel', style: 'cancel' },
     { text: 'Video', onPress: () => start(true) },
     { text: 'Voice', onPress: () => start(false) },
-  ]);
-}
-
-export function peerMenu(thread: ChatThread | null): void {
-  const peer = thread?.peer;
-  if (!thread || !peer) return;
-  const block = () =>
-    showAlert(`Block ${peer.name}?`, "They won't be able to message or call you, and you won't see them when starting chats.", [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Block',
-        style: 'destructive',
-        onPress: () => {
-          blockPeer(thread.id).then(
-            () => router.back(),
-            (error: unknown) => showAlert("That didn't work", failureText(error)),
-          );
-        },
-      },
-    ]);
-  showAlert(peer.name, undefined, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Block', style: 'destructive', onPress: block },
-    {
-      text: 'Report',
-      style: 'destructive',
-      onPress: () => router.push({ pathname: '/report-member', params: { memberId: peer.id, name: peer.name, threadId: thread.id } }),
-    },
   ]);
 }

@@ -4,12 +4,12 @@ import { AppState } from 'react-native';
 
 import { api, pollDelay, setToken } from '@/foundation/api';
 import { KEYS } from '@/foundation/keys';
+import { resetMemberState } from '@/foundation/store';
 import { announce } from '@/messaging/announce';
 import { setOpenThread } from '@/messaging/banner';
 import {
   bumpChat,
   cachedThread,
-  clearChats,
   dropStoredThreads,
   getChats,
   getChatsState,
@@ -58,7 +58,7 @@ const direct = (id: string, peerId: string, more: object = {}) => ({
   muted: false,
   ...more,
 });
-const listOf = (communities: unknown[], directs: unknown[], unread = 0) => ({ communities, direct: directs, unread });
+const listOf = (communities: unknown[], directs: unknown[], unread: unknown = 0) => ({ communities, direct: directs, unread });
 
 const message = (id: string, senderId: string | null, more: Partial<ChatMessage> = {}): ChatMessage => ({
   id,
@@ -96,6 +96,12 @@ async function loaded(answer: unknown = SEED) {
   return getChats() as ChatList;
 }
 
+// What sign-out does to the list's world: realtime drops every channel, member state starts afresh.
+function signOut() {
+  hub.handlers.clear();
+  resetMemberState();
+}
+
 const msgEvent = (from: string | null, data: unknown) => ({ name: 'msg', data, from });
 
 beforeEach(() => {
@@ -112,13 +118,13 @@ beforeEach(() => {
 afterEach(async () => {
   for (const release of releases) release();
   releases = [];
-  clearChats();
+  signOut();
   setOpenThread(null);
   jest.useRealTimers();
   await AsyncStorage.clear();
 });
 
-test('useChats gives no list and no failure until a load answers, and follows clearChats', async () => {
+test('useChats gives no list and no failure until a load answers, and is emptied by a sign-out', async () => {
   apiMock.mockImplementation(async () => structuredClone(SEED));
   let renders = 0;
   const { result } = renderHook(() => {
@@ -132,7 +138,7 @@ test('useChats gives no list and no failure until a load answers, and follows cl
   });
 
   const before = renders;
-  act(() => clearChats());
+  act(signOut);
   expect(renders).toBeGreaterThan(before);
   expect(result.current.chats).toBeNull();
 });
@@ -176,10 +182,23 @@ test('an answer equal to the held list keeps the very same value, clears the fai
   unmount();
 });
 
+// A count the app cannot read is none: the chat stays, and so does the list.
+test.each([
+  ['a chat without its unread count', { unread: undefined }],
+  ['an unread count as text', { unread: 'lots' }],
+])('an answer with %s keeps that chat as read', async (_what, odd) => {
+  await loaded();
+  apiMock.mockResolvedValueOnce(listOf([community('w1', { ...odd }), community('l1', { unread: 2 })], [{ ...direct('d1', 'm-chidi'), ...odd }], 'lots'));
+  await act(() => refreshChats());
+  expect(getChatsState().failed).toBe(false);
+  const chats = getChats();
+  expect(chats?.communities.map((chat) => [chat.id, chat.unread])).toEqual([['w1', 0], ['l1', 2]]);
+  expect(chats?.direct.map((chat) => [chat.id, chat.unread])).toEqual([['d1', 0]]);
+  expect(chats?.unread).toBe(2);
+});
+
 // One chat the app cannot draw is left out; the others still arrive.
 test.each([
-  ['a chat without its unread count', listOf([community('l1', { level: 'lga' })], [{ ...direct('d1', 'm-chidi'), unread: undefined }, direct('d2', 'm-bola')])],
-  ['an unread count as text', listOf([community('w1', { unread: '2' }), community('l1', { level: 'lga' })], [direct('d2', 'm-bola')])],
   ['an unknown community level', listOf([community('w1', { level: 'village' }), community('l1', { level: 'lga' })], [direct('d2', 'm-bola')])],
   ['a preview with a missing time', listOf([community('w1', { last: { body: 'x', photo: false, senderName: null, fromMe: false } }), community('l1', { level: 'lga' })], [direct('d2', 'm-bola')])],
   ['a null entry', listOf([null, community('l1', { level: 'lga' })], [direct('d2', 'm-bola')])],
@@ -379,10 +398,12 @@ test('only the first 60 chats get a thread channel; new channels renew realtime 
   expect(hub.handlers.has('thread:d56')).toBe(true);
   expect(hub.accessRefreshes).toBe(1);
 
-  act(() => clearChats());
-  expect(hub.handlers.size).toBe(0);
+  // The next member's first sync follows their own channels afresh, with no renewal.
+  act(signOut);
+  hub.me = 'm-bola';
   apiMock.mockResolvedValueOnce(structuredClone(SEED));
   await act(() => refreshChats());
+  expect([...hub.handlers.keys()].sort()).toEqual(['member:m-bola', 'thread:d-bola', 'thread:d-chidi', 'thread:l1', 'thread:w1']);
   expect(hub.accessRefreshes).toBe(1);
 });
 
@@ -390,7 +411,7 @@ test('a sign-out while GET /chats runs drops the late answer and notifies nobody
   let answer: (value: unknown) => void = () => undefined;
   apiMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   const load = refreshChats();
-  clearChats();
+  signOut();
   const listener = jest.fn();
   const { result, unmount } = renderHook(() => {
     listener();
@@ -413,8 +434,24 @@ test('the unread total is the one sum over unmuted chats, after a load as after 
   expect(getChats()?.unread).toBe(3);
 });
 
+test("a load held back at sign-out keeps neither the next member's load nor the poll waiting", async () => {
+  jest.useFakeTimers();
+  subscribe(); // its first load is never answered, as the client does for an ended sign-in
+  expect(apiMock).toHaveBeenCalledTimes(1);
+  signOut();
+  setToken('token-bola');
+  apiMock.mockResolvedValue(structuredClone(SEED));
+  await act(async () => {
+    jest.advanceTimersByTime(15_000);
+  });
+  await flush();
+  expect(apiMock).toHaveBeenCalledTimes(2);
+  expect(getChatsState()).toMatchObject({ status: 'ready' });
+  expect(getChats()?.direct.map((chat) => chat.id)).toEqual(['d-chidi', 'd-bola']);
+});
+
 test('a load asked for while nobody is signed in is never made, so the next member starts clean', async () => {
-  clearChats();
+  signOut();
   setToken(null);
   await refreshChats();
   expect(apiMock).not.toHaveBeenCalled();
@@ -467,7 +504,7 @@ test('the thread cache stays in memory, goes at sign-out, and the entry earlier 
   const before = unsentShelf('t1');
   const failed = (id: string) => ({ message: message(id, 'me', { pending: 'failed' }), entry: { body: 'Hi', images: [], files: [], voice: null, replyTo: null } });
   before.keep(failed('local-1'));
-  clearChats();
+  signOut();
   expect(cachedThread('t1')).toBeNull();
   expect(unsentShelf('t1').list()).toEqual([]);
   // A send that fails after the sign-out keeps nothing for the next member.

@@ -7,7 +7,6 @@ import { getToken, pollDelay } from '@/foundation/api';
 import { isForeground, onForeground } from '@/foundation/device/foreground';
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
-import { latestOnly } from '@/foundation/load';
 import {
   isLive,
   listen,
@@ -19,12 +18,11 @@ import {
   threadChannel,
   type RealtimeEvent,
 } from '@/foundation/realtime';
-import { createStore, type LoadStatus } from '@/foundation/store';
+import { memberStore, memberValue, type LoadStatus } from '@/foundation/store';
 import { announce } from '@/messaging/announce';
 import { getOpenThread } from '@/messaging/banner';
 import { readChatEvent, type ChatMessage, type ChatThread } from '@/messaging/chatRecords';
 import { fetchChats, type ChatList, type ChatPreview, type ChatSummary } from '@/messaging/chatsApi';
-import { clearUnsent } from '@/messaging/unsent';
 
 export type { ChatList, ChatPreview, ChatSummary } from '@/messaging/chatsApi';
 
@@ -39,18 +37,21 @@ const CACHED_MESSAGES = 60;
 
 type ChatsState = { chats: ChatList | null; failed: boolean; status: LoadStatus };
 
-const store = createStore<ChatsState>({ chats: null, failed: false, status: 'loading' });
+// The list, its in-flight load, the channels it follows and the thread cache belong to one
+// sign-in: each starts afresh after a sign-out, so a load held back then keeps no later one waiting.
+const store = memberStore<ChatsState>({ chats: null, failed: false, status: 'loading' });
+const member = memberValue(() => ({
+  inFlight: null as Promise<void> | null,
+  threadSubs: new Map<string, () => void>(),
+  memberOff: null as (() => void) | null,
+  firstSyncDone: false,
+  cache: new Map<string, ThreadSnapshot>(),
+}));
 
-let inFlight: Promise<void> | null = null;
-// One load at a time (inFlight); sign-out cancels it, so a load started before lands nowhere.
-const loads = latestOnly();
+// The readers and the poll are the app's: they outlast a sign-out and serve the next member.
 let subscribers = 0;
 let pollTimer: ReturnType<typeof setTimeout> | null = null;
 let resyncOff: (() => void) | null = null;
-const threadSubs = new Map<string, () => void>();
-let firstSyncDone = false;
-let memberOff: (() => void) | null = null;
-let cache = new Map<string, ThreadSnapshot>();
 
 const summariesOf = (list: ChatList): ChatSummary[] => [...list.communities, ...list.direct];
 
@@ -60,31 +61,32 @@ function withTotal(list: Omit<ChatList, 'unread'>): ChatList {
 }
 
 export function refreshChats(): Promise<void> {
-  if (inFlight) return inFlight;
+  const held = member.get();
+  if (held.inFlight) return held.inFlight;
   // Signed out (a chat closing during sign-out asks too): such a load could only fail, and its
   // failure would greet the next member.
   if (getToken() === null) return Promise.resolve();
-  const isNewest = loads.start();
   const load = (async () => {
     let next: Partial<ChatsState>;
     try {
       // The total follows the one rule the local changes use, so it reads the same before and
       // after a reload whatever figure the answer carries.
       const answer = withTotal(await fetchChats());
-      if (!isNewest()) return;
-      const held = store.get().chats;
+      // The client holds back an ended sign-in's answer; this is its record of which one asked.
+      if (member.get() !== held) return;
+      const shown = store.get().chats;
       // An unchanged answer keeps the very same value, so screens reading it do not redraw.
-      const chats = held && JSON.stringify(held) === JSON.stringify(answer) ? held : answer;
+      const chats = shown && JSON.stringify(shown) === JSON.stringify(answer) ? shown : answer;
       next = { chats, failed: false, status: 'ready' };
       syncThreads(chats);
     } catch {
-      if (!isNewest()) return;
+      if (member.get() !== held) return;
       next = { failed: true, status: 'failed' };
     }
-    inFlight = null;
+    held.inFlight = null;
     store.set(next);
   })();
-  inFlight = load;
+  held.inFlight = load;
   return load;
 }
 
@@ -94,12 +96,12 @@ function scheduleTick(): void {
 }
 
 function tick(): void {
-  if (isForeground() && !inFlight) void refreshChats();
+  if (isForeground() && !member.get().inFlight) void refreshChats();
   scheduleTick();
 }
 
 function start(): void {
-  firstSyncDone = false;
+  member.get().firstSyncDone = false;
   void refreshChats();
   scheduleTick();
   resyncOff = onResync(() => void refreshChats());
@@ -111,10 +113,11 @@ function stop(): void {
   pollTimer = null;
   resyncOff?.();
   resyncOff = null;
-  for (const off of threadSubs.values()) off();
-  threadSubs.clear();
-  memberOff?.();
-  memberOff = null;
+  const held = member.get();
+  for (const off of held.threadSubs.values()) off();
+  held.threadSubs.clear();
+  held.memberOff?.();
+  held.memberOff = null;
 }
 
 /** Counts the caller as a reader of the list for as long as it holds the release. */
@@ -135,6 +138,8 @@ export function subscribeChats(): () => void {
 
 function syncThreads(list: ChatList | null): void {
   if (subscribers === 0 || !list) return;
+  const held = member.get();
+  const threadSubs = held.threadSubs;
   const wanted = summariesOf(list)
     .slice(0, MAX_THREADS)
     .map((chat) => chat.id);
@@ -151,10 +156,10 @@ function syncThreads(list: ChatList | null): void {
     added = true;
   }
   // The connection's token is made for the channels it knew; new ones need a fresh one.
-  if (added && firstSyncDone) refreshAccess();
-  firstSyncDone = true;
+  if (added && held.firstSyncDone) refreshAccess();
+  held.firstSyncDone = true;
   const me = myId();
-  if (me && !memberOff) memberOff = listen(memberChannel(me), onMemberEvent);
+  if (me && !held.memberOff) held.memberOff = listen(memberChannel(me), onMemberEvent);
 }
 
 const nowIso = () => new Date().toISOString();
@@ -177,7 +182,7 @@ function onMemberEvent(event: RealtimeEvent): void {
   const read = readChatEvent(event);
   if (!read || read.name !== 'inbox') return;
   const threadId = read.threadId;
-  if (threadSubs.has(threadId)) return; // its thread channel brings the message itself
+  if (member.get().threadSubs.has(threadId)) return; // its thread channel brings the message itself
   void refreshChats();
   if (!read.message) return;
   announce(threadId, read.message, null, false);
@@ -229,9 +234,9 @@ export function markChatRead(threadId: string): void {
   store.set({ chats: withTotal({ communities: list.communities.map(update), direct: list.direct.map(update) }) });
 }
 
-// --- The thread cache, in memory for the run ---
+// --- The thread cache, in memory for the sign-in ---
 
-function trimCache(): void {
+function trimCache(cache: Map<string, ThreadSnapshot>): void {
   for (const id of cache.keys()) {
     if (cache.size <= MAX_CACHED) break;
     cache.delete(id);
@@ -246,29 +251,19 @@ export function dropStoredThreads(): Promise<void> {
 export function rememberThread(threadId: string, snapshot: ThreadSnapshot): void {
   // Only settled messages are kept: a message still being sent lives only on its screen.
   const messages = snapshot.messages.filter((m) => m.pending === undefined).slice(-CACHED_MESSAGES);
+  const cache = member.get().cache;
   cache.delete(threadId);
   cache.set(threadId, { ...snapshot, messages });
-  trimCache();
+  trimCache(cache);
 }
 
 /** A chat the server no longer shows the member leaves the cache. */
 export function forgetThread(threadId: string): void {
-  cache.delete(threadId);
+  member.get().cache.delete(threadId);
 }
 
 export function cachedThread(threadId: string): ThreadSnapshot | null {
-  return cache.get(threadId) ?? null;
-}
-
-/** The sign-out reset. */
-export function clearChats(): void {
-  loads.cancel();
-  inFlight = null;
-  stop();
-  cache = new Map();
-  clearUnsent();
-  firstSyncDone = false;
-  store.reset();
+  return member.get().cache.get(threadId) ?? null;
 }
 
 export type ChatsValue = {

@@ -1,7 +1,7 @@
 // Every messaging call to the server, each answer checked against its shape as it arrives.
 import * as v from 'valibot';
 
-import { api, fittingItems, readApi } from '@/foundation/api';
+import { api, apiPath, fittingItems, readApi } from '@/foundation/api';
 import { levelSchema } from '@/foundation/profileSchema';
 import { threadReplySchema, messageSchema, type ThreadReply } from '@/messaging/chatRecords';
 
@@ -20,12 +20,15 @@ const huddleSchema = v.object({
   people: v.number(),
 });
 
+// A count the app can't read is taken as none, so one odd field never drops a chat or the list.
+const countSchema = v.fallback(v.number(), 0);
+
 const communitySummarySchema = v.object({
   id: v.string(),
   level: levelSchema,
   title: v.string(),
   last: v.nullable(previewSchema),
-  unread: v.number(),
+  unread: countSchema,
   muted: v.boolean(),
   huddle: v.nullish(huddleSchema, null),
 });
@@ -34,7 +37,7 @@ const directSummarySchema = v.object({
   id: v.string(),
   peer: v.object({ id: v.string(), name: v.string(), place: v.string(), verified: v.boolean() }),
   last: v.nullable(previewSchema),
-  unread: v.number(),
+  unread: countSchema,
   muted: v.boolean(),
 });
 
@@ -42,7 +45,7 @@ const directSummarySchema = v.object({
 export const chatListSchema = v.object({
   communities: fittingItems(communitySummarySchema),
   direct: fittingItems(directSummarySchema),
-  unread: v.number(),
+  unread: countSchema,
 });
 
 export type ChatPreview = v.InferOutput<typeof previewSchema>;
@@ -67,7 +70,7 @@ export type PersonResult = v.InferOutput<typeof personSchema>;
 const peopleSchema = v.object({ people: fittingItems(personSchema) });
 const directChatSchema = v.object({ id: v.string() });
 
-const chatPath = (id: string) => `/chats/${encodeURIComponent(id)}`;
+const chatPath = (id: string) => apiPath`/chats/${id}`;
 
 export function fetchChats(): Promise<ChatList> {
   return readApi(chatListSchema, '/chats');
@@ -108,15 +111,15 @@ export function postMessage(id: string, body: MessageBody, timeoutMs?: number) {
 }
 
 export function reactTo(threadId: string, messageId: string, emoji: string | null): Promise<unknown> {
-  return api(`${chatPath(threadId)}/messages/${encodeURIComponent(messageId)}/react`, { method: 'POST', body: { emoji } });
+  return api(apiPath`/chats/${threadId}/messages/${messageId}/react`, { method: 'POST', body: { emoji } });
 }
 
 export function deleteMessage(threadId: string, messageId: string): Promise<unknown> {
-  return api(`${chatPath(threadId)}/messages/${encodeURIComponent(messageId)}`, { method: 'DELETE' });
+  return api(apiPath`/chats/${threadId}/messages/${messageId}`, { method: 'DELETE' });
 }
 
 export function blockPeer(threadId: string): Promise<unknown> {
-  return api(`${chatPath(threadId)}/block`, { method: 'POST', body: {} });
+  return api(apiPath`/chats/${threadId}/block`, { method: 'POST', body: {} });
 }
 
 // encodeURIComponent leaves exactly the ASCII letters, digits and - _ . ! ~ * ' ( ) as they are.
@@ -134,7 +137,7 @@ export function reportMember(
   memberId: string,
   report: { reason: string; details: string; threadId: string | null },
 ): Promise<unknown> {
-  return api(`/members/${encodeURIComponent(memberId)}/report`, { method: 'POST', body: report });
+  return api(apiPath`/members/${memberId}/report`, { method: 'POST', body: report });
 }
 
 export type DeviceRegistration = { platform: 'android'; device: string } & (

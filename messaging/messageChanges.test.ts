@@ -1,4 +1,3 @@
-import { showAlert } from '@/foundation/alerts';
 import { api } from '@/foundation/api';
 import { createStore } from '@/foundation/store';
 import type { ChatMessage } from '@/messaging/chatRecords';
@@ -9,7 +8,7 @@ import type { Hub } from '@/test/fakes/realtimeHub';
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/realtime', () => jest.requireActual('@/test/fakes/realtimeHub').mockedRealtimeModule());
 const mockConfirm = jest.fn(async (_options: unknown) => true);
-jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: (options: unknown) => mockConfirm(options) }));
+jest.mock('@/foundation/alerts', () => ({ confirm: (options: unknown) => mockConfirm(options) }));
 
 const hub = jest.requireMock<{ __hub: Hub }>('@/foundation/realtime').__hub;
 let server: ReturnType<typeof heldServer>;
@@ -55,13 +54,14 @@ test.each([
   if (requests) expect(server.last().options?.body).toEqual({ emoji: null });
 });
 
-test('a refused reaction keeps the change, says so and announces nothing', async () => {
+test('a refused reaction keeps the change, rejects for the screen to say, and announces nothing', async () => {
   const chat = chatOf([msg('7', { reactions: [{ emoji: '👍', count: 2, mine: false }] })]);
   const done = react(chat, chat.held()[0], '👍');
-  await server.last().fail(new Error('socket closed'));
-  await done;
+  const failure = new Error('socket closed');
+  const rejected = expect(done).rejects.toBe(failure);
+  await server.last().fail(failure);
+  await rejected;
   expect(chat.held()[0].reactions).toEqual([{ emoji: '👍', count: 3, mine: true }]);
-  expect(showAlert).toHaveBeenCalledWith("That didn't work", 'Please try again.');
   expect(hub.published).toEqual([]);
 });
 
@@ -79,10 +79,10 @@ test('a deletion asks first, shows "deleted" at once, and stays deleted when the
   // A quote of it no longer shows what was deleted.
   expect(chat.held()[1].replyTo).toEqual({ id: '7', name: 'Ada Obi', body: 'Message deleted' });
   expect(server.last()).toMatchObject({ path: '/chats/d1/messages/7', options: { method: 'DELETE' } });
+  const rejected = expect(done).rejects.toMatchObject({ message: 'This message is no longer here.' });
   await server.last().fail(refused(404, 'This message is no longer here.'));
-  await done;
+  await rejected;
   expect(chat.held()[0].deleted).toBe(true);
-  expect(showAlert).toHaveBeenCalledWith("That didn't work", 'This message is no longer here.');
   expect(hub.published).toEqual([]);
 });
 

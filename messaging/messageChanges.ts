@@ -1,8 +1,7 @@
 // The member's changes to messages already in a chat, and the typing signal. A reaction or a
 // deletion shows at once and stays even when the server refuses it: the next answer that carries
-// the message brings the server's copy.
-import { confirm, showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
+// the message brings the server's copy. A refusal rejects, for the screen to say.
+import { confirm } from '@/foundation/alerts';
 import { isLive, send, threadChannel } from '@/foundation/realtime';
 import { changeReactions, withQuotesDeleted, type ChatMessage } from '@/messaging/chatRecords';
 import { deleteMessage, reactTo } from '@/messaging/chatsApi';
@@ -22,20 +21,13 @@ function changeMessage(chat: Changing, messageId: string, change: (message: Chat
   });
 }
 
-const didntWork = (error: unknown) => showAlert("That didn't work", failureText(error));
-
 /** Sets, moves or (with null) removes the member's one reaction on a message. */
 export async function react(chat: Changing, message: ChatMessage, emoji: string | null): Promise<void> {
   const held = chat.get().messages.find((m) => m.id === message.id) ?? message;
   const prev = held.reactions?.find((r) => r.mine)?.emoji ?? null;
   if (prev === emoji) return;
   changeMessage(chat, message.id, (m) => ({ ...m, reactions: changeReactions(m.reactions, prev, emoji, true) }));
-  try {
-    await reactTo(chat.id, message.id, emoji);
-  } catch (error) {
-    didntWork(error);
-    return;
-  }
+  await reactTo(chat.id, message.id, emoji);
   send(threadChannel(chat.id), 'changed', { messageId: message.id, kind: 'react', emoji, prev });
 }
 
@@ -51,12 +43,7 @@ export async function confirmDelete(chat: Changing, message: ChatMessage): Promi
   // The quote stays on the record; a deleted row is drawn without it.
   changeMessage(chat, message.id, (m) => ({ ...m, deleted: true, body: '', media: [], reactions: [] }));
   chat.update((state) => ({ messages: withQuotesDeleted(state.messages, new Set([message.id])) }));
-  try {
-    await deleteMessage(chat.id, message.id);
-  } catch (error) {
-    didntWork(error);
-    return;
-  }
+  await deleteMessage(chat.id, message.id);
   send(threadChannel(chat.id), 'changed', { messageId: message.id, kind: 'delete' });
 }
 

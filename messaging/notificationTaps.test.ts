@@ -4,13 +4,18 @@ import { api } from '@/foundation/api';
 import type { NoticeResponse } from '@/foundation/device/notifications';
 import { openLeadTarget } from '@/foundation/leadTargets';
 import { send } from '@/foundation/realtime';
+import type { ChatList } from '@/messaging/chatsApi';
 import { handleResponse, setupMessageActions } from '@/messaging/notificationTaps';
 import { notificationsFake } from '@/test/fakes/notifications';
+import { signedIn, signedOut } from '@/test/session';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 jest.mock('@/foundation/leadTargets', () => ({ openLeadTarget: jest.fn(() => true) }));
 // The server: `api` answers what a test queues; `readApi` is the client's own over it.
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
+// The chat list of the member signed in now: they are in t9 and t4.
+const mockChats: { current: Partial<ChatList> | null } = { current: null };
+jest.mock('@/messaging/chatList', () => ({ getChats: () => mockChats.current }));
 jest.mock('@/foundation/realtime', () => ({
   ...jest.requireActual('@/foundation/realtime'),
   send: jest.fn(),
@@ -38,6 +43,8 @@ const sent = {
 };
 
 beforeEach(() => {
+  signedIn();
+  mockChats.current = { communities: [], direct: [{ id: 't9' }, { id: 't4' }] as ChatList['direct'] };
   fake.reset();
   apiMock.mockReset();
   apiMock.mockResolvedValue(null);
@@ -54,7 +61,7 @@ function effects() {
   };
 }
 
-const chat = (id: string) => ({ pathname: '/chat/[id]', params: { id } });
+const chat = (id: string) => `/chat/${id}`;
 const none = { push: [], navigate: [], lead: [], requests: [], dismissed: [] };
 
 test.each([
@@ -73,12 +80,13 @@ test.each([
   [
     'a post push that also names a meeting',
     response({ postId: 5, target: 'meeting:m1', type: 'comment' }),
-    { ...none, push: [{ pathname: '/post/[id]', params: { id: '5' } }] },
+    { ...none, push: ['/post/5'] },
   ],
-  ['a meeting reminder, also for a leader', response({ type: 'lead', target: 'meeting:m1' }), { ...none, push: ['/meetings'] }],
+  ['a meeting reminder, also for a leader', response({ type: 'lead', target: 'meeting:m1' }), { ...none, navigate: ['/meetings'] }],
+  ['a chat id that would leave its place', response({ threadId: '..' }), { ...none, navigate: ['/'] }],
   ['a chat target without a thread id', response({ target: 'chat:t4' }), { ...none, push: [chat('t4')] }],
   ['a console target', response({ type: 'report', target: 'lead-reports' }), { ...none, lead: [['lead-reports', true]] }],
-  ['a post target without a post id', response({ type: 'mention', target: 'post:p1' }), { ...none, push: ['/notifications'] }],
+  ['a post target without a post id', response({ type: 'mention', target: 'post:p1' }), { ...none, navigate: ['/notifications'] }],
   ['nothing it knows', response({ target: 'rewards' }), none],
   ['an empty record', response({}), none],
 ])('%s', async (_what, input, expected) => {
@@ -87,6 +95,45 @@ test.each([
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('only the member signed in now answers a notification', () => {
+  const actions: [string, NoticeResponse['actionIdentifier'], string][] = [
+    ['a tap', TAP, ''],
+    ['a reply', 'reply', 'On my way'],
+    ['Mark as read', 'read', ''],
+  ];
+
+  test.each(actions)("%s on another member's chat notification only puts it away", async (_what, action, typed) => {
+    await handleResponse(response({ type: 'chat', threadId: 't9', memberId: 'm-chidi' }, action, typed));
+    expect(effects()).toEqual({ ...none, dismissed: ['n-7'] });
+  });
+
+  test.each(actions)('%s after sign-out only puts it away', async (_what, action, typed) => {
+    signedOut();
+    await handleResponse(response({ type: 'chat', threadId: 't9', memberId: 'm-ada' }, action, typed));
+    expect(effects()).toEqual({ ...none, dismissed: ['n-7'] });
+  });
+
+  test("another member's wallet or post notification opens nothing", async () => {
+    await handleResponse(response({ type: 'reward', memberId: 'm-chidi' }));
+    await handleResponse(response({ postId: 5, memberId: 'm-chidi' }));
+    expect(effects()).toEqual({ ...none, dismissed: ['n-7', 'n-7'] });
+  });
+
+  test('a reply on the member\'s own notification is sent', async () => {
+    apiMock.mockResolvedValueOnce({ message: sent });
+    await handleResponse(response({ type: 'chat', threadId: 't7', memberId: 'm-ada' }, 'reply', 'Yes'));
+    expect(effects()).toEqual({ ...none, requests: ['/chats/t7'], dismissed: ['n-7'] });
+  });
+
+  test.each(actions.slice(1))(
+    "%s on a push that names no member, for a chat not in the member's list, sends nothing and opens the chat",
+    async (_what, action, typed) => {
+      await handleResponse(response({ threadId: 't7', peerId: 17 }, action, typed));
+      expect(effects()).toEqual({ ...none, push: [chat('t7')] });
+    },
+  );
+});
 
 test('a reply posts exactly the body, publishes "msg" and "inbox" to the peer, then dismisses', async () => {
   jest.spyOn(Date, 'now').mockReturnValue(1714557600000);

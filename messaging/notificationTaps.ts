@@ -1,11 +1,14 @@
 // What a tap or an action on a notification does: a chat notification's Reply and Mark as read
-// work without opening the app; every other tap opens the screen the notification points to.
-import { router } from 'expo-router';
-
+// work without opening the app; every other tap opens the screen the notification points to,
+// through the gate for outside addresses. Only a notification of the member signed in now is
+// acted on: one shown for someone else is put away unanswered.
 import { dismiss, setCategory, type NoticeResponse } from '@/foundation/device/notifications';
 import { openLeadTarget } from '@/foundation/leadTargets';
+import { openFromOutside, outsideRoute } from '@/foundation/nav/linkGate';
 import { memberChannel, send, threadChannel } from '@/foundation/realtime';
+import { getSession } from '@/foundation/session';
 import { CATEGORY } from '@/messaging/announce';
+import { getChats } from '@/messaging/chatList';
 import { markReadOnServer, postMessage } from '@/messaging/chatsApi';
 
 const WALLET_TYPES = new Set(['dues', 'dues_reminder', 'dues_deducted', 'dues_failed', 'deposit', 'withdrawal', 'reward']);
@@ -25,7 +28,25 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-const showChat = (id: string) => router.push({ pathname: '/chat/[id]', params: { id } });
+const showChat = (id: string) => openFromOutside(outsideRoute('chat', id));
+
+/**
+ * Whose a notification is: the app's own carry `memberId`; the server's pushes carry no member,
+ * so theirs is "unknown".
+ */
+function ownerOf(data: Record<string, unknown>): 'mine' | 'other' | 'unknown' {
+  const me = getSession().profile?.member.id ?? null;
+  if (me === null) return 'other';
+  const owner = textOf(data.memberId);
+  if (owner === null) return 'unknown';
+  return owner === me ? 'mine' : 'other';
+}
+
+// A push that names no member is answered only for a chat the member signed in now is in.
+function inMyChats(threadId: string): boolean {
+  const list = getChats();
+  return !!list && [...list.communities, ...list.direct].some((chat) => chat.id === threadId);
+}
 
 async function reply(threadId: string, typed: string, response: NoticeResponse): Promise<void> {
   try {
@@ -49,6 +70,11 @@ async function reply(threadId: string, typed: string, response: NoticeResponse):
 export async function handleResponse(response: NoticeResponse | null): Promise<void> {
   if (!response) return;
   const data = response.data;
+  const owner = ownerOf(data);
+  if (owner === 'other') {
+    dismiss(response.identifier);
+    return;
+  }
   const threadId = textOf(data.threadId) || null;
   const type = textOf(data.type) ?? '';
   const target = typeof data.target === 'string' ? data.target : '';
@@ -56,6 +82,12 @@ export async function handleResponse(response: NoticeResponse | null): Promise<v
 
   if (threadId) {
     const typed = response.userText.trim();
+    const answerable = owner === 'mine' || inMyChats(threadId);
+    // Otherwise the chat opens as the member signed in now sees it, and nothing is sent.
+    if (!answerable) {
+      showChat(threadId);
+      return;
+    }
     if (response.actionIdentifier === 'reply' && typed !== '') return reply(threadId, typed, response);
     if (response.actionIdentifier === 'read') {
       markReadOnServer(threadId).catch(() => undefined);
@@ -67,15 +99,15 @@ export async function handleResponse(response: NoticeResponse | null): Promise<v
   }
   if (WALLET_TYPES.has(type) || target === 'wallet') {
     // Navigating returns to the Wallet tab instead of stacking a second copy.
-    router.navigate('/wallet');
+    openFromOutside('/wallet');
     return;
   }
   if (postId !== null) {
-    router.push({ pathname: '/post/[id]', params: { id: postId } });
+    openFromOutside(outsideRoute('post', postId));
     return;
   }
   if (target.startsWith('meeting:')) {
-    router.push('/meetings');
+    openFromOutside('/meetings');
     return;
   }
   if (target.startsWith('chat:')) {
@@ -86,5 +118,5 @@ export async function handleResponse(response: NoticeResponse | null): Promise<v
     openLeadTarget(target, true);
     return;
   }
-  if (type !== '') router.push('/notifications');
+  if (type !== '') openFromOutside('/notifications');
 }

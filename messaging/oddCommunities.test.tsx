@@ -13,7 +13,11 @@ import { threadReplySchema } from '@/messaging/chatRecords';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() }, useFocusEffect: () => {} }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), navigate: jest.fn() },
+  useFocusEffect: () => {},
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 const mockSession = { profile: null as Profile | null };
 jest.mock('@/messaging/chatList', () => ({
@@ -65,4 +69,21 @@ test('one chat the app cannot draw, or a huddle it cannot read, costs nothing el
     call: { id: 'h1', status: 'paused' },
   });
   expect(reply.call).toBeNull();
+});
+
+test.each([
+  ['text', 'lots'],
+  ['null', null],
+  ['missing', undefined],
+])('an unreadable unread count (%s) reads as 0 and keeps the list whole', (_kind, unread) => {
+  const good = { id: 'c1', level: 'ward', title: 'Alausa', last: null, unread: 2, muted: false };
+  const peer = { id: 'm2', name: 'Chidi Obi', place: 'Ikeja', verified: true };
+  const list = v.parse(chatListSchema, {
+    communities: [good, { ...good, id: 'c2', unread }],
+    direct: [{ id: 'd1', peer, last: null, unread, muted: false }],
+    unread,
+  });
+  expect(list.communities.map((chat) => [chat.id, chat.unread])).toEqual([['c1', 2], ['c2', 0]]);
+  expect(list.direct.map((chat) => [chat.id, chat.unread])).toEqual([['d1', 0]]);
+  expect(list.unread).toBe(0);
 });

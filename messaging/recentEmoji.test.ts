@@ -3,12 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KEYS } from '@/foundation/keys';
 
 // The list lives in memory for the run, so each test starts a fresh run.
-function freshRun(): typeof import('@/messaging/recentEmoji') {
+function freshRun(): typeof import('@/messaging/recentEmoji') & Pick<typeof import('@/foundation/store'), 'resetMemberState'> {
   let recent!: typeof import('@/messaging/recentEmoji');
+  let store!: typeof import('@/foundation/store');
   jest.isolateModules(() => {
     recent = require('@/messaging/recentEmoji');
+    store = require('@/foundation/store');
   });
-  return recent;
+  return { ...recent, resetMemberState: store.resetMemberState };
 }
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(KEYS.recentEmoji)) ?? 'null');
@@ -75,17 +77,23 @@ test('a failed write keeps the change in memory for the run', async () => {
 });
 
 test('sign-out forgets the list in memory and on the device, a read still running included', async () => {
-  const { clearRecentEmoji, loadRecent, rememberEmoji } = freshRun();
+  const { forgetStoredEmoji, loadRecent, rememberEmoji, resetMemberState } = freshRun();
+  const signOut = () => {
+    resetMemberState();
+    forgetStoredEmoji();
+  };
   await loadRecent();
   rememberEmoji('🦅');
-  clearRecentEmoji();
+  signOut();
   await settle();
   expect(await stored()).toBeNull();
   expect(await loadRecent()).toEqual([]);
 
   await AsyncStorage.setItem(KEYS.recentEmoji, '["🦅"]');
   const late = loadRecent();
-  clearRecentEmoji();
+  rememberEmoji('🙏');
+  signOut();
   await late;
-  expect(await loadRecent()).toEqual([]);
+  await settle();
+  expect([await loadRecent(), await stored()]).toEqual([[], null]);
 });

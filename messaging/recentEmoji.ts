@@ -1,16 +1,19 @@
-// The emoji the member used lately, newest first, kept on the device and in memory for the run.
+// The emoji the member used lately, newest first, kept on the device and in memory for the sign-in.
 import { keyValue } from '@/foundation/device/keyValue';
 import { KEYS } from '@/foundation/keys';
-import { generation } from '@/foundation/load';
+import { memberValue } from '@/foundation/store';
 
 export const RECENT_LIMIT = 24;
 
-let memory: readonly string[] | null = null;
-let reading: Promise<readonly string[]> | null = null;
-// Raised by sign-out, so a read begun before it keeps nothing.
-const signedIn = generation();
-// Picks made before the stored list was read in; they go in front of it once it is.
-const early: string[] = [];
+type Recent = {
+  memory: readonly string[] | null;
+  reading: Promise<readonly string[]> | null;
+  /** Picks made before the stored list was read in; they go in front of it once it is. */
+  early: string[];
+};
+
+// A read begun before a sign-out lands in the state it began with, which the next member never sees.
+const recent = memberValue<Recent>(() => ({ memory: null, reading: null, early: [] }));
 
 function withFront(list: readonly string[], emoji: string): readonly string[] {
   return [emoji, ...list.filter((entry) => entry !== emoji)].slice(0, RECENT_LIMIT);
@@ -31,41 +34,39 @@ function store(list: readonly string[]): void {
 }
 
 function readIn(): Promise<readonly string[]> {
-  const stillMine = signedIn.current();
-  reading ??= keyValue
+  const held = recent.get();
+  held.reading ??= keyValue
     .getItem(KEYS.recentEmoji)
     .then(parse, () => [])
     .then((stored) => {
-      if (!stillMine()) return [];
+      if (recent.get() !== held) return [];
       let list = stored;
-      for (const emoji of early.splice(0)) list = withFront(list, emoji);
+      for (const emoji of held.early.splice(0)) list = withFront(list, emoji);
       if (list !== stored) store(list);
-      memory = list;
+      held.memory = list;
       return list;
     });
-  return reading;
+  return held.reading;
 }
 
-/** The recent list: read from the device on the first call of the run, from memory after. */
+/** The recent list: read from the device on the first call of the sign-in, from memory after. */
 export function loadRecent(): Promise<readonly string[]> {
+  const { memory } = recent.get();
   return memory ? Promise.resolve(memory) : readIn();
 }
 
 export function rememberEmoji(emoji: string): void {
-  if (memory === null) {
-    early.push(emoji);
+  const held = recent.get();
+  if (held.memory === null) {
+    held.early.push(emoji);
     void readIn();
     return;
   }
-  memory = withFront(memory, emoji);
-  store(memory);
+  held.memory = withFront(held.memory, emoji);
+  store(held.memory);
 }
 
-/** The sign-out reset: the next member starts with no recent emoji. */
-export function clearRecentEmoji(): void {
-  signedIn.next();
-  memory = null;
-  reading = null;
-  early.length = 0;
+/** A sign-out step of the device: the next member on this phone starts with no recent emoji. */
+export function forgetStoredEmoji(): void {
   keyValue.removeItem(KEYS.recentEmoji).catch(() => {});
 }

@@ -1,15 +1,13 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { showAlert } from '@/foundation/alerts';
 import { api } from '@/foundation/api';
 import { askMicrophone } from '@/foundation/device/audio';
 import { pickPhotos } from '@/foundation/device/photos';
-import { openAppSettings } from '@/foundation/device/settingsPage';
 import { bumpChat } from '@/messaging/chatList';
 import type { ChatMessage } from '@/messaging/chatRecords';
 import { openConversation, type Conversation } from '@/messaging/conversation';
-import { clientRefOf, makeLocalId } from '@/messaging/sendMessage';
-import { clearUnsent } from '@/messaging/unsent';
+import { clientRefOf, makeLocalId, type SendNotice } from '@/messaging/sendMessage';
+import { resetMemberState } from '@/foundation/store';
 import { ada, communityThread, directThread, heldServer, msg, offline, refused, reply } from '@/test/fixtures/chats';
 import type { Hub } from '@/test/fakes/realtimeHub';
 
@@ -27,19 +25,19 @@ jest.mock('@/messaging/chatList', () => ({
   bumpChat: jest.fn(),
 }));
 jest.mock('@/messaging/voicePlayer', () => ({ stopVoice: jest.fn() }));
-jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn(async () => []) }));
 jest.mock('@/foundation/device/audio', () => ({ askMicrophone: jest.fn() }));
-jest.mock('@/foundation/device/settingsPage', () => ({ openAppSettings: jest.fn(async () => undefined) }));
 
 const hub = jest.requireMock<{ __hub: Hub }>('@/foundation/realtime').__hub;
-const alert = showAlert as jest.Mock;
 
 let server: ReturnType<typeof heldServer>;
 let conversation: Conversation;
+let notices: SendNotice[] = [];
 
 async function opened(thread = directThread(), messages: ChatMessage[] = [msg('10')]) {
   conversation = openConversation(thread.id);
+  notices = [];
+  conversation.onNotice((notice) => notices.push(notice));
   await server.last().answer(reply(thread, messages));
   return conversation;
 }
@@ -57,7 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   conversation?.close();
-  clearUnsent();
+  resetMemberState();
   jest.clearAllMocks();
 });
 
@@ -176,7 +174,7 @@ test('no answer marks the message failed quietly; a tap resends the same body an
   await opened();
   conversation.sendMessage('Hello there');
   await server.posts()[0].fail(offline());
-  expect([held()[1].pending, alert.mock.calls]).toEqual(['failed', []]);
+  expect([held()[1].pending, notices]).toEqual(['failed', []]);
   conversation.retry(held()[1]);
   expect(held()[1].pending).toBe('sending');
   conversation.retry(held()[1]); // not failed: no second attempt
@@ -209,6 +207,22 @@ test('a failed message outlives the screen: the chat opened again offers it, and
   expect(held().map((m) => m.id)).toEqual(['10']);
 });
 
+test('a failed message let go leaves the chat and is not offered again; a sending one stays', async () => {
+  await opened();
+  conversation.sendMessage('Refused for good');
+  conversation.sendMessage('On its way');
+  await server.posts()[0].fail(refused(403, "You can't message this member."));
+  conversation.discard(held()[2]);
+  expect(held().map((m) => m.body)).toEqual(['Message 10', 'Refused for good', 'On its way']);
+  conversation.discard(held()[1]);
+  expect(held().map((m) => m.body)).toEqual(['Message 10', 'On its way']);
+  conversation.close();
+
+  await opened();
+  expect(held().map((m) => m.id)).toEqual(['10']);
+  expect(server.posts()).toHaveLength(2);
+});
+
 test('a send that fails after the chat closed is offered when it opens again; a sign-out drops it', async () => {
   await opened();
   conversation.sendMessage('Hello there');
@@ -221,17 +235,17 @@ test('a send that fails after the chat closed is offered when it opens again; a 
   ]);
   conversation.close();
 
-  clearUnsent();
+  resetMemberState();
   await opened();
   expect(held().map((m) => m.id)).toEqual(['10']);
 });
 
-test('an answer with an error status shows "Message not sent" with its words', async () => {
+test('an answer with an error status tells the screen the message was not sent, in its words', async () => {
   await opened();
   conversation.sendMessage('Hello there');
   await server.posts()[0].fail(refused(403, "You can't message this member."));
   expect(held()[1].pending).toBe('failed');
-  expect(alert).toHaveBeenCalledWith('Message not sent', "You can't message this member.");
+  expect(notices).toEqual([{ kind: 'notSent', text: "You can't message this member." }]);
 });
 
 test('a send still on its way when the chat closes still tells the others and the chat list', async () => {
@@ -264,7 +278,7 @@ test('a cancelled pick keeps the text; a failed one says so', async () => {
   (pickPhotos as jest.Mock).mockRejectedValueOnce(new Error('picker'));
   await conversation.addPhoto();
   expect([conversation.get().text, server.posts()]).toEqual(['Keep me', []]);
-  expect(alert).toHaveBeenCalledWith("That photo couldn't be added", 'Please try a different one.');
+  expect(notices).toEqual([{ kind: 'photoFailed' }]);
 });
 
 test('a document of 5 MB is refused before anything is read or sent', async () => {
@@ -274,7 +288,7 @@ test('a document of 5 MB is refused before anything is read or sent', async () =
     assets: [{ uri: 'file:///cache/big.pdf', name: 'big.pdf', size: 5_242_880, mimeType: 'application/pdf' }],
   });
   await conversation.addFile();
-  expect(alert).toHaveBeenCalledWith('That file is too big', 'That file is 5 MB. Files can be up to 3 MB.');
+  expect(notices).toEqual([{ kind: 'fileTooBig', text: 'That file is 5 MB. Files can be up to 3 MB.' }]);
   expect([server.posts(), held().length, conversation.get().attachBusy]).toEqual([[], 1, false]);
 });
 
@@ -300,37 +314,15 @@ test('a voice note sent while a reply is set carries the reply and its recording
 });
 
 test.each([
-  ['granted', { granted: true, canAskAgain: true }, null],
-  ['refused for good', { granted: false, canAskAgain: false }, ['Not now', 'Open settings']],
-  ['refused for now', { granted: false, canAskAgain: true }, undefined],
-  ['not answered', null, undefined],
-])('the microphone %s', async (_what, answer, buttons) => {
+  ['granted', { granted: true, canAskAgain: true }, []],
+  ['refused for good', { granted: false, canAskAgain: false }, [{ kind: 'microphone', canAskAgain: false }]],
+  ['refused for now', { granted: false, canAskAgain: true }, [{ kind: 'microphone', canAskAgain: true }]],
+  ['not answered', null, [{ kind: 'microphone', canAskAgain: true }]],
+])('the microphone %s', async (_what, answer, told) => {
   await opened();
   conversation.setEmojiOpen(true);
   (askMicrophone as jest.Mock).mockResolvedValueOnce(answer);
   await conversation.startVoiceNote();
-  if (buttons === null) {
-    expect([conversation.get().recorderOpen, conversation.get().emojiOpen, alert.mock.calls]).toEqual([true, false, []]);
-    return;
-  }
-  expect(conversation.get().recorderOpen).toBe(false);
-  const [title, text, given] = alert.mock.calls[0];
-  expect([title, text]).toEqual([
-    'Allow the microphone',
-    'To send voice notes, allow Brenmar to use your microphone in your phone’s settings.',
-  ]);
-  expect(given?.map((b: { text: string }) => b.text)).toEqual(buttons);
-  given?.[1].onPress();
-  if (given) expect(openAppSettings).toHaveBeenCalled();
-});
-
-test('the attach control offers a document or a photo', async () => {
-  await opened();
-  conversation.attach();
-  const [title, text, buttons] = alert.mock.calls[0];
-  expect([title, text, buttons.map((b: { text: string; style?: string }) => `${b.text}${b.style ? `:${b.style}` : ''}`)]).toEqual([
-    'Send',
-    'Photos and files up to 3 MB.',
-    ['Cancel:cancel', 'Document', 'Photo'],
-  ]);
+  const granted = told.length === 0;
+  expect([conversation.get().recorderOpen, conversation.get().emojiOpen, notices]).toEqual([granted, !granted, told]);
 });

@@ -3,13 +3,11 @@
 // in place for the server's copy. Photos, a document and a voice note ride along.
 import { Keyboard } from 'react-native';
 
-import { showAlert } from '@/foundation/alerts';
-import { ApiError, attempt } from '@/foundation/api';
+import { ApiError } from '@/foundation/api';
 import { askMicrophone } from '@/foundation/device/audio';
 import { pickFile, TooBigError, type PickedFile } from '@/foundation/device/files';
 import { lightTap } from '@/foundation/device/haptics';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
-import { openAppSettings } from '@/foundation/device/settingsPage';
 import { memberChannel, send, threadChannel } from '@/foundation/realtime';
 import { bumpChat } from '@/messaging/chatList';
 import { gist, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
@@ -32,19 +30,30 @@ export type OutgoingMessage = {
   replyTo: ChatMessage | null;
 };
 
+/** What sending has to tell the member; the screen turns each into its alert. */
+export type SendNotice =
+  | { kind: 'notSent'; text: string }
+  | { kind: 'photoFailed' }
+  | { kind: 'fileTooBig'; text: string }
+  | { kind: 'fileFailed' }
+  | { kind: 'microphone'; canAskAgain: boolean };
+
 export type Sending = {
   sendMessage: (text: string, images?: PickedPhoto[], voice?: OutgoingVoice | null, files?: OutgoingFile[]) => void;
   /** The composer's send control: its text goes, and the composer empties. */
   sendText: () => void;
   /** A tap on a failed message: the same body and client reference again. */
   retry: (message: ChatMessage) => void;
-  attach: () => void;
+  /** A failed message let go: off the screen and the shelf, never sent. */
+  discard: (message: ChatMessage) => void;
   addPhoto: () => Promise<void>;
   addFile: () => Promise<void>;
   startVoiceNote: () => Promise<void>;
   /** The recorder's hand-over of a finished note and the recording's address. */
   sendVoiceNote: (note: RecordedVoiceNote, uri: string) => void;
   closeRecorder: () => void;
+  /** Calls back with every notice from now on; gives the unsubscribe. */
+  onNotice: (listener: (notice: SendNotice) => void) => () => void;
 };
 
 const base36 = (n: number) => n.toString(36);
@@ -110,6 +119,10 @@ function withLocalMedia(media: MessageMedia[], entry: OutgoingMessage): MessageM
 export function createSending(core: EngineCore): Sending {
   // Failed messages left by an earlier visit to the chat can be retried here.
   const pendingSends = new Map<string, OutgoingMessage>(core.unsent.list().map((u) => [u.message.id, u.entry]));
+  const listeners = new Set<(notice: SendNotice) => void>();
+  const tell = (notice: SendNotice) => {
+    for (const listener of [...listeners]) listener(notice);
+  };
 
   const mark = (localId: string, pending: 'sending' | 'failed') =>
     core.update((state) => ({ messages: state.messages.map((m) => (m.id === localId ? { ...m, pending } : m)) }));
@@ -125,7 +138,7 @@ export function createSending(core: EngineCore): Sending {
       const drawn = core.get().messages.find((m) => m.id === localId);
       if (drawn) core.unsent.keep({ message: { ...drawn, pending: 'failed' }, entry });
       // Without an answer the row's own "Not sent" line says enough.
-      if (error instanceof ApiError && error.status !== 0) showAlert('Message not sent', error.message);
+      if (error instanceof ApiError && error.status !== 0) tell({ kind: 'notSent', text: error.message });
       return;
     }
     // These go on after the screen has closed: the others and the chat list still learn of it.
@@ -181,6 +194,14 @@ export function createSending(core: EngineCore): Sending {
     void deliver(message.id, entry);
   }
 
+  function discard(message: ChatMessage): void {
+    const held = core.get().messages.find((m) => m.id === message.id);
+    if (held?.pending !== 'failed') return;
+    pendingSends.delete(message.id);
+    core.unsent.drop(message.id);
+    core.update((state) => ({ messages: state.messages.filter((m) => m.id !== message.id) }));
+  }
+
   function takeText(): string {
     const text = core.get().text;
     core.update(() => ({ text: '' }));
@@ -191,37 +212,26 @@ export function createSending(core: EngineCore): Sending {
 
   async function addPhoto(): Promise<void> {
     setBusy(true);
-    await attempt(
-      async () => {
-        const photos = await pickPhotos({ limit: PHOTO_LIMIT });
-        if (photos && photos.length > 0) sendMessage(takeText(), photos);
-      },
-      () => showAlert("That photo couldn't be added", 'Please try a different one.'),
-      () => setBusy(false),
-    );
+    try {
+      const photos = await pickPhotos({ limit: PHOTO_LIMIT });
+      if (photos && photos.length > 0) sendMessage(takeText(), photos);
+    } catch {
+      tell({ kind: 'photoFailed' });
+    } finally {
+      setBusy(false);
+    }
   }
 
   async function addFile(): Promise<void> {
     setBusy(true);
-    await attempt(
-      async () => {
-        const picked = await pickFile();
-        if (picked) sendMessage(takeText(), [], null, [{ ...picked.file, uri: picked.uri }]);
-      },
-      (error) => {
-        if (error instanceof TooBigError) showAlert('That file is too big', error.message);
-        else showAlert("That file couldn't be added", 'Please try a different one.');
-      },
-      () => setBusy(false),
-    );
-  }
-
-  function attach(): void {
-    showAlert('Send', 'Photos and files up to 3 MB.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Document', onPress: () => void addFile() },
-      { text: 'Photo', onPress: () => void addPhoto() },
-    ]);
+    try {
+      const picked = await pickFile();
+      if (picked) sendMessage(takeText(), [], null, [{ ...picked.file, uri: picked.uri }]);
+    } catch (error) {
+      tell(error instanceof TooBigError ? { kind: 'fileTooBig', text: error.message } : { kind: 'fileFailed' });
+    } finally {
+      setBusy(false);
+    }
   }
 
   async function startVoiceNote(): Promise<void> {
@@ -231,21 +241,14 @@ export function createSending(core: EngineCore): Sending {
       core.update(() => ({ emojiOpen: false, recorderOpen: true }));
       return;
     }
-    const title = 'Allow the microphone';
-    const text = 'To send voice notes, allow Brenmar to use your microphone in your phone’s settings.';
-    if (answer && !answer.canAskAgain) {
-      showAlert(title, text, [
-        { text: 'Not now', style: 'cancel' },
-        { text: 'Open settings', onPress: () => void openAppSettings() },
-      ]);
-    } else showAlert(title, text);
+    tell({ kind: 'microphone', canAskAgain: !answer || answer.canAskAgain });
   }
 
   return {
     sendMessage,
     sendText: () => sendMessage(takeText()),
     retry,
-    attach,
+    discard,
     addPhoto,
     addFile,
     startVoiceNote,
@@ -254,5 +257,9 @@ export function createSending(core: EngineCore): Sending {
       sendMessage('', [], { ...note, uri });
     },
     closeRecorder: () => core.update(() => ({ recorderOpen: false })),
+    onNotice: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
   };
 }

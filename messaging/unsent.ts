@@ -1,5 +1,6 @@
 // The member's failed messages, kept per chat for the run so that a chat opened again still shows
 // them with their retry, body and attachments intact. They go when sent, and all at sign-out.
+import { memberValue } from '@/foundation/store';
 import type { ChatMessage } from '@/messaging/chatRecords';
 import type { OutgoingMessage } from '@/messaging/sendMessage';
 
@@ -13,11 +14,11 @@ export type UnsentShelf = {
   drop: (localId: string) => void;
 };
 
-let shelves = new Map<string, Map<string, Unsent>>();
+const shelves = memberValue(() => new Map<string, Map<string, Unsent>>());
 
 /** One chat's failed messages; a shelf taken before a sign-out keeps nothing for the next member. */
 export function unsentShelf(threadId: string): UnsentShelf {
-  const held = shelves;
+  const held = shelves.get();
   return {
     // In the order they were written, whichever was retried last.
     list: () => [...(held.get(threadId)?.values() ?? [])].sort((a, b) => a.message.createdAt.localeCompare(b.message.createdAt)),
@@ -33,9 +34,4 @@ export function unsentShelf(threadId: string): UnsentShelf {
       if (chat.size === 0) held.delete(threadId);
     },
   };
-}
-
-/** The sign-out reset. */
-export function clearUnsent(): void {
-  shelves = new Map();
 }

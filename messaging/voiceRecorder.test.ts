@@ -1,25 +1,23 @@
 import { setAudioModeAsync } from 'expo-audio';
 
-import { showAlert } from '@/foundation/alerts';
 import { mediumTap, warningPulse } from '@/foundation/device/haptics';
 import { pauseWake, resumeWake } from '@/foundation/speech';
 import { bars, clearVoice, getVoicePlayer, toggleVoice } from '@/messaging/voicePlayer';
 import { openRecorder, type RecorderView } from '@/messaging/voiceRecorder';
 import { audioFake, type FakeRecorder } from '@/test/fakes/audio';
 
-jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/speech', () => ({ pauseWake: jest.fn(), resumeWake: jest.fn() }));
 
-const alert = showAlert as jest.Mock;
 const modeChange = setAudioModeAsync as jest.Mock;
 
 function open() {
   const onSend = jest.fn();
   const onClose = jest.fn();
   const views: RecorderView[] = [];
-  const session = openRecorder({ onSend, onClose, onChange: (view) => views.push(view) });
-  return { session, onSend, onClose, views };
+  const onProblem = jest.fn();
+  const session = openRecorder({ onSend, onProblem, onClose, onChange: (view) => views.push(view) });
+  return { session, onSend, onProblem, onClose, views };
 }
 
 const recorder = (): FakeRecorder => audioFake().recorders[0];
@@ -77,21 +75,21 @@ test('the live waveform grows from the right and, from the 34th sample on, moves
 });
 
 test('send after half a second: "Too short", and nothing is sent', async () => {
-  const { session, onSend, onClose } = open();
+  const { session, onSend, onProblem, onClose } = open();
   await record(steady(5));
   await session.finish();
-  expect(alert).toHaveBeenCalledWith('Too short', 'Tap the microphone, speak, then tap send.');
+  expect(onProblem.mock.calls).toEqual([['tooShort']]);
   expect(onSend).not.toHaveBeenCalled();
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 test('a short note hands over the file with 40 wave values, its few samples repeated', async () => {
-  const { session, onSend } = open();
+  const { session, onSend, onProblem } = open();
   const samples = [-55, -44, -33, -22, -11, 0, -11, -22, -33, -44].map((db, n) => ({ ms: (n + 1) * 100, db }));
   await record(samples);
   recorder().durationMillis = 1040;
   await session.finish();
-  expect(alert).not.toHaveBeenCalled();
+  expect(onProblem).not.toHaveBeenCalled();
   expect(onSend).toHaveBeenCalledWith(
     { mime: 'audio/mp4', data: 'AQIDBA==', durationMs: 1040, wave: bars([1, 2, 4, 6, 8, 10, 8, 6, 4, 2], 40) },
     'file:///cache/recording.m4a',
@@ -142,43 +140,42 @@ test('leaving while recording abandons the recording, ends recording mode and re
 test('leaving while the start is on its way: no recording begins and no alert shows', async () => {
   let releaseMode!: () => void;
   modeChange.mockImplementationOnce(() => new Promise<void>((resolve) => (releaseMode = resolve)));
-  const { session } = open();
+  const { session, onProblem } = open();
   session.close();
   releaseMode();
   await jest.advanceTimersByTimeAsync(200);
   expect(audioFake().recorders).toHaveLength(0);
-  expect(alert).not.toHaveBeenCalled();
+  expect(onProblem).not.toHaveBeenCalled();
 });
 
-test.each<[string, () => void, string, string]>([
-  ['a recorder that will not prepare', () => (audioFake().failPrepare = new Error('busy')), "Recording didn't start", 'Please try again.'],
+test.each<[string, () => void, string]>([
+  ['a recorder that will not prepare', () => (audioFake().failPrepare = new Error('busy')), 'notStarted'],
   [
     'a refused microphone',
     () => {
       audioFake().failPrepare = new Error('RECORD_AUDIO not granted');
       audioFake().microphone = { granted: false, canAskAgain: false };
     },
-    'Allow the microphone',
-    'To send voice notes, allow Brenmar to use your microphone in your phone’s settings.',
+    'microphone',
   ],
-])('%s closes the recorder with a message', async (_name, arrange, title, text) => {
+])('%s closes the recorder with a message', async (_name, arrange, problem) => {
   arrange();
-  const { onClose, session } = open();
+  const { onClose, onProblem, session } = open();
   await record([]);
-  expect(alert).toHaveBeenCalledWith(title, text);
+  expect(onProblem.mock.calls).toEqual([[problem]]);
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(session.view().started).toBe(false);
 });
 
 test.each<[string, () => void, string]>([
-  ['no file', () => (audioFake().recordingUri = null), 'Too short'],
-  ['a failed stop', () => (audioFake().failStop = new Error('io')), "That voice note couldn't be saved"],
-])('%s at send tells the member and sends nothing', async (_name, arrange, title) => {
-  const { session, onSend, onClose } = open();
+  ['no file', () => (audioFake().recordingUri = null), 'tooShort'],
+  ['a failed stop', () => (audioFake().failStop = new Error('io')), 'notSaved'],
+])('%s at send tells the member and sends nothing', async (_name, arrange, problem) => {
+  const { session, onSend, onProblem, onClose } = open();
   await record(steady(30));
   arrange();
   await session.finish();
-  expect(alert).toHaveBeenCalledWith(title, expect.any(String));
+  expect(onProblem.mock.calls).toEqual([[problem]]);
   expect(onSend).not.toHaveBeenCalled();
   expect(onClose).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,5 @@
 // One voice-note recording, from the moment the recorder shows until it goes away: the start,
 // the level sampling, the hand-over of the finished note, a discard and the clean-up.
-import { showAlert } from '@/foundation/alerts';
 import { createRecorder, isMicrophoneRefused, readRecording, recordingMode, type Recorder } from '@/foundation/device/audio';
 import { mediumTap, warningPulse } from '@/foundation/device/haptics';
 import { pauseWake, resumeWake } from '@/foundation/speech';
@@ -21,8 +20,13 @@ export type RecorderView = {
   shown: readonly number[];
 };
 
+/** Why a recording ended without a note; the recorder's row turns each into its alert. */
+export type RecorderProblem = 'microphone' | 'notStarted' | 'tooShort' | 'notSaved';
+
 export type RecorderHands = {
   onSend: (note: RecordedVoiceNote, uri: string) => void;
+  /** Comes just before the close it causes. */
+  onProblem: (problem: RecorderProblem) => void;
   onClose: () => void;
   onChange: (view: RecorderView) => void;
 };
@@ -41,7 +45,7 @@ const WAVE_BARS = 40;
 
 export const FIRST_VIEW: RecorderView = { started: false, sending: false, elapsed: 0, shown: [] };
 
-export function openRecorder({ onSend, onClose, onChange }: RecorderHands): RecorderSession {
+export function openRecorder({ onSend, onProblem, onClose, onChange }: RecorderHands): RecorderSession {
   let view = FIRST_VIEW;
   let done = false;
   let closed = false;
@@ -107,11 +111,7 @@ export function openRecorder({ onSend, onClose, onChange }: RecorderHands): Reco
     } catch (error) {
       release();
       if (closed || done) return;
-      if (isMicrophoneRefused(error)) {
-        showAlert('Allow the microphone', 'To send voice notes, allow Brenmar to use your microphone in your phone’s settings.');
-      } else {
-        showAlert("Recording didn't start", 'Please try again.');
-      }
+      onProblem(isMicrophoneRefused(error) ? 'microphone' : 'notStarted');
       onClose();
     }
   };
@@ -143,7 +143,7 @@ export function openRecorder({ onSend, onClose, onChange }: RecorderHands): Reco
     release();
     if (closed) return;
     if (outcome === 'short') {
-      showAlert('Too short', 'Tap the microphone, speak, then tap send.');
+      onProblem('tooShort');
       onClose();
       return;
     }
@@ -155,7 +155,7 @@ export function openRecorder({ onSend, onClose, onChange }: RecorderHands): Reco
         // Told below like any other failed save.
       }
     }
-    showAlert("That voice note couldn't be saved", 'Please record it again.');
+    onProblem('notSaved');
     onClose();
   }
 

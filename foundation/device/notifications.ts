@@ -48,6 +48,7 @@ export type NotificationsApi = {
   deleteChannel: (id: string) => Promise<void>;
   showNow: (notice: LocalNotice) => Promise<void>;
   dismiss: (identifier: string) => void;
+  dismissAll: () => void;
   lastResponse: () => NoticeResponse | null;
   clearLastResponse: () => void;
   onResponse: (listener: (response: NoticeResponse) => void) => () => void;
@@ -140,6 +141,11 @@ export const showNow = ((notice) =>
 export const dismiss = ((identifier) => {
   void quietly(() => Notifications.dismissNotificationAsync(identifier));
 }) satisfies NotificationsApi['dismiss'];
+
+/** Every notification of the app shown on the phone: a sign-out step, so none outlives its member. */
+export const dismissAll = (() => {
+  void quietly(() => Notifications.dismissAllNotificationsAsync());
+}) satisfies NotificationsApi['dismissAll'];
 
 export const lastResponse = (() => {
   try {

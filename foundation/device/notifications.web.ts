@@ -19,6 +19,7 @@ export const setChannel = ((_id, _settings) => done()) satisfies NotificationsAp
 export const deleteChannel = ((_id) => done()) satisfies NotificationsApi['deleteChannel'];
 export const showNow = ((_notice) => done()) satisfies NotificationsApi['showNow'];
 export const dismiss = ((_identifier) => undefined) satisfies NotificationsApi['dismiss'];
+export const dismissAll = (() => undefined) satisfies NotificationsApi['dismissAll'];
 export const lastResponse = (() => null) satisfies NotificationsApi['lastResponse'];
 export const clearLastResponse = (() => undefined) satisfies NotificationsApi['clearLastResponse'];
 export const onResponse = ((_listener) => () => undefined) satisfies NotificationsApi['onResponse'];

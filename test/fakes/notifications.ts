@@ -16,6 +16,8 @@ export type NotificationsFake = {
   channels: Map<string, Record<string, unknown>>;
   scheduled: MockRequest[];
   dismissed: string[];
+  /** How often every shown notification was dismissed at once. */
+  dismissedAll: number;
   lastResponse: MockResponse | null;
   permission: 'granted' | 'denied' | 'undetermined';
   respond: (response: MockResponse) => void;
@@ -31,6 +33,7 @@ jest.mock('expo-notifications', () => {
     channels: new Map<string, Record<string, unknown>>(),
     scheduled: [] as MockRequest[],
     dismissed: [] as string[],
+    dismissedAll: 0,
     lastResponse: null as unknown,
     permission: 'granted' as 'granted' | 'denied' | 'undetermined',
     respond(response: unknown) {
@@ -43,6 +46,7 @@ jest.mock('expo-notifications', () => {
       fake.channels.clear();
       fake.scheduled.length = 0;
       fake.dismissed.length = 0;
+      fake.dismissedAll = 0;
       fake.lastResponse = null;
       fake.permission = 'granted';
       listeners.clear();
@@ -83,6 +87,9 @@ jest.mock('expo-notifications', () => {
     getAllScheduledNotificationsAsync: jest.fn(async () => fake.scheduled.map((r) => ({ ...r }))),
     dismissNotificationAsync: jest.fn(async (identifier: string) => {
       fake.dismissed.push(identifier);
+    }),
+    dismissAllNotificationsAsync: jest.fn(async () => {
+      fake.dismissedAll += 1;
     }),
     getLastNotificationResponse: jest.fn(() => fake.lastResponse),
     clearLastNotificationResponse: jest.fn(() => {
