@@ -141,6 +141,18 @@ test('a member removed by the host is told, leaves and the screen closes', async
   expect(router.back).toHaveBeenCalledTimes(1);
 });
 
+test("the host's Record asks first, through the screen, and Record in the question starts it", async () => {
+  await open();
+  fireEvent.press(screen.getByLabelText('Record the meeting'));
+  expect(Alert.alert).toHaveBeenCalledWith('Record this meeting?', expect.stringContaining('Everyone in the room sees'), [
+    expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+    expect.objectContaining({ text: 'Record' }),
+  ]);
+  const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
+  await act(async () => buttons.find((b) => b.text === 'Record')?.onPress?.());
+  expect(apiMock).toHaveBeenCalledWith('/lead/meetings/mt-1', expect.objectContaining({ body: { action: 'record-start' } }));
+});
+
 test('a demo session gets the simulated room whatever the address, with no People or Record control', async () => {
   mockDemo.current = true;
   await open(ticket({ meeting: makeMeeting({ recording: { status: 'recording', url: null, startedAt: null } }) }));

@@ -11,6 +11,7 @@ import { DEMO_ROOM } from '@/calls/callsApi';
 import { DEMO_HEADER_TOP } from '@/calls/DemoLayer';
 import { LiveRoom } from '@/calls/LiveRoom';
 import type { MuteHandle, RoomProps } from '@/calls/roomProps';
+import { showAlert } from '@/foundation/alerts';
 import { isDemoSession } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
 import { font, radius, space, Txt } from '@/foundation/theme';
@@ -48,6 +49,7 @@ function RoomView({ session, video }: { session: MeetingRoomSession; video: bool
   const muteRef = useRef<MuteHandle | null>(null);
   const [panel, setPanel] = useState(false);
   const { ticket, meeting, error, recordingBusy, leaving } = session.store.use();
+  useEffect(() => session.alerts.listen(({ title, text, buttons }) => showAlert(title, text, buttons)), [session]);
   // Drawn without the room, the member is out of it and the microphone off; only then does the
   // way out go on.
   useEffect(() => {
