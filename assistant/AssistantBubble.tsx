@@ -12,6 +12,8 @@ import { Tap } from '@/foundation/ui/Tap';
 export const HIDDEN_ROUTES = [
   '/assistant',
   '/call',
+  // The room's own controls (Live transcript among them) fill its lower edge.
+  '/meeting-room',
   '/chat/',
   '/compose',
   '/story',

@@ -55,7 +55,7 @@ export function LiveRoom(props: RoomProps) {
 }
 
 function RoomView({ room, props }: { room: RoomSession; props: RoomProps }) {
-  const { kind, title, ringing, answeredAt, roomWord, overlay, controlsRight, onHangUp } = props;
+  const { kind, title, ringing, answeredAt, roomWord, overlay, onHangUp } = props;
   const insets = useSafeAreaInsets();
   const { client, simulated } = room;
   const facts = useSyncExternalStore(client ? client.onChange : noRoom, client ? client.snapshot : emptySnapshot);
@@ -128,7 +128,6 @@ function RoomView({ room, props }: { room: RoomSession; props: RoomProps }) {
       ) : null}
       <ControlArea
         bottom={insets.bottom}
-        right={controlsRight}
         extras={
           <>
             {kind === 'huddle' ? (

@@ -17,7 +17,6 @@ import { callsSupported, callsUnavailableReason } from '@/foundation/device/call
 import { font, radius, space, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Button } from '@/foundation/ui/Button';
-import { BESIDE_ASSISTANT_BUTTON } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
 import { onBackPress } from '@/foundation/ui/useBackCloses';
 import { useEngine } from '@/foundation/useEngine';
@@ -134,8 +133,6 @@ function RoomView({ session, video }: { session: MeetingRoomSession; video: bool
     answeredAt: session.openedAt,
     roomWord: 'meeting',
     overlay,
-    // The assistant button floats over the meeting room (not over calls), beside the extras row.
-    controlsRight: BESIDE_ASSISTANT_BUTTON,
     muteRef,
     onMyLine: session.addLine,
     onHangUp: leave,
