@@ -149,7 +149,7 @@ test('a member outside a demo session is told why calls cannot run in the browse
   await expect(page.getByText('Calls can’t start here')).toBeVisible();
   await expect(page.getByText('Calls work in the Brenmar app from the App Store or Google Play. They can’t run here.')).toBeVisible();
   await shoot(page, 'calls', 'unavailable');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('alert-buttons').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText(/They can’t run here/)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible();
 });
