@@ -14,7 +14,6 @@ import { currentSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
-import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
@@ -264,8 +263,6 @@ export function NewMeeting() {
             placeholder="What you'll discuss, what to bring."
             style={styles.agenda}
           />
-          {/* The assistant button floats over this modal: the agenda must be able to scroll clear of it. */}
-          <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
         </View>
       </Screen>
     </View>
