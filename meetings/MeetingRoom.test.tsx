@@ -132,6 +132,18 @@ test.each([
   expect(router.back).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['no meeting', { video: '1' }],
+  ['an id that steps out of its place', { id: '..', video: '1' }],
+])('an address with %s joins nothing and offers the way back', async (_name, params) => {
+  routeParams.current = params;
+  await open();
+  expect(actions()).toEqual([]);
+  expect(screen.getByText('The meeting room could not open.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Back'));
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
 test('a member removed by the host is told, leaves and the screen closes', async () => {
   await open(ticket({ host: false }));
   expect(screen.queryByLabelText('People in this meeting')).toBeNull();

@@ -1,11 +1,12 @@
 // Route /meeting-room: a meeting held in the app. It joins the room on the server, then shows the
 // live room (or the simulated one) as a huddle, with the recording badge and, for the host, the
 // people and recording controls over it. Leaving tells the server once.
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { Circle, Users } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import { DEMO_ROOM } from '@/calls/callsApi';
 import { DEMO_HEADER_TOP } from '@/calls/DemoLayer';
@@ -14,6 +15,7 @@ import type { MuteHandle, RoomProps } from '@/calls/roomProps';
 import { showAlert } from '@/foundation/alerts';
 import { isDemoSession } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
+import { routeId, useParams } from '@/foundation/nav/useParams';
 import { font, radius, space, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Button } from '@/foundation/ui/Button';
@@ -21,9 +23,9 @@ import { Tap } from '@/foundation/ui/Tap';
 import { onBackPress } from '@/foundation/ui/useBackCloses';
 import { useEngine } from '@/foundation/useEngine';
 import { HostPanel } from '@/meetings/HostPanel';
-import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
+import { COULD_NOT_OPEN, openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
 
-type Params = { id?: string; video?: string };
+const MEETING_ROOM_ROUTE = v.object({ id: routeId, video: v.optional(v.string()) });
 
 // The room's header (title and status line) sits this far below the safe area, lower in the
 // simulated room, whose banner comes first; the overlay goes just under it as one row along the top
@@ -31,13 +33,28 @@ type Params = { id?: string; video?: string };
 const HEADER_TOP = { live: 16, simulated: DEMO_HEADER_TOP } as const;
 const HEADER_HEIGHT = 70;
 
+const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
 export function MeetingRoom() {
-  const params = useLocalSearchParams<Params>();
-  const id = typeof params.id === 'string' ? params.id : '';
-  const video = params.video === '1';
+  const params = useParams(MEETING_ROOM_ROUTE);
+  // No meeting named: nothing is joined, and the way back is offered.
+  if (!params) {
+    return (
+      <Page>
+        <Txt color={roomInk.text} align="center">
+          {COULD_NOT_OPEN}
+        </Txt>
+        <Button label="Back" variant="white" size="md" onPress={close} />
+      </Page>
+    );
+  }
+  return <OpenRoom id={params.id} video={params.video === '1'} />;
+}
+
+function OpenRoom({ id, video }: { id: string; video: boolean }) {
   const session = useEngine(
     id,
-    () => openMeetingRoom(id, { close: () => (router.canGoBack() ? router.back() : router.replace('/')) }),
+    () => openMeetingRoom(id, { close }),
     (opened) => opened.screenGone(),
   );
   return session ? <RoomView session={session} video={video} /> : null;
