@@ -1,5 +1,5 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@/foundation/api', () => ({ api: jest.fn(async () => null) }));
+jest.mock('@/foundation/api', () => ({ api: jest.fn(async () => null), apiPath: jest.requireActual('@/foundation/api').apiPath }));
 jest.mock('@/foundation/realtime', () => ({ send: jest.fn(), memberChannel: (id: string) => `member:${id}` }));
 
 type Native = typeof import('@/calls/nativeCalls');
