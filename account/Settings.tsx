@@ -16,7 +16,6 @@ import {
 } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sendEmailLink } from '@/account/accountApi';
 import { ThemePicker } from '@/account/ThemePicker';
@@ -35,7 +34,6 @@ import { floating, font, space, Txt, useColors, textSize } from '@/foundation/th
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { Card } from '@/foundation/ui/Card';
 import { Row } from '@/foundation/ui/Row';
-import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Toggle } from '@/foundation/ui/Toggle';
@@ -82,7 +80,6 @@ export async function toggleWakePhrase(on: boolean): Promise<void> {
 }
 
 export function Settings() {
-  const insets = useSafeAreaInsets();
   const profile = useSession((s) => s.profile);
   const signOut = useSession((s) => s.signOut);
   const config = useAppConfig();
@@ -169,8 +166,6 @@ export function Settings() {
         <Txt variant="meta" color="faint" align="center" style={styles.footer}>
           {`Brenmar ${APP_VERSION} · ${MOTTO}`}
         </Txt>
-        {/* The assistant button floats over this screen: the last rows must be able to scroll clear of it. */}
-        <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
       </Screen>
     </>
   );

@@ -13,6 +13,7 @@ jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => tr
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
+const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('@/foundation/alerts');
 jest.mock('@/foundation/speech', () => ({ ...jest.requireActual('@/foundation/speech'), resumeWake: jest.fn() }));
 
 const recognizer = (require('expo-speech-recognition') as { __fake: { available: boolean } }).__fake;
@@ -126,4 +127,25 @@ test("an answer's Markdown is drawn as emphasis, never as its marks", async () =
   expect(screen.queryByText(/\*\*/)).toBeNull();
   expect(screen.getByText('Open your wallet and tap Pay dues.')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByText('Pay dues').props.style).fontFamily).toBe(font.bold);
+});
+
+test("the screen raises the engine's alerts: the clip offers Document and Photo", () => {
+  render(<Assistant />);
+  fireEvent.press(screen.getByRole('button', { name: 'Attach a photo or file' }));
+  expect(showAlert).toHaveBeenCalledWith('Attach', 'Up to 3 MB in total.', [
+    expect.objectContaining({ text: 'Cancel' }),
+    expect.objectContaining({ text: 'Document' }),
+    expect.objectContaining({ text: 'Photo' }),
+  ]);
+});
+
+test.each([
+  ['a question repeated in the address', { q: ['one', 'two'] }],
+  ['a listen request that is not text', { listen: ['1', '1'] }],
+])('parameters that do not fit (%s) ask nothing', async (_name, params) => {
+  jest.mocked(useLocalSearchParams).mockReturnValue(params);
+  render(<Assistant />);
+  await act(flush);
+  expect(apiMock).not.toHaveBeenCalled();
+  expect(screen.getByText('Hi Ada, what would you like to know?')).toBeTruthy();
 });

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ArrowUp, Mic, Paperclip, Sparkles, Volume2, VolumeX, X } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import {
   MAX_INPUT,
@@ -19,8 +19,10 @@ import {
 } from '@/assistant/assistantChat';
 import { answerRuns } from '@/assistant/answerText';
 import { ListeningPanel } from '@/assistant/ListeningPanel';
+import { showAlert } from '@/foundation/alerts';
 import { HELPLINE } from '@/foundation/buildConfig';
 import { sizeLabel } from '@/foundation/device/files';
+import { useParams } from '@/foundation/nav/useParams';
 import { useSession } from '@/foundation/session';
 import { useWakeEnabled, voiceAvailable } from '@/foundation/speech';
 import { font, radius, space, type as typeScale, useColors } from '@/foundation/theme';
@@ -32,6 +34,9 @@ import { DISABLED_OPACITY, Tap } from '@/foundation/ui/Tap';
 import { TextBox } from '@/foundation/ui/TextBox';
 
 const ROUND = 44;
+
+// The wake phrase's words, or its request to listen; parameters that don't fit ask nothing.
+const ASSISTANT_ROUTE = v.object({ q: v.optional(v.string()), listen: v.optional(v.string()) });
 const INPUT_MAX_HEIGHT = 140;
 
 /** The engine of one open assistant screen, closed when the screen goes. */
@@ -43,7 +48,11 @@ function useAssistantChat(scrollToEnd: () => void): AssistantChat {
       setChat(openAssistant({ scrollToEnd }));
       return undefined;
     }
-    return () => chat.close();
+    const unlisten = chat.alerts.listen(({ title, text, buttons }) => (buttons ? showAlert(title, text, buttons) : showAlert(title, text)));
+    return () => {
+      unlisten();
+      chat.close();
+    };
   }, [chat, scrollToEnd]);
   return chat;
 }
@@ -51,7 +60,7 @@ function useAssistantChat(scrollToEnd: () => void): AssistantChat {
 export function Assistant() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ q?: string; listen?: string }>();
+  const params = useParams(ASSISTANT_ROUTE);
   const firstName = useSession((s) => s.profile?.member.firstName) || 'Brenmar';
   const wakeOn = useWakeEnabled();
   const list = useRef<FlatList<AssistantTurn>>(null);
@@ -67,7 +76,7 @@ export function Assistant() {
   const voice = voiceAvailable();
 
   // The wake phrase's words, or its request to listen, are acted on once, when the screen first opens.
-  const [firstParams] = useState(() => ({ q: params.q, listen: params.listen }));
+  const [firstParams] = useState(() => ({ q: params?.q, listen: params?.listen }));
   const [started, setStarted] = useState(false);
   useEffect(() => {
     if (started || chat.isClosed()) return;

@@ -20,7 +20,7 @@ test.each([
   ['/give/c-1', false],
   ['/groups', true],
   ['/meetings', true],
-  ['/meeting-room', true],
+  ['/meeting-room', false],
   ['/notifications', true],
   ['/settings', true],
   ['/post/p-1', true],

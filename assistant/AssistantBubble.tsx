@@ -5,34 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTap } from '@/foundation/device/haptics';
 import { floating, palette, shadow } from '@/foundation/theme';
-import { ASSISTANT_BUTTON_RIGHT, assistantButtonBottom } from '@/foundation/ui/floatingRoom';
+import { ASSISTANT_BUTTON_RIGHT, assistantButtonBottom, assistantButtonShownOn, useAssistantButtonMount } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
-
-/** Paths (without route groups) on which the button would cover the screen's own controls, or make no sense. */
-export const HIDDEN_ROUTES = [
-  '/assistant',
-  '/call',
-  '/chat/',
-  '/compose',
-  '/story',
-  '/card',
-  '/receipt',
-  '/pay-dues',
-  '/give/',
-  '/report-member',
-  '/belonging',
-  '/new-chat',
-  '/withdraw',
-  '/add-money',
-  '/edit-profile',
-  '/move',
-  '/password',
-  '/delete-account',
-] as const;
-
-export function hiddenOn(pathname: string): boolean {
-  return HIDDEN_ROUTES.some((prefix) => pathname.startsWith(prefix));
-}
 
 const SIZE = floating.small;
 const RING = 2;
@@ -40,7 +14,8 @@ const RING = 2;
 export function AssistantBubble() {
   const pathname = usePathname();
   const insets = useSafeAreaInsets();
-  if (hiddenOn(pathname)) return null;
+  useAssistantButtonMount();
+  if (!assistantButtonShownOn(pathname)) return null;
   return (
     <Tap
       onPress={() => {

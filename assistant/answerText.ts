@@ -3,17 +3,21 @@
 
 export type AnswerRun = { text: string; bold?: true; italic?: true };
 
-// Bold first; a single * or _ counts only as a pair hugging its words, so "5 * 3" and
-// "tunde_bakare" stay as they are.
+// Bold and italic together first, then bold, then struck-through words (drawn plain); a single *
+// or _ counts only as a pair hugging its words, so "5 * 3" and "tunde_bakare" stay as they are.
+// No part can run past the next mark of its own kind, so a line is read in one pass.
 const INLINE =
-  /\*\*([^*]+?)\*\*|__([^_]+?)__|`([^`]+)`|(^|[^\w*])\*([^*\s](?:[^*]*[^*\s])?)\*(?![\w*])|(^|\W)_([^_\s](?:[^_]*[^_\s])?)_(?!\w)/g;
+  /\*\*\*([^*]+?)\*\*\*|___([^_]+?)___|\*\*([^*]+?)\*\*|__([^_]+?)__|~~([^~]+?)~~|`([^`]+)`|(^|[^\w*])\*([^*\s](?:[^*]*[^*\s])?)\*(?![\w*])|(^|\W)_([^_\s](?:[^_]*[^_\s])?)_(?!\w)/g;
+
+// A link's text and address stop at the next bracket, so a long run of "[" or "](" is read once.
+const LINK = /\[([^[\]]+)\]\([^()\s]*\)/g;
 
 function lineOf(line: string): string {
   return line
     .replace(/^\s{0,3}#{1,6}\s+/, '')
     .replace(/^\s{0,3}>\s?/, '')
     .replace(/^(\s*)[*+-]\s+/, '$1• ')
-    .replace(/\[([^\]]+)\]\([^)\s]*\)/g, '$1');
+    .replace(LINK, '$1');
 }
 
 function runsOfLine(line: string): AnswerRun[] {
@@ -26,10 +30,11 @@ function runsOfLine(line: string): AnswerRun[] {
   };
   let from = 0;
   for (const match of line.matchAll(INLINE)) {
-    const [, bold1, bold2, code, starLead, starText, lineLead, lineText] = match;
+    const [, both1, both2, bold1, bold2, struck, code, starLead, starText, lineLead, lineText] = match;
     plain(line.slice(from, match.index));
-    if (bold1 !== undefined || bold2 !== undefined) runs.push({ text: bold1 ?? bold2, bold: true });
-    else if (code !== undefined) plain(code);
+    if (both1 !== undefined || both2 !== undefined) runs.push({ text: both1 ?? both2, bold: true, italic: true });
+    else if (bold1 !== undefined || bold2 !== undefined) runs.push({ text: bold1 ?? bold2, bold: true });
+    else if (struck !== undefined || code !== undefined) plain(struck ?? code);
     else {
       plain(starLead ?? lineLead ?? '');
       runs.push({ text: starText ?? lineText, italic: true });

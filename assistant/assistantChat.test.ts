@@ -3,10 +3,10 @@ import {
   historyMessages,
   openAssistant,
   photoAttachments,
+  type AssistantAlert,
   type AssistantChat,
   type AssistantTurn,
 } from '@/assistant/assistantChat';
-import { showAlert, type AlertButton } from '@/foundation/alerts';
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { pickFile, TooBigError, type PickedFile } from '@/foundation/device/files';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
@@ -14,6 +14,7 @@ import { pauseWake, resumeWake, setWakeEnabled } from '@/foundation/speech';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
+const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('@/foundation/alerts');
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/device/files', () => ({ ...jest.requireActual('@/foundation/device/files'), pickFile: jest.fn() }));
 jest.mock('@/foundation/device/photos', () => ({ pickPhotos: jest.fn() }));
@@ -38,24 +39,30 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 const sentMessages = (call = -1) => (apiMock.mock.calls.at(call)?.[1] as { body: { messages: unknown[] } }).body.messages;
-const alertTitles = () => jest.mocked(showAlert).mock.calls.map((call) => call[0]);
+// What the engine asked its screen to raise; it raises nothing itself.
+let alerts: AssistantAlert[] = [];
+const alertTitles = () => alerts.map((alert) => alert.title);
 const pressAlertButton = (text: string) => {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
-  buttons.find((button) => button.text === text)?.onPress?.();
+  alerts.at(-1)?.buttons?.find((button) => button.text === text)?.onPress?.();
 };
 
 let chat: AssistantChat;
 beforeEach(() => {
   jest.useRealTimers();
   apiMock.mockReset();
-  jest.mocked(showAlert).mockClear();
+  showAlert.mockClear();
   jest.mocked(pickFile).mockReset();
   jest.mocked(pickPhotos).mockReset();
   recognizer.available = false;
   voiceOut.__fake.queue.length = 0;
   chat = openAssistant();
+  alerts = [];
+  chat.alerts.listen((alert) => alerts.push(alert));
 });
-afterEach(() => chat.close());
+afterEach(() => {
+  chat.close();
+  expect(showAlert).not.toHaveBeenCalled();
+});
 
 describe('the request carries a window of the conversation', () => {
   const turns = (n: number): AssistantTurn[] =>
@@ -169,10 +176,10 @@ describe('attachment limits', () => {
     else jest.mocked(pickPhotos).mockResolvedValue([photo(size)]);
     await (kind === 'file' ? chat.addFile() : chat.addPhoto());
     if (refusal) {
-      expect(showAlert).toHaveBeenCalledWith(refusal, 'Attachments can add up to 3 MB per question. Remove one, or ask about these first.');
+      expect(alerts).toEqual([{ title: refusal, text: 'Attachments can add up to 3 MB per question. Remove one, or ask about these first.' }]);
       expect(chat.store.get().pending).toEqual(pending);
     } else {
-      expect(showAlert).not.toHaveBeenCalled();
+      expect(alerts).toEqual([]);
       expect(chat.store.get().pending).toHaveLength(2);
     }
     expect(chat.store.get().picking).toBe(false);
@@ -184,14 +191,14 @@ describe('attachment limits', () => {
   ])('a document %s is refused with its own alert', async (_name, error, title, message) => {
     jest.mocked(pickFile).mockRejectedValue(error);
     await chat.addFile();
-    expect(showAlert).toHaveBeenCalledWith(title, message);
+    expect(alerts).toEqual([{ title, text: message }]);
     expect(chat.store.get()).toMatchObject({ pending: [], picking: false });
   });
 
   test('a fourth attachment is refused before any picker opens', () => {
     chat.store.set({ pending: [attachment('a'), attachment('b'), attachment('c')] });
     chat.attach();
-    expect(showAlert).toHaveBeenCalledWith('Three files at a time', 'Ask about these first, or remove one.');
+    expect(alerts).toEqual([{ title: 'Three files at a time', text: 'Ask about these first, or remove one.' }]);
     expect(pickFile).not.toHaveBeenCalled();
     expect(pickPhotos).not.toHaveBeenCalled();
   });

@@ -1,10 +1,12 @@
 // One open assistant screen: the conversation, the pending attachments, dictation and reading
 // aloud. Made when the screen mounts and closed when it goes; nothing of it outlives the screen.
+// What the member must be told or asked goes out as an alert the screen raises.
 import { askAssistant, type AssistantAttachment, type AssistantMessage, type FileFacts } from '@/assistant/assistantApi';
-import { showAlert } from '@/foundation/alerts';
+import type { AlertButton } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { MAX_FILE_BYTES, pickFile, sizeLabel, TooBigError } from '@/foundation/device/files';
 import { mediumTap } from '@/foundation/device/haptics';
+import { createEvent, type Event } from '@/foundation/events';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import {
   listenOnce,
@@ -82,17 +84,19 @@ export function photoAttachments(photos: PickedPhoto[], now: number = Date.now()
 
 const totalSize = (files: AssistantAttachment[]) => files.reduce((sum, file) => sum + file.size, 0);
 
-function tooMuch(): void {
-  showAlert(
-    'That would be too much',
-    `Attachments can add up to ${sizeLabel(MAX_FILE_BYTES)} per question. Remove one, or ask about these first.`,
-  );
-}
+/** An alert for the screen to raise: its title, its text and, for a choice, its buttons. */
+export type AssistantAlert = { title: string; text: string; buttons?: AlertButton[] };
+
+const TOO_MUCH: AssistantAlert = {
+  title: 'That would be too much',
+  text: `Attachments can add up to ${sizeLabel(MAX_FILE_BYTES)} per question. Remove one, or ask about these first.`,
+};
 
 export type StartParams = { q?: string; listen?: string };
 
 export type AssistantChat = {
   store: Store<AssistantState>;
+  alerts: Event<AssistantAlert>;
   /** Runs the route's question or listening request; the screen calls it once, on its first mount. */
   start: (params: StartParams, voice: boolean) => void;
   ask: (text: string, spoken?: boolean, attachments?: AssistantAttachment[]) => Promise<void>;
@@ -127,6 +131,8 @@ export function openAssistant({ scrollToEnd }: ChatOptions = {}): AssistantChat 
     readAloud: true,
     picking: false,
   });
+  const alerts = createEvent<AssistantAlert>();
+  const alert = (shown: AssistantAlert) => alerts.emit(shown);
   let closed = false;
   let dictation: Dictation | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -207,13 +213,13 @@ export function openAssistant({ scrollToEnd }: ChatOptions = {}): AssistantChat 
       if (!picked || closed) return;
       const { pending } = store.get();
       if (totalSize(pending) + picked.file.size > MAX_FILE_BYTES) {
-        tooMuch();
+        alert(TOO_MUCH);
         return;
       }
       store.set({ pending: [...pending, picked.file].slice(0, MAX_ATTACHMENTS) });
     } catch (error) {
-      if (error instanceof TooBigError) showAlert('That file is too big', error.message);
-      else showAlert("That file couldn't be added", 'Please try a different one.');
+      if (error instanceof TooBigError) alert({ title: 'That file is too big', text: error.message });
+      else alert({ title: "That file couldn't be added", text: 'Please try a different one.' });
     } finally {
       if (!closed) store.set({ picking: false });
     }
@@ -232,7 +238,7 @@ export function openAssistant({ scrollToEnd }: ChatOptions = {}): AssistantChat 
       const added = photoAttachments(photos);
       const { pending } = store.get();
       if (totalSize(pending) + totalSize(added) > MAX_FILE_BYTES) {
-        tooMuch();
+        alert(TOO_MUCH);
         return;
       }
       store.set({ pending: [...pending, ...added].slice(0, MAX_ATTACHMENTS) });
@@ -243,18 +249,23 @@ export function openAssistant({ scrollToEnd }: ChatOptions = {}): AssistantChat 
 
   function attach(): void {
     if (store.get().pending.length >= MAX_ATTACHMENTS) {
-      showAlert('Three files at a time', 'Ask about these first, or remove one.');
+      alert({ title: 'Three files at a time', text: 'Ask about these first, or remove one.' });
       return;
     }
-    showAlert('Attach', 'Up to 3 MB in total.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Document', onPress: () => void addFile() },
-      { text: 'Photo', onPress: () => void addPhoto() },
-    ]);
+    alert({
+      title: 'Attach',
+      text: 'Up to 3 MB in total.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Document', onPress: () => void addFile() },
+        { text: 'Photo', onPress: () => void addPhoto() },
+      ],
+    });
   }
 
   return {
     store,
+    alerts,
     start(params, voice) {
       if (params.q !== undefined) void ask(params.q, true);
       else if (params.listen === '1' && voice) later(startListening, LISTEN_DELAY_MS);

@@ -7,6 +7,7 @@ import { StrictMode } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { activeCall } from '@/calls/callSession';
+import { callClosed, callOpened, openCall } from '@/calls/openCall';
 import type { Hub } from '@/test/fakes/realtimeHub';
 import { ringingCall, ticketOf } from '@/test/fixtures/calls';
 import { signedIn } from '@/test/session';
@@ -37,10 +38,10 @@ function pressBack(): boolean {
   return handled;
 }
 
-const CALL_URL = '/call?action=start&threadId=t1&video=0&title=Chidi%20Okeke&peerId=m-chidi';
+const CALL = { action: 'start', threadId: 't1', video: '0', title: 'Chidi Okeke', peerId: 'm-chidi' };
 
-async function openCallOverHome({ strict = false } = {}) {
-  renderRouter(
+function renderHome({ strict = false } = {}) {
+  return renderRouter(
     {
       _layout: () => (strict ? <StrictMode><Stack /></StrictMode> : <Stack />),
       index: () => <Text>Home</Text>,
@@ -49,8 +50,13 @@ async function openCallOverHome({ strict = false } = {}) {
     },
     { initialUrl: '/' },
   );
-  act(() => router.push(CALL_URL));
+}
+
+async function openCallOverHome({ strict = false } = {}) {
+  const shown = renderHome({ strict });
+  act(() => void openCall(CALL));
   await act(async () => {});
+  return shown;
 }
 
 beforeEach(() => {
@@ -59,6 +65,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   hub.reset();
   backListeners.length = 0;
+  // No call open and none on its way.
+  callOpened();
+  callClosed();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
     backListeners.push(listener as () => boolean);
     return { remove: () => void backListeners.splice(backListeners.indexOf(listener as () => boolean), 1) };
@@ -124,4 +133,34 @@ test('a screen React mounts twice opens one call that rings on, and its going en
   expect(api.settleCall).toHaveBeenCalledTimes(1);
   expect(activeCall()).toBeNull();
   expect(setInCall).toHaveBeenLastCalledWith(false);
+});
+
+// An address can come from outside (a link a chat peer sent, a reload, a typed address): alone it
+// starts, answers and joins nothing.
+test.each([
+  ['a start from a link', '/call?action=start&threadId=t&video=1'],
+  ['an answer from a link', '/call?action=answer&callId=c1&video=1'],
+  ['a ticket that is not held', '/call?ticket=guessed&action=start&threadId=t&video=1'],
+])('the call screen opened with %s starts nothing and offers the way back', async (_name, address) => {
+  renderHome();
+  act(() => router.push(address));
+  await act(async () => {});
+  expect(api.startCall).not.toHaveBeenCalled();
+  expect(api.enterCall).not.toHaveBeenCalled();
+  expect(native.startOutgoingNative).not.toHaveBeenCalled();
+  expect(activeCall()).toBeNull();
+  expect(screen.getByText('No call')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.getByText('Home')).toBeTruthy();
+});
+
+test("a ticket is taken once: the call's own address opened again starts nothing", async () => {
+  const shown = await openCallOverHome();
+  const { ticket } = shown.getSearchParams();
+  expect(ticket).toEqual(expect.any(String));
+  await act(async () => router.replace('/'));
+  act(() => router.push(`/call?ticket=${String(ticket)}`));
+  await act(async () => {});
+  expect(api.startCall).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('No call')).toBeTruthy();
 });

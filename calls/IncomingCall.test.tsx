@@ -25,6 +25,7 @@ const api = require('@/calls/callsApi') as { fetchIncoming: jest.Mock; settleCal
 const tones = require('@/calls/tones') as { startTone: jest.Mock; stopTone: jest.Mock };
 const { send } = require('@/foundation/realtime') as { send: jest.Mock };
 const { router } = require('expo-router') as { router: { push: jest.Mock } };
+const { takeCallTicket } = require('@/calls/openCall') as typeof import('@/calls/openCall');
 
 const call = (video: boolean, name = 'Chidi Okeke'): CallRecord => ({
   id: 'c7',
@@ -83,9 +84,14 @@ test('Decline dismisses the call, sends the decline and tells the caller; the ri
 test('Voice only answers a video call without video on the call screen', async () => {
   await ringWith(call(true));
   await act(async () => fireEvent.press(screen.getByLabelText('Voice only')));
-  expect(router.push).toHaveBeenCalledWith({
-    pathname: '/call',
-    params: { callId: 'c7', action: 'answer', video: '0', title: 'Chidi Okeke', threadId: 't3', peerId: 'm-chidi' },
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/call', params: { ticket: expect.any(String) } });
+  expect(takeCallTicket(router.push.mock.calls[0][0].params.ticket)).toEqual({
+    callId: 'c7',
+    action: 'answer',
+    video: '0',
+    title: 'Chidi Okeke',
+    threadId: 't3',
+    peerId: 'm-chidi',
   });
   expect(screen.queryByTestId('incoming-call')).toBeNull();
 });

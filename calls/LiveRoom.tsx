@@ -15,7 +15,7 @@ import {
   VideoOff,
   Volume2,
 } from 'lucide-react-native';
-import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,7 @@ import { EMPTY_ROOM, openRoomSession, type RoomSession } from '@/calls/roomSessi
 import { ScreenStage } from '@/calls/ScreenStage';
 import { SharingBanner } from '@/calls/SharingBanner';
 import { TranscriptPanel } from '@/calls/TranscriptPanel';
+import { showAlert } from '@/foundation/alerts';
 import { useSession } from '@/foundation/session';
 import { roomInk } from '@/foundation/theme/room';
 import { useEngine } from '@/foundation/useEngine';
@@ -54,7 +55,7 @@ export function LiveRoom(props: RoomProps) {
 }
 
 function RoomView({ room, props }: { room: RoomSession; props: RoomProps }) {
-  const { kind, title, ringing, answeredAt, roomWord, overlay, controlsRight, onHangUp } = props;
+  const { kind, title, ringing, answeredAt, roomWord, overlay, onHangUp } = props;
   const insets = useSafeAreaInsets();
   const { client, simulated } = room;
   const facts = useSyncExternalStore(client ? client.onChange : noRoom, client ? client.snapshot : emptySnapshot);
@@ -62,6 +63,7 @@ function RoomView({ room, props }: { room: RoomSession; props: RoomProps }) {
   const transcript = room.transcript.store.use();
   const handsState = room.hands.store.use();
   const hands = useMemo(() => handsView(handsState), [handsState]);
+  useEffect(() => room.notices.listen(({ title, text }) => showAlert(title, text, [{ text: 'OK' }])), [room]);
 
   const connection = shownConnection(facts.connection, connectedOnce);
   const remoteCount = facts.remotes.length;
@@ -126,7 +128,6 @@ function RoomView({ room, props }: { room: RoomSession; props: RoomProps }) {
       ) : null}
       <ControlArea
         bottom={insets.bottom}
-        right={controlsRight}
         extras={
           <>
             {kind === 'huddle' ? (

@@ -70,13 +70,13 @@ export function Extra({ label, icon: Icon, on, onPress, onLongPress }: ExtraProp
   );
 }
 
-type AreaProps = { extras: React.ReactNode; main: React.ReactNode; bottom: number; right?: number };
+type AreaProps = { extras: React.ReactNode; main: React.ReactNode; bottom: number };
 
-/** The control area along the bottom: the extras row above the main row. `right` keeps the extras clear of the screen's right edge by that much. */
-export function ControlArea({ extras, main, bottom, right }: AreaProps) {
+/** The control area along the bottom: the extras row above the main row. */
+export function ControlArea({ extras, main, bottom }: AreaProps) {
   return (
     <View style={[styles.area, { paddingBottom: bottom + 20 }]}>
-      <View style={[styles.extras, right === undefined ? null : { paddingRight: Math.max(right, EXTRAS_EDGE) }]}>{extras}</View>
+      <View style={styles.extras}>{extras}</View>
       <View style={styles.main}>{main}</View>
     </View>
   );

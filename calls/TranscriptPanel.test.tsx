@@ -69,9 +69,12 @@ test('Download saves the text file, named for the moment of the press, through t
   expect(text).not.toContain('not in the file');
 });
 
-test('a failed save shows the alert and changes nothing else', async () => {
+test.each([
+  ['the sheet fails', () => shareAsync.mockRejectedValueOnce(new Error('no sheet'))],
+  ['the phone has no share sheet', () => jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false)],
+])('a save that cannot go through (%s) shows the alert and changes nothing else', async (_name, fail) => {
   const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => {});
-  shareAsync.mockRejectedValueOnce(new Error('no sheet'));
+  fail();
   panel({ lines });
   fireEvent.press(downloadButton());
   await waitFor(() => expect(alert).toHaveBeenCalledWith("The transcript couldn't be saved", 'Please try again.', [{ text: 'OK' }]));

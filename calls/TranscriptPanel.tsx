@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { transcriptFileName, transcriptText, type TranscriptLine } from '@/calls/transcript';
 import { showAlert } from '@/foundation/alerts';
 import { saveText } from '@/foundation/device/files';
+import { shareAvailable } from '@/foundation/device/share';
 import { font, textSize, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Tap } from '@/foundation/ui/Tap';
@@ -22,12 +23,19 @@ export type TranscriptPanelProps = {
 
 const HINT = "Start speaking. Each person's words appear here, made on their own phone. Nothing is recorded.";
 
+const saveFailed = () => showAlert("The transcript couldn't be saved", 'Please try again.', [{ text: 'OK' }]);
+
 async function download(title: string, lines: readonly TranscriptLine[]): Promise<void> {
   const name = transcriptFileName(title);
   try {
+    // Without a share sheet the text would go nowhere, unseen: say so instead.
+    if (!(await shareAvailable())) {
+      saveFailed();
+      return;
+    }
     await saveText(name, transcriptText(title, lines));
   } catch {
-    showAlert("The transcript couldn't be saved", 'Please try again.', [{ text: 'OK' }]);
+    saveFailed();
   }
 }
 

@@ -1,7 +1,7 @@
 // Every calls request, with the answers read at the edge, and the realtime "call" event's payload.
 import * as v from 'valibot';
 
-import { api, readApi } from '@/foundation/api';
+import { api, apiPath, readApi } from '@/foundation/api';
 import type { RealtimeEvent } from '@/foundation/realtime';
 
 export const callStatusSchema = v.picklist(['ringing', 'live', 'ended', 'cancelled', 'missed', 'declined']);
@@ -40,7 +40,7 @@ export async function fetchIncoming(): Promise<CallRecord | null> {
 }
 
 export async function fetchCall(id: string): Promise<CallRecord> {
-  return (await readApi(CallAnswerSchema, `/calls/${encodeURIComponent(id)}`)).call;
+  return (await readApi(CallAnswerSchema, apiPath`/calls/${id}`)).call;
 }
 
 export function startCall(threadId: string, video: boolean, device: string): Promise<CallTicket> {
@@ -48,12 +48,12 @@ export function startCall(threadId: string, video: boolean, device: string): Pro
 }
 
 export function enterCall(id: string, action: 'answer' | 'join', device: string): Promise<CallTicket> {
-  return readApi(CallTicketSchema, `/calls/${encodeURIComponent(id)}`, { method: 'POST', body: { action, device } });
+  return readApi(CallTicketSchema, apiPath`/calls/${id}`, { method: 'POST', body: { action, device } });
 }
 
 /** "decline", "end" and "leave": the answer is not read and a failure is the caller's to ignore. */
 export async function settleCall(id: string, action: 'decline' | 'end' | 'leave'): Promise<void> {
-  await api(`/calls/${encodeURIComponent(id)}`, { method: 'POST', body: { action } });
+  await api(apiPath`/calls/${id}`, { method: 'POST', body: { action } });
 }
 
 // The "call" event: who may send it is each listener's own rule; this says only whether its

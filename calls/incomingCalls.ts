@@ -9,7 +9,7 @@ import { isForeground, onForeground } from '@/foundation/device/foreground';
 import { latestOnly } from '@/foundation/load';
 import { isLive, listen, memberChannel, myId, onResync, type RealtimeEvent } from '@/foundation/realtime';
 import { pauseWake, resumeWake } from '@/foundation/speech';
-import { createStore } from '@/foundation/store';
+import { createStore, memberValue } from '@/foundation/store';
 
 export type { CallRecord };
 
@@ -19,17 +19,22 @@ type CallsState = {
   inCall: boolean;
 };
 
+// The ringing call is also the phone's ring, which `clearCalls` (a device step) stops at sign-out,
+// so it stays here until then rather than going with the member's state before it.
 const callsStore = createStore<CallsState>({ ringing: null, inCall: false });
 
 export const INCOMING_BASE_LIVE_MS = 20000;
 export const INCOMING_BASE_MS = 4000;
 
-// Calls handled on this phone: they count as not ringing until sign-out.
-const dismissed = new Set<string>();
 // A check applies its answer only while it is the newest and no reset came since.
 const checks = latestOnly();
-let running: (() => boolean) | null = null;
-let again = false;
+// This member's calls handled on this phone (they count as not ringing until sign-out) and the
+// check under way, whose answer a sign-out may hold back for good: both go with the sign-in.
+const member = memberValue(() => ({
+  dismissed: new Set<string>(),
+  running: null as (() => boolean) | null,
+  again: false,
+}));
 
 export const subscribeCalls = (listener: () => void): (() => void) => callsStore.subscribe(() => listener());
 export const getCalls = (): CallsState => callsStore.get();
@@ -60,24 +65,25 @@ export function dismissIncoming(id: string): void {
 
 // Handled on this phone: it no longer rings in the app, now or on a later check.
 function forget(id: string): void {
-  dismissed.add(id);
+  member.get().dismissed.add(id);
   if (callsStore.get().ringing?.id === id) callsStore.set({ ringing: null });
 }
 
 /** Asks the server what rings now; at most one request is in flight until a reset. */
 export async function check(): Promise<void> {
   if (callsStore.get().inCall) return;
-  if (running?.()) {
-    again = true;
+  const marks = member.get();
+  if (marks.running?.()) {
+    marks.again = true;
     return;
   }
   const mine = checks.start();
-  running = mine;
-  again = false;
+  marks.running = mine;
+  marks.again = false;
   try {
     const answer = await fetchIncoming();
     if (!mine() || callsStore.get().inCall) return;
-    const next = answer && !dismissed.has(answer.id) ? answer : null;
+    const next = answer && !marks.dismissed.has(answer.id) ? answer : null;
     const current = callsStore.get().ringing;
     if ((next?.id ?? null) !== (current?.id ?? null)) {
       if (current && !next) stopRingingNative(current.id, 'unanswered');
@@ -86,10 +92,10 @@ export async function check(): Promise<void> {
   } catch {
     // the next tick asks again, with the back-off after failures
   } finally {
-    if (running === mine) {
-      running = null;
-      if (again && mine()) {
-        again = false;
+    if (marks.running === mine) {
+      marks.running = null;
+      if (marks.again && mine()) {
+        marks.again = false;
         void check();
       }
     }
@@ -128,7 +134,7 @@ export function useIncomingCall(run = false, memberId?: string | null): CallReco
       timer = setTimeout(tick, pollDelay(base()));
     };
     const tick = () => {
-      if (running === null && (isForeground() || isLive())) void check();
+      if (member.get().running === null && (isForeground() || isLive())) void check();
       arm();
     };
     void check();
@@ -155,7 +161,7 @@ export function clearCalls(): void {
   checks.cancel();
   const current = callsStore.get().ringing;
   if (current) stopRingingNative(current.id, 'unanswered');
-  dismissed.clear();
+  member.get().dismissed.clear();
   callsStore.reset();
   resumeWake('call');
 }

@@ -136,6 +136,19 @@ test('clearCalls drops the answer of a check that was in flight', async () => {
   expect(ringing()).toBeNull();
 });
 
+test("the member reset alone frees the next member's check from one that never came back, and drops the handled calls", async () => {
+  const { resetMemberState } = require('@/foundation/store') as typeof import('@/foundation/store');
+  store.dismissIncoming('c1');
+  // Held back for good, as the API client holds the answer of an ended sign-in.
+  fetchIncoming.mockImplementationOnce(() => new Promise(() => {}));
+  void store.check();
+  resetMemberState();
+  fetchIncoming.mockResolvedValueOnce(call('c1'));
+  await store.check();
+  expect(fetchIncoming).toHaveBeenCalledTimes(2);
+  expect(ringing()).toBe('c1');
+});
+
 test('the in-call flag hides a ringing call without dismissing it and stops checks until it clears', async () => {
   const heard = jest.fn();
   const off = store.subscribeInCall(heard);

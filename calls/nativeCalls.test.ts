@@ -1,5 +1,5 @@
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@/foundation/api', () => ({ api: jest.fn(async () => null) }));
+jest.mock('@/foundation/api', () => ({ api: jest.fn(async () => null), apiPath: jest.requireActual('@/foundation/api').apiPath }));
 jest.mock('@/foundation/realtime', () => ({ send: jest.fn(), memberChannel: (id: string) => `member:${id}` }));
 
 type Native = typeof import('@/calls/nativeCalls');
@@ -16,6 +16,7 @@ async function load(withCalls = true) {
   let push!: jest.Mock;
   let api!: jest.Mock;
   let send!: jest.Mock;
+  let takeCallTicket!: typeof import('@/calls/openCall').takeCallTicket;
   jest.isolateModules(() => {
     const { NativeModules } = require('react-native');
     if (withCalls) NativeModules.WebRTCModule = {};
@@ -25,6 +26,7 @@ async function load(withCalls = true) {
     push = require('expo-router').router.push;
     api = require('@/foundation/api').api;
     send = require('@/foundation/realtime').send;
+    ({ takeCallTicket } = require('@/calls/openCall'));
   });
   native.startNativeCalls();
   // The phone's setup answers before the first call.
@@ -34,7 +36,12 @@ async function load(withCalls = true) {
     native.ringNative(call);
     return requested('displayIncomingCall').at(-1)?.[0] as string;
   };
-  return { native, fake, push, api, send, requested, ring };
+  // The call the last push handed to the call screen.
+  const handed = () => {
+    const [{ pathname, params }] = push.mock.calls.at(-1) as [{ pathname: string; params: { ticket: string } }];
+    return pathname === '/call' ? takeCallTicket(params.ticket) : null;
+  };
+  return { native, fake, push, api, send, requested, ring, handed };
 }
 
 const CALL = {
@@ -60,17 +67,14 @@ test('without calls support every operation is a no-op with a defined answer', a
 });
 
 test('a ring is reported once with the call facts, and answering waits for the phone, then opens the call screen', async () => {
-  const { native, push, requested, ring } = await load();
+  const { native, handed, requested, ring } = await load();
   const id = ring();
   native.ringNative(CALL);
   expect(requested('displayIncomingCall')).toEqual([[id, 'm-bola', 'Bola Ade', 'generic', true]]);
   expect(native.ringState('c1')).toBe('ringing');
 
   await expect(native.answerNative('c1', false)).resolves.toBe(true);
-  expect(push).toHaveBeenCalledWith({
-    pathname: '/call',
-    params: { action: 'answer', callId: 'c1', video: '0', title: 'Bola Ade', threadId: 't1', peerId: 'm-bola', nativeId: id, requestId: id },
-  });
+  expect(handed()).toEqual({ action: 'answer', callId: 'c1', video: '0', title: 'Bola Ade', threadId: 't1', peerId: 'm-bola', nativeId: id, requestId: id });
   expect(native.ringState('c1')).toBe('taken');
   native.settleNative('c1');
   expect(requested('reportEndCallWithUUID')).toEqual([]);

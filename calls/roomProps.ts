@@ -16,8 +16,6 @@ export type RoomProps = {
   answeredAt?: string | null;
   roomWord?: string;
   overlay?: ReactNode;
-  /** Width the extras row leaves free at its right, for a button that floats over the room there. */
-  controlsRight?: number;
   muteRef: RefObject<MuteHandle | null>;
   nativeId?: string | null;
   nativeAudio?: boolean;

@@ -1,7 +1,8 @@
 // One live room from opening to closing, outside React: the media-room client (or the simulated
 // room behind the same interface), the audio route, the clock, keep-awake, the peer's arrival and
-// departure, the mute handle and the transcript. The room view draws its state and sends it the
-// member's presses; the caller hears how the room goes through the room's props.
+// departure, the mute handle and the transcript. The room view draws its state, sends it the
+// member's presses and raises the alerts it reports; the caller hears how the room goes through
+// the room's props.
 import { DEMO_ROOM } from '@/calls/callsApi';
 import { isSimulated, openDemoRoom } from '@/calls/demoRoom';
 import { endMessage, followHands, type Hands } from '@/calls/hands';
@@ -10,17 +11,20 @@ import type { RoomProps } from '@/calls/roomProps';
 import { isWeak, KEEP_AWAKE_TAG, keepsAwake, shownConnection, speakerAfterCamera, startsOnSpeaker } from '@/calls/roomRules';
 import { NO_NAME } from '@/calls/tiles';
 import { createCallTranscript, TRANSCRIPT_TOPIC, type CallTranscript, type TranscriptLine } from '@/calls/transcript';
-import { showAlert } from '@/foundation/alerts';
 import { keepAwake, releaseAwake } from '@/foundation/device/keepAwake';
 import { callAudio, openRoom, type LiveRoomClient, type RoomSnapshot } from '@/foundation/device/mediaRoom';
+import { createEvent, type Event } from '@/foundation/events';
 import { createStore, type Store } from '@/foundation/store';
 
 export const CLOCK_MS = 1000;
 
+/** What the room tells the member, as an alert the room view raises. */
+export type RoomNotice = { title: string; text: string };
+
 /** What the room says when the phone refuses a device it was asked to turn on. */
-const MIC_REFUSED = ["Your microphone isn't on", 'Allow Brenmar to use your microphone, then try again.'] as const;
-const CAMERA_REFUSED = ["Your camera isn't on", 'Allow Brenmar to use your camera, then try again.'] as const;
-const SCREEN_REFUSED = ["Your screen isn't being shared", 'Allow Brenmar to capture your screen, then try again.'] as const;
+const MIC_REFUSED: RoomNotice = { title: "Your microphone isn't on", text: 'Allow Brenmar to use your microphone, then try again.' };
+const CAMERA_REFUSED: RoomNotice = { title: "Your camera isn't on", text: 'Allow Brenmar to use your camera, then try again.' };
+const SCREEN_REFUSED: RoomNotice = { title: "Your screen isn't being shared", text: 'Allow Brenmar to capture your screen, then try again.' };
 
 /** The facts of a room that has no client. */
 export const EMPTY_ROOM: RoomSnapshot = {
@@ -51,6 +55,8 @@ export type RoomSession = {
   transcript: CallTranscript;
   /** Raised hands, followed in huddles. */
   hands: Hands;
+  /** What the member is to be told: a device the phone refused. */
+  notices: Event<RoomNotice>;
   /** The room's inputs as the caller gives them now. */
   update: (props: RoomProps) => void;
   toggleMic: () => void;
@@ -65,7 +71,6 @@ export type RoomSession = {
 };
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const refused = ([title, text]: readonly [string, string]) => showAlert(title, text, [{ text: 'OK' }]);
 
 /** Opens the room and starts it at once; `myName` names the member's own transcript lines. */
 export function openRoomSession(first: RoomProps, myName: () => string): RoomSession {
@@ -83,6 +88,8 @@ export function openRoomSession(first: RoomProps, myName: () => string): RoomSes
     panel: false,
     connectedOnce: false,
   });
+  const notices = createEvent<RoomNotice>();
+  const refused = (notice: RoomNotice) => notices.emit(notice);
   const audio = callAudio();
   const facts = (): RoomSnapshot => (client ? client.snapshot() : EMPTY_ROOM);
   let open = true;
@@ -205,6 +212,7 @@ export function openRoomSession(first: RoomProps, myName: () => string): RoomSes
     store,
     transcript,
     hands,
+    notices,
     update: (next) => {
       props = next;
       follow();

@@ -13,7 +13,6 @@ import {
 } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatest } from '@/foundation/useLatest';
 import { failureText } from '@/foundation/api';
@@ -26,7 +25,6 @@ import { font, radius, space, Txt, useColors, textSize } from '@/foundation/them
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
-import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
 import { openPost } from '@/feed/openPost';
@@ -126,7 +124,6 @@ const explain = (failure: unknown) => showAlert("That didn't work", failureText(
 
 /** The console's moderation: the area's posts in six lists and the reports about members in two. */
 export function Moderate() {
-  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ tab?: string }>();
   const [segment, setSegment] = useState<ModerationSegment>(() => asSegment(params.tab) ?? 'flagged');
   const [posts, setPosts] = useState<Post[] | null>(null);
@@ -212,8 +209,6 @@ export function Moderate() {
       ) : (
         <PostList posts={posts} segment={segment} actions={actions} onModerate={moderate} />
       )}
-      {/* The assistant button floats over the console: the last post's actions must scroll clear of it. */}
-      <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
     </Screen>
   );
 }

@@ -13,7 +13,6 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { joinedOn } from '@/foundation/format';
 import { useLeadBadges } from '@/foundation/leadBadges';
@@ -26,7 +25,6 @@ import { Button } from '@/foundation/ui/Button';
 import { Card } from '@/foundation/ui/Card';
 import { ConsoleHeader, LevelBadge } from '@/foundation/ui/console';
 import { Row } from '@/foundation/ui/Row';
-import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { useScreenShown } from '@/foundation/ui/useMounted';
@@ -72,7 +70,6 @@ export function menuFor(seat: LeaderSeat, moderation: number): MenuRow[] {
 }
 
 export function More() {
-  const insets = useSafeAreaInsets();
   const profile = useSession((s) => s.profile);
   const refresh = useSession((s) => s.refresh);
   const { moderation } = useLeadBadges();
@@ -133,8 +130,6 @@ export function More() {
       <Txt variant="meta" color="faint" style={styles.closing}>
         {`Everything you see here is limited to ${seat.area}. The Movement's servers check this on every request.`}
       </Txt>
-      {/* The assistant button floats over this screen: the last rows must be able to scroll clear of it. */}
-      <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
     </Screen>
   );
 }

@@ -135,6 +135,18 @@ test.each([
   expect(router.back).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['no meeting', { video: '1' }],
+  ['an id that steps out of its place', { id: '..', video: '1' }],
+])('an address with %s joins nothing and offers the way back', async (_name, params) => {
+  routeParams.current = params;
+  await open();
+  expect(actions()).toEqual([]);
+  expect(screen.getByText('The meeting room could not open.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Back'));
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
 test('a member removed by the host is told, leaves and the screen closes', async () => {
   await open(ticket({ host: false }));
   expect(screen.queryByLabelText('People in this meeting')).toBeNull();
@@ -142,6 +154,18 @@ test('a member removed by the host is told, leaves and the screen closes', async
   expect(Alert.alert).toHaveBeenCalledWith('You left the meeting', 'The host removed you from this meeting.', undefined);
   expect(actions()).toEqual(['join', 'leave']);
   expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test("the host's Record asks first, through the screen, and Record in the question starts it", async () => {
+  await open();
+  fireEvent.press(screen.getByLabelText('Record the meeting'));
+  expect(Alert.alert).toHaveBeenCalledWith('Record this meeting?', expect.stringContaining('Everyone in the room sees'), [
+    expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+    expect.objectContaining({ text: 'Record' }),
+  ]);
+  const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
+  await act(async () => buttons.find((b) => b.text === 'Record')?.onPress?.());
+  expect(apiMock).toHaveBeenCalledWith('/lead/meetings/mt-1', expect.objectContaining({ body: { action: 'record-start' } }));
 });
 
 test('a demo session gets the simulated room whatever the address, with no People or Record control', async () => {

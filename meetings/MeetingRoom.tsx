@@ -12,20 +12,20 @@ import { DEMO_ROOM } from '@/calls/callsApi';
 import { DEMO_HEADER_TOP } from '@/calls/DemoLayer';
 import { LiveRoom } from '@/calls/LiveRoom';
 import type { MuteHandle, RoomProps } from '@/calls/roomProps';
+import { showAlert } from '@/foundation/alerts';
 import { isDemoSession } from '@/foundation/api';
 import { callsSupported, callsUnavailableReason } from '@/foundation/device/calls';
 import { routeId, useParams } from '@/foundation/nav/useParams';
 import { font, radius, space, Txt } from '@/foundation/theme';
 import { roomInk } from '@/foundation/theme/room';
 import { Button } from '@/foundation/ui/Button';
-import { BESIDE_ASSISTANT_BUTTON } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
 import { onBackPress } from '@/foundation/ui/useBackCloses';
 import { useEngine } from '@/foundation/useEngine';
 import { HostPanel } from '@/meetings/HostPanel';
-import { openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
+import { COULD_NOT_OPEN, openMeetingRoom, recordingLook, type MeetingRoomSession } from '@/meetings/meetingRoom';
 
-const paramsSchema = v.object({ id: routeId, video: v.optional(v.string()) });
+const MEETING_ROOM_ROUTE = v.object({ id: routeId, video: v.optional(v.string()) });
 
 // The room's header (title and status line) sits this far below the safe area, lower in the
 // simulated room, whose banner comes first; the overlay goes just under it as one row along the top
@@ -33,14 +33,28 @@ const paramsSchema = v.object({ id: routeId, video: v.optional(v.string()) });
 const HEADER_TOP = { live: 16, simulated: DEMO_HEADER_TOP } as const;
 const HEADER_HEIGHT = 70;
 
+const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
 export function MeetingRoom() {
-  const params = useParams(paramsSchema);
-  // An address without a usable id opens no room: the session says it could not open.
-  const id = params?.id ?? '';
-  const video = params?.video === '1';
+  const params = useParams(MEETING_ROOM_ROUTE);
+  // No meeting named: nothing is joined, and the way back is offered.
+  if (!params) {
+    return (
+      <Page>
+        <Txt color={roomInk.text} align="center">
+          {COULD_NOT_OPEN}
+        </Txt>
+        <Button label="Back" variant="white" size="md" onPress={close} />
+      </Page>
+    );
+  }
+  return <OpenRoom id={params.id} video={params.video === '1'} />;
+}
+
+function OpenRoom({ id, video }: { id: string; video: boolean }) {
   const session = useEngine(
     id,
-    () => openMeetingRoom(id, { close: () => (router.canGoBack() ? router.back() : router.replace('/')) }),
+    () => openMeetingRoom(id, { close }),
     (opened) => opened.screenGone(),
   );
   return session ? <RoomView session={session} video={video} /> : null;
@@ -51,6 +65,7 @@ function RoomView({ session, video }: { session: MeetingRoomSession; video: bool
   const muteRef = useRef<MuteHandle | null>(null);
   const [panel, setPanel] = useState(false);
   const { ticket, meeting, error, recordingBusy, leaving } = session.store.use();
+  useEffect(() => session.alerts.listen(({ title, text, buttons }) => showAlert(title, text, buttons)), [session]);
   // Drawn without the room, the member is out of it and the microphone off; only then does the
   // way out go on.
   useEffect(() => {
@@ -135,8 +150,6 @@ function RoomView({ session, video }: { session: MeetingRoomSession; video: bool
     answeredAt: session.openedAt,
     roomWord: 'meeting',
     overlay,
-    // The assistant button floats over the meeting room (not over calls), beside the extras row.
-    controlsRight: BESIDE_ASSISTANT_BUTTON,
     muteRef,
     onMyLine: session.addLine,
     onHangUp: leave,

@@ -15,7 +15,6 @@ import { routeId, useParams } from '@/foundation/nav/useParams';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
-import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
@@ -280,8 +279,6 @@ export function NewMeeting() {
             placeholder="What you'll discuss, what to bring."
             style={styles.agenda}
           />
-          {/* The assistant button floats over this modal: the agenda must be able to scroll clear of it. */}
-          <View style={{ height: roomUnderAssistantButton(insets.bottom) }} />
         </View>
       </Screen>
     </View>

@@ -1,9 +1,17 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { setInCall } from '@/calls/incomingCalls';
 import type { TranscriptLine } from '@/calls/transcript';
 import { api, ApiError, pollDelay } from '@/foundation/api';
-import { COULD_NOT_OPEN, openMeetingRoom, PANEL_RELOAD_MS, recordingLook, REREAD_MS, UPLOAD_MS } from '@/meetings/meetingRoom';
+import {
+  COULD_NOT_OPEN,
+  openMeetingRoom,
+  PANEL_RELOAD_MS,
+  recordingLook,
+  REREAD_MS,
+  UPLOAD_MS,
+  type MeetingRoomAlert,
+} from '@/meetings/meetingRoom';
 import type { Meeting } from '@/meetings/meetingsApi';
 import { moveApp } from '@/test/fakes/appState';
 import { makeMeeting } from '@/test/fixtures/meeting';
@@ -21,6 +29,8 @@ const LEAD = '/lead/meetings/mt-1';
 type Handler = (body: unknown) => unknown;
 let handlers: Record<string, Handler>;
 let sessions: { screenGone: () => void }[];
+// What the session asked its screen to raise; it raises nothing itself.
+let alerts: MeetingRoomAlert[];
 
 const ticket = (fields: Partial<Meeting> = {}, host = true) => ({
   url: 'wss://media.example',
@@ -44,6 +54,7 @@ function open(answer: unknown = ticket(), { screen = true } = {}) {
   const close = jest.fn();
   const session = openMeetingRoom('mt-1', { close });
   sessions.push(session);
+  session.alerts.listen((alert) => alerts.push(alert));
   // As the screen does: once leaving, it stops drawing the room and says so.
   if (screen) session.store.subscribe((state) => state.leaving && session.roomLeft());
   return { session, close };
@@ -53,6 +64,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(pollDelay).mockImplementation((base: number) => base);
   sessions = [];
+  alerts = [];
   handlers = {
     [`${ROOM} leave`]: () => ({ ok: true }),
     '/meetings/mt-1/transcript': () => ({ saved: 1 }),
@@ -69,6 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  expect(Alert.alert).not.toHaveBeenCalled();
   for (const s of sessions) s.screenGone();
   jest.useRealTimers();
 });
@@ -133,7 +146,7 @@ test.each([
   await flush();
   expect(sent()).toEqual([`${ROOM} join`, '/meetings/mt-1/transcript 1 lines', `${ROOM} leave`]);
   expect(close).toHaveBeenCalledTimes(1);
-  expect(jest.mocked(Alert.alert).mock.calls).toEqual(alerted ? [['You left the meeting', 'This has ended for everyone.', undefined]] : []);
+  expect(alerts).toEqual(alerted ? [{ title: 'You left the meeting', text: 'This has ended for everyone.' }] : []);
 });
 
 test('"Back" on the failure page uploads every queued line, sends no leave and closes', async () => {
@@ -177,6 +190,7 @@ test('a refused join shows the server message; one with no message the room text
 test('a room opened without a meeting id asks the server nothing and says it could not open', async () => {
   const session = openMeetingRoom('', { close: jest.fn() });
   sessions.push(session);
+  session.alerts.listen((alert) => alerts.push(alert));
   await flush();
   expect(session.store.get().error).toBe(COULD_NOT_OPEN);
   expect(apiMock).not.toHaveBeenCalled();
@@ -255,8 +269,7 @@ test.each([
 });
 
 const pressInAlert = (text: string) => {
-  const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] as AlertButton[];
-  buttons.find((b) => b.text === text)?.onPress?.();
+  alerts.at(-1)?.buttons?.find((b) => b.text === text)?.onPress?.();
 };
 
 test('recording: start asks first, stop acts at once, and a recording being saved takes no presses', async () => {
@@ -266,7 +279,7 @@ test('recording: start asks first, stop acts at once, and a recording being save
   await flush();
 
   session.toggleRecording();
-  expect(Alert.alert).toHaveBeenCalledWith('Record this meeting?', expect.stringContaining('Everyone in the room sees'), expect.any(Array));
+  expect(alerts).toEqual([{ title: 'Record this meeting?', text: expect.stringContaining('Everyone in the room sees'), buttons: expect.any(Array) }]);
   pressInAlert('Record');
   await flush();
   expect(session.store.get().meeting?.recording?.status).toBe('recording');
@@ -280,7 +293,7 @@ test('recording: start asks first, stop acts at once, and a recording being save
   session.toggleRecording();
   await flush();
   expect(sent().filter((s) => s.startsWith(LEAD))).toEqual([`${LEAD} record-start`, `${LEAD} record-stop`]);
-  expect(Alert.alert).toHaveBeenCalledTimes(1);
+  expect(alerts).toHaveLength(1);
 });
 
 test('a refused start keeps the meeting as it was and says why', async () => {
@@ -292,6 +305,6 @@ test('a refused start keeps the meeting as it was and says why', async () => {
   session.toggleRecording();
   pressInAlert('Record');
   await flush();
-  expect(Alert.alert).toHaveBeenLastCalledWith("Recording didn't start", 'Start the meeting in the app before recording it.', undefined);
+  expect(alerts.at(-1)).toEqual({ title: "Recording didn't start", text: 'Start the meeting in the app before recording it.' });
   expect(session.store.get()).toMatchObject({ recordingBusy: false, meeting: { recording: null } });
 });

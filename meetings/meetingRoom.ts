@@ -1,12 +1,13 @@
 // One visit to a meeting's room: the join, the member's transcript going up in batches, the
 // re-reads that keep the recording state (and, while the host panel is open, the people) current,
-// the host's recording control and the one way out. The screen draws its store and hands it the
-// room's reports.
+// the host's recording control and the one way out. The screen draws its store, hands it the
+// room's reports and raises the alerts it sends.
 import { setInCall } from '@/calls/incomingCalls';
 import type { TranscriptLine } from '@/calls/transcript';
-import { confirm, showAlert } from '@/foundation/alerts';
+import type { AlertButton } from '@/foundation/alerts';
 import { failureText, pollDelay } from '@/foundation/api';
 import { onAppStatus } from '@/foundation/device/foreground';
+import { createEvent, type Event } from '@/foundation/events';
 import { createStore, type Store } from '@/foundation/store';
 import { loadLeadMeeting, loadMemberMeetings } from '@/meetings/meetingRecords';
 import {
@@ -40,8 +41,12 @@ export type MeetingRoomState = {
   leaving: boolean;
 };
 
+/** An alert for the screen to raise: its title, its text and, for a question, its buttons. */
+export type MeetingRoomAlert = { title: string; text: string; buttons?: AlertButton[] };
+
 export type MeetingRoomSession = {
   store: Store<MeetingRoomState>;
+  alerts: Event<MeetingRoomAlert>;
   openedAt: string;
   addLine: (line: TranscriptLine) => void;
   /** The room's "Leave", the panel's end for everyone, the end handler, the calls-unavailable "Back". */
@@ -78,6 +83,7 @@ export function recordingLook(status: string | null | undefined): RecordingLook 
 }
 
 export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSession {
+  const alerts = createEvent<MeetingRoomAlert>();
   const store = createStore<MeetingRoomState>({
     ticket: null,
     meeting: null,
@@ -170,7 +176,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
 
   const ended = (message: string) => {
     if (leaving) return;
-    showAlert('You left the meeting', message);
+    alerts.emit({ title: 'You left the meeting', text: message });
     void leave();
   };
 
@@ -187,7 +193,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
       const answer = await runMeetingAction(id, { action });
       if (!gone) store.set({ meeting: answer.meeting });
     } catch (failure) {
-      showAlert(action === 'record-start' ? "Recording didn't start" : "Recording didn't stop", failureText(failure));
+      alerts.emit({ title: action === 'record-start' ? "Recording didn't start" : "Recording didn't stop", text: failureText(failure) });
     } finally {
       if (!gone) store.set({ recordingBusy: false });
     }
@@ -201,17 +207,25 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
       void runRecording('record-stop');
       return;
     }
-    void confirm({
+    alerts.emit({
       title: 'Record this meeting?',
-      message: 'Everyone in the room sees that it is being recorded. The recording is kept for the leaders who run the meeting.',
-      confirmText: 'Record',
-    }).then((yes) => {
-      if (yes && !gone) void runRecording('record-start');
+      text: 'Everyone in the room sees that it is being recorded. The recording is kept for the leaders who run the meeting.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Record',
+          style: 'default',
+          onPress: () => {
+            if (!gone) void runRecording('record-start');
+          },
+        },
+      ],
     });
   };
 
   return {
     store,
+    alerts,
     openedAt: new Date().toISOString(),
     addLine: queue.add,
     leave,

@@ -18,6 +18,7 @@ jest.mock('@/messaging/chatList', () => ({ useChats: () => ({ chats: mockChats, 
 const { GroupsTab, badgeLabel, countWord, huddleText } = require('@/messaging/GroupsTab') as typeof import('@/messaging/GroupsTab');
 const { router } = require('expo-router') as { router: { push: jest.Mock } };
 const { showAlert } = require('@/foundation/alerts') as { showAlert: jest.Mock };
+const { takeCallTicket } = require('@/calls/openCall') as typeof import('@/calls/openCall');
 
 test.each([
   [{ level: 'pu', name: 'PU 4', code: 'X-004' }, 'PU'],
@@ -93,8 +94,12 @@ test('a loaded chat shows its last message, 99+ and the huddle; the strip opens 
   const api = require('@/foundation/api') as { isDemoSession: () => boolean };
   jest.spyOn(api, 'isDemoSession').mockReturnValue(true);
   fireEvent.press(strip);
-  expect(router.push).toHaveBeenCalledWith({
-    pathname: '/call',
-    params: { action: 'join', callId: 'h1', video: '1', title: 'Alausa Ward', threadId: 't-ward' },
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/call', params: { ticket: expect.any(String) } });
+  expect(takeCallTicket(router.push.mock.calls[0][0].params.ticket)).toEqual({
+    action: 'join',
+    callId: 'h1',
+    video: '1',
+    title: 'Alausa Ward',
+    threadId: 't-ward',
   });
 });

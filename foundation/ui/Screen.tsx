@@ -1,10 +1,11 @@
-import type { ReactNode, Ref } from 'react';
+import { usePathname } from 'expo-router';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/foundation/theme/themeChoice';
 import { space } from '@/foundation/theme/tokens';
-import { useAssistantRoom } from '@/foundation/ui/floatingRoom';
+import { assistantButtonShownOn, useAssistantButtonMounted, useAssistantRoom } from '@/foundation/ui/floatingRoom';
 
 // On the phone a drag of the content puts the keyboard away. react-native-web dismisses on every
 // scroll event instead, and focusing a field can itself scroll the form, which would take the
@@ -24,7 +25,11 @@ export type ScreenProps = {
   scroll?: boolean;
   /** The scrolling area, for a screen that must bring something below the fold into view. */
   ref?: Ref<ScrollView>;
-  /** The floating assistant button shows here: the content ends with room to scroll clear of it. */
+  /**
+   * The content ends with room to scroll clear of the floating assistant button. By default a
+   * scrolling screen leaves it wherever the button floats; a screen that lays out its own list
+   * leaves it in the list.
+   */
   roomForAssistant?: boolean;
 };
 
@@ -38,16 +43,19 @@ export function Screen({
   background,
   scroll = true,
   ref,
-  roomForAssistant = false,
+  roomForAssistant,
 }: ScreenProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const assistantRoom = useAssistantRoom(tabs);
+  const buttonMounted = useAssistantButtonMounted();
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   // The tab bar already clears the bottom inset; a footer brings its own spacing, but the
   // assistant button floats above a footer too.
   const room = roomForAssistant ? assistantRoom : null;
   const bottom = room ?? (hasFooter ? 0 : tabs ? space.xxl : space.xxl + insets.bottom);
+  // Left to the screen's path: the room under the usual end, wherever the button floats.
+  const pathRoom = roomForAssistant === undefined && scroll && buttonMounted ? Math.max(0, assistantRoom - bottom) : 0;
 
   const canvas = background ?? colors.canvas;
   const contentStyle = [styles.content, { paddingTop: padTop ? insets.top + space.md : 0, paddingBottom: bottom }];
@@ -69,6 +77,7 @@ export function Screen({
           }
         >
           {children}
+          {pathRoom > 0 ? <RoomForAssistant height={pathRoom} /> : null}
         </ScrollView>
       ) : (
         <View style={[styles.fill, contentStyle]}>{children}</View>
@@ -86,6 +95,13 @@ export function Screen({
       ) : null}
     </View>
   );
+}
+
+// The screen's own path, read once: a screen pushed over it where the button hides leaves it as it was.
+function RoomForAssistant({ height }: { height: number }) {
+  const pathname = usePathname();
+  const [shown] = useState(() => assistantButtonShownOn(pathname));
+  return shown ? <View testID="room-for-assistant" style={{ height }} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,54 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStore } from '@/foundation/store';
 import { floating, space } from '@/foundation/theme/tokens';
+
+/** Paths (without route groups) on which the button would cover the screen's own controls, or make no sense. */
+export const HIDDEN_ROUTES = [
+  '/assistant',
+  '/call',
+  // The room's own controls (Live transcript among them) fill its lower edge.
+  '/meeting-room',
+  '/chat/',
+  '/compose',
+  '/story',
+  '/card',
+  '/receipt',
+  '/pay-dues',
+  '/give/',
+  '/report-member',
+  '/belonging',
+  '/new-chat',
+  '/withdraw',
+  '/add-money',
+  '/edit-profile',
+  '/move',
+  '/password',
+  '/delete-account',
+] as const;
+
+/** Whether the floating assistant button shows on `pathname`, where it is mounted at all. */
+export function assistantButtonShownOn(pathname: string): boolean {
+  return !HIDDEN_ROUTES.some((prefix) => pathname.startsWith(prefix));
+}
+
+// How many floating assistant buttons are mounted (the signed-in stack holds one): the kit's
+// screens leave it room only where it can float.
+const mountedButtons = createStore<{ count: number }>({ count: 0 });
+
+/** Called by the floating assistant button: while it is mounted, screens leave it room. */
+export function useAssistantButtonMount(): void {
+  useEffect(() => {
+    mountedButtons.set((state) => ({ count: state.count + 1 }));
+    return () => mountedButtons.set((state) => ({ count: state.count - 1 }));
+  }, []);
+}
+
+export function useAssistantButtonMounted(): boolean {
+  return mountedButtons.use((state) => state.count > 0);
+}
 
 // The member tab bar stands this high above its bottom padding (its rule, top padding and items),
 // and that padding is the bottom inset but at least `space.sm`; the assistant button rides above

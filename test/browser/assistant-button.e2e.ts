@@ -57,10 +57,14 @@ const SCREENS: { address: string; last: (page: Page) => Locator; token?: string 
   { address: '/lead/areas', last: (page) => page.getByText(/ treasury · /) },
   { address: '/lead/leaderboard', last: (page) => page.getByText(/ verified · /) },
   { address: '/lead/meeting/mt-live', last: (page) => page.getByText(/^BM-/) },
+  // The controls at the right edge of the rows, beside the button's column.
+  { address: '/lead/members', last: (page) => page.getByRole('button', { name: /^Verify/ }) },
+  { address: '/wallet', token: 'tok-ada', last: (page) => page.getByText('Give', { exact: true }) },
+  { address: '/lead/leaderboard', last: (page) => page.getByText(/^\d+$/).filter({ visible: true }) },
 ];
 
-for (const { address, last, token = 'tok-chidi' } of SCREENS) {
-  test(`${address.split('?')[0]} scrolls its last controls clear of the assistant button`, async ({ page, request }) => {
+for (const [index, { address, last, token = 'tok-chidi' }] of SCREENS.entries()) {
+  test(`${address.split('?')[0]} (${index + 1}) scrolls its last controls clear of the assistant button`, async ({ page, request }) => {
     const me = await request.get(`${API}/me`, { headers: { Authorization: `Bearer ${token}` } });
     await storeSession(page, token, await me.json());
     await page.goto(address);
@@ -69,3 +73,14 @@ for (const { address, last, token = 'tok-chidi' } of SCREENS) {
     await expectClearOfButton(page, last(page));
   });
 }
+
+test('the button stays out of the meeting room, whose own controls fill its lower edge', async ({ page, request }) => {
+  const me = await request.get(`${API}/me`, { headers: { Authorization: 'Bearer tok-chidi' } });
+  await storeSession(page, 'tok-chidi', await me.json());
+  await page.goto('/lead/meeting/mt-live');
+  await expect(page.getByRole('button', { name: 'Ask Brenmar, the assistant' }).last()).toBeVisible();
+  await page.goto('/meeting-room?id=mt-live');
+  // The browser cannot run the room: its page says so, with the way back.
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ask Brenmar, the assistant' })).toHaveCount(0);
+});

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import './hooks';
 import { shoot } from './shots';
-import { ORIGIN, resetStandin, storeSession } from './standin';
+import { loggedRequests, ORIGIN, resetStandin, storeSession } from './standin';
 
 // The stand-in's demo member (test/standin/callSeed.mjs): a demo token, and "demo:" rooms.
 const DEMO_TOKEN = 'demo.standin-ngozi';
@@ -75,12 +75,18 @@ test('the demo member is rung, answers into the simulated room, and declines a s
   expect(errors).toEqual([]);
 });
 
-const CALL_CHIDI = '/call?action=start&threadId=dm%3Am-chidi%3Am-demo&video=0&title=Chidi%20Okeke&peerId=m-chidi';
+// A call starts from a press in the chat: the call screen acts only on what that press hands it.
+async function callChidi(page: Page) {
+  await page.getByRole('tab', { name: /^Chats/ }).click();
+  await page.getByRole('button', { name: /^Chidi Okeke\./ }).click();
+  await expect(page.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible();
+  await page.getByRole('button', { name: 'Voice call Chidi Okeke' }).click();
+}
 
 test('the demo member calls Chidi: ringing, the stand-in answers, the room toggles, hang-up ends it', async ({ page, request }) => {
   const errors: string[] = [];
   await openAsDemoMember(page, errors);
-  await page.goto(CALL_CHIDI);
+  await callChidi(page);
   await expect(page.getByText('Ringing…')).toBeVisible({ timeout: 15_000 });
   const { calls } = await control(request, { do: 'list' });
   const call = calls.at(-1);
@@ -125,7 +131,7 @@ test('with no answer the call screen gives up after 45 s with "No answer"', asyn
   const errors: string[] = [];
   await page.clock.install();
   await openAsDemoMember(page, errors);
-  await page.goto(CALL_CHIDI);
+  await callChidi(page);
   await expect(page.getByText('Ringing…')).toBeVisible({ timeout: 15_000 });
   await page.clock.fastForward(45_000);
   await expect(page.getByText('No answer')).toBeVisible();
@@ -135,13 +141,35 @@ test('with no answer the call screen gives up after 45 s with "No answer"', asyn
   expect(errors).toEqual([]);
 });
 
-test('a member outside a demo session sees why calls cannot run in the browser', async ({ page }) => {
+test('a member outside a demo session is told why calls cannot run in the browser', async ({ page }) => {
   await storeSession(page, 'tok-ada');
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => window.__brenmarTest.navigator?.group() ?? null)).toBe('(app)');
-  await page.goto('/call?action=start&threadId=dm%3Am-ada%3Am-chidi&video=1&title=Chidi%20Okeke&peerId=m-chidi');
+  await callChidi(page);
+  await expect(page.getByText('Calls can’t start here')).toBeVisible();
   await expect(page.getByText('Calls work in the Brenmar app from the App Store or Google Play. They can’t run here.')).toBeVisible();
   await shoot(page, 'calls', 'unavailable');
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('alert-buttons').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText(/They can’t run here/)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Chidi Okeke' })).toBeVisible();
+});
+
+// In the web build the link gate is not applied to the address at load, so this is the call
+// screen's own rule: an address, even one a chat peer could send, starts nothing.
+test('the call screen opened from an address alone starts no call and offers the way back', async ({ page, request }) => {
+  const errors: string[] = [];
+  await openAsDemoMember(page, errors);
+  await page.goto('/call?action=start&threadId=d-chidi-demo&video=1&title=Chidi%20Okeke&peerId=m-chidi');
+  await expect(page.getByText('No call')).toBeVisible();
+  await expect(page.getByText(/^Nothing was started\./)).toBeVisible();
+  // Past the moment a call would have reached the server and rung.
+  await page.waitForTimeout(3_000);
+  await expect(page.getByText(/Ringing…|Calling…|Starting video call…/)).toHaveCount(0);
+  const asked = (await loggedRequests(request)).filter((r) => r.method === 'POST' && /^\/api\/mobile\/v1\/calls(\/|\?|$)/.test(r.path));
+  expect(asked).toEqual([]);
+  expect((await control(request, { do: 'list' })).calls).toEqual([]);
+  await shoot(page, 'calls', 'no-call');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('No call')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

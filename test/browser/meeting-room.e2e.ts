@@ -21,17 +21,10 @@ async function roomRequests(request: APIRequestContext, id: string) {
     .map((r) => `${r.path.replace(API, '')} ${(r.body as { action?: string; memberId?: string }).action}${(r.body as { memberId?: string }).memberId ? ` ${(r.body as { memberId: string }).memberId}` : ''}`);
 }
 
-// The assistant button floats over the meeting room: none of the room's own controls may lie under it.
-async function expectControlsClearOfAssistant(page: Page) {
-  const bubble = await page.getByRole('button', { name: 'Ask Brenmar, the assistant' }).boundingBox();
-  if (!bubble) throw new Error('the assistant button is not shown');
-  for (const control of await page.getByTestId('live-room').getByRole('button').all()) {
-    const box = await control.boundingBox();
-    if (!box) continue;
-    const under =
-      box.x < bubble.x + bubble.width && bubble.x < box.x + box.width && box.y < bubble.y + bubble.height && bubble.y < box.y + box.height;
-    expect(under, `"${await control.getAttribute('aria-label')}" lies under the assistant button`).toBe(false);
-  }
+// The assistant button stays out of the meeting room, whose own controls fill its lower edge.
+async function expectNoAssistantButton(page: Page) {
+  await expect(page.getByTestId('live-room')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ask Brenmar, the assistant' })).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -75,7 +68,7 @@ test("Ada joins Chidi's live meeting in the simulated room from /meetings, sees 
   expect(started.ok()).toBe(true);
   await expect(page.getByLabel('This meeting is being recorded')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('REC', { exact: true })).toBeVisible();
-  await expectControlsClearOfAssistant(page);
+  await expectNoAssistantButton(page);
   await shoot(page, 'meeting-room', 'member', () => expect(page.getByText('2 in the meeting')).toBeVisible());
 
   await page.getByRole('button', { name: 'Leave', exact: true }).click();
@@ -93,7 +86,7 @@ test('Chidi, as host, opens the panel, mutes and removes a member, ends the room
 
   await expect(page.getByText('2 in the meeting')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Record the meeting' })).toHaveText('Record');
-  await expectControlsClearOfAssistant(page);
+  await expectNoAssistantButton(page);
   await shoot(page, 'meeting-room', 'host', () => expect(page.getByRole('button', { name: 'People in this meeting' })).toBeVisible());
   await page.getByRole('button', { name: 'People in this meeting' }).click();
   await expect(page.getByRole('heading', { name: 'People (4)' })).toBeVisible();
