@@ -308,3 +308,20 @@ test('a refused start keeps the meeting as it was and says why', async () => {
   expect(alerts.at(-1)).toEqual({ title: "Recording didn't start", text: 'Start the meeting in the app before recording it.' });
   expect(session.store.get()).toMatchObject({ recordingBusy: false, meeting: { recording: null } });
 });
+
+test('a re-read that left before a host order cannot put the older people back', async () => {
+  const person = (removed: boolean) => ({ memberId: 'm-2', name: 'Bola Hassan', inRoom: !removed, removed });
+  let answerRead: (value: unknown) => void = () => undefined;
+  handlers[LEAD] = () => new Promise((resolve) => (answerRead = resolve));
+  handlers[`${LEAD} remove`] = () => ({ meeting: makeMeeting({ mode: 'room', status: 'live' }), people: [person(true)] });
+  const { session } = open();
+  await flush();
+  session.showPeople();
+  await flush();
+  await session.peopleAction({ action: 'remove', memberId: 'm-2' });
+  expect(session.store.get().people).toEqual([expect.objectContaining({ removed: true })]);
+  // The re-read the panel sent before the order answers last, with the people as they were.
+  answerRead({ meeting: makeMeeting({ mode: 'room', status: 'live' }), people: [person(false)] });
+  await flush();
+  expect(session.store.get().people).toEqual([expect.objectContaining({ removed: true })]);
+});

@@ -9,11 +9,10 @@ import { failureText, pollDelay } from '@/foundation/api';
 import { onAppStatus } from '@/foundation/device/foreground';
 import { createEvent, type Event } from '@/foundation/events';
 import { createStore, type Store } from '@/foundation/store';
-import { loadLeadMeeting, loadMemberMeetings } from '@/meetings/meetingRecords';
+import { loadLeadMeeting, loadMemberMeetings, runKeptAction } from '@/meetings/meetingRecords';
 import {
   joinMeetingRoom,
   leaveMeetingRoom,
-  runMeetingAction,
   uploadTranscript,
   type Meeting,
   type MeetingAction,
@@ -190,7 +189,7 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
   const runRecording = async (action: 'record-start' | 'record-stop') => {
     store.set({ recordingBusy: true });
     try {
-      const answer = await runMeetingAction(id, { action });
+      const answer = await runKeptAction(id, { action });
       if (!gone) store.set({ meeting: answer.meeting });
     } catch (failure) {
       alerts.emit({ title: action === 'record-start' ? "Recording didn't start" : "Recording didn't stop", text: failureText(failure) });
@@ -251,7 +250,8 @@ export function openMeetingRoom(id: string, hooks: RoomHooks): MeetingRoomSessio
       if (store.get().ticket) armReread();
     },
     peopleAction: async (body) => {
-      const answer = await runMeetingAction(id, body);
+      // Numbered with the records, so a re-read that left before it cannot put older people back.
+      const answer = await runKeptAction(id, body);
       if (!gone) store.set({ people: answer.people });
       return answer;
     },
