@@ -33,13 +33,11 @@ import { clearRecentEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
 import { clearMeetingRecords } from '@/meetings/meetingRecords';
-import { clearWallet } from '@/wallet/walletStore';
 
 /** What sign-out resets, in this order, after the session has dropped its token and profile. */
 export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => clearChats(),
   () => resetRealtime(),
-  () => clearWallet(),
   () => clearStories(),
   // The one shared copy of posts goes with the feed's other records.
   () => clearPosts(),

@@ -20,7 +20,6 @@ import * as notifications from '@/foundation/device/notifications';
 import * as banner from '@/messaging/banner';
 import * as chatList from '@/messaging/chatList';
 import * as voicePlayer from '@/messaging/voicePlayer';
-import * as walletStore from '@/wallet/walletStore';
 import { moveApp } from '@/test/fakes/appState';
 
 // Sign-out leaves call mode, which looks at the wake listener again 600 ms later; that real
@@ -533,7 +532,6 @@ describe('signOut and forget', () => {
       setToken: jest.spyOn(apiModule, 'setToken'),
       clearChats: jest.spyOn(chatList, 'clearChats'),
       resetRealtime: jest.spyOn(realtime, 'resetRealtime'),
-      clearWallet: jest.spyOn(walletStore, 'clearWallet'),
       clearStories: jest.spyOn(stories, 'clearStories'),
       clearCalls: jest.spyOn(incomingCalls, 'clearCalls'),
       clearVoice: jest.spyOn(voicePlayer, 'clearVoice'),

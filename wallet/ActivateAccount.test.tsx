@@ -4,7 +4,7 @@ import { ApiError } from '@/foundation/api';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { changeSession, signedIn } from '@/test/session';
 import { ActivateAccount } from '@/wallet/ActivateAccount';
-import { clearWallet } from '@/wallet/walletStore';
+import { resetMemberState } from '@/foundation/store';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -22,7 +22,7 @@ const posts = () => api.mock.calls.filter(([path]) => path === '/wallet/account'
 
 beforeEach(() => {
   signedIn();
-  clearWallet();
+  resetMemberState();
   api.mockReset();
   wallets = [];
   held = [];

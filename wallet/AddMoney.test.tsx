@@ -6,7 +6,7 @@ import { clipboardFake } from '@/test/fakes/clipboard';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { changeSession, signedIn } from '@/test/session';
 import { AddMoney, VERIFY_WAIT_MS } from '@/wallet/AddMoney';
-import { clearWallet } from '@/wallet/walletStore';
+import { resetMemberState } from '@/foundation/store';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -24,7 +24,7 @@ const loads = () => sent('/wallet').length;
 
 beforeEach(() => {
   signedIn();
-  clearWallet();
+  resetMemberState();
   browserFake().reset();
   clipboardFake().reset();
   api.mockReset();

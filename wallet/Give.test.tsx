@@ -4,7 +4,7 @@ import { ApiError } from '@/foundation/api';
 import { makeProfile } from '@/test/fixtures/profile';
 import { makeCause, makeWallet } from '@/test/fixtures/wallet';
 import { Give, giftNote } from '@/wallet/Give';
-import { clearWallet } from '@/wallet/walletStore';
+import { resetMemberState } from '@/foundation/store';
 import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({
@@ -28,7 +28,7 @@ let gift: () => Promise<unknown> = async () => ({ status: 'success' });
 const gifts = () => api.mock.calls.filter(([path]) => path.startsWith('/causes/'));
 
 beforeEach(() => {
-  clearWallet();
+  resetMemberState();
   api.mockReset();
   wallets = [];
   signedIn(makeProfile());

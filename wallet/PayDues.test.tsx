@@ -8,10 +8,12 @@ import { makeProfile } from '@/test/fixtures/profile';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { DUES_SPLIT_BAR, PayDues } from '@/wallet/PayDues';
 import { handedReceipt } from '@/wallet/receipt';
-import { clearWallet, getWalletState, refreshWallet } from '@/wallet/walletStore';
+import { getWalletState, refreshWallet } from '@/wallet/walletStore';
 import { changeSession, signedIn } from '@/test/session';
 
 let mockShown = true;
+import { resetMemberState } from '@/foundation/store';
+
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => mockShown }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
@@ -32,7 +34,7 @@ let dues: () => Promise<unknown> = async () => ({ receipt: { reference: 'DUES-20
 const posts = () => api.mock.calls.filter(([path]) => path === '/wallet/dues');
 
 beforeEach(() => {
-  clearWallet();
+  resetMemberState();
   api.mockReset();
   wallets = [];
   held = [];

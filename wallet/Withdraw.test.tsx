@@ -7,7 +7,7 @@ import { makeProfile } from '@/test/fixtures/profile';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { payment } from '@/wallet/payment';
 import { CHECK_DELAY_MS, Withdraw, withdrawalRequest } from '@/wallet/Withdraw';
-import { clearWallet } from '@/wallet/walletStore';
+import { resetMemberState } from '@/foundation/store';
 import { changeSession, signedIn } from '@/test/session';
 import { getSession } from '@/foundation/session';
 
@@ -33,7 +33,7 @@ let withdraw: Handler = async () => ({ status: 'success' });
 const calls = (prefix: string) => api.mock.calls.filter(([path]) => path.startsWith(prefix));
 
 beforeEach(async () => {
-  clearWallet();
+  resetMemberState();
   await keyValue.multiRemove(await keyValue.getAllKeys());
   api.mockReset();
   wallets = [];
