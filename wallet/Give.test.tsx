@@ -59,6 +59,8 @@ const confirm = () =>
 test.each([
   ['missing', undefined, [makeCause()]],
   ['the server does not list', 'c-made-up', [makeCause()]],
+  ['that is no id', '..', [{ ...makeCause(), id: '..' }]],
+  ['of two segments', 'c/1', [{ ...makeCause(), id: 'c/1' }]],
   ['listed without a title', 'c-schools', [{ ...makeCause(), title: '' }]],
   ['listed with a goal that is no number', 'c-schools', [{ ...makeCause(), goal: 'lots' }]],
 ])('a cause id %s shows "Choose a cause", whose way back lands on the wallet tab', async (_case, id, listed) => {
@@ -140,14 +142,14 @@ test.each([
 test('a gift goes once to the encoded cause path with its key, then thanks and closes', async () => {
   let answer!: (value: unknown) => void;
   gift = () => new Promise((resolve) => (answer = resolve));
-  await open(makeCause({ id: 'c/1 ?x' }), makeWallet({ balance: 1000 }));
+  await open(makeCause({ id: 'c%1 ?x' }), makeWallet({ balance: 1000 }));
   fireEvent.changeText(amount(), '250');
   expect(screen.getByText('Your wallet: ₦1,000 → ₦750')).toBeTruthy();
   await confirm();
   await confirm();
   expect(gifts()).toHaveLength(1);
   const [path, options] = gifts()[0];
-  expect(path).toBe('/causes/c%2F1%20%3Fx');
+  expect(path).toBe('/causes/c%251%20%3Fx');
   expect(options).toMatchObject({ method: 'POST', body: { amount: 250 } });
   expect(options.idempotencyKey).toMatch(/^pay_/);
   wallets = [makeWallet({ balance: 750 })];
