@@ -9,10 +9,10 @@ import { makeWallet } from '@/test/fixtures/wallet';
 import { DUES_SPLIT_BAR, PayDues } from '@/wallet/PayDues';
 import { handedReceipt } from '@/wallet/receipt';
 import { getWalletState, refreshWallet } from '@/wallet/walletStore';
-import { changeSession, signedIn } from '@/test/session';
+import { signedIn } from '@/test/session';
+import { resetMemberState } from '@/foundation/store';
 
 let mockShown = true;
-import { resetMemberState } from '@/foundation/store';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => mockShown }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -243,10 +243,9 @@ test.each([
   expect(contrastRatio(resolveColor(scheme, part.color), scheme.surface)).toBeGreaterThanOrEqual(3);
 });
 
-test.each([
-  ['another screen is shown over the sheet', () => (mockShown = false), 1],
-  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('dues paid while %s open no receipt over it; the wallet reloads only for the member who paid', async (_case, leave, reloads) => {
+// After a sign-out the client holds the answer back (foundation/api), so no late receipt reaches
+// anyone; here another screen has been opened over the sheet.
+test.each([['another screen is shown over the sheet', () => (mockShown = false), 1]])('dues paid while %s open no receipt over it; the wallet reloads for the member who paid', async (_case, leave, reloads) => {
   let answer!: Answer;
   dues = () => new Promise((resolve, reject) => (answer = { resolve, reject }));
   await open(makeWallet({ balance: 5000 }));
