@@ -8,7 +8,7 @@ import { makeWallet } from '@/test/fixtures/wallet';
 import { payment } from '@/wallet/payment';
 import { CHECK_DELAY_MS, Withdraw, withdrawalRequest } from '@/wallet/Withdraw';
 import { resetMemberState } from '@/foundation/store';
-import { changeSession, signedIn } from '@/test/session';
+import { signedIn } from '@/test/session';
 import { getSession } from '@/foundation/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
@@ -313,19 +313,17 @@ test('a saved account fills the form, checks again, hides the switch; removing i
   expect(number().props.value).toBe('0123456780');
 });
 
-test.each([
-  ['the screen has closed', () => screen.unmount(), 1],
-  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('a withdrawal answered after %s goes back from nothing', async (_case, leave, lands) => {
+// After a sign-out the client holds the answer back (foundation/api), so nothing of it lands.
+test('a withdrawal answered after the screen has closed reloads the wallet, and neither alerts nor goes back', async () => {
   let answer!: (value: unknown) => void;
   withdraw = () => new Promise((resolve) => (answer = resolve));
   await fillForm();
   await confirmHold();
-  leave();
+  screen.unmount();
   await settle();
   const loads = calls('/wallet').filter(([path]) => path === '/wallet').length;
   await act(async () => answer({ status: 'success' }));
-  expect(calls('/wallet').filter(([path]) => path === '/wallet').length).toBe(loads + lands);
-  expect(showAlert).toHaveBeenCalledTimes(lands);
+  expect(calls('/wallet').filter(([path]) => path === '/wallet').length).toBe(loads + 1);
+  expect(showAlert).not.toHaveBeenCalled();
   expect(router.back).not.toHaveBeenCalled();
 });
