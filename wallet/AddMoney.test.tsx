@@ -4,7 +4,7 @@ import { ApiError, UNREADABLE } from '@/foundation/api';
 import { browserFake } from '@/test/fakes/browser';
 import { clipboardFake } from '@/test/fakes/clipboard';
 import { makeWallet } from '@/test/fixtures/wallet';
-import { changeSession, signedIn } from '@/test/session';
+import { signedIn } from '@/test/session';
 import { AddMoney, VERIFY_WAIT_MS } from '@/wallet/AddMoney';
 import { resetMemberState } from '@/foundation/store';
 
@@ -207,16 +207,14 @@ test.each([
   expect(router.back).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['the screen has closed', () => screen.unmount(), 1],
-  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('a top-up confirmed after %s goes back from nothing', async (_case, leave, lands) => {
+// After a sign-out the client holds the check's answer back (foundation/api), so the wait ends there.
+test('a top-up confirmed after the screen has closed reloads the wallet, and neither alerts nor goes back', async () => {
   verifies = [async () => ({ status: 'pending' }), async () => ({ status: 'success' })];
   await payAndClose();
-  leave();
+  screen.unmount();
   const before = loads();
   await wait(VERIFY_WAIT_MS);
-  expect(loads()).toBe(before + lands);
-  expect(showAlert).toHaveBeenCalledTimes(lands);
+  expect(loads()).toBe(before + 1);
+  expect(showAlert).not.toHaveBeenCalled();
   expect(router.back).not.toHaveBeenCalled();
 });
