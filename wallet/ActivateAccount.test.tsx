@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
 import { makeWallet } from '@/test/fixtures/wallet';
-import { changeSession, signedIn } from '@/test/session';
+import { signedIn } from '@/test/session';
 import { ActivateAccount } from '@/wallet/ActivateAccount';
 import { resetMemberState } from '@/foundation/store';
 
@@ -122,16 +122,14 @@ test.each([
   expect(screen.queryByText(text)).toBeNull();
 });
 
-test.each([
-  ['the screen has closed', () => screen.unmount(), 1],
-  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('an activation answered after %s goes back from nothing', async (_case, leave, lands) => {
+// After a sign-out the client holds the answer back (foundation/api), so nothing of it lands.
+test('an activation answered after the screen has closed reloads the wallet, and neither alerts nor goes back', async () => {
   const answer = await activateHeld();
-  leave();
+  screen.unmount();
   const loads = api.mock.calls.length;
   wallets = [makeWallet()];
   await act(async () => answer({}));
-  expect(api.mock.calls.length).toBe(loads + lands);
-  expect(showAlert).toHaveBeenCalledTimes(lands);
+  expect(api.mock.calls.length).toBe(loads + 1);
+  expect(showAlert).not.toHaveBeenCalled();
   expect(router.back).not.toHaveBeenCalled();
 });
