@@ -79,7 +79,7 @@ test('a confirmed member sees the notice and "Done"', () => {
 test.each([
   ['the screen has closed', () => screen.unmount(), true],
   ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), false],
-])('a check answered after %s goes back from nothing', async (_case, leave, lands) => {
+])('a check answered after %s neither alerts nor goes back; the profile lands only for the member who asked', async (_case, leave, lands) => {
   changeSession({ profile: makeProfile({}, { ninVerified: false }) });
   let answer!: (value: unknown) => void;
   apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -90,6 +90,8 @@ test.each([
   act(leave);
   await act(async () => answer(makeProfile({}, { ninVerified: true })));
   expect(router.back).not.toHaveBeenCalled();
-  expect(ops.replaceProfile).toHaveBeenCalledTimes(lands ? 1 : 0);
-  expect(showAlert).toHaveBeenCalledTimes(lands ? 1 : 0);
+  expect(showAlert).not.toHaveBeenCalled();
+  // The session applies a profile only while the check it is handed holds.
+  const applied = ops.replaceProfile.mock.calls.filter(([, asked]) => asked());
+  expect(applied).toHaveLength(lands ? 1 : 0);
 });
