@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import * as v from 'valibot';
+
 import { useParams } from '@/foundation/nav/useParams';
 import { cleanRef, rememberRef } from '@/registration/inviteCode';
 import { useRegistration } from '@/registration/registration';
