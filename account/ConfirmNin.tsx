@@ -21,10 +21,11 @@ export function ConfirmNin() {
   const check = useAction(
     async (typed: string) => {
       setError(null);
+      // The session's own check for the new profile, taken as the request leaves.
+      const asked = currentSession();
       const next = await confirmNin(typed);
       setNin('');
-      // The answer came for this sign-in (the client holds back any other): the check is taken now.
-      replaceProfile(next, currentSession());
+      replaceProfile(next, asked);
       return next;
     },
     {

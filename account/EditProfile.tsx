@@ -110,10 +110,11 @@ export function EditProfile() {
   const [messages, setMessages] = useState<FieldMessages>({});
   const coverSource = useImageSource(member?.cover);
 
-  // Each answer came for this sign-in (the client holds back any other): the check is taken then.
+  // The session's own check for each member change is taken as its request leaves.
   const save = useAction(
     async (changes: MemberChanges | null, bioText: string | null) => {
-      if (changes) replaceProfile(await saveMember(changes), currentSession());
+      const asked = currentSession();
+      if (changes) replaceProfile(await saveMember(changes), asked);
       // Chained on the member's answer, so never sent once another sign-in holds the app.
       if (bioText !== null) setLoadedBio(await saveBio(bioText));
       successPulse();
@@ -129,13 +130,15 @@ export function EditProfile() {
     },
   );
   const uploadStep = (kind: Picture) => async (picked: PickedPhoto) => {
-    patchMember({ [kind]: await uploadPicture(kind, picked) }, currentSession());
+    const asked = currentSession();
+    patchMember({ [kind]: await uploadPicture(kind, picked) }, asked);
     successPulse();
   };
   // A removal merges null into the member once the server has let the picture go.
   const removeStep = (kind: Picture) => async () => {
+    const asked = currentSession();
     await removePicture(kind);
-    patchMember({ [kind]: null }, currentSession());
+    patchMember({ [kind]: null }, asked);
   };
   const savePicture = {
     photo: useAction(uploadStep('photo'), { failureTitle: "Your picture wasn't saved" }),

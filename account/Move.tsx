@@ -132,9 +132,10 @@ export function Move() {
       const sure = await confirm({ title: 'Move to your new address?', message: moveQuestion(groups), confirmText: 'Move' });
       if (!sure) return;
       setFailure(null);
+      // The session's own check for the new profile, taken as the request leaves.
+      const asked = currentSession();
       const answer = await movePlace(body);
-      // The answer came for this sign-in (the client holds back any other): the check is taken now.
-      replaceProfile(answer, currentSession());
+      replaceProfile(answer, asked);
       void refreshChats().catch(() => undefined);
       successPulse();
       setDone(answer);

@@ -57,10 +57,11 @@ export function Password() {
 
   const saving = useAction(
     async (change: Omit<PasswordChange, 'device'>, _hadPassword: boolean) => {
+      // The session's own check for the member change, taken as the request leaves.
+      const asked = currentSession();
       const device = await deviceId();
       await savePassword({ ...change, device });
-      // The answer came for this sign-in (the client holds back any other): the check is taken now.
-      patchMember({ hasPassword: true }, currentSession());
+      patchMember({ hasPassword: true }, asked);
     },
     {
       refused: (failure, _change, hadPassword) => {
