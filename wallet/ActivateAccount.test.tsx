@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
+import { currentSession } from '@/foundation/session';
 import { makeWallet } from '@/test/fixtures/wallet';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 import { ActivateAccount } from '@/wallet/ActivateAccount';
 import { resetMemberState } from '@/foundation/store';
 
@@ -20,6 +21,19 @@ let held: ((value: unknown) => void)[] = [];
 let activation: () => Promise<unknown> = async () => ({ account: { status: 'active' } });
 const posts = () => api.mock.calls.filter(([path]) => path === '/wallet/account');
 
+// As the API client does: a call's answer or failure of an ended sign-in never settles.
+function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
+  return (...args: A): Promise<unknown> => {
+    const asked = currentSession();
+    return new Promise((resolve, reject) => {
+      call(...args).then(
+        (value) => asked() && resolve(value),
+        (error: unknown) => asked() && reject(error),
+      );
+    });
+  };
+}
+
 beforeEach(() => {
   signedIn();
   resetMemberState();
@@ -27,10 +41,12 @@ beforeEach(() => {
   wallets = [];
   held = [];
   activation = async () => ({ account: { status: 'active' } });
-  api.mockImplementation((path: string) => {
-    if (path === '/wallet/account') return activation();
-    return wallets.length > 0 ? Promise.resolve(wallets.shift()) : new Promise((resolve) => held.push(resolve));
-  });
+  api.mockImplementation(
+    asTheClient((path: string) => {
+      if (path === '/wallet/account') return activation();
+      return wallets.length > 0 ? Promise.resolve(wallets.shift()) : new Promise((resolve) => held.push(resolve));
+    }),
+  );
 });
 
 async function open(...answers: unknown[]) {
@@ -122,14 +138,16 @@ test.each([
   expect(screen.queryByText(text)).toBeNull();
 });
 
-// After a sign-out the client holds the answer back (foundation/api), so nothing of it lands.
-test('an activation answered after the screen has closed reloads the wallet, and neither alerts nor goes back', async () => {
+test.each([
+  ['the screen has closed', () => screen.unmount(), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('an activation answered after %s neither alerts nor goes back', async (_case, leave, reloads) => {
   const answer = await activateHeld();
-  screen.unmount();
+  leave();
   const loads = api.mock.calls.length;
   wallets = [makeWallet()];
   await act(async () => answer({}));
-  expect(api.mock.calls.length).toBe(loads + 1);
+  expect(api.mock.calls.length).toBe(loads + reloads);
   expect(showAlert).not.toHaveBeenCalled();
   expect(router.back).not.toHaveBeenCalled();
 });

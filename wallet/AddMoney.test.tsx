@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError, UNREADABLE } from '@/foundation/api';
 import { browserFake } from '@/test/fakes/browser';
 import { clipboardFake } from '@/test/fakes/clipboard';
+import { currentSession } from '@/foundation/session';
 import { makeWallet } from '@/test/fixtures/wallet';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 import { AddMoney, VERIFY_WAIT_MS } from '@/wallet/AddMoney';
 import { resetMemberState } from '@/foundation/store';
 
@@ -22,6 +23,19 @@ let verifies: (() => Promise<unknown>)[] = [];
 const sent = (path: string) => api.mock.calls.filter(([p]) => p === path);
 const loads = () => sent('/wallet').length;
 
+// As the API client does: a call's answer or failure of an ended sign-in never settles.
+function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
+  return (...args: A): Promise<unknown> => {
+    const asked = currentSession();
+    return new Promise((resolve, reject) => {
+      call(...args).then(
+        (value) => asked() && resolve(value),
+        (error: unknown) => asked() && reject(error),
+      );
+    });
+  };
+}
+
 beforeEach(() => {
   signedIn();
   resetMemberState();
@@ -31,11 +45,13 @@ beforeEach(() => {
   wallet = makeWallet();
   deposit = async () => ({ reference: 'DEP-1', checkoutUrl: 'https://pay.example/DEP-1' });
   verifies = [];
-  api.mockImplementation((path: string) => {
-    if (path === '/wallet/deposit') return deposit();
-    if (path === '/wallet/deposit/verify') return (verifies.shift() ?? (async () => ({ status: 'pending' })))();
-    return Promise.resolve(wallet);
-  });
+  api.mockImplementation(
+    asTheClient((path: string) => {
+      if (path === '/wallet/deposit') return deposit();
+      if (path === '/wallet/deposit/verify') return (verifies.shift() ?? (async () => ({ status: 'pending' })))();
+      return Promise.resolve(wallet);
+    }),
+  );
 });
 
 afterEach(() => jest.useRealTimers());
@@ -207,14 +223,16 @@ test.each([
   expect(router.back).not.toHaveBeenCalled();
 });
 
-// After a sign-out the client holds the check's answer back (foundation/api), so the wait ends there.
-test('a top-up confirmed after the screen has closed reloads the wallet, and neither alerts nor goes back', async () => {
+test.each([
+  ['the screen has closed', () => screen.unmount(), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('a top-up confirmed after %s neither alerts nor goes back', async (_case, leave, reloads) => {
   verifies = [async () => ({ status: 'pending' }), async () => ({ status: 'success' })];
   await payAndClose();
-  screen.unmount();
+  leave();
   const before = loads();
   await wait(VERIFY_WAIT_MS);
-  expect(loads()).toBe(before + 1);
+  expect(loads()).toBe(before + reloads);
   expect(showAlert).not.toHaveBeenCalled();
   expect(router.back).not.toHaveBeenCalled();
 });

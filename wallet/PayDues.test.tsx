@@ -5,11 +5,12 @@ import { dark, light, resolveColor } from '@/foundation/theme';
 import type { MemberPlace } from '@/foundation/profile';
 import { contrastRatio } from '@/test/fixtures/contrast';
 import { makeProfile } from '@/test/fixtures/profile';
+import { currentSession } from '@/foundation/session';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { DUES_SPLIT_BAR, PayDues } from '@/wallet/PayDues';
 import { handedReceipt } from '@/wallet/receipt';
 import { getWalletState, refreshWallet } from '@/wallet/walletStore';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 import { resetMemberState } from '@/foundation/store';
 
 let mockShown = true;
@@ -33,6 +34,19 @@ let held: Answer[] = [];
 let dues: () => Promise<unknown> = async () => ({ receipt: { reference: 'DUES-202701-1' } });
 const posts = () => api.mock.calls.filter(([path]) => path === '/wallet/dues');
 
+// As the API client does: a call's answer or failure of an ended sign-in never settles.
+function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
+  return (...args: A): Promise<unknown> => {
+    const asked = currentSession();
+    return new Promise((resolve, reject) => {
+      call(...args).then(
+        (value) => asked() && resolve(value),
+        (error: unknown) => asked() && reject(error),
+      );
+    });
+  };
+}
+
 beforeEach(() => {
   resetMemberState();
   api.mockReset();
@@ -40,11 +54,13 @@ beforeEach(() => {
   held = [];
   mockShown = true;
   signedIn(makeProfile());
-  api.mockImplementation((path: string) => {
-    if (path === '/wallet/dues') return dues();
-    if (wallets.length > 0) return Promise.resolve(wallets.shift());
-    return new Promise((resolve, reject) => held.push({ resolve, reject }));
-  });
+  api.mockImplementation(
+    asTheClient((path: string) => {
+      if (path === '/wallet/dues') return dues();
+      if (wallets.length > 0) return Promise.resolve(wallets.shift());
+      return new Promise((resolve, reject) => held.push({ resolve, reject }));
+    }),
+  );
 });
 
 async function open(...answers: unknown[]) {
@@ -243,9 +259,10 @@ test.each([
   expect(contrastRatio(resolveColor(scheme, part.color), scheme.surface)).toBeGreaterThanOrEqual(3);
 });
 
-// After a sign-out the client holds the answer back (foundation/api), so no late receipt reaches
-// anyone; here another screen has been opened over the sheet.
-test.each([['another screen is shown over the sheet', () => (mockShown = false), 1]])('dues paid while %s open no receipt over it; the wallet reloads for the member who paid', async (_case, leave, reloads) => {
+test.each([
+  ['another screen is shown over the sheet', () => (mockShown = false), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('dues paid while %s open no receipt over it; the wallet reloads only for the member who paid', async (_case, leave, reloads) => {
   let answer!: Answer;
   dues = () => new Promise((resolve, reject) => (answer = { resolve, reject }));
   await open(makeWallet({ balance: 5000 }));

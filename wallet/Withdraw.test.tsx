@@ -8,8 +8,8 @@ import { makeWallet } from '@/test/fixtures/wallet';
 import { payment } from '@/wallet/payment';
 import { CHECK_DELAY_MS, Withdraw, withdrawalRequest } from '@/wallet/Withdraw';
 import { resetMemberState } from '@/foundation/store';
-import { signedIn } from '@/test/session';
-import { getSession } from '@/foundation/session';
+import { changeSession, signedIn } from '@/test/session';
+import { currentSession, getSession } from '@/foundation/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
@@ -32,6 +32,19 @@ let resolveName: Handler = async () => ({ accountName: 'TUNDE BAKARE' });
 let withdraw: Handler = async () => ({ status: 'success' });
 const calls = (prefix: string) => api.mock.calls.filter(([path]) => path.startsWith(prefix));
 
+// As the API client does: a call's answer or failure of an ended sign-in never settles.
+function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
+  return (...args: A): Promise<unknown> => {
+    const asked = currentSession();
+    return new Promise((resolve, reject) => {
+      call(...args).then(
+        (value) => asked() && resolve(value),
+        (error: unknown) => asked() && reject(error),
+      );
+    });
+  };
+}
+
 beforeEach(async () => {
   resetMemberState();
   await keyValue.multiRemove(await keyValue.getAllKeys());
@@ -40,13 +53,15 @@ beforeEach(async () => {
   signedIn(makeProfile());
   resolveName = async () => ({ accountName: 'TUNDE BAKARE' });
   withdraw = async () => ({ status: 'success' });
-  api.mockImplementation((path: string, options?: { body?: unknown }) => {
-    if (path === '/wallet/banks') return Promise.resolve({ banks: BANKS });
-    if (path.startsWith('/wallet/resolve')) return resolveName(path, options);
-    if (path === '/wallet/withdraw') return withdraw(path, options);
-    if (path.startsWith('/wallet/payout-accounts/')) return Promise.resolve(null);
-    return Promise.resolve(wallets.length > 1 ? wallets.shift() : wallets[0]);
-  });
+  api.mockImplementation(
+    asTheClient((path: string, options?: { body?: unknown }) => {
+      if (path === '/wallet/banks') return Promise.resolve({ banks: BANKS });
+      if (path.startsWith('/wallet/resolve')) return resolveName(path, options);
+      if (path === '/wallet/withdraw') return withdraw(path, options);
+      if (path.startsWith('/wallet/payout-accounts/')) return Promise.resolve(null);
+      return Promise.resolve(wallets.length > 1 ? wallets.shift() : wallets[0]);
+    }),
+  );
 });
 
 afterEach(() => jest.useRealTimers());
@@ -313,17 +328,19 @@ test('a saved account fills the form, checks again, hides the switch; removing i
   expect(number().props.value).toBe('0123456780');
 });
 
-// After a sign-out the client holds the answer back (foundation/api), so nothing of it lands.
-test('a withdrawal answered after the screen has closed reloads the wallet, and neither alerts nor goes back', async () => {
+test.each([
+  ['the screen has closed', () => screen.unmount(), 1],
+  ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
+])('a withdrawal answered after %s neither alerts nor goes back', async (_case, leave, reloads) => {
   let answer!: (value: unknown) => void;
   withdraw = () => new Promise((resolve) => (answer = resolve));
   await fillForm();
   await confirmHold();
-  screen.unmount();
+  leave();
   await settle();
   const loads = calls('/wallet').filter(([path]) => path === '/wallet').length;
   await act(async () => answer({ status: 'success' }));
-  expect(calls('/wallet').filter(([path]) => path === '/wallet').length).toBe(loads + 1);
+  expect(calls('/wallet').filter(([path]) => path === '/wallet').length).toBe(loads + reloads);
   expect(showAlert).not.toHaveBeenCalled();
   expect(router.back).not.toHaveBeenCalled();
 });
