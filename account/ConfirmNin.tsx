@@ -26,22 +26,20 @@ export function ConfirmNin() {
       const next = await confirmNin(typed);
       setNin('');
       replaceProfile(next, asked);
-      return next;
+      // Told wherever the member is by then; only the way back needs this screen in front.
+      showAlert(
+        'NIN confirmed',
+        next.member.status === 'verified'
+          ? 'Your membership is approved. Welcome, Brenmar!'
+          : 'Your NIN matches your name on the national register.',
+      );
     },
     {
       refused: (failure) => {
         setError(failureText(failure));
         return true;
       },
-      then: (next) => {
-        showAlert(
-          'NIN confirmed',
-          next.member.status === 'verified'
-            ? 'Your membership is approved. Welcome, Brenmar!'
-            : 'Your NIN matches your name on the national register.',
-        );
-        goBack();
-      },
+      then: () => goBack(),
     },
   );
 

@@ -56,29 +56,28 @@ export function Password() {
   const [messages, setMessages] = useState<PasswordMessages>({});
 
   const saving = useAction(
-    async (change: Omit<PasswordChange, 'device'>, _hadPassword: boolean) => {
+    async (change: Omit<PasswordChange, 'device'>, hadPassword: boolean) => {
       // The session's own check for the member change, taken as the request leaves.
       const asked = currentSession();
       const device = await deviceId();
       await savePassword({ ...change, device });
       patchMember({ hasPassword: true }, asked);
+      // Told wherever the member is by then; only the way back needs this screen in front.
+      if (hadPassword) {
+        showAlert(
+          'Password changed',
+          'Every other device has been signed out. Next time, sign in with your phone number and this password.',
+        );
+      } else {
+        showAlert('Password set', 'Next time, sign in with your phone number and this password.');
+      }
     },
     {
       refused: (failure, _change, hadPassword) => {
         setMessages(failureMessages(failure, hadPassword));
         return true;
       },
-      then: (_done, _change, hadPassword) => {
-        if (hadPassword) {
-          showAlert(
-            'Password changed',
-            'Every other device has been signed out. Next time, sign in with your phone number and this password.',
-          );
-        } else {
-          showAlert('Password set', 'Next time, sign in with your phone number and this password.');
-        }
-        goBack();
-      },
+      then: () => goBack(),
     },
   );
 

@@ -74,10 +74,14 @@ export function Settings() {
   const profile = useSession((s) => s.profile);
   const signOut = useSession((s) => s.signOut);
   const config = useAppConfig();
-  const sendLink = useAction((_email: string) => sendEmailLink(), {
-    failureTitle: "The link wasn't sent",
-    then: (_sent, email) => showAlert('Check your email', `We sent a confirmation link to ${email}. You can keep using the app meanwhile.`),
-  });
+  // Told wherever the member is by then, as a later screen does not hide that the link went.
+  const sendLink = useAction(
+    async (email: string) => {
+      await sendEmailLink();
+      showAlert('Check your email', `We sent a confirmation link to ${email}. You can keep using the app meanwhile.`);
+    },
+    { failureTitle: "The link wasn't sent" },
+  );
   if (!profile) return null;
   const member = profile.member;
   const place = member.place;

@@ -141,13 +141,13 @@ test.each([
 test.each([
   ['the screen has closed', () => screen.unmount(), 1],
   ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('an activation answered after %s neither alerts nor goes back', async (_case, leave, reloads) => {
+])('an activation answered after %s goes back from nothing', async (_case, leave, lands) => {
   const answer = await activateHeld();
   leave();
   const loads = api.mock.calls.length;
   wallets = [makeWallet()];
   await act(async () => answer({}));
-  expect(api.mock.calls.length).toBe(loads + reloads);
-  expect(showAlert).not.toHaveBeenCalled();
+  expect(api.mock.calls.length).toBe(loads + lands);
+  expect(showAlert).toHaveBeenCalledTimes(lands);
   expect(router.back).not.toHaveBeenCalled();
 });

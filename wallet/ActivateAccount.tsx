@@ -28,16 +28,15 @@ export function ActivateAccount() {
       await activateAccount(typed);
       setNin('');
       await reloadWallet();
+      // Told wherever the member is by then; only the way back needs this screen in front.
+      showAlert('Your account is ready', 'Transfer to it from any bank app and the money lands in your wallet.');
     },
     {
       refused: (failure) => {
         setError(failureText(failure));
         return true;
       },
-      then: () => {
-        showAlert('Your account is ready', 'Transfer to it from any bank app and the money lands in your wallet.');
-        goBack();
-      },
+      then: () => goBack(),
     },
   );
 

@@ -226,13 +226,13 @@ test.each([
 test.each([
   ['the screen has closed', () => screen.unmount(), 1],
   ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('a top-up confirmed after %s neither alerts nor goes back', async (_case, leave, reloads) => {
+])('a top-up confirmed after %s goes back from nothing', async (_case, leave, lands) => {
   verifies = [async () => ({ status: 'pending' }), async () => ({ status: 'success' })];
   await payAndClose();
   leave();
   const before = loads();
   await wait(VERIFY_WAIT_MS);
-  expect(loads()).toBe(before + reloads);
-  expect(showAlert).not.toHaveBeenCalled();
+  expect(loads()).toBe(before + lands);
+  expect(showAlert).toHaveBeenCalledTimes(lands);
   expect(router.back).not.toHaveBeenCalled();
 });

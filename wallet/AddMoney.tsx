@@ -62,36 +62,37 @@ export function AddMoney() {
     }
   }
 
+  // The outcome is told wherever the member is by then; only the way back needs this screen in front.
   const deposit = useAction(
     async (amount: number) => {
       const started = await startDeposit(amount);
       if (!started.checkoutUrl) {
         await reloadWallet();
-        return 'added' as const;
+        return true;
       }
       await openInAppBrowserUntilClosed(started.checkoutUrl);
       const status = await confirmed(started.reference);
-      if (status !== 'failed') await reloadWallet();
-      return status;
+      if (status === 'failed') {
+        showAlert(
+          'Payment not completed',
+          'The provider reports that this payment was not completed. Check your bank activity before trying again.',
+        );
+        return false;
+      }
+      await reloadWallet();
+      if (status === 'success') showAlert('Money added', `${money(amount)} is in your wallet.`);
+      else {
+        showAlert(
+          'Still confirming',
+          "Your bank hasn't confirmed yet. Check your bank and wallet activity before starting another payment. We'll update your balance once it is confirmed.",
+        );
+      }
+      return true;
     },
     {
       failureTitle: "Couldn't start the payment",
-      then: (status, amount) => {
-        if (status === 'failed') {
-          showAlert(
-            'Payment not completed',
-            'The provider reports that this payment was not completed. Check your bank activity before trying again.',
-          );
-          return;
-        }
-        if (status === 'success') showAlert('Money added', `${money(amount)} is in your wallet.`);
-        if (status === 'pending') {
-          showAlert(
-            'Still confirming',
-            "Your bank hasn't confirmed yet. Check your bank and wallet activity before starting another payment. We'll update your balance once it is confirmed.",
-          );
-        }
-        goBack();
+      then: (done) => {
+        if (done) goBack();
       },
     },
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
+import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { makeCause, makeWallet } from '@/test/fixtures/wallet';
 import { Give, giftNote } from '@/wallet/Give';
@@ -26,6 +27,17 @@ let wallets: unknown[] = [];
 let causes: () => Promise<unknown> = async () => ({ causes: [] });
 let gift: () => Promise<unknown> = async () => ({ status: 'success' });
 const gifts = () => api.mock.calls.filter(([path]) => path.startsWith('/causes/'));
+
+// As the API client does: an answer or failure of an ended sign-in never settles.
+function asTheClient<T>(answer: Promise<T>): Promise<T> {
+  const asked = currentSession();
+  return new Promise<T>((resolve, reject) => {
+    answer.then(
+      (value) => asked() && resolve(value),
+      (error: unknown) => asked() && reject(error),
+    );
+  });
+}
 
 beforeEach(() => {
   resetMemberState();
@@ -255,7 +267,7 @@ test.each([
   ['failed', (answer: Answer) => answer.reject(new ApiError('The server took too long to answer. Please try again.', 0))],
 ])('a gift %s after sign-out says nothing and moves nothing', async (_case, land) => {
   let answer!: Answer;
-  gift = () => new Promise((resolve, reject) => (answer = { resolve, reject }));
+  gift = () => asTheClient(new Promise((resolve, reject) => (answer = { resolve, reject })));
   await open(makeCause(), makeWallet({ balance: 1000 }));
   fireEvent.changeText(amount(), '250');
   await confirm();

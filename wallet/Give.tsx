@@ -68,11 +68,26 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
   const { wallet, error } = useWallet();
   const profile = useSession((s) => s.profile);
   const [digits, setDigits] = useState('');
+  // The outcome is told wherever the member is by then (the money has moved, or not); only the
+  // way back needs the sheet still in front. An answer of an ended sign-in never arrives.
   const give = useAction(
     async (member: string, amount: number) => {
       const answer = await payment(member, giftPath(cause.id), { amount });
       await reloadWallet();
-      return answer;
+      if (movedNothing(answer)) {
+        showAlert('Gift not completed', `Nothing was given to ${cause.title}. Check your updated wallet activity before trying again.`);
+        return false;
+      }
+      if (stillOpen(answer)) {
+        // The sheet stays: holding again with the same amount checks this gift under its own key.
+        showAlert(
+          'Gift being confirmed',
+          `${money(amount)} to ${cause.title} is being confirmed. Check your wallet activity before giving again. Until it is confirmed, only this same gift can be sent again, and it won't be given twice.`,
+        );
+        return false;
+      }
+      showAlert('Thank you', `${money(amount)} given to ${cause.title}.`);
+      return true;
     },
     {
       refused: (failure) => {
@@ -80,25 +95,11 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
         showAlert('Check gift status', paymentError(failure));
         return true;
       },
-      then: (answer, _member, amount) => {
-        if (movedNothing(answer)) {
-          showAlert('Gift not completed', `Nothing was given to ${cause.title}. Check your updated wallet activity before trying again.`);
-          return;
-        }
-        if (stillOpen(answer)) {
-          // The sheet stays: holding again with the same amount checks this gift under its own key.
-          showAlert(
-            'Gift being confirmed',
-            `${money(amount)} to ${cause.title} is being confirmed. Check your wallet activity before giving again. Until it is confirmed, only this same gift can be sent again, and it won't be given twice.`,
-          );
-          return;
-        }
-        showAlert('Thank you', `${money(amount)} given to ${cause.title}.`);
-        goBack();
+      then: (given) => {
+        if (given) goBack();
       },
     },
   );
-
 
   if (!wallet) {
     return (

@@ -331,7 +331,7 @@ test('a saved account fills the form, checks again, hides the switch; removing i
 test.each([
   ['the screen has closed', () => screen.unmount(), 1],
   ['the member has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('a withdrawal answered after %s neither alerts nor goes back', async (_case, leave, reloads) => {
+])('a withdrawal answered after %s goes back from nothing', async (_case, leave, lands) => {
   let answer!: (value: unknown) => void;
   withdraw = () => new Promise((resolve) => (answer = resolve));
   await fillForm();
@@ -340,7 +340,7 @@ test.each([
   await settle();
   const loads = calls('/wallet').filter(([path]) => path === '/wallet').length;
   await act(async () => answer({ status: 'success' }));
-  expect(calls('/wallet').filter(([path]) => path === '/wallet').length).toBe(loads + reloads);
-  expect(showAlert).not.toHaveBeenCalled();
+  expect(calls('/wallet').filter(([path]) => path === '/wallet').length).toBe(loads + lands);
+  expect(showAlert).toHaveBeenCalledTimes(lands);
   expect(router.back).not.toHaveBeenCalled();
 });

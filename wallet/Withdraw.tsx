@@ -142,11 +142,19 @@ function WithdrawForm() {
     void reloadWallet();
   });
 
+  // The outcome is told wherever the member is by then; only the way back needs the form in front.
   const send = useAction(
     async (request: Withdrawal) => {
       const answer = await payment(request.member, '/wallet/withdraw', request.body, request.extra);
       await reloadWallet();
-      return answer;
+      const { amount, name } = request;
+      if (movedNothing(answer)) {
+        showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
+        return false;
+      }
+      if (answer.status === 'success') showAlert('Money sent', `${money(amount)} is on its way to ${name}.`);
+      else showAlert('Transfer on its way', `${money(amount)} is being sent to ${name}. Most banks confirm within minutes.`);
+      return true;
     },
     {
       refused: (failure, request) => {
@@ -157,16 +165,8 @@ function WithdrawForm() {
         else showAlert('Check withdrawal status', paymentError(failure));
         return true;
       },
-      then: (answer, { amount, name }) => {
-        if (movedNothing(answer)) {
-          showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
-        } else if (answer.status === 'success') {
-          showAlert('Money sent', `${money(amount)} is on its way to ${name}.`);
-          goBack();
-        } else {
-          showAlert('Transfer on its way', `${money(amount)} is being sent to ${name}. Most banks confirm within minutes.`);
-          goBack();
-        }
+      then: (sent) => {
+        if (sent) goBack();
       },
     },
   );
