@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
+import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
@@ -16,6 +17,17 @@ const { router } = jest.requireMock('expo-router') as { router: { back: jest.Moc
 const field = () => screen.getByLabelText('National Identification Number');
 const button = () => screen.getByRole('button', { name: 'Confirm my NIN' });
 const consent = () => screen.getByRole('checkbox');
+
+// As the API client does: an answer or failure of an ended sign-in never settles.
+function asTheClient<T>(answer: Promise<T>): Promise<T> {
+  const asked = currentSession();
+  return new Promise<T>((resolve, reject) => {
+    answer.then(
+      (value) => asked() && resolve(value),
+      (error: unknown) => asked() && reject(error),
+    );
+  });
+}
 
 // The session's operations, as spies.
 let ops: SessionSpies;
@@ -82,7 +94,7 @@ test.each([
 ])('a check answered after %s goes back from nothing', async (_case, leave, lands) => {
   changeSession({ profile: makeProfile({}, { ninVerified: false }) });
   let answer!: (value: unknown) => void;
-  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  apiMock.mockImplementationOnce(() => asTheClient(new Promise((resolve) => (answer = resolve))));
   render(<ConfirmNin />);
   fireEvent.changeText(field(), '12345678901');
   fireEvent.press(consent());

@@ -3,23 +3,45 @@ import { useState } from 'react';
 
 import { confirmNin } from '@/account/accountApi';
 import { showAlert } from '@/foundation/alerts';
-import { attempt, failureText } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { currentSession, useSession } from '@/foundation/session';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { NIN_DIGITS, NinForm } from '@/foundation/ui/NinField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 
 export function ConfirmNin() {
   const profile = useSession((s) => s.profile);
   const replaceProfile = useSession((s) => s.replaceProfile);
   const [nin, setNin] = useState('');
   const [consent, setConsent] = useState(false);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useScreenShown();
+  const check = useAction(
+    async (typed: string) => {
+      setError(null);
+      // The session's own check for the new profile, taken as the request leaves.
+      const asked = currentSession();
+      const next = await confirmNin(typed);
+      setNin('');
+      replaceProfile(next, asked);
+      // Told wherever the member is by then; only the way back needs this screen in front.
+      showAlert(
+        'NIN confirmed',
+        next.member.status === 'verified'
+          ? 'Your membership is approved. Welcome, Brenmar!'
+          : 'Your NIN matches your name on the national register.',
+      );
+    },
+    {
+      refused: (failure) => {
+        setError(failureText(failure));
+        return true;
+      },
+      then: () => goBack(),
+    },
+  );
 
   if (profile?.member.ninVerified === true) {
     return (
@@ -36,38 +58,14 @@ export function ConfirmNin() {
 
   const ready = nin.length === NIN_DIGITS && consent;
 
-  const check = () => {
-    if (sending) return;
-    setSending(true);
-    setError(null);
-    const stillCurrent = currentSession();
-    void attempt(
-      async () => {
-        const next = await confirmNin(nin);
-        if (!stillCurrent()) return;
-        setNin('');
-        replaceProfile(next, stillCurrent);
-        showAlert(
-          'NIN confirmed',
-          next.member.status === 'verified'
-            ? 'Your membership is approved. Welcome, Brenmar!'
-            : 'Your NIN matches your name on the national register.',
-        );
-        if (shown()) goBack();
-      },
-      (failure) => {
-        if (stillCurrent()) setError(failureText(failure));
-      },
-      () => setSending(false),
-    );
-  };
-
   return (
     <>
       <BackHeader title="Confirm your NIN" />
       <Screen
         padTop={false}
-        footer={<Button label="Confirm my NIN" disabled={!ready} loading={sending} onPress={check} />}
+        footer={
+          <Button label="Confirm my NIN" disabled={!ready} loading={check.busy} onPress={() => void check.run(nin)} />
+        }
       >
         <NinForm
           intro="We check that your NIN exists and carries your name. A match approves your membership. Your name here must be the one on your NIN slip."

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/foundation/api';
+import { deferred } from '@/test/fixtures/deferred';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 
 const { DeleteAccount, confirmsDeletion } = require('@/account/DeleteAccount') as typeof import('@/account/DeleteAccount');
@@ -74,4 +78,16 @@ test('a password failure for a profile that shows no password field goes under t
   await act(async () => fireEvent.press(button()));
   expect(screen.getByText('Enter your password.')).toBeTruthy();
   expect(ops.forget).not.toHaveBeenCalled();
+});
+
+test('a deletion answered after another member has signed in leaves that member signed in', async () => {
+  const answer = deferred<unknown>();
+  apiMock.mockReturnValueOnce(answer.promise);
+  open(false);
+  fireEvent.changeText(screen.getByLabelText('Type DELETE to confirm'), 'DELETE');
+  await act(async () => fireEvent.press(button()));
+  changeSession({ profile: makeProfile({}, { id: 'm-chidi', hasPassword: false }) });
+  await act(async () => answer.resolve(null));
+  expect(ops.forget).not.toHaveBeenCalled();
+  expect(ops.signOut).not.toHaveBeenCalled();
 });

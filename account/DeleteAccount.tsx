@@ -11,6 +11,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { Notice } from '@/foundation/ui/Notice';
 import { PasswordField } from '@/foundation/ui/PasswordField';
+import { useAction } from '@/foundation/ui/useAction';
 import { Screen } from '@/foundation/ui/Screen';
 
 /** The typed word counts with blanks around it and in any case. */
@@ -25,39 +26,48 @@ export function DeleteAccount() {
   const [password, setPassword] = useState('');
   const [passwordMessage, setPasswordMessage] = useState<string | null>(null);
   const [confirmMessage, setConfirmMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const remove = useAction(
+    async (typedPassword: string | undefined) => {
+      setPasswordMessage(null);
+      setConfirmMessage(null);
+      await deleteAccount(typedPassword);
+    },
+    {
+      refused: (failure, typedPassword) => {
+        // With no password field on screen (a stale profile), the message goes where it can be seen.
+        if (typedPassword !== undefined && failure instanceof ApiError && PASSWORD_CODES.includes(failure.code)) {
+          setPasswordMessage(failure.fields.password ?? failure.message);
+        } else {
+          setConfirmMessage(failureText(failure));
+        }
+        return true;
+      },
+      // The membership is gone, so there is no session to sign out of: only this phone's copy
+      // goes, and only while the member who deleted is the one signed in.
+      then: () => forget(),
+    },
+  );
   if (!profile) return null;
   const member = profile.member;
   const hasPassword = member.hasPassword === true;
   const ready = confirmsDeletion(confirmText) && (!hasPassword || password !== '');
-
-  const remove = async () => {
-    if (busy || !ready) return;
-    setBusy(true);
-    setPasswordMessage(null);
-    setConfirmMessage(null);
-    try {
-      await deleteAccount(hasPassword ? password : undefined);
-    } catch (failure) {
-      // With no password field on screen (a stale profile), the message goes where it can be seen.
-      if (hasPassword && failure instanceof ApiError && PASSWORD_CODES.includes(failure.code)) {
-        setPasswordMessage(failure.fields.password ?? failure.message);
-      } else {
-        setConfirmMessage(failureText(failure));
-      }
-      setBusy(false);
-      return;
-    }
-    // The membership is gone, so there is no session to sign out of: only this phone's copy goes.
-    await forget();
-  };
 
   return (
     <>
       <BackHeader title="Delete account" />
       <Screen
         padTop={false}
-        footer={<Button label="Delete my account" variant="danger" disabled={!ready} loading={busy} onPress={() => void remove()} />}
+        footer={
+          <Button
+            label="Delete my account"
+            variant="danger"
+            disabled={!ready}
+            loading={remove.busy}
+            onPress={() => {
+              if (ready) void remove.run(hasPassword ? password : undefined);
+            }}
+          />
+        }
       >
         <View style={styles.body}>
           <Notice icon={TriangleAlert} tone="danger" title="This can't be undone">

@@ -10,7 +10,7 @@ import { api, ApiError } from '@/foundation/api';
 import { pickAvatar, pickPhotos } from '@/foundation/device/photos';
 import type { Member } from '@/foundation/profile';
 import { makeProfile } from '@/test/fixtures/profile';
-import { getSession } from '@/foundation/session';
+import { currentSession, getSession } from '@/foundation/session';
 import { deferred } from '@/test/fixtures/deferred';
 import { changeSession, signedIn } from '@/test/session';
 
@@ -142,7 +142,10 @@ async function saveNameHeld(outcome: 'saved' | 'refused') {
   const gate = deferred<void>();
   const answer = makeProfile({}, { occupation: 'Teacher', username: 'ada', name: 'Ada Chioma Okafor' });
   handlers['PATCH /me'] = async () => {
+    // As the API client does: an answer of an ended sign-in never settles.
+    const asked = currentSession();
     await gate.promise;
+    if (!asked()) await new Promise(() => undefined);
     if (outcome === 'refused') throw new ApiError('Please try again.', 500);
     return answer;
   };

@@ -4,16 +4,16 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { AtSign, Camera, ChevronRight, Image as ImageIcon, Lock, MapPin, Trash2, type LucideIcon } from 'lucide-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { memberChanges, memberFieldsChanged, formProblems, filterUsername, placeLabel, placeSummary, BIO_MAX, NAME_MAX, OCCUPATION_MAX, USERNAME_MAX, type FieldMessages } from '@/account/profileForm';
-import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type Picture } from '@/account/accountApi';
+import { fetchBio, removePicture, saveBio, saveMember, uploadPicture, type MemberChanges, type Picture } from '@/account/accountApi';
 import { confirm, showAlert } from '@/foundation/alerts';
-import { attempt, failureText, shownFieldMessages } from '@/foundation/api';
+import { failureText, shownFieldMessages } from '@/foundation/api';
 import { welcomePhotos } from '@/foundation/brand';
 import { successPulse } from '@/foundation/device/haptics';
-import { pickAvatar, pickPhotos } from '@/foundation/device/photos';
+import { pickAvatar, pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { openAppSettings } from '@/foundation/device/settingsPage';
 import { categoryOf } from '@/foundation/dues';
 import { useImageSource } from '@/foundation/imageSource';
@@ -28,7 +28,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
 import { TextBox } from '@/foundation/ui/TextBox';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 
 const COVER_HEIGHT = 132;
 const AVATAR_SIZE = 112;
@@ -108,12 +108,48 @@ export function EditProfile() {
   const [bio, setBio] = useState<string | null>(null);
   const [loadedBio, setLoadedBio] = useState('');
   const [messages, setMessages] = useState<FieldMessages>({});
-  const [coverBusy, setCoverBusy] = useState(false);
-  const [photoBusy, setPhotoBusy] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
   const coverSource = useImageSource(member?.cover);
-  const shown = useScreenShown();
+
+  // The session's own check for each member change is taken as its request leaves.
+  const save = useAction(
+    async (changes: MemberChanges | null, bioText: string | null) => {
+      const asked = currentSession();
+      if (changes) replaceProfile(await saveMember(changes), asked);
+      // Chained on the member's answer, so never sent once another sign-in holds the app.
+      if (bioText !== null) setLoadedBio(await saveBio(bioText));
+      successPulse();
+    },
+    {
+      failureTitle: "Your changes weren't saved",
+      refused: (error) => {
+        const onScreen = shownFieldMessages(error, FIELDS_SHOWN);
+        if (onScreen) setMessages(onScreen);
+        return onScreen !== null;
+      },
+      then: () => goBack(),
+    },
+  );
+  const uploadStep = (kind: Picture) => async (picked: PickedPhoto) => {
+    const asked = currentSession();
+    patchMember({ [kind]: await uploadPicture(kind, picked) }, asked);
+    successPulse();
+  };
+  // A removal merges null into the member once the server has let the picture go.
+  const removeStep = (kind: Picture) => async () => {
+    const asked = currentSession();
+    await removePicture(kind);
+    patchMember({ [kind]: null }, asked);
+  };
+  const savePicture = {
+    photo: useAction(uploadStep('photo'), { failureTitle: "Your picture wasn't saved" }),
+    cover: useAction(uploadStep('cover'), { failureTitle: "Your cover wasn't saved" }),
+  };
+  const dropPicture = {
+    photo: useAction(removeStep('photo'), { failureTitle: "Your picture wasn't removed" }),
+    cover: useAction(removeStep('cover'), { failureTitle: "Your cover wasn't removed" }),
+  };
+  const photoBusy = savePicture.photo.busy || dropPicture.photo.busy;
+  const coverBusy = savePicture.cover.busy || dropPicture.cover.busy;
 
   useEffect(() => {
     fetchBio().then(
@@ -135,113 +171,59 @@ export function EditProfile() {
   const category = categoryOf(member.category);
   const summary = placeSummary(member.place);
 
-  async function saveProfile() {
-    if (savingNow.current) return;
+  function saveProfile() {
     const problems = formProblems(texts, member!);
     setMessages(problems);
     if (Object.keys(problems).length > 0) return;
-    const sendMember = memberFieldsChanged(texts, member!);
-    const bioText = bio?.trim() ?? '';
-    savingNow.current = true;
-    setSaving(true);
-    const stillCurrent = currentSession();
-    await attempt(
-      async () => {
-        if (sendMember) replaceProfile(await saveMember(memberChanges(texts)), stillCurrent);
-        // The bio is the asking member's: never sent once another session holds the app.
-        if (!stillCurrent()) return;
-        if (bioChanged) {
-          const saved = await saveBio(bioText);
-          if (!stillCurrent()) return;
-          setLoadedBio(saved);
-        }
-        successPulse();
-        if (shown()) goBack();
-      },
-      (error) => {
-        if (!stillCurrent()) return;
-        const onScreen = shownFieldMessages(error, FIELDS_SHOWN);
-        if (onScreen) setMessages(onScreen);
-        else showAlert("Your changes weren't saved", failureText(error));
-      },
-      () => {
-        savingNow.current = false;
-        setSaving(false);
-      },
-    );
+    const changes = memberFieldsChanged(texts, member!) ? memberChanges(texts) : null;
+    void save.run(changes, bioChanged ? (bio?.trim() ?? '') : null);
   }
 
   async function uploadPhoto(camera: boolean) {
-    const stillCurrent = currentSession();
-    await attempt(
-      async () => {
-        const picked = await pickAvatar(camera);
-        if (picked === null) return;
-        if (picked === 'denied') {
-          showAlert(
-            camera ? 'Allow the camera' : 'Allow your photos',
-            camera
-              ? "To take a profile picture, allow Brenmar in your phone's settings."
-              : "To choose a profile picture, allow Brenmar in your phone's settings.",
-            [
-              { text: 'Not now', style: 'cancel' },
-              { text: 'Open settings', onPress: () => void openAppSettings() },
-            ],
-          );
-          return;
-        }
-        setPhotoBusy(true);
-        patchMember({ photo: await uploadPicture('photo', picked) }, stillCurrent);
-        if (stillCurrent()) successPulse();
-      },
-      (error) => {
-        if (stillCurrent()) showAlert("Your picture wasn't saved", failureText(error));
-      },
-      () => setPhotoBusy(false),
-    );
-  }
-
-  // A removal merges null into the member once the server has let the picture go.
-  async function remove(kind: Picture, setBusy: (busy: boolean) => void, failure: string) {
-    setBusy(true);
-    const stillCurrent = currentSession();
-    await attempt(
-      async () => {
-        await removePicture(kind);
-        patchMember({ [kind]: null }, stillCurrent);
-      },
-      (error) => {
-        if (stillCurrent()) showAlert(failure, failureText(error));
-      },
-      () => setBusy(false),
-    );
+    let picked;
+    try {
+      picked = await pickAvatar(camera);
+    } catch (error) {
+      showAlert("Your picture wasn't saved", failureText(error));
+      return;
+    }
+    if (picked === null) return;
+    if (picked === 'denied') {
+      showAlert(
+        camera ? 'Allow the camera' : 'Allow your photos',
+        camera
+          ? "To take a profile picture, allow Brenmar in your phone's settings."
+          : "To choose a profile picture, allow Brenmar in your phone's settings.",
+        [
+          { text: 'Not now', style: 'cancel' },
+          { text: 'Open settings', onPress: () => void openAppSettings() },
+        ],
+      );
+      return;
+    }
+    void savePicture.photo.run(picked);
   }
 
   async function removePhoto() {
     const sure = await confirm({ title: 'Remove your picture?', message: 'Your initials will show instead.', confirmText: 'Remove', destructive: true });
-    if (sure) await remove('photo', setPhotoBusy, "Your picture wasn't removed");
+    if (sure) void dropPicture.photo.run();
   }
 
   async function uploadCover() {
-    const stillCurrent = currentSession();
-    await attempt(
-      async () => {
-        const picked = await pickPhotos({ limit: 1 });
-        if (!picked || picked.length === 0) return;
-        setCoverBusy(true);
-        patchMember({ cover: await uploadPicture('cover', picked[0]) }, stillCurrent);
-        if (stillCurrent()) successPulse();
-      },
-      (error) => {
-        if (stillCurrent()) showAlert("Your cover wasn't saved", failureText(error));
-      },
-      () => setCoverBusy(false),
-    );
+    let picked;
+    try {
+      picked = await pickPhotos({ limit: 1 });
+    } catch (error) {
+      showAlert("Your cover wasn't saved", failureText(error));
+      return;
+    }
+    if (!picked || picked.length === 0) return;
+    void savePicture.cover.run(picked[0]);
   }
 
   const footer = (
     <View style={[styles.footer, { borderTopColor: colors.lineSoft }]}>
-      <Button label="Save changes" disabled={!canSave} loading={saving} onPress={() => void saveProfile()} />
+      <Button label="Save changes" disabled={!canSave} loading={save.busy} onPress={saveProfile} />
     </View>
   );
 
@@ -272,7 +254,7 @@ export function EditProfile() {
                 icon={Trash2}
                 label="Remove your cover photo"
                 busy={coverBusy}
-                onPress={() => void remove('cover', setCoverBusy, "Your cover wasn't removed")}
+                onPress={() => void dropPicture.cover.run()}
               />
             ) : null}
           </View>

@@ -12,7 +12,10 @@ import { makeProfile } from '@/test/fixtures/profile';
 import { light } from '@/foundation/theme/colors';
 import { changeSession, signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/mode', () => ({ enterConsole: jest.fn() }));

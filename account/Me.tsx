@@ -4,12 +4,11 @@ import { Calendar, ChevronRight, KeyRound, Moon, Settings, ShieldCheck, Sun } fr
 import { Fragment, memo, useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { showAlert } from '@/foundation/alerts';
-import { failureText, mediaSource } from '@/foundation/api';
+import { mediaSource } from '@/foundation/api';
 import { brenmars } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
 import type { Community } from '@/foundation/profile';
-import { currentSession, useSession } from '@/foundation/session';
+import { useSession } from '@/foundation/session';
 import { font, radius, setThemeChoice, space, Txt, useColors, useIsDark, textSize } from '@/foundation/theme';
 import { Card } from '@/foundation/ui/Card';
 import { IconButton } from '@/foundation/ui/IconButton';
@@ -17,6 +16,7 @@ import { levelName, useLevelLook } from '@/foundation/ui/levelLook';
 import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
+import { useAction } from '@/foundation/ui/useAction';
 import { getFeedList } from '@/feed/feedApi';
 import { imageButtonRole } from '@/feed/imageButton';
 import { openPost } from '@/feed/openPost';
@@ -86,33 +86,25 @@ function useMeData() {
 function useBio(storedBio: string, setStats: (change: (held: ProfileStats | null) => ProfileStats | null) => void): BioEditing {
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
+  const saving = useAction(
+    async (typed: string) => {
+      const bio = await saveBio(typed);
+      setStats((held) => (held ? { ...held, bio } : held));
+      setEditing(false);
+    },
+    { failureTitle: "Your bio wasn't saved" },
+  );
   return {
     editing,
     text,
-    saving,
+    saving: saving.busy,
     open: () => {
       setText(storedBio);
       setEditing(true);
     },
     change: setText,
     cancel: () => setEditing(false),
-    save: () => {
-      setSaving(true);
-      const stillCurrent = currentSession();
-      saveBio(text)
-        .then(
-          (bio) => {
-            if (!stillCurrent()) return;
-            setStats((held) => (held ? { ...held, bio } : held));
-            setEditing(false);
-          },
-          (error) => {
-            if (stillCurrent()) showAlert("Your bio wasn't saved", failureText(error));
-          },
-        )
-        .finally(() => setSaving(false));
-    },
+    save: () => void saving.run(text),
   };
 }
 

@@ -8,6 +8,7 @@ import { confirm } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import { loadState, loadUnits, type StateFile } from '@/foundation/geography';
 import { refreshChats } from '@/messaging/chatList';
+import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
@@ -148,7 +149,11 @@ test('a unit file that does not load counts as a ward without units', async () =
 
 test('a move answered after another member has signed in is not theirs: nothing is held or refreshed', async () => {
   let answer!: (value: unknown) => void;
-  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  // As the API client does: an answer of an ended sign-in never settles.
+  apiMock.mockImplementationOnce(() => {
+    const asked = currentSession();
+    return new Promise((resolve) => (answer = (value) => asked() && resolve(value)));
+  });
   await open();
   await chooseOregun();
   await act(async () => press('Move here'));

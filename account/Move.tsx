@@ -2,13 +2,13 @@
 // and the member's new communities. The server moves the member's groups; the chat list follows.
 import { router } from 'expo-router';
 import { ArrowRight, CircleCheck, MapPin } from 'lucide-react-native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { groupChanges, isComplete, isUnchanged, moveQuestion, placeBody, type GroupChange } from '@/account/movePlan';
-import { movePlace } from '@/account/accountApi';
+import { movePlace, type PlaceBody } from '@/account/accountApi';
 import { confirm } from '@/foundation/alerts';
-import { attempt, failureText } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { brenmars } from '@/foundation/format';
 import type { Community, CommunityLevel, Profile } from '@/foundation/profile';
@@ -22,6 +22,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { PlacePicker, usePlaceLists, type PlaceChoice } from '@/foundation/ui/PlacePicker';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { useAction } from '@/foundation/ui/useAction';
 import { refreshChats } from '@/messaging/chatList';
 
 const NO_UNITS_TEXT = "INEC lists no polling units for this ward yet. You'll be placed in the ward.";
@@ -124,10 +125,28 @@ export function Move() {
     pollingUnitCode: null,
   }));
   const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState<Profile | null>(null);
-  const moving = useRef(false);
   const lists = usePlaceLists(choice, { findLgaByName: true, unitFailureAsNone: true });
+  const move = useAction(
+    async (body: PlaceBody, groups: number) => {
+      const sure = await confirm({ title: 'Move to your new address?', message: moveQuestion(groups), confirmText: 'Move' });
+      if (!sure) return;
+      setFailure(null);
+      // The session's own check for the new profile, taken as the request leaves.
+      const asked = currentSession();
+      const answer = await movePlace(body);
+      replaceProfile(answer, asked);
+      void refreshChats().catch(() => undefined);
+      successPulse();
+      setDone(answer);
+    },
+    {
+      refused: (error) => {
+        setFailure(failureText(error));
+        return true;
+      },
+    },
+  );
 
   if (!profile || !place) return null;
 
@@ -137,31 +156,9 @@ export function Move() {
   const unchanged = isUnchanged(choice, noUnits, place);
   const changes = complete && !unchanged ? groupChanges(profile.communities, choice, noUnits ? null : unitName) : [];
 
-  async function confirmMove() {
-    if (!complete || unchanged || moving.current) return;
-    const sure = await confirm({ title: 'Move to your new address?', message: moveQuestion(changes.length), confirmText: 'Move' });
-    if (!sure || moving.current) return;
-    moving.current = true;
-    setBusy(true);
-    setFailure(null);
-    const stillCurrent = currentSession();
-    await attempt(
-      async () => {
-        const answer = await movePlace(placeBody(choice, unitName, noUnits));
-        if (!stillCurrent()) return;
-        replaceProfile(answer, stillCurrent);
-        void refreshChats().catch(() => undefined);
-        successPulse();
-        setDone(answer);
-      },
-      (error) => {
-        if (stillCurrent()) setFailure(failureText(error));
-      },
-      () => {
-        moving.current = false;
-        setBusy(false);
-      },
-    );
+  function confirmMove() {
+    if (!complete || unchanged) return;
+    void move.run(placeBody(choice, unitName, noUnits), changes.length);
   }
 
   return (
@@ -177,8 +174,8 @@ export function Move() {
               <Button
                 label={unchanged ? "That's your address now" : 'Move here'}
                 disabled={!complete || unchanged}
-                loading={busy}
-                onPress={() => void confirmMove()}
+                loading={move.busy}
+                onPress={confirmMove}
               />
             </View>
           }

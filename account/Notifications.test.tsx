@@ -5,7 +5,7 @@ import type { NotificationItem } from '@/account/accountApi';
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { font } from '@/foundation/theme';
 import { makeWallet } from '@/test/fixtures/wallet';
-import { clearWallet } from '@/wallet/walletStore';
+import { resetMemberState } from '@/foundation/store';
 import { signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => {
@@ -46,7 +46,7 @@ beforeEach(() => {
   wallet = async () => {
     throw new ApiError('Your wallet could not load.', 500);
   };
-  clearWallet();
+  resetMemberState();
   apiMock.mockImplementation(async (path: string, options?: { method?: string }) => {
     if (path === '/wallet') return wallet();
     if (path === '/notifications' && options?.method === 'POST') return markAll();
@@ -116,7 +116,7 @@ test('an unknown kind and target is drawn and opens nothing; unreadable entries 
   expect(screen.getByText('Nothing to open.')).toBeTruthy();
   expect(screen.getByText('Earlier')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^Tunde commented\./ }));
-  expect(router.push).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: '42' } });
+  expect(router.push).toHaveBeenCalledWith('/post/42');
   expect(screen.queryByText('Body broken')).toBeNull();
 });
 

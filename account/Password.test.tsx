@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
+import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
@@ -56,6 +57,17 @@ test.each([
 
 // The session's operations, as spies.
 let ops: SessionSpies;
+// As the API client does: an answer or failure of an ended sign-in never settles.
+function asTheClient<T>(answer: Promise<T>): Promise<T> {
+  const asked = currentSession();
+  return new Promise<T>((resolve, reject) => {
+    answer.then(
+      (value) => asked() && resolve(value),
+      (error: unknown) => asked() && reject(error),
+    );
+  });
+}
+
 beforeEach(() => {
   ops = signedIn();
 });
@@ -83,7 +95,7 @@ test.each([
   ["after another member's sign-in", () => changeSession({ profile: makeProfile({}, { id: 'm-bola', name: 'Bola Hassan' }) })],
 ])('a password answer landing %s shows nothing and goes nowhere', async (_when, leave) => {
   let answer!: (value: unknown) => void;
-  apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  apiMock.mockImplementationOnce(() => asTheClient(new Promise((resolve) => (answer = resolve))));
   open(false);
   await fill({ 'New password': 'Lagos2027x', 'Type it again': 'Lagos2027x' });
   act(leave);

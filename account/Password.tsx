@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { savePassword } from '@/account/accountApi';
+import { savePassword, type PasswordChange } from '@/account/accountApi';
 import { showAlert } from '@/foundation/alerts';
-import { ApiError, attempt, failureText } from '@/foundation/api';
+import { ApiError, failureText } from '@/foundation/api';
 import { deviceId } from '@/foundation/deviceId';
 import { currentSession, useSession } from '@/foundation/session';
 import { space, Txt, textSize } from '@/foundation/theme';
@@ -11,7 +11,7 @@ import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Field } from '@/foundation/ui/Field';
 import { Screen } from '@/foundation/ui/Screen';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 
 export type PasswordMessages = Partial<Record<'current' | 'password' | 'confirm', string>>;
 
@@ -54,44 +54,44 @@ export function Password() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [messages, setMessages] = useState<PasswordMessages>({});
-  const [busy, setBusy] = useState(false);
-  const shown = useScreenShown();
+
+  const saving = useAction(
+    async (change: Omit<PasswordChange, 'device'>, hadPassword: boolean) => {
+      // The session's own check for the member change, taken as the request leaves.
+      const asked = currentSession();
+      const device = await deviceId();
+      await savePassword({ ...change, device });
+      patchMember({ hasPassword: true }, asked);
+      // Told wherever the member is by then; only the way back needs this screen in front.
+      if (hadPassword) {
+        showAlert(
+          'Password changed',
+          'Every other device has been signed out. Next time, sign in with your phone number and this password.',
+        );
+      } else {
+        showAlert('Password set', 'Next time, sign in with your phone number and this password.');
+      }
+    },
+    {
+      refused: (failure, _change, hadPassword) => {
+        setMessages(failureMessages(failure, hadPassword));
+        return true;
+      },
+      then: () => goBack(),
+    },
+  );
 
   const save = () => {
-    if (busy) return;
     const broken = passwordRules(password, repeat);
     setMessages(broken);
     if (Object.keys(broken).length > 0) return;
-    setBusy(true);
-    const hadPassword = hasPassword;
-    const stillCurrent = currentSession();
-    void attempt(
-      async () => {
-        const device = await deviceId();
-        await savePassword({ password, ...(hadPassword && current !== '' ? { current } : {}), device });
-        patchMember({ hasPassword: true }, stillCurrent);
-        if (!stillCurrent()) return;
-        if (hadPassword) {
-          showAlert(
-            'Password changed',
-            'Every other device has been signed out. Next time, sign in with your phone number and this password.',
-          );
-        } else {
-          showAlert('Password set', 'Next time, sign in with your phone number and this password.');
-        }
-        if (shown()) goBack();
-      },
-      (failure) => {
-        if (stillCurrent()) setMessages(failureMessages(failure, hadPassword));
-      },
-      () => setBusy(false),
-    );
+    void saving.run({ password, ...(hasPassword && current !== '' ? { current } : {}) }, hasPassword);
   };
 
   return (
     <>
       <BackHeader title={hasPassword ? 'Change password' : 'Set a password'} />
-      <Screen padTop={false} footer={<Button label="Save password" loading={busy} onPress={save} />}>
+      <Screen padTop={false} footer={<Button label="Save password" loading={saving.busy} onPress={save} />}>
         <View style={styles.body}>
           <Txt size={textSize.lead} color="muted">
             Optional. You can always sign in with a code sent to your phone; a password helps when SMS is slow.

@@ -3,10 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import type { Member } from '@/foundation/profile';
+import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('@/foundation/device/links', () => ({
@@ -35,6 +39,17 @@ const sounds = require('@/messaging/sounds') as { setSoundsOn: jest.Mock };
 const confirmMock = jest.mocked(confirm);
 const apiMock = jest.mocked(api);
 
+// As the API client does: an answer or failure of an ended sign-in never settles.
+function asTheClient<T>(answer: Promise<T>): Promise<T> {
+  const asked = currentSession();
+  return new Promise<T>((resolve, reject) => {
+    answer.then(
+      (value) => asked() && resolve(value),
+      (error: unknown) => asked() && reject(error),
+    );
+  });
+}
+
 function open(member: Partial<Member> = {}, ninCheck = false) {
   changeSession({ profile: makeProfile({}, member) });
   mockConfig.ninCheck = ninCheck;
@@ -46,7 +61,9 @@ test.each([
   [new ApiError('Too many links today.', 429)],
 ])('an e-mail link answered (%p) after sign-out says nothing', async (outcome) => {
   let land!: () => void;
-  apiMock.mockReturnValueOnce(new Promise((resolve, reject) => (land = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome)))));
+  apiMock.mockImplementationOnce(() =>
+    asTheClient(new Promise((resolve, reject) => (land = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome))))),
+  );
   open({ email: 'ada@example.ng', emailVerified: false });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ada@example.ng, Not confirmed yet. Tap to send the link again' })));
   act(() => changeSession({ status: 'signedOut', profile: null }));

@@ -20,7 +20,6 @@ import { StyleSheet, View } from 'react-native';
 import { sendEmailLink } from '@/account/accountApi';
 import { ThemePicker } from '@/account/ThemePicker';
 import { confirm, showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { MOTTO } from '@/foundation/brand';
 import { APP_VERSION, sitePage, WEBSITE_HOST } from '@/foundation/buildConfig';
@@ -28,7 +27,7 @@ import { openAddress, openAppAddress, openInAppBrowser } from '@/foundation/devi
 import { openAppSettings } from '@/foundation/device/settingsPage';
 import { joinedOn } from '@/foundation/format';
 import type { Member } from '@/foundation/profile';
-import { currentSession, useSession } from '@/foundation/session';
+import { useSession } from '@/foundation/session';
 import { setWakeEnabled, useWakeEnabled, voiceAvailable } from '@/foundation/speech';
 import { floating, font, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
@@ -37,6 +36,7 @@ import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Toggle } from '@/foundation/ui/Toggle';
+import { useAction } from '@/foundation/ui/useAction';
 import { setSoundsOn, useSoundsOn } from '@/messaging/sounds';
 
 const INFO_LABEL_WIDTH = 104;
@@ -51,18 +51,6 @@ export function openSitePage(address: string): void {
 // is not reported.
 function openOnPhone(address: string): void {
   openAppAddress(address).catch(() => undefined);
-}
-
-export function sendEmailConfirmation(email: string): void {
-  const stillCurrent = currentSession();
-  sendEmailLink().then(
-    () => {
-      if (stillCurrent()) showAlert('Check your email', `We sent a confirmation link to ${email}. You can keep using the app meanwhile.`);
-    },
-    (error: unknown) => {
-      if (stillCurrent()) showAlert("The link wasn't sent", failureText(error));
-    },
-  );
 }
 
 export async function toggleWakePhrase(on: boolean): Promise<void> {
@@ -83,6 +71,14 @@ export function Settings() {
   const profile = useSession((s) => s.profile);
   const signOut = useSession((s) => s.signOut);
   const config = useAppConfig();
+  // Told wherever the member is by then, as a later screen does not hide that the link went.
+  const sendLink = useAction(
+    async (email: string) => {
+      await sendEmailLink();
+      showAlert('Check your email', `We sent a confirmation link to ${email}. You can keep using the app meanwhile.`);
+    },
+    { failureTitle: "The link wasn't sent" },
+  );
   if (!profile) return null;
   const member = profile.member;
   const place = member.place;
@@ -112,7 +108,7 @@ export function Settings() {
               icon={Mail}
               label={email}
               value={member.emailVerified ? 'Email confirmed' : 'Not confirmed yet. Tap to send the link again'}
-              onPress={member.emailVerified ? undefined : () => sendEmailConfirmation(email)}
+              onPress={member.emailVerified ? undefined : () => void sendLink.run(email)}
             />
           ) : null}
           {config.ninCheck && !ninConfirmed ? (

@@ -112,12 +112,17 @@ describe('openNotificationTarget', () => {
   const open = (target: string | null, seat = false) => openNotificationTarget({ ...note('x', ''), target }, seat);
 
   test.each([
-    ['post:42', 'push', { pathname: '/post/[id]', params: { id: '42' } }],
-    ['chat:7', 'push', { pathname: '/chat/[id]', params: { id: '7' } }],
+    ['post:42', 'push', '/post/42'],
+    ['post:a b', 'push', '/post/a%20b'],
+    ['chat:7', 'push', '/chat/7'],
     ['wallet', 'navigate', '/wallet'],
-    ['rewards', 'push', '/rewards'],
+    ['rewards', 'navigate', '/rewards'],
     ['profile', 'navigate', '/me'],
-  ] as const)('%s opens its screen', (target, how, where) => {
+    // Through the gate: an id that is no id opens Home.
+    ['post:', 'navigate', '/'],
+    ['post:..', 'navigate', '/'],
+    ['chat:7/call', 'navigate', '/'],
+  ] as const)('%s opens %s %s', (target, how, where) => {
     open(target);
     expect(router[how]).toHaveBeenCalledWith(where);
     expect(openLeadTarget).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
 // The inbox's rules: each kind's look, the day sections, where a tap leads and the dues card's line.
-import { router } from 'expo-router';
 import {
   ArrowDownLeft,
   ArrowUpRight,
@@ -22,6 +21,7 @@ import {
 
 import type { NotificationItem } from '@/account/accountApi';
 import { openLeadTarget } from '@/foundation/leadTargets';
+import { openFromOutside, outsideRoute } from '@/foundation/nav/linkGate';
 import { palette } from '@/foundation/theme';
 import { ownEntry } from '@/foundation/records';
 
@@ -100,15 +100,17 @@ export function inboxSections(items: readonly NotificationItem[], filter: InboxF
   });
 }
 
+// A row's target is the server's text: the app's own screens open through the outside gate.
+const PLAIN_TARGETS: Readonly<Record<string, string>> = { wallet: '/wallet', rewards: '/rewards', profile: '/me' };
+
 /** Opens where a row's target leads; anything nothing handles leaves the member in the inbox. */
 export function openNotificationTarget(item: NotificationItem, holdsSeat: boolean): void {
   const target = item.target;
   if (!target) return;
-  if (target.startsWith('post:')) router.push({ pathname: '/post/[id]', params: { id: target.slice('post:'.length) } });
-  else if (target.startsWith('chat:')) router.push({ pathname: '/chat/[id]', params: { id: target.slice('chat:'.length) } });
-  else if (target === 'wallet') router.navigate('/wallet');
-  else if (target === 'rewards') router.push('/rewards');
-  else if (target === 'profile') router.navigate('/me');
+  const plain = ownEntry(PLAIN_TARGETS, target);
+  if (target.startsWith('post:')) openFromOutside(outsideRoute('post', target.slice('post:'.length)));
+  else if (target.startsWith('chat:')) openFromOutside(outsideRoute('chat', target.slice('chat:'.length)));
+  else if (plain) openFromOutside(plain);
   else openLeadTarget(target, holdsSeat);
 }
 

@@ -31,12 +31,10 @@ import { forgetStoredEmoji } from '@/messaging/recentEmoji';
 import { restoreSounds, setSoundsInCall } from '@/messaging/sounds';
 import { clearVoice, stopVoice } from '@/messaging/voicePlayer';
 import { clearMeetingReminders } from '@/meetings/meetingReminders';
-import { clearWallet } from '@/wallet/walletStore';
 
 /** What sign-out resets, in this order, after the session has dropped its token and profile. */
 export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => resetRealtime(),
-  () => clearWallet(),
   () => clearCalls(),
   () => clearVoice(),
   () => forgetStoredEmoji(),

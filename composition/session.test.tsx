@@ -18,7 +18,6 @@ import { memberStore, memberValue } from '@/foundation/store';
 import * as notifications from '@/foundation/device/notifications';
 import * as banner from '@/messaging/banner';
 import * as voicePlayer from '@/messaging/voicePlayer';
-import * as walletStore from '@/wallet/walletStore';
 import { moveApp } from '@/test/fakes/appState';
 
 // Sign-out leaves call mode, which looks at the wake listener again 600 ms later; that real
@@ -530,7 +529,6 @@ describe('signOut and forget', () => {
       endActiveCall: jest.spyOn(callSession, 'endActiveCall').mockImplementation(() => void tokens.push(getToken())),
       setToken: jest.spyOn(apiModule, 'setToken'),
       resetRealtime: jest.spyOn(realtime, 'resetRealtime'),
-      clearWallet: jest.spyOn(walletStore, 'clearWallet'),
       clearCalls: jest.spyOn(incomingCalls, 'clearCalls'),
       clearVoice: jest.spyOn(voicePlayer, 'clearVoice'),
       resetMode: jest.spyOn(appMode, 'resetMode'),

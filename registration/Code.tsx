@@ -3,7 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, attempt } from '@/foundation/api';
+import { ApiError } from '@/foundation/api';
 import { readDigits } from '@/foundation/digits';
 import { DEMO_CODE } from '@/foundation/demo';
 import { errorPulse, successPulse } from '@/foundation/device/haptics';
@@ -14,6 +14,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
 import { TextBox, type TextBoxHandle } from '@/foundation/ui/TextBox';
+import { useAction } from '@/foundation/ui/useAction';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration, type PendingChallenge } from '@/registration/registration';
 import { resendChallenge, verifyChallenge } from '@/registration/registrationApi';
@@ -55,16 +56,53 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
   const signIn = useSession((s) => s.signIn);
   const { setPending, reset } = useRegistration();
   const input = useRef<TextBoxHandle>(null);
-  const busy = useRef(false);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [checking, setChecking] = useState(false);
-  const [sending, setSending] = useState(false);
   const [countdown, setCountdown] = useState(() => waitOf(challenge.resendIn, FIRST_WAIT_S));
   const [resent, setResent] = useState(false);
   // Android refuses focus to a field that is not editable, so a refocus waits until it is again.
   const [refocus, setRefocus] = useState(false);
   const registering = challenge.purpose === 'register';
+
+  const verify = useAction(
+    async (typed: string) => {
+      setError(null);
+      const reply = await verifyChallenge(challenge.challengeId, typed);
+      successPulse();
+      await signIn(reply);
+      setPending(null);
+      reset();
+    },
+    {
+      refused: (failure) => {
+        errorPulse();
+        setError(reasonOf(failure));
+        setCode('');
+        setRefocus(true);
+        return true;
+      },
+    },
+  );
+
+  const resend = useAction(
+    async () => {
+      setError(null);
+      const answer = await resendChallenge(challenge.challengeId);
+      // An answer without a wait gets the same wait as the first code.
+      setCountdown(waitOf(answer.resendIn, FIRST_WAIT_S));
+      setResent(true);
+    },
+    {
+      refused: (failure) => {
+        if (failure instanceof ApiError && failure.retryIn) setCountdown(waitOf(failure.retryIn, 0));
+        setError(reasonOf(failure));
+        return true;
+      },
+    },
+  );
+
+  const checking = verify.busy;
+  const sending = resend.busy;
   const editable = !checking && !sending;
 
   useEffect(() => {
@@ -88,62 +126,19 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
     return () => clearTimeout(timer);
   }, [countdown]);
 
-  const verifyCode = async (typed: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setChecking(true);
-    setError(null);
-    await attempt(
-      async () => {
-        const reply = await verifyChallenge(challenge.challengeId, typed);
-        successPulse();
-        await signIn(reply);
-        setPending(null);
-        reset();
-      },
-      (failure) => {
-        errorPulse();
-        setError(reasonOf(failure));
-        setCode('');
-        setRefocus(true);
-      },
-      () => {
-        busy.current = false;
-        setChecking(false);
-      },
-    );
-  };
 
-  const resendCode = async () => {
-    if (busy.current || countdown > 0) return;
-    busy.current = true;
-    setSending(true);
-    setError(null);
-    await attempt(
-      async () => {
-        const answer = await resendChallenge(challenge.challengeId);
-        // An answer without a wait gets the same wait as the first code.
-        setCountdown(waitOf(answer.resendIn, FIRST_WAIT_S));
-        setResent(true);
-      },
-      (failure) => {
-        if (failure instanceof ApiError && failure.retryIn) setCountdown(waitOf(failure.retryIn, 0));
-        setError(reasonOf(failure));
-      },
-      () => {
-        busy.current = false;
-        setSending(false);
-      },
-    );
+  const resendCode = () => {
+    if (checking || countdown > 0) return;
+    void resend.run();
   };
 
   const onType = (text: string) => {
-    if (busy.current) return;
+    if (!editable) return;
     // A pasted "123 456" is the code; seven digits are not a code cut to six.
     const { value: digits, problem } = readDigits(text, CODE_LENGTH);
     setCode(digits);
     setError(problem);
-    if (digits.length === CODE_LENGTH) void verifyCode(digits);
+    if (digits.length === CODE_LENGTH) void verify.run(digits);
   };
 
   const status = checking ? (
@@ -163,7 +158,7 @@ function CodeEntry({ challenge }: { challenge: PendingChallenge }) {
       </Txt>
     </Txt>
   ) : (
-    <Tap onPress={() => void resendCode()} hitSlop={12} accessibilityRole="button" style={styles.link}>
+    <Tap onPress={resendCode} hitSlop={12} accessibilityRole="button" style={styles.link}>
       <Txt color="link" weight={font.bold}>
         Send a new code
       </Txt>

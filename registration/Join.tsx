@@ -3,7 +3,7 @@ import { BadgeCheck, CircleAlert, Lock } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { ApiError, attempt } from '@/foundation/api';
+import { ApiError } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { readPhone, useNumberInput } from '@/foundation/digits';
 import { groupNin, groupPhone } from '@/foundation/format';
@@ -18,6 +18,7 @@ import { isEmail, passwordProblem } from '@/foundation/identifier';
 import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
 import { fullPhone, isLocalPhone } from '@/foundation/phone';
 import type { TextBoxHandle } from '@/foundation/ui/TextBox';
+import { useAction } from '@/foundation/ui/useAction';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
 import { lookUpNin, type NinRecord } from '@/registration/registrationApi';
@@ -95,7 +96,6 @@ export function Join() {
   const router = useRouter();
   const config = useAppConfig();
   const { draft, update } = useRegistration();
-  const [loading, setLoading] = useState(false);
   const [errorTitle, setErrorTitle] = useState<string | null>(null);
   const [offerSignIn, setOfferSignIn] = useState(false);
   const [errors, setErrors] = useState<JoinErrors>({});
@@ -103,7 +103,6 @@ export function Join() {
   // A looked-up name of one word cannot pass the name rule; the name field then shows so the
   // member can see why "Continue" stops and complete it.
   const [nameNeeded, setNameNeeded] = useState(false);
-  const running = useRef(false);
 
   const scroller = useRef<ScrollView>(null);
   const ninRef = useRef<TextBoxHandle>(null);
@@ -151,20 +150,17 @@ export function Join() {
     update(START_AGAIN);
   };
 
-  const lookUp = async () => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    await attempt(
-      async () => {
-        // An answer without a ticket is refused at the edge: nothing was found that the
-        // registration could carry.
-        const record = await lookUpNin({ nin: draft.nin, phone: fullPhone(draft.phone), ninConsent: true });
-        // Merged into the draft as it stands when the answer arrives, which may be after the
-        // visitor has moved on to the place step.
-        update((current) => lookupPatch(current, record));
-      },
-      (error) => {
+  const lookUp = useAction(
+    async (body: { nin: string; phone: string; ninConsent: true }) => {
+      // An answer without a ticket is refused at the edge: nothing was found that the
+      // registration could carry.
+      const record = await lookUpNin(body);
+      // Merged into the draft as it stands when the answer arrives, which may be after the
+      // visitor has moved on to the place step.
+      update((current) => lookupPatch(current, record));
+    },
+    {
+      refused: (error) => {
         const failure = error instanceof ApiError ? error : null;
         const code = failure?.code ?? null;
         const fields = failure?.fields ?? {};
@@ -172,13 +168,11 @@ export function Join() {
         setOfferSignIn(code === 'phone_registered' || code === 'nin_registered');
         setErrors(fields);
         setErrorTitle(reasonOf(error));
+        return true;
       },
-      () => {
-        running.current = false;
-        setLoading(false);
-      },
-    );
-  };
+    },
+  );
+  const loading = lookUp.busy;
 
   const check = () => {
     clearMessages();
@@ -186,7 +180,7 @@ export function Join() {
     setErrors(problems);
     if (mode === 'found' && problems.name) setNameNeeded(true);
     if (Object.keys(problems).length > 0) return;
-    if (mode === 'lookup') void lookUp();
+    if (mode === 'lookup') void lookUp.run({ nin: draft.nin, phone: fullPhone(draft.phone), ninConsent: true });
     else router.push('/place');
   };
 

@@ -335,6 +335,11 @@ describe('readRegisterFailure', () => {
     ['a name message alone gives the message only', { errors: { name: 'Too short.' } }, { dropTicket: false, errors: {}, text: 'Refused.' }],
     ['e-mail comes before password', { errors: { password: 'Weak.', email: 'Bad email.' } }, { dropTicket: false, errors: {}, text: 'Refused. Bad email.' }],
     ['this step’s fields stay under them', { errors: { lga: 'No such LGA.' } }, { dropTicket: false, errors: { lga: 'No such LGA.' }, text: 'Refused.' }],
+    [
+      'fields this step does not show are left out',
+      { errors: { ward: 'No such ward.', bankCode: 'Unknown.' } },
+      { dropTicket: false, errors: { ward: 'No such ward.' }, text: 'Refused.' },
+    ],
   ])('%s', (_, body, expected) => {
     expect(readRegisterFailure(new ApiError('Refused.', 422, body))).toEqual({ alreadyRegistered: false, ...expected });
   });

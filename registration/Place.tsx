@@ -3,7 +3,7 @@ import { MapPin } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { ApiError, attempt } from '@/foundation/api';
+import { ApiError, shownFieldMessages } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { DUES_CATEGORIES, categoryOf } from '@/foundation/dues';
 import { fullPhone } from '@/foundation/phone';
@@ -16,14 +16,15 @@ import { Notice } from '@/foundation/ui/Notice';
 import { PlacePicker, usePlaceLists } from '@/foundation/ui/PlacePicker';
 import { Screen } from '@/foundation/ui/Screen';
 import { SelectField, type SelectOption } from '@/foundation/ui/SelectField';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { reasonOf } from '@/registration/failure';
 import { cleanRef } from '@/registration/inviteCode';
 import { useRegistration, type RegistrationDraft } from '@/registration/registration';
 import { register } from '@/registration/registrationApi';
 import { StepHeader } from '@/registration/StepHeader';
 
-export type PlaceField = 'state' | 'lga' | 'ward' | 'pollingUnitCode' | 'occupation';
+const PLACE_FIELDS = ['state', 'lga', 'ward', 'pollingUnitCode', 'occupation'] as const;
+export type PlaceField = (typeof PLACE_FIELDS)[number];
 export type PlaceErrors = Partial<Record<PlaceField, string>>;
 
 const JOIN_FIELDS = ['nin', 'name', 'phone', 'email', 'password'];
@@ -84,12 +85,12 @@ export function readRegisterFailure(error: unknown): RegisterFailure {
     const detail = ['phone', 'email', 'password'].map((key) => fields[key]).find((text) => typeof text === 'string');
     return { alreadyRegistered, dropTicket, errors: {}, text: detail ? `${message} ${detail}`.trim() : message };
   }
-  return { alreadyRegistered, dropTicket, errors: fields as PlaceErrors, text: message };
+  // Only this step's fields, each a text, from what the server named.
+  return { alreadyRegistered, dropTicket, errors: shownFieldMessages(error, PLACE_FIELDS) ?? {}, text: message };
 }
 
 export function Place() {
   const router = useRouter();
-  const shown = useScreenShown();
   const config = useAppConfig();
   const signIn = useSession((s) => s.signIn);
   const { draft, update, setPending, reset } = useRegistration();
@@ -98,9 +99,33 @@ export function Place() {
   const [errors, setErrors] = useState<PlaceErrors>({});
   const [failureText, setFailureText] = useState<string | null>(null);
   const [alreadyRegistered, setAlreadyRegistered] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   const scroller = useRef<ScrollView>(null);
+  const submit = useAction(
+    async (body: Record<string, unknown>, phone: string) => {
+      const answer = await register(body);
+      if (answer.kind === 'session') {
+        await signIn(answer.reply);
+        reset();
+        return false;
+      }
+      setPending({ ...answer.challenge, purpose: 'register', phone });
+      return true;
+    },
+    {
+      refused: (error) => {
+        const failure = readRegisterFailure(error);
+        setAlreadyRegistered(failure.alreadyRegistered);
+        if (failure.dropTicket) update({ ninTicket: null });
+        setErrors(failure.errors);
+        setFailureText(failure.text);
+        return true;
+      },
+      then: (codeSent) => {
+        if (codeSent) router.push('/code');
+      },
+    },
+  );
+  const busy = submit.busy;
 
   // The failure notice sits near the foot of a long form; a missing place choice near its head.
   // Either is brought into view, so a press of the footer button never seems to do nothing.
@@ -120,40 +145,14 @@ export function Place() {
     setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
   };
 
-  const submitRegistration = async () => {
-    if (sending.current) return;
+  const submitRegistration = () => {
     const problems = placeProblems(draft, noUnitsListed);
     setErrors(problems);
     setFailureText(null);
     setAlreadyRegistered(false);
     if (Object.keys(problems).length > 0) return;
 
-    sending.current = true;
-    setBusy(true);
-    const body = registrationBody(draft, noUnitsListed);
-    await attempt(
-      async () => {
-        const answer = await register(body);
-        if (answer.kind === 'session') {
-          await signIn(answer.reply);
-          reset();
-          return;
-        }
-        setPending({ ...answer.challenge, purpose: 'register', phone: fullPhone(draft.phone) });
-        if (shown()) router.push('/code');
-      },
-      (error) => {
-        const failure = readRegisterFailure(error);
-        setAlreadyRegistered(failure.alreadyRegistered);
-        if (failure.dropTicket) update({ ninTicket: null });
-        setErrors(failure.errors);
-        setFailureText(failure.text);
-      },
-      () => {
-        sending.current = false;
-        setBusy(false);
-      },
-    );
+    void submit.run(registrationBody(draft, noUnitsListed), fullPhone(draft.phone));
   };
 
   const category = categoryOf(draft.category);

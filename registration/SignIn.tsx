@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { FlaskConical, KeyRound, MessageSquareText, UserX, type LucideIcon } from 'lucide-react-native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, attempt } from '@/foundation/api';
+import { ApiError } from '@/foundation/api';
 import { useAppConfig } from '@/foundation/appConfig';
 import { DEMO_CODE, DEMO_ENABLED, DEMO_PASSWORD, demoPicks } from '@/foundation/demo';
 import { groupPhone } from '@/foundation/format';
@@ -18,7 +18,7 @@ import { isEmail, isEmailLike, keepTyped } from '@/foundation/identifier';
 import { PasswordToggle } from '@/foundation/ui/PasswordToggle';
 import { fullPhone, isLocalPhone, localPhone } from '@/foundation/phone';
 import { Tap } from '@/foundation/ui/Tap';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { reasonOf } from '@/registration/failure';
 import { useRegistration } from '@/registration/registration';
 import { signInWithPassword, startCodeSignIn } from '@/registration/registrationApi';
@@ -35,7 +35,6 @@ function failureOf(error: unknown): Failure {
 export function SignIn() {
   const colors = useColors();
   const router = useRouter();
-  const screenShown = useScreenShown();
   const signIn = useSession((s) => s.signIn);
   const { setPending, update } = useRegistration();
   const config = useAppConfig();
@@ -46,11 +45,35 @@ export function SignIn() {
   const [shown, setShown] = useState(false);
   const [passwordChosen, setPasswordChosen] = useState(true);
   const [helpOpen, setHelpOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
   const [fieldMessage, setFieldMessage] = useState<string | null>(null);
-  // The keyboard's Go key can fire again before the busy state has rendered.
-  const running = useRef(false);
+  // One run at a time: the keyboard's Go key can fire again before the busy state has rendered.
+  const submit = useAction(
+    async (way: { body: Parameters<typeof signInWithPassword>[0] } | { phone: string }) => {
+      if ('body' in way) {
+        await signIn(await signInWithPassword(way.body));
+        return false;
+      }
+      const challenge = await startCodeSignIn(way.phone);
+      setPending({ ...challenge, purpose: 'signin', phone: way.phone });
+      return true;
+    },
+    {
+      refused: (error) => {
+        const found = failureOf(error);
+        if (found.code === 'no_password' && phoneCodes) {
+          setPasswordChosen(false);
+          setPassword('');
+        }
+        setFailure(found);
+        return true;
+      },
+      then: (codeSent) => {
+        if (codeSent) router.push('/code');
+      },
+    },
+  );
+  const busy = submit.busy;
 
   const passwordMode = passwordChosen || !phoneCodes;
   const emailLike = isEmailLike(identifier);
@@ -66,8 +89,7 @@ export function SignIn() {
     clearMessages();
   };
 
-  const submitSignIn = async () => {
-    if (running.current) return;
+  const submitSignIn = () => {
     clearMessages();
     if (emailLike && !isEmail(identifier)) {
       setFieldMessage(`Enter your email, e.g. ${SAMPLE_EMAIL}, or your phone number.`);
@@ -86,36 +108,12 @@ export function SignIn() {
       return;
     }
 
-    running.current = true;
-    setBusy(true);
-    const byPassword = passwordMode;
-    await attempt(
-      async () => {
-        if (byPassword) {
-          const body = emailLike
-            ? { email: identifier.trim().toLowerCase(), password }
-            : { phone: fullPhone(local), password };
-          await signIn(await signInWithPassword(body));
-        } else {
-          const phone = fullPhone(local);
-          const challenge = await startCodeSignIn(phone);
-          setPending({ ...challenge, purpose: 'signin', phone });
-          if (screenShown()) router.push('/code');
-        }
-      },
-      (error) => {
-        const found = failureOf(error);
-        if (found.code === 'no_password' && phoneCodes) {
-          setPasswordChosen(false);
-          setPassword('');
-        }
-        setFailure(found);
-      },
-      () => {
-        running.current = false;
-        setBusy(false);
-      },
-    );
+    if (passwordMode) {
+      const body = emailLike ? { email: identifier.trim().toLowerCase(), password } : { phone: fullPhone(local), password };
+      void submit.run({ body });
+    } else {
+      void submit.run({ phone: fullPhone(local) });
+    }
   };
 
   const forgot = () => {
@@ -137,7 +135,7 @@ export function SignIn() {
 
   const footer = (
     <>
-      <Button label={passwordMode ? 'Sign in' : 'Text me a code'} loading={busy} onPress={() => void submitSignIn()} />
+      <Button label={passwordMode ? 'Sign in' : 'Text me a code'} loading={busy} onPress={submitSignIn} />
       {passwordMode ? <Button variant="text" label="Forgot your password?" onPress={forgot} style={styles.centred} /> : null}
     </>
   );
@@ -188,7 +186,7 @@ export function SignIn() {
             style={styles.identifier}
             returnKeyType={passwordMode ? 'next' : 'go'}
             submitBehavior={passwordMode ? 'submit' : 'blurAndSubmit'}
-            onSubmitEditing={passwordMode ? undefined : () => void submitSignIn()}
+            onSubmitEditing={passwordMode ? undefined : submitSignIn}
           />
 
           {passwordMode ? (
@@ -202,7 +200,7 @@ export function SignIn() {
               autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
-              onSubmitEditing={() => void submitSignIn()}
+              onSubmitEditing={submitSignIn}
               suffix={<PasswordToggle shown={shown} onToggle={() => setShown((now) => !now)} />}
             />
           ) : null}

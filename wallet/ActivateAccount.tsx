@@ -2,17 +2,16 @@
 // their consent to hand it to the payment provider. Once the wallet reports the account active the
 // screen says so instead of asking again.
 import { CircleCheck } from 'lucide-react-native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
-import { currentSession } from '@/foundation/session';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { NIN_DIGITS, NinForm } from '@/foundation/ui/NinField';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { activateAccount } from '@/wallet/walletApi';
 import { reloadWallet, useWallet } from '@/wallet/walletStore';
 
@@ -22,10 +21,24 @@ export function ActivateAccount() {
   const { wallet } = useWallet();
   const [nin, setNin] = useState('');
   const [consent, setConsent] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const shown = useScreenShown();
+  const activate = useAction(
+    async (typed: string) => {
+      setError(null);
+      await activateAccount(typed);
+      setNin('');
+      await reloadWallet();
+      // Told wherever the member is by then; only the way back needs this screen in front.
+      showAlert('Your account is ready', 'Transfer to it from any bank app and the money lands in your wallet.');
+    },
+    {
+      refused: (failure) => {
+        setError(failureText(failure));
+        return true;
+      },
+      then: () => goBack(),
+    },
+  );
 
   if (wallet?.account?.status === 'active') {
     return (
@@ -40,27 +53,6 @@ export function ActivateAccount() {
     );
   }
 
-  async function activate() {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    setError(null);
-    const stillCurrent = currentSession();
-    try {
-      await activateAccount(nin);
-      if (!stillCurrent()) return;
-      setNin('');
-      await reloadWallet();
-      showAlert('Your account is ready', 'Transfer to it from any bank app and the money lands in your wallet.');
-      if (shown()) goBack();
-    } catch (failure) {
-      if (stillCurrent()) setError(failureText(failure));
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  }
-
   return (
     <>
       <BackHeader title="Activate my account" />
@@ -70,8 +62,8 @@ export function ActivateAccount() {
           <Button
             label="Activate my account"
             disabled={nin.length !== NIN_DIGITS || !consent}
-            loading={loading}
-            onPress={() => void activate()}
+            loading={activate.busy}
+            onPress={() => void activate.run(nin)}
           />
         }
       >

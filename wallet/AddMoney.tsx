@@ -7,11 +7,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
 import { copyText } from '@/foundation/device/clipboard';
 import { openInAppBrowserUntilClosed } from '@/foundation/device/links';
 import { money } from '@/foundation/format';
-import { currentSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -19,7 +17,7 @@ import { Card } from '@/foundation/ui/Card';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { AmountChips } from '@/wallet/AmountChips';
 import { AmountField } from '@/wallet/AmountField';
 import { startDeposit, verifyDeposit, type AccountNumber } from '@/wallet/walletApi';
@@ -44,12 +42,60 @@ export function AddMoney() {
   const colors = useColors();
   const { wallet } = useWallet();
   const [digits, setDigits] = useState('');
-  const [loading, setLoading] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [copied, setCopied] = useState(false);
-  const busy = useRef(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useScreenShown();
+
+  // Checks after the provider's page that end the wait early; a check of an ended sign-in is
+  // held back by the client, so the wait ends with it.
+  async function confirmed(reference: string | null): Promise<'success' | 'failed' | 'pending'> {
+    setConfirming(true);
+    try {
+      for (let attempt = 0; attempt < VERIFY_ATTEMPTS; attempt += 1) {
+        const status = await checkStatus(reference);
+        if (status === 'success' || status === 'failed') return status;
+        await pause(VERIFY_WAIT_MS);
+      }
+      return 'pending';
+    } finally {
+      setConfirming(false);
+    }
+  }
+
+  // The outcome is told wherever the member is by then; only the way back needs this screen in front.
+  const deposit = useAction(
+    async (amount: number) => {
+      const started = await startDeposit(amount);
+      if (!started.checkoutUrl) {
+        await reloadWallet();
+        return true;
+      }
+      await openInAppBrowserUntilClosed(started.checkoutUrl);
+      const status = await confirmed(started.reference);
+      if (status === 'failed') {
+        showAlert(
+          'Payment not completed',
+          'The provider reports that this payment was not completed. Check your bank activity before trying again.',
+        );
+        return false;
+      }
+      await reloadWallet();
+      if (status === 'success') showAlert('Money added', `${money(amount)} is in your wallet.`);
+      else {
+        showAlert(
+          'Still confirming',
+          "Your bank hasn't confirmed yet. Check your bank and wallet activity before starting another payment. We'll update your balance once it is confirmed.",
+        );
+      }
+      return true;
+    },
+    {
+      failureTitle: "Couldn't start the payment",
+      then: (done) => {
+        if (done) goBack();
+      },
+    },
+  );
 
   useEffect(
     () => () => {
@@ -75,69 +121,18 @@ export function AddMoney() {
     );
   }
 
-  async function pay() {
-    if (busy.current) return;
+  function pay() {
     if (amount > MAX_TOP_UP) return showAlert('Check the amount', `The maximum top-up is ${money(MAX_TOP_UP)}.`);
     if (amount < MIN_TOP_UP) return showAlert('Enter an amount', `The smallest top-up is ${money(MIN_TOP_UP)}.`);
-    busy.current = true;
-    setLoading(true);
-    const stillCurrent = currentSession();
-    try {
-      let deposit;
-      try {
-        deposit = await startDeposit(amount);
-        if (!stillCurrent()) return;
-        if (!deposit.checkoutUrl) {
-          await reloadWallet();
-          if (shown()) goBack();
-          return;
-        }
-        await openInAppBrowserUntilClosed(deposit.checkoutUrl);
-      } catch (failure) {
-        if (stillCurrent()) showAlert("Couldn't start the payment", failureText(failure));
-        return;
-      }
-      setConfirming(true);
-      for (let attempt = 0; attempt < VERIFY_ATTEMPTS; attempt += 1) {
-        const status = await checkStatus(deposit.reference);
-        if (!stillCurrent()) return;
-        if (status === 'success') {
-          await reloadWallet();
-          showAlert('Money added', `${money(amount)} is in your wallet.`);
-          if (shown()) goBack();
-          return;
-        }
-        if (status === 'failed') {
-          setConfirming(false);
-          showAlert(
-            'Payment not completed',
-            'The provider reports that this payment was not completed. Check your bank activity before trying again.',
-          );
-          return;
-        }
-        await pause(VERIFY_WAIT_MS);
-      }
-      setConfirming(false);
-      if (!stillCurrent()) return;
-      await reloadWallet();
-      showAlert(
-        'Still confirming',
-        "Your bank hasn't confirmed yet. Check your bank and wallet activity before starting another payment. We'll update your balance once it is confirmed.",
-      );
-      if (shown()) goBack();
-    } finally {
-      busy.current = false;
-      setConfirming(false);
-      setLoading(false);
-    }
+    void deposit.run(amount);
   }
 
   const footer = payments ? (
     <Button
       label={amount >= MIN_TOP_UP ? `Pay ${money(amount)}` : 'Continue'}
       disabled={amount < MIN_TOP_UP || amount > MAX_TOP_UP}
-      loading={loading}
-      onPress={() => void pay()}
+      loading={deposit.busy}
+      onPress={pay}
     />
   ) : undefined;
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
+import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { makeCause, makeWallet } from '@/test/fixtures/wallet';
 import { Give, giftNote } from '@/wallet/Give';
-import { clearWallet } from '@/wallet/walletStore';
+import { resetMemberState } from '@/foundation/store';
 import { changeSession, signedIn } from '@/test/session';
 
 jest.mock('expo-router', () => ({
@@ -27,8 +28,19 @@ let causes: () => Promise<unknown> = async () => ({ causes: [] });
 let gift: () => Promise<unknown> = async () => ({ status: 'success' });
 const gifts = () => api.mock.calls.filter(([path]) => path.startsWith('/causes/'));
 
+// As the API client does: an answer or failure of an ended sign-in never settles.
+function asTheClient<T>(answer: Promise<T>): Promise<T> {
+  const asked = currentSession();
+  return new Promise<T>((resolve, reject) => {
+    answer.then(
+      (value) => asked() && resolve(value),
+      (error: unknown) => asked() && reject(error),
+    );
+  });
+}
+
 beforeEach(() => {
-  clearWallet();
+  resetMemberState();
   api.mockReset();
   wallets = [];
   signedIn(makeProfile());
@@ -59,6 +71,8 @@ const confirm = () =>
 test.each([
   ['missing', undefined, [makeCause()]],
   ['the server does not list', 'c-made-up', [makeCause()]],
+  ['that is no id', '..', [{ ...makeCause(), id: '..' }]],
+  ['of two segments', 'c/1', [{ ...makeCause(), id: 'c/1' }]],
   ['listed without a title', 'c-schools', [{ ...makeCause(), title: '' }]],
   ['listed with a goal that is no number', 'c-schools', [{ ...makeCause(), goal: 'lots' }]],
 ])('a cause id %s shows "Choose a cause", whose way back lands on the wallet tab', async (_case, id, listed) => {
@@ -140,14 +154,14 @@ test.each([
 test('a gift goes once to the encoded cause path with its key, then thanks and closes', async () => {
   let answer!: (value: unknown) => void;
   gift = () => new Promise((resolve) => (answer = resolve));
-  await open(makeCause({ id: 'c/1 ?x' }), makeWallet({ balance: 1000 }));
+  await open(makeCause({ id: 'c%1 ?x' }), makeWallet({ balance: 1000 }));
   fireEvent.changeText(amount(), '250');
   expect(screen.getByText('Your wallet: ₦1,000 → ₦750')).toBeTruthy();
   await confirm();
   await confirm();
   expect(gifts()).toHaveLength(1);
   const [path, options] = gifts()[0];
-  expect(path).toBe('/causes/c%2F1%20%3Fx');
+  expect(path).toBe('/causes/c%251%20%3Fx');
   expect(options).toMatchObject({ method: 'POST', body: { amount: 250 } });
   expect(options.idempotencyKey).toMatch(/^pay_/);
   wallets = [makeWallet({ balance: 750 })];
@@ -253,7 +267,7 @@ test.each([
   ['failed', (answer: Answer) => answer.reject(new ApiError('The server took too long to answer. Please try again.', 0))],
 ])('a gift %s after sign-out says nothing and moves nothing', async (_case, land) => {
   let answer!: Answer;
-  gift = () => new Promise((resolve, reject) => (answer = { resolve, reject }));
+  gift = () => asTheClient(new Promise((resolve, reject) => (answer = { resolve, reject })));
   await open(makeCause(), makeWallet({ balance: 1000 }));
   fireEvent.changeText(amount(), '250');
   await confirm();

@@ -1,29 +1,31 @@
 // Route /give/[id]: a gift from the wallet to one of the Movement's causes, confirmed with a hold.
 // The cause is drawn as GET /causes gives it, whatever the address carries; an id the server does
 // not list sends the member to the wallet.
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { HeartHandshake } from 'lucide-react-native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import * as v from 'valibot';
 
 import { showAlert } from '@/foundation/alerts';
 import { failureText } from '@/foundation/api';
 import { money } from '@/foundation/format';
 import { useLoad } from '@/foundation/load';
-import { currentSession, useSession } from '@/foundation/session';
+import { routeId, useParams } from '@/foundation/nav/useParams';
+import { useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
 import { Screen } from '@/foundation/ui/Screen';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { AmountChips } from '@/wallet/AmountChips';
 import { AmountField } from '@/wallet/AmountField';
 import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
 import { movedNothing, payment, paymentError, stillOpen } from '@/wallet/payment';
 import { WALLET_TAB } from '@/wallet/Receipt';
-import { fetchCause, type GiftCause } from '@/wallet/walletApi';
+import { fetchCause, giftPath, type GiftCause } from '@/wallet/walletApi';
 import { refreshWallet, reloadWallet, useWallet } from '@/wallet/walletStore';
 import { amountOf, causePercent, donorsText } from '@/wallet/walletTexts';
 
@@ -31,9 +33,6 @@ export const GIFT_QUICK_AMOUNTS = [500, 1000, 2000, 5000] as const;
 const MIN_GIFT = 100;
 const MAX_GIFT = 1_000_000;
 const AMOUNT_DIGITS = 7;
-
-/** The path of a gift: the cause's id is one path segment, whatever it holds. */
-export const giftPath = (causeId: string): string => `/causes/${encodeURIComponent(causeId)}`;
 
 /** The amount field's error, or its hint when there is none. */
 export function giftNote(amount: number, balance: number): { error: string | null; hint: string } {
@@ -43,9 +42,11 @@ export function giftNote(amount: number, balance: number): { error: string | nul
   return { error: null, hint: 'From your wallet. Every gift is recorded with a receipt.' };
 }
 
+const GIVE_PARAMS = v.object({ id: routeId });
+
 export function Give() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const causeId = typeof id === 'string' ? id : '';
+  const params = useParams(GIVE_PARAMS);
+  const causeId = params?.id ?? '';
   const loaded = useLoad(causeId ? () => fetchCause(causeId) : null, causeId);
   const cause = loaded.data;
   if (causeId && loaded.status === 'loading') {
@@ -67,9 +68,38 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
   const { wallet, error } = useWallet();
   const profile = useSession((s) => s.profile);
   const [digits, setDigits] = useState('');
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const shown = useScreenShown();
+  // The outcome is told wherever the member is by then (the money has moved, or not); only the
+  // way back needs the sheet still in front. An answer of an ended sign-in never arrives.
+  const give = useAction(
+    async (member: string, amount: number) => {
+      const answer = await payment(member, giftPath(cause.id), { amount });
+      await reloadWallet();
+      if (movedNothing(answer)) {
+        showAlert('Gift not completed', `Nothing was given to ${cause.title}. Check your updated wallet activity before trying again.`);
+        return false;
+      }
+      if (stillOpen(answer)) {
+        // The sheet stays: holding again with the same amount checks this gift under its own key.
+        showAlert(
+          'Gift being confirmed',
+          `${money(amount)} to ${cause.title} is being confirmed. Check your wallet activity before giving again. Until it is confirmed, only this same gift can be sent again, and it won't be given twice.`,
+        );
+        return false;
+      }
+      showAlert('Thank you', `${money(amount)} given to ${cause.title}.`);
+      return true;
+    },
+    {
+      refused: (failure) => {
+        void reloadWallet();
+        showAlert('Check gift status', paymentError(failure));
+        return true;
+      },
+      then: (given) => {
+        if (given) goBack();
+      },
+    },
+  );
 
   if (!wallet) {
     return (
@@ -89,47 +119,16 @@ function GiftSheet({ cause }: { cause: GiftCause }) {
   const note = giftNote(amount, balance);
   const percent = causePercent(cause);
 
-  async function give() {
-    if (sending.current || !profile || !inBounds || over) return;
-    sending.current = true;
-    setBusy(true);
-    const stillCurrent = currentSession();
-    try {
-      const answer = await payment(profile.member.id, giftPath(cause.id), { amount });
-      if (!stillCurrent()) return;
-      await reloadWallet();
-      if (movedNothing(answer)) {
-        showAlert('Gift not completed', `Nothing was given to ${cause.title}. Check your updated wallet activity before trying again.`);
-        return;
-      }
-      if (stillOpen(answer)) {
-        // The sheet stays: holding again with the same amount checks this gift under its own key.
-        showAlert(
-          'Gift being confirmed',
-          `${money(amount)} to ${cause.title} is being confirmed. Check your wallet activity before giving again. Until it is confirmed, only this same gift can be sent again, and it won't be given twice.`,
-        );
-        return;
-      }
-      showAlert('Thank you', `${money(amount)} given to ${cause.title}.`);
-      if (shown()) goBack();
-    } catch (failure) {
-      if (!stillCurrent()) return;
-      void reloadWallet();
-      showAlert('Check gift status', paymentError(failure));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  }
-
   const footer = over ? (
     <Button label="Add money first" onPress={() => router.replace('/add-money')} />
   ) : (
     <HoldButton
       label={amount >= MIN_GIFT ? `Hold to give ${money(amount)}` : 'Hold to give'}
       disabled={!inBounds || !profile}
-      busy={busy}
-      onConfirm={() => void give()}
+      busy={give.busy}
+      onConfirm={() => {
+        if (profile && inBounds && !over) void give.run(profile.member.id, amount);
+      }}
     />
   );
 

@@ -5,13 +5,16 @@ import { dark, light, resolveColor } from '@/foundation/theme';
 import type { MemberPlace } from '@/foundation/profile';
 import { contrastRatio } from '@/test/fixtures/contrast';
 import { makeProfile } from '@/test/fixtures/profile';
+import { currentSession } from '@/foundation/session';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { DUES_SPLIT_BAR, PayDues } from '@/wallet/PayDues';
 import { handedReceipt } from '@/wallet/receipt';
-import { clearWallet, getWalletState, refreshWallet } from '@/wallet/walletStore';
+import { getWalletState, refreshWallet } from '@/wallet/walletStore';
 import { changeSession, signedIn } from '@/test/session';
+import { resetMemberState } from '@/foundation/store';
 
 let mockShown = true;
+
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => mockShown }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/foundation/device/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
@@ -31,18 +34,33 @@ let held: Answer[] = [];
 let dues: () => Promise<unknown> = async () => ({ receipt: { reference: 'DUES-202701-1' } });
 const posts = () => api.mock.calls.filter(([path]) => path === '/wallet/dues');
 
+// As the API client does: a call's answer or failure of an ended sign-in never settles.
+function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
+  return (...args: A): Promise<unknown> => {
+    const asked = currentSession();
+    return new Promise((resolve, reject) => {
+      call(...args).then(
+        (value) => asked() && resolve(value),
+        (error: unknown) => asked() && reject(error),
+      );
+    });
+  };
+}
+
 beforeEach(() => {
-  clearWallet();
+  resetMemberState();
   api.mockReset();
   wallets = [];
   held = [];
   mockShown = true;
   signedIn(makeProfile());
-  api.mockImplementation((path: string) => {
-    if (path === '/wallet/dues') return dues();
-    if (wallets.length > 0) return Promise.resolve(wallets.shift());
-    return new Promise((resolve, reject) => held.push({ resolve, reject }));
-  });
+  api.mockImplementation(
+    asTheClient((path: string) => {
+      if (path === '/wallet/dues') return dues();
+      if (wallets.length > 0) return Promise.resolve(wallets.shift());
+      return new Promise((resolve, reject) => held.push({ resolve, reject }));
+    }),
+  );
 });
 
 async function open(...answers: unknown[]) {

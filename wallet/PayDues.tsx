@@ -3,7 +3,6 @@
 // the receipt; a short balance leads to adding money instead.
 import { router } from 'expo-router';
 import { ArrowRight, Copy, Wallet } from 'lucide-react-native';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alerts';
@@ -11,7 +10,7 @@ import { copyText } from '@/foundation/device/clipboard';
 import { categoryOf, DUES_DAY } from '@/foundation/dues';
 import { money, moneyWords } from '@/foundation/format';
 import type { MemberPlace } from '@/foundation/profile';
-import { currentSession, useSession } from '@/foundation/session';
+import { useSession } from '@/foundation/session';
 import { Recovery } from '@/foundation/startup/Recovery';
 import { font, palette, radius, resolveColor, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { goBack } from '@/foundation/ui/BackHeader';
@@ -19,7 +18,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { CloseButton } from '@/wallet/CloseButton';
 import { HoldButton } from '@/wallet/HoldButton';
 import { paymentError } from '@/wallet/payment';
@@ -61,9 +60,31 @@ export function PayDues() {
   const colors = useColors();
   const { wallet, error } = useWallet();
   const profile = useSession((s) => s.profile);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const shown = useScreenShown();
+  const pay = useAction(
+    async () => {
+      try {
+        const receipt = await payDues();
+        void reloadWallet();
+        return { receipt };
+      } catch (failure) {
+        // Said at once, and the press lasts until the refresh has ended: the request carries no
+        // idempotency key, so a charge that went through despite the failure is known only from
+        // this refresh, and no new hold may start before it. (A failure of an ended sign-in is
+        // held back by the client, so this is always the payer's.)
+        const checked = reloadWallet();
+        showAlert('Check dues status', paymentError(failure));
+        await checked;
+        return null;
+      }
+    },
+    {
+      then: (paid) => {
+        if (paid === null || !profile) return;
+        handOverReceipt(profile.member.id, paid.receipt);
+        router.replace('/receipt');
+      },
+    },
+  );
 
   if (!wallet || !profile) {
     return <Recovery title="Loading dues" message={error ?? LOADING_TEXT} retry={() => void refreshWallet()} back={goBack} />;
@@ -74,33 +95,6 @@ export function PayDues() {
   const short = shortfallOf(wallet) > 0;
   const account = wallet.accounts[0];
   const month = dues.label.split(' ')[0];
-  const payer = profile.member.id;
-
-  async function pay() {
-    if (running.current || short || paid) return;
-    running.current = true;
-    setBusy(true);
-    const stillCurrent = currentSession();
-    try {
-      const receipt = await payDues();
-      if (!stillCurrent()) return;
-      void reloadWallet();
-      if (shown()) {
-        handOverReceipt(payer, receipt);
-        router.replace('/receipt');
-      }
-    } catch (failure) {
-      if (!stillCurrent()) return;
-      const checked = reloadWallet();
-      showAlert('Check dues status', paymentError(failure));
-      // The request carries no idempotency key, so a charge that went through despite the failure
-      // is known only from this refresh: no new hold starts before it has ended.
-      await checked;
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
 
   function copyAccount(number: string) {
     copyText(number).then(
@@ -116,7 +110,13 @@ export function PayDues() {
       {short ? (
         <Button label="Add money" onPress={() => router.replace('/add-money')} />
       ) : (
-        <HoldButton label="Hold to pay" busy={busy} onConfirm={() => void pay()} />
+        <HoldButton
+          label="Hold to pay"
+          busy={pay.busy}
+          onConfirm={() => {
+            if (!short && !paid) void pay.run();
+          }}
+        />
       )}
       <Txt size={textSize.small} color="muted" align="center">
         Charged once a month, never twice.

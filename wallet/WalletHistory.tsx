@@ -1,10 +1,11 @@
-import { useLocalSearchParams } from 'expo-router';
 import { WifiOff } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import { formatDate } from '@/foundation/format';
+import { useParams } from '@/foundation/nav/useParams';
 import { font, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader } from '@/foundation/ui/BackHeader';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
@@ -15,13 +16,16 @@ import { createHistory } from '@/wallet/history';
 import { LedgerCell } from '@/wallet/LedgerRow';
 import type { LedgerEntry } from '@/wallet/walletApi';
 
+// Only whether the amounts start hidden; anything else in the address starts them shown.
+const HISTORY_PARAMS = v.object({ hidden: v.fallback(v.optional(v.picklist(['0', '1'])), undefined) });
+
 const monthOf = (entry: LedgerEntry) => formatDate(entry.createdAt, { month: 'long', year: 'numeric' });
 
 export function WalletHistory() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ hidden?: string }>();
-  const [hidden, setHidden] = useState(params.hidden === '1');
+  const params = useParams(HISTORY_PARAMS);
+  const [hidden, setHidden] = useState(params?.hidden === '1');
   const [history] = useState(createHistory);
   const { entries, error, loadingMore } = history.store.use();
 

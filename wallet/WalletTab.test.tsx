@@ -9,7 +9,7 @@ import { makeCause, makeEntry, makeWallet } from '@/test/fixtures/wallet';
 import type { Cause, WalletRecord } from '@/wallet/walletApi';
 import { LedgerRow } from '@/wallet/LedgerRow';
 import { WalletTab } from '@/wallet/WalletTab';
-import { clearWallet } from '@/wallet/walletStore';
+import { resetMemberState } from '@/foundation/store';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -41,7 +41,7 @@ async function show(wallet: WalletRecord | Error = makeWallet(), causes: Cause[]
 const calls = (path: string) => api.mock.calls.filter(([p]) => p === path).length;
 
 beforeEach(() => {
-  clearWallet();
+  resetMemberState();
   clipboardFake().reset();
   api.mockReset();
   api.mockImplementation(answer);
@@ -227,7 +227,7 @@ test('an empty ledger shows the panel and no "See all"; entries show newest firs
   expect(screen.queryByText('Causes you can back')).toBeNull();
 
   screen.unmount();
-  clearWallet();
+  resetMemberState();
   await show(makeWallet({ totals: null, recent: [makeEntry({ id: 'a', kind: 'gift', amount: -1500, detail: { cause: 'Books' } }), makeEntry({ id: 'b' })] }));
   expect(screen.getByText('Gave to Books')).toBeTruthy();
   expect(screen.getByText('Bank transfer in')).toBeTruthy();

@@ -7,9 +7,9 @@ import { makeProfile } from '@/test/fixtures/profile';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { payment } from '@/wallet/payment';
 import { CHECK_DELAY_MS, Withdraw, withdrawalRequest } from '@/wallet/Withdraw';
-import { clearWallet } from '@/wallet/walletStore';
+import { resetMemberState } from '@/foundation/store';
 import { changeSession, signedIn } from '@/test/session';
-import { getSession } from '@/foundation/session';
+import { currentSession, getSession } from '@/foundation/session';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
@@ -32,21 +32,36 @@ let resolveName: Handler = async () => ({ accountName: 'TUNDE BAKARE' });
 let withdraw: Handler = async () => ({ status: 'success' });
 const calls = (prefix: string) => api.mock.calls.filter(([path]) => path.startsWith(prefix));
 
+// As the API client does: a call's answer or failure of an ended sign-in never settles.
+function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
+  return (...args: A): Promise<unknown> => {
+    const asked = currentSession();
+    return new Promise((resolve, reject) => {
+      call(...args).then(
+        (value) => asked() && resolve(value),
+        (error: unknown) => asked() && reject(error),
+      );
+    });
+  };
+}
+
 beforeEach(async () => {
-  clearWallet();
+  resetMemberState();
   await keyValue.multiRemove(await keyValue.getAllKeys());
   api.mockReset();
   wallets = [];
   signedIn(makeProfile());
   resolveName = async () => ({ accountName: 'TUNDE BAKARE' });
   withdraw = async () => ({ status: 'success' });
-  api.mockImplementation((path: string, options?: { body?: unknown }) => {
-    if (path === '/wallet/banks') return Promise.resolve({ banks: BANKS });
-    if (path.startsWith('/wallet/resolve')) return resolveName(path, options);
-    if (path === '/wallet/withdraw') return withdraw(path, options);
-    if (path.startsWith('/wallet/payout-accounts/')) return Promise.resolve(null);
-    return Promise.resolve(wallets.length > 1 ? wallets.shift() : wallets[0]);
-  });
+  api.mockImplementation(
+    asTheClient((path: string, options?: { body?: unknown }) => {
+      if (path === '/wallet/banks') return Promise.resolve({ banks: BANKS });
+      if (path.startsWith('/wallet/resolve')) return resolveName(path, options);
+      if (path === '/wallet/withdraw') return withdraw(path, options);
+      if (path.startsWith('/wallet/payout-accounts/')) return Promise.resolve(null);
+      return Promise.resolve(wallets.length > 1 ? wallets.shift() : wallets[0]);
+    }),
+  );
 });
 
 afterEach(() => jest.useRealTimers());

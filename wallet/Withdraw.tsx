@@ -10,7 +10,7 @@ import { ApiError, failureText } from '@/foundation/api';
 import { readDigits, useNumberInput } from '@/foundation/digits';
 import { money } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
-import { currentSession, useSession } from '@/foundation/session';
+import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors } from '@/foundation/theme';
 import { BackHeader, goBack } from '@/foundation/ui/BackHeader';
 import { Button } from '@/foundation/ui/Button';
@@ -21,7 +21,7 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SelectField } from '@/foundation/ui/SelectField';
 import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { AmountField } from '@/wallet/AmountField';
 import { HoldButton } from '@/wallet/HoldButton';
 import { movedNothing, payment, paymentError } from '@/wallet/payment';
@@ -50,6 +50,9 @@ export function withdrawalRequest({ amount, bank, accountNumber, save, password 
   if (password !== undefined) extra.password = password;
   return { body, extra };
 }
+
+// One press of the hold: who sends, the request, and what its alerts name.
+type Withdrawal = ReturnType<typeof withdrawalRequest> & { member: string; amount: number; name: string; hasPassword: boolean };
 
 const lastFour = (number: string) => number.slice(-4);
 
@@ -122,12 +125,51 @@ function WithdrawForm() {
   const [password, setPassword] = useState('');
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [saveOn, setSaveOn] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   // Each change of bank or number gets a number; only the newest check may land.
   const [checks] = useState(latestOnly);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useScreenShown();
+
+  const remove = useAction(async (account: PayoutAccount) => {
+    const sure = await confirm({
+      title: 'Remove this account?',
+      message: `${account.bankName} ${account.accountNumber} won't be offered next time.`,
+      confirmText: 'Remove',
+      cancelText: 'Keep',
+      destructive: true,
+    });
+    if (!sure) return;
+    await removePayoutAccount(account.id);
+    void reloadWallet();
+  });
+
+  // The outcome is told wherever the member is by then; only the way back needs the form in front.
+  const send = useAction(
+    async (request: Withdrawal) => {
+      const answer = await payment(request.member, '/wallet/withdraw', request.body, request.extra);
+      await reloadWallet();
+      const { amount, name } = request;
+      if (movedNothing(answer)) {
+        showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
+        return false;
+      }
+      if (answer.status === 'success') showAlert('Money sent', `${money(amount)} is on its way to ${name}.`);
+      else showAlert('Transfer on its way', `${money(amount)} is being sent to ${name}. Most banks confirm within minutes.`);
+      return true;
+    },
+    {
+      refused: (failure, request) => {
+        void reloadWallet();
+        const passwordCode = failure instanceof ApiError && (failure.code === 'bad_password' || failure.code === 'password_required');
+        // Without a password field there is nowhere to show it but the alert.
+        if (passwordCode && request.hasPassword) setPasswordError(failure.fields.password ?? failure.message);
+        else showAlert('Check withdrawal status', paymentError(failure));
+        return true;
+      },
+      then: (sent) => {
+        if (sent) goBack();
+      },
+    },
+  );
 
   // Pasted text is read whole: "0123 456 789" is ten digits, twelve digits are refused, never cut.
   const numberInput = useNumberInput(
@@ -222,69 +264,22 @@ function WithdrawForm() {
     check(next, account.accountNumber);
   }
 
-  async function remove(account: PayoutAccount) {
-    const sure = await confirm({
-      title: 'Remove this account?',
-      message: `${account.bankName} ${account.accountNumber} won't be offered next time.`,
-      confirmText: 'Remove',
-      cancelText: 'Keep',
-      destructive: true,
-    });
-    if (!sure) return;
-    const stillCurrent = currentSession();
-    try {
-      await removePayoutAccount(account.id);
-      if (stillCurrent()) void reloadWallet();
-    } catch (failure) {
-      if (stillCurrent()) showAlert("That didn't work", failureText(failure));
-    }
-  }
-
-  async function send() {
-    if (!bank || !ready || !profile || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    const name = accountName;
-    const { body, extra } = withdrawalRequest({
-      amount,
-      bank,
-      accountNumber: number,
-      save: saveOn && !alreadySaved,
-      password: hasPassword ? password : undefined,
-    });
-    const stillCurrent = currentSession();
-    try {
-      const answer = await payment(profile.member.id, '/wallet/withdraw', body, extra);
-      if (!stillCurrent()) return;
-      await reloadWallet();
-      if (movedNothing(answer)) {
-        showAlert('Transfer not completed', 'The bank did not complete this transfer. Check your updated wallet activity before trying again.');
-      } else if (answer.status === 'success') {
-        showAlert('Money sent', `${money(amount)} is on its way to ${name}.`);
-        if (shown()) goBack();
-      } else {
-        showAlert('Transfer on its way', `${money(amount)} is being sent to ${name}. Most banks confirm within minutes.`);
-        if (shown()) goBack();
-      }
-    } catch (failure) {
-      if (!stillCurrent()) return;
-      void reloadWallet();
-      const passwordCode = failure instanceof ApiError && (failure.code === 'bad_password' || failure.code === 'password_required');
-      // Without a password field there is nowhere to show it but the alert.
-      if (passwordCode && hasPassword) setPasswordError(failure.fields.password ?? failure.message);
-      else showAlert('Check withdrawal status', paymentError(failure));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  }
-
   const footer = (
     <HoldButton
       label={ready ? `Hold to send ${money(amount)}` : 'Hold to send'}
       disabled={!ready}
-      busy={busy}
-      onConfirm={() => void send()}
+      busy={send.busy}
+      onConfirm={() => {
+        if (!bank || !ready) return;
+        const { body, extra } = withdrawalRequest({
+          amount,
+          bank,
+          accountNumber: number,
+          save: saveOn && !alreadySaved,
+          password: hasPassword ? password : undefined,
+        });
+        void send.run({ member: profile.member.id, body, extra, amount, name: accountName, hasPassword });
+      }}
     />
   );
 
@@ -303,7 +298,7 @@ function WithdrawForm() {
                 account={account}
                 checked={isSaved(account)}
                 onChoose={() => chooseSaved(account)}
-                onRemove={() => void remove(account)}
+                onRemove={() => void remove.run(account)}
               />
             ))}
             <Txt color="muted">Or send to another account below.</Txt>

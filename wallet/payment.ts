@@ -6,6 +6,7 @@ import * as v from 'valibot';
 import { ApiError, readApi } from '@/foundation/api';
 import { keyValue } from '@/foundation/device/keyValue';
 import { paymentKey } from '@/foundation/keys';
+import { memberValue } from '@/foundation/store';
 import { paymentAnswerSchema, type PaymentAnswer } from '@/wallet/walletApi';
 
 type JsonObject = Record<string, unknown>;
@@ -28,8 +29,10 @@ const REFUSED = new Set([400, 401, 402, 403, 404, 422, 429]);
 // moved nothing and never will; 409, 429 and anything without a final word keep it.
 const RETRY_REFUSED = new Set([400, 402, 403, 404, 422]);
 
-// Storage keys whose request runs now; memory only, so a restart starts with none.
-const inFlight = new Set<string>();
+// Storage keys whose request runs now; memory only, so a restart starts with none. Held for the
+// sign-in: a request whose answer a sign-out holds back never clears its mark, so the next sign-in
+// starts with none, while the kept record still carries its key to the retry.
+const inFlight = memberValue(() => new Set<string>());
 
 const randomPart = (): string => Math.random().toString(36).slice(2);
 
@@ -66,8 +69,9 @@ export function stillOpen(answer: PaymentAnswer): boolean {
 export async function payment(memberId: string, path: string, body: JsonObject, extra?: JsonObject): Promise<PaymentAnswer> {
   const storageKey = paymentKey(memberId, path);
   // Checked and marked before the first wait, so two calls in the same moment are told apart.
-  if (inFlight.has(storageKey)) throw new Error(ALREADY_CHECKING);
-  inFlight.add(storageKey);
+  const running = inFlight.get();
+  if (running.has(storageKey)) throw new Error(ALREADY_CHECKING);
+  running.add(storageKey);
   try {
     const fingerprint = JSON.stringify(body);
     const stored = readRecord(await keyValue.getItem(storageKey));
@@ -92,7 +96,7 @@ export async function payment(memberId: string, path: string, body: JsonObject, 
     if (!stillOpen(answer)) await keyValue.removeItem(storageKey);
     return answer;
   } finally {
-    inFlight.delete(storageKey);
+    running.delete(storageKey);
   }
 }
 

@@ -1,27 +1,30 @@
 // The dues receipt as the receipt screen reads it from its route parameter, and the texts made of it.
 import { formatDate, money, moneyWords } from '@/foundation/format';
 import { DUES_DAY } from '@/foundation/dues';
+import { memberValue } from '@/foundation/store';
 import { duesReceiptSchema, readHandedRecord, type DuesReceipt } from '@/wallet/walletApi';
 
 export type { DuesReceipt };
 
 // The receipt of the dues payment that just ran, for the member who paid. It goes from the dues
-// sheet to the receipt screen in memory, never in the address, so no link can draw a receipt.
-let handed: { member: string; receipt: unknown } | null = null;
+// sheet to the receipt screen in memory, never in the address, so no link can draw a receipt;
+// sign-out drops it.
+const handed = memberValue<{ copy: { member: string; receipt: unknown } | null }>(() => ({ copy: null }));
 
 export function handOverReceipt(member: string, receipt: unknown): void {
-  handed = { member, receipt };
+  handed.get().copy = { member, receipt };
 }
 
 /** The receipt handed over to this member, or null when none was or it does not fit. */
 export function handedReceipt(member: string | undefined): DuesReceipt | null {
-  if (!handed || member === undefined || handed.member !== member) return null;
-  return readHandedRecord(duesReceiptSchema, handed.receipt);
+  const copy = handed.get().copy;
+  if (!copy || member === undefined || copy.member !== member) return null;
+  return readHandedRecord(duesReceiptSchema, copy.receipt);
 }
 
 /** The receipt screen has been shown and gone: its receipt is not drawn again. */
 export function forgetReceipt(): void {
-  handed = null;
+  handed.get().copy = null;
 }
 
 /** "28 April" after a March period: the dues day of the next month, without the year. */

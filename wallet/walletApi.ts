@@ -3,7 +3,7 @@
 // absence counts as, so no screen guesses on its own.
 import * as v from 'valibot';
 
-import { fittingItems, readApi } from '@/foundation/api';
+import { apiPath, fittingItems, readApi } from '@/foundation/api';
 
 // --- Ledger entries ---
 
@@ -170,6 +170,9 @@ export const paymentAnswerSchema = v.fallback(v.looseObject({ status: v.fallback
 
 export type PaymentAnswer = v.InferOutput<typeof paymentAnswerSchema>;
 
+/** The path of a gift: the cause's id is one path segment, whatever it holds. */
+export const giftPath = (causeId: string): string => apiPath`/causes/${causeId}`;
+
 /** The cause with this id as GET /causes gives it; null when the server lists none the sheet can read. */
 export async function fetchCause(id: string): Promise<GiftCause | null> {
   const found = (await fetchCauses()).find((cause) => cause.id === id);
@@ -261,5 +264,5 @@ export async function resolveAccountName(bankCode: string, accountNumber: string
 
 /** DELETE /wallet/payout-accounts/<id>; the answer is not read. */
 export async function removePayoutAccount(id: string): Promise<void> {
-  await readApi(v.unknown(), `/wallet/payout-accounts/${encodeURIComponent(id)}`, { method: 'DELETE' });
+  await readApi(v.unknown(), apiPath`/wallet/payout-accounts/${id}`, { method: 'DELETE' });
 }

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { ApiError } from '@/foundation/api';
 import { makeWallet } from '@/test/fixtures/wallet';
 import {
-  clearWallet,
   daysToDue,
   getWalletState,
   onWalletLoaded,
@@ -14,6 +13,8 @@ import {
   subscribeWallet,
   useWallet,
 } from '@/wallet/walletStore';
+
+import { resetMemberState } from '@/foundation/store';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 const { api } = jest.requireMock('@/foundation/api') as { api: jest.Mock };
@@ -38,7 +39,7 @@ function Balance() {
 }
 
 beforeEach(() => {
-  clearWallet();
+  resetMemberState();
   api.mockReset();
 });
 
@@ -63,7 +64,7 @@ test('sign-out during a load: the late answer reaches no callback, no listener a
   onWalletLoaded(callback);
   const running = refreshWallet();
   subscribeWallet(listener);
-  clearWallet();
+  resetMemberState();
   expect(listener).toHaveBeenCalledTimes(1);
   load.answer(makeWallet());
   await running;
@@ -196,7 +197,7 @@ describe('a reload after a money request', () => {
     const older = pendingAnswer();
     void refreshWallet();
     const reload = reloadWallet();
-    clearWallet();
+    resetMemberState();
     older.answer(makeWallet());
     await reload;
     expect(api).toHaveBeenCalledTimes(1);

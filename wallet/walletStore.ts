@@ -1,12 +1,11 @@
 // The member's wallet as GET /wallet last answered it, shared by every screen that shows money.
-// One load at a time, only on demand; sign-out raises the generation so a late answer is dropped
-// whole. The error text stands apart from the wallet: a failed refresh keeps the wallet held.
+// One load at a time, only on demand; held for the sign-in, so sign-out resets it and a late
+// answer is dropped whole. The error text stands apart from the wallet: a failed refresh keeps the wallet held.
 import { useEffect } from 'react';
 
 import { failureText } from '@/foundation/api';
 import { createEvent } from '@/foundation/events';
-import { generation } from '@/foundation/load';
-import { createStore } from '@/foundation/store';
+import { memberStore, memberValue } from '@/foundation/store';
 import { fetchWallet, type WalletRecord } from '@/wallet/walletApi';
 
 export type {
@@ -29,16 +28,15 @@ type WalletState = {
   error: string | null;
 };
 
-const walletStore = createStore<WalletState>({ wallet: null, error: null });
+const walletStore = memberStore<WalletState>({ wallet: null, error: null });
 
-let running: Promise<void> | null = null;
-// The one load waiting for the running one to end, for callers who need a wallet read after now.
-let queued: Promise<void> | null = null;
-// Moves on at sign-out, so a load still running then never reaches the next member's store.
-const signedIn = generation();
+// The load running and the one queued behind it, held for the sign-in: a load whose answer a
+// sign-out holds back never ends, and the next member starts with none.
+type Loads = { running: Promise<void> | null; queued: Promise<void> | null };
+const loads = memberValue<Loads>(() => ({ running: null, queued: null }));
 const loaded = createEvent<WalletRecord>();
 
-/** Change listeners hear the end of a load and a clear, never its start. */
+/** Change listeners hear the end of a load and a sign-out, never a load's start. */
 export function subscribeWallet(listener: () => void): () => void {
   return walletStore.subscribe(() => listener());
 }
@@ -50,8 +48,8 @@ export function getWalletState(): WalletState {
 
 /** Starts a load, or joins the one running; never fails (a failure is the store's error text). */
 export function refreshWallet(): Promise<void> {
-  if (running) return running;
-  const stillMine = signedIn.current();
+  const held = loads.get();
+  if (held.running) return held.running;
   const load = (async () => {
     let outcome: { wallet: WalletRecord } | { error: string };
     try {
@@ -59,8 +57,9 @@ export function refreshWallet(): Promise<void> {
     } catch (error) {
       outcome = { error: failureText(error, WALLET_LOAD_FAILED) };
     }
-    if (!stillMine()) return;
-    running = null;
+    // Signed out since: these loads are another sign-in's.
+    if (loads.get() !== held) return;
+    held.running = null;
     if ('wallet' in outcome) {
       // Callbacks run before listeners hear, in the order they were registered.
       loaded.emit(outcome.wallet);
@@ -69,7 +68,7 @@ export function refreshWallet(): Promise<void> {
       walletStore.set({ error: outcome.error });
     }
   })();
-  running = load;
+  held.running = load;
   return load;
 }
 
@@ -79,25 +78,17 @@ export function refreshWallet(): Promise<void> {
  * load serves every caller until it starts); never fails.
  */
 export function reloadWallet(): Promise<void> {
-  if (!running) return refreshWallet();
-  if (queued) return queued;
-  const stillMine = signedIn.current();
-  const next = running.then(() => {
-    if (queued === next) queued = null;
+  const held = loads.get();
+  if (!held.running) return refreshWallet();
+  if (held.queued) return held.queued;
+  const next = held.running.then(() => {
+    if (held.queued === next) held.queued = null;
     // Asked for by a member since signed out: nothing to load for them.
-    if (!stillMine()) return;
+    if (loads.get() !== held) return;
     return refreshWallet();
   });
-  queued = next;
+  held.queued = next;
   return next;
-}
-
-/** The sign-out reset: whatever load is running can no longer reach the store. */
-export function clearWallet(): void {
-  signedIn.next();
-  running = null;
-  queued = null;
-  walletStore.reset();
 }
 
 /** Called with every wallet a later load brings; the result removes the callback again. */
