@@ -21,7 +21,8 @@ const group = (page: Page) => page.evaluate(() => window.__brenmarTest.navigator
 
 /** From the welcome screen (or a fresh page), signs `member` in by password and waits for Home. */
 export async function signInAs(page: Page, member: SeededMember): Promise<void> {
-  if (!/\/(welcome|sign-in)$/.test(page.url())) await page.goto('/');
+  // A page already open stays as it is, so that requests on their way go on.
+  if (page.url() === 'about:blank') await page.goto('/');
   const alreadyHave = page.getByRole('button', { name: 'I already have an account', exact: true });
   const signInHead = page.getByText('Welcome back, Brenmar');
   await expect(alreadyHave.or(signInHead).first()).toBeVisible();
