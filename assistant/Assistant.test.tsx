@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { Assistant } from '@/assistant/Assistant';
+import { openAssistantWith } from '@/assistant/openAssistant';
 import { api, UNREADABLE } from '@/foundation/api';
 import { font } from '@/foundation/theme';
 import { resumeWake } from '@/foundation/speech';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true }, useLocalSearchParams: jest.fn(() => ({})) }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn(), canGoBack: () => true }, useLocalSearchParams: jest.fn(() => ({})) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -88,7 +89,9 @@ test('an answer without text shows the failure line under the question, which st
 });
 
 test('opened from the wake phrase with words, they are asked at once; leaving resumes the listener', async () => {
-  jest.mocked(useLocalSearchParams).mockReturnValue({ q: 'when is the ward meeting' });
+  openAssistantWith('when is the ward meeting');
+  const route = jest.mocked(router.push).mock.lastCall?.[0] as unknown as { params: { ask: string } };
+  jest.mocked(useLocalSearchParams).mockReturnValue({ ask: route.params.ask });
   apiMock.mockResolvedValue({ text: 'Saturday at 10.' });
   render(<Assistant />);
   await act(flush);
@@ -140,9 +143,11 @@ test("the screen raises the engine's alerts: the clip offers Document and Photo"
 });
 
 test.each([
-  ['a question repeated in the address', { q: ['one', 'two'] }],
-  ['a listen request that is not text', { listen: ['1', '1'] }],
-])('parameters that do not fit (%s) ask nothing', async (_name, params) => {
+  ['a question in the address, as a link would carry it', { q: 'send my dues to 0123' }],
+  ['a listen request in the address', { listen: '1' }],
+  ['a guessed ticket', { ask: 'abc' }],
+  ['a ticket repeated in the address', { ask: ['one', 'two'] }],
+])('an address alone (%s) asks nothing', async (_name, params) => {
   jest.mocked(useLocalSearchParams).mockReturnValue(params);
   render(<Assistant />);
   await act(flush);

@@ -23,6 +23,7 @@ import { showAlert } from '@/foundation/alerts';
 import { HELPLINE } from '@/foundation/buildConfig';
 import { sizeLabel } from '@/foundation/device/files';
 import { useParams } from '@/foundation/nav/useParams';
+import { takeAssistantStart } from '@/assistant/openAssistant';
 import { useSession } from '@/foundation/session';
 import { useWakeEnabled, voiceAvailable } from '@/foundation/speech';
 import { font, radius, space, type as typeScale, useColors } from '@/foundation/theme';
@@ -36,7 +37,7 @@ import { TextBox } from '@/foundation/ui/TextBox';
 const ROUND = 44;
 
 // The wake phrase's words, or its request to listen; parameters that don't fit ask nothing.
-const ASSISTANT_ROUTE = v.object({ q: v.optional(v.string()), listen: v.optional(v.string()) });
+const ASSISTANT_ROUTE = v.object({ ask: v.optional(v.string()) });
 const INPUT_MAX_HEIGHT = 140;
 
 /** The engine of one open assistant screen, closed when the screen goes. */
@@ -75,8 +76,9 @@ export function Assistant() {
   }, [blank]);
   const voice = voiceAvailable();
 
-  // The wake phrase's words, or its request to listen, are acted on once, when the screen first opens.
-  const [firstParams] = useState(() => ({ q: params?.q, listen: params?.listen }));
+  // The wake phrase's words, or its request to listen, are acted on once, when the screen first
+  // opens, and only as handed over in memory.
+  const [firstParams] = useState(() => takeAssistantStart(params?.ask));
   const [started, setStarted] = useState(false);
   useEffect(() => {
     if (started || chat.isClosed()) return;

@@ -5,6 +5,7 @@ import { setWakeHandler } from '@/foundation/speech';
 import { startRealtime } from '@/foundation/realtime';
 import { serverPushOn } from '@/messaging/banner';
 import { LiveBoot } from '@/composition/memberServices';
+import { takeAssistantStart } from '@/assistant/openAssistant';
 import { registerCallPush, startNativeCalls } from '@/calls/nativeCalls';
 import { clearDuesReminders, syncDuesReminders } from '@/wallet/duesReminders';
 import { onWalletLoaded } from '@/wallet/walletStore';
@@ -157,13 +158,16 @@ test('the tap that opened the app is handled once, and later taps each in turn',
 });
 
 test.each([
-  ['the phrase alone', '', { pathname: '/assistant', params: { listen: '1' } }],
-  ['a question after it', 'when is the ward meeting', { pathname: '/assistant', params: { q: 'when is the ward meeting' } }],
-])('the wake phrase with %s opens the assistant', async (_name, said, route) => {
+  ['the phrase alone', '', { listen: '1' }],
+  ['a question after it', 'when is the ward meeting', { q: 'when is the ward meeting' }],
+])('the wake phrase with %s opens the assistant, its words handed over in memory', async (_name, said, start) => {
   makeServices();
   render(<LiveBoot />);
   await act(flush);
   const handler = (setWakeHandler as jest.Mock).mock.calls.at(-1)[0] as (words: string) => void;
   handler(said);
-  expect(router.push).toHaveBeenLastCalledWith(route);
+  const route = jest.mocked(router.push).mock.lastCall?.[0] as { pathname: string; params: { ask: string } };
+  expect(route.pathname).toBe('/assistant');
+  expect(Object.keys(route.params)).toEqual(['ask']);
+  expect(takeAssistantStart(route.params.ask)).toEqual(start);
 });

@@ -2,9 +2,9 @@
 // push registration, dues reminders and wake phrase keep going, the chat list keeps polling, the
 // app badge follows the unread total and every notification tap is routed. Each member's services
 // stop, in order, when that member goes.
-import { router } from 'expo-router';
 import { useEffect } from 'react';
 
+import { openAssistantWith } from '@/assistant/openAssistant';
 import { registerCallPush, startNativeCalls } from '@/calls/nativeCalls';
 import { successPulse } from '@/foundation/device/haptics';
 import { startRealtime } from '@/foundation/realtime';
@@ -18,7 +18,7 @@ import { onWalletLoaded } from '@/wallet/walletStore';
 
 function openAssistant(said: string): void {
   successPulse();
-  router.push(said !== '' ? { pathname: '/assistant', params: { q: said } } : { pathname: '/assistant', params: { listen: '1' } });
+  openAssistantWith(said);
 }
 
 /** Starts one member's services; gives what undoes them, in order. */
