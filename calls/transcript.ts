@@ -1,5 +1,7 @@
 // Live transcripts: each phone turns its own member's speech into lines, shares them on the room's
 // "transcript" topic and merges the others' lines in by time. No audio leaves the phone.
+import * as v from 'valibot';
+
 import { recognizer as phoneRecognizer, type Recognizer } from '@/foundation/device/speechDevice';
 import { formatDate } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
@@ -151,11 +153,14 @@ export function addLine(lines: readonly TranscriptLine[], line: TranscriptLine):
   return [...lines.slice(0, index), line, ...lines.slice(index)];
 }
 
+// What another phone sends; anything else in the message is left out.
+const receivedSchema = v.looseObject({ id: v.string(), text: v.string(), at: v.optional(v.unknown()) });
+
 /** A line from another phone, or null for a message that is not one. */
 export function receivedLine(message: unknown, sender: { id: string; name: string }, now = Date.now()): TranscriptLine | null {
-  if (typeof message !== 'object' || message == null) return null;
-  const { id, text, at } = message as Record<string, unknown>;
-  if (typeof id !== 'string' || typeof text !== 'string') return null;
+  const parsed = v.safeParse(receivedSchema, message);
+  if (!parsed.success) return null;
+  const { id, text, at } = parsed.output;
   return {
     id: `${sender.id}:${id.slice(0, RECEIVED_ID_LENGTH)}`,
     speaker: sender.name.slice(0, RECEIVED_NAME_LENGTH),
