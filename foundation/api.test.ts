@@ -573,69 +573,6 @@ describe('failureText', () => {
   });
 });
 
-describe('attempt', () => {
-  test('a failure without a handler reaches the caller after the final step', async () => {
-    const { attempt } = load();
-    const order: string[] = [];
-    const boom = new Error('boom');
-    await expect(
-      attempt(
-        async () => {
-          throw boom;
-        },
-        undefined,
-        () => order.push('final'),
-      ).finally(() => order.push('settled')),
-    ).rejects.toBe(boom);
-    expect(order).toEqual(['final', 'settled']);
-  });
-
-  test('a failure handler is awaited and the call resolves', async () => {
-    const { attempt } = load();
-    const order: string[] = [];
-    await expect(
-      attempt(
-        async () => {
-          throw new Error('boom');
-        },
-        async (error) => {
-          await Promise.resolve();
-          order.push(`handled ${(error as Error).message}`);
-        },
-        () => order.push('final'),
-      ),
-    ).resolves.toBeUndefined();
-    expect(order).toEqual(['handled boom', 'final']);
-  });
-
-  test('the final step runs when the failure handler itself fails', async () => {
-    const { attempt } = load();
-    const final = jest.fn();
-    const handlerFailure = new Error('alert broke');
-    await expect(
-      attempt(
-        async () => {
-          throw new Error('boom');
-        },
-        () => {
-          throw handlerFailure;
-        },
-        final,
-      ),
-    ).rejects.toBe(handlerFailure);
-    expect(final).toHaveBeenCalledTimes(1);
-  });
-
-  test('a successful step resolves to nothing and skips the handler', async () => {
-    const { attempt } = load();
-    const onFailure = jest.fn();
-    const final = jest.fn();
-    await expect(attempt(async () => 'value', onFailure, final)).resolves.toBeUndefined();
-    expect(onFailure).not.toHaveBeenCalled();
-    expect(final).toHaveBeenCalledTimes(1);
-  });
-});
-
 describe('demo markers', () => {
   // The demo's events are its backend's to answer; the client keeps no canned answer of its own.
   test.each(['demo.ada', 'demo', null])('token %j: a failed GET /events fails as any call does', async (token) => {

@@ -433,27 +433,6 @@ export function shownFieldMessages<K extends string>(error: unknown, shown: read
   return Object.keys(messages).length > 0 ? messages : null;
 }
 
-// --- Screens' action runner ---
-
-/**
- * Runs a user action: a failure goes to `onFailure` (awaited) when given, else to the caller;
- * `finalStep` runs last in every case.
- */
-export async function attempt(
-  step: () => unknown,
-  onFailure?: (error: unknown) => unknown,
-  finalStep?: () => unknown,
-): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    if (!onFailure) throw error;
-    await onFailure(error);
-  } finally {
-    if (finalStep) await finalStep();
-  }
-}
-
 exposeForTests('api', {
   api,
   setToken,
