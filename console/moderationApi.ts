@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { api, apiPath, fittingItems, readApi } from '@/foundation/api';
 import { postSchema, type Post } from '@/feed/post';
 
-import { memberName, placeName, whole } from '@/console/fieldSchemas';
+import { count, memberName, placeName } from '@/console/fieldSchemas';
 
 export const MODERATION_SEGMENTS = [
   { key: 'flagged', label: 'Flagged' },
@@ -48,7 +48,7 @@ const reportSchema = v.looseObject({
     name: memberName,
     photo: v.nullish(v.string()),
     ward: placeName,
-    timesReported: whole,
+    timesReported: count,
   }),
   reporter: v.nullish(v.string(), ''),
 });
