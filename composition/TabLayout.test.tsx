@@ -45,7 +45,13 @@ function change(patch: Partial<World>) {
 jest.mock('@/foundation/mode', () => ({
   useMode: () => mockUse((world) => world.mode),
   useModeReady: () => mockUse((world) => world.modeReady),
+  resetMode: () => mockResetMode(),
 }));
+// The stored mode back to the member app, as the real one does, and told to the layout.
+function mockResetMode() {
+  mockWorld = { ...mockWorld, mode: 'member' };
+  for (const listener of [...mockListeners]) listener();
+}
 jest.mock('@/messaging/chatList', () => ({
   useChats: () => mockUse((world) => ({ chats: world.unread === null ? null : { unread: world.unread }, failed: false, refresh: jest.fn() })),
 }));
@@ -126,6 +132,48 @@ test.each([
   const router = mount();
   expect(router.getPathname()).toBe(path);
   expect(screen.getByText(landing)).toBeTruthy();
+});
+
+test.each([
+  ['/wallet', 'Wallet page'],
+  ['/chats', 'Chats page'],
+  ['/me', 'Me page'],
+  ['/groups', 'Groups page'],
+])('a seat holder in console mode who opens %s gets the member app at that tab', (url, landing) => {
+  setWorld({ ...mockWorld, mode: 'leader', profile: profileWith({ name: 'Chidi Okeke', firstName: 'Chidi' }, seat) });
+  const router = mount(url);
+  expect(router.getPathname()).toBe(url);
+  expect(screen.getByText(landing)).toBeTruthy();
+  expect(mockWorld.mode).toBe('member');
+});
+
+test('a wallet notification tapped in the console opens the wallet in the member app', () => {
+  setWorld({ ...mockWorld, mode: 'leader', profile: profileWith({ name: 'Chidi Okeke', firstName: 'Chidi' }, seat) });
+  const routes = mount('/lead');
+  expect(screen.getByText('Console page')).toBeTruthy();
+  act(() => router.navigate('/wallet'));
+  expect(routes.getPathname()).toBe('/wallet');
+  expect(screen.getByText('Wallet page')).toBeTruthy();
+  expect(mockWorld.mode).toBe('member');
+});
+
+test('the same, when the stored mode is read only after the tabs were opened', () => {
+  setWorld({ ...mockWorld, mode: 'leader', modeReady: false, profile: profileWith({ name: 'Chidi Okeke', firstName: 'Chidi' }, seat) });
+  const router = mount('/wallet');
+  change({ modeReady: true });
+  expect(router.getPathname()).toBe('/wallet');
+  expect(screen.getByText('Wallet page')).toBeTruthy();
+  expect(mockWorld.mode).toBe('member');
+});
+
+test('switching to the console while a member tab is open still leaves for the console', () => {
+  setWorld({ ...mockWorld, profile: profileWith({ name: 'Chidi Okeke', firstName: 'Chidi' }, seat) });
+  const router = mount('/me');
+  expect(screen.getByText('Me page')).toBeTruthy();
+  change({ mode: 'leader' });
+  expect(router.getPathname()).toBe('/lead');
+  expect(screen.getByText('Console page')).toBeTruthy();
+  expect(mockWorld.mode).toBe('leader');
 });
 
 test('the five tabs stand in order, Home selected', () => {

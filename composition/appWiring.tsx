@@ -13,7 +13,6 @@ import { setupCalls } from '@/foundation/device/calls';
 import { dismissAll, setBadge } from '@/foundation/device/notifications';
 import { keepSplash } from '@/foundation/device/splash';
 import { clearImageMemory } from '@/foundation/imageCache';
-import { clearLeadBadges } from '@/foundation/leadBadges';
 import { loadMode, resetMode } from '@/foundation/mode';
 import { AppLayout } from '@/foundation/nav/AppLayout';
 import { TabLayout } from '@/foundation/nav/TabLayout';
@@ -39,8 +38,6 @@ export const SIGN_OUT_STEPS: readonly (() => void)[] = [
   () => clearVoice(),
   () => forgetStoredEmoji(),
   () => resetMode(),
-  // The next member's console must not start from this one's counts.
-  () => clearLeadBadges(),
   () => dismissBanner(),
   () => setOpenThread(null),
   () => setBadge(0),

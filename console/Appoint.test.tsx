@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { Appoint, rolesFrom } from '@/console/Appoint';
+import { Appoint, articleFor, rolesFrom } from '@/console/Appoint';
 import { ApiError, api } from '@/foundation/api';
 import { showAlert, type AlertButton } from '@/foundation/alerts';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
 
-let mockParams: Record<string, string> = {};
+let mockParams: Record<string, string | string[]> = {};
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn() },
+  useRouter: () => ({ replace: jest.fn() }),
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ isFocused: () => true }),
 }));
@@ -141,10 +142,11 @@ test('an older search answering after a newer one is ignored, and the old list s
   expect(screen.getByText('No verified member here matches that search.')).toBeTruthy();
 });
 
+// After a sign-out the API client holds the answer back; here it lands, and still goes back from nothing.
 test.each([
-  ['the screen has closed', () => screen.unmount(), 1],
-  ['the leader has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('an appointment answered after %s goes back from nothing', async (_case, leave, refreshes) => {
+  ['the screen has closed', () => screen.unmount()],
+  ['the leader has signed out', () => changeSession({ status: 'signedOut', profile: null })],
+])('an appointment answered after %s goes back from nothing', async (_case, leave) => {
   await mount();
   let answer!: (value: unknown) => void;
   apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -152,5 +154,33 @@ test.each([
   leave();
   await act(async () => answer(null));
   expect(router.back).not.toHaveBeenCalled();
-  expect(ops.refresh).toHaveBeenCalledTimes(refreshes);
+});
+
+test.each([
+  ['LGA Finance Director', 'an'],
+  ['LGA Coordinator', 'an'],
+  ['State Secretary', 'a'],
+  ['Ward Coordinator', 'a'],
+  ['Polling Unit Secretary', 'a'],
+  ['National Finance Director', 'a'],
+  ['Super Admin', 'a'],
+  ['Area Coordinator', 'an'],
+  ['PU Secretary', 'a'],
+])('%s takes "%s"', (title, article) => expect(articleFor(title)).toBe(article));
+
+test('an LGA seat is headed "Appoint an LGA …"', async () => {
+  mockParams = { ...ward, level: 'lga', name: 'Ikeja LGA', roles: 'finance', wardCode: '' };
+  await mount();
+  expect(screen.getByText('Appoint an LGA Finance Director')).toBeTruthy();
+});
+
+test.each([
+  ['a level the ladder does not hold', { ...ward, level: 'mayor' }],
+  ['no level', { name: 'Alausa Ward', roles: 'coordinator' }],
+  ['a level given twice', { ...ward, level: ['ward', 'lga'] }],
+])('%s draws the not-found state and searches nobody', async (_case, params) => {
+  mockParams = params;
+  await mount();
+  expect(screen.getByText('Page not found')).toBeTruthy();
+  expect(searches()).toEqual([]);
 });

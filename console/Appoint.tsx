@@ -1,16 +1,20 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { ShieldCheck, UserSearch, X } from 'lucide-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as v from 'valibot';
 
 import { failureText } from '@/foundation/api';
 import { showAlert } from '@/foundation/alerts';
 import { successPulse } from '@/foundation/device/haptics';
 import { ROLE_NAMES, ROLES, titleOf } from '@/foundation/leader';
 import { latestOnly } from '@/foundation/load';
+import { useParams } from '@/foundation/nav/useParams';
 import type { SeatLevel, SeatRole } from '@/foundation/profile';
-import { currentSession, useSession } from '@/foundation/session';
+import { seatLevelSchema } from '@/foundation/profileSchema';
+import { useSession } from '@/foundation/session';
+import { NotFound } from '@/foundation/startup/NotFound';
 import { radius, space, Txt, useColors } from '@/foundation/theme';
 import { EmptyState, ErrorLine, Loading, Segments } from '@/foundation/ui/console';
 import { IconButton } from '@/foundation/ui/IconButton';
@@ -18,7 +22,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 
 import { appoint, getCandidates, type Candidate, type SeatKeys } from '@/console/teamApi';
 import { MemberRow } from '@/console/MemberRow';
@@ -32,7 +36,19 @@ export const ROLE_DUTIES: Record<SeatRole, string> = {
 const LOAD_FAILED = 'Members could not be loaded.';
 const TYPING_PAUSE_MS = 350;
 
-const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+const text = v.optional(v.string(), '');
+// The seat to fill, as Structure opens it: a level the ladder does not hold is no seat.
+const paramsSchema = v.object({
+  level: seatLevelSchema,
+  name: text,
+  roles: text,
+  role: text,
+  state: text,
+  lga: text,
+  wardCode: text,
+  puCode: text,
+});
+type SeatParams = v.InferOutput<typeof paramsSchema>;
 
 /** The roles a seat may be filled with, from the screen's parameters. */
 export function rolesFrom(roles: string, role: string): SeatRole[] {
@@ -40,26 +56,41 @@ export function rolesFrom(roles: string, role: string): SeatRole[] {
   return keys.filter((key): key is SeatRole => (ROLES as readonly string[]).includes(key));
 }
 
-const articleFor = (title: string) => (/^[AEIOU]/.test(title) ? 'an' : 'a');
+// Letters whose names start with a vowel sound: an initialism opening on one takes "an" ("an LGA").
+const VOWEL_SOUND_LETTERS = /^[AEFHILMNORSX]/;
+
+/** "a" or "an" before a title, by its first sound: an initialism is read letter by letter. */
+export function articleFor(title: string): 'a' | 'an' {
+  const word = title.split(' ')[0] ?? '';
+  if (word.length > 1 && word === word.toUpperCase() && /^[A-Z]+$/.test(word)) {
+    return VOWEL_SOUND_LETTERS.test(word) ? 'an' : 'a';
+  }
+  return /^[AEIOU]/i.test(word) ? 'an' : 'a';
+}
 
 export function Appoint() {
+  const params = useParams(paramsSchema);
+  if (!params) return <NotFound />;
+  return <AppointTo params={params} />;
+}
+
+function AppointTo({ params }: { params: SeatParams }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const refresh = useSession((s) => s.refresh);
-  const params = useLocalSearchParams();
-  const level = one(params.level) as SeatLevel;
-  const name = one(params.name);
-  const place = { state: one(params.state), lga: one(params.lga), wardCode: one(params.wardCode), puCode: one(params.puCode) };
+  const level: SeatLevel = params.level;
+  const name = params.name;
+  const place = { state: params.state, lga: params.lga, wardCode: params.wardCode, puCode: params.puCode };
   const placeKey = JSON.stringify(place);
-  const roles = useMemo(() => rolesFrom(one(params.roles), one(params.role)), [params.roles, params.role]);
+  const roles = useMemo(() => rolesFrom(params.roles, params.role), [params.roles, params.role]);
 
   const [role, setRole] = useState<SeatRole>(roles[0] ?? 'coordinator');
   const [search, setSearch] = useState('');
   const [candidates, setCandidates] = useState<Candidate[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState<string | null>(null);
+  // Whom the one appointment action is making, for that row's spinner.
+  const [asked, setAsked] = useState<string | null>(null);
   const requests = useRef(latestOnly());
-  const shown = useScreenShown();
 
   const title = titleOf(level, role);
   const seat: SeatKeys = { level, role, ...place };
@@ -90,20 +121,18 @@ export function Appoint() {
     return () => requestsNow.cancel();
   }, []);
 
-  const send = async (member: Candidate) => {
-    setBusy(member.id);
-    const stillCurrent = currentSession();
-    try {
+  // The profile reloads even when the screen has closed; going back is for this screen alone.
+  const appointing = useAction(
+    async (member: Candidate) => {
       await appoint(member.id, seat);
-      if (!stillCurrent()) return;
       successPulse();
       void refresh();
-      if (shown()) router.back();
-    } catch (failure) {
-      if (stillCurrent()) showAlert("That appointment wasn't made", failureText(failure));
-    } finally {
-      setBusy(null);
-    }
+    },
+    { failureTitle: "That appointment wasn't made", then: () => router.back() },
+  );
+  const send = (member: Candidate) => {
+    setAsked(member.id);
+    void appointing.run(member);
   };
 
   const choose = (member: Candidate) =>
@@ -112,7 +141,7 @@ export function Appoint() {
       `${member.name} becomes the ${title} for ${name}. They'll be told at once and can open the Leader console from their Me tab.`,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Appoint', onPress: () => void send(member) },
+        { text: 'Appoint', onPress: () => send(member) },
       ],
     );
 
@@ -182,7 +211,7 @@ export function Appoint() {
             onPress={() => choose(item)}
             accessibilityLabel={`${item.name}, ${item.reference}`}
             trailing={
-              busy === item.id ? (
+              appointing.busy && asked === item.id ? (
                 <ActivityIndicator color={colors.accent} accessibilityLabel="Appointing" />
               ) : (
                 <View style={[styles.pill, { backgroundColor: colors.tint }]}>

@@ -146,10 +146,12 @@ test('a refused report keeps the form and says why', async () => {
   expect(screen.getByLabelText('Your report').props.value).toBe('Held a ward meeting today');
 });
 
+// The feed takes a report the server published; the thanks and going back belong to the form on
+// screen. After a sign-out the API client holds the answer back; here it lands, and still says nothing.
 test.each([
-  ['the form has closed', () => screen.unmount(), 1],
-  ['the leader has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('a report answered after %s goes back from nothing', async (_case, leave, lands) => {
+  ['the form has closed', () => screen.unmount()],
+  ['the leader has signed out', () => changeSession({ status: 'signedOut', profile: null })],
+])('a report answered after %s goes back from nothing and thanks nobody', async (_case, leave) => {
   let answer!: (value: unknown) => void;
   apiMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   render(<Dispatch />);
@@ -158,6 +160,5 @@ test.each([
   leave();
   await act(async () => answer({ post: makePost({ id: 'd-2' }), audience: 'Ikeja, Lagos' }));
   expect(router.back).not.toHaveBeenCalled();
-  expect(feedBus.posted).toHaveBeenCalledTimes(lands);
-  expect(showAlert).toHaveBeenCalledTimes(lands);
+  expect(showAlert).not.toHaveBeenCalled();
 });

@@ -5,10 +5,9 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alerts';
-import { failureText } from '@/foundation/api';
 import { successPulse } from '@/foundation/device/haptics';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
-import { currentSession, useSession } from '@/foundation/session';
+import { useSession } from '@/foundation/session';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { ModalHeader } from '@/foundation/ui/ModalHeader';
@@ -17,7 +16,7 @@ import { TextBox, type TextBoxHandle } from '@/foundation/ui/TextBox';
 import { roomUnderAssistantButton } from '@/foundation/ui/floatingRoom';
 import { Tap } from '@/foundation/ui/Tap';
 import { Toggle } from '@/foundation/ui/Toggle';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { feedBus } from '@/feed/feedBus';
 
 import { publishDispatch } from '@/console/dispatchApi';
@@ -49,8 +48,6 @@ export function Dispatch() {
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
   const [pin, setPin] = useState(false);
-  const [sending, setSending] = useState(false);
-  const shown = useScreenShown();
 
   const ready = text.trim().length >= MIN_REPORT;
   const full = photos.length >= MAX_PHOTOS;
@@ -80,23 +77,23 @@ export function Dispatch() {
     field.current?.focus();
   };
 
-  const publish = async () => {
-    setSending(true);
-    const stillCurrent = currentSession();
-    try {
+  // The feed takes the post in the sign-in that sent it; the thanks and going back are this screen's.
+  const publish = useAction(
+    async () => {
       // An answer that names no area reads as the area the reach line named.
       const { post, audience = seat?.area || 'your area' } = await publishDispatch(text.trim(), photos, pin);
-      if (!stillCurrent()) return;
       feedBus.posted(post);
-      successPulse();
-      showAlert('Report published', `Every member in ${audience} can see it in their feed.`, [{ text: 'OK' }]);
-      if (shown()) router.back();
-    } catch (failure) {
-      if (stillCurrent()) showAlert("Your report wasn't sent", failureText(failure));
-    } finally {
-      setSending(false);
-    }
-  };
+      return audience;
+    },
+    {
+      failureTitle: "Your report wasn't sent",
+      then: (audience) => {
+        successPulse();
+        showAlert('Report published', `Every member in ${audience} can see it in their feed.`, [{ text: 'OK' }]);
+        router.back();
+      },
+    },
+  );
 
   return (
     <KeyboardAvoidingView style={[styles.fill, { backgroundColor: colors.canvas }]}>
@@ -106,7 +103,7 @@ export function Dispatch() {
         rule
         onClose={() => router.back()}
         action={
-          <Button label="Publish" size="sm" disabled={!ready} loading={sending} onPress={() => void publish()} />
+          <Button label="Publish" size="sm" disabled={!ready} loading={publish.busy} onPress={() => void publish.run()} />
         }
       />
       {/* The assistant button floats over this modal: the pin switch must be able to scroll clear of it. */}

@@ -5,11 +5,15 @@ import * as Sharing from 'expo-sharing';
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError, UNREADABLE } from '@/foundation/api';
 import { makeProfile, makeSeat } from '@/test/fixtures/profile';
-import { signedIn } from '@/test/session';
+import { deferred } from '@/test/fixtures/deferred';
+import { changeSession, signedIn } from '@/test/session';
 
 import { Export } from '@/console/Export';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { canGoBack: () => true, back: jest.fn() },
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -94,4 +98,17 @@ test('a seat without an area names "your area"', () => {
   signedIn(makeProfile({ leader: makeSeat({ area: '' }) }));
   render(<Export />);
   expect(screen.getByText(/^Everyone in your area who joined/)).toBeTruthy();
+});
+
+test('an export answered after another member signed in shares nothing and says nothing', async () => {
+  const answer = deferred<unknown>();
+  apiMock.mockReturnValueOnce(answer.promise as never);
+  render(<Export />);
+  fireEvent.press(screen.getByText('Download spreadsheet'));
+  act(() => changeSession({ profile: makeProfile({}, { id: 'm-other' }) }));
+  await act(async () => answer.resolve({ filename: 'Ikeja members.csv', csv: CSV, rows: 1 }));
+  expect(shareAsync).not.toHaveBeenCalled();
+  expect(files.size).toBe(0);
+  expect(screen.queryByText(/exported$/)).toBeNull();
+  expect(showAlert).not.toHaveBeenCalled();
 });

@@ -2,8 +2,6 @@ import { CircleCheck, Download, FileSpreadsheet, ShieldAlert } from 'lucide-reac
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, TRY_AGAIN } from '@/foundation/api';
-import { showAlert } from '@/foundation/alerts';
 import { shareCsv } from '@/foundation/csv';
 import { successPulse } from '@/foundation/device/haptics';
 import { count } from '@/foundation/format';
@@ -14,6 +12,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Notice } from '@/foundation/ui/Notice';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
+import { useAction } from '@/foundation/ui/useAction';
 
 import { getMembersExport } from '@/console/exportsApi';
 import { DEFAULT_EXPORT_PERIOD, EXPORT_PERIODS, exportRange, type ExportPeriodKey } from '@/console/exportPeriods';
@@ -25,31 +24,32 @@ export function Export() {
   const { leader } = useLeader();
   const colors = useColors();
   const [period, setPeriod] = useState<ExportPeriodKey>(DEFAULT_EXPORT_PERIOD);
-  const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<{ rows: number; filename: string } | null>(null);
 
-  async function exportMembers() {
-    setBusy(true);
-    setResult(null);
-    try {
+  // The file is shared only in the sign-in that asked for it, from this screen.
+  const exportMembers = useAction(
+    () => {
+      setResult(null);
       const { from, to } = exportRange(period, Date.now());
-      const file = await getMembersExport(from, to);
-      await shareCsv(file.filename, file.csv);
-      successPulse();
-      setResult({ rows: file.rows, filename: file.filename });
-    } catch (failure) {
-      showAlert("The export didn't finish", failureText(failure, TRY_AGAIN, { deviceSays: true }));
-    } finally {
-      setBusy(false);
-    }
-  }
+      return getMembersExport(from, to);
+    },
+    {
+      failureTitle: "The export didn't finish",
+      deviceSays: true,
+      then: async (file) => {
+        await shareCsv(file.filename, file.csv);
+        successPulse();
+        setResult({ rows: file.rows, filename: file.filename });
+      },
+    },
+  );
 
   return (
     <View style={styles.fill}>
       <BackHeader title="Export members" />
       <Screen
         padTop={false}
-        footer={<Button label="Download spreadsheet" icon={Download} loading={busy} onPress={() => void exportMembers()} />}
+        footer={<Button label="Download spreadsheet" icon={Download} loading={exportMembers.busy} onPress={() => void exportMembers.run()} />}
       >
         <View style={styles.body}>
           <View style={styles.intro}>

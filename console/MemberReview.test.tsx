@@ -9,12 +9,13 @@ import { refreshAccess } from '@/foundation/realtime';
 import { makeLeadMember } from '@/test/fixtures/leadMember';
 import { changeSession, signedIn } from '@/test/session';
 
-const mockParams = { id: 'm-1' };
+const mockParams: { id?: string | string[] } = { id: 'm-1' };
 const mockShown = { current: true };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+    useRouter: () => ({ replace: jest.fn() }),
     useLocalSearchParams: () => mockParams,
     useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
     useNavigation: () => ({ isFocused: () => mockShown.current }),
@@ -80,12 +81,19 @@ test.each([
 test('a dues period of 2026-03 reads March 2026', () => expect(duesMonth('2026-03')).toBe('March 2026'));
 
 test('the id is encoded in the path, and the call dials the stored phone', async () => {
-  mockParams.id = 'a&b/ c😀';
+  mockParams.id = 'a&b? c😀';
   await mount(detail());
-  expect(apiMock).toHaveBeenCalledWith('/lead/members/a%26b%2F%20c%F0%9F%98%80', {});
+  expect(apiMock).toHaveBeenCalledWith('/lead/members/a%26b%3F%20c%F0%9F%98%80', {});
   expect(screen.getByText('08031000000')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Call' }));
   expect(openAppAddress).toHaveBeenCalledWith('tel:+2348031000000');
+});
+
+test.each([['..'], ['.'], [''], ['a/b'], [['m-1', 'm-2']], [undefined]])('an id of %j draws the not-found state and asks for nothing', async (id) => {
+  mockParams.id = id;
+  await mount(detail());
+  expect(screen.getByText('Page not found')).toBeTruthy();
+  expect(apiMock).not.toHaveBeenCalled();
 });
 
 test('a pending member: Verify applies the answer, so the footer goes and the other buttons show', async () => {
@@ -130,7 +138,7 @@ test('a refused review raises the server text and changes nothing', async () => 
   };
   fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
   await act(async () => {});
-  expect(showAlert).toHaveBeenCalledWith("That didn't work", "That member isn't in your area.", [{ text: 'OK' }]);
+  expect(showAlert).toHaveBeenCalledWith("That didn't work", "That member isn't in your area.");
   expect(screen.getByText('Pending')).toBeTruthy();
 });
 
@@ -160,10 +168,11 @@ test('Message opens the direct chat and refreshes realtime access', async () => 
   expect(router.push).toHaveBeenCalledWith({ pathname: '/chat/[id]', params: { id: 'dm 1' } });
 });
 
+// After a sign-out the API client holds the answer back; here it lands, and still moves nothing.
 test.each([
-  ['another screen is shown over the page', () => (mockShown.current = false), 1],
-  ['the leader has signed out', () => changeSession({ status: 'signedOut', profile: null }), 0],
-])('a chat opened after %s is not pushed over it', async (_case, leave, lands) => {
+  ['another screen is shown over the page', () => (mockShown.current = false)],
+  ['the leader has signed out', () => changeSession({ status: 'signedOut', profile: null })],
+])('a chat opened after %s is not pushed over it', async (_case, leave) => {
   await mount(detail());
   let answer!: (value: unknown) => void;
   apiMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -171,7 +180,6 @@ test.each([
   act(leave);
   await act(async () => answer({ id: 'dm 1' }));
   expect(router.push).not.toHaveBeenCalled();
-  expect(refreshAccess).toHaveBeenCalledTimes(lands);
 });
 
 test('a failed first load shows only the notice', async () => {

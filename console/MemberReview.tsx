@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import {
   BadgeCheck,
   CalendarDays,
@@ -16,13 +16,14 @@ import {
 } from 'lucide-react-native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import * as v from 'valibot';
 
 import { failureText } from '@/foundation/api';
-import { showAlert } from '@/foundation/alerts';
 import { openAppAddress } from '@/foundation/device/links';
 import { ago, formatDate, joinedOn, money } from '@/foundation/format';
+import { routeId, useParams } from '@/foundation/nav/useParams';
 import { refreshAccess } from '@/foundation/realtime';
-import { currentSession } from '@/foundation/session';
+import { NotFound } from '@/foundation/startup/NotFound';
 import { space, Txt } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { BackHeader } from '@/foundation/ui/BackHeader';
@@ -34,7 +35,7 @@ import { Notice } from '@/foundation/ui/Notice';
 import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 import { openDirectChat } from '@/messaging/chatsApi';
 
 import { getMemberDetail, reviewMember, type MemberDetail, type ReviewAction } from '@/console/membersApi';
@@ -42,7 +43,7 @@ import { getMemberDetail, reviewMember, type MemberDetail, type ReviewAction } f
 const LOAD_FAILED = 'This member could not be loaded.';
 const REASON_MIN = 5;
 
-type Busy = ReviewAction | 'message' | null;
+const paramsSchema = v.object({ id: routeId });
 
 /** A stored "+234…" number as a member would write it at home: "0…". */
 export const localPhone = (phone: string) => (phone.startsWith('+234') ? `0${phone.slice(4)}` : phone);
@@ -64,13 +65,18 @@ const openQuietly = (address: string) => void openAppAddress(address).catch(() =
 
 /** One member of the area, with the leader's review actions; nothing changes ahead of the server. */
 export function MemberReview() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const params = useParams(paramsSchema);
+  if (!params) return <NotFound />;
+  return <ReviewOf id={params.id} />;
+}
+
+function ReviewOf({ id }: { id: string }) {
   const [detail, setDetail] = useState<MemberDetail | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [declining, setDeclining] = useState(false);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState<Busy>(null);
-  const shown = useScreenShown();
+  // Which review the one review action is running, for its button's spinner.
+  const [asked, setAsked] = useState<ReviewAction | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -84,36 +90,27 @@ export function MemberReview() {
     }, [id]),
   );
 
-  const review = async (action: ReviewAction) => {
-    setBusy(action);
-    const stillCurrent = currentSession();
-    try {
-      const member = await reviewMember(id, action, action === 'reject' ? reason : undefined);
-      if (!stillCurrent()) return;
-      setDetail((held) => held && { ...held, member });
-      setDeclining(false);
-      setReason('');
-    } catch (failure) {
-      if (stillCurrent()) showAlert("That didn't work", failureText(failure), [{ text: 'OK' }]);
-    } finally {
-      setBusy(null);
-    }
+  const reviewAction = useAction(async (action: ReviewAction) => {
+    const member = await reviewMember(id, action, action === 'reject' ? reason : undefined);
+    setDetail((held) => held && { ...held, member });
+    setDeclining(false);
+    setReason('');
+  });
+  const review = (action: ReviewAction) => {
+    setAsked(action);
+    void reviewAction.run(action);
   };
+  const reviewing = (action: ReviewAction) => reviewAction.busy && asked === action;
 
-  const messageMember = async () => {
-    setBusy('message');
-    const stillCurrent = currentSession();
-    try {
+  // The chat opens only in the sign-in that asked, over this screen.
+  const message = useAction(
+    async () => {
       const chat = await openDirectChat(id);
-      if (!stillCurrent()) return;
       refreshAccess();
-      if (shown()) router.push({ pathname: '/chat/[id]', params: { id: chat } });
-    } catch (failure) {
-      if (stillCurrent()) showAlert("That chat couldn't open", failureText(failure));
-    } finally {
-      setBusy(null);
-    }
-  };
+      return chat;
+    },
+    { failureTitle: "That chat couldn't open", then: (chat) => router.push({ pathname: '/chat/[id]', params: { id: chat } }) },
+  );
 
   const member = detail?.member;
   const pending = member?.status === 'pending';
@@ -124,8 +121,8 @@ export function MemberReview() {
         <Button
           label="Verify"
           icon={BadgeCheck}
-          loading={busy === 'verify'}
-          onPress={() => void review('verify')}
+          loading={reviewing('verify')}
+          onPress={() => review('verify')}
           style={styles.wide}
         />
       </View>
@@ -186,8 +183,8 @@ export function MemberReview() {
                     variant="danger"
                     size="md"
                     disabled={reason.trim().length < REASON_MIN}
-                    loading={busy === 'reject'}
-                    onPress={() => void review('reject')}
+                    loading={reviewing('reject')}
+                    onPress={() => review('reject')}
                     style={styles.half}
                   />
                 </View>
@@ -208,8 +205,8 @@ export function MemberReview() {
                 icon={MessageCircle}
                 variant="secondary"
                 size="md"
-                loading={busy === 'message'}
-                onPress={() => void messageMember()}
+                loading={message.busy}
+                onPress={() => void message.run()}
                 style={styles.half}
               />
             </View>
@@ -258,8 +255,8 @@ export function MemberReview() {
                   <Button
                     label="Verify instead"
                     icon={BadgeCheck}
-                    loading={busy === 'verify'}
-                    onPress={() => void review('verify')}
+                    loading={reviewing('verify')}
+                    onPress={() => review('verify')}
                   />
                 ) : null}
                 {member.status === 'verified' && !declining ? (
@@ -269,8 +266,8 @@ export function MemberReview() {
                   label="Send back to pending"
                   icon={Undo2}
                   variant="text"
-                  loading={busy === 'reopen'}
-                  onPress={() => void review('reopen')}
+                  loading={reviewing('reopen')}
+                  onPress={() => review('reopen')}
                 />
               </View>
             ) : null}

@@ -9,7 +9,10 @@ import { makeLeadMember } from '@/test/fixtures/leadMember';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -226,6 +229,20 @@ describe('Verify', () => {
     expect(screen.getByText('1 member')).toBeTruthy();
   });
 
+  test('an answer that lands on a "To verify" list loaded since, without the member, leaves its total', async () => {
+    render(<Members />);
+    await act(async () => {});
+    await answer(calls[0], page([makeLeadMember(), makeLeadMember({ id: 'm-2', name: 'Tolu Ade' })], 40));
+    fireEvent.press(screen.getByLabelText('Verify Bisi Alabi'));
+    fireEvent.press(screen.getByRole('tab', { name: 'To verify' }));
+    await act(async () => {});
+    const pending = calls.find((c) => c.path === '/lead/members?view=pending&page=0')!;
+    await answer(pending, page([makeLeadMember({ id: 'm-2', name: 'Tolu Ade' })], 1));
+    await answer(calls[1], { member: makeLeadMember({ status: 'verified' }) });
+    expect(screen.getByText('Tolu Ade')).toBeTruthy();
+    expect(screen.getByText('1 member')).toBeTruthy();
+  });
+
   test('in "All" the row takes the answer, so its pill reads Verified', async () => {
     render(<Members />);
     await act(async () => {});
@@ -244,7 +261,7 @@ describe('Verify', () => {
     fireEvent.press(screen.getByLabelText('Verify Bisi Alabi'));
     await act(async () => {});
     await act(async () => calls[1].reject(new ApiError("That member isn't in your area.", 403, null)));
-    expect(showAlert).toHaveBeenCalledWith("That didn't work", "That member isn't in your area.", [{ text: 'OK' }]);
+    expect(showAlert).toHaveBeenCalledWith("That didn't work", "That member isn't in your area.");
     expect(screen.getByLabelText('Verify Bisi Alabi')).toBeTruthy();
   });
 

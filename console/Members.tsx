@@ -1,15 +1,15 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { BadgeCheck, Download, Trophy, Users } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import * as v from 'valibot';
 
 import { useLatest } from '@/foundation/useLatest';
 import { failureText } from '@/foundation/api';
-import { showAlert } from '@/foundation/alerts';
 import { successPulse } from '@/foundation/device/haptics';
 import { count } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
-import { currentSession } from '@/foundation/session';
+import { useParams } from '@/foundation/nav/useParams';
 import { space, Txt, useColors } from '@/foundation/theme';
 import { Button } from '@/foundation/ui/Button';
 import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
@@ -17,6 +17,7 @@ import { IconButton } from '@/foundation/ui/IconButton';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { ROOM_ABOVE_TAB_BAR } from '@/foundation/ui/floatingRoom';
+import { useAction } from '@/foundation/ui/useAction';
 
 import { getMembers, MEMBER_VIEWS, reviewMember, type MemberSummary, type MemberView } from '@/console/membersApi';
 import { MemberRow } from '@/console/MemberRow';
@@ -25,31 +26,32 @@ export const SEARCH_QUIET_MS = 350;
 const LOAD_FAILED = 'Members could not be loaded.';
 const DISMISS = Platform.select({ web: 'none', default: 'on-drag' } as const);
 
-const asView = (value: unknown): MemberView | null =>
-  MEMBER_VIEWS.find((view) => view.key === value)?.key ?? null;
+const VIEW_KEYS = MEMBER_VIEWS.map((view) => view.key);
+// A view the app does not know is no view: the tab opens on the one it holds.
+const paramsSchema = v.object({ view: v.fallback(v.optional(v.picklist(VIEW_KEYS)), undefined) });
+
+type Verified = (member: MemberSummary, changed: MemberSummary) => void;
 
 export const membersCount = (total: number) => `${count(total)} ${total === 1 ? 'member' : 'members'}`;
 
 /** The console's Members tab: the area's members by view and search, a page at a time. */
 export function Members() {
   const colors = useColors();
-  const params = useLocalSearchParams<{ view?: string }>();
-  const [view, setView] = useState<MemberView>(() => asView(params.view) ?? 'all');
+  const wanted = useParams(paramsSchema)?.view;
+  const [view, setView] = useState<MemberView>(() => wanted ?? 'all');
   const [search, setSearch] = useState('');
   const [members, setMembers] = useState<MemberSummary[] | null>(null);
   const [total, setTotal] = useState(0);
   const [next, setNext] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [verifying, setVerifying] = useState<string | null>(null);
   const requests = useRef(latestOnly());
 
   // A `view` in the route selects that view; the list stays until its answer comes. A chosen chip
   // writes its key back, so the next arrival with a `view` is a change even when it repeats one.
   useEffect(() => {
-    const wanted = asView(params.view);
     if (wanted) setView(wanted);
-  }, [params.view]);
+  }, [wanted]);
 
   const loadMembers = useCallback(async (which: MemberView, q: string, page = 0) => {
     const isNewest = requests.current.start();
@@ -100,53 +102,26 @@ export function Members() {
   }, [next, loadingMore, members, loadMembers, view, search]);
 
   const viewRef = useLatest(view);
-  const verify = useCallback(
-    async (member: MemberSummary) => {
-      setVerifying(member.id);
-      const stillCurrent = currentSession();
-      try {
-        const changed = await reviewMember(member.id, 'verify');
-        if (!stillCurrent()) return;
-        successPulse();
-        // The list the answer lands on is the view shown now, not the one of the press.
-        if (viewRef.current === 'pending') {
-          setMembers((held) => held && held.filter((item) => item.id !== member.id));
-          setTotal((n) => Math.max(0, n - 1));
-        } else {
-          setMembers((held) => held && held.map((item) => (item.id === member.id ? changed : item)));
-        }
-      } catch (failure) {
-        if (stillCurrent()) showAlert("That didn't work", failureText(failure), [{ text: 'OK' }]);
-      } finally {
-        setVerifying(null);
+  const membersRef = useLatest(members);
+  const verified = useCallback<Verified>(
+    (member, changed) => {
+      // The list the answer lands on is the view shown now, not the one of the press.
+      if (viewRef.current !== 'pending') {
+        setMembers((held) => held && held.map((item) => (item.id === member.id ? changed : item)));
+        return;
       }
+      // Only a member still in the list shown leaves it, and its total: a list loaded since
+      // (another view, another search) does not hold them, or holds them as the server says.
+      if (!membersRef.current?.some((item) => item.id === member.id)) return;
+      setMembers((held) => held && held.filter((item) => item.id !== member.id));
+      setTotal((n) => Math.max(0, n - 1));
     },
-    [viewRef],
+    [viewRef, membersRef],
   );
 
   const renderItem = useCallback<ListRenderItem<MemberSummary>>(
-    ({ item }) => (
-      <MemberRow
-        m={item}
-        trailing={
-          item.status === 'pending' ? (
-            verifying === item.id ? (
-              <ActivityIndicator color={colors.success} style={styles.spinner} />
-            ) : (
-              <Button
-                label="Verify"
-                icon={BadgeCheck}
-                size="sm"
-                variant="success"
-                accessibilityLabel={`Verify ${item.name}`}
-                onPress={() => void verify(item)}
-              />
-            )
-          ) : null
-        }
-      />
-    ),
-    [verifying, verify, colors.success],
+    ({ item }) => <MemberRow m={item} trailing={item.status === 'pending' ? <VerifyButton member={item} onVerified={verified} /> : null} />,
+    [verified],
   );
 
   const header = (
@@ -201,6 +176,29 @@ export function Members() {
 }
 
 const keyOf = (member: MemberSummary) => member.id;
+
+/** A pending member's Verify: each row's own press, so two members can be verified at once. */
+function VerifyButton({ member, onVerified }: { member: MemberSummary; onVerified: Verified }) {
+  const colors = useColors();
+  const verify = useAction(
+    async () => {
+      const changed = await reviewMember(member.id, 'verify');
+      onVerified(member, changed);
+    },
+    { then: () => successPulse() },
+  );
+  if (verify.busy) return <ActivityIndicator color={colors.success} style={styles.spinner} />;
+  return (
+    <Button
+      label="Verify"
+      icon={BadgeCheck}
+      size="sm"
+      variant="success"
+      accessibilityLabel={`Verify ${member.name}`}
+      onPress={() => void verify.run()}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

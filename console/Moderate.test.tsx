@@ -10,7 +10,10 @@ import { routeParams } from '@/test/fixtures/focusRouter';
 import { makePost } from '@/test/fixtures/post';
 import { changeSession, signedIn } from '@/test/session';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
@@ -131,7 +134,7 @@ test('a refused action raises the server text and changes nothing', async () => 
   await act(async () => {});
   fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
   await act(async () => {});
-  expect(showAlert).toHaveBeenCalledWith("That didn't work", "That post isn't in your area.", [{ text: 'OK' }]);
+  expect(showAlert).toHaveBeenCalledWith("That didn't work", "That post isn't in your area.");
   expect(screen.getByText('Post a')).toBeTruthy();
 });
 
@@ -167,6 +170,15 @@ test('a report: the reason chip, the member link, and Dismiss removing it once a
   await act(async () => {});
   expect(apiMock).toHaveBeenCalledWith('/lead/reports/rep-1', { method: 'POST', body: { action: 'dismissed' } });
   expect(screen.queryAllByText('Spam or scams')).toHaveLength(0);
+});
+
+test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('a report whose reason is %s reads it as the server wrote it', async (reason) => {
+  routeParams.current = { tab: 'reports' };
+  apiMock.mockResolvedValue({ reports: [report({ reason })] });
+  render(<Moderate />);
+  await act(async () => {});
+  expect(screen.getByText(reason)).toBeTruthy();
+  expect(screen.getByText('Kola Ade')).toBeTruthy();
 });
 
 test('a reported member sent without a name is shown and opened as "Unnamed member"', async () => {

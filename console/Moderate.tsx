@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import {
   Check,
   Eye,
@@ -13,20 +13,21 @@ import {
 } from 'lucide-react-native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import * as v from 'valibot';
 
 import { useLatest } from '@/foundation/useLatest';
 import { failureText } from '@/foundation/api';
-import { showAlert } from '@/foundation/alerts';
 import { selectionTick } from '@/foundation/device/haptics';
 import { ago } from '@/foundation/format';
 import { latestOnly } from '@/foundation/load';
-import { currentSession } from '@/foundation/session';
+import { useParams } from '@/foundation/nav/useParams';
 import { font, radius, space, Txt, useColors, textSize } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui/Avatar';
 import { Button } from '@/foundation/ui/Button';
 import { ConsoleHeader, EmptyState, Loading, Segments } from '@/foundation/ui/console';
 import { Screen } from '@/foundation/ui/Screen';
 import { Tap } from '@/foundation/ui/Tap';
+import { useAction } from '@/foundation/ui/useAction';
 import { openPost } from '@/feed/openPost';
 import type { Post } from '@/feed/post';
 import { postActions } from '@/feed/postActions';
@@ -49,18 +50,24 @@ import {
 const LOAD_FAILED = 'This list could not be loaded.';
 const OPTIONS = MODERATION_SEGMENTS.map(({ key, label }) => ({ key, label }));
 
-export const REASON_LABELS: Readonly<Record<string, string>> = {
-  harassment: 'Harassment',
-  spam: 'Spam or scams',
-  impersonation: 'Impersonation',
-  hate: 'Hate',
-  violence: 'Violence or threats',
-  other: 'Something else',
-};
+// Looked up with the server's key: a Map holds only its own entries, never an object's built-ins.
+export const REASON_LABELS: ReadonlyMap<string, string> = new Map([
+  ['harassment', 'Harassment'],
+  ['spam', 'Spam or scams'],
+  ['impersonation', 'Impersonation'],
+  ['hate', 'Hate'],
+  ['violence', 'Violence or threats'],
+  ['other', 'Something else'],
+]);
+
+/** The words for a report's reason: its label, or the server's own word for one the app lacks. */
+export const reasonLabel = (reason: string): string => REASON_LABELS.get(reason) ?? reason;
 
 const isReports = (segment: ModerationSegment) => segment === 'reports' || segment === 'closed';
-const asSegment = (value: unknown): ModerationSegment | null =>
-  MODERATION_SEGMENTS.find((segment) => segment.key === value)?.key ?? null;
+// A list the app does not know is no list: the screen opens on the one it holds.
+const paramsSchema = v.object({
+  tab: v.fallback(v.optional(v.picklist(MODERATION_SEGMENTS.map((segment) => segment.key))), undefined),
+});
 
 type Tagged = { icon: LucideIcon; text: string; tone: 'danger' | 'muted' };
 
@@ -120,21 +127,21 @@ export function reviewLine(report: MemberReport): string {
   return `Reported by ${report.reporter}${closed}`;
 }
 
-const explain = (failure: unknown) => showAlert("That didn't work", failureText(failure), [{ text: 'OK' }]);
+type OnModerate = (post: Post, action: PostAction) => Promise<void>;
+type OnReview = (report: MemberReport, action: ReportAction) => Promise<void>;
 
 /** The console's moderation: the area's posts in six lists and the reports about members in two. */
 export function Moderate() {
-  const params = useLocalSearchParams<{ tab?: string }>();
-  const [segment, setSegment] = useState<ModerationSegment>(() => asSegment(params.tab) ?? 'flagged');
+  const wanted = useParams(paramsSchema)?.tab;
+  const [segment, setSegment] = useState<ModerationSegment>(() => wanted ?? 'flagged');
   const [posts, setPosts] = useState<Post[] | null>(null);
   const [reports, setReports] = useState<MemberReport[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const requests = useRef(latestOnly());
 
   useEffect(() => {
-    const wanted = asSegment(params.tab);
     if (wanted) setSegment(wanted);
-  }, [params.tab]);
+  }, [wanted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -169,26 +176,20 @@ export function Moderate() {
 
   const segmentRef = useLatest(segment);
 
-  const moderate = useCallback(async (post: Post, action: PostAction) => {
-    selectionTick();
-    const inSegment = segmentRef.current;
-    const stillCurrent = currentSession();
-    try {
+  // Each row runs its own press through the screen-action helper; the list takes the answer.
+  const moderate = useCallback<OnModerate>(
+    async (post, action) => {
+      selectionTick();
+      const inSegment = segmentRef.current;
       const flags = await askToModerate(post.id, action);
-      if (stillCurrent()) setPosts((held) => afterAction(held, post.id, flags, inSegment));
-    } catch (failure) {
-      if (stillCurrent()) explain(failure);
-    }
-  }, [segmentRef]);
+      setPosts((held) => afterAction(held, post.id, flags, inSegment));
+    },
+    [segmentRef],
+  );
 
-  const review = useCallback(async (report: MemberReport, action: ReportAction) => {
-    const stillCurrent = currentSession();
-    try {
-      await askToReview(report.id, action);
-      if (stillCurrent()) setReports((held) => held && held.filter((item) => item.id !== report.id));
-    } catch (failure) {
-      if (stillCurrent()) explain(failure);
-    }
+  const review = useCallback<OnReview>(async (report, action) => {
+    await askToReview(report.id, action);
+    setReports((held) => held && held.filter((item) => item.id !== report.id));
   }, []);
 
   // The card's own actions go through the posts store; a delete or report leaves this list too.
@@ -222,7 +223,7 @@ function PostList({
   posts: Post[] | null;
   segment: ModerationSegment;
   actions: PostCardActions;
-  onModerate: (post: Post, action: PostAction) => void;
+  onModerate: OnModerate;
 }) {
   if (posts === null) return <Loading />;
   if (posts.length === 0) {
@@ -255,10 +256,12 @@ const ModeratedPost = memo(function ModeratedPost({
 }: {
   held: Post;
   actions: PostCardActions;
-  onModerate: (post: Post, action: PostAction) => void;
+  onModerate: OnModerate;
 }) {
   const colors = useColors();
   const stored = usePost(held.id);
+  const moderation = useAction(onModerate);
+  const press = (action: PostAction) => void moderation.run(held, action);
   const post = stored ? { ...stored, pinned: held.pinned, moderation: held.moderation } : held;
   const tags = postTags(held);
   const hidden = held.moderation?.hidden === true;
@@ -277,18 +280,18 @@ const ModeratedPost = memo(function ModeratedPost({
         <ModButton
           icon={held.pinned ? PinOff : Pin}
           label={held.pinned ? 'Unpin' : 'Pin'}
-          onPress={() => onModerate(held, held.pinned ? 'unpin' : 'pin')}
+          onPress={() => press(held.pinned ? 'unpin' : 'pin')}
         />
         <ModButton
           icon={hidden ? Eye : EyeOff}
           label={hidden ? 'Unhide' : 'Hide'}
           danger={!hidden}
-          onPress={() => onModerate(held, hidden ? 'unhide' : 'hide')}
+          onPress={() => press(hidden ? 'unhide' : 'hide')}
         />
         <ModButton
           icon={flagged ? FlagOff : Flag}
           label={flagged ? 'Clear flag' : 'Flag'}
-          onPress={() => onModerate(held, flagged ? 'unflag' : 'flag')}
+          onPress={() => press(flagged ? 'unflag' : 'flag')}
         />
       </View>
     </View>
@@ -334,7 +337,7 @@ function ReportList({
 }: {
   reports: MemberReport[] | null;
   closed: boolean;
-  onReview: (report: MemberReport, action: ReportAction) => void;
+  onReview: OnReview;
 }) {
   if (reports === null) return <Loading />;
   if (reports.length === 0) {
@@ -353,8 +356,10 @@ function ReportList({
   );
 }
 
-function ReportBlock({ report, onReview }: { report: MemberReport; onReview: (report: MemberReport, action: ReportAction) => void }) {
+function ReportBlock({ report, onReview }: { report: MemberReport; onReview: OnReview }) {
   const colors = useColors();
+  const reviewing = useAction(onReview);
+  const press = (action: ReportAction) => void reviewing.run(report, action);
   return (
     <View style={[styles.report, { borderBottomColor: colors.line }]}>
       <Tap
@@ -377,7 +382,7 @@ function ReportBlock({ report, onReview }: { report: MemberReport; onReview: (re
         </Txt>
       </Tap>
       <View style={styles.tags}>
-        <Tag icon={TriangleAlert} text={REASON_LABELS[report.reason] ?? report.reason} tone="danger" />
+        <Tag icon={TriangleAlert} text={reasonLabel(report.reason)} tone="danger" />
       </View>
       {report.details ? <Txt>{report.details}</Txt> : null}
       <Txt variant="meta" color="muted">
@@ -386,11 +391,11 @@ function ReportBlock({ report, onReview }: { report: MemberReport; onReview: (re
       <View style={styles.reportButtons}>
         {report.status === 'open' ? (
           <>
-            <Button label="Action taken" icon={Check} size="sm" onPress={() => onReview(report, 'actioned')} />
-            <Button label="Dismiss" size="sm" variant="secondary" onPress={() => onReview(report, 'dismissed')} />
+            <Button label="Action taken" icon={Check} size="sm" onPress={() => press('actioned')} />
+            <Button label="Dismiss" size="sm" variant="secondary" onPress={() => press('dismissed')} />
           </>
         ) : (
-          <Button label="Reopen" size="sm" variant="secondary" onPress={() => onReview(report, 'reopen')} />
+          <Button label="Reopen" size="sm" variant="secondary" onPress={() => press('reopen')} />
         )}
       </View>
     </View>

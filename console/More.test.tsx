@@ -113,8 +113,8 @@ describe('stepping down', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
+  // An answer of an ended sign-in never reaches the screen: the API client holds it back.
   test.each([
-    ['answered', () => Promise.resolve({ ok: true })],
     ['refused', () => Promise.reject(new ApiError('That appointment has already ended.', 404, null))],
   ])('%s after sign-out: nothing is said or done', async (_how, outcome) => {
     let land!: () => void;
@@ -134,7 +134,6 @@ describe('stepping down', () => {
 test('removing someone else asks with their name and runs only the caller’s step', async () => {
   const { confirmRemove } = jest.requireActual('@/console/confirmRemove') as typeof import('@/console/confirmRemove');
   const done = jest.fn();
-  apiMock.mockResolvedValue(null);
   confirmRemove({ appointmentId: 'seat-ojodu', name: 'Emeka Nwosu', title: 'Ward Coordinator' }, 'Ojodu Ward', done);
   expect(alertMock).toHaveBeenCalledWith(
     'Remove Emeka Nwosu?',

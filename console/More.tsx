@@ -27,9 +27,10 @@ import { ConsoleHeader, LevelBadge } from '@/foundation/ui/console';
 import { Row } from '@/foundation/ui/Row';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
-import { useScreenShown } from '@/foundation/ui/useMounted';
+import { useAction } from '@/foundation/ui/useAction';
 
 import { confirmRemove } from '@/console/confirmRemove';
+import { removeAppointment } from '@/console/teamApi';
 
 export type MenuRow = { key: string; icon: LucideIcon; label: string; value?: string; href: Href; tab?: boolean };
 
@@ -73,20 +74,27 @@ export function More() {
   const profile = useSession((s) => s.profile);
   const refresh = useSession((s) => s.refresh);
   const { moderation } = useLeadBadges();
-  const shown = useScreenShown();
+  // The stored mode goes first, so the member tabs do not send the member back in here; the
+  // profile reloads even when another screen has opened over this one.
+  const stepDownAction = useAction(
+    async (appointmentId: string) => {
+      await removeAppointment(appointmentId);
+      resetMode();
+      await refresh();
+    },
+    { then: () => router.replace('/') },
+  );
   const seat = profile?.leader;
   if (!profile || !seat) return null;
   const { member } = profile;
 
-  // The stored mode goes first, so the member tabs do not send the member back in here.
-  const finishStepDown = async () => {
-    resetMode();
-    await refresh();
-    if (shown()) router.replace('/');
-  };
-
   const stepDown = () => {
-    confirmRemove({ appointmentId: seat.id, name: member.name, title: seat.title }, seat.area, finishStepDown, true);
+    confirmRemove(
+      { appointmentId: seat.id, name: member.name, title: seat.title },
+      seat.area,
+      () => void stepDownAction.run(seat.id),
+      true,
+    );
   };
 
   const rows = menuFor(seat, moderation);

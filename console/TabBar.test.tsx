@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { TabBar } from '@/console/TabBar';
 import { selectionTick } from '@/foundation/device/haptics';
 import { setLeadBadges } from '@/foundation/leadBadges';
+import { dark, light } from '@/foundation/theme';
+import { setThemeChoice } from '@/foundation/theme/themeChoice';
 import { makeProfile, makeSeat } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 
@@ -48,4 +51,20 @@ test('a route the bar does not show leaves every item unselected', () => {
   mount('moderate');
   expect(screen.getAllByRole('tab')).toHaveLength(5);
   expect(screen.queryByRole('tab', { selected: true })).toBeNull();
+});
+
+test.each([
+  ['light', light],
+  ['dark', dark],
+] as const)('in the %s scheme the Meetings pill is filled only while Meetings is open', (name, scheme) => {
+  act(() => setThemeChoice(name));
+  const pillColour = () => StyleSheet.flatten(screen.getByTestId('meetings-pill').props.style).backgroundColor;
+  mount('index');
+  expect(screen.getByRole('tab', { name: 'Meetings' }).props.accessibilityState.selected).toBe(false);
+  const closed = pillColour();
+  screen.unmount();
+  mount('agenda');
+  expect(screen.getByRole('tab', { name: 'Meetings' }).props.accessibilityState.selected).toBe(true);
+  expect(pillColour()).toBe(scheme.accent);
+  expect(closed).not.toBe(scheme.accent);
 });

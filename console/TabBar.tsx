@@ -15,7 +15,7 @@ export type TabBarProps = {
   switchTo: (route: TabRoute) => void;
 };
 
-// The console's own bar: the seat's five tabs, Meetings as the centre pill.
+// The console's own bar: the seat's five tabs, Meetings as the centre pill, filled only while open.
 export function TabBar({ state, switchTo }: TabBarProps) {
   const colors = useColors();
   const { leader } = useLeader();
@@ -41,8 +41,10 @@ export function TabBar({ state, switchTo }: TabBarProps) {
             onSwitch={() => switchTo(route)}
           >
             {pill ? (
-              <View style={[styles.pill, { backgroundColor: selected ? colors.accent : colors.primary }]}>
-                <Icon size={22} color={colors.onPrimary} strokeWidth={2.4} />
+              // The scheme's primary and accent are one colour: closed, the pill is its soft tint,
+              // so only the open tab reads as open.
+              <View testID="meetings-pill" style={[styles.pill, { backgroundColor: selected ? colors.accent : colors.tint }]}>
+                <Icon size={22} color={selected ? colors.onPrimary : colors.accentText} strokeWidth={2.4} />
                 <Badge item={item} />
               </View>
             ) : (

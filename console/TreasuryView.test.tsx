@@ -7,13 +7,16 @@ import { shareCsv } from '@/foundation/csv';
 import { dark, light, resolveColor } from '@/foundation/theme';
 import { blended, contrastRatio } from '@/test/fixtures/contrast';
 import { makeProfile, makeSeat } from '@/test/fixtures/profile';
-import { signedIn } from '@/test/session';
+import { changeSession, signedIn } from '@/test/session';
 import { deferred } from '@/test/fixtures/deferred';
 import { refocus } from '@/test/fixtures/focusRouter';
 
 import { SHARE_LABELS, TreasuryView } from '@/console/TreasuryView';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -198,6 +201,27 @@ test('the money report is shared as the server sends it', async () => {
   await act(async () => {});
   expect(apiMock).toHaveBeenLastCalledWith('/lead/treasury/export', { timeoutMs: 60_000 });
   expect(shareCsv).toHaveBeenCalledWith('dues-lagos.csv', 'Month,Member\r\n');
+});
+
+test('a report answered after another member signed in is not shared', async () => {
+  apiMock.mockResolvedValueOnce(report());
+  await mount();
+  const late = deferred<unknown>();
+  apiMock.mockReturnValueOnce(late.promise as never);
+  fireEvent.press(screen.getByText('Download the money report'));
+  act(() => changeSession({ profile: makeProfile({}, { id: 'm-other' }) }));
+  await act(async () => late.resolve({ filename: 'dues-lagos.csv', csv: 'Month,Member\r\n', rows: 0 }));
+  expect(shareCsv).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test.each([null, undefined])('a balance of %s is left out rather than drawn as ₦0', async (balance) => {
+  apiMock.mockResolvedValue(report({ balance }));
+  await mount();
+  expect(screen.getByText('Lagos State treasury')).toBeTruthy();
+  expect(screen.queryByText('₦0')).toBeNull();
+  expect(screen.queryByLabelText(/^Balance/)).toBeNull();
+  expect(screen.getByText(/^20% of every member's dues/)).toBeTruthy();
 });
 
 test.each([

@@ -12,8 +12,7 @@ import {
 } from 'react-native';
 
 import { useLatest } from '@/foundation/useLatest';
-import { showAlert } from '@/foundation/alerts';
-import { failureText, TRY_AGAIN } from '@/foundation/api';
+import { failureText } from '@/foundation/api';
 import { shareCsv } from '@/foundation/csv';
 import { successPulse } from '@/foundation/device/haptics';
 import { ago, count, money } from '@/foundation/format';
@@ -27,6 +26,7 @@ import { ConsoleHeader, EmptyState, Loading } from '@/foundation/ui/console';
 import { useAssistantRoom } from '@/foundation/ui/floatingRoom';
 import { Screen } from '@/foundation/ui/Screen';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
+import { useAction } from '@/foundation/ui/useAction';
 
 import { getTreasuryExport } from '@/console/exportsApi';
 import { getTreasury, type StatementEntry, type TreasuryMonth, type TreasuryReport } from '@/console/moneyApi';
@@ -61,7 +61,6 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
   const [report, setReport] = useState<TreasuryReport | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [earlierBusy, setEarlierBusy] = useState(false);
-  const [downloading, setDownloading] = useState(false);
   const room = useAssistantRoom(inTab);
   // Each reload starts a new first page; an older page asked for before it no longer belongs.
   const [firstPages] = useState(generation);
@@ -98,18 +97,15 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
     }
   }, [heldRef, firstPages]);
 
-  const download = useCallback(async () => {
-    setDownloading(true);
-    try {
-      const file = await getTreasuryExport();
+  // The report is shared only in the sign-in that asked for it, from this screen.
+  const download = useAction(getTreasuryExport, {
+    failureTitle: "The report didn't download",
+    deviceSays: true,
+    then: async (file) => {
       await shareCsv(file.filename, file.csv);
       successPulse();
-    } catch (failure) {
-      showAlert("The report didn't download", failureText(failure, TRY_AGAIN, { deviceSays: true }));
-    } finally {
-      setDownloading(false);
-    }
-  }, []);
+    },
+  });
 
   const colors = useColors();
   const refreshControl = inTab ? (
@@ -139,7 +135,7 @@ export function TreasuryView({ inTab = false }: { inTab?: boolean }) {
       ListHeaderComponent={
         <View style={styles.body}>
           {title}
-          <Head report={report} downloading={downloading} onDownload={download} />
+          <Head report={report} downloading={download.busy} onDownload={() => void download.run()} />
         </View>
       }
       ListFooterComponent={
@@ -224,7 +220,8 @@ function Head({ report, downloading, onDownload }: HeadProps) {
 
 function TitleCard({ report, hasTreasury }: { report: TreasuryReport; hasTreasury: boolean }) {
   const first = report.months[0];
-  const balance = report.balance ?? 0;
+  // A balance the server could not give is left out: ₦0 would read as an empty treasury.
+  const balance = report.balance;
   return (
     <View style={[styles.titleCard, { backgroundColor: palette.ink }]}>
       <Txt variant="heading" color={palette.white} numberOfLines={2}>
@@ -232,9 +229,11 @@ function TitleCard({ report, hasTreasury }: { report: TreasuryReport; hasTreasur
       </Txt>
       {hasTreasury ? (
         <>
-          <Txt variant="display" color={palette.white} accessibilityLabel={`Balance ${balance} naira`}>
-            {money(balance)}
-          </Txt>
+          {balance === null || balance === undefined ? null : (
+            <Txt variant="display" color={palette.white} accessibilityLabel={`Balance ${balance} naira`}>
+              {money(balance)}
+            </Txt>
+          )}
           <Txt variant="meta" color={palette.white} style={styles.soft}>
             {`${report.sharePercent ?? 0}% of every member's dues in this area`}
             {report.updatedAt ? ` · updated ${ago(report.updatedAt)}` : ''}

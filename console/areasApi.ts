@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { fittingItems, readApi } from '@/foundation/api';
 
-import { whole } from '@/console/fieldSchemas';
+import { count, whole } from '@/console/fieldSchemas';
 
 const areaRowSchema = v.looseObject({
   key: v.string(),
@@ -14,11 +14,12 @@ const areaRowSchema = v.looseObject({
   ),
   balance: whole,
   duesMonth: whole,
-  members: whole,
-  newMonth: whole,
+  // Head counts that cannot be read read as 0; the row stays.
+  members: count,
+  newMonth: count,
   newLastMonth: v.nullish(v.number()),
-  recruitsMonth: whole,
-  recruits: whole,
+  recruitsMonth: count,
+  recruits: count,
   leader: v.nullish(v.looseObject({ title: v.string(), name: v.string() })),
 });
 

@@ -1,29 +1,17 @@
-// The one way a seat's holder leaves it: asked first, then ended at the server.
-import { failureText } from '@/foundation/api';
+// The one way a seat's holder leaves it: asked first, then ended at the server by the caller's
+// action, so its failure alert and the steps after it belong to the screen that asked.
 import { showAlert } from '@/foundation/alerts';
-import { currentSession } from '@/foundation/session';
-
-import { removeAppointment } from '@/console/teamApi';
 
 export type RemovableHolder = { appointmentId: string; name: string; title: string };
 
-export function confirmRemove(holder: RemovableHolder, area: string, onDone: () => unknown, self = false): void {
+/** Asks first; on yes runs `remove` (a screen's action over `removeAppointment`). */
+export function confirmRemove(holder: RemovableHolder, area: string, remove: () => void, self = false): void {
   const title = self ? 'Step down?' : `Remove ${holder.name}?`;
   const message = self
     ? `You will no longer be the ${holder.title} for ${area}. Someone above you can appoint a successor.`
     : `${holder.name} will no longer be the ${holder.title} for ${area}. They'll be told, and thanked for their service.`;
-  const remove = async () => {
-    const stillCurrent = currentSession();
-    try {
-      await removeAppointment(holder.appointmentId);
-    } catch (error) {
-      if (stillCurrent()) showAlert("That didn't work", failureText(error));
-      return;
-    }
-    if (stillCurrent()) void onDone();
-  };
   showAlert(title, message, [
     { text: 'Cancel', style: 'cancel' },
-    { text: self ? 'Step down' : 'Remove', style: 'destructive', onPress: () => void remove() },
+    { text: self ? 'Step down' : 'Remove', style: 'destructive', onPress: remove },
   ]);
 }

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { fittingItems, readApi } from '@/foundation/api';
 
-import { whole } from '@/console/fieldSchemas';
+import { count, whole } from '@/console/fieldSchemas';
 
 const leaderboardSchema = v.looseObject({
   totals: v.optional(v.looseObject({ referrals: whole, recruiters: whole }), { referrals: 0, recruiters: 0 }),
@@ -16,9 +16,10 @@ const leaderboardSchema = v.looseObject({
         name: v.string(),
         photo: v.nullish(v.string()),
         place: v.optional(v.string(), ''),
-        recruited: whole,
-        verified: whole,
-        month: whole,
+        // Head counts that cannot be read read as 0; the row stays.
+        recruited: count,
+        verified: count,
+        month: count,
       }),
     ),
     [],

@@ -1,7 +1,7 @@
 // The area's members: the pages of the Members tab, one member's page and its reviews.
 import * as v from 'valibot';
 
-import { fittingItems, readApi } from '@/foundation/api';
+import { apiPath, fittingItems, readApi } from '@/foundation/api';
 
 import { levelSchema, memberName, placeName, whole } from '@/console/fieldSchemas';
 
@@ -60,7 +60,7 @@ export type ReviewAction = 'verify' | 'reject' | 'reopen';
 /** POST /lead/members/<id>: a review; answers the member after the change. */
 export async function reviewMember(id: string, action: ReviewAction, note?: string): Promise<MemberSummary> {
   const body = action === 'reject' ? { action, note } : { action };
-  const answer = await readApi(memberAnswerSchema, `/lead/members/${encodeURIComponent(id)}`, { method: 'POST', body });
+  const answer = await readApi(memberAnswerSchema, apiPath`/lead/members/${id}`, { method: 'POST', body });
   return answer.member;
 }
 
@@ -75,5 +75,5 @@ export type MemberDetail = v.InferOutput<typeof detailSchema>;
 
 /** GET /lead/members/<id>: one member of the area with their seat, dues and reports. */
 export function getMemberDetail(id: string): Promise<MemberDetail> {
-  return readApi(detailSchema, `/lead/members/${encodeURIComponent(id)}`);
+  return readApi(detailSchema, apiPath`/lead/members/${id}`);
 }

@@ -1,10 +1,10 @@
 // Moderation: the area's posts by list with their flags, and the reports about its members.
 import * as v from 'valibot';
 
-import { api, fittingItems, readApi } from '@/foundation/api';
+import { api, apiPath, fittingItems, readApi } from '@/foundation/api';
 import { postSchema, type Post } from '@/feed/post';
 
-import { memberName, placeName, whole } from '@/console/fieldSchemas';
+import { count, memberName, placeName } from '@/console/fieldSchemas';
 
 export const MODERATION_SEGMENTS = [
   { key: 'flagged', label: 'Flagged' },
@@ -33,7 +33,7 @@ export type PostFlags = v.InferOutput<typeof postFlagsSchema>;
 
 /** POST /lead/feed/<id>: pins, hides or flags a post; answers its three flags after the change. */
 export function moderatePost(id: string, action: PostAction): Promise<PostFlags> {
-  return readApi(postFlagsSchema, `/lead/feed/${encodeURIComponent(id)}`, { method: 'POST', body: { action } });
+  return readApi(postFlagsSchema, apiPath`/lead/feed/${id}`, { method: 'POST', body: { action } });
 }
 
 const reportSchema = v.looseObject({
@@ -48,7 +48,7 @@ const reportSchema = v.looseObject({
     name: memberName,
     photo: v.nullish(v.string()),
     ward: placeName,
-    timesReported: whole,
+    timesReported: count,
   }),
   reporter: v.nullish(v.string(), ''),
 });
@@ -66,5 +66,5 @@ export type ReportAction = 'actioned' | 'dismissed' | 'reopen';
 
 /** POST /lead/reports/<id>: closes or reopens a report; the answer is not read. */
 export async function reviewReport(id: string, action: ReportAction): Promise<void> {
-  await api(`/lead/reports/${encodeURIComponent(id)}`, { method: 'POST', body: { action } });
+  await api(apiPath`/lead/reports/${id}`, { method: 'POST', body: { action } });
 }

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { fittingItems, readApi } from '@/foundation/api';
 
-import { whole } from '@/console/fieldSchemas';
+import { count, whole } from '@/console/fieldSchemas';
 
 const statementEntrySchema = v.looseObject({
   id: v.string(),
@@ -32,7 +32,7 @@ const treasurySchema = v.looseObject({
     { ward: 0, lga: 0, state: 0, national: 0 },
   ),
   months: fittingItems(
-    v.looseObject({ period: v.string(), label: v.string(), amount: whole, payers: whole, dues: v.nullish(v.number()) }),
+    v.looseObject({ period: v.string(), label: v.string(), amount: whole, payers: count, dues: v.nullish(v.number()) }),
   ),
   statement: fittingItems(statementEntrySchema),
   next: v.nullish(v.string()),

@@ -25,7 +25,7 @@ const summarySchema = v.looseObject({
     v.optional(v.looseObject({ reports: count, flagged: count, meetings: count }), noAttention),
     noAttention,
   ),
-  // A balance the server could not give reads as ₦0, as the treasury screen shows it.
+  // The tile needs a figure: a balance the server could not give reads as ₦0 here.
   treasury: v.nullish(v.looseObject({ balance: count, level: v.fallback(v.optional(v.string(), ''), '') })),
   dispatches: v.fallback(v.optional(fittingItems(postSchema), []), []),
 });

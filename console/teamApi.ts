@@ -1,13 +1,13 @@
 // The team: the structure's seats, appointments, the leader directory and the activity log.
 import * as v from 'valibot';
 
-import { api, fittingItems, readApi } from '@/foundation/api';
+import { api, apiPath, fittingItems, readApi } from '@/foundation/api';
 
-import { count, levelSchema, memberName, whole } from '@/console/fieldSchemas';
+import { count, levelSchema, memberName } from '@/console/fieldSchemas';
 
 /** DELETE /lead/team/<appointmentId>: ends an appointment; the answer is not read. */
 export async function removeAppointment(appointmentId: string): Promise<void> {
-  await api(`/lead/team/${encodeURIComponent(appointmentId)}`, { method: 'DELETE', body: {} });
+  await api(apiPath`/lead/team/${appointmentId}`, { method: 'DELETE', body: {} });
 }
 
 const text = v.fallback(v.optional(v.nullable(v.string()), null), null);
@@ -161,7 +161,8 @@ const leaderSchema = v.looseObject({
   badge: v.string(),
   title: v.string(),
   area: v.string(),
-  members: whole,
+  // A head count that cannot be read reads as 0; the leader stays listed.
+  members: count,
   since: v.string(),
   appointedBy: text,
   lastSeenAt: text,

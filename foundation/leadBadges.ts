@@ -1,13 +1,13 @@
 // The console's badge counts: meetings live now, upcoming meetings that start today, and open
 // reports plus flagged posts. Memory only, and back to 0 at sign-out: they are one member's area.
-import { createStore } from '@/foundation/store';
+import { memberStore } from '@/foundation/store';
 
 export type LeadBadges = { live: number; today: number; moderation: number };
 
 /** What the counts read of a meeting record. */
 export type BadgeMeeting = { status?: string | null; startsAt?: string | null };
 
-const badgeStore = createStore<LeadBadges>({ live: 0, today: 0, moderation: 0 });
+const badgeStore = memberStore<LeadBadges>({ live: 0, today: 0, moderation: 0 });
 
 export const subscribeLeadBadges = (listener: () => void): (() => void) => badgeStore.subscribe(() => listener());
 export const getLeadBadges = (): LeadBadges => badgeStore.get();
@@ -28,11 +28,6 @@ export function setLeadBadges(counts: Partial<LeadBadges>): void {
   };
   if (next.live === badges.live && next.today === badges.today && next.moderation === badges.moderation) return;
   badgeStore.set(next);
-}
-
-/** Back to 0, as at launch; for sign-out. */
-export function clearLeadBadges(): void {
-  setLeadBadges({ live: 0, today: 0, moderation: 0 });
 }
 
 function isToday(startsAt: string | null | undefined, now: Date): boolean {

@@ -4,7 +4,6 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/foundation/api';
-import { showAlert } from '@/foundation/alerts';
 import { openAppAddress } from '@/foundation/device/links';
 import { ago, compact } from '@/foundation/format';
 import { useFocusLoad } from '@/foundation/load';
@@ -16,10 +15,11 @@ import { IconButton } from '@/foundation/ui/IconButton';
 import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { Tap } from '@/foundation/ui/Tap';
+import { useAction } from '@/foundation/ui/useAction';
 import { openDirectChat } from '@/messaging/chatsApi';
 
 import { confirmRemove } from '@/console/confirmRemove';
-import { getLeaders, type LeaderEntry } from '@/console/teamApi';
+import { getLeaders, removeAppointment, type LeaderEntry } from '@/console/teamApi';
 
 const LOAD_FAILED = 'Leaders could not be loaded.';
 const SEARCH_FROM = 7;
@@ -30,14 +30,10 @@ export function filterLeaders(leaders: readonly LeaderEntry[], search: string): 
   return leaders.filter((l) => [l.name, l.area, l.title].some((field) => field.toLowerCase().includes(wanted)));
 }
 
-async function message(memberId: string) {
-  try {
-    const id = await openDirectChat(memberId);
-    refreshAccess();
-    router.push({ pathname: '/chat/[id]', params: { id } });
-  } catch (failure) {
-    showAlert("That chat couldn't open", failureText(failure));
-  }
+async function openChat(memberId: string): Promise<string> {
+  const id = await openDirectChat(memberId);
+  refreshAccess();
+  return id;
 }
 
 export function LeaderDirectory({ header, switcher }: { header: ReactNode; switcher: ReactNode }) {
@@ -55,6 +51,13 @@ export function LeaderDirectory({ header, switcher }: { header: ReactNode; switc
     }
   }, []);
   useFocusLoad(load);
+
+  // The chat opens only in the sign-in that asked, over this screen.
+  const message = useAction(openChat, {
+    failureTitle: "That chat couldn't open",
+    then: (id) => router.push({ pathname: '/chat/[id]', params: { id } }),
+  });
+  const removal = useAction((leader: LeaderEntry) => removeAppointment(leader.appointmentId), { then: () => load() });
 
   const shown = useMemo(() => (leaders ? filterLeaders(leaders, search) : []), [leaders, search]);
   const total = leaders?.length ?? 0;
@@ -97,13 +100,19 @@ export function LeaderDirectory({ header, switcher }: { header: ReactNode; switc
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
-        renderItem={({ item }) => <LeaderRow leader={item} onRemove={() => confirmRemove(item, item.area, () => void load())} />}
+        renderItem={({ item }) => (
+          <LeaderRow
+            leader={item}
+            onMessage={() => void message.run(item.memberId)}
+            onRemove={() => confirmRemove(item, item.area, () => void removal.run(item))}
+          />
+        )}
       />
     </Screen>
   );
 }
 
-function LeaderRow({ leader, onRemove }: { leader: LeaderEntry; onRemove: () => void }) {
+function LeaderRow({ leader, onMessage, onRemove }: { leader: LeaderEntry; onMessage: () => void; onRemove: () => void }) {
   const colors = useColors();
   const seen = leader.lastSeenAt ? `active ${ago(leader.lastSeenAt)}` : 'not active yet';
   return (
@@ -130,7 +139,7 @@ function LeaderRow({ leader, onRemove }: { leader: LeaderEntry; onRemove: () => 
       </Tap>
       <View style={styles.actions}>
         <IconButton icon={Phone} size={36} label={`Call ${leader.name}`} onPress={() => void openAppAddress(`tel:${leader.phone}`).catch(() => undefined)} />
-        <IconButton icon={MessageCircle} size={36} label={`Message ${leader.name}`} onPress={() => void message(leader.memberId)} />
+        <IconButton icon={MessageCircle} size={36} label={`Message ${leader.name}`} onPress={onMessage} />
         {leader.canRemove ? <IconButton icon={Minus} size={36} tone="danger" label={`Remove ${leader.name}`} onPress={onRemove} /> : null}
       </View>
     </View>

@@ -7,7 +7,10 @@ import { showAlert, type AlertButton } from '@/foundation/alerts';
 import { refocus } from '@/test/fixtures/focusRouter';
 import { signedIn, type SessionSpies } from '@/test/session';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn() }));

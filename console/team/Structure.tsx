@@ -19,9 +19,10 @@ import { Screen } from '@/foundation/ui/Screen';
 import { SearchField } from '@/foundation/ui/SearchField';
 import { SectionLabel } from '@/foundation/ui/SectionLabel';
 import { Tap } from '@/foundation/ui/Tap';
+import { useAction } from '@/foundation/ui/useAction';
 
 import { confirmRemove, type RemovableHolder } from '@/console/confirmRemove';
-import { getChapters, type ChapterView, type ChildSeat, type Crumb, type PlaceKeys, type SeatHolder } from '@/console/teamApi';
+import { getChapters, removeAppointment, type ChapterView, type ChildSeat, type Crumb, type PlaceKeys, type SeatHolder } from '@/console/teamApi';
 import {
   appointChild,
   appointHere,
@@ -75,12 +76,14 @@ export function Structure({ switcher }: { switcher: ReactNode }) {
     setView(null);
     setPlace({ state: keys.state ?? null, lga: keys.lga ?? null, wardCode: keys.wardCode ?? null });
   };
-  const reload = () => void load(place);
-  const remove = (holder: RemovableHolder, area: string, afterwards?: () => void) =>
-    confirmRemove(holder, area, () => {
-      reload();
+  const removal = useAction((holder: RemovableHolder, _afterwards?: () => void) => removeAppointment(holder.appointmentId), {
+    then: (_answer, _holder, afterwards) => {
+      void load(place);
       afterwards?.();
-    });
+    },
+  });
+  const remove = (holder: RemovableHolder, area: string, afterwards?: () => void) =>
+    confirmRemove(holder, area, () => void removal.run(holder, afterwards));
 
   const seats = useMemo(() => (view ? filterSeats(view.seats, filter) : []), [view, filter]);
 

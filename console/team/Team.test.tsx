@@ -4,9 +4,15 @@ import { Team } from '@/console/team/Team';
 import { api } from '@/foundation/api';
 import { focusEffects, refocus } from '@/test/fixtures/focusRouter';
 import { makeProfile, makeSeat } from '@/test/fixtures/profile';
-import { signedIn } from '@/test/session';
+import { router } from 'expo-router';
 
-jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
+import { deferred } from '@/test/fixtures/deferred';
+import { changeSession, signedIn } from '@/test/session';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/device/haptics');
 jest.mock('@/foundation/device/links', () => ({ openAppAddress: jest.fn(async () => {}) }));
@@ -161,5 +167,19 @@ describe('the leader directory', () => {
     expect(screen.getByLabelText('Aguda, Ward Secretary, Aguda Ward, Ikeja')).toBeTruthy();
     expect(screen.getByLabelText('Remove Aguda')).toBeTruthy();
     expect(screen.queryByLabelText(/^Ojodu,/)).toBeNull();
+  });
+
+  test.each([
+    ['in the same sign-in, opens the chat', 'm-ada', 1],
+    ['after another member signed in, opens nothing', 'm-chidi', 0],
+  ])('Message answered %s', async (_case, memberNow, opened) => {
+    const chat = deferred<unknown>();
+    await openDirectory([leader('Ojodu')]);
+    apiMock.mockImplementation((path: string) => (path === '/chats/direct' ? chat.promise : new Promise(() => {})));
+    jest.mocked(router.push).mockClear();
+    fireEvent.press(screen.getByLabelText('Message Ojodu'));
+    act(() => changeSession({ profile: makeProfile({ leader: makeSeat() }, { id: memberNow }) }));
+    await act(async () => chat.resolve({ id: 't-ojodu' }));
+    expect(jest.mocked(router.push)).toHaveBeenCalledTimes(opened);
   });
 });

@@ -1,9 +1,9 @@
-import { Redirect, router, useNavigation, type Href } from 'expo-router';
+import { Redirect, router, useNavigation, usePathname, type Href } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
-import { useMode, useModeReady } from '@/foundation/mode';
+import { resetMode, useMode, useModeReady } from '@/foundation/mode';
 import { TabBar } from '@/foundation/nav/TabBar';
 import { useSession } from '@/foundation/session';
 
@@ -31,6 +31,24 @@ function usePrefetchTabs(fresh: boolean) {
   }, [fresh, navigation]);
 }
 
+// The member tabs besides Home, by address: opening one (a wallet notification, a link to /chats)
+// is asking for the member app, whatever mode the app was left in.
+const MEMBER_TAB_PATHS = new Set(['/groups', '/chats', '/wallet', '/me']);
+
+/**
+ * True while the tabs have just been opened at one of the member tabs: on the first render once
+ * the mode is known, and whenever the address changes. A mode change on the same address (the
+ * switch to the console from the Me tab) is not an arrival.
+ */
+function useArrivedAtMemberTab(modeReady: boolean): boolean {
+  const path = usePathname();
+  const [settled, setSettled] = useState<string | null>(null);
+  useEffect(() => {
+    if (modeReady) setSettled(path);
+  }, [modeReady, path]);
+  return modeReady && settled !== path && MEMBER_TAB_PATHS.has(path);
+}
+
 // A browser lays out and paints the tabs behind the shown one on every frame, their spinners
 // included; hidden this way it skips them, and keeps their scroll places for the way back.
 const BEHIND: ViewStyle | undefined = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : undefined;
@@ -41,11 +59,18 @@ export function TabLayout({ unread = 0 }: { unread?: number }) {
   const profile = useSession((s) => s.profile);
   const mode = useMode();
   const modeReady = useModeReady();
+  const arrivedAtTab = useArrivedAtMemberTab(modeReady);
+  const inConsole = mode === 'leader' && Boolean(profile?.leader);
   usePrefetchTabs(fresh);
+
+  // Opened at a member tab in console mode: the member app, at that tab.
+  useEffect(() => {
+    if (arrivedAtTab && inConsole && !fresh) resetMode();
+  }, [arrivedAtTab, inConsole, fresh]);
 
   if (fresh) return <Redirect href="/belonging" />;
   if (!modeReady) return null;
-  if (mode === 'leader' && profile?.leader) return <Redirect href="/lead" />;
+  if (inConsole && !arrivedAtTab) return <Redirect href="/lead" />;
 
   return (
     <Tabs

@@ -51,7 +51,8 @@ test('a seat holder switches to the console and back, and each mode outlives a r
   expect(await page.evaluate(() => (window as TestWindow).__brenmarTest!.mode!.getMode())).toBe('member');
 });
 
-// Every address of the signed-in group, with a sample value for each path parameter.
+// Every address of the signed-in group, with a sample value for each path parameter, and the
+// seat to fill for the appointment screen, which without one draws the not-found state.
 const ADDRESSES = [
   '/', '/groups', '/chats', '/wallet', '/me',
   '/card', '/gallery', '/compose', '/post/p-1', '/notifications', '/chat/t-1', '/new-chat', '/report-member',
@@ -59,7 +60,7 @@ const ADDRESSES = [
   '/assistant', '/give/c-1', '/story/m-ada', '/story-new', '/settings', '/edit-profile', '/move', '/password',
   '/confirm-nin', '/delete-account', '/meetings', '/meeting-room', '/call',
   '/lead', '/lead/members', '/lead/agenda', '/lead/money', '/lead/team', '/lead/moderate', '/lead/more',
-  '/lead/appoint', '/lead/areas', '/lead/dispatch', '/lead/export', '/lead/leaderboard', '/lead/meeting-new',
+  '/lead/appoint?level=ward&name=Alausa%20Ward&roles=coordinator', '/lead/areas', '/lead/dispatch', '/lead/export', '/lead/leaderboard', '/lead/meeting-new',
   '/lead/meeting/mt-1', '/lead/meetings', '/lead/member/m-ada', '/lead/treasury',
 ];
 
@@ -70,9 +71,16 @@ for (const address of ADDRESSES) {
     // signed-in group itself, then look at once: the story viewer closes after its last story.
     await expect.poll(() => page.evaluate(() => window.__brenmarTest?.navigator?.group() ?? null)).toBe('(app)');
     await expect(page.getByText('Page not found')).toHaveCount(0);
-    expect(pathname(page)).toBe(address);
+    expect(pathname(page)).toBe(address.split('?')[0]);
   });
 }
+
+test('/lead/appoint without a seat to fill, or with a level that is none, draws the not-found state', async ({ page }) => {
+  for (const address of ['/lead/appoint', '/lead/appoint?level=mayor&name=Alausa']) {
+    await page.goto(address);
+    await expect(page.getByText('Page not found')).toBeVisible();
+  }
+});
 
 test('/belonging is not offered once the member has seen it, and lands on Home', async ({ page }) => {
   await page.goto('/belonging');
