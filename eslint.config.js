@@ -171,6 +171,12 @@ const appLoads = [...writtenPaths, ...deviceLoads, ...iconLoads];
 const KIT_MESSAGE = 'Use the kit: Tap, TextBox or Field, Toggle, and the back action through foundation/ui/useBackCloses.';
 const TOUCHABLES = ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'];
 const kitControls = [
+  // The address can come from outside: its parameters are read through a schema, never asserted.
+  {
+    name: 'expo-router',
+    importNames: ['useLocalSearchParams', 'useGlobalSearchParams'],
+    message: 'Read route parameters through useParams(schema) from foundation/nav/useParams.',
+  },
   { name: 'react-native', importNames: ['Pressable', 'TextInput', 'Switch', 'BackHandler', ...TOUCHABLES], message: KIT_MESSAGE },
   // The gesture library's own controls and buttons; its gestures stay open to feature code.
   {

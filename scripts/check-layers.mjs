@@ -74,6 +74,10 @@ const cases = [
   ['feed/layerProbe.tsx', "import { Gesture, GestureDetector } from 'react-native-gesture-handler';\nexport { Gesture, GestureDetector };\n", 0, IMPORTS],
   ['foundation/ui/layerProbe.tsx', "import { Pressable } from 'react-native';\nexport { Pressable };\n", 0, IMPORTS],
   ['foundation/ui/layerProbe.tsx', "import { Pressable } from 'react-native-gesture-handler';\nexport { Pressable };\n", 0, IMPORTS],
+  // Route parameters are read through a schema, in the one hook that does it.
+  ['feed/layerProbe.tsx', "import { useLocalSearchParams } from 'expo-router';\nexport { useLocalSearchParams };\n", 1, IMPORTS],
+  ['console/layerProbe.tsx', "import { useGlobalSearchParams } from 'expo-router';\nexport { useGlobalSearchParams };\n", 1, IMPORTS],
+  ['feed/layerProbe.tsx', "import { router } from 'expo-router';\nexport { router };\n", 0, IMPORTS],
 ];
 
 const eslint = new ESLint();
