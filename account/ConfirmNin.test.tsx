@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
-import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
+import { asTheClient } from '@/test/fixtures/heldAnswers';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -17,17 +17,6 @@ const { router } = jest.requireMock('expo-router') as { router: { back: jest.Moc
 const field = () => screen.getByLabelText('National Identification Number');
 const button = () => screen.getByRole('button', { name: 'Confirm my NIN' });
 const consent = () => screen.getByRole('checkbox');
-
-// As the API client does: an answer or failure of an ended sign-in never settles.
-function asTheClient<T>(answer: Promise<T>): Promise<T> {
-  const asked = currentSession();
-  return new Promise<T>((resolve, reject) => {
-    answer.then(
-      (value) => asked() && resolve(value),
-      (error: unknown) => asked() && reject(error),
-    );
-  });
-}
 
 // The session's operations, as spies.
 let ops: SessionSpies;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
-import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
+import { asTheClient } from '@/test/fixtures/heldAnswers';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -57,17 +57,6 @@ test.each([
 
 // The session's operations, as spies.
 let ops: SessionSpies;
-// As the API client does: an answer or failure of an ended sign-in never settles.
-function asTheClient<T>(answer: Promise<T>): Promise<T> {
-  const asked = currentSession();
-  return new Promise<T>((resolve, reject) => {
-    answer.then(
-      (value) => asked() && resolve(value),
-      (error: unknown) => asked() && reject(error),
-    );
-  });
-}
-
 beforeEach(() => {
   ops = signedIn();
 });

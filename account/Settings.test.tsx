@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { confirm, showAlert } from '@/foundation/alerts';
 import { api, ApiError } from '@/foundation/api';
 import type { Member } from '@/foundation/profile';
-import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
+import { asTheClient } from '@/test/fixtures/heldAnswers';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
@@ -38,17 +38,6 @@ const speech = require('@/foundation/speech') as { setWakeEnabled: jest.Mock };
 const sounds = require('@/messaging/sounds') as { setSoundsOn: jest.Mock };
 const confirmMock = jest.mocked(confirm);
 const apiMock = jest.mocked(api);
-
-// As the API client does: an answer or failure of an ended sign-in never settles.
-function asTheClient<T>(answer: Promise<T>): Promise<T> {
-  const asked = currentSession();
-  return new Promise<T>((resolve, reject) => {
-    answer.then(
-      (value) => asked() && resolve(value),
-      (error: unknown) => asked() && reject(error),
-    );
-  });
-}
 
 function open(member: Partial<Member> = {}, ninCheck = false) {
   changeSession({ profile: makeProfile({}, member) });

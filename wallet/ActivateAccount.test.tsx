@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
-import { currentSession } from '@/foundation/session';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { changeSession, signedIn } from '@/test/session';
 import { ActivateAccount } from '@/wallet/ActivateAccount';
 import { resetMemberState } from '@/foundation/store';
+import { callAsTheClient } from '@/test/fixtures/heldAnswers';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -21,19 +21,6 @@ let held: ((value: unknown) => void)[] = [];
 let activation: () => Promise<unknown> = async () => ({ account: { status: 'active' } });
 const posts = () => api.mock.calls.filter(([path]) => path === '/wallet/account');
 
-// As the API client does: a call's answer or failure of an ended sign-in never settles.
-function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
-  return (...args: A): Promise<unknown> => {
-    const asked = currentSession();
-    return new Promise((resolve, reject) => {
-      call(...args).then(
-        (value) => asked() && resolve(value),
-        (error: unknown) => asked() && reject(error),
-      );
-    });
-  };
-}
-
 beforeEach(() => {
   signedIn();
   resetMemberState();
@@ -42,7 +29,7 @@ beforeEach(() => {
   held = [];
   activation = async () => ({ account: { status: 'active' } });
   api.mockImplementation(
-    asTheClient((path: string) => {
+    callAsTheClient((path: string) => {
       if (path === '/wallet/account') return activation();
       return wallets.length > 0 ? Promise.resolve(wallets.shift()) : new Promise((resolve) => held.push(resolve));
     }),

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError, UNREADABLE } from '@/foundation/api';
 import { browserFake } from '@/test/fakes/browser';
 import { clipboardFake } from '@/test/fakes/clipboard';
-import { currentSession } from '@/foundation/session';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { changeSession, signedIn } from '@/test/session';
 import { AddMoney, VERIFY_WAIT_MS } from '@/wallet/AddMoney';
 import { resetMemberState } from '@/foundation/store';
+import { callAsTheClient } from '@/test/fixtures/heldAnswers';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -23,19 +23,6 @@ let verifies: (() => Promise<unknown>)[] = [];
 const sent = (path: string) => api.mock.calls.filter(([p]) => p === path);
 const loads = () => sent('/wallet').length;
 
-// As the API client does: a call's answer or failure of an ended sign-in never settles.
-function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
-  return (...args: A): Promise<unknown> => {
-    const asked = currentSession();
-    return new Promise((resolve, reject) => {
-      call(...args).then(
-        (value) => asked() && resolve(value),
-        (error: unknown) => asked() && reject(error),
-      );
-    });
-  };
-}
-
 beforeEach(() => {
   signedIn();
   resetMemberState();
@@ -46,7 +33,7 @@ beforeEach(() => {
   deposit = async () => ({ reference: 'DEP-1', checkoutUrl: 'https://pay.example/DEP-1' });
   verifies = [];
   api.mockImplementation(
-    asTheClient((path: string) => {
+    callAsTheClient((path: string) => {
       if (path === '/wallet/deposit') return deposit();
       if (path === '/wallet/deposit/verify') return (verifies.shift() ?? (async () => ({ status: 'pending' })))();
       return Promise.resolve(wallet);

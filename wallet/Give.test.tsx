@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
-import { currentSession } from '@/foundation/session';
 import { makeProfile } from '@/test/fixtures/profile';
 import { makeCause, makeWallet } from '@/test/fixtures/wallet';
 import { Give, giftNote } from '@/wallet/Give';
 import { resetMemberState } from '@/foundation/store';
 import { changeSession, signedIn } from '@/test/session';
+import { asTheClient } from '@/test/fixtures/heldAnswers';
 
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
@@ -27,17 +27,6 @@ let wallets: unknown[] = [];
 let causes: () => Promise<unknown> = async () => ({ causes: [] });
 let gift: () => Promise<unknown> = async () => ({ status: 'success' });
 const gifts = () => api.mock.calls.filter(([path]) => path.startsWith('/causes/'));
-
-// As the API client does: an answer or failure of an ended sign-in never settles.
-function asTheClient<T>(answer: Promise<T>): Promise<T> {
-  const asked = currentSession();
-  return new Promise<T>((resolve, reject) => {
-    answer.then(
-      (value) => asked() && resolve(value),
-      (error: unknown) => asked() && reject(error),
-    );
-  });
-}
 
 beforeEach(() => {
   resetMemberState();

@@ -5,13 +5,13 @@ import { dark, light, resolveColor } from '@/foundation/theme';
 import type { MemberPlace } from '@/foundation/profile';
 import { contrastRatio } from '@/test/fixtures/contrast';
 import { makeProfile } from '@/test/fixtures/profile';
-import { currentSession } from '@/foundation/session';
 import { makeWallet } from '@/test/fixtures/wallet';
 import { DUES_SPLIT_BAR, PayDues } from '@/wallet/PayDues';
 import { handedReceipt } from '@/wallet/receipt';
 import { getWalletState, refreshWallet } from '@/wallet/walletStore';
 import { changeSession, signedIn } from '@/test/session';
 import { resetMemberState } from '@/foundation/store';
+import { callAsTheClient } from '@/test/fixtures/heldAnswers';
 
 let mockShown = true;
 
@@ -34,19 +34,6 @@ let held: Answer[] = [];
 let dues: () => Promise<unknown> = async () => ({ receipt: { reference: 'DUES-202701-1' } });
 const posts = () => api.mock.calls.filter(([path]) => path === '/wallet/dues');
 
-// As the API client does: a call's answer or failure of an ended sign-in never settles.
-function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
-  return (...args: A): Promise<unknown> => {
-    const asked = currentSession();
-    return new Promise((resolve, reject) => {
-      call(...args).then(
-        (value) => asked() && resolve(value),
-        (error: unknown) => asked() && reject(error),
-      );
-    });
-  };
-}
-
 beforeEach(() => {
   resetMemberState();
   api.mockReset();
@@ -55,7 +42,7 @@ beforeEach(() => {
   mockShown = true;
   signedIn(makeProfile());
   api.mockImplementation(
-    asTheClient((path: string) => {
+    callAsTheClient((path: string) => {
       if (path === '/wallet/dues') return dues();
       if (wallets.length > 0) return Promise.resolve(wallets.shift());
       return new Promise((resolve, reject) => held.push({ resolve, reject }));

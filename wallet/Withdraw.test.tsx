@@ -9,7 +9,8 @@ import { payment } from '@/wallet/payment';
 import { CHECK_DELAY_MS, Withdraw, withdrawalRequest } from '@/wallet/Withdraw';
 import { resetMemberState } from '@/foundation/store';
 import { changeSession, signedIn } from '@/test/session';
-import { currentSession, getSession } from '@/foundation/session';
+import { getSession } from '@/foundation/session';
+import { callAsTheClient } from '@/test/fixtures/heldAnswers';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => true }, useNavigation: () => ({ isFocused: () => true }) }));
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn(), confirm: jest.fn(async () => true) }));
@@ -32,19 +33,6 @@ let resolveName: Handler = async () => ({ accountName: 'TUNDE BAKARE' });
 let withdraw: Handler = async () => ({ status: 'success' });
 const calls = (prefix: string) => api.mock.calls.filter(([path]) => path.startsWith(prefix));
 
-// As the API client does: a call's answer or failure of an ended sign-in never settles.
-function asTheClient<A extends unknown[]>(call: (...args: A) => Promise<unknown>) {
-  return (...args: A): Promise<unknown> => {
-    const asked = currentSession();
-    return new Promise((resolve, reject) => {
-      call(...args).then(
-        (value) => asked() && resolve(value),
-        (error: unknown) => asked() && reject(error),
-      );
-    });
-  };
-}
-
 beforeEach(async () => {
   resetMemberState();
   await keyValue.multiRemove(await keyValue.getAllKeys());
@@ -54,7 +42,7 @@ beforeEach(async () => {
   resolveName = async () => ({ accountName: 'TUNDE BAKARE' });
   withdraw = async () => ({ status: 'success' });
   api.mockImplementation(
-    asTheClient((path: string, options?: { body?: unknown }) => {
+    callAsTheClient((path: string, options?: { body?: unknown }) => {
       if (path === '/wallet/banks') return Promise.resolve({ banks: BANKS });
       if (path.startsWith('/wallet/resolve')) return resolveName(path, options);
       if (path === '/wallet/withdraw') return withdraw(path, options);
