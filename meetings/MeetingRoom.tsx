@@ -35,19 +35,22 @@ const HEADER_HEIGHT = 70;
 
 const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
+// Why there is no room to show, and the way back.
+function RoomNotice({ text, onBack }: { text: string; onBack: () => void }) {
+  return (
+    <Page>
+      <Txt color={roomInk.text} align="center">
+        {text}
+      </Txt>
+      <Button label="Back" variant="white" size="md" onPress={onBack} />
+    </Page>
+  );
+}
+
 export function MeetingRoom() {
   const params = useParams(MEETING_ROOM_ROUTE);
   // No meeting named: nothing is joined, and the way back is offered.
-  if (!params) {
-    return (
-      <Page>
-        <Txt color={roomInk.text} align="center">
-          {COULD_NOT_OPEN}
-        </Txt>
-        <Button label="Back" variant="white" size="md" onPress={close} />
-      </Page>
-    );
-  }
+  if (!params) return <RoomNotice text={COULD_NOT_OPEN} onBack={close} />;
   return <OpenRoom id={params.id} video={params.video === '1'} />;
 }
 
@@ -107,16 +110,7 @@ function RoomView({ session, video }: { session: MeetingRoomSession; video: bool
   }
 
   const simulated = demo || ticket?.url === DEMO_ROOM;
-  if (!simulated && !callsSupported) {
-    return (
-      <Page>
-        <Txt color={roomInk.text} align="center">
-          {callsUnavailableReason}
-        </Txt>
-        <Button label="Back" variant="white" size="md" onPress={leave} />
-      </Page>
-    );
-  }
+  if (!simulated && !callsSupported) return <RoomNotice text={callsUnavailableReason} onBack={leave} />;
 
   if (!ticket) {
     return (
