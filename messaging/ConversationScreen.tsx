@@ -298,7 +298,10 @@ const MessageList = memo(function MessageList({ chat, on }: ListProps) {
   );
   // Unchanged between pages, so a redraw of this component alone leaves the list as it is.
   const [list] = useState(() => ({
-    older: () => void chat.loadOlder(),
+    // In a task of its own, after the scroll that reached the end has been drawn.
+    older: () => {
+      setTimeout(() => void chat.loadOlder(), 0);
+    },
     dragged: () => chat.setEmojiOpen(false),
   }));
   const complete = !drawn.more;
