@@ -41,6 +41,7 @@ import {
 } from '@/messaging/conversationView';
 import { MessageActions } from '@/messaging/MessageActions';
 import { confirmDelete, createTypingSignal, react, typingName } from '@/messaging/messageChanges';
+import { useInvertedWheel } from '@/messaging/listWheel';
 import { MessageRow, Safety, type RowHandlers } from '@/messaging/MessageRow';
 import { REPLY_FOCUS_MS } from '@/messaging/replyFocus';
 
@@ -304,12 +305,15 @@ const MessageList = memo(function MessageList({ chat, on }: ListProps) {
     },
     dragged: () => chat.setEmojiOpen(false),
   }));
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  useInvertedWheel(listRef);
   const complete = !drawn.more;
   const end = useMemo(() => <OldestEnd chat={chat} complete={complete} />, [chat, complete]);
 
   if (!thread) return null;
   return (
     <FlatList
+      ref={listRef}
       style={styles.flex}
       contentContainerStyle={styles.listContent}
       data={newestFirst}
