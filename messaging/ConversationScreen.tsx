@@ -301,7 +301,9 @@ const MessageList = memo(function MessageList({ chat, on }: ListProps) {
   const [list] = useState(() => ({
     // In a task of its own, after the scroll that reached the end has been drawn.
     older: () => {
-      setTimeout(() => void chat.loadOlder(), 0);
+      setTimeout(() => {
+        if (!chat.isClosed()) void chat.loadOlder();
+      }, 0);
     },
     dragged: () => chat.setEmojiOpen(false),
   }));
