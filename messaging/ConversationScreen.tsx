@@ -2,7 +2,7 @@
 // the message list (or its loading, failed and empty states), the composer and the actions sheet.
 import { router, useFocusEffect } from 'expo-router';
 import { ArrowLeft, BadgeCheck, Headphones, Lock, MoreVertical, Phone, Video, WifiOff } from 'lucide-react-native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -46,6 +46,7 @@ import {
 } from '@/messaging/conversationView';
 import { MessageActions } from '@/messaging/MessageActions';
 import { confirmDelete, createTypingSignal, react, typingName } from '@/messaging/messageChanges';
+import { useInvertedWheel } from '@/messaging/listWheel';
 import { MessageRow, Safety, type RowHandlers } from '@/messaging/MessageRow';
 import { REPLY_FOCUS_MS } from '@/messaging/replyFocus';
 
@@ -268,13 +269,30 @@ function EmptyChat({ thread, chat }: { thread: ChatThread; chat: Conversation })
 
 type ListProps = { chat: Conversation; on: RowHandlers };
 
-const MessageList = memo(function MessageList({ chat, on }: ListProps) {
+// Reads the paging flag itself, so asking for an older page redraws the spinner, not the list. The
+// notice above the oldest message waits for the list to draw the whole history.
+function OldestEnd({ chat, complete }: { chat: Conversation; complete: boolean }) {
   const colors = useColors();
+  const kind = chat.use((s) => s.thread?.kind);
+  const loadingOlder = chat.use((s) => s.loadingOlder);
+  if (loadingOlder) return <ActivityIndicator color={colors.accent} style={styles.older} accessibilityLabel="Loading older messages" />;
+  if (!complete || !kind) return null;
+  return (
+    <View style={styles.older}>
+      <Safety kind={kind} />
+    </View>
+  );
+}
+
+const MessageList = memo(function MessageList({ chat, on }: ListProps) {
   const { width } = useWindowDimensions();
   const thread = chat.use((s) => s.thread);
-  const messages = chat.use((s) => s.messages);
+  const held = chat.use((s) => s.messages);
   const more = chat.use((s) => s.more);
-  const loadingOlder = chat.use((s) => s.loadingOlder);
+  // A page or a message that lands is drawn in a render React may pause for input, in slices,
+  // instead of one task that holds the scroll; until then the list keeps what it drew.
+  const drawn = useDeferredValue(useMemo(() => ({ messages: held, more }), [held, more]));
+  const messages = drawn.messages;
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const readAt = thread?.peerReadAt;
   const deliveredAt = thread?.peerDeliveredAt;
@@ -308,30 +326,37 @@ const MessageList = memo(function MessageList({ chat, on }: ListProps) {
     },
     [newestFirst, context, bubbleMax, on],
   );
+  // Unchanged between pages, so a redraw of this component alone leaves the list as it is.
+  const [list] = useState(() => ({
+    // In a task of its own, after the scroll that reached the end has been drawn.
+    older: () => {
+      setTimeout(() => {
+        if (!chat.isClosed()) void chat.loadOlder();
+      }, 0);
+    },
+    dragged: () => chat.setEmojiOpen(false),
+  }));
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  useInvertedWheel(listRef);
+  const complete = !drawn.more;
+  const end = useMemo(() => <OldestEnd chat={chat} complete={complete} />, [chat, complete]);
 
   if (!thread) return null;
-  const oldestEnd = loadingOlder ? (
-    <ActivityIndicator color={colors.accent} style={styles.older} accessibilityLabel="Loading older messages" />
-  ) : more ? null : (
-    <View style={styles.older}>
-      <Safety kind={thread.kind} />
-    </View>
-  );
-
   return (
     <FlatList
+      ref={listRef}
       style={styles.flex}
       contentContainerStyle={styles.listContent}
       data={newestFirst}
       inverted
       keyExtractor={chat.rowKey}
       renderItem={renderItem}
-      onEndReached={() => void chat.loadOlder()}
+      onEndReached={list.older}
       onEndReachedThreshold={0.3}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="none"
-      onScrollBeginDrag={() => chat.setEmojiOpen(false)}
-      ListFooterComponent={oldestEnd}
+      onScrollBeginDrag={list.dragged}
+      ListFooterComponent={end}
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       updateCellsBatchingPeriod={BATCH_MS}
@@ -400,10 +425,18 @@ function ConversationView({ chat }: { chat: Conversation }) {
   const colors = useColors();
   const profile = useSession((s) => s.profile);
   const thread = chat.use((s) => s.thread);
-  const messages = chat.use((s) => s.messages);
   const [held, setHeld] = useState<ChatMessage | null>(null);
   const input = useRef<TextBoxHandle | null>(null);
-  const lock = useMemo(() => callLockOf(thread, messages), [thread, messages]);
+  // Read as one text, so a page of older messages that leaves the lock as it was redraws nothing here.
+  const lockKey = chat.use((s) => {
+    const lock = callLockOf(s.thread, s.messages);
+    return lock ? `${lock.mine}:${lock.theirs}` : '';
+  });
+  const lock = useMemo<CallLock>(() => {
+    if (lockKey === '') return null;
+    const [mine, theirs] = lockKey.split(':').map(Number);
+    return { mine, theirs };
+  }, [lockKey]);
 
   useFocusEffect(
     useCallback(() => {

@@ -69,6 +69,14 @@ async function attach(page: Page, choice: 'Photo' | 'Document', file: string) {
   await (await chooser).setFiles(file);
 }
 
+// Drawn within the screen, not merely somewhere in the list.
+const onScreen = async (target: Locator) =>
+  (await target.count()) > 0 &&
+  (await target.first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  }));
+
 const posts = async (request: APIRequestContext) =>
   (await loggedRequests(request)).filter((r) => r.method === 'POST' && r.path === `${API}/chats/${CHAT}`);
 
@@ -195,4 +203,107 @@ test('a send the server refuses shows its failed line, is still there after leav
   expect(sent).toHaveLength(2);
   // The same client reference both times, so the server stores it once.
   expect(new Set(sent.map((p) => (p.body as { clientRef: string }).clientRef)).size).toBe(1);
+});
+
+test('scrolling back through the long chat: each older page lands without moving the message in view, every message is reached down to the start, and one sent meanwhile shows', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(300_000);
+  // Every message of the chat, page by page, as the server holds them.
+  const all = new Set<string>();
+  let before: string | null = null;
+  for (;;) {
+    const answer = await request.get(`${API}/chats/${CHAT}${before ? `?before=${before}` : ''}`, { headers: { Authorization: 'Bearer tok-ada' } });
+    const page = (await answer.json()) as { messages: { id: string }[]; more: boolean };
+    for (const m of page.messages) all.add(`message-${m.id}`);
+    if (!page.more) break;
+    before = page.messages[0].id;
+  }
+  expect(all.size).toBe(2000);
+
+  const ada = await member(browser, request, 'tok-ada');
+  // Every row the list ever draws, however briefly.
+  await ada.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seen: Set<string> }).__seen = seen;
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      for (const el of [node, ...node.querySelectorAll('[data-testid^="message-"][aria-label]')]) {
+        const id = el.getAttribute('data-testid');
+        if (id?.startsWith('message-') && el.hasAttribute('aria-label')) seen.add(id);
+      }
+    };
+    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(note))).observe(document, { subtree: true, childList: true });
+  });
+  const seen = () => ada.evaluate(() => (window as unknown as { __seen: Set<string> }).__seen.size);
+  // Older pages wait until the walk lets them through.
+  const held: (() => void)[] = [];
+  let holding = true;
+  await ada.route(/\/chats\/d-ada-chidi\?before=/, async (route) => {
+    if (holding) await new Promise<void>((release) => held.push(release));
+    await route.continue();
+  });
+  await ada.goto(`/chat/${CHAT}`);
+  await expect(rows(ada).first()).toBeVisible();
+  await ada.mouse.move(195, 450);
+
+  for (let page = 0; page < 2; page += 1) {
+    await expect
+      .poll(async () => {
+        await ada.mouse.wheel(0, -400);
+        return held.length;
+      })
+      .toBeGreaterThan(0);
+    // The message in the middle of the screen, where it is while the page is on its way.
+    const id = await ada.evaluate(() => document.elementFromPoint(195, 450)?.closest('[data-testid^="message-"][aria-label]')?.getAttribute('data-testid'));
+    expect(id).toBeTruthy();
+    const target = ada.getByTestId(id!);
+    const top = (await target.boundingBox())!.y;
+    const drawn = await seen();
+    await expect(ada.getByLabel('Loading older messages')).toBeVisible();
+    held.shift()!();
+    await expect.poll(seen).toBeGreaterThan(drawn);
+    await expect(ada.getByLabel('Loading older messages')).toHaveCount(0);
+    await ada.waitForTimeout(300);
+    expect(Math.abs((await target.boundingBox())!.y - top)).toBeLessThanOrEqual(1);
+    if (page === 0) {
+      const sent = await request.post(`${API}/chats/${CHAT}`, {
+        headers: { Authorization: 'Bearer tok-chidi' },
+        data: { body: 'Back at the office now.', clientRef: 'walk-scroll-back' },
+      });
+      expect(sent.ok()).toBe(true);
+    }
+  }
+
+  // The rest of the way at a steady wheel, to the notice above the first message.
+  holding = false;
+  held.forEach((release) => release());
+  const notice = ada.getByText('Only the two of you can read this chat. Phone numbers stay private.');
+  await expect
+    .poll(
+      async () => {
+        await ada.mouse.wheel(0, -400);
+        return onScreen(notice);
+      },
+      { timeout: 150_000, intervals: [100] },
+    )
+    .toBe(true);
+  const missing = await ada.evaluate((ids) => {
+    const drawnIds = (window as unknown as { __seen: Set<string> }).__seen;
+    return ids.filter((id) => !drawnIds.has(id));
+  }, [...all]);
+  expect(missing).toEqual([]);
+
+  // Back down at the newest end, Chidi's message is there.
+  const news = message(ada, /^Chidi Okeke, .*: Back at the office now\.$/);
+  await expect
+    .poll(
+      async () => {
+        await ada.mouse.wheel(0, 3000);
+        return onScreen(news);
+      },
+      { timeout: 120_000, intervals: [50] },
+    )
+    .toBe(true);
 });
