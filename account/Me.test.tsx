@@ -5,12 +5,12 @@ import { api, ApiError } from '@/foundation/api';
 import { enterConsole } from '@/foundation/mode';
 import type { LeaderSeat, Profile } from '@/foundation/profile';
 import { Me } from '@/account/Me';
-import { clearPosts } from '@/feed/posts';
 import { focusEffects } from '@/test/fixtures/focusRouter';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
 import { light } from '@/foundation/theme/colors';
 import { changeSession, signedIn } from '@/test/session';
+import { resetMemberState } from '@/foundation/store';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule(),
@@ -86,7 +86,7 @@ async function focus() {
 beforeEach(() => {
   focusEffects.length = 0;
   pending = [];
-  clearPosts();
+  resetMemberState();
   apiMock.mockReset();
   holdRequests();
   session();

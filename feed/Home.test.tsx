@@ -5,7 +5,7 @@ import { api, ApiError } from '@/foundation/api';
 import type { Profile } from '@/foundation/profile';
 import { Home } from '@/feed/Home';
 import { postActions } from '@/feed/postActions';
-import { changePost, clearPosts, getPost } from '@/feed/posts';
+import { changePost, getPost } from '@/feed/posts';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { focusEffects } from '@/test/fixtures/focusRouter';
 import { makeMeeting } from '@/test/fixtures/meeting';
@@ -13,6 +13,7 @@ import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
 import { signedIn } from '@/test/session';
 import type { SessionState } from '@/foundation/session';
+import { resetMemberState } from '@/foundation/store';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/fixtures/focusRouter').focusRouterModule());
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -50,7 +51,7 @@ afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   focusEffects.length = 0;
-  clearPosts();
+  resetMemberState();
   apiMock.mockReset();
 });
 

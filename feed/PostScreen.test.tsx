@@ -10,7 +10,7 @@ import { resetMemberState } from '@/foundation/store';
 import type { Comment } from '@/feed/comment';
 import { openPost } from '@/feed/openPost';
 import type { Post } from '@/feed/post';
-import { getPost as heldPost, clearPosts } from '@/feed/posts';
+import { getPost as heldPost } from '@/feed/posts';
 import { PostScreen } from '@/feed/PostScreen';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn } from '@/test/session';
@@ -52,7 +52,7 @@ beforeEach(() => {
   getComments = async () => ({ comments: [] });
   addComment = async (body) => ({ comment: comment('c-new', body.body, true) });
   removePost = async () => null;
-  clearPosts();
+  resetMemberState();
   confirmMock.mockReset();
   apiMock.mockReset().mockImplementation(async (path: string, options?: any) => {
     const [, , comments] = /^\/posts\/([^/]+)(\/comments)?$/.exec(path) ?? [];

@@ -3,7 +3,7 @@ import { resetMemberState } from '@/foundation/store';
 import { feedBus } from '@/feed/feedBus';
 import { createHomeFeed, FEED_SCOPES, loadFeedEarly, scopeTabLabel } from '@/feed/homeFeed';
 import type { Post } from '@/feed/post';
-import { clearPosts, dropPost, getPost } from '@/feed/posts';
+import { dropPost, getPost } from '@/feed/posts';
 import { makePost } from '@/test/fixtures/post';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
@@ -22,7 +22,7 @@ const last = () => calls[calls.length - 1];
 
 beforeEach(() => {
   calls = [];
-  clearPosts();
+  resetMemberState();
   apiMock.mockReset();
   apiMock.mockImplementation(
     (path: string) =>

@@ -5,10 +5,11 @@ import { api, ApiError } from '@/foundation/api';
 import * as device from '@/foundation/device/share';
 import type { Post } from '@/feed/post';
 import { postActions, shareText } from '@/feed/postActions';
-import { clearPosts, getPost, keepPosts } from '@/feed/posts';
+import { getPost, keepPosts } from '@/feed/posts';
 import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn } from '@/test/session';
+import { resetMemberState } from '@/foundation/store';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ showAlert: jest.fn() }));
@@ -50,7 +51,7 @@ const offline = new ApiError("Couldn't reach the Brenmar server. Check your conn
 
 beforeEach(() => {
   signedIn();
-  clearPosts();
+  resetMemberState();
   apiMock.mockReset();
   alertMock.mockReset();
 });
@@ -166,7 +167,7 @@ describe('after the member has gone', () => {
     handlers.report(first());
     changeSession(next);
     // What the next member's feed holds of the same post.
-    clearPosts();
+    resetMemberState();
     keepPosts([makePost()]);
     calls[0].resolve({ liked: true, likes: 1 });
     calls[1].reject(refused);
@@ -181,7 +182,7 @@ describe('after the member has gone', () => {
     const { handlers, first } = holder([makePost()]);
     handlers.like(first());
     changeSession({ profile: bola });
-    clearPosts();
+    resetMemberState();
     keepPosts([makePost({ liked: true, likes: 4 })]);
     handlers.like(first());
     calls[1].reject(refused);

@@ -77,7 +77,3 @@ export function subscribeGone(listener: (gone: ReadonlySet<string>) => void): ()
   });
 }
 
-/** Forgets every post at once; sign-out does this by itself, tests of a fresh list call it. */
-export function clearPosts(): void {
-  posts.reset();
-}

@@ -277,7 +277,7 @@ const REFUSED_SEGMENT = '\u0000';
 export const isSendablePath = (path: string): boolean => !path.includes(REFUSED_SEGMENT);
 
 /** One id as a path segment; one that could leave its place marks the path, which `api` refuses. */
-export function pathSegment(id: string | number): string {
+function pathSegment(id: string | number): string {
   const text = typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id : '';
   return BAD_SEGMENTS.has(text) ? REFUSED_SEGMENT : encodeURIComponent(text);
 }

@@ -4,7 +4,7 @@
 // None of these screens starts anything (a call, a join, a payment) as it opens.
 import { router, type Href } from 'expo-router';
 
-export const HOME = '/';
+const HOME = '/';
 
 // Screens with no parameters.
 const PLAIN = new Set(['/', '/chats', '/groups', '/wallet', '/me', '/notifications', '/meetings', '/rewards']);

@@ -75,12 +75,6 @@ export function roomUnderAssistantButton(bottomInset: number): number {
 /** The same room for a screen that ends on the member tab bar, which the button stands above. */
 export const ROOM_ABOVE_TAB_BAR = ABOVE_TABS - TAB_BAR + floating.small + space.md;
 
-/**
- * The width a row of controls at the button's height leaves free on its right, so none of its
- * controls slides under the floating assistant button.
- */
-export const BESIDE_ASSISTANT_BUTTON = ASSISTANT_BUTTON_RIGHT + floating.small + space.sm;
-
 /** The room a list leaves under its last row for the assistant button, above the tab bar or not. */
 export function useAssistantRoom(aboveTabBar: boolean): number {
   const insets = useSafeAreaInsets();
