@@ -14,6 +14,7 @@ import { makePost } from '@/test/fixtures/post';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn } from '@/test/session';
 import type { Member } from '@/foundation/profile';
+import { asTheClient } from '@/test/fixtures/heldAnswers';
 
 jest.mock('@/foundation/api', () => jest.requireActual('@/test/fixtures/api').mockedApiModule());
 jest.mock('@/foundation/alerts', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
@@ -206,7 +207,8 @@ test.each([
   ['refused', () => Promise.reject(new ApiError('Please try again.', 500))],
 ])('a post %s after sign-out reaches no feed and says nothing', async (_how, outcome) => {
   let finish!: () => void;
-  send = () => new Promise((resolve, reject) => (finish = () => void outcome().then(resolve, reject)));
+  // Settled as the client settles it: never, once the sign-in that sent it has ended.
+  send = () => asTheClient(new Promise((resolve, reject) => (finish = () => void outcome().then(resolve, reject))));
   const heard = jest.fn();
   const unlisten = feedBus.subscribe(heard);
   await open();

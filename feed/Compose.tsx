@@ -54,16 +54,20 @@ export function Compose() {
   // A pick that finishes after the screen has gone leaves its state alone.
   const mounted = useMounted();
   const shown = useScreenShown();
-  // The post reaches the feed and the composer closes only while the member who wrote it is
-  // signed in and the composer is the screen shown.
-  const publish = useAction(publishPost, {
-    failureTitle: "Your post wasn't sent",
-    fallback: 'Please try again. Your words are still here.',
-    then: (post) => {
+  // The composer closes only while the member who wrote it is signed in and it is the screen shown.
+  const publish = useAction(
+    async (...args: Parameters<typeof publishPost>) => {
+      // The post reaches the feed with the answer, whichever screen is on top by then.
+      const post = await publishPost(...args);
       feedBus.posted(post);
-      goBack();
+      return post;
     },
-  });
+    {
+      failureTitle: "Your post wasn't sent",
+      fallback: 'Please try again. Your words are still here.',
+      then: () => goBack(),
+    },
+  );
   const sending = publish.busy;
   useHoldBack(sending);
 

@@ -136,15 +136,22 @@ function PostDetail({ id }: { id: string }) {
   }));
 
   const body = text.trim();
-  const send = useAction((postId: string, words: string) => postComment(postId, words), {
-    failureTitle: "Your comment wasn't sent",
-    then: (comment, postId) => {
-      if (post) changePost(post.id, (current) => ({ ...current, comments: (current.comments ?? 0) + 1 }));
-      setSent((current) => ({ id: postId, comments: [...(current.id === postId ? current.comments : []), comment] }));
-      setText('');
-      setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_MS);
+  // The count is the post's, wherever it is drawn: it moves with the answer, on this screen or not.
+  const send = useAction(
+    async (postId: string, words: string) => {
+      const comment = await postComment(postId, words);
+      changePost(postId, (current) => ({ ...current, comments: (current.comments ?? 0) + 1 }));
+      return comment;
     },
-  });
+    {
+      failureTitle: "Your comment wasn't sent",
+      then: (comment, postId) => {
+        setSent((current) => ({ id: postId, comments: [...(current.id === postId ? current.comments : []), comment] }));
+        setText('');
+        setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_MS);
+      },
+    },
+  );
   const sending = send.busy;
   const sendComment = () => {
     if (body !== '') void send.run(id, body);

@@ -24,9 +24,10 @@ import { useLevelLook } from '@/foundation/ui/levelLook';
 import { useNow } from '@/foundation/ui/useNow';
 import { Notice } from '@/foundation/ui/Notice';
 import { Tap } from '@/foundation/ui/Tap';
-import { useAction } from '@/foundation/ui/useAction';
+import { FAILED_TITLE, useAction } from '@/foundation/ui/useAction';
 import { routeId, useParams } from '@/foundation/nav/useParams';
 import { showAlert } from '@/foundation/alerts';
+import { failureText } from '@/foundation/api';
 import * as v from 'valibot';
 import { callLockOf, huddleDialog, startCall, type CallLock } from '@/messaging/chatCalls';
 import { blockPeer } from '@/messaging/chatsApi';
@@ -454,15 +455,18 @@ function ConversationView({ chat }: { chat: Conversation }) {
   );
 
   // A refused change stays drawn until an answer brings the server's copy; the alert says so.
-  const reacting = useAction((message: ChatMessage, emoji: string | null) => react(chat, message, emoji));
+  // Not one at a time: every tap on a reaction shows at once, as the member made it.
+  const reactTo = (message: ChatMessage, emoji: string | null) => {
+    react(chat, message, emoji).catch((error: unknown) => showAlert(FAILED_TITLE, failureText(error)));
+  };
   const deleting = useAction((message: ChatMessage) => confirmDelete(chat, message));
 
   // Each handler reaches the screen's current logic, so the set itself never changes.
-  const current = useLatest({ calls, chat, reacting });
+  const current = useLatest({ calls, chat, reactTo });
   const [on] = useState<RowHandlers>(() => ({
     hold: (message) => setHeld(message),
     retry: (message) => current.current.chat.retry(message),
-    react: (message, emoji) => void current.current.reacting.run(message, emoji),
+    react: (message, emoji) => current.current.reactTo(message, emoji),
     call: (video) => current.current.calls.start(video),
   }));
 
@@ -491,7 +495,7 @@ function ConversationView({ chat }: { chat: Conversation }) {
       <MessageActions
         message={held}
         onClose={() => setHeld(null)}
-        onReact={(message, emoji) => void reacting.run(message, emoji)}
+        onReact={reactTo}
         onReply={startReply}
         onDelete={(message) => void deleting.run(message)}
         onDiscard={(message) => chat.discard(message)}
