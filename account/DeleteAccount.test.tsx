@@ -4,6 +4,7 @@ import { api, ApiError } from '@/foundation/api';
 import { deferred } from '@/test/fixtures/deferred';
 import { makeProfile } from '@/test/fixtures/profile';
 import { changeSession, signedIn, type SessionSpies } from '@/test/session';
+import { asTheClient } from '@/test/fixtures/heldAnswers';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
@@ -82,7 +83,8 @@ test('a password failure for a profile that shows no password field goes under t
 
 test('a deletion answered after another member has signed in leaves that member signed in', async () => {
   const answer = deferred<unknown>();
-  apiMock.mockReturnValueOnce(answer.promise);
+  // Settled as the client settles it: never, once the sign-in that sent it has ended.
+  apiMock.mockImplementationOnce(() => asTheClient(answer.promise));
   open(false);
   fireEvent.changeText(screen.getByLabelText('Type DELETE to confirm'), 'DELETE');
   await act(async () => fireEvent.press(button()));

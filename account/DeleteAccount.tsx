@@ -31,6 +31,10 @@ export function DeleteAccount() {
       setPasswordMessage(null);
       setConfirmMessage(null);
       await deleteAccount(typedPassword);
+      // The membership is gone, so there is no session to sign out of: only this phone's copy goes,
+      // even when the member has left this screen meanwhile. An answer reaches here only while the
+      // member who deleted is still the one signed in.
+      await forget();
     },
     {
       refused: (failure, typedPassword) => {
@@ -42,9 +46,6 @@ export function DeleteAccount() {
         }
         return true;
       },
-      // The membership is gone, so there is no session to sign out of: only this phone's copy
-      // goes, and only while the member who deleted is the one signed in.
-      then: () => forget(),
     },
   );
   if (!profile) return null;

@@ -116,7 +116,7 @@ describe('openNotificationTarget', () => {
     ['post:a b', 'push', '/post/a%20b'],
     ['chat:7', 'push', '/chat/7'],
     ['wallet', 'navigate', '/wallet'],
-    ['rewards', 'navigate', '/rewards'],
+    ['rewards', 'push', '/rewards'],
     ['profile', 'navigate', '/me'],
     // Through the gate: an id that is no id opens Home.
     ['post:', 'navigate', '/'],

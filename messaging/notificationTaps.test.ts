@@ -82,11 +82,11 @@ test.each([
     response({ postId: 5, target: 'meeting:m1', type: 'comment' }),
     { ...none, push: ['/post/5'] },
   ],
-  ['a meeting reminder, also for a leader', response({ type: 'lead', target: 'meeting:m1' }), { ...none, navigate: ['/meetings'] }],
+  ['a meeting reminder, also for a leader', response({ type: 'lead', target: 'meeting:m1' }), { ...none, push: ['/meetings'] }],
   ['a chat id that would leave its place', response({ threadId: '..' }), { ...none, navigate: ['/'] }],
   ['a chat target without a thread id', response({ target: 'chat:t4' }), { ...none, push: [chat('t4')] }],
   ['a console target', response({ type: 'report', target: 'lead-reports' }), { ...none, lead: [['lead-reports', true]] }],
-  ['a post target without a post id', response({ type: 'mention', target: 'post:p1' }), { ...none, navigate: ['/notifications'] }],
+  ['a post target without a post id', response({ type: 'mention', target: 'post:p1' }), { ...none, push: ['/notifications'] }],
   ['nothing it knows', response({ target: 'rewards' }), none],
   ['an empty record', response({}), none],
 ])('%s', async (_what, input, expected) => {

@@ -15,6 +15,10 @@ test.each([
   ['brenmar://wallet', '/wallet'],
   ['/', '/'],
   ['brenmar://chats/', '/chats'],
+  // An invite keeps its code, and nothing else.
+  ['brenmar://register?ref=BM-7QK4PH&amount=5000', '/register?ref=BM-7QK4PH'],
+  ['https://brenmar.org/register?ref=a%26b', '/register?ref=a%26b'],
+  ['brenmar://register', '/register'],
   // Everything else opens Home: a screen that acts, an unknown one, an id that leaves its place.
   ['brenmar://call?action=start&threadId=t-9&video=1', '/'],
   ['brenmar://pay-dues?amount=2000', '/'],
@@ -36,6 +40,8 @@ test('a tab is navigated to, a record screen pushed, through the gate', () => {
   expect(router.navigate).toHaveBeenCalledWith('/wallet');
   openFromOutside('/post/p-1');
   expect(router.push).toHaveBeenCalledWith('/post/p-1');
+  openFromOutside('/rewards');
+  expect(router.push).toHaveBeenLastCalledWith('/rewards');
   openFromOutside('/call?action=answer');
   expect(router.navigate).toHaveBeenLastCalledWith('/');
 });

@@ -6,8 +6,10 @@ import { router, type Href } from 'expo-router';
 
 const HOME = '/';
 
+// The tabs, which are navigated to rather than stacked again.
+const TABS = new Set(['/', '/chats', '/groups', '/wallet', '/me']);
 // Screens with no parameters.
-const PLAIN = new Set(['/', '/chats', '/groups', '/wallet', '/me', '/notifications', '/meetings', '/rewards']);
+const PLAIN = new Set([...TABS, '/notifications', '/meetings', '/rewards']);
 
 // Screens that draw one record by the id in their last segment.
 const BY_ID = new Map<string, string>([
@@ -35,13 +37,18 @@ function decoded(segment: string): string | null {
 /** Where an outside address may lead: its own screen when the gate lets it through, else Home. */
 export function gateAddress(address: string): string {
   // A full link keeps only its path: https://host/post/7 and brenmar://post/7 both lead to
-  // /post/7. The query and the fragment never reach a screen.
-  let path = address.replace(/^https?:\/\/[^/?#]*/i, '').replace(/^[a-z][a-z0-9+.-]*:(\/\/)?/i, '');
-  path = path.split(/[?#]/)[0] ?? '';
+  // /post/7. The query and the fragment never reach a screen, but for an invite's code.
+  const link = address.replace(/^https?:\/\/[^/?#]*/i, '').replace(/^[a-z][a-z0-9+.-]*:(\/\/)?/i, '');
+  let path = link.split(/[?#]/)[0] ?? '';
   if (!path.startsWith('/')) path = `/${path}`;
   if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
 
   if (PLAIN.has(path)) return path;
+  // An invite opens joining with its code, which the screen reads and cleans; it starts nothing.
+  if (path === '/register') {
+    const ref = new URLSearchParams(link.split('#')[0].split('?')[1] ?? '').get('ref');
+    return ref ? `/register?ref=${encodeURIComponent(ref)}` : path;
+  }
   const parts = path.split('/').slice(1);
   if (parts.length === 2 && BY_ID.has(parts[0]) && decoded(parts[1]) !== null) {
     return `/${parts[0]}/${parts[1]}`;
@@ -68,10 +75,10 @@ export function outsideRoute(screen: 'post' | 'chat' | 'story' | 'give', id: str
 
 /**
  * Opens what an outside address names, through the gate. The tabs are navigated to, so a second
- * copy is not stacked on them; a record screen is pushed.
+ * copy is not stacked on them; every other screen is pushed.
  */
 export function openFromOutside(address: string): void {
   const path = gateAddress(address);
-  if (PLAIN.has(path)) router.navigate(path as Href);
+  if (TABS.has(path)) router.navigate(path as Href);
   else router.push(path as Href);
 }
