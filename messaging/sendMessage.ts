@@ -104,16 +104,10 @@ function bodyOf(localId: string, entry: OutgoingMessage): MessageBody {
   };
 }
 
-// The member's own note plays from the recording and files open from the picked copies.
+// The member's own note plays from the recording. Files open from the server's copy: the picked
+// copy is deleted once it has been read.
 function withLocalMedia(media: MessageMedia[], entry: OutgoingMessage): MessageMedia[] {
-  return media.map((item) => {
-    if (item.kind === 'audio' && entry.voice) return { ...item, url: entry.voice.uri };
-    if (item.kind === 'file') {
-      const sent = entry.files.find((f) => f.name === item.name);
-      return sent ? { ...item, url: sent.uri } : item;
-    }
-    return item;
-  });
+  return media.map((item) => (item.kind === 'audio' && entry.voice ? { ...item, url: entry.voice.uri } : item));
 }
 
 export function createSending(core: EngineCore): Sending {
