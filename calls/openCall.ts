@@ -5,7 +5,7 @@
 import { router } from 'expo-router';
 
 import type { CallRouteParams } from '@/calls/callSession';
-import { memberValue } from '@/foundation/store';
+import { handOver } from '@/foundation/handOver';
 
 export const OPEN_HOLD_MS = 3000;
 
@@ -15,7 +15,7 @@ let open = false;
 let pendingUntil = 0;
 
 // The ticket of the call screen asked for last, until that screen takes it; a sign-out drops it.
-const handed = memberValue<{ ticket: { key: string; params: CallRouteParams } | null }>(() => ({ ticket: null }));
+const handed = handOver<CallRouteParams>();
 
 /** The call session has opened: no other call starts until it has gone. */
 export function callOpened(): void {
@@ -31,17 +31,12 @@ export function callClosed(): void {
 export function openCall(params: Readonly<CallRouteParams>): boolean {
   if (open || Date.now() < pendingUntil) return false;
   pendingUntil = Date.now() + OPEN_HOLD_MS;
-  const key = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
-  handed.get().ticket = { key, params: { ...params } };
+  const key = handed.give({ ...params });
   router.push({ pathname: '/call', params: { ticket: key } });
   return true;
 }
 
 /** The parameters handed over under `key`, once: null when none were, or they were taken. */
 export function takeCallTicket(key: string | undefined): CallRouteParams | null {
-  const held = handed.get();
-  if (!key || !held.ticket || held.ticket.key !== key) return null;
-  const { params } = held.ticket;
-  held.ticket = null;
-  return params;
+  return handed.take(key);
 }

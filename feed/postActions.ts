@@ -4,6 +4,7 @@ import { WEBSITE_HOST } from '@/foundation/buildConfig';
 import { shareText as shareOnDevice } from '@/foundation/device/share';
 import { currentSession, type StillCurrent } from '@/foundation/session';
 import { memberValue } from '@/foundation/store';
+import { FAILED_TITLE } from '@/foundation/ui/useAction';
 import { deletePost, likePost, reportPost, repostPost, savePost } from '@/feed/feedApi';
 import type { Post } from '@/feed/post';
 import { changePost, dropPost } from '@/feed/posts';
@@ -17,7 +18,6 @@ export type PostHandlers = {
   report: (post: Post) => void;
 };
 
-const FAILED_TITLE = "That didn't work";
 const SHARE_QUOTE_LIMIT = 200;
 // The website's join page, written out whole: it never moves onto the media origin.
 const JOIN_PAGE = `https://${WEBSITE_HOST}/join`;

@@ -144,13 +144,14 @@ export function MeetingDetail() {
     },
   );
   const busy = action.busy ? pressed : null;
+  const { run: runAction, busy: acting } = action;
   const run = useCallback(
     (body: MeetingAction, key: string) => {
-      if (action.busy) return;
+      if (acting) return;
       setPressed(key);
-      void action.run(body);
+      void runAction(body);
     },
-    [action],
+    [runAction, acting],
   );
 
   const report = useAction(fetchReport, { failureTitle: "The report couldn't be made", then: offerReport });

@@ -9,6 +9,7 @@ import { pickFile, TooBigError, type PickedFile } from '@/foundation/device/file
 import { lightTap } from '@/foundation/device/haptics';
 import { pickPhotos, type PickedPhoto } from '@/foundation/device/photos';
 import { memberChannel, send, threadChannel } from '@/foundation/realtime';
+import { createEvent } from '@/foundation/events';
 import { bumpChat } from '@/messaging/chatList';
 import { gist, type ChatMessage, type MessageMedia } from '@/messaging/chatRecords';
 import { postMessage, type MessageBody } from '@/messaging/chatsApi';
@@ -113,10 +114,8 @@ function withLocalMedia(media: MessageMedia[], entry: OutgoingMessage): MessageM
 export function createSending(core: EngineCore): Sending {
   // Failed messages left by an earlier visit to the chat can be retried here.
   const pendingSends = new Map<string, OutgoingMessage>(core.unsent.list().map((u) => [u.message.id, u.entry]));
-  const listeners = new Set<(notice: SendNotice) => void>();
-  const tell = (notice: SendNotice) => {
-    for (const listener of [...listeners]) listener(notice);
-  };
+  const notices = createEvent<SendNotice>();
+  const tell = notices.emit;
 
   const mark = (localId: string, pending: 'sending' | 'failed') =>
     core.update((state) => ({ messages: state.messages.map((m) => (m.id === localId ? { ...m, pending } : m)) }));
@@ -251,9 +250,6 @@ export function createSending(core: EngineCore): Sending {
       sendMessage('', [], { ...note, uri });
     },
     closeRecorder: () => core.update(() => ({ recorderOpen: false })),
-    onNotice: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    onNotice: notices.listen,
   };
 }

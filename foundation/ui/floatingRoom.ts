@@ -6,7 +6,7 @@ import { createStore } from '@/foundation/store';
 import { floating, space } from '@/foundation/theme/tokens';
 
 /** Paths (without route groups) on which the button would cover the screen's own controls, or make no sense. */
-export const HIDDEN_ROUTES = [
+const HIDDEN_ROUTES = [
   '/assistant',
   '/call',
   // The room's own controls (Live transcript among them) fill its lower edge.
