@@ -15,13 +15,15 @@ const pathname = (page: Page) => new URL(page.url()).pathname;
 // Scrolls the feed down until `target` is on screen.
 async function scrollTo(page: Page, target: Locator) {
   await page.mouse.move(195, 520);
-  for (let i = 0; i < 60; i += 1) {
+  // By the clock, not by a count of turns: a busy machine draws the cards more slowly.
+  const until = Date.now() + 25_000;
+  while (Date.now() < until) {
     if ((await target.count()) > 0 && (await target.first().isVisible())) {
       const box = await target.first().boundingBox();
       if (box && box.y >= 80 && box.y + 60 < (page.viewportSize()?.height ?? 0)) return;
       await page.mouse.wheel(0, box ? Math.max(-600, Math.min(600, box.y - 300)) : 600);
     } else await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(120);
+    await page.waitForTimeout(200);
   }
   await expect(target.first()).toBeInViewport();
 }
