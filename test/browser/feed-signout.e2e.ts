@@ -41,7 +41,8 @@ test("a post Ada opened from Home is not drawn for Chidi when the server says it
   await page.goto('/');
   await expect(page.getByText('One Nigeria.')).toBeVisible();
   await signInAs(page, ADA);
-  const card = page.getByTestId(`post-${POST_ID}`);
+  // The tabs drawn behind Home may hold the same post; the member sees Home's.
+  const card = page.getByTestId(`post-${POST_ID}`).filter({ visible: true });
   await scrollTo(page, card);
   await card.getByText(body).click();
   await expect.poll(() => pathname(page)).toBe(`/post/${POST_ID}`);
